@@ -1,0 +1,37 @@
+/** Layer rules: packages are the base, the interface never reaches the back end,
+ * and only the platform layer knows about the browser driver. */
+module.exports = {
+  forbidden: [
+    {
+      name: "packages-are-the-base",
+      severity: "error",
+      from: { path: "^packages/" },
+      to: { path: "^(back-end|interface)/" },
+    },
+    {
+      name: "interface-talks-through-the-bridge",
+      severity: "error",
+      from: { path: "^interface/" },
+      to: { path: "^back-end/" },
+    },
+    {
+      name: "browser-driver-only-in-platform",
+      severity: "error",
+      from: { pathNot: "^back-end/src/platform/" },
+      to: { path: "node_modules/playwright-core" },
+    },
+    {
+      name: "no-circular",
+      severity: "error",
+      from: {},
+      to: { circular: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    exclude: { path: "(\\.tsbuild|dist)/" },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.base.json" },
+    enhancedResolveOptions: { exportsFields: ["exports"], conditionNames: ["import", "require", "node", "default"] },
+  },
+};
