@@ -1,1 +1,14 @@
-export {};
+export { interpolate } from "./interpolate.js";
+export type { InterpolateOptions, VariablesRecord } from "./interpolate.js";
+export { randomDataGenerators } from "./random-data.js";
+export { encodeUrl } from "./url-encoding.js";
+export { buildFormUrlEncodedPayload } from "./form-payload.js";
+export type { FormPayloadRow } from "./form-payload.js";
+export { isRequestTagsIncluded } from "./tags.js";
+export {
+  mediaTypeOf,
+  isJsonContentType,
+  isFormUrlEncodedContentType,
+  isMultipartFormContentType,
+} from "./content-type.js";
+export * as utils from "./utils.js";

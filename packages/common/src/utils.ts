@@ -1,0 +1,3 @@
+export { encodeUrl } from "./url-encoding.js";
+export { buildFormUrlEncodedPayload } from "./form-payload.js";
+export { isRequestTagsIncluded } from "./tags.js";
