@@ -1,0 +1,26 @@
+export {
+  flattenItems,
+  findItem,
+  findItemByPathname,
+  findItemInCollection,
+  findItemInCollectionByPathname,
+  findParentItemInCollection,
+  findParentItemInCollectionByPathname,
+  getTreePathFromCollectionToItem,
+} from "./tree.js";
+export {
+  sortByNameThenSequence,
+  sortFolder,
+  sortCollection,
+  getAllRequestsInFolderRecursively,
+} from "./sort.js";
+export {
+  mergeHeaders,
+  mergeVars,
+  mergeScripts,
+  mergeAuth,
+  getEnvVars,
+  getFormattedCollectionOauth2Credentials,
+  resolveInheritedSettings,
+} from "./inheritance.js";
+export type { InheritingRequest, MergedHeader, MergedVar } from "./inheritance.js";

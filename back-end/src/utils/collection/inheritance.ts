@@ -1,0 +1,223 @@
+import { EOL } from "node:os";
+import type {
+  Auth,
+  Collection,
+  CollectionItem,
+  Environment,
+  ItemRequest,
+  KeyValueRow,
+  OAuth2Credentials,
+  RequestSettings,
+  RequestVar,
+} from "@getqorva/filestore";
+
+/** A request being prepared for sending: a working copy of an item's request and the layers inheritance adds. */
+export interface InheritingRequest extends Partial<ItemRequest> {
+  headers?: KeyValueRow[];
+  collectionVariables?: Record<string, unknown>;
+  folderVariables?: Record<string, unknown>;
+  requestVariables?: Record<string, unknown>;
+  oauth2Credentials?: Partial<OAuth2Credentials> & Record<string, unknown>;
+  [extra: string]: unknown;
+}
+
+export interface MergedHeader {
+  name: string;
+  value: string;
+  enabled: true;
+}
+
+export interface MergedVar {
+  name: string;
+  value: string;
+  enabled: true;
+  type: "request" | "response";
+}
+
+/** The item level of headers and variables: its draft when the user is editing it. */
+function itemLevelRequest(item: CollectionItem): Partial<ItemRequest> | undefined {
+  return item.draft ? item.draft.request : item.request;
+}
+
+function isFolder(item: CollectionItem): boolean {
+  return item.type === "folder";
+}
+
+export function mergeHeaders(
+  collection: Collection,
+  request: InheritingRequest,
+  requestTreePath: CollectionItem[],
+): void {
+  // A Map keeps the position of a name's first insertion; setting it again replaces the value only.
+  const merged = new Map<string, string>();
+  const take = (rows: KeyValueRow[] | undefined): void => {
+    for (const row of rows ?? []) {
+      if (!row.enabled) continue;
+      const key = row.name.toLowerCase() === "content-type" ? "content-type" : row.name;
+      merged.set(key, row.value);
+    }
+  };
+  take(collection.root?.request?.headers);
+  for (const element of requestTreePath) {
+    take(isFolder(element) ? element.root?.request?.headers : itemLevelRequest(element)?.headers);
+  }
+  request.headers = [...merged].map(([name, value]): MergedHeader => ({ name, value, enabled: true }));
+}
+
+export function mergeVars(
+  collection: Collection,
+  request: InheritingRequest,
+  requestTreePath: CollectionItem[] = [],
+): void {
+  const reqVars = new Map<string, string>();
+  const resVars = new Map<string, string>();
+  const collectionVariables: Record<string, unknown> = {};
+  const folderVariables: Record<string, unknown> = {};
+  const requestVariables: Record<string, unknown> = {};
+  const take = (
+    rows: RequestVar[] | undefined,
+    map: Map<string, string>,
+    layer?: Record<string, unknown>,
+  ): void => {
+    for (const row of rows ?? []) {
+      if (!row.enabled) continue;
+      map.set(row.name, row.value);
+      if (layer) layer[row.name] = row.value;
+    }
+  };
+  const collectionVars = collection.root?.request?.vars;
+  take(collectionVars?.req, reqVars, collectionVariables);
+  take(collectionVars?.res, resVars);
+  for (const element of requestTreePath) {
+    const folder = isFolder(element);
+    const vars = folder ? element.root?.request?.vars : itemLevelRequest(element)?.vars;
+    take(vars?.req, reqVars, folder ? folderVariables : requestVariables);
+    take(vars?.res, resVars);
+  }
+  request.collectionVariables = collectionVariables;
+  request.folderVariables = folderVariables;
+  request.requestVariables = requestVariables;
+  if (request.vars) {
+    const rows = (map: Map<string, string>, type: MergedVar["type"]): MergedVar[] =>
+      [...map].map(([name, value]) => ({ name, value, enabled: true, type }));
+    request.vars.req = rows(reqVars, "request");
+    request.vars.res = rows(resVars, "response");
+  }
+}
+
+export function mergeScripts(
+  collection: Collection,
+  request: InheritingRequest,
+  requestTreePath: CollectionItem[],
+  scriptFlow: string | null | undefined,
+): void {
+  const folderPre: string[] = [];
+  const folderPost: string[] = [];
+  const folderTests: string[] = [];
+  // Folder texts of only blanks are dropped, while the collection's and the request's own are
+  // kept unless empty: that is what users see run today, so it stays.
+  const hasContent = (text: string | undefined): text is string =>
+    typeof text === "string" && text.trim() !== "";
+  for (const element of requestTreePath) {
+    if (!isFolder(element)) continue;
+    const folderRequest = element.root?.request;
+    if (hasContent(folderRequest?.script?.req)) folderPre.push(folderRequest.script.req);
+    if (hasContent(folderRequest?.script?.res)) folderPost.push(folderRequest.script.res);
+    if (hasContent(folderRequest?.tests)) folderTests.push(folderRequest.tests);
+  }
+  const collectionRequest = collection.root?.request;
+  const join = (texts: (string | undefined)[]): string =>
+    texts.filter((text): text is string => typeof text === "string" && text !== "").join(EOL);
+  const sequential = scriptFlow === "sequential";
+  const ordered = (own: string | undefined, fromCollection: string | undefined, folders: string[]): string =>
+    sequential
+      ? join([fromCollection, ...folders, own])
+      : join([own, ...[...folders].reverse(), fromCollection]);
+
+  const script = request.script ?? {};
+  const ownPre = script.req;
+  const ownPost = script.res;
+  const ownTests = request.tests;
+  request.script = {
+    ...script,
+    req: join([collectionRequest?.script?.req, ...folderPre, ownPre]),
+    res: ordered(ownPost, collectionRequest?.script?.res, folderPost),
+  };
+  request.tests = ordered(ownTests, collectionRequest?.tests, folderTests);
+}
+
+function isEffectiveAuth(auth: Auth | undefined): auth is Auth {
+  return auth !== undefined && auth !== null && auth.mode !== "none" && auth.mode !== "inherit";
+}
+
+export function mergeAuth(
+  collection: Collection,
+  request: InheritingRequest,
+  requestTreePath: CollectionItem[],
+): void {
+  let effective: Auth = collection.root?.request?.auth ?? { mode: "none" };
+  let authFolder: CollectionItem | undefined;
+  for (const element of requestTreePath) {
+    if (!isFolder(element)) continue;
+    const folderAuth = element.root?.request?.auth;
+    if (isEffectiveAuth(folderAuth)) {
+      effective = folderAuth;
+      authFolder = element;
+    }
+  }
+  if (request.auth?.mode !== "inherit") return;
+  request.auth = effective;
+  if (effective.mode === "oauth2") {
+    request.oauth2Credentials = {
+      ...request.oauth2Credentials,
+      folderUid: authFolder ? authFolder.uid : null,
+      itemUid: null,
+      mode: "oauth2",
+    };
+  }
+}
+
+/** The variables of the selected environment, with `__name__` naming it. */
+export function getEnvVars(environment: Partial<Environment> = {}): Record<string, unknown> {
+  const variables = environment.variables;
+  if (!variables || variables.length === 0) return { __name__: environment.name };
+  const envVars: Record<string, unknown> = {};
+  for (const variable of variables) {
+    if (variable.enabled) envVars[variable.name] = variable.value;
+  }
+  envVars.__name__ = environment.name;
+  return envVars;
+}
+
+/** Stored OAuth2 credentials as variables named "$oauth2.<credentialsId>.<field>". */
+export function getFormattedCollectionOauth2Credentials({
+  oauth2Credentials = [],
+}: { oauth2Credentials?: OAuth2Credentials[] } = {}): Record<string, unknown> {
+  const variables: Record<string, unknown> = {};
+  for (const entry of oauth2Credentials) {
+    if (!entry.credentials || typeof entry.credentials !== "object") continue;
+    for (const [field, value] of Object.entries(entry.credentials)) {
+      variables[`$oauth2.${entry.credentialsId}.${field}`] = value;
+    }
+  }
+  return variables;
+}
+
+/**
+ * The request settings with "inherit" resolved: inherited or empty keys are dropped, and the
+ * timeout falls back to the preferences' request timeout. Callers pass the preferences store's
+ * `getRequestTimeout`; without it the preferences' default, 0 (no timeout), applies.
+ */
+export function resolveInheritedSettings(
+  settings: RequestSettings = {},
+  getRequestTimeout: () => number = () => 0,
+): RequestSettings {
+  const resolved: RequestSettings = {};
+  for (const [key, value] of Object.entries(settings)) {
+    const inherited = value === "inherit" || value === undefined || value === null;
+    if (!inherited) resolved[key] = value;
+    else if (key === "timeout") resolved.timeout = getRequestTimeout();
+  }
+  if (!("timeout" in settings)) resolved.timeout = getRequestTimeout();
+  return resolved;
+}
