@@ -18,7 +18,6 @@ export interface InheritingRequest extends Partial<ItemRequest> {
   folderVariables?: Record<string, unknown>;
   requestVariables?: Record<string, unknown>;
   oauth2Credentials?: Partial<OAuth2Credentials> & Record<string, unknown>;
-  [extra: string]: unknown;
 }
 
 export interface MergedHeader {
