@@ -1,1 +1,7 @@
-export {};
+export {
+  type MachineIdOptions,
+  machineIdSync,
+  machineId,
+  readSystemMachineId,
+  fallbackMachineId,
+} from "./machine-id.js";

@@ -1,1 +1,21 @@
-export {};
+export {
+  type CookieRecord,
+  type CookieInput,
+  type DomainCookies,
+  CookieJar,
+  createCookieJar,
+  cookieJar,
+  cookieFromRecord,
+  toCookieRecord,
+  cookieUrl,
+  createCookieString,
+  parseCookieString,
+  addCookieToJar,
+  getCookiesForUrl,
+  getCookieStringForUrl,
+  getDomainsWithCookies,
+  deleteCookiesForDomain,
+  deleteCookie,
+  addCookieForDomain,
+  modifyCookieForDomain,
+} from "./cookies.js";

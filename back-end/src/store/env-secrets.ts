@@ -1,0 +1,119 @@
+import { encryptString } from "../utils/encryption.js";
+import { JsonStore } from "./json-store.js";
+
+export interface SecretEntry {
+  name: string;
+  /** The value in the secret-at-rest form; "" for an empty value. */
+  value: string;
+}
+
+export interface EnvironmentSecretsEntry {
+  name: string;
+  secrets: SecretEntry[];
+}
+
+export interface CollectionSecretsEntry {
+  path: string;
+  environments: EnvironmentSecretsEntry[];
+}
+
+export interface EnvironmentVariableLike {
+  name: string;
+  value?: unknown;
+  secret?: boolean;
+}
+
+const COLLECTIONS_KEY = "collections";
+
+/** The values of secret environment variables, kept out of collection folders; the store "secrets". */
+export class EnvironmentSecretsStore {
+  private readonly store: JsonStore;
+
+  constructor(userDataPath: string) {
+    this.store = new JsonStore({ folder: userDataPath, name: "secrets" });
+  }
+
+  private collections(): CollectionSecretsEntry[] {
+    const list = this.store.get<unknown>(COLLECTIONS_KEY);
+    return Array.isArray(list) ? (list as CollectionSecretsEntry[]) : [];
+  }
+
+  private write(collections: CollectionSecretsEntry[]): void {
+    this.store.update((data) => ({ ...data, [COLLECTIONS_KEY]: collections }));
+  }
+
+  /**
+   * Replaces the stored secrets of one environment. An environment without secret variables
+   * loses its entry, so that secrets made plain are not kept. A value that cannot be encrypted
+   * fails the whole store, naming the variable; an empty text is never kept in its place.
+   */
+  storeEnvSecrets(
+    collectionPath: string,
+    environment: { name: string; variables?: EnvironmentVariableLike[] },
+  ): void {
+    const secrets: SecretEntry[] = (environment.variables ?? [])
+      .filter((variable) => variable.secret)
+      .map((variable) => {
+        const plain = typeof variable.value === "string" ? variable.value : String(variable.value ?? "");
+        try {
+          return { name: variable.name, value: encryptString(plain) };
+        } catch (error) {
+          throw new Error(
+            `Cannot store the secret ${variable.name} of environment ${environment.name}: ${(error as Error).message}`,
+          );
+        }
+      });
+    const collections = this.collections();
+    const collection = collections.find((entry) => entry.path === collectionPath);
+    if (!collection) {
+      if (secrets.length === 0) return;
+      collections.push({ path: collectionPath, environments: [{ name: environment.name, secrets }] });
+      this.write(collections);
+      return;
+    }
+    if (!Array.isArray(collection.environments)) collection.environments = [];
+    const existing = collection.environments.find((entry) => entry.name === environment.name);
+    if (secrets.length === 0) {
+      if (!existing) return;
+      collection.environments = collection.environments.filter((entry) => entry.name !== environment.name);
+    } else if (existing) {
+      existing.secrets = secrets;
+    } else {
+      collection.environments.push({ name: environment.name, secrets });
+    }
+    this.write(collections);
+  }
+
+  /** The stored entries of one environment, values still encrypted; [] when there are none. */
+  getEnvSecrets(collectionPath: string, environment: { name: string }): SecretEntry[] {
+    const collection = this.collections().find((entry) => entry.path === collectionPath);
+    const found = Array.isArray(collection?.environments)
+      ? collection.environments.find((entry) => entry.name === environment.name)
+      : undefined;
+    return Array.isArray(found?.secrets) ? found.secrets : [];
+  }
+
+  /** The renamed environment's secrets take the new name; an older entry under that name is dropped. */
+  renameEnvironment(collectionPath: string, oldName: string, newName: string): void {
+    const collections = this.collections();
+    const collection = collections.find((entry) => entry.path === collectionPath);
+    if (!collection || !Array.isArray(collection.environments)) return;
+    const renamed = collection.environments.find((entry) => entry.name === oldName);
+    if (!renamed || oldName === newName) return;
+    collection.environments = collection.environments.filter(
+      (entry) => entry === renamed || entry.name !== newName,
+    );
+    renamed.name = newName;
+    this.write(collections);
+  }
+
+  deleteEnvironment(collectionPath: string, name: string): void {
+    const collections = this.collections();
+    const collection = collections.find((entry) => entry.path === collectionPath);
+    if (!collection) return;
+    collection.environments = (Array.isArray(collection.environments) ? collection.environments : []).filter(
+      (entry) => entry.name !== name,
+    );
+    this.write(collections);
+  }
+}

@@ -1,0 +1,269 @@
+import path from "node:path";
+import * as yup from "yup";
+import { decryptStringSafe, encryptString } from "../utils/encryption.js";
+import { isDirectory } from "../utils/filesystem/index.js";
+import { resolveUserDataPath } from "../platform/paths.js";
+import { JsonStore, type StoreData } from "./json-store.js";
+
+const STORE_NAME = "preferences";
+const PREFERENCES_KEY = "preferences";
+const LAST_OPENED_KEY = "lastOpenedCollections";
+
+export interface Preferences {
+  request?: {
+    sslVerification?: boolean;
+    customCaCertificate?: { enabled?: boolean; filePath?: string | null };
+    keepDefaultCaCertificates?: { enabled?: boolean };
+    storeCookies?: boolean;
+    sendCookies?: boolean;
+    timeout?: number;
+    [field: string]: unknown;
+  };
+  font?: { codeFont?: string | null; codeFontSize?: number | null; [field: string]: unknown };
+  proxy?: {
+    mode?: "off" | "on" | "system";
+    protocol?: "http" | "https" | "socks4" | "socks5";
+    hostname?: string;
+    port?: number | null;
+    auth?: { enabled?: boolean; username?: string; password?: string };
+    bypassProxy?: string;
+    [field: string]: unknown;
+  };
+  layout?: { responsePaneOrientation?: "horizontal" | "vertical"; [field: string]: unknown };
+  beta?: { nodevm?: boolean; [feature: string]: unknown };
+  onboarding?: { hasLaunchedBefore?: boolean; [field: string]: unknown };
+  general?: { defaultCollectionLocation?: string | null; [field: string]: unknown };
+  [section: string]: unknown;
+}
+
+export const defaultPreferences = {
+  request: {
+    sslVerification: true,
+    customCaCertificate: { enabled: false, filePath: null },
+    keepDefaultCaCertificates: { enabled: true },
+    storeCookies: true,
+    sendCookies: true,
+    timeout: 0,
+  },
+  font: { codeFont: "default", codeFontSize: 14 },
+  proxy: {
+    mode: "off",
+    protocol: "http",
+    hostname: "",
+    port: null,
+    auth: { enabled: false, username: "", password: "" },
+    bypassProxy: "",
+  },
+  layout: { responsePaneOrientation: "horizontal" },
+  beta: { nodevm: false },
+  onboarding: { hasLaunchedBefore: false },
+  general: { defaultCollectionLocation: "" },
+} satisfies Preferences;
+
+// Sections may be absent; `.default(undefined)` keeps an absent section absent instead of
+// building an empty one, and fields the rules do not name pass through unchanged.
+const section = <T extends yup.ObjectShape>(shape: T) => yup.object(shape).default(undefined);
+
+export const preferencesSchema = yup.object({
+  request: section({
+    sslVerification: yup.boolean(),
+    customCaCertificate: section({ enabled: yup.boolean(), filePath: yup.string().nullable() }),
+    keepDefaultCaCertificates: section({ enabled: yup.boolean() }),
+    storeCookies: yup.boolean(),
+    sendCookies: yup.boolean(),
+    timeout: yup.number(),
+  }),
+  font: section({
+    codeFont: yup.string().nullable(),
+    codeFontSize: yup.number().min(1).max(32).nullable(),
+  }),
+  proxy: section({
+    mode: yup.string().oneOf(["off", "on", "system"]),
+    protocol: yup.string().oneOf(["http", "https", "socks4", "socks5"]),
+    hostname: yup.string().max(1024),
+    port: yup.number().min(1).max(65535).nullable(),
+    auth: section({
+      enabled: yup.boolean(),
+      username: yup.string().max(1024),
+      password: yup.string().max(1024),
+    }),
+    bypassProxy: yup.string().max(1024),
+  }),
+  layout: section({ responsePaneOrientation: yup.string().oneOf(["horizontal", "vertical"]) }),
+  beta: section({ nodevm: yup.boolean() }),
+  onboarding: section({ hasLaunchedBefore: yup.boolean() }),
+  general: section({ defaultCollectionLocation: yup.string().max(1024).nullable() }),
+});
+
+const SECRET_AT_REST_FORM = /^\$\d{2}:[0-9a-f]*$/i;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A stored field wins at every depth (a stored null included); missing fields take the default. */
+function mergeOverDefaults(
+  defaults: Record<string, unknown>,
+  stored: Record<string, unknown>,
+): Record<string, unknown> {
+  const result: Record<string, unknown> = structuredClone(defaults);
+  for (const [key, value] of Object.entries(stored)) {
+    result[key] = isRecord(value) && isRecord(result[key]) ? mergeOverDefaults(result[key], value) : value;
+  }
+  return result;
+}
+
+function proxyAuthOf(record: Record<string, unknown>): Record<string, unknown> | undefined {
+  const proxy = record.proxy;
+  return isRecord(proxy) && isRecord(proxy.auth) ? proxy.auth : undefined;
+}
+
+/** The preferences record of the `preferences` key; the window-state keys of the same file are left alone. */
+export class PreferencesStore {
+  private readonly store: JsonStore;
+
+  constructor(userDataPath: string) {
+    this.store = new JsonStore({ folder: userDataPath, name: STORE_NAME });
+  }
+
+  get path(): string {
+    return this.store.path;
+  }
+
+  getPreferences(): Preferences {
+    const stored = this.store.get<unknown>(PREFERENCES_KEY);
+    const record: Record<string, unknown> = isRecord(stored) ? structuredClone(stored) : {};
+    // The older shape switched the proxy on with `enabled`.
+    if (isRecord(record.proxy)) {
+      const { enabled, ...proxy } = record.proxy;
+      if (enabled === true) proxy.mode = "on";
+      record.proxy = proxy;
+    }
+    const auth = proxyAuthOf(record);
+    if (auth && typeof auth.password === "string" && SECRET_AT_REST_FORM.test(auth.password)) {
+      auth.password = decryptStringSafe(auth.password).value;
+    }
+    return mergeOverDefaults(defaultPreferences, record) as Preferences;
+  }
+
+  async savePreferences(preferences: Preferences): Promise<void> {
+    const validated = (await preferencesSchema.validate(preferences, { abortEarly: true })) as Record<
+      string,
+      unknown
+    >;
+    const record = structuredClone(validated);
+    const auth = proxyAuthOf(record);
+    if (auth && typeof auth.password === "string" && auth.password !== "") {
+      auth.password = encryptString(auth.password);
+    }
+    this.store.update((data: StoreData) => ({ ...data, [PREFERENCES_KEY]: record }));
+  }
+}
+
+let preferencesStore: PreferencesStore | undefined;
+
+/** Start-up chooses the store (the user-data folder); without it the folder comes from the environment. */
+export function usePreferencesStore(store: PreferencesStore): void {
+  preferencesStore = store;
+}
+
+function currentStore(): PreferencesStore {
+  preferencesStore ??= new PreferencesStore(resolveUserDataPath());
+  return preferencesStore;
+}
+
+export function getPreferences(): Preferences {
+  return currentStore().getPreferences();
+}
+
+export function savePreferences(preferences: Preferences): Promise<void> {
+  return currentStore().savePreferences(preferences);
+}
+
+function envValue(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const lower = env[name];
+  if (lower !== undefined && lower !== "") return lower;
+  return env[name.toUpperCase()];
+}
+
+/** Single settings, each read from the store at the moment of the call. */
+export const preferencesUtil = {
+  shouldVerifyTls: (): boolean => getPreferences().request?.sslVerification ?? true,
+  shouldUseCustomCaCertificate: (): boolean =>
+    getPreferences().request?.customCaCertificate?.enabled ?? false,
+  shouldKeepDefaultCaCertificates: (): boolean =>
+    getPreferences().request?.keepDefaultCaCertificates?.enabled ?? true,
+  getCustomCaCertificateFilePath: (): string | null =>
+    getPreferences().request?.customCaCertificate?.filePath ?? null,
+  getRequestTimeout: (): number => getPreferences().request?.timeout ?? 0,
+  getGlobalProxyConfig: (): NonNullable<Preferences["proxy"]> => getPreferences().proxy ?? {},
+  shouldStoreCookies: (): boolean => getPreferences().request?.storeCookies ?? true,
+  shouldSendCookies: (): boolean => getPreferences().request?.sendCookies ?? true,
+  getResponsePaneOrientation: (): string => getPreferences().layout?.responsePaneOrientation ?? "horizontal",
+  getSystemProxyEnvVariables: (
+    env: NodeJS.ProcessEnv = process.env,
+  ): { http_proxy?: string; https_proxy?: string; no_proxy?: string } => {
+    const result: { http_proxy?: string; https_proxy?: string; no_proxy?: string } = {};
+    for (const name of ["http_proxy", "https_proxy", "no_proxy"] as const) {
+      const value = envValue(env, name);
+      if (value !== undefined) result[name] = value;
+    }
+    return result;
+  },
+  isBetaFeatureEnabled: (featureName: string): boolean => getPreferences().beta?.[featureName] === true,
+  hasLaunchedBefore: (): boolean => getPreferences().onboarding?.hasLaunchedBefore ?? false,
+  markAsLaunched: async (): Promise<void> => {
+    try {
+      const preferences = getPreferences();
+      preferences.onboarding = { ...preferences.onboarding, hasLaunchedBefore: true };
+      await savePreferences(preferences);
+    } catch (error) {
+      console.error("Failed to save preferences in markAsLaunched:", error);
+    }
+  },
+};
+
+/** The collection folders that were open, in sidebar order; the `lastOpenedCollections` key. */
+export class LastOpenedCollections {
+  private readonly store: JsonStore;
+
+  constructor(userDataPath: string) {
+    this.store = new JsonStore({ folder: userDataPath, name: STORE_NAME });
+    console.log("Preferences file is located at: " + this.store.path);
+  }
+
+  private stored(): unknown[] {
+    const list = this.store.get<unknown>(LAST_OPENED_KEY);
+    return Array.isArray(list) ? list : [];
+  }
+
+  private write(paths: unknown[]): void {
+    this.store.update((data) => ({ ...data, [LAST_OPENED_KEY]: paths }));
+  }
+
+  getAll(): string[] {
+    return this.stored()
+      .filter((entry): entry is string => typeof entry === "string")
+      .map((entry) => path.resolve(entry));
+  }
+
+  add(collectionPath: string): void {
+    const all = this.getAll();
+    if (!isDirectory(collectionPath) || all.includes(collectionPath)) return;
+    this.write([...all, collectionPath]);
+  }
+
+  update(collectionPaths: string[]): void {
+    this.write(collectionPaths);
+  }
+
+  remove(collectionPath: string): void {
+    const all = this.getAll();
+    if (!all.includes(collectionPath)) return;
+    this.write(all.filter((entry) => entry !== collectionPath));
+  }
+
+  removeAll(): void {
+    this.write([]);
+  }
+}

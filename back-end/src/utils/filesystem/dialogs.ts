@@ -1,0 +1,57 @@
+import path from "node:path";
+import { isDirectory, isFile } from "./paths.js";
+
+export interface FileFilter {
+  name: string;
+  /** Extensions without the dot, e.g. "proto". */
+  extensions: string[];
+}
+
+export type OpenDialogProperty = "openFile" | "openDirectory" | "multiSelections" | "createDirectory";
+
+export interface OpenDialogOptions {
+  properties: OpenDialogProperty[];
+  filters?: FileFilter[];
+}
+
+export interface SaveDialogOptions {
+  defaultPath?: string;
+}
+
+/** What the file dialogs need of a window: the platform layer's native or in-page pickers. */
+export interface DialogWindow {
+  showOpenDialog(options: OpenDialogOptions): Promise<{ canceled: boolean; filePaths: string[] }>;
+  showSaveDialog(options: SaveDialogOptions): Promise<{ canceled: boolean; filePath?: string }>;
+}
+
+/** A chosen existing folder, or false. */
+export async function browseDirectory(window: DialogWindow): Promise<string | false> {
+  const { filePaths } = await window.showOpenDialog({ properties: ["openDirectory", "createDirectory"] });
+  if (!filePaths || filePaths.length === 0) return false;
+  const chosen = path.resolve(filePaths[0]);
+  return isDirectory(chosen) ? chosen : false;
+}
+
+/** The chosen paths that are existing regular files, in the dialog's order. */
+export async function browseFiles(
+  window: DialogWindow,
+  filters: FileFilter[] = [],
+  properties: string[] | string = [],
+): Promise<string[]> {
+  const extra = (Array.isArray(properties) ? properties : [properties]).filter(
+    (property): property is OpenDialogProperty =>
+      property === "multiSelections" || property === "createDirectory",
+  );
+  const { filePaths } = await window.showOpenDialog({ properties: ["openFile", ...extra], filters });
+  if (!filePaths) return [];
+  return filePaths.map((chosen) => path.resolve(chosen)).filter((chosen) => isFile(chosen));
+}
+
+/** The chosen path, or undefined when the user cancels. */
+export async function chooseFileToSave(
+  window: DialogWindow,
+  preferredName = "",
+): Promise<string | undefined> {
+  const { canceled, filePath } = await window.showSaveDialog({ defaultPath: preferredName });
+  return canceled || !filePath ? undefined : filePath;
+}

@@ -1,0 +1,48 @@
+export {
+  MAX_FILENAME_LENGTH,
+  sanitizeName,
+  validateName,
+  generateUniqueName,
+  hasQorExtension,
+} from "./names.js";
+export {
+  isWindowsOS,
+  isFile,
+  isDirectory,
+  isSymbolicLink,
+  getSafePathToWrite,
+  isWSLPath,
+  normalizeWSLPath,
+  normalizeAndResolvePath,
+  safeToRename,
+  isPathInside,
+  resolvePathInside,
+  startsWithPathSegments,
+} from "./paths.js";
+export {
+  type CollectionStats,
+  type SafeWriteOptions,
+  sizeInMB,
+  safeWriteFile,
+  safeWriteFileSync,
+  writeFile,
+  createDirectory,
+  copyPath,
+  removePath,
+  getPaths,
+  searchForFiles,
+  searchForQorFiles,
+  hasSubDirectories,
+  getCollectionStats,
+  isLargeFile,
+} from "./operations.js";
+export {
+  type FileFilter,
+  type OpenDialogProperty,
+  type OpenDialogOptions,
+  type SaveDialogOptions,
+  type DialogWindow,
+  browseDirectory,
+  browseFiles,
+  chooseFileToSave,
+} from "./dialogs.js";
