@@ -1,1 +1,3 @@
-export {};
+export { connect, type BridgeClient, type ConnectOptions } from "./node.js";
+export { createBridgeCore, type BridgeCore } from "./core.js";
+export { encodeFrame, decodeFrame } from "./codec.js";

@@ -1,1 +1,4 @@
-export {};
+export * from "./wire.js";
+export type * from "./asks.js";
+export * from "./bridge.js";
+export type * from "./families/app.js";

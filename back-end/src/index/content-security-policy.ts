@@ -1,0 +1,11 @@
+const DIRECTIVES = [
+  "default-src 'self'",
+  "connect-src 'self' http: https: ws: wss:",
+  "font-src 'self' https: data:",
+  "frame-src data:",
+  "img-src 'self' blob: data: http: https:",
+  "media-src 'self' blob: data: https:",
+  "style-src 'self' 'unsafe-inline' https:",
+];
+
+export const contentSecurityPolicy = `${DIRECTIVES.join(";")};`;

@@ -1,0 +1,20 @@
+import type { MainWindow, Platform } from "../platform/types.js";
+import type { WindowStateStore } from "../store/window-state.js";
+
+/**
+ * The process-wide objects the entry creates before the window and hands to every handler
+ * family. Each store or service joins this record when its module is built.
+ */
+export interface AppServices {
+  platform: Platform;
+  userDataPath: string;
+  windowStateStore: WindowStateStore;
+  /** Application version, from the back end's package manifest. */
+  version: string;
+}
+
+/** A handler family: registers its asks and wires its notifications once the main window exists. */
+export interface HandlerFamily {
+  name: string;
+  register(mainWindow: MainWindow, services: AppServices): void;
+}

@@ -1,0 +1,138 @@
+import path from "node:path";
+import { chromium, type BrowserContext, type CDPSession, type Page, type Route } from "playwright-core";
+import type { Rect, RequestFilter } from "../types.js";
+import type { WindowDriver, WindowState } from "./window-driver.js";
+
+export interface BrowserDriverOptions {
+  executablePath: string;
+  headless: boolean;
+  /** The browser's own profile folder (page storage survives restarts). */
+  profilePath: string;
+  /** The app's origin: the only one the page may navigate to. */
+  appOrigin: string;
+  /** Decides for every request of the window's session (the block list). */
+  requestFilter: () => RequestFilter | null;
+  /** The page bridge, run in every document before the page's own code. */
+  initScript: string;
+  /** For automation: also listen for DevTools clients on this port of 127.0.0.1. */
+  remoteDebuggingPort?: number;
+}
+
+// Off-screen until the first paint is ready: the window is created "hidden".
+const HIDDEN_POSITION = -32000;
+
+function chromiumArgs(options: BrowserDriverOptions): string[] {
+  const args = [
+    "--app=data:text/html,",
+    `--window-position=${HIDDEN_POSITION},${HIDDEN_POSITION}`,
+    "--window-size=1280,768",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--no-first-run",
+    "--no-default-browser-check",
+    "--disable-quic",
+  ];
+  // A headless window has no real screen; give it one of a common size so bounds behave.
+  if (options.headless) args.push("--screen-info={1920x1080}");
+  if (options.remoteDebuggingPort) {
+    args.push(`--remote-debugging-port=${options.remoteDebuggingPort}`, "--remote-debugging-address=127.0.0.1");
+  }
+  return args;
+}
+
+export async function launchBrowserDriver(options: BrowserDriverOptions): Promise<WindowDriver> {
+  const context: BrowserContext = await chromium.launchPersistentContext(path.resolve(options.profilePath), {
+    executablePath: options.executablePath,
+    headless: options.headless,
+    viewport: null,
+    args: chromiumArgs(options),
+    ignoreDefaultArgs: ["--enable-automation"],
+  });
+  await context.addInitScript({ content: options.initScript });
+  const page: Page = context.pages()[0] ?? (await context.newPage());
+  const cdp: CDPSession = await context.newCDPSession(page);
+  const { windowId } = (await cdp.send("Browser.getWindowForTarget")) as { windowId: number };
+
+  const closedListeners: Array<() => void> = [];
+  const redirectListeners: Array<(url: string) => void> = [];
+  const windowOpenListeners: Array<(url: string) => void> = [];
+  let closing = false;
+
+  const handleRoute = async (route: Route): Promise<void> => {
+    const request = route.request();
+    const url = request.url();
+    if (options.requestFilter()?.(url) === "cancel") return route.abort("blockedbyclient");
+    if (!request.isNavigationRequest()) return route.continue();
+    const frame = request.frame();
+    if (frame.page() !== page) {
+      // A window the page tried to open: never shown; the listeners decide where the address goes.
+      for (const listener of windowOpenListeners) listener(url);
+      return route.abort("blockedbyclient");
+    }
+    if (frame.parentFrame()) return route.continue();
+    if (new URL(url).origin !== options.appOrigin) {
+      // The app window shows only the app: a navigation elsewhere (a link, or a redirect, which
+      // is a navigation to its target) is stopped and its address goes to the system browser.
+      for (const listener of redirectListeners) listener(url);
+      return route.abort("blockedbyclient");
+    }
+    // Our own server never redirects. The document is not fulfilled from here: a document that
+    // the browser did not fetch itself loses its loopback address space and with it the bridge.
+    return route.continue();
+  };
+  await context.route("**/*", (route) =>
+    handleRoute(route).catch(() => route.abort("failed").catch(() => undefined)),
+  );
+
+  // The address of a window the page opens is reported by the route above; the window itself closes.
+  context.on("page", (popup) => {
+    if (popup !== page) void popup.close().catch(() => undefined);
+  });
+  const announceClosed = (): void => {
+    if (closing) return;
+    closing = true;
+    for (const listener of closedListeners) listener();
+  };
+  page.on("close", announceClosed);
+  context.on("close", announceClosed);
+
+  const setBounds = async (bounds: Record<string, unknown>): Promise<void> => {
+    await cdp.send("Browser.setWindowBounds", { windowId, bounds });
+  };
+
+  return {
+    async getBounds() {
+      const { bounds } = (await cdp.send("Browser.getWindowBounds", { windowId })) as {
+        bounds: { left: number; top: number; width: number; height: number; windowState: WindowState };
+      };
+      return {
+        bounds: { x: bounds.left, y: bounds.top, width: bounds.width, height: bounds.height },
+        state: bounds.windowState,
+      };
+    },
+    async setBounds(bounds) {
+      // A window must be in its normal state before it can be moved or resized.
+      await setBounds({ windowState: "normal" });
+      await setBounds({ left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height });
+    },
+    maximize: () => setBounds({ windowState: "maximized" }),
+    async navigate(url) {
+      await page.goto(url, { waitUntil: "load" });
+    },
+    async workAreas() {
+      // Evaluated in the page: the back end has no screen of its own.
+      const area = await page.evaluate<Rect>(
+        "({ x: screen.availLeft ?? 0, y: screen.availTop ?? 0, width: screen.availWidth, height: screen.availHeight })",
+      );
+      return [area];
+    },
+    onClosed: (listener) => closedListeners.push(listener),
+    onRedirectCancelled: (listener) => redirectListeners.push(listener),
+    onWindowOpenDenied: (listener) => windowOpenListeners.push(listener),
+    async close() {
+      closing = true;
+      await context.close().catch(() => undefined);
+    },
+  };
+}

@@ -1,0 +1,144 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { createIpcRegistry } from "../ipc-registry.js";
+import { interfaceDistPath, pageBridgeScriptPath } from "../locations.js";
+import { openExternal } from "../open-external.js";
+import { resolveUserDataPath } from "../paths.js";
+import type { MainWindow, Platform, RequestFilter, Unsubscribe } from "../types.js";
+import { launchBrowserDriver } from "./browser-driver.js";
+import { createBridgeEndpoint } from "./bridge-endpoint.js";
+import { findBrowser } from "./find-browser.js";
+import { createMainWindow } from "./main-window.js";
+import { readPageBridgeScript, startWebServer, type WebServer } from "./server.js";
+import { createDetachedDriver, type WindowDriver } from "./window-driver.js";
+
+export interface WebShellOptions {
+  env?: NodeJS.ProcessEnv;
+  /** Overrides of the built files, for tests. */
+  staticRoot?: string;
+  pageBridgeScript?: string;
+  /** Where the page address is printed when no browser can be started. */
+  log?: (line: string) => void;
+}
+
+export interface WebShell extends Platform {
+  /** The app's origin; available once `whenReady` resolved. */
+  readonly origin: string;
+  /** The launch token; for tests and automation only, never to be logged. */
+  readonly token: string;
+}
+
+/**
+ * The desktop shell of this machine: the interface served on 127.0.0.1, the bridge over a
+ * WebSocket, and the window as a Chromium app window driven by playwright-core.
+ */
+export function createWebShell(options: WebShellOptions = {}): WebShell {
+  const env = options.env ?? process.env;
+  const userDataPath = resolveUserDataPath(env);
+  const registry = createIpcRegistry();
+  const endpoint = createBridgeEndpoint(registry);
+  const quitListeners = new Set<() => void>();
+  let server: WebServer | undefined;
+  let driver: WindowDriver | undefined;
+  let window: MainWindow | undefined;
+  let requestFilter: RequestFilter | null = null;
+  let pendingCsp = "";
+  let ready: Promise<void> | undefined;
+
+  const requestQuit = (): void => {
+    for (const listener of quitListeners) listener();
+  };
+
+  const bridgeScriptFile = options.pageBridgeScript ?? pageBridgeScriptPath();
+
+  const startDriver = async (origin: string): Promise<WindowDriver> => {
+    if (env.QORVA_NO_WINDOW === "1") return createDetachedDriver();
+    const executablePath = findBrowser(env);
+    if (!executablePath) return createDetachedDriver();
+    const debuggingPort = Number(env.QORVA_REMOTE_DEBUGGING_PORT) || undefined;
+    return launchBrowserDriver({
+      executablePath,
+      headless: env.QORVA_HEADLESS === "1",
+      profilePath: path.join(userDataPath, "browser-profile"),
+      appOrigin: origin,
+      initScript: await readPageBridgeScript(bridgeScriptFile, origin),
+      requestFilter: () => requestFilter,
+      remoteDebuggingPort: debuggingPort,
+    });
+  };
+
+  const writeReadyFile = (started: WebServer): void => {
+    if (!env.QORVA_READY_FILE) return;
+    const file = path.resolve(env.QORVA_READY_FILE);
+    mkdirSync(path.dirname(file), { recursive: true });
+    const record = { url: `${started.origin}/`, token: started.token, pid: process.pid };
+    writeFileSync(file, JSON.stringify(record), { mode: 0o600 });
+  };
+
+  return {
+    userDataPath,
+    ipc: registry,
+    get origin() {
+      return server?.origin ?? "";
+    },
+    get token() {
+      return server?.token ?? "";
+    },
+    whenReady() {
+      ready ??= (async () => {
+        mkdirSync(userDataPath, { recursive: true });
+        server = await startWebServer({
+          staticRoot: options.staticRoot ?? interfaceDistPath(),
+          pageBridgeScript: bridgeScriptFile,
+          onBridgeConnection: (socket) => endpoint.accept(socket),
+        });
+        server.setContentSecurityPolicy(pendingCsp);
+        driver = await startDriver(server.origin);
+        writeReadyFile(server);
+        const noBrowser = env.QORVA_NO_WINDOW !== "1" && !findBrowser(env);
+        if (noBrowser) {
+          // The one place the token is shown: the user opens the page in a browser of their own.
+          (options.log ?? console.log)(
+            `No Chromium-family browser was found (set QORVA_BROWSER to one). Open Qorva at ${server.origin}/#token=${server.token}`,
+          );
+        }
+        driver.onClosed(requestQuit);
+      })();
+      return ready;
+    },
+    setContentSecurityPolicy(policy) {
+      pendingCsp = policy;
+      server?.setContentSecurityPolicy(policy);
+    },
+    setRequestFilter(filter) {
+      requestFilter = filter;
+    },
+    async getDisplayWorkAreas() {
+      if (!driver) throw new Error("The platform is not ready yet");
+      return driver.workAreas();
+    },
+    async createMainWindow(windowOptions) {
+      if (!driver || !server) throw new Error("The platform is not ready yet");
+      if (window) throw new Error("The main window exists already");
+      const [workArea] = await driver.workAreas();
+      window = createMainWindow({
+        driver,
+        endpoint,
+        pageAddress: `${server.origin}/`,
+        pageUrlWithToken: `${server.origin}/#token=${server.token}`,
+        options: windowOptions,
+        workArea: workArea ?? { x: 0, y: 0, width: 1920, height: 1080 },
+      });
+      return window;
+    },
+    openExternal,
+    async quit() {
+      await driver?.close();
+      await server?.close();
+    },
+    onQuitRequested(listener): Unsubscribe {
+      quitListeners.add(listener);
+      return () => quitListeners.delete(listener);
+    },
+  };
+}

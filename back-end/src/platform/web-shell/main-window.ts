@@ -1,0 +1,139 @@
+import type { NotificationArgs, NotificationName } from "@getqorva/bridge-types";
+import type { MainWindow, MainWindowOptions, NotificationTransform, Rect, Unsubscribe, WindowEvent } from "../types.js";
+import type { BridgeEndpoint } from "./bridge-endpoint.js";
+import type { WindowDriver, WindowState } from "./window-driver.js";
+
+// How often the window's frame is read; the browser reports no move or resize events of its own.
+const BOUNDS_POLL_MS = 250;
+
+export interface MainWindowParts {
+  driver: WindowDriver;
+  endpoint: BridgeEndpoint;
+  /** The page address without the token. */
+  pageAddress: string;
+  /** The page address with the launch token in its fragment. */
+  pageUrlWithToken: string;
+  options: MainWindowOptions;
+  workArea: Rect;
+}
+
+function centred(options: MainWindowOptions, area: Rect): Rect {
+  const hasPosition = options.x !== undefined && options.y !== undefined;
+  return {
+    x: hasPosition ? options.x! : Math.max(area.x, Math.round(area.x + (area.width - options.width) / 2)),
+    y: hasPosition ? options.y! : Math.max(area.y, Math.round(area.y + (area.height - options.height) / 2)),
+    width: Math.max(options.width, options.minWidth),
+    height: Math.max(options.height, options.minHeight),
+  };
+}
+
+function sameRect(a: Rect, b: Rect): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
+
+export function createMainWindow(parts: MainWindowParts): MainWindow {
+  const { driver, endpoint, options } = parts;
+  const listeners = new Map<WindowEvent, Set<() => void>>();
+  let transform: NotificationTransform | null = null;
+  let bounds = centred(options, parts.workArea);
+  let state: WindowState = "normal";
+  let visible = false;
+  let closed = false;
+  let poller: NodeJS.Timeout | undefined;
+  let readyAnnounced = false;
+
+  const emit = (event: WindowEvent): void => {
+    for (const listener of listeners.get(event) ?? []) listener();
+  };
+
+  const poll = async (): Promise<void> => {
+    const current = await driver.getBounds();
+    if (current.state === "normal") {
+      const tooSmall = current.bounds.width < options.minWidth || current.bounds.height < options.minHeight;
+      if (tooSmall) {
+        const grown = {
+          ...current.bounds,
+          width: Math.max(current.bounds.width, options.minWidth),
+          height: Math.max(current.bounds.height, options.minHeight),
+        };
+        await driver.setBounds(grown);
+        current.bounds = grown;
+      }
+    }
+    const wasMaximized = state === "maximized";
+    const moved = current.bounds.x !== bounds.x || current.bounds.y !== bounds.y;
+    const resized = current.bounds.width !== bounds.width || current.bounds.height !== bounds.height;
+    state = current.state;
+    if (current.state === "normal" && !sameRect(current.bounds, bounds)) bounds = current.bounds;
+    if (!wasMaximized && state === "maximized") emit("maximize");
+    if (wasMaximized && state !== "maximized") emit("unmaximize");
+    if (state === "normal" && !wasMaximized) {
+      if (resized) emit("resize");
+      if (moved) emit("move");
+    }
+  };
+
+  const startPolling = (): void => {
+    if (poller || closed) return;
+    poller = setInterval(() => {
+      poll().catch(() => undefined);
+    }, BOUNDS_POLL_MS);
+    poller.unref();
+  };
+
+  driver.onClosed(() => {
+    closed = true;
+    clearInterval(poller);
+    emit("closed");
+  });
+
+  endpoint.onPageLoaded(() => emit("page-loaded"));
+
+  const show = (): void => {
+    if (visible || closed) return;
+    visible = true;
+    const placed = state === "maximized" ? Promise.resolve() : driver.setBounds(bounds);
+    placed.then(startPolling, startPolling);
+  };
+
+  return {
+    pageAddress: parts.pageAddress,
+    send<N extends NotificationName>(name: N, ...args: NotificationArgs<N>) {
+      if (closed) return;
+      endpoint.broadcast(name, transform ? transform(args) : args);
+    },
+    setNotificationTransform(next) {
+      transform = next;
+    },
+    async loadPage() {
+      await driver.navigate(parts.pageUrlWithToken);
+      if (!readyAnnounced) {
+        readyAnnounced = true;
+        emit("ready-to-show");
+      }
+    },
+    getBounds: () => ({ ...bounds }),
+    isMaximized: () => state === "maximized",
+    maximize() {
+      state = "maximized";
+      visible = true;
+      driver.maximize().then(startPolling, startPolling);
+    },
+    showInactive: show,
+    show,
+    isVisible: () => visible,
+    on(event, listener): Unsubscribe {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return () => set.delete(listener);
+    },
+    onRedirectCancelled: (listener) => driver.onRedirectCancelled(listener),
+    onWindowOpenDenied: (listener) => driver.onWindowOpenDenied(listener),
+    async close() {
+      closed = true;
+      clearInterval(poller);
+      await driver.close();
+    },
+  };
+}

@@ -1,0 +1,85 @@
+import { formatInvokeError, type Unsubscribe } from "@getqorva/bridge-types";
+import { decodeFrame, encodeFrame } from "./codec.js";
+
+type Listener = (...args: unknown[]) => void;
+
+interface Pending {
+  name: string;
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+}
+
+/** The bridge semantics shared by the page and the Node client, over any text transport. */
+export interface BridgeCore {
+  invoke(name: string, ...args: unknown[]): Promise<unknown>;
+  on(name: string, listener: Listener): Unsubscribe;
+  /** Feeds one received text frame. */
+  receive(text: string): void;
+  /** Fails every pending ask, e.g. when the connection is gone. */
+  failAll(reason: string): void;
+}
+
+export function createBridgeCore(send: (text: string) => void): BridgeCore {
+  let nextId = 1;
+  const pending = new Map<number, Pending>();
+  const listeners = new Map<string, Listener[]>();
+
+  return {
+    invoke(name, ...args) {
+      const id = nextId++;
+      return new Promise((resolve, reject) => {
+        pending.set(id, { name, resolve, reject });
+        try {
+          send(encodeFrame({ kind: "ask", id, name, args }));
+        } catch (error) {
+          pending.delete(id);
+          reject(new Error(formatInvokeError(name, `Error: ${error instanceof Error ? error.message : String(error)}`)));
+        }
+      });
+    },
+
+    on(name, listener) {
+      // Each subscription gets its own wrapper so that subscribing one function twice
+      // gives two independent subscriptions, each removed by its own unsubscribe.
+      const subscription: Listener = (...args) => listener(...args);
+      listeners.set(name, [...(listeners.get(name) ?? []), subscription]);
+      let subscribed = true;
+      return () => {
+        if (!subscribed) return;
+        subscribed = false;
+        const rest = (listeners.get(name) ?? []).filter((entry) => entry !== subscription);
+        if (rest.length > 0) listeners.set(name, rest);
+        else listeners.delete(name);
+      };
+    },
+
+    receive(text) {
+      const frame = decodeFrame(text);
+      if (!frame) return;
+      if (frame.kind === "notify") {
+        for (const listener of listeners.get(frame.name) ?? []) {
+          try {
+            listener(...frame.args);
+          } catch (error) {
+            // One failing listener must not keep the others from their notification.
+            console.error(`Listener of '${frame.name}' failed:`, error);
+          }
+        }
+        return;
+      }
+      if (frame.kind !== "answer" && frame.kind !== "fail") return;
+      const ask = pending.get(frame.id);
+      if (!ask) return;
+      pending.delete(frame.id);
+      if (frame.kind === "answer") ask.resolve(frame.value);
+      else ask.reject(new Error(formatInvokeError(ask.name, frame.message)));
+    },
+
+    failAll(reason) {
+      for (const [id, ask] of pending) {
+        pending.delete(id);
+        ask.reject(new Error(formatInvokeError(ask.name, `Error: ${reason}`)));
+      }
+    },
+  };
+}

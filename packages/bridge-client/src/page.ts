@@ -1,0 +1,66 @@
+/**
+ * The page bridge: runs before the interface's own code and offers it `window.ipcBridge`, carried
+ * over the back end's WebSocket. The back end serves this file with its own origin filled in, so
+ * pages of other origins and embedded guest frames get no bridge.
+ */
+import { BRIDGE_PATH, FILE_PATH_KEY, type IpcBridge } from "@getqorva/bridge-types";
+import { encodeFrame } from "./codec.js";
+import { createBridgeCore } from "./core.js";
+
+// Replaced by the back end with its own origin when it serves this script.
+const APP_ORIGIN: string = "__QORVA_APP_ORIGIN__";
+
+const TOKEN_KEY = "qorva.bridgeToken";
+
+/** Takes the launch token from the URL fragment once, then keeps it for reloads of this tab only. */
+function takeLaunchToken(): string | null {
+  const fragment = new URLSearchParams(location.hash.slice(1));
+  const token = fragment.get("token");
+  if (!token) return sessionStorage.getItem(TOKEN_KEY);
+  sessionStorage.setItem(TOKEN_KEY, token);
+  fragment.delete("token");
+  const rest = fragment.toString();
+  history.replaceState(history.state, "", `${location.pathname}${location.search}${rest ? `#${rest}` : ""}`);
+  return token;
+}
+
+function install(): void {
+  if (window.top !== window || location.origin !== APP_ORIGIN || "ipcBridge" in window) return;
+  const token = takeLaunchToken();
+  if (!token) return;
+
+  const url = new URL(BRIDGE_PATH, location.href);
+  url.protocol = location.protocol === "https:" ? "wss:" : "ws:";
+  url.searchParams.set("token", token);
+  const socket = new WebSocket(url);
+  const outbox: string[] = [];
+  const send = (text: string): void => {
+    if (socket.readyState === WebSocket.OPEN) socket.send(text);
+    else if (socket.readyState === WebSocket.CONNECTING) outbox.push(text);
+    else throw new Error("The connection to the Qorva back end is closed");
+  };
+  const core = createBridgeCore(send);
+  socket.addEventListener("open", () => {
+    for (const text of outbox.splice(0)) socket.send(text);
+  });
+  socket.addEventListener("message", (event) => {
+    if (typeof event.data === "string") core.receive(event.data);
+  });
+  socket.addEventListener("close", () => core.failAll("The connection to the Qorva back end is closed"));
+
+  const announceLoaded = (): void => send(encodeFrame({ kind: "loaded" }));
+  if (document.readyState === "complete") announceLoaded();
+  else window.addEventListener("load", announceLoaded, { once: true });
+
+  const bridge: IpcBridge = {
+    invoke: core.invoke as IpcBridge["invoke"],
+    on: core.on as IpcBridge["on"],
+    getFilePath(file) {
+      const path = (file as Record<symbol, unknown> | null)?.[Symbol.for(FILE_PATH_KEY)];
+      return typeof path === "string" ? path : "";
+    },
+  };
+  Object.defineProperty(window, "ipcBridge", { value: Object.freeze(bridge), enumerable: true });
+}
+
+install();

@@ -1,0 +1,17 @@
+import type { AppAsks, AppNotifications } from "./families/app.js";
+
+/**
+ * Every ask the page can send, by name: its argument list and its answer. Each family declares
+ * its own map in `families/` and is added here once, so both processes share one set of names.
+ */
+export type Asks = AppAsks;
+
+/** Every notification the back end can send, by name: its payload arguments. */
+export type Notifications = AppNotifications;
+
+export type AskName = keyof Asks & string;
+export type AskArgs<N extends AskName> = Asks[N]["args"];
+export type AskAnswer<N extends AskName> = Asks[N]["answer"];
+
+export type NotificationName = keyof Notifications & string;
+export type NotificationArgs<N extends NotificationName> = Notifications[N];

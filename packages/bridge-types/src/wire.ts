@@ -1,0 +1,60 @@
+/** The WebSocket endpoint of the bridge; the launch token rides in its `token` query parameter. */
+export const BRIDGE_PATH = "/bridge";
+
+/** The script that installs the page bridge; served first by the page so plain browsers get it too. */
+export const PAGE_BRIDGE_SCRIPT_PATH = "/qorva-bridge.js";
+
+export interface AskFrame {
+  kind: "ask";
+  id: number;
+  name: string;
+  args: unknown[];
+}
+
+export interface AnswerFrame {
+  kind: "answer";
+  id: number;
+  value: unknown;
+}
+
+export interface FailFrame {
+  kind: "fail";
+  id: number;
+  /** The failure as text, already in the form the page shows ("Error: <message>"). */
+  message: string;
+}
+
+export interface NotifyFrame {
+  kind: "notify";
+  name: string;
+  args: unknown[];
+}
+
+/** Sent by a page once its document has finished loading; the back end runs its page-loaded steps. */
+export interface LoadedFrame {
+  kind: "loaded";
+}
+
+export type PageFrame = AskFrame | LoadedFrame;
+export type BackEndFrame = AnswerFrame | FailFrame | NotifyFrame;
+export type Frame = PageFrame | BackEndFrame;
+
+/** A handler's failure as text: an error object as "<kind>: <message>", a text as itself. */
+export function describeFailure(failure: unknown): string {
+  if (failure instanceof Error) return `${failure.name || "Error"}: ${failure.message}`;
+  if (typeof failure === "string") return failure;
+  if (typeof failure === "object" && failure !== null && "message" in failure) {
+    return `Error: ${String((failure as { message: unknown }).message)}`;
+  }
+  return String(failure);
+}
+
+/** The message of a failed ask as the page sees it. */
+export function formatInvokeError(name: string, failureText: string): string {
+  return `Error invoking remote method '${name}': ${failureText}`;
+}
+
+/** The failure text of an ask for a name that has no handler. */
+export function noHandlerFailure(name: string): string {
+  return `Error: No handler registered for '${name}'`;
+}

@@ -1,0 +1,81 @@
+// Builds what is out of date: the back-end bundle, the page bridge script and the interface.
+import { existsSync, readdirSync, statSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import * as esbuild from "esbuild";
+import { build as viteBuild } from "vite";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const at = (...parts) => path.join(root, ...parts);
+const force = process.argv.includes("--force");
+
+function newestTime(entries) {
+  let newest = 0;
+  const visit = (entry) => {
+    if (!existsSync(entry)) return;
+    const stat = statSync(entry);
+    if (stat.isDirectory()) {
+      for (const name of readdirSync(entry)) {
+        if (name !== "node_modules" && name !== "dist" && name !== ".tsbuild") visit(path.join(entry, name));
+      }
+    } else newest = Math.max(newest, stat.mtimeMs);
+  };
+  entries.forEach(visit);
+  return newest;
+}
+
+function isOutOfDate(output, inputs) {
+  return force || !existsSync(output) || statSync(output).mtimeMs < newestTime(inputs);
+}
+
+const packageSources = readdirSync(at("packages")).map((name) => at("packages", name, "src"));
+
+// Our own workspace packages are bundled (they ship TypeScript sources); everything else from npm stays external.
+const externalNpmPackages = {
+  name: "external-npm-packages",
+  setup(build) {
+    build.onResolve({ filter: /^[^./]/ }, (args) => {
+      if (args.path.startsWith("@getqorva/")) return undefined;
+      return { path: args.path, external: true };
+    });
+  },
+};
+
+const backEndInputs = [at("back-end", "src"), ...packageSources, at("back-end", "package.json")];
+if (isOutOfDate(at("back-end", "dist", "main.js"), backEndInputs)) {
+  const entryPoints = { main: at("back-end", "src", "index", "main.ts") };
+  const workerEntry = at("packages", "filestore", "src", "worker.ts");
+  if (existsSync(workerEntry)) entryPoints["filestore-worker"] = workerEntry;
+  await esbuild.build({
+    entryPoints,
+    outdir: at("back-end", "dist"),
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    target: "node20",
+    sourcemap: true,
+    plugins: [externalNpmPackages],
+    logLevel: "warning",
+  });
+  console.log("built back-end/dist");
+}
+
+const pageBridgeInputs = [at("packages", "bridge-client", "src"), at("packages", "bridge-types", "src")];
+if (isOutOfDate(at("back-end", "dist", "page-bridge.js"), pageBridgeInputs)) {
+  await esbuild.build({
+    entryPoints: [at("packages", "bridge-client", "src", "page.ts")],
+    outfile: at("back-end", "dist", "page-bridge.js"),
+    bundle: true,
+    platform: "browser",
+    format: "iife",
+    target: "chrome120",
+    logLevel: "warning",
+  });
+  console.log("built back-end/dist/page-bridge.js");
+}
+
+const interfaceInputs = [at("interface", "src"), at("interface", "index.html"), at("interface", "vite.config.ts"), ...packageSources];
+if (isOutOfDate(at("interface", "dist", "index.html"), interfaceInputs)) {
+  await viteBuild({ configFile: at("interface", "vite.config.ts"), logLevel: "warn" });
+  console.log("built interface/dist");
+}
