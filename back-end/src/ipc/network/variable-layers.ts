@@ -1,0 +1,40 @@
+import { interpolate } from "@getqorva/common";
+import type { VariableMap } from "./types.js";
+
+type Layer = VariableMap | null | undefined;
+
+/**
+ * A copy of the environment map in which each value has had its `{{process.env.NAME}}`
+ * placeholders filled. The caller's map is never changed.
+ */
+export function resolveEnvWithProcessEnv(envVars: Layer, processEnvVars: Layer): VariableMap {
+  const copy = deepCopy(envVars ?? {});
+  const processOnly = processEntry(processEnvVars);
+  for (const [name, value] of Object.entries(copy)) copy[name] = interpolate(value, processOnly);
+  return copy;
+}
+
+/**
+ * The layers merged lowest first (a later layer wins for the same name), then `process.env`.
+ * The process entry comes last, so a variable named "process" in any layer is hidden by it.
+ */
+export function combineLayers(layers: readonly Layer[], processEnvVars: Layer): VariableMap {
+  return Object.assign(
+    {},
+    ...layers.map((layer) => layer ?? {}),
+    processEntry(processEnvVars),
+  ) as VariableMap;
+}
+
+function processEntry(processEnvVars: Layer): { process: { env: VariableMap } } {
+  return { process: { env: processEnvVars ?? {} } };
+}
+
+function deepCopy(map: VariableMap): VariableMap {
+  try {
+    return structuredClone(map);
+  } catch {
+    // A value that cannot be cloned (a function left by a script) is carried over as it is.
+    return { ...map };
+  }
+}
