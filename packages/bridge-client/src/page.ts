@@ -24,6 +24,37 @@ function takeLaunchToken(): string | null {
   return token;
 }
 
+/**
+ * The page never opens windows of its own: `window.open` and links that target another window
+ * are turned into a report to the back end, which sends http(s) addresses to the system browser.
+ */
+function denyNewWindows(report: (url: string) => void): void {
+  const absolute = (url: string): string => {
+    try {
+      return new URL(url, location.href).href;
+    } catch {
+      return url;
+    }
+  };
+  window.open = (url?: string | URL) => {
+    if (url !== undefined && String(url) !== "") report(absolute(String(url)));
+    return null;
+  };
+  const onLinkActivation = (event: MouseEvent): void => {
+    const link = (event.target as Element | null)?.closest?.("a[href]") as HTMLAnchorElement | null;
+    if (!link) return;
+    const target = link.target.toLowerCase();
+    const opensWindow =
+      (target !== "" && target !== "_self" && target !== "_top" && target !== "_parent") ||
+      event.ctrlKey || event.metaKey || event.shiftKey || event.button === 1;
+    if (!opensWindow) return;
+    event.preventDefault();
+    report(link.href);
+  };
+  document.addEventListener("click", onLinkActivation, true);
+  document.addEventListener("auxclick", onLinkActivation, true);
+}
+
 function install(): void {
   if (window.top !== window || location.origin !== APP_ORIGIN || "ipcBridge" in window) return;
   const token = takeLaunchToken();
@@ -51,6 +82,8 @@ function install(): void {
   const announceLoaded = (): void => send(encodeFrame({ kind: "loaded" }));
   if (document.readyState === "complete") announceLoaded();
   else window.addEventListener("load", announceLoaded, { once: true });
+
+  denyNewWindows((url) => send(encodeFrame({ kind: "open-window", url })));
 
   const bridge: IpcBridge = {
     invoke: core.invoke as IpcBridge["invoke"],

@@ -35,7 +35,13 @@ export interface LoadedFrame {
   kind: "loaded";
 }
 
-export type PageFrame = AskFrame | LoadedFrame;
+/** Sent by a page that asked for a new window; the page never opens one, the back end decides. */
+export interface OpenWindowFrame {
+  kind: "open-window";
+  url: string;
+}
+
+export type PageFrame = AskFrame | LoadedFrame | OpenWindowFrame;
 export type BackEndFrame = AnswerFrame | FailFrame | NotifyFrame;
 export type Frame = PageFrame | BackEndFrame;
 

@@ -11,6 +11,8 @@ export interface BridgeEndpoint {
   broadcast(name: string, args: unknown[]): void;
   /** Called each time a page announces that it finished loading. */
   onPageLoaded(listener: () => void): void;
+  /** Called when a page asked for a new window (which it did not get). */
+  onWindowOpenRequest(listener: (url: string) => void): void;
   readonly connectionCount: number;
 }
 
@@ -31,6 +33,7 @@ function encode(frame: BackEndFrame): string {
 export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
   const connections = new Set<WebSocket>();
   const loadedListeners: Array<() => void> = [];
+  const windowOpenListeners: Array<(url: string) => void> = [];
 
   const reply = (socket: WebSocket, frame: BackEndFrame): void => {
     if (socket.readyState !== socket.OPEN) return;
@@ -65,6 +68,8 @@ export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
           void answer(socket, frame.id, frame.name, frame.args);
         } else if (frame.kind === "loaded") {
           for (const listener of loadedListeners) listener();
+        } else if (frame.kind === "open-window" && typeof frame.url === "string") {
+          for (const listener of windowOpenListeners) listener(frame.url);
         }
       });
     },
@@ -75,6 +80,9 @@ export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
     },
     onPageLoaded(listener) {
       loadedListeners.push(listener);
+    },
+    onWindowOpenRequest(listener) {
+      windowOpenListeners.push(listener);
     },
     get connectionCount() {
       return connections.size;

@@ -129,7 +129,10 @@ export function createMainWindow(parts: MainWindowParts): MainWindow {
       return () => set.delete(listener);
     },
     onRedirectCancelled: (listener) => driver.onRedirectCancelled(listener),
-    onWindowOpenDenied: (listener) => driver.onWindowOpenDenied(listener),
+    onWindowOpenDenied(listener) {
+      driver.onWindowOpenDenied(listener);
+      endpoint.onWindowOpenRequest(listener);
+    },
     async close() {
       closed = true;
       clearInterval(poller);

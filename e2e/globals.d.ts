@@ -1,0 +1,7 @@
+import type { IpcBridge } from "@getqorva/bridge-types";
+
+declare global {
+  interface Window {
+    ipcBridge?: IpcBridge;
+  }
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from "vitest";
+import { createBridgeCore } from "./core.js";
+import { decodeFrame, encodeFrame } from "./codec.js";
+
+function pair() {
+  const sent: string[] = [];
+  const core = createBridgeCore((text) => sent.push(text));
+  const lastAsk = () => {
+    const frame = decodeFrame(sent[sent.length - 1]!);
+    if (frame?.kind !== "ask") throw new Error("no ask sent");
+    return frame;
+  };
+  return { core, sent, lastAsk };
+}
+
+describe("bridge core", () => {
+  it("answers an ask with the value, dates and bytes intact", async () => {
+    const { core, lastAsk } = pair();
+    const pending = core.invoke("x:get", 1, "two");
+    const ask = lastAsk();
+    expect(ask).toMatchObject({ name: "x:get", args: [1, "two"] });
+    const value = { when: new Date(0), bytes: new Uint8Array([1, 2]), nothing: undefined };
+    core.receive(encodeFrame({ kind: "answer", id: ask.id, value }));
+    await expect(pending).resolves.toEqual(value);
+  });
+
+  it.each([
+    ["an error object", "Error: disk full", "Error invoking remote method 'x:save': Error: disk full"],
+    ["a text", "just text", "Error invoking remote method 'x:save': just text"],
+  ])("fails an ask whose handler failed with %s", async (_kind, message, expected) => {
+    const { core, lastAsk } = pair();
+    const pending = core.invoke("x:save");
+    core.receive(encodeFrame({ kind: "fail", id: lastAsk().id, message }));
+    await expect(pending).rejects.toThrow(expected);
+  });
+
+  it("delivers notifications to every subscription in order, and unsubscribing twice removes one", () => {
+    const { core } = pair();
+    const calls: string[] = [];
+    const first = (value: unknown) => calls.push(`first:${String(value)}`);
+    const offFirst = core.on("n", first);
+    core.on("n", (value) => calls.push(`second:${String(value)}`));
+    const offAgain = core.on("n", first);
+    core.receive(encodeFrame({ kind: "notify", name: "n", args: [1] }));
+    offFirst();
+    offFirst();
+    core.receive(encodeFrame({ kind: "notify", name: "n", args: [2] }));
+    offAgain();
+    core.receive(encodeFrame({ kind: "notify", name: "n", args: [3] }));
+    expect(calls).toEqual(["first:1", "second:1", "first:1", "second:2", "first:2", "second:3"]);
+  });
+
+  it("fails pending asks when the connection goes away and ignores stray frames", async () => {
+    const { core } = pair();
+    const pending = core.invoke("x:slow");
+    core.receive("not a frame");
+    core.receive(encodeFrame({ kind: "answer", id: 999, value: 1 }));
+    core.failAll("The bridge connection is closed");
+    await expect(pending).rejects.toThrow("Error invoking remote method 'x:slow': Error: The bridge connection is closed");
+  });
+});
