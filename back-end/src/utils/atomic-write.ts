@@ -18,8 +18,15 @@ export interface AtomicWriteOptions {
 // Writes to one path are queued so that two saves can never interleave their renames.
 const queues = new Map<string, Promise<unknown>>();
 
-function tempPathFor(target: string): string {
-  return path.join(path.dirname(target), `.${path.basename(target)}.${randomBytes(6).toString("hex")}.tmp`);
+/**
+ * A fresh temp path beside `target`. Its name is cut so that it stays a valid name even when
+ * the target's own name has the longest length a file system allows.
+ */
+export function tempPathFor(target: string): string {
+  return path.join(
+    path.dirname(target),
+    `.${path.basename(target).slice(0, 200)}.${randomBytes(6).toString("hex")}.tmp`,
+  );
 }
 
 /**

@@ -1,4 +1,3 @@
-import { randomBytes } from "node:crypto";
 import {
   constants as fsConstants,
   existsSync,
@@ -10,7 +9,12 @@ import {
   statSync,
 } from "node:fs";
 import path from "node:path";
-import { writeFileAtomic, writeFileAtomicSync, type AtomicWriteOptions } from "../atomic-write.js";
+import {
+  tempPathFor,
+  writeFileAtomic,
+  writeFileAtomicSync,
+  type AtomicWriteOptions,
+} from "../atomic-write.js";
 import { getSafePathToWrite, isFile } from "./paths.js";
 
 /** Sizes of the request files under a collection folder, in MB. */
@@ -110,10 +114,7 @@ function isDanglingLink(pathname: string): boolean {
 
 // A copied file appears whole or not at all, so that the folder watcher never reads half of it.
 async function copyFileAtomic(source: string, target: string): Promise<void> {
-  const temp = path.join(
-    path.dirname(target),
-    `.${path.basename(target)}.${randomBytes(6).toString("hex")}.tmp`,
-  );
+  const temp = tempPathFor(target);
   try {
     await fs.copyFile(source, temp, fsConstants.COPYFILE_EXCL);
     await fs.rename(temp, target);
