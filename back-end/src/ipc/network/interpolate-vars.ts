@@ -119,6 +119,10 @@ function lastContentType(request: InterpolatableRequest): unknown {
   return contentType;
 }
 
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+}
+
 function isBinary(data: unknown): boolean {
   return data instanceof Uint8Array || data instanceof ArrayBuffer || data instanceof Readable;
 }
@@ -132,9 +136,12 @@ function fillData(request: InterpolatableRequest, contentType: unknown, fill: Fi
   if (isJsonContentType(contentType)) {
     if (typeof data === "string") {
       if (data !== "") request.data = fill(data, true);
+    } else if (request.mode === "graphql" && isPlainRecord(data)) {
+      // The query and the variables are texts of their own syntax: each is filled on its own, so
+      // a value is escaped for the string literal of the query or variables that holds it.
+      request.data = { ...data, query: fill(data.query, true), variables: fill(data.variables, true) };
     } else if (typeof data === "object" && data !== null) {
-      const filled = fill(JSON.stringify(data), true) as string;
-      reparseJsonBody(request, filled);
+      reparseJsonBody(request, fill(JSON.stringify(data), true) as string);
     }
     return;
   }
@@ -181,7 +188,7 @@ export function reparseJsonBody(request: InterpolatableRequest, filledText: stri
 function fillJsonTexts(value: unknown, fill: Fill): unknown {
   if (typeof value === "string") return fill(value, true);
   if (Array.isArray(value)) return value.map((entry) => fillJsonTexts(entry, fill));
-  if (typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+  if (isPlainRecord(value)) {
     const out: Record<string, unknown> = {};
     for (const [key, entry] of Object.entries(value)) out[key] = fillJsonTexts(entry, fill);
     return out;
