@@ -1,5 +1,6 @@
 /** Layer rules: packages are the base, the interface never reaches the back end,
- * and only the platform layer knows about the browser driver. */
+ * and only the platform layer knows about the browser driver (the end-to-end tests,
+ * which drive the real window, are the one other user). */
 module.exports = {
   forbidden: [
     {
@@ -17,7 +18,7 @@ module.exports = {
     {
       name: "browser-driver-only-in-platform",
       severity: "error",
-      from: { pathNot: "^back-end/src/platform/" },
+      from: { pathNot: "^(back-end/src/platform|e2e)/" },
       to: { path: "node_modules/playwright-core" },
     },
     {
@@ -32,6 +33,9 @@ module.exports = {
     exclude: { path: "(\\.tsbuild|dist)/" },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: "tsconfig.base.json" },
-    enhancedResolveOptions: { exportsFields: ["exports"], conditionNames: ["import", "require", "node", "default"] },
+    enhancedResolveOptions: {
+      exportsFields: ["exports"],
+      conditionNames: ["import", "require", "node", "default"],
+    },
   },
 };

@@ -24,7 +24,10 @@ export interface Timing {
  * Times a piece of work: a few warm-up calls, then repeated calls until both the minimum
  * count and the minimum time are reached; the median resists the odd garbage collection.
  */
-export async function time(work: () => unknown, options: { minRuns?: number; minMs?: number } = {}): Promise<Timing> {
+export async function time(
+  work: () => unknown,
+  options: { minRuns?: number; minMs?: number } = {},
+): Promise<Timing> {
   const minRuns = options.minRuns ?? 5;
   const minMs = options.minMs ?? 500;
   for (let i = 0; i < 2; i++) await work();

@@ -15,7 +15,9 @@ for (const file of files) {
     if (wanted.length > 0 && !wanted.some((name) => benchmark.name.includes(name))) continue;
     try {
       for (const result of await benchmark.run()) {
-        console.log(`${result.name}: ${result.ratio.toFixed(2)}${result.detail ? `  (${result.detail})` : ""}`);
+        console.log(
+          `${result.name}: ${result.ratio.toFixed(2)}${result.detail ? `  (${result.detail})` : ""}`,
+        );
       }
     } catch (error) {
       failed = true;

@@ -14,7 +14,9 @@ interface CdpWindow {
   bounds: { left: number; top: number; width: number; height: number; windowState: string };
 }
 
-async function windowOf(app: LaunchedApp): Promise<{ send: (method: string, params?: object) => Promise<unknown>; id: number }> {
+async function windowOf(
+  app: LaunchedApp,
+): Promise<{ send: (method: string, params?: object) => Promise<unknown>; id: number }> {
   const session = await app.page.context().newCDPSession(app.page);
   const { windowId } = (await session.send("Browser.getWindowForTarget")) as CdpWindow;
   return { send: (method, params) => session.send(method as never, params as never), id: windowId };
@@ -32,7 +34,9 @@ describe("the app in headless Chromium", () => {
         (error: Error) => error.message,
       ),
     );
-    expect(failure).toBe("Error invoking remote method 'no:such-ask': Error: No handler registered for 'no:such-ask'");
+    expect(failure).toBe(
+      "Error invoking remote method 'no:such-ask': Error: No handler registered for 'no:such-ask'",
+    );
     // The token left the address bar once the bridge took it.
     expect(page.url()).not.toContain("token");
   });
@@ -67,7 +71,10 @@ describe("the app in headless Chromium", () => {
     const userData = await newUserDataFolder();
     running = await launchApp(userData);
     const first = await windowOf(running);
-    await first.send("Browser.setWindowBounds", { windowId: first.id, bounds: { left: 120, top: 80, width: 1100, height: 700 } });
+    await first.send("Browser.setWindowBounds", {
+      windowId: first.id,
+      bounds: { left: 120, top: 80, width: 1100, height: 700 },
+    });
     const preferences = path.join(userData, "preferences.json");
     await waitFor("the stored bounds", async () => {
       const text = await readFile(preferences, "utf8").catch(() => "{}");

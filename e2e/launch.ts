@@ -30,7 +30,11 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitFor<T>(what: string, probe: () => T | undefined | Promise<T | undefined>, timeoutMs = 30_000): Promise<T> {
+async function waitFor<T>(
+  what: string,
+  probe: () => T | undefined | Promise<T | undefined>,
+  timeoutMs = 30_000,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await probe();
@@ -81,7 +85,10 @@ export async function launchApp(userDataPath: string): Promise<LaunchedApp> {
   });
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debuggingPort}`);
   const page = await waitFor("the app page", () =>
-    browser.contexts()[0]?.pages().find((candidate) => candidate.url().startsWith("http://127.0.0.1")),
+    browser
+      .contexts()[0]
+      ?.pages()
+      .find((candidate) => candidate.url().startsWith("http://127.0.0.1")),
   );
   await page.waitForSelector('[data-app-state="loaded"]');
 
@@ -89,7 +96,8 @@ export async function launchApp(userDataPath: string): Promise<LaunchedApp> {
     page,
     browser,
     output: () => output,
-    openedExternally: () => (existsSync(opener.log) ? readFileSync(opener.log, "utf8").split("\n").filter(Boolean) : []),
+    openedExternally: () =>
+      existsSync(opener.log) ? readFileSync(opener.log, "utf8").split("\n").filter(Boolean) : [],
     async stop() {
       await browser.close().catch(() => undefined);
       if (child.exitCode === null) child.kill("SIGTERM");

@@ -74,7 +74,12 @@ if (isOutOfDate(at("back-end", "dist", "page-bridge.js"), pageBridgeInputs)) {
   console.log("built back-end/dist/page-bridge.js");
 }
 
-const interfaceInputs = [at("interface", "src"), at("interface", "index.html"), at("interface", "vite.config.ts"), ...packageSources];
+const interfaceInputs = [
+  at("interface", "src"),
+  at("interface", "index.html"),
+  at("interface", "vite.config.ts"),
+  ...packageSources,
+];
 if (isOutOfDate(at("interface", "dist", "index.html"), interfaceInputs)) {
   await viteBuild({ configFile: at("interface", "vite.config.ts"), logLevel: "warn" });
   console.log("built interface/dist");

@@ -6,6 +6,9 @@ export const PRODUCT_NAME = "Qorva";
 export const appInfoFamily: HandlerFamily = {
   name: "app-info",
   register(_mainWindow, services) {
-    services.platform.ipc.handle("main:get-app-info", () => ({ name: PRODUCT_NAME, version: services.version }));
+    services.platform.ipc.handle("main:get-app-info", () => ({
+      name: PRODUCT_NAME,
+      version: services.version,
+    }));
   },
 };

@@ -61,5 +61,8 @@ it("sends app-loaded at every page load and the plain-data copy of later notific
     bytes: { type: "Buffer", data: [7] },
   });
   // Answers keep their values: only notifications are copied.
-  await expect(bridge.invoke("main:get-app-info")).resolves.toEqual({ name: "Qorva", version: expect.any(String) });
+  await expect(bridge.invoke("main:get-app-info")).resolves.toEqual({
+    name: "Qorva",
+    version: expect.any(String),
+  });
 });

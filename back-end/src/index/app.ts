@@ -41,7 +41,9 @@ export function loadWorkingFolderEnv(folder = process.cwd(), env: NodeJS.Process
 
 function readVersion(): string {
   try {
-    const manifest = JSON.parse(readFileSync(path.join(backEndRoot(), "package.json"), "utf8")) as { version?: string };
+    const manifest = JSON.parse(readFileSync(path.join(backEndRoot(), "package.json"), "utf8")) as {
+      version?: string;
+    };
     return manifest.version ?? "0.0.0";
   } catch {
     return "0.0.0";
@@ -94,7 +96,9 @@ export async function startApp(platform: Platform): Promise<RunningApp> {
   mainWindow.on("maximize", () => persistence.saveMaximized(true));
   mainWindow.on("unmaximize", () => persistence.saveMaximized(false));
 
-  mainWindow.onRedirectCancelled((url) => handleCancelledRedirect(url, (target) => platform.openExternal(target)));
+  mainWindow.onRedirectCancelled((url) =>
+    handleCancelledRedirect(url, (target) => platform.openExternal(target)),
+  );
   mainWindow.onWindowOpenDenied((url) => handleDeniedWindow(url, (target) => platform.openExternal(target)));
   mainWindow.on("page-loaded", () => {
     void onMainWindowLoaded(mainWindow, services, pageLoadedSteps);
@@ -104,7 +108,10 @@ export async function startApp(platform: Platform): Promise<RunningApp> {
   for (const family of handlerFamilies) family.register(mainWindow, services);
 
   mainWindow.loadPage().catch((error: unknown) => {
-    console.error(`Failed to load ${mainWindow.pageAddress}:`, error instanceof Error ? error.message : error);
+    console.error(
+      `Failed to load ${mainWindow.pageAddress}:`,
+      error instanceof Error ? error.message : error,
+    );
   });
 
   let closing: Promise<void> | undefined;

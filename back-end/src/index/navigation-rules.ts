@@ -15,7 +15,10 @@ export function handleDeniedWindow(url: string, openExternal: OpenExternal): voi
   try {
     parsed = new URL(url);
   } catch (error) {
-    console.error(`Could not open the window address ${url}:`, error instanceof Error ? error.message : error);
+    console.error(
+      `Could not open the window address ${url}:`,
+      error instanceof Error ? error.message : error,
+    );
     return;
   }
   if (parsed.protocol === "http:" || parsed.protocol === "https:") {

@@ -17,7 +17,8 @@ describe("block list", () => {
   ])("%s → %s", (url, expected) => {
     const log = vi.fn();
     expect(createBlockListFilter(log)(url)).toBe(expected);
-    if (expected === "cancel") expect(log).toHaveBeenCalledWith(`[network-block] blocking request to: ${url}`);
+    if (expected === "cancel")
+      expect(log).toHaveBeenCalledWith(`[network-block] blocking request to: ${url}`);
     else expect(log).not.toHaveBeenCalled();
   });
 });
@@ -47,5 +48,7 @@ describe("redirects and new windows", () => {
 
 it("joins the seven policy directives with a final semicolon", () => {
   expect(contentSecurityPolicy.split(";")).toHaveLength(8);
-  expect(contentSecurityPolicy).toMatch(/^default-src 'self';connect-src .*style-src 'self' 'unsafe-inline' https:;$/);
+  expect(contentSecurityPolicy).toMatch(
+    /^default-src 'self';connect-src .*style-src 'self' 'unsafe-inline' https:;$/,
+  );
 });

@@ -12,15 +12,28 @@ const secondDisplay: Rect = { x: 1920, y: 0, width: 1280, height: 1000 };
 async function storeWith(preferences: unknown): Promise<WindowStateStore> {
   const folder = await mkdtemp(path.join(os.tmpdir(), "qorva-window-"));
   if (preferences !== undefined) {
-    await writeFile(path.join(folder, "preferences.json"), typeof preferences === "string" ? preferences : JSON.stringify(preferences));
+    await writeFile(
+      path.join(folder, "preferences.json"),
+      typeof preferences === "string" ? preferences : JSON.stringify(preferences),
+    );
   }
   return new WindowStateStore(folder);
 }
 
 describe("loadWindowState", () => {
   it.each<[string, unknown, Rect[], ReturnType<typeof loadWindowState>]>([
-    ["first launch: centred at the default size", undefined, [display], { maximized: false, width: 1280, height: 768 }],
-    ["a store that is not JSON reads as empty", "{nope", [display], { maximized: false, width: 1280, height: 768 }],
+    [
+      "first launch: centred at the default size",
+      undefined,
+      [display],
+      { maximized: false, width: 1280, height: 768 },
+    ],
+    [
+      "a store that is not JSON reads as empty",
+      "{nope",
+      [display],
+      { maximized: false, width: 1280, height: 768 },
+    ],
     [
       "stored bounds that fit",
       { "window-bounds": { x: 100, y: 50, width: 1100, height: 700 } },
@@ -56,7 +69,9 @@ describe("loadWindowState", () => {
   });
 
   it("picks the display that overlaps the window most", () => {
-    expect(getArea({ x: 1800, y: 0, width: 1000, height: 700 }, [display, secondDisplay])).toBe(secondDisplay);
+    expect(getArea({ x: 1800, y: 0, width: 1000, height: 700 }, [display, secondDisplay])).toBe(
+      secondDisplay,
+    );
     expect(getArea({ x: 1000, y: 0, width: 1000, height: 700 }, [display, secondDisplay])).toBe(display);
   });
 });

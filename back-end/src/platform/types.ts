@@ -20,7 +20,8 @@ export interface MainWindowOptions {
   icon?: string;
 }
 
-export type WindowEvent = "resize" | "move" | "maximize" | "unmaximize" | "ready-to-show" | "page-loaded" | "closed";
+export type WindowEvent =
+  "resize" | "move" | "maximize" | "unmaximize" | "ready-to-show" | "page-loaded" | "closed";
 
 export type Unsubscribe = () => void;
 

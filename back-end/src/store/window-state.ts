@@ -20,7 +20,9 @@ export class WindowStateStore {
 
   getBounds(): Rect {
     const stored = this.store.get<unknown>("window-bounds");
-    return isBounds(stored) ? { x: stored.x, y: stored.y, width: stored.width, height: stored.height } : { ...DEFAULT_WINDOW_BOUNDS };
+    return isBounds(stored)
+      ? { x: stored.x, y: stored.y, width: stored.width, height: stored.height }
+      : { ...DEFAULT_WINDOW_BOUNDS };
   }
 
   setBounds(bounds: Rect): void {

@@ -35,7 +35,9 @@ describe("uids", () => {
     // "zzzzzz" hashes above 36^6, so it needs seven base-36 digits.
     const big = simpleHash("zzzzzzzz");
     expect(parseInt(big, 36)).toBeLessThan(2 ** 32);
-    const sevenDigit = ["zzzzzz", "collection-folder", "/a/very/long/path/name"].map(simpleHash).find((h) => h.length === 7);
+    const sevenDigit = ["zzzzzz", "collection-folder", "/a/very/long/path/name"]
+      .map(simpleHash)
+      .find((h) => h.length === 7);
     expect(sevenDigit).toBeDefined();
     expect(generateUidBasedOnHash("/a/col")).not.toBe(generateUidBasedOnHash("/a/col/"));
     expect(generateUidBasedOnHash("/a/col")).not.toBe(generateUidBasedOnHash("/A/col"));
@@ -135,7 +137,11 @@ describe("body decoders", () => {
     ["ISO-8859-1", response(Buffer.from([0x63, 0x61, 0x66, 0xe9]), "text/plain; charset=ISO-8859-1"), "café"],
     ["an unknown charset as UTF-8", response(Buffer.from("café"), "text/plain; charset=x-unknown"), "café"],
     ["a quoted charset as UTF-8", response(Buffer.from("café"), 'text/plain; charset="latin1"'), "café"],
-    ["windows-1251", response(iconv.encode("привет", "win1251"), "text/plain;CHARSET=windows-1251"), "привет"],
+    [
+      "windows-1251",
+      response(iconv.encode("привет", "win1251"), "text/plain;CHARSET=windows-1251"),
+      "привет",
+    ],
   ])("decodes %s", (_name, input, expected) => {
     const decoded = parseDataFromResponse(input);
     expect(decoded.data).toEqual(expected);
@@ -147,8 +153,16 @@ describe("body decoders", () => {
   });
 
   it.each<[string, Parameters<typeof parseDataFromRequest>[0], unknown]>([
-    ["a file body as redacted", { mode: "file", headers: {}, data: Buffer.from("secret") }, "<request body redacted>"],
-    ["a JSON text parsed", { mode: "json", headers: { "content-type": "application/json" }, data: '{"a":1}' }, { a: 1 }],
+    [
+      "a file body as redacted",
+      { mode: "file", headers: {}, data: Buffer.from("secret") },
+      "<request body redacted>",
+    ],
+    [
+      "a JSON text parsed",
+      { mode: "json", headers: { "content-type": "application/json" }, data: '{"a":1}' },
+      { a: 1 },
+    ],
     ["a record as its JSON", { mode: "json", headers: {}, data: { b: [1] } }, { b: [1] }],
     ["plain text as text", { mode: "text", headers: {}, data: "hello" }, "hello"],
   ])("describes %s", (_name, request, expected) => {
@@ -156,6 +170,9 @@ describe("body decoders", () => {
   });
 
   it.each([undefined, null, "", 0, false])("gives null for no body (%j)", (data) => {
-    expect(parseDataFromRequest({ mode: "none", headers: {}, data })).toEqual({ data: null, dataBuffer: null });
+    expect(parseDataFromRequest({ mode: "none", headers: {}, data })).toEqual({
+      data: null,
+      dataBuffer: null,
+    });
   });
 });

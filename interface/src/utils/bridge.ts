@@ -28,6 +28,9 @@ export function invoke<N extends AskName>(name: N, ...args: AskArgs<N>): Promise
   return bridge().invoke(name, ...args);
 }
 
-export function on<N extends NotificationName>(name: N, handler: (...args: NotificationArgs<N>) => void): Unsubscribe {
+export function on<N extends NotificationName>(
+  name: N,
+  handler: (...args: NotificationArgs<N>) => void,
+): Unsubscribe {
   return bridge().on(name, handler);
 }

@@ -56,6 +56,8 @@ describe("bridge core", () => {
     core.receive("not a frame");
     core.receive(encodeFrame({ kind: "answer", id: 999, value: 1 }));
     core.failAll("The bridge connection is closed");
-    await expect(pending).rejects.toThrow("Error invoking remote method 'x:slow': Error: The bridge connection is closed");
+    await expect(pending).rejects.toThrow(
+      "Error invoking remote method 'x:slow': Error: The bridge connection is closed",
+    );
   });
 });

@@ -33,7 +33,11 @@ export function createBridgeCore(send: (text: string) => void): BridgeCore {
           send(encodeFrame({ kind: "ask", id, name, args }));
         } catch (error) {
           pending.delete(id);
-          reject(new Error(formatInvokeError(name, `Error: ${error instanceof Error ? error.message : String(error)}`)));
+          reject(
+            new Error(
+              formatInvokeError(name, `Error: ${error instanceof Error ? error.message : String(error)}`),
+            ),
+          );
         }
       });
     },

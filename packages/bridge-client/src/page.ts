@@ -46,7 +46,10 @@ function denyNewWindows(report: (url: string) => void): void {
     const target = link.target.toLowerCase();
     const opensWindow =
       (target !== "" && target !== "_self" && target !== "_top" && target !== "_parent") ||
-      event.ctrlKey || event.metaKey || event.shiftKey || event.button === 1;
+      event.ctrlKey ||
+      event.metaKey ||
+      event.shiftKey ||
+      event.button === 1;
     if (!opensWindow) return;
     event.preventDefault();
     report(link.href);

@@ -25,7 +25,8 @@ function encode(frame: BackEndFrame): string {
     return encodeFrame(frame);
   } catch {
     if (frame.kind === "answer") return encodeFrame({ ...frame, value: plainDataCopy(frame.value) });
-    if (frame.kind === "notify") return encodeFrame({ ...frame, args: frame.args.map((arg) => plainDataCopy(arg)) });
+    if (frame.kind === "notify")
+      return encodeFrame({ ...frame, args: frame.args.map((arg) => plainDataCopy(arg)) });
     throw new Error("A failure frame could not be encoded");
   }
 }

@@ -62,7 +62,13 @@ describe("the bridge over the web shell", () => {
   });
 
   it("delivers notifications in the order they were sent", async () => {
-    const window = await app.shell.createMainWindow({ width: 1280, height: 768, minWidth: 1000, minHeight: 640, title: "Qorva" });
+    const window = await app.shell.createMainWindow({
+      width: 1280,
+      height: 768,
+      minWidth: 1000,
+      minHeight: 640,
+      title: "Qorva",
+    });
     const client = await app.connect();
     const received: unknown[] = [];
     const done = new Promise<void>((resolve) =>
@@ -73,9 +79,9 @@ describe("the bridge over the web shell", () => {
     );
     for (let i = 0; i < 50; i++) window.send("main:app-loaded", { isRunningInRosetta: i % 2 === 0 });
     await done;
-    expect(received.map((payload) => (payload as { isRunningInRosetta: boolean }).isRunningInRosetta)).toEqual(
-      Array.from({ length: 50 }, (_, i) => i % 2 === 0),
-    );
+    expect(
+      received.map((payload) => (payload as { isRunningInRosetta: boolean }).isRunningInRosetta),
+    ).toEqual(Array.from({ length: 50 }, (_, i) => i % 2 === 0));
   });
 
   it("refuses a wrong or missing token and a foreign origin or host before the upgrade", async () => {
@@ -88,14 +94,29 @@ describe("the bridge over the web shell", () => {
       ["no token", endpoint, { origin }, 403],
       ["a foreign origin", `${endpoint}?token=${token}`, { origin: "http://evil.example" }, 403],
       ["no origin", `${endpoint}?token=${token}`, {}, 403],
-      ["a rebound host name", `${endpoint}?token=${token}`, { origin: `http://rebind.example:${new URL(origin).port}`, host: `rebind.example:${new URL(origin).port}` }, 403],
-      ["our origin under another host name", `${endpoint}?token=${token}`, { origin, host: `localhost:${new URL(origin).port}` }, 403],
+      [
+        "a rebound host name",
+        `${endpoint}?token=${token}`,
+        {
+          origin: `http://rebind.example:${new URL(origin).port}`,
+          host: `rebind.example:${new URL(origin).port}`,
+        },
+        403,
+      ],
+      [
+        "our origin under another host name",
+        `${endpoint}?token=${token}`,
+        { origin, host: `localhost:${new URL(origin).port}` },
+        403,
+      ],
     ];
     for (const [name, url, headers, expected] of cases) {
       expect([name, await upgradeStatus(url, headers)]).toEqual([name, expected]);
     }
     expect(host).toMatch(/^127\.0\.0\.1:\d+$/);
-    await expect(app.connect({ origin: "http://evil.example" })).rejects.toThrow("refused the bridge connection (HTTP 403)");
+    await expect(app.connect({ origin: "http://evil.example" })).rejects.toThrow(
+      "refused the bridge connection (HTTP 403)",
+    );
   });
 
   it("serves the page with the content security policy and the bridge script first", async () => {
@@ -108,11 +129,13 @@ describe("the bridge over the web shell", () => {
     else expect(html).toContain("npm run build");
     for (const escape of ["/%2e%2e/%2e%2e/%2e%2e/etc/passwd", "/..%2f..%2f..%2fetc%2fpasswd"]) {
       const body = await new Promise<string>((resolve, reject) =>
-        http.get(`${app.shell.origin}${escape}`, (res) => {
-          let text = "";
-          res.on("data", (chunk: Buffer) => (text += chunk.toString()));
-          res.on("end", () => resolve(text));
-        }).on("error", reject),
+        http
+          .get(`${app.shell.origin}${escape}`, (res) => {
+            let text = "";
+            res.on("data", (chunk: Buffer) => (text += chunk.toString()));
+            res.on("end", () => resolve(text));
+          })
+          .on("error", reject),
       );
       expect(body).not.toContain("root:");
     }

@@ -36,7 +36,10 @@ function chromiumArgs(options: BrowserDriverOptions): string[] {
   // A headless window has no real screen; give it one of a common size so bounds behave.
   if (options.headless) args.push("--screen-info={1920x1080}");
   if (options.remoteDebuggingPort) {
-    args.push(`--remote-debugging-port=${options.remoteDebuggingPort}`, "--remote-debugging-address=127.0.0.1");
+    args.push(
+      `--remote-debugging-port=${options.remoteDebuggingPort}`,
+      "--remote-debugging-address=127.0.0.1",
+    );
   }
   return args;
 }

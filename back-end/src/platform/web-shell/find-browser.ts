@@ -1,7 +1,13 @@
 import { accessSync, constants } from "node:fs";
 import path from "node:path";
 
-const BROWSER_NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable", "microsoft-edge"];
+const BROWSER_NAMES = [
+  "chromium",
+  "chromium-browser",
+  "google-chrome",
+  "google-chrome-stable",
+  "microsoft-edge",
+];
 
 function isExecutable(file: string): boolean {
   try {

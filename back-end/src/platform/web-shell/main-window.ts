@@ -1,5 +1,12 @@
 import type { NotificationArgs, NotificationName } from "@getqorva/bridge-types";
-import type { MainWindow, MainWindowOptions, NotificationTransform, Rect, Unsubscribe, WindowEvent } from "../types.js";
+import type {
+  MainWindow,
+  MainWindowOptions,
+  NotificationTransform,
+  Rect,
+  Unsubscribe,
+  WindowEvent,
+} from "../types.js";
 import type { BridgeEndpoint } from "./bridge-endpoint.js";
 import type { WindowDriver, WindowState } from "./window-driver.js";
 

@@ -48,15 +48,28 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   let host = "";
   const staticRoot = path.resolve(options.staticRoot);
 
-  const sendText = (response: http.ServerResponse, status: number, text: string, type = "text/plain"): void => {
-    response.writeHead(status, { "content-type": `${type}; charset=utf-8`, ...(csp ? { "content-security-policy": csp } : {}) });
+  const sendText = (
+    response: http.ServerResponse,
+    status: number,
+    text: string,
+    type = "text/plain",
+  ): void => {
+    response.writeHead(status, {
+      "content-type": `${type}; charset=utf-8`,
+      ...(csp ? { "content-security-policy": csp } : {}),
+    });
     response.end(text);
   };
 
   const serveStatic = async (request: http.IncomingMessage, response: http.ServerResponse): Promise<void> => {
     const url = new URL(request.url ?? "/", origin);
     if (url.pathname === PAGE_BRIDGE_SCRIPT_PATH) {
-      return sendText(response, 200, await readPageBridgeScript(options.pageBridgeScript, origin), "text/javascript");
+      return sendText(
+        response,
+        200,
+        await readPageBridgeScript(options.pageBridgeScript, origin),
+        "text/javascript",
+      );
     }
     let relative: string;
     try {
@@ -65,17 +78,25 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
       return sendText(response, 400, "Bad address");
     }
     const file = path.resolve(staticRoot, `.${relative}`);
-    if (file !== staticRoot && !file.startsWith(staticRoot + path.sep)) return sendText(response, 404, "Not found");
+    if (file !== staticRoot && !file.startsWith(staticRoot + path.sep))
+      return sendText(response, 404, "Not found");
     const stat = await fs.stat(file).catch(() => null);
     // Addresses without a file are the page's own routes: they get the start page.
     const target = stat?.isFile() ? file : path.join(staticRoot, "index.html");
     if (target.endsWith("index.html")) {
       const page = await fs.readFile(target, "utf8").catch(() => null);
       if (page === null) {
-        return sendText(response, 503, "The Qorva interface is not built yet: run `npm run build`, then start Qorva again.");
+        return sendText(
+          response,
+          503,
+          "The Qorva interface is not built yet: run `npm run build`, then start Qorva again.",
+        );
       }
       // The bridge script goes first in the head so that it runs before the page's own code.
-      const withBridge = page.replace(/<head([^>]*)>/i, `<head$1><script src="${PAGE_BRIDGE_SCRIPT_PATH}"></script>`);
+      const withBridge = page.replace(
+        /<head([^>]*)>/i,
+        `<head$1><script src="${PAGE_BRIDGE_SCRIPT_PATH}"></script>`,
+      );
       return sendText(response, 200, withBridge, "text/html");
     }
     response.writeHead(200, {
@@ -87,9 +108,14 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   };
 
   const server = http.createServer((request, response) => {
-    if (request.method !== "GET" && request.method !== "HEAD") return sendText(response, 405, "Method not allowed");
+    if (request.method !== "GET" && request.method !== "HEAD")
+      return sendText(response, 405, "Method not allowed");
     serveStatic(request, response).catch((error: unknown) => {
-      sendText(response, 500, `Could not serve ${request.url ?? ""}: ${error instanceof Error ? error.message : String(error)}`);
+      sendText(
+        response,
+        500,
+        `Could not serve ${request.url ?? ""}: ${error instanceof Error ? error.message : String(error)}`,
+      );
     });
   });
 
