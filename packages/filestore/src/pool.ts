@@ -1,0 +1,161 @@
+import { existsSync } from "node:fs";
+import { availableParallelism } from "node:os";
+import { fileURLToPath } from "node:url";
+import { Worker } from "node:worker_threads";
+import { QorParseError } from "./errors.js";
+import type { RequestFileRecord } from "./types.js";
+
+export type WorkerOp = "parseRequest" | "stringifyRequest";
+
+export interface WorkerTask {
+  id: number;
+  op: WorkerOp;
+  arg: unknown;
+}
+
+export type WorkerAnswer =
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; message: string; line?: number };
+
+export interface WorkerPoolOptions {
+  /** Threads at most; by default one per available core, less one for the main thread. */
+  size?: number;
+  /** The worker entry; by default found beside this module (see `resolveWorkerUrl`). */
+  workerUrl?: URL | string;
+}
+
+export interface WorkerPool {
+  run<T>(op: WorkerOp, arg: unknown): Promise<T>;
+  /** Ends every thread; tasks still waiting fail. The pool starts afresh on its next task. */
+  dispose(): Promise<void>;
+}
+
+interface Pending {
+  task: WorkerTask;
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+}
+
+interface Slot {
+  worker: Worker;
+  busy?: Pending;
+}
+
+/**
+ * Where the worker entry is: beside this module as `worker.js` (a build of the package), as
+ * `filestore-worker.js` (the back end bundled, with the worker as its second entry), or as
+ * `worker-dev.mjs`, which loads `worker.ts` through tsx (the sources, in tests and benchmarks).
+ */
+export function resolveWorkerUrl(base: string | URL = import.meta.url): URL {
+  for (const name of ["./worker.js", "./filestore-worker.js", "./worker-dev.mjs"]) {
+    const url = new URL(name, base);
+    if (url.protocol !== "file:" || existsSync(fileURLToPath(url))) return url;
+  }
+  throw new Error(
+    `The file-format worker was not found beside ${String(base)} (worker.js, filestore-worker.js or worker-dev.mjs).`,
+  );
+}
+
+export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
+  const size = Math.max(1, options.size ?? availableParallelism() - 1);
+  const slots: Slot[] = [];
+  const queue: Pending[] = [];
+  let nextId = 1;
+  let workerUrl: URL | undefined;
+
+  function settle(slot: Slot, answer: WorkerAnswer): void {
+    const pending = slot.busy;
+    slot.busy = undefined;
+    slot.worker.unref();
+    if (pending && pending.task.id === answer.id) {
+      if (answer.ok) pending.resolve(answer.value);
+      else
+        pending.reject(
+          answer.line === undefined
+            ? new Error(answer.message)
+            : Object.assign(new QorParseError(answer.line, ""), { message: answer.message }),
+        );
+    }
+    pump();
+  }
+
+  function drop(slot: Slot, error: Error): void {
+    const index = slots.indexOf(slot);
+    if (index !== -1) slots.splice(index, 1);
+    slot.busy?.reject(error);
+    slot.busy = undefined;
+    pump();
+  }
+
+  function spawn(): Slot {
+    workerUrl ??= options.workerUrl ? new URL(options.workerUrl) : resolveWorkerUrl();
+    const worker = new Worker(workerUrl);
+    const slot: Slot = { worker };
+    worker.on("message", (answer: WorkerAnswer) => settle(slot, answer));
+    worker.on("error", (error) => drop(slot, error));
+    worker.on("exit", (code) => drop(slot, new Error(`The file-format worker stopped (exit code ${code}).`)));
+    worker.unref();
+    slots.push(slot);
+    return slot;
+  }
+
+  function pump(): void {
+    while (queue.length > 0) {
+      const slot = slots.find((candidate) => !candidate.busy) ?? (slots.length < size ? spawn() : undefined);
+      if (!slot) return;
+      const pending = queue.shift()!;
+      slot.busy = pending;
+      // A thread with work keeps the process alive; an idle one does not.
+      slot.worker.ref();
+      slot.worker.postMessage(pending.task);
+    }
+  }
+
+  return {
+    run<T>(op: WorkerOp, arg: unknown): Promise<T> {
+      return new Promise<T>((resolve, reject) => {
+        queue.push({ task: { id: nextId++, op, arg }, resolve: resolve as (value: unknown) => void, reject });
+        try {
+          pump();
+        } catch (error) {
+          queue.pop();
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      });
+    },
+    async dispose(): Promise<void> {
+      const stopping = slots.splice(0);
+      for (const pending of queue.splice(0))
+        pending.reject(new Error("The file-format worker pool was closed."));
+      await Promise.all(stopping.map((slot) => slot.worker.terminate()));
+    },
+  };
+}
+
+// The back end's one pool, started by its first task.
+let shared: WorkerPool | undefined;
+let sharedOptions: WorkerPoolOptions = {};
+
+/** Sets where the worker entry is and how many threads to use; closes a running pool first. */
+export async function configureWorkerPool(options: WorkerPoolOptions): Promise<void> {
+  await disposeWorkerPool();
+  sharedOptions = options;
+}
+
+export async function disposeWorkerPool(): Promise<void> {
+  const pool = shared;
+  shared = undefined;
+  await pool?.dispose();
+}
+
+function sharedPool(): WorkerPool {
+  shared ??= createWorkerPool(sharedOptions);
+  return shared;
+}
+
+export function parseRequestViaWorker(text: string): Promise<RequestFileRecord> {
+  return sharedPool().run<RequestFileRecord>("parseRequest", text);
+}
+
+export function stringifyRequestViaWorker(item: RequestFileRecord): Promise<string> {
+  return sharedPool().run<string>("stringifyRequest", item);
+}
