@@ -1,0 +1,61 @@
+import type { AddressInfo } from "node:net";
+import WebSocket, { WebSocketServer } from "ws";
+import { startTestShell } from "../back-end/src/testing/web-shell.js";
+import { compare, time, type Benchmark } from "./harness.js";
+
+const ROUND_TRIPS = 200;
+const ANSWER = "x".repeat(1024);
+
+async function bareEcho(): Promise<{ roundTrips: () => Promise<void>; close: () => Promise<void> }> {
+  const server = new WebSocketServer({ host: "127.0.0.1", port: 0 });
+  await new Promise((resolve) => server.once("listening", resolve));
+  server.on("connection", (socket) => socket.on("message", (data) => socket.send(data)));
+  const client = new WebSocket(`ws://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  await new Promise((resolve) => client.once("open", resolve));
+  const roundTrip = () =>
+    new Promise<void>((resolve) => {
+      client.once("message", () => resolve());
+      client.send(ANSWER);
+    });
+  return {
+    roundTrips: async () => {
+      for (let i = 0; i < ROUND_TRIPS; i++) await roundTrip();
+    },
+    close: async () => {
+      client.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+export const benchmarks: Benchmark[] = [
+  {
+    name: "bridge",
+    async run() {
+      const app = await startTestShell();
+      const echo = await bareEcho();
+      try {
+        (app.shell.ipc as unknown as { handle(name: string, handler: () => string): void }).handle(
+          "bench:answer",
+          () => ANSWER,
+        );
+        const client = (await app.connect()) as unknown as { invoke(name: string): Promise<unknown> };
+        const bridge = await time(async () => {
+          for (let i = 0; i < ROUND_TRIPS; i++) await client.invoke("bench:answer");
+        });
+        const baseline = await time(echo.roundTrips);
+        return [
+          compare(
+            "bridge-ask-1kb",
+            bridge,
+            baseline,
+            `${ROUND_TRIPS} asks with a 1 KB answer vs bare ws echo`,
+          ),
+        ];
+      } finally {
+        await echo.close();
+        await app.close();
+      }
+    },
+  },
+];
