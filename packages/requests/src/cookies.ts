@@ -86,9 +86,12 @@ export function createCookieString(cookie: CookieInput | Cookie): string {
   const parsed = cookieFromRecord(cookie);
   if (!parsed) throw new Error("Cannot format the cookie: it has no name");
   const copy = parsed.clone() ?? parsed;
-  const expiry = copy.expiryDate();
-  copy.maxAge = null;
-  copy.expires = expiry && Number.isFinite(expiry.getTime()) ? expiry : "Infinity";
+  if (copy.maxAge !== null && copy.maxAge !== undefined) {
+    // Max-Age counts from the moment the text is read again; an absolute date does not move.
+    const expiry = copy.expiryDate();
+    copy.maxAge = null;
+    copy.expires = expiry && Number.isFinite(expiry.getTime()) ? expiry : "Infinity";
+  }
   return copy.toString();
 }
 
