@@ -24,3 +24,9 @@ export {
   resolveInheritedSettings,
 } from "./inheritance.js";
 export type { InheritingRequest, MergedHeader, MergedVar } from "./inheritance.js";
+export { parseQorFileMeta } from "./meta.js";
+export type { RequestMetaRecord } from "./meta.js";
+export { hydrateRequestWithUuid } from "./hydrate.js";
+export type { HydratableRequest } from "./hydrate.js";
+export { transformRequestToSaveToFilesystem, replaceTabsWithSpaces } from "./save-transform.js";
+export type { RequestSaveRecord } from "./save-transform.js";
