@@ -3,7 +3,14 @@ import path from "node:path";
 import { parseEnv } from "node:util";
 import { backEndRoot } from "../platform/locations.js";
 import type { MainWindow, Platform } from "../platform/types.js";
+import { CollectionSecurityStore } from "../store/collection-security.js";
+import { cookiesStore, initCookiesStore } from "../store/cookies.js";
+import { EnvironmentSecretsStore } from "../store/env-secrets.js";
+import { LastOpenedCollections, PreferencesStore, usePreferencesStore } from "../store/preferences.js";
+import { UiStateSnapshotStore } from "../store/ui-state-snapshot.js";
 import { WindowStateStore } from "../store/window-state.js";
+import { configureEncryption } from "../utils/encryption.js";
+import { loadCookiesForPage } from "./cookies.js";
 import { contentSecurityPolicy } from "./content-security-policy.js";
 import { handlerFamilies } from "./handler-families.js";
 import { handleCancelledRedirect, handleDeniedWindow } from "./navigation-rules.js";
@@ -51,16 +58,24 @@ function readVersion(): string {
 }
 
 /** Steps of the page-loaded sequence between the plain-data copy and app-loaded, in order. */
-const pageLoadedSteps: PageLoadedStep[] = [];
+const pageLoadedSteps: PageLoadedStep[] = [loadCookiesForPage];
 
 /** The back end's start-up: process-wide objects, then the main window and every handler family. */
 export async function startApp(platform: Platform): Promise<RunningApp> {
   // Before the platform is ready.
   loadWorkingFolderEnv();
+  const { userDataPath } = platform;
+  configureEncryption({ userDataPath, secureStorage: platform.secureStorage });
+  usePreferencesStore(new PreferencesStore(userDataPath));
+  initCookiesStore(userDataPath);
   const services: AppServices = {
     platform,
-    userDataPath: platform.userDataPath,
-    windowStateStore: new WindowStateStore(platform.userDataPath),
+    userDataPath,
+    windowStateStore: new WindowStateStore(userDataPath),
+    lastOpenedCollections: new LastOpenedCollections(userDataPath),
+    environmentSecretsStore: new EnvironmentSecretsStore(userDataPath),
+    uiStateSnapshotStore: new UiStateSnapshotStore(userDataPath),
+    collectionSecurityStore: new CollectionSecurityStore(userDataPath),
     version: readVersion(),
   };
   platform.setContentSecurityPolicy(contentSecurityPolicy);
@@ -121,6 +136,11 @@ export async function startApp(platform: Platform): Promise<RunningApp> {
     close() {
       closing ??= (async () => {
         persistence.flush();
+        try {
+          cookiesStore.saveCookieJar(true);
+        } catch (error) {
+          console.error("Failed to flush cookies on quit", error);
+        }
         await platform.quit();
       })();
       return closing;

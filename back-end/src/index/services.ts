@@ -1,4 +1,8 @@
 import type { MainWindow, Platform } from "../platform/types.js";
+import type { CollectionSecurityStore } from "../store/collection-security.js";
+import type { EnvironmentSecretsStore } from "../store/env-secrets.js";
+import type { LastOpenedCollections } from "../store/preferences.js";
+import type { UiStateSnapshotStore } from "../store/ui-state-snapshot.js";
 import type { WindowStateStore } from "../store/window-state.js";
 
 /**
@@ -9,6 +13,10 @@ export interface AppServices {
   platform: Platform;
   userDataPath: string;
   windowStateStore: WindowStateStore;
+  lastOpenedCollections: LastOpenedCollections;
+  environmentSecretsStore: EnvironmentSecretsStore;
+  uiStateSnapshotStore: UiStateSnapshotStore;
+  collectionSecurityStore: CollectionSecurityStore;
   /** Application version, from the back end's package manifest. */
   version: string;
 }

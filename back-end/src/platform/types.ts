@@ -1,4 +1,5 @@
 import type { AskAnswer, AskArgs, AskName, NotificationArgs, NotificationName } from "@getqorva/bridge-types";
+import type { SecureStorage } from "./secure-storage.js";
 
 /** A rectangle in screen coordinates: a window's outer frame or a display's work area. */
 export interface Rect {
@@ -66,6 +67,8 @@ export interface Platform {
   /** The per-user data folder. */
   readonly userDataPath: string;
   readonly ipc: IpcMain;
+  /** The OS keyring's string encryption, or one that reports itself unavailable. */
+  readonly secureStorage: SecureStorage;
   /** Resolves once the platform can create windows. */
   whenReady(): Promise<void>;
   /** Adds the header to every response of the main window's browsing session. */

@@ -4,6 +4,7 @@ import { createIpcRegistry } from "../ipc-registry.js";
 import { interfaceDistPath, pageBridgeScriptPath } from "../locations.js";
 import { openExternal } from "../open-external.js";
 import { resolveUserDataPath } from "../paths.js";
+import { createSecureStorage } from "../secure-storage.js";
 import type { MainWindow, Platform, RequestFilter, Unsubscribe } from "../types.js";
 import { launchBrowserDriver } from "./browser-driver.js";
 import { createBridgeEndpoint } from "./bridge-endpoint.js";
@@ -78,6 +79,7 @@ export function createWebShell(options: WebShellOptions = {}): WebShell {
   return {
     userDataPath,
     ipc: registry,
+    secureStorage: createSecureStorage({ env }),
     get origin() {
       return server?.origin ?? "";
     },

@@ -1,3 +1,5 @@
+import type { DomainCookies } from "@getqorva/requests";
+
 /** Asks and notifications of the back end's shell: app information and page lifecycle. */
 
 export interface AppInfo {
@@ -15,4 +17,5 @@ export interface AppAsks {
 
 export interface AppNotifications {
   "main:app-loaded": [payload: AppLoadedPayload];
+  "main:cookies-update": [domains: DomainCookies[]];
 }
