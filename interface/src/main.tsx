@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { FilePicker } from "./components/FilePicker";
 import { Qorva } from "./pages/Qorva";
 import { Providers } from "./providers/Providers";
 
@@ -8,6 +9,7 @@ if (root) {
     <main>
       <Providers>
         <Qorva />
+        <FilePicker />
       </Providers>
     </main>,
   );

@@ -1,7 +1,6 @@
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
 import { execFileSync } from "node:child_process";
-import { accessSync, constants as fsConstants } from "node:fs";
-import path from "node:path";
+import { findOnPath } from "./executables.js";
 
 /** The operating system's secure string storage, as the secrets-at-rest rules use it. */
 export interface SecureStorage {
@@ -44,20 +43,6 @@ export const unavailableSecureStorage: SecureStorage = {
     throw new Error("Secure storage is not available on this system");
   },
 };
-
-function findOnPath(command: string, env: NodeJS.ProcessEnv): string | undefined {
-  for (const dir of (env.PATH ?? "").split(path.delimiter)) {
-    if (!dir) continue;
-    const candidate = path.join(dir, command);
-    try {
-      accessSync(candidate, fsConstants.X_OK);
-      return candidate;
-    } catch {
-      // not in this folder
-    }
-  }
-  return undefined;
-}
 
 interface ExecFailure {
   status?: number | null;

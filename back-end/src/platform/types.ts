@@ -1,4 +1,14 @@
-import type { AskAnswer, AskArgs, AskName, NotificationArgs, NotificationName } from "@getqorva/bridge-types";
+import type {
+  AskAnswer,
+  AskArgs,
+  AskName,
+  NotificationArgs,
+  NotificationName,
+  OpenDialogOptions,
+  OpenDialogResult,
+  SaveDialogOptions,
+  SaveDialogResult,
+} from "@getqorva/bridge-types";
 import type { SecureStorage } from "./secure-storage.js";
 
 /** A rectangle in screen coordinates: a window's outer frame or a display's work area. */
@@ -49,6 +59,10 @@ export interface MainWindow {
   onRedirectCancelled(listener: (url: string) => void): void;
   /** The page asked to open a window, which was denied; `url` is the address it asked for. */
   onWindowOpenDenied(listener: (url: string) => void): void;
+  /** Asks the user for files or folders; `canceled` when the user gave none. */
+  showOpenDialog(options: OpenDialogOptions): Promise<OpenDialogResult>;
+  /** Asks the user where to save a file. */
+  showSaveDialog(options: SaveDialogOptions): Promise<SaveDialogResult>;
   close(): Promise<void>;
 }
 

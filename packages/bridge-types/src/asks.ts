@@ -1,13 +1,15 @@
 import type { AppAsks, AppNotifications } from "./families/app.js";
+import type { CollectionWatchAsks, CollectionWatchNotifications } from "./families/collection-watch.js";
+import type { PlatformAsks, PlatformNotifications } from "./families/platform.js";
 
 /**
  * Every ask the page can send, by name: its argument list and its answer. Each family declares
  * its own map in `families/` and is added here once, so both processes share one set of names.
  */
-export type Asks = AppAsks;
+export type Asks = AppAsks & PlatformAsks & CollectionWatchAsks;
 
 /** Every notification the back end can send, by name: its payload arguments. */
-export type Notifications = AppNotifications;
+export type Notifications = AppNotifications & PlatformNotifications & CollectionWatchNotifications;
 
 export type AskName = keyof Asks & string;
 export type AskArgs<N extends AskName> = Asks[N]["args"];

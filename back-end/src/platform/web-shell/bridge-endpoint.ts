@@ -11,6 +11,8 @@ export interface BridgeEndpoint {
   broadcast(name: string, args: unknown[]): void;
   /** Called each time a page announces that it finished loading. */
   onPageLoaded(listener: () => void): void;
+  /** Called whenever the last connection closes. */
+  onAllDisconnected(listener: () => void): void;
   /** Called when a page asked for a new window (which it did not get). */
   onWindowOpenRequest(listener: (url: string) => void): void;
   readonly connectionCount: number;
@@ -35,6 +37,7 @@ export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
   const connections = new Set<WebSocket>();
   const loadedListeners: Array<() => void> = [];
   const windowOpenListeners: Array<(url: string) => void> = [];
+  const disconnectedListeners: Array<() => void> = [];
 
   const reply = (socket: WebSocket, frame: BackEndFrame): void => {
     if (socket.readyState !== socket.OPEN) return;
@@ -61,7 +64,10 @@ export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
   return {
     accept(socket) {
       connections.add(socket);
-      socket.on("close", () => connections.delete(socket));
+      socket.on("close", () => {
+        connections.delete(socket);
+        if (connections.size === 0) for (const listener of disconnectedListeners) listener();
+      });
       socket.on("message", (data) => {
         const frame = decodeFrame(data.toString());
         if (!frame) return;
@@ -81,6 +87,9 @@ export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
     },
     onPageLoaded(listener) {
       loadedListeners.push(listener);
+    },
+    onAllDisconnected(listener) {
+      disconnectedListeners.push(listener);
     },
     onWindowOpenRequest(listener) {
       windowOpenListeners.push(listener);

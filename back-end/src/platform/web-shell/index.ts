@@ -8,6 +8,7 @@ import { createSecureStorage } from "../secure-storage.js";
 import type { MainWindow, Platform, RequestFilter, Unsubscribe } from "../types.js";
 import { launchBrowserDriver } from "./browser-driver.js";
 import { createBridgeEndpoint } from "./bridge-endpoint.js";
+import { createFileDialogs } from "./file-dialogs.js";
 import { findBrowser } from "./find-browser.js";
 import { createMainWindow } from "./main-window.js";
 import { readPageBridgeScript, startWebServer, type WebServer } from "./server.js";
@@ -38,6 +39,7 @@ export function createWebShell(options: WebShellOptions = {}): WebShell {
   const userDataPath = resolveUserDataPath(env);
   const registry = createIpcRegistry();
   const endpoint = createBridgeEndpoint(registry);
+  const dialogs = createFileDialogs(endpoint, registry, env);
   const quitListeners = new Set<() => void>();
   let server: WebServer | undefined;
   let driver: WindowDriver | undefined;
@@ -126,6 +128,7 @@ export function createWebShell(options: WebShellOptions = {}): WebShell {
       window = createMainWindow({
         driver,
         endpoint,
+        dialogs,
         pageAddress: `${server.origin}/`,
         pageUrlWithToken: `${server.origin}/#token=${server.token}`,
         options: windowOptions,

@@ -8,6 +8,7 @@ import type {
   WindowEvent,
 } from "../types.js";
 import type { BridgeEndpoint } from "./bridge-endpoint.js";
+import type { FileDialogs } from "./file-dialogs.js";
 import type { WindowDriver, WindowState } from "./window-driver.js";
 
 // How often the window's frame is read; the browser reports no move or resize events of its own.
@@ -16,6 +17,7 @@ const BOUNDS_POLL_MS = 250;
 export interface MainWindowParts {
   driver: WindowDriver;
   endpoint: BridgeEndpoint;
+  dialogs: FileDialogs;
   /** The page address without the token. */
   pageAddress: string;
   /** The page address with the launch token in its fragment. */
@@ -140,6 +142,8 @@ export function createMainWindow(parts: MainWindowParts): MainWindow {
       driver.onWindowOpenDenied(listener);
       endpoint.onWindowOpenRequest(listener);
     },
+    showOpenDialog: (dialogOptions) => parts.dialogs.showOpenDialog(dialogOptions),
+    showSaveDialog: (dialogOptions) => parts.dialogs.showSaveDialog(dialogOptions),
     async close() {
       closed = true;
       clearInterval(poller);

@@ -1,28 +1,17 @@
 import path from "node:path";
+import type { FileFilter, OpenDialogProperty } from "@getqorva/bridge-types";
+import type { MainWindow } from "../../platform/types.js";
 import { isDirectory, isFile } from "./paths.js";
 
-export interface FileFilter {
-  name: string;
-  /** Extensions without the dot, e.g. "proto". */
-  extensions: string[];
-}
+export type {
+  FileFilter,
+  OpenDialogOptions,
+  OpenDialogProperty,
+  SaveDialogOptions,
+} from "@getqorva/bridge-types";
 
-export type OpenDialogProperty = "openFile" | "openDirectory" | "multiSelections" | "createDirectory";
-
-export interface OpenDialogOptions {
-  properties: OpenDialogProperty[];
-  filters?: FileFilter[];
-}
-
-export interface SaveDialogOptions {
-  defaultPath?: string;
-}
-
-/** What the file dialogs need of a window: the platform layer's native or in-page pickers. */
-export interface DialogWindow {
-  showOpenDialog(options: OpenDialogOptions): Promise<{ canceled: boolean; filePaths: string[] }>;
-  showSaveDialog(options: SaveDialogOptions): Promise<{ canceled: boolean; filePath?: string }>;
-}
+/** What the file dialogs need of a window: the platform's pickers. */
+export type DialogWindow = Pick<MainWindow, "showOpenDialog" | "showSaveDialog">;
 
 /** A chosen existing folder, or false. */
 export async function browseDirectory(window: DialogWindow): Promise<string | false> {
