@@ -13,6 +13,10 @@ export interface WorkerTask {
   arg: unknown;
 }
 
+export interface WorkerBatch {
+  tasks: WorkerTask[];
+}
+
 export type WorkerAnswer =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; message: string; line?: number };
 
@@ -37,8 +41,15 @@ interface Pending {
 
 interface Slot {
   worker: Worker;
-  busy?: Pending;
+  /** Tasks posted to this thread and not yet answered, by id. */
+  inFlight: Map<number, Pending>;
 }
+
+// Tasks go to a thread in batches, since one message costs the main thread more than parsing a
+// typical file; a thread holds a few batches so it never idles through a round trip, and the
+// caps keep the work spread over all threads.
+const BATCH_SIZE = 32;
+const IN_FLIGHT_PER_THREAD = 2 * BATCH_SIZE;
 
 /**
  * Where the worker entry is: beside this module as `worker.js` (a build of the package), as
@@ -63,10 +74,10 @@ export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
   let workerUrl: URL | undefined;
 
   function settle(slot: Slot, answer: WorkerAnswer): void {
-    const pending = slot.busy;
-    slot.busy = undefined;
-    slot.worker.unref();
-    if (pending && pending.task.id === answer.id) {
+    const pending = slot.inFlight.get(answer.id);
+    slot.inFlight.delete(answer.id);
+    if (slot.inFlight.size === 0) slot.worker.unref();
+    if (pending) {
       if (answer.ok) pending.resolve(answer.value);
       else
         pending.reject(
@@ -81,16 +92,19 @@ export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
   function drop(slot: Slot, error: Error): void {
     const index = slots.indexOf(slot);
     if (index !== -1) slots.splice(index, 1);
-    slot.busy?.reject(error);
-    slot.busy = undefined;
+    for (const pending of slot.inFlight.values()) pending.reject(error);
+    slot.inFlight.clear();
     pump();
   }
 
   function spawn(): Slot {
     workerUrl ??= options.workerUrl ? new URL(options.workerUrl) : resolveWorkerUrl();
     const worker = new Worker(workerUrl);
-    const slot: Slot = { worker };
-    worker.on("message", (answer: WorkerAnswer) => settle(slot, answer));
+    const slot: Slot = { worker, inFlight: new Map() };
+    worker.on("message", (answers: string) => {
+      for (const answer of JSON.parse(answers) as WorkerAnswer[]) settle(slot, answer);
+      pump();
+    });
     worker.on("error", (error) => drop(slot, error));
     worker.on("exit", (code) => drop(slot, new Error(`The file-format worker stopped (exit code ${code}).`)));
     worker.unref();
@@ -98,15 +112,43 @@ export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
     return slot;
   }
 
+  /** An idle thread, else a new one while the pool may grow, else the least busy with room. */
+  function leastLoaded(): Slot | undefined {
+    let best: Slot | undefined;
+    for (const slot of slots) if (!best || slot.inFlight.size < best.inFlight.size) best = slot;
+    if ((!best || best.inFlight.size > 0) && slots.length < size) return spawn();
+    return best && best.inFlight.size < IN_FLIGHT_PER_THREAD ? best : undefined;
+  }
+
+  // Calls made in one burst (a folder's files) are dispatched together, so they form batches.
+  let pumpScheduled = false;
+  function schedulePump(): void {
+    if (pumpScheduled) return;
+    pumpScheduled = true;
+    queueMicrotask(() => {
+      pumpScheduled = false;
+      try {
+        pump();
+      } catch (error) {
+        // The worker entry could not be started: every waiting call fails with that reason.
+        const reason = error instanceof Error ? error : new Error(String(error));
+        for (const pending of queue.splice(0)) pending.reject(reason);
+      }
+    });
+  }
+
   function pump(): void {
     while (queue.length > 0) {
-      const slot = slots.find((candidate) => !candidate.busy) ?? (slots.length < size ? spawn() : undefined);
+      const slot = leastLoaded();
       if (!slot) return;
-      const pending = queue.shift()!;
-      slot.busy = pending;
+      // Share what waits among the threads, in batches of at most BATCH_SIZE.
+      const share = Math.ceil(queue.length / size);
+      const room = IN_FLIGHT_PER_THREAD - slot.inFlight.size;
+      const batch = queue.splice(0, Math.max(1, Math.min(BATCH_SIZE, share, room)));
       // A thread with work keeps the process alive; an idle one does not.
-      slot.worker.ref();
-      slot.worker.postMessage(pending.task);
+      if (slot.inFlight.size === 0) slot.worker.ref();
+      for (const pending of batch) slot.inFlight.set(pending.task.id, pending);
+      slot.worker.postMessage({ tasks: batch.map((pending) => pending.task) } satisfies WorkerBatch);
     }
   }
 
@@ -114,12 +156,7 @@ export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
     run<T>(op: WorkerOp, arg: unknown): Promise<T> {
       return new Promise<T>((resolve, reject) => {
         queue.push({ task: { id: nextId++, op, arg }, resolve: resolve as (value: unknown) => void, reject });
-        try {
-          pump();
-        } catch (error) {
-          queue.pop();
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
+        schedulePump();
       });
     },
     async dispose(): Promise<void> {

@@ -318,4 +318,36 @@ describe("every record survives the file format", () => {
       RUNS,
     );
   });
+
+  it("bodies larger than 64 KB keep their bytes too", () => {
+    // Large texts take a byte-level path in the reader and the writer; repeat awkward lines past it.
+    const big = fc.array(line, { minLength: 1, maxLength: 8 }).map((lines) => {
+      const chunk = lines.join("\n") + "\n";
+      return chunk.repeat(Math.ceil(70_000 / chunk.length));
+    });
+    fc.assert(
+      fc.property(big, fc.constantFrom(0, 1), (json, nested) => {
+        const record: RequestFileRecord = {
+          type: "grpc-request",
+          tags: [],
+          settings: {},
+          examples: [],
+          request: {
+            url: "",
+            headers: [],
+            auth: { mode: "none" },
+            body: nested ? { mode: "grpc", grpc: [{ content: json }] } : { mode: "json", json },
+            script: { req: "", res: "" },
+            vars: { req: [], res: [] },
+            assertions: [],
+            tests: "",
+            docs: "",
+          },
+        };
+        const text = stringifyRequest(record);
+        expect(parseRequest(text)).toEqual(record);
+      }),
+      RUNS,
+    );
+  });
 });

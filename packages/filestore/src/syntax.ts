@@ -62,33 +62,90 @@ function newBlock(name: string, pos: number): Block {
   return { name, pos, fields: [], blocks: [], items: [], raw: "", rawStart: -1, rawEnd: -1 };
 }
 
-/** Splits `key: value` (the key plain or quoted, "~" for a disabled row) or answers why not. */
-function splitField(
-  line: string,
-): { key: string; value: string; enabled: boolean; quoted: boolean } | string {
-  let rest = line.trim();
+/**
+ * Splits a trimmed `key: value` line (the key plain or quoted, "~" for a disabled row) into a
+ * field, or answers why it is not one.
+ */
+function splitField(rest: string, pos: number): Field | string {
   let enabled = true;
-  if (rest[0] === "~") {
+  let start = 0;
+  if (rest.charCodeAt(0) === 126 /* ~ */) {
     enabled = false;
-    rest = rest.slice(1);
+    start = 1;
   }
   let key: string | undefined;
   let colon: number;
-  if (rest[0] === '"') {
-    const end = quotedEnd(rest, 0);
-    key = end === -1 ? undefined : readText(rest.slice(0, end));
+  if (rest.charCodeAt(start) === 34 /* " */) {
+    const end = quotedEnd(rest, start);
+    key = end === -1 ? undefined : readText(rest.slice(start, end));
     if (key === undefined) return "expected a quoted key closed by a double quote";
     colon = end;
-    if (rest[colon] !== ":") return `expected ":" after the key ${shown(rest.slice(0, end))}`;
+    if (rest[colon] !== ":") return `expected ":" after the key ${shown(rest.slice(start, end))}`;
   } else {
-    colon = rest.indexOf(":");
+    colon = rest.indexOf(":", start);
     if (colon === -1) return 'expected a "key: value" line';
-    key = rest.slice(0, colon).trimEnd();
+    key = rest.slice(start, colon).trimEnd();
   }
   const written = rest.slice(colon + 1).trim();
   const value = readText(written);
   if (value === undefined) return "expected the value to be plain text or a complete quoted text";
-  return { key, value, enabled, quoted: written[0] === '"' };
+  return { key, value, enabled, quoted: written.charCodeAt(0) === 34, attrs: [], pos };
+}
+
+// Big raw blocks are re-indented byte by byte: far cheaper than building a string from one
+// piece per line, which is what dominates the parse of a file with a multi-megabyte body.
+const BIG_RAW = 64 * 1024;
+
+/** The text with `width` spaces removed from the start of every line that has them. */
+function unindent(raw: string, width: number): string {
+  if (raw.length < BIG_RAW) {
+    const indent = " ".repeat(width);
+    const text = raw.startsWith(indent) ? raw.slice(width) : raw;
+    return text.replaceAll("\n" + indent, "\n");
+  }
+  const src = Buffer.from(raw, "utf8");
+  const out = Buffer.allocUnsafe(src.length);
+  const n = src.length;
+  let o = 0;
+  let i = 0;
+  while (i < n) {
+    let k = 0;
+    while (k < width && i + k < n && src[i + k] === 32) k++;
+    if (k === width) i += width;
+    while (i < n) {
+      const byte = src[i++];
+      out[o++] = byte;
+      if (byte === 10) break;
+    }
+  }
+  return out.toString("utf8", 0, o);
+}
+
+/** The text with `width` spaces put before every line that is not empty. */
+function indentLines(raw: string, width: number): string {
+  const indent = " ".repeat(width);
+  if (raw.length < BIG_RAW) {
+    return raw
+      .split("\n")
+      .map((line) => (line === "" ? "" : indent + line))
+      .join("\n");
+  }
+  const src = Buffer.from(raw, "utf8");
+  const n = src.length;
+  let lines = 1;
+  for (let i = 0; i < n; i++) if (src[i] === 10) lines++;
+  const out = Buffer.allocUnsafe(n + lines * width);
+  let o = 0;
+  let i = 0;
+  while (i < n) {
+    if (src[i] !== 10) for (let k = 0; k < width; k++) out[o++] = 32;
+    while (i < n) {
+      const byte = src[i++];
+      out[o++] = byte;
+      if (byte === 10) break;
+    }
+  }
+  return out.toString("utf8", 0, o);
 }
 
 function readRaw(cursor: Cursor, block: Block, depth: number, crlf: boolean): void {
@@ -123,9 +180,7 @@ function readRaw(cursor: Cursor, block: Block, depth: number, crlf: boolean): vo
     );
   let rawEnd = end === start ? start : end - 1;
   if (crlf && rawEnd > start && text[rawEnd - 1] === "\r") rawEnd--;
-  let raw = text.slice(start, rawEnd);
-  if (raw.startsWith(content)) raw = raw.slice(content.length);
-  block.raw = raw.replaceAll("\n" + content, "\n");
+  block.raw = unindent(text.slice(start, rawEnd), content.length);
   block.rawStart = start;
   block.rawEnd = rawEnd;
   cursor.pos = end + close.length;
@@ -142,6 +197,7 @@ function readBody(cursor: Cursor, block: Block, depth: number, grammar: Grammar)
       fail(text, block.pos, `expected "}" to close the block "${block.name}" before the end of the file`);
     const trimmed = line.trim();
     if (trimmed === "") continue;
+    const last = trimmed.charCodeAt(trimmed.length - 1);
     if (trimmed === "}") return;
     if (kind === "list") {
       const item = readText(trimmed);
@@ -154,23 +210,23 @@ function readBody(cursor: Cursor, block: Block, depth: number, grammar: Grammar)
       block.items.push(item);
       continue;
     }
-    const header = HEADER.exec(trimmed);
+    const header = last === 123 /* { */ ? HEADER.exec(trimmed) : null;
     if (header) {
       block.blocks.push(readBlock(cursor, header[1], pos, depth + 1, grammar, line.endsWith("\r")));
       continue;
     }
     if (trimmed[0] === "@") {
       const owner = block.fields[block.fields.length - 1];
-      const attr = splitField(trimmed.slice(1));
+      const attr = splitField(trimmed.slice(1), pos);
       if (!owner) fail(text, pos, `expected a row before the attribute line ${shown(line)}`);
       if (typeof attr === "string") fail(text, pos, `${attr} after "@", found ${shown(line)}`);
       owner.attrs.push({ key: attr.key, value: attr.value, pos });
       continue;
     }
-    const field = splitField(trimmed);
+    const field = splitField(trimmed, pos);
     if (typeof field === "string")
       fail(text, pos, `${field}, a block header or "}" in the block "${block.name}", found ${shown(line)}`);
-    block.fields.push({ ...field, attrs: [], pos });
+    block.fields.push(field);
   }
 }
 
@@ -226,14 +282,7 @@ export type BlockOut =
   | { name: string; raw: string };
 
 function writeRaw(out: string[], raw: string, depth: number): void {
-  if (raw === "") return;
-  const indent = pad(depth + 1);
-  out.push(
-    raw
-      .split("\n")
-      .map((line) => (line === "" ? "" : indent + line))
-      .join("\n"),
-  );
+  if (raw !== "") out.push(indentLines(raw, (depth + 1) * 2));
 }
 
 function writeBlock(out: string[], block: BlockOut, depth: number): void {

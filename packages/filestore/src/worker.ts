@@ -1,27 +1,30 @@
 import { parentPort } from "node:worker_threads";
 import { QorParseError } from "./errors.js";
 import { parseRequest, stringifyRequest } from "./request.js";
-import type { WorkerAnswer, WorkerTask } from "./pool.js";
+import type { WorkerAnswer, WorkerBatch } from "./pool.js";
 
-// The worker thread's entry: answers parse and stringify tasks of the pool, one at a time.
+// The worker thread's entry: answers a batch of parse and stringify tasks of the pool at a time.
+// Answers travel back as one JSON text: the records are plain data, and parsing JSON on the
+// main thread costs less than cloning the same records structurally.
 if (parentPort) {
   const port = parentPort;
-  port.on("message", (task: WorkerTask) => {
-    let answer: WorkerAnswer;
-    try {
-      const value =
-        task.op === "parseRequest"
-          ? parseRequest(task.arg as string)
-          : stringifyRequest(task.arg as Parameters<typeof stringifyRequest>[0]);
-      answer = { id: task.id, ok: true, value };
-    } catch (error) {
-      answer = {
-        id: task.id,
-        ok: false,
-        message: error instanceof Error ? error.message : String(error),
-        line: error instanceof QorParseError ? error.line : undefined,
-      };
-    }
-    port.postMessage(answer);
+  port.on("message", (batch: WorkerBatch) => {
+    const answers: WorkerAnswer[] = batch.tasks.map((task) => {
+      try {
+        const value =
+          task.op === "parseRequest"
+            ? parseRequest(task.arg as string)
+            : stringifyRequest(task.arg as Parameters<typeof stringifyRequest>[0]);
+        return { id: task.id, ok: true, value };
+      } catch (error) {
+        return {
+          id: task.id,
+          ok: false,
+          message: error instanceof Error ? error.message : String(error),
+          line: error instanceof QorParseError ? error.line : undefined,
+        };
+      }
+    });
+    port.postMessage(JSON.stringify(answers));
   });
 }
