@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { parseEnv } from "node:util";
+import { disposeWorkerPool } from "@getqorva/filestore";
+import { CollectionWatcher } from "../app/collection-watcher.js";
 import { backEndRoot } from "../platform/locations.js";
 import type { MainWindow, Platform } from "../platform/types.js";
 import { CollectionSecurityStore } from "../store/collection-security.js";
@@ -76,6 +78,11 @@ export async function startApp(platform: Platform): Promise<RunningApp> {
     environmentSecretsStore: new EnvironmentSecretsStore(userDataPath),
     uiStateSnapshotStore: new UiStateSnapshotStore(userDataPath),
     collectionSecurityStore: new CollectionSecurityStore(userDataPath),
+    // Stores read their file afresh at every operation, so the watcher may hold its own instances.
+    collectionWatcher: new CollectionWatcher({
+      environmentSecretsStore: new EnvironmentSecretsStore(userDataPath),
+      uiStateSnapshotStore: new UiStateSnapshotStore(userDataPath),
+    }),
     version: readVersion(),
   };
   platform.setContentSecurityPolicy(contentSecurityPolicy);
@@ -141,6 +148,8 @@ export async function startApp(platform: Platform): Promise<RunningApp> {
         } catch (error) {
           console.error("Failed to flush cookies on quit", error);
         }
+        await services.collectionWatcher.dispose();
+        await disposeWorkerPool();
         await platform.quit();
       })();
       return closing;

@@ -1,4 +1,5 @@
 import type { HandlerFamily } from "./services.js";
+import { collectionWatchFamily } from "../app/collection-watch-family.js";
 import { appInfoFamily } from "./app-info.js";
 
 /**
@@ -7,4 +8,4 @@ import { appInfoFamily } from "./app-info.js";
  * start-up handshake, notifications fetch, dialogs and path queries, resource monitor. Each
  * family is added at its place in this list when it is built.
  */
-export const handlerFamilies: HandlerFamily[] = [appInfoFamily];
+export const handlerFamilies: HandlerFamily[] = [appInfoFamily, collectionWatchFamily];

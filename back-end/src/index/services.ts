@@ -1,3 +1,4 @@
+import type { CollectionWatcher } from "../app/collection-watcher.js";
 import type { MainWindow, Platform } from "../platform/types.js";
 import type { CollectionSecurityStore } from "../store/collection-security.js";
 import type { EnvironmentSecretsStore } from "../store/env-secrets.js";
@@ -17,6 +18,8 @@ export interface AppServices {
   environmentSecretsStore: EnvironmentSecretsStore;
   uiStateSnapshotStore: UiStateSnapshotStore;
   collectionSecurityStore: CollectionSecurityStore;
+  /** The one registry of collection folder watchers. */
+  collectionWatcher: CollectionWatcher;
   /** Application version, from the back end's package manifest. */
   version: string;
 }
