@@ -1,0 +1,90 @@
+import type { HandlerFamily } from "../index/services.js";
+import {
+  handleCloneCollection,
+  handleCreateCollection,
+  handleRemoveCollection,
+  handleRenameCollection,
+  handleUpdateQorvaConfig,
+} from "./collections.js";
+import {
+  handleCreateEnvironment,
+  handleDeleteEnvironment,
+  handleExportEnvironment,
+  handleRenameEnvironment,
+  handleSaveEnvironment,
+} from "./environments.js";
+import {
+  handleCloneFolder,
+  handleDeleteItem,
+  handleMoveFileItem,
+  handleMoveFolderItem,
+  handleMoveItem,
+  handleNewFolder,
+  handleNewRequest,
+  handleRenameItemFilename,
+  handleRenameItemName,
+  handleResequenceItems,
+  handleSaveCollectionRoot,
+  handleSaveFolderRoot,
+  handleSaveMultipleRequests,
+  handleSaveRequest,
+} from "./items.js";
+
+/** The asks that write into collection folders: whole collections, items and environment files. */
+export const collectionWritesFamily: HandlerFamily = {
+  name: "collection-writes",
+  register(mainWindow, services) {
+    const { ipc } = services.platform;
+
+    ipc.handle("collection:create", (name, folderName, location) =>
+      handleCreateCollection(mainWindow, services, name, folderName, location),
+    );
+    ipc.handle("collection:clone", (name, folderName, location, sourcePath) =>
+      handleCloneCollection(mainWindow, services, name, folderName, location, sourcePath),
+    );
+    ipc.handle("collection:rename", (newName, collectionPath) =>
+      handleRenameCollection(mainWindow, services, newName, collectionPath),
+    );
+    ipc.handle("collection:remove", (collectionPath, collectionUid) =>
+      handleRemoveCollection(mainWindow, services, collectionPath, collectionUid),
+    );
+    ipc.handle("collection:update-config", (config, collectionPath) =>
+      handleUpdateQorvaConfig(services, config, collectionPath),
+    );
+
+    ipc.handle("item:new-request", (pathname, item) => handleNewRequest(services, pathname, item));
+    ipc.handle("item:save-request", (pathname, item) => handleSaveRequest(services, pathname, item));
+    ipc.handle("item:save-multiple-requests", (requests) => handleSaveMultipleRequests(services, requests));
+    ipc.handle("item:save-folder-root", (folder) => handleSaveFolderRoot(services, folder));
+    ipc.handle("item:save-collection-root", (collectionPath, root) =>
+      handleSaveCollectionRoot(services, collectionPath, root),
+    );
+    ipc.handle("item:rename-item-name", (change) => handleRenameItemName(services, change));
+    ipc.handle("item:rename-item-filename", (change) => handleRenameItemFilename(services, change));
+    ipc.handle("item:new-folder", (folder) => handleNewFolder(services, folder));
+    ipc.handle("item:delete-item", (pathname, type) => handleDeleteItem(services, pathname, type));
+    ipc.handle("item:clone-folder", (item, newPath) => handleCloneFolder(services, item, newPath));
+    ipc.handle("item:resequence-items", (items) => handleResequenceItems(services, items));
+    ipc.handle("item:move-item", (move) => handleMoveItem(services, move));
+    ipc.handle("item:move-file-item", (filePath, destination) =>
+      handleMoveFileItem(services, filePath, destination),
+    );
+    ipc.handle("item:move-folder-item", (folderPath, destination) =>
+      handleMoveFolderItem(services, folderPath, destination),
+    );
+
+    ipc.handle("environment:create", (collectionPath, name, variables) =>
+      handleCreateEnvironment(services, collectionPath, name, variables),
+    );
+    ipc.handle("environment:save", (collectionPath, environment) =>
+      handleSaveEnvironment(services, collectionPath, environment),
+    );
+    ipc.handle("environment:rename", (collectionPath, name, newName) =>
+      handleRenameEnvironment(services, collectionPath, name, newName),
+    );
+    ipc.handle("environment:delete", (collectionPath, name) =>
+      handleDeleteEnvironment(services, collectionPath, name),
+    );
+    ipc.handle("environment:export", (request) => handleExportEnvironment(services, request));
+  },
+};

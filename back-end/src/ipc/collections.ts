@@ -1,0 +1,183 @@
+import { existsSync, promises as fs } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { CollectionConfig } from "@getqorva/bridge-types";
+import type { AppServices } from "../index/services.js";
+import type { MainWindow } from "../platform/types.js";
+import { generateUidBasedOnHash, stringifyJson } from "../utils/common.js";
+import {
+  createDirectory,
+  getCollectionStats,
+  sanitizeName,
+  searchForQorFiles,
+  validateName,
+  writeFile,
+} from "../utils/filesystem/index.js";
+import { assertOpenCollection } from "./collection-guard.js";
+import { announceCollectionOpened } from "../app/collection-events.js";
+import { CONFIG_FILE_NAME, transformQorvaConfigBeforeSave } from "../app/collections.js";
+
+function messageOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.message || undefined : undefined;
+}
+
+/** The documents, desktop and user-data folders, in that order: where a new collection goes by default. */
+function defaultLocations(services: AppServices): string[] {
+  const candidates: (() => string)[] = [
+    () => process.env.XDG_DOCUMENTS_DIR || path.join(os.homedir(), "Documents"),
+    () => path.join(os.homedir(), "Desktop"),
+    () => services.userDataPath,
+  ];
+  return candidates.flatMap((candidate) => {
+    try {
+      return [candidate()];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** The given location when it exists, else the first default location that exists. */
+export function resolveCreateLocation(services: AppServices, collectionLocation?: string | null): string {
+  try {
+    if (collectionLocation && existsSync(collectionLocation)) return collectionLocation;
+    for (const candidate of defaultLocations(services)) if (existsSync(candidate)) return candidate;
+  } catch {
+    // fall through to the last resort
+  }
+  try {
+    return services.userDataPath || process.cwd();
+  } catch {
+    return process.cwd();
+  }
+}
+
+async function readConfig(collectionPath: string): Promise<CollectionConfig> {
+  const text = await fs.readFile(path.join(collectionPath, CONFIG_FILE_NAME), "utf8");
+  return JSON.parse(text) as CollectionConfig;
+}
+
+/** Every write of `qorva.json`: its secrets go to the back end's store and the file holds them empty. */
+export async function writeConfig(
+  services: AppServices,
+  collectionPath: string,
+  config: CollectionConfig,
+): Promise<void> {
+  const forFile = services.collectionConfigSecretsStore.separateSecrets(collectionPath, config);
+  await writeFile(path.join(collectionPath, CONFIG_FILE_NAME), await stringifyJson(forFile));
+}
+
+function targetFolder(location: string, folderName: string): string {
+  return path.join(location, sanitizeName(String(folderName ?? "")));
+}
+
+function assertValidFolderName(folderPath: string): void {
+  if (!validateName(path.basename(folderPath)))
+    throw new Error(`collection: invalid pathname - ${folderPath}`);
+}
+
+async function announce(
+  mainWindow: MainWindow,
+  folderPath: string,
+  uid: string,
+  config: CollectionConfig,
+): Promise<void> {
+  const { size, filesCount } = await getCollectionStats(folderPath);
+  announceCollectionOpened(mainWindow, folderPath, uid, { ...config, size, filesCount });
+}
+
+export async function handleCreateCollection(
+  mainWindow: MainWindow,
+  services: AppServices,
+  collectionName: string,
+  collectionFolderName: string,
+  collectionLocation?: string | null,
+): Promise<void | { error: string }> {
+  try {
+    const location = resolveCreateLocation(services, collectionLocation);
+    const folderPath = targetFolder(location, collectionFolderName);
+    if (existsSync(folderPath) && (await fs.readdir(folderPath)).length > 0) {
+      throw new Error(`collection: ${folderPath} already exists and is not empty`);
+    }
+    assertValidFolderName(folderPath);
+    if (!existsSync(folderPath)) createDirectory(folderPath);
+    const uid = generateUidBasedOnHash(folderPath);
+    const config: CollectionConfig = {
+      version: "1",
+      name: collectionName,
+      type: "collection",
+      ignore: ["node_modules", ".git"],
+    };
+    await writeFile(path.join(folderPath, CONFIG_FILE_NAME), await stringifyJson(config));
+    await announce(mainWindow, folderPath, uid, config);
+  } catch (error) {
+    try {
+      mainWindow.send("main:display-error", { message: messageOf(error) ?? "Failed to create collection" });
+    } catch {
+      // the answer below still tells the interface
+    }
+    return { error: messageOf(error) ?? String(error) };
+  }
+}
+
+export async function handleCloneCollection(
+  mainWindow: MainWindow,
+  services: AppServices,
+  collectionName: string,
+  collectionFolderName: string,
+  collectionLocation: string,
+  previousPath: string,
+): Promise<void> {
+  const folderPath = targetFolder(collectionLocation, collectionFolderName);
+  if (existsSync(folderPath)) throw new Error(`collection: ${folderPath} already exists`);
+  assertValidFolderName(folderPath);
+  createDirectory(folderPath);
+  const uid = generateUidBasedOnHash(folderPath);
+  const source = services.collectionConfigSecretsStore.mergeSecrets(
+    previousPath,
+    await readConfig(previousPath),
+  );
+  const config: CollectionConfig = { ...source, name: collectionName };
+  await writeConfig(services, folderPath, config);
+  for (const sourceFile of searchForQorFiles(previousPath)) {
+    const target = path.join(folderPath, path.relative(previousPath, sourceFile));
+    await fs.mkdir(path.dirname(target), { recursive: true });
+    await writeFile(target, await fs.readFile(sourceFile), true);
+  }
+  await announce(mainWindow, folderPath, uid, config);
+}
+
+export async function handleRenameCollection(
+  mainWindow: MainWindow,
+  services: AppServices,
+  newName: string,
+  collectionPathname: string,
+): Promise<void> {
+  assertOpenCollection(services, collectionPathname);
+  const stored = services.collectionConfigSecretsStore.mergeSecrets(
+    collectionPathname,
+    await readConfig(collectionPathname),
+  );
+  await writeConfig(services, collectionPathname, { ...stored, name: newName });
+  mainWindow.send("collection:renamed", { collectionPathname, newName });
+}
+
+export function handleRemoveCollection(
+  mainWindow: MainWindow,
+  services: AppServices,
+  collectionPath: string,
+  collectionUid: string,
+): void {
+  console.log(`watcher stopWatching: ${collectionPath}`);
+  services.collectionWatcher.removeWatcher(collectionPath, mainWindow, collectionUid);
+  services.lastOpenedCollections.remove(collectionPath);
+}
+
+export async function handleUpdateQorvaConfig(
+  services: AppServices,
+  config: CollectionConfig,
+  collectionPath: string,
+): Promise<void> {
+  assertOpenCollection(services, collectionPath);
+  await writeConfig(services, collectionPath, transformQorvaConfigBeforeSave(structuredClone(config)));
+}

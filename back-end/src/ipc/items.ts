@@ -1,0 +1,419 @@
+import { existsSync, promises as fs } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { ItemRecord } from "@getqorva/bridge-types";
+import {
+  parseCollection,
+  parseFolder,
+  parseRequest,
+  stringifyCollection,
+  stringifyFolder,
+  stringifyRequest,
+  stringifyRequestViaWorker,
+  type CollectionItem,
+  type CollectionRoot,
+  type FolderRoot,
+  type RequestFileRecord,
+} from "@getqorva/filestore";
+import { deleteRequestUid, moveRequestUid } from "../cache/requestUids.js";
+import type { AppServices } from "../index/services.js";
+import { transformRequestToSaveToFilesystem } from "../utils/collection/index.js";
+import {
+  copyPath,
+  createDirectory,
+  getPaths,
+  hasQorExtension,
+  hasSubDirectories,
+  isDirectory,
+  isWindowsOS,
+  isWSLPath,
+  isPathInside,
+  removePath,
+  safeToRename,
+  safeWriteFileSync,
+  sanitizeName,
+  searchForQorFiles,
+  validateName,
+  writeFile,
+} from "../utils/filesystem/index.js";
+import { assertInsideCollection, assertOpenCollection } from "./collection-guard.js";
+
+const REQUEST_TYPES = new Set(["http-request", "graphql-request", "grpc-request", "ws-request"]);
+const FOLDER_SETTINGS_FILE = "folder.qor";
+const COLLECTION_SETTINGS_FILE = "collection.qor";
+
+/** The writer of request and settings files; tests hand in one that fails to prove nothing is lost. */
+export interface ItemWriter {
+  writeFile(pathname: string, content: string): Promise<void>;
+}
+
+const diskWriter: ItemWriter = { writeFile: (pathname, content) => writeFile(pathname, content) };
+
+function isRequestType(type: unknown): boolean {
+  return typeof type === "string" && REQUEST_TYPES.has(type);
+}
+
+function assertValidFileName(name: string, message = `${name} is not a valid filename`): void {
+  if (!validateName(name)) throw new Error(message);
+}
+
+function formatRequest(item: ItemRecord): Promise<string> {
+  return stringifyRequestViaWorker(item as unknown as RequestFileRecord);
+}
+
+// The first occurrence of the old folder path in each path is replaced, as the watcher will report it.
+function movedPath(pathname: string, oldPath: string, newPath: string): string {
+  return pathname.replace(oldPath, newPath);
+}
+
+function moveUidsUnder(oldFolder: string, newFolder: string, files: string[]): () => void {
+  for (const file of files) moveRequestUid(file, movedPath(file, oldFolder, newFolder));
+  return () => {
+    for (const file of files) moveRequestUid(movedPath(file, oldFolder, newFolder), file);
+  };
+}
+
+function assertNotIntoItself(source: string, destinationFolder: string): void {
+  if (isPathInside(source, destinationFolder)) {
+    throw new Error(`Cannot move ${path.basename(source)} into itself (${destinationFolder})`);
+  }
+}
+
+function assertDestinationFolder(destination: string): void {
+  if (!isDirectory(destination)) throw new Error(`folder: ${destination} does not exist`);
+}
+
+async function readFolderRoot(folderPath: string): Promise<FolderRoot | undefined> {
+  const settingsPath = path.join(folderPath, FOLDER_SETTINGS_FILE);
+  if (!existsSync(settingsPath)) return undefined;
+  return parseFolder(await fs.readFile(settingsPath, "utf8"));
+}
+
+async function writeFolderDisplayName(
+  folderPath: string,
+  newName: string,
+  writer: ItemWriter,
+): Promise<void> {
+  const root = (await readFolderRoot(folderPath)) ?? {};
+  root.meta = { ...root.meta, name: newName };
+  await writer.writeFile(path.join(folderPath, FOLDER_SETTINGS_FILE), stringifyFolder(root));
+}
+
+export async function handleNewRequest(
+  services: AppServices,
+  pathname: string,
+  item: ItemRecord,
+): Promise<void> {
+  if (existsSync(pathname)) throw new Error(`path: ${pathname} already exists`);
+  const filename = String(item.filename);
+  assertValidFileName(filename, `${filename}.qor is not a valid filename`);
+  assertInsideCollection(services, pathname);
+  assertValidFileName(path.basename(pathname));
+  await writeFile(pathname, await formatRequest(item));
+}
+
+export async function handleSaveRequest(
+  services: AppServices,
+  pathname: string,
+  item: ItemRecord,
+): Promise<void> {
+  assertInsideCollection(services, pathname);
+  if (!existsSync(pathname)) throw new Error(`path: ${pathname} does not exist`);
+  await writeFile(pathname, await formatRequest(item));
+}
+
+export async function handleSaveMultipleRequests(
+  services: AppServices,
+  requests: { item: ItemRecord; pathname: string }[],
+): Promise<void> {
+  for (const { item, pathname } of requests) await handleSaveRequest(services, pathname, item);
+}
+
+export async function handleSaveFolderRoot(
+  services: AppServices,
+  folder: { name: string; pathname: string; root?: FolderRoot },
+): Promise<void> {
+  const settingsPath = path.join(folder.pathname, FOLDER_SETTINGS_FILE);
+  assertInsideCollection(services, settingsPath);
+  const root: FolderRoot = { ...(folder.root ?? {}) };
+  root.meta ??= { name: folder.name };
+  await writeFile(settingsPath, stringifyFolder(root));
+}
+
+export async function handleSaveCollectionRoot(
+  services: AppServices,
+  collectionPath: string,
+  root: CollectionRoot,
+): Promise<void> {
+  const folder = assertOpenCollection(services, collectionPath);
+  await writeFile(path.join(folder, COLLECTION_SETTINGS_FILE), stringifyCollection(root));
+}
+
+export async function handleRenameItemName(
+  services: AppServices,
+  { itemPath, newName }: { itemPath: string; newName: string },
+): Promise<void> {
+  assertInsideCollection(services, itemPath);
+  if (!existsSync(itemPath)) throw new Error(`path: ${itemPath} does not exist`);
+  if (isDirectory(itemPath)) {
+    await writeFolderDisplayName(itemPath, newName, diskWriter);
+    return;
+  }
+  if (!hasQorExtension(itemPath)) throw new Error(`path: ${itemPath} is not a qor file`);
+  const request = parseRequest(await fs.readFile(itemPath, "utf8"));
+  request.name = newName;
+  await writeFile(itemPath, stringifyRequest(request));
+}
+
+// Folders with sub-folders cannot be renamed in one step on Windows while they are watched:
+// they move through a copy in the system's temporary folder, restored when a step fails.
+async function renameFolderThroughCopy(oldPath: string, newPath: string): Promise<void> {
+  const tempParent = await fs.mkdtemp(path.join(os.tmpdir(), "qorva-rename-"));
+  const tempPath = path.join(tempParent, `temp-folder-${Date.now()}`);
+  try {
+    await fs.cp(oldPath, tempPath, { recursive: true, errorOnExist: true, force: false });
+    await removePath(oldPath);
+    await fs.cp(tempPath, newPath, { recursive: true, errorOnExist: true, force: false });
+  } catch (error) {
+    if (existsSync(tempPath) && !existsSync(oldPath)) {
+      try {
+        await fs.cp(tempPath, oldPath, { recursive: true });
+      } catch (restoreError) {
+        console.error(`Could not restore ${oldPath} from ${tempPath}:`, restoreError);
+        throw error;
+      }
+    }
+    throw error;
+  }
+  await fs.rm(tempParent, { recursive: true, force: true });
+}
+
+export async function handleRenameItemFilename(
+  services: AppServices,
+  {
+    oldPath,
+    newPath,
+    newName,
+    newFilename,
+  }: { oldPath: string; newPath: string; newName: string; newFilename: string },
+  writer: ItemWriter = diskWriter,
+): Promise<string> {
+  const throughCopy =
+    isWindowsOS() && !isWSLPath(oldPath) && isDirectory(oldPath) && hasSubDirectories(oldPath);
+  assertInsideCollection(services, oldPath);
+  assertInsideCollection(services, newPath);
+  if (!existsSync(oldPath)) throw new Error(`path: ${oldPath} does not exist`);
+  if (!safeToRename(oldPath, newPath)) throw new Error(`path: ${newPath} already exists`);
+  // A case-only rename (or none) names the same entry twice: it must be renamed, never removed.
+  const sameEntry = existsSync(newPath);
+
+  if (isDirectory(oldPath)) {
+    assertValidFileName(path.basename(newPath), `path: ${path.basename(newPath)} is not a valid filename`);
+    await writeFolderDisplayName(oldPath, newName, writer);
+    const undoUids = moveUidsUnder(oldPath, newPath, searchForQorFiles(oldPath));
+    try {
+      if (throughCopy) await renameFolderThroughCopy(oldPath, newPath);
+      else await fs.rename(oldPath, newPath);
+    } catch (error) {
+      undoUids();
+      throw error;
+    }
+    return newPath;
+  }
+
+  if (!hasQorExtension(oldPath)) throw new Error(`path: ${oldPath} is not a qor file`);
+  assertValidFileName(newFilename, `path: ${newFilename} is not a valid filename`);
+  assertValidFileName(path.basename(newPath), `path: ${path.basename(newPath)} is not a valid filename`);
+  const request = parseRequest(await fs.readFile(oldPath, "utf8"));
+  request.name = newName;
+  const text = stringifyRequest(request);
+  moveRequestUid(oldPath, newPath);
+  try {
+    if (sameEntry) {
+      await writer.writeFile(oldPath, text);
+      await fs.rename(oldPath, newPath);
+    } else {
+      // The new file is complete before the old one goes, so a failure keeps the request.
+      await writer.writeFile(newPath, text);
+      await fs.unlink(oldPath);
+    }
+  } catch (error) {
+    moveRequestUid(newPath, oldPath);
+    throw error;
+  }
+  return newPath;
+}
+
+export async function handleNewFolder(
+  services: AppServices,
+  { pathname, folderQorJsonData }: { pathname: string; folderQorJsonData?: FolderRoot },
+): Promise<void> {
+  const name = sanitizeName(path.basename(String(pathname)));
+  const folderPath = path.join(path.dirname(String(pathname)), name);
+  assertValidFileName(name, `folder: ${name} is not a valid folder name`);
+  assertInsideCollection(services, folderPath);
+  if (existsSync(folderPath)) throw new Error("The directory already exists");
+  createDirectory(folderPath);
+  await writeFile(path.join(folderPath, FOLDER_SETTINGS_FILE), stringifyFolder(folderQorJsonData ?? {}));
+}
+
+export async function handleDeleteItem(services: AppServices, pathname: string, type: string): Promise<void> {
+  if (type === "folder") {
+    assertInsideCollection(services, pathname);
+    if (!existsSync(pathname)) throw new Error("The directory does not exist");
+    for (const file of searchForQorFiles(pathname)) deleteRequestUid(file);
+    await removePath(pathname);
+    return;
+  }
+  if (isRequestType(type)) {
+    assertInsideCollection(services, pathname);
+    if (!existsSync(pathname)) throw new Error("The file does not exist");
+    deleteRequestUid(pathname);
+    await fs.unlink(pathname);
+    return;
+  }
+  throw new Error();
+}
+
+// Every name of the copied tree is checked before anything is written.
+function assertValidTree(items: CollectionItem[] | undefined): void {
+  for (const item of items ?? []) {
+    if (item.type !== "folder" && !isRequestType(item.type)) continue;
+    assertValidFileName(String(item.filename));
+    if (item.type === "folder") assertValidTree(item.items);
+  }
+}
+
+async function writeFolderTree(
+  services: AppServices,
+  folderPath: string,
+  root: FolderRoot | undefined,
+  items: CollectionItem[] | undefined,
+): Promise<void> {
+  if (root) {
+    const text = stringifyFolder(root);
+    if (text !== "") safeWriteFileSync(path.join(folderPath, FOLDER_SETTINGS_FILE), text);
+  }
+  for (const item of items ?? []) {
+    const target = path.join(folderPath, String(item.filename));
+    if (isRequestType(item.type)) {
+      assertInsideCollection(services, target);
+      await writeFile(target, await formatRequest(item as ItemRecord));
+    } else if (item.type === "folder") {
+      assertInsideCollection(services, target);
+      createDirectory(target);
+      await writeFolderTree(services, target, item.root, item.items);
+    }
+  }
+}
+
+export async function handleCloneFolder(
+  services: AppServices,
+  item: ItemRecord,
+  newPath: string,
+): Promise<void> {
+  assertInsideCollection(services, newPath);
+  assertValidFileName(path.basename(newPath));
+  if (existsSync(newPath)) throw new Error(`folder: ${newPath} already exists`);
+  assertValidTree(item.items);
+  createDirectory(newPath);
+  await writeFolderTree(services, newPath, item.root, item.items);
+}
+
+export async function handleResequenceItems(services: AppServices, items: ItemRecord[]): Promise<true> {
+  try {
+    for (const item of items) {
+      const pathname = String(item.pathname);
+      assertInsideCollection(services, pathname);
+      if (item.type === "folder") {
+        const settingsPath = path.join(pathname, FOLDER_SETTINGS_FILE);
+        let root: FolderRoot;
+        if (existsSync(settingsPath)) {
+          root = parseCollection(await fs.readFile(settingsPath, "utf8"));
+          if (!root.meta || root.meta.seq === item.seq) continue;
+          root.meta.seq = item.seq;
+        } else {
+          root = { meta: { name: path.basename(pathname), seq: item.seq } };
+        }
+        await writeFile(settingsPath, stringifyFolder(root));
+        continue;
+      }
+      if (!existsSync(pathname)) continue;
+      // The new place is saved with the saved content; an unsaved draft stays a draft.
+      const saved = transformRequestToSaveToFilesystem({ ...(item as CollectionItem), draft: null });
+      await writeFile(pathname, await formatRequest(saved as unknown as ItemRecord));
+    }
+  } catch (error) {
+    console.error("Failed to rewrite sequence numbers:", error);
+    throw error;
+  }
+  return true;
+}
+
+export async function handleMoveItem(
+  services: AppServices,
+  { targetDirname, sourcePathname }: { targetDirname: string; sourcePathname: string },
+): Promise<void> {
+  assertInsideCollection(services, sourcePathname);
+  assertInsideCollection(services, targetDirname, { allowRoot: true });
+  assertDestinationFolder(targetDirname);
+  assertNotIntoItself(sourcePathname, targetDirname);
+  const name = path.basename(sourcePathname);
+  if (existsSync(path.join(targetDirname, name))) {
+    throw new Error(`Cannot copy, ${name} already exists in ${path.basename(targetDirname)}`);
+  }
+  const sourceParent = path.dirname(sourcePathname);
+  const paths = await getPaths(sourcePathname);
+  const undoUids = moveUidsUnder(sourceParent, targetDirname, paths);
+  try {
+    await copyPath(sourcePathname, targetDirname);
+  } catch (error) {
+    undoUids();
+    throw error;
+  }
+  await removePath(sourcePathname);
+}
+
+export async function handleMoveFileItem(
+  services: AppServices,
+  itemPath: string,
+  destinationPath: string,
+  writer: ItemWriter = diskWriter,
+): Promise<void> {
+  assertInsideCollection(services, itemPath);
+  assertInsideCollection(services, destinationPath, { allowRoot: true });
+  assertDestinationFolder(destinationPath);
+  const text = await fs.readFile(itemPath, "utf8");
+  const newPath = path.join(destinationPath, path.basename(itemPath));
+  if (path.resolve(newPath) === path.resolve(itemPath)) return;
+  if (existsSync(newPath)) throw new Error(`path: ${newPath} already exists`);
+  moveRequestUid(itemPath, newPath);
+  try {
+    await writer.writeFile(newPath, text);
+  } catch (error) {
+    moveRequestUid(newPath, itemPath);
+    throw error;
+  }
+  await fs.unlink(itemPath);
+}
+
+export async function handleMoveFolderItem(
+  services: AppServices,
+  folderPath: string,
+  destinationPath: string,
+): Promise<void> {
+  assertInsideCollection(services, folderPath);
+  assertInsideCollection(services, destinationPath, { allowRoot: true });
+  const newPath = path.join(destinationPath, path.basename(folderPath));
+  if (!existsSync(folderPath)) throw new Error(`folder: ${folderPath} does not exist`);
+  assertDestinationFolder(destinationPath);
+  assertNotIntoItself(folderPath, destinationPath);
+  if (existsSync(newPath)) throw new Error(`folder: ${newPath} already exists`);
+  const undoUids = moveUidsUnder(folderPath, newPath, searchForQorFiles(folderPath));
+  try {
+    await fs.rename(folderPath, newPath);
+  } catch (error) {
+    undoUids();
+    throw error;
+  }
+}
