@@ -22,11 +22,15 @@ function freshUids(rows: unknown): void {
  * Stamps the record with its path's cached uid and gives every row a fresh one: the item keeps
  * its identity across reads, while row uids only need to be unique until the file next changes.
  */
-export function hydrateRequestWithUuid<T extends HydratableRequest>(request: T, pathname: string): T {
+export function hydrateRequestWithUuid<T extends HydratableRequest>(
+  request: T,
+  pathname: string,
+): T & { uid: string } {
   if (!request || typeof request !== "object") {
     throw new TypeError(`Cannot give uids to the request file ${pathname}: it has no parsed record.`);
   }
-  request.uid = getRequestUid(pathname);
+  const uid = getRequestUid(pathname);
+  request.uid = uid;
   const own = request.request;
   freshUids(own?.params);
   freshUids(own?.headers);
@@ -38,7 +42,7 @@ export function hydrateRequestWithUuid<T extends HydratableRequest>(request: T, 
   freshUids(own?.body?.file);
   (request.examples ?? []).forEach((example, index) => {
     example.uid = getExampleUid(pathname, index);
-    example.itemUid = request.uid;
+    example.itemUid = uid;
     freshUids(example.request?.params);
     freshUids(example.request?.headers);
     freshUids(example.response?.headers);
@@ -46,5 +50,5 @@ export function hydrateRequestWithUuid<T extends HydratableRequest>(request: T, 
     freshUids(example.request?.body?.formUrlEncoded);
     freshUids(example.request?.body?.file);
   });
-  return request;
+  return request as T & { uid: string };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { parseQorFileMeta } from "./index.js";
+import { hydrateRequestWithUuid, parseQorFileMeta } from "./index.js";
 
 const skeleton = {
   settings: {},
@@ -79,5 +79,10 @@ describe("parseQorFileMeta", () => {
     expect(parseQorFileMeta(text)).toBeUndefined();
     expect(log).toHaveBeenCalledWith('No "meta" block found in the file.');
     log.mockRestore();
+  });
+
+  it("a meta record takes the path's uid like a full parse", () => {
+    const record = parseQorFileMeta("meta {\n  name: big\n}\n")!;
+    expect(hydrateRequestWithUuid(record, "/tmp/qorva-meta/big.qor").uid).toMatch(/^[A-Za-z0-9]{21}$/);
   });
 });

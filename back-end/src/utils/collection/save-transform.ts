@@ -5,13 +5,14 @@ import type {
   KeyValueRow,
   RequestBody,
   RequestParam,
+  RequestType,
   ResponseExample,
 } from "@getqorva/filestore";
 
-/** The save form of a request item: what goes into its request file. */
+/** The save form of a request item: what goes into its request file (`stringifyRequest`). */
 export interface RequestSaveRecord {
   uid?: string;
-  type: CollectionItem["type"];
+  type: RequestType;
   name?: string;
   seq?: number;
   settings?: CollectionItem["settings"];
