@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CollectionItem } from "@getqorva/filestore";
+import { parseRequest, stringifyRequest, type CollectionItem } from "@getqorva/filestore";
 import { replaceTabsWithSpaces, transformRequestToSaveToFilesystem } from "./index.js";
 
 const param = { uid: "p", name: "q", value: "1", description: "d", type: "query" as const, enabled: true };
@@ -113,6 +113,15 @@ describe("transformRequestToSaveToFilesystem", () => {
     expect(Object.keys(saved.request.headers[0])).toEqual(["uid", "name", "value", "description", "enabled"]);
     expect(saved.request.body.json).toBe('{\n  "a":  1\n}');
     expect(item.request!.body.json).toContain("\t");
+  });
+
+  it("the save form written and read back gives the same request", () => {
+    const saved = transformRequestToSaveToFilesystem(httpItem());
+    const parsed = parseRequest(stringifyRequest(saved));
+    const withoutUids = JSON.parse(
+      JSON.stringify(saved, (key, value) => (key === "uid" ? undefined : value)),
+    );
+    expect(parsed).toEqual(withoutUids);
   });
 
   it.each([
