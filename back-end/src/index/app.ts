@@ -5,9 +5,11 @@ import { disposeWorkerPool } from "@getqorva/filestore";
 import { CollectionWatcher } from "../app/collection-watcher.js";
 import { backEndRoot } from "../platform/locations.js";
 import type { MainWindow, Platform } from "../platform/types.js";
+import { CollectionConfigSecretsStore } from "../store/collection-config-secrets.js";
 import { CollectionSecurityStore } from "../store/collection-security.js";
 import { cookiesStore, initCookiesStore } from "../store/cookies.js";
 import { EnvironmentSecretsStore } from "../store/env-secrets.js";
+import { GlobalEnvironmentsStore } from "../store/global-environments.js";
 import { LastOpenedCollections, PreferencesStore, usePreferencesStore } from "../store/preferences.js";
 import { UiStateSnapshotStore } from "../store/ui-state-snapshot.js";
 import { WindowStateStore } from "../store/window-state.js";
@@ -78,6 +80,8 @@ export async function startApp(platform: Platform): Promise<RunningApp> {
     environmentSecretsStore: new EnvironmentSecretsStore(userDataPath),
     uiStateSnapshotStore: new UiStateSnapshotStore(userDataPath),
     collectionSecurityStore: new CollectionSecurityStore(userDataPath),
+    globalEnvironmentsStore: new GlobalEnvironmentsStore(userDataPath),
+    collectionConfigSecretsStore: new CollectionConfigSecretsStore(userDataPath),
     // Stores read their file afresh at every operation, so the watcher may hold its own instances.
     collectionWatcher: new CollectionWatcher({
       environmentSecretsStore: new EnvironmentSecretsStore(userDataPath),

@@ -1,5 +1,8 @@
 import type { HandlerFamily } from "./services.js";
 import { collectionWatchFamily } from "../app/collection-watch-family.js";
+import { collectionWritesFamily } from "../ipc/collection-writes-family.js";
+import { globalEnvironmentsFamily } from "../ipc/global-environments.js";
+import { preferencesFamily } from "../ipc/preferences.js";
 import { appInfoFamily } from "./app-info.js";
 
 /**
@@ -8,4 +11,10 @@ import { appInfoFamily } from "./app-info.js";
  * start-up handshake, notifications fetch, dialogs and path queries, resource monitor. Each
  * family is added at its place in this list when it is built.
  */
-export const handlerFamilies: HandlerFamily[] = [appInfoFamily, collectionWatchFamily];
+export const handlerFamilies: HandlerFamily[] = [
+  appInfoFamily,
+  globalEnvironmentsFamily,
+  collectionWatchFamily,
+  collectionWritesFamily,
+  preferencesFamily,
+];

@@ -1,7 +1,9 @@
 import type { CollectionWatcher } from "../app/collection-watcher.js";
 import type { MainWindow, Platform } from "../platform/types.js";
+import type { CollectionConfigSecretsStore } from "../store/collection-config-secrets.js";
 import type { CollectionSecurityStore } from "../store/collection-security.js";
 import type { EnvironmentSecretsStore } from "../store/env-secrets.js";
+import type { GlobalEnvironmentsStore } from "../store/global-environments.js";
 import type { LastOpenedCollections } from "../store/preferences.js";
 import type { UiStateSnapshotStore } from "../store/ui-state-snapshot.js";
 import type { WindowStateStore } from "../store/window-state.js";
@@ -18,6 +20,9 @@ export interface AppServices {
   environmentSecretsStore: EnvironmentSecretsStore;
   uiStateSnapshotStore: UiStateSnapshotStore;
   collectionSecurityStore: CollectionSecurityStore;
+  globalEnvironmentsStore: GlobalEnvironmentsStore;
+  /** The collection proxy password and certificate passphrases, kept out of `qorva.json`. */
+  collectionConfigSecretsStore: CollectionConfigSecretsStore;
   /** The one registry of collection folder watchers. */
   collectionWatcher: CollectionWatcher;
   /** Application version, from the back end's package manifest. */

@@ -4,3 +4,8 @@ export * from "./bridge.js";
 export type * from "./families/app.js";
 export type * from "./families/collection-watch.js";
 export type * from "./families/platform.js";
+export type * from "./families/global-environments.js";
+export type * from "./families/collection-operations.js";
+export type * from "./families/items.js";
+export type * from "./families/environments.js";
+export type * from "./families/preferences.js";
