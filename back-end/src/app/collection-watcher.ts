@@ -1,3 +1,4 @@
+import { lstatSync } from "node:fs";
 import path from "node:path";
 import { watch, type FSWatcher } from "chokidar";
 import type { CollectionConfig, MountCollectionArgs } from "@getqorva/bridge-types";
@@ -57,7 +58,9 @@ export function needsWorkerMode(stats: { size: number; filesCount: number; maxFi
  */
 export function isIgnoredPath(watchPath: string, pathname: string, ignore: readonly string[]): boolean {
   if (ignore.length === 0) return false;
-  const resolved = normalizeAndResolvePath(pathname) || path.resolve(pathname);
+  // One lstat decides whether the path is a link; only links need their target resolved.
+  const isLink = lstatSync(pathname, { throwIfNoEntry: false })?.isSymbolicLink() ?? false;
+  const resolved = (isLink && normalizeAndResolvePath(pathname)) || path.resolve(pathname);
   const relative = path.relative(path.resolve(watchPath), resolved);
   if (relative === "") return false;
   return ignore.some((entry) => startsWithPathSegments(relative, entry));

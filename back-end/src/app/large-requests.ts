@@ -51,7 +51,7 @@ function sendFile(
 ): void {
   window.send("collection:tree-updated", "addFile", {
     meta: { collectionUid: ref.collectionUid, pathname: ref.pathname, name: path.basename(ref.pathname) },
-    data: hydrateRequestWithUuid(structuredClone(data), ref.pathname),
+    data: hydrateRequestWithUuid(data, ref.pathname),
     ...fields,
   });
 }

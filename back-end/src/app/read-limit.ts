@@ -1,4 +1,4 @@
-import { promises as fs } from "node:fs";
+import { readFile } from "node:fs";
 
 // A mount reports thousands of files at once; reading them all at the same moment would open
 // more files than the system allows. Reads beyond this many wait for a free turn.
@@ -18,7 +18,13 @@ async function withReadTurn<T>(read: () => Promise<T>): Promise<T> {
   }
 }
 
+// The callback form: the promise form costs several more trips to the thread pool per file.
+const readBytes = (pathname: string): Promise<Buffer> =>
+  new Promise((resolve, reject) =>
+    readFile(pathname, (error, data) => (error ? reject(error) : resolve(data))),
+  );
+
 /** A file's bytes, read under the shared limit of concurrent reads. */
 export function readFileLimited(pathname: string): Promise<Buffer> {
-  return withReadTurn(() => fs.readFile(pathname));
+  return withReadTurn(() => readBytes(pathname));
 }

@@ -105,19 +105,21 @@ async function readText(pathname: string): Promise<{ text: string; bytes: number
   return { text: buffer.toString("utf8"), bytes: buffer.length };
 }
 
-/** A request file's record, with a fresh copy of the data each time so that sends never share it. */
+/**
+ * A request file's record. The data is hydrated once per read and may go out in several
+ * records: each send is serialised at once, so later changes never reach an earlier send.
+ */
 function requestRecord(
   context: WatchContext,
   pathname: string,
   data: RequestFileRecord,
   fields: Omit<TreeFileRecord, "meta" | "data">,
 ): TreeFileRecord {
-  return {
-    meta: fileMeta(context, pathname),
-    data: hydrateRequestWithUuid(structuredClone(data), pathname),
-    ...fields,
-  };
+  return { meta: fileMeta(context, pathname), data, ...fields };
 }
+
+const hydrated = (data: RequestFileRecord, pathname: string): RequestFileRecord =>
+  hydrateRequestWithUuid(data, pathname);
 
 /** Reads an environment file with its stored secret values filled in. */
 async function readEnvironment(context: WatchContext, pathname: string) {
@@ -209,7 +211,7 @@ async function sendRootFile(
 
 async function addRequestOrdinary(context: WatchContext, pathname: string): Promise<void> {
   const { text, bytes } = await readText(pathname);
-  const data = parseRequest(text);
+  const data = hydrated(parseRequest(text), pathname);
   sendTreeChange(
     context.window,
     "addFile",
@@ -230,7 +232,7 @@ async function addRequestInWorkerMode(context: WatchContext, pathname: string): 
   try {
     const meta = parseQorFileMeta(text);
     if (!meta) throw new Error(`The request file ${pathname} has no meta block.`);
-    const metaData = meta as unknown as RequestFileRecord;
+    const metaData = hydrated(meta as unknown as RequestFileRecord, pathname);
     sendTreeChange(
       context.window,
       "addFile",
@@ -242,14 +244,17 @@ async function addRequestInWorkerMode(context: WatchContext, pathname: string): 
       "addFile",
       requestRecord(context, pathname, metaData, { partial: false, loading: true, size }),
     );
-    const full = await parseRequestViaWorker(text);
+    const full = hydrated(await parseRequestViaWorker(text), pathname);
     sendTreeChange(
       context.window,
       "addFile",
       requestRecord(context, pathname, full, { partial: false, loading: false, size }),
     );
   } catch (error) {
-    const data = { name: path.basename(pathname), type: "http-request" } as unknown as RequestFileRecord;
+    const data = hydrated(
+      { name: path.basename(pathname), type: "http-request" } as unknown as RequestFileRecord,
+      pathname,
+    );
     sendTreeChange(
       context.window,
       "addFile",
@@ -265,7 +270,8 @@ async function addRequestInWorkerMode(context: WatchContext, pathname: string): 
 
 async function changeRequest(context: WatchContext, pathname: string): Promise<void> {
   const { text, bytes } = await readText(pathname);
-  const data = bytes >= MAX_FILE_SIZE ? await parseLargeRequestWithRedaction(text) : parseRequest(text);
+  const parsed = bytes >= MAX_FILE_SIZE ? await parseLargeRequestWithRedaction(text) : parseRequest(text);
+  const data = hydrated(parsed, pathname);
   const record = requestRecord(context, pathname, data, { size: sizeInMB(bytes) });
   sendTreeChange(context.window, "change", record);
 }

@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { parseEnv } from "node:util";
-import { disposeWorkerPool } from "@getqorva/filestore";
+import { availableParallelism } from "node:os";
+import { configureWorkerPool, disposeWorkerPool } from "@getqorva/filestore";
 import { CollectionWatcher } from "../app/collection-watcher.js";
 import { backEndRoot } from "../platform/locations.js";
 import type { MainWindow, Platform } from "../platform/types.js";
@@ -69,6 +70,9 @@ export async function startApp(platform: Platform): Promise<RunningApp> {
   // Before the platform is ready.
   loadWorkingFolderEnv();
   const { userDataPath } = platform;
+  // Each file-format thread costs its own heap; the main thread, which sends every parsed
+  // file to the interface, is the bottleneck of a mount long before a third thread would help.
+  await configureWorkerPool({ size: Math.max(1, Math.min(2, availableParallelism() - 1)) });
   configureEncryption({ userDataPath, secureStorage: platform.secureStorage });
   usePreferencesStore(new PreferencesStore(userDataPath));
   initCookiesStore(userDataPath);

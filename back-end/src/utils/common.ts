@@ -12,13 +12,25 @@ const UNBIASED_BYTE_LIMIT = 248;
 export function uuid(): string {
   let id = "";
   while (id.length < UID_LENGTH) {
-    for (const byte of randomBytes(32)) {
-      if (byte >= UNBIASED_BYTE_LIMIT) continue;
-      id += urlAlphabet[byte % urlAlphabet.length];
-      if (id.length === UID_LENGTH) break;
-    }
+    const byte = nextRandomByte();
+    if (byte >= UNBIASED_BYTE_LIMIT) continue;
+    id += urlAlphabet[byte % urlAlphabet.length];
   }
   return id;
+}
+
+// Random bytes are drawn in blocks: a mount gives uids to tens of thousands of rows, and one
+// call into the system's random source per uid dominated that.
+const RANDOM_POOL_BYTES = 4096;
+let randomPool = Buffer.alloc(0);
+let randomPoolOffset = 0;
+
+function nextRandomByte(): number {
+  if (randomPoolOffset >= randomPool.length) {
+    randomPool = randomBytes(RANDOM_POOL_BYTES);
+    randomPoolOffset = 0;
+  }
+  return randomPool[randomPoolOffset++];
 }
 
 /** A 32-bit hash of the text's UTF-16 code units, written in base 36. */
