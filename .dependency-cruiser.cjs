@@ -25,13 +25,14 @@ module.exports = {
       name: "no-circular",
       severity: "error",
       from: {},
-      to: { circular: true },
+      // A cycle made only of type imports vanishes at run time; a run-time cycle is an error.
+      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
     },
   ],
   options: {
     doNotFollow: { path: "node_modules" },
     exclude: { path: "(\\.tsbuild|dist)/" },
-    tsPreCompilationDeps: true,
+    tsPreCompilationDeps: "specify",
     tsConfig: { fileName: "tsconfig.base.json" },
     enhancedResolveOptions: {
       exportsFields: ["exports"],
