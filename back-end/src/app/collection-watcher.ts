@@ -3,6 +3,7 @@ import path from "node:path";
 import { watch, type FSWatcher } from "chokidar";
 import type { CollectionConfig, MountCollectionArgs } from "@getqorva/bridge-types";
 import type { MainWindow } from "../platform/types.js";
+import type { CollectionConfigSecretsStore } from "../store/collection-config-secrets.js";
 import type { EnvironmentSecretsStore } from "../store/env-secrets.js";
 import type { UiStateSnapshotStore } from "../store/ui-state-snapshot.js";
 import {
@@ -34,6 +35,8 @@ export interface LoadingState {
 export interface WatcherStores {
   environmentSecretsStore: EnvironmentSecretsStore;
   uiStateSnapshotStore: UiStateSnapshotStore;
+  /** Fills the config's proxy password and passphrases, which `qorva.json` holds empty. */
+  collectionConfigSecretsStore: CollectionConfigSecretsStore;
 }
 
 interface WatcherEntry {
@@ -73,7 +76,7 @@ export class CollectionWatcher {
   readonly loadingStates = new Map<string, LoadingState>();
   private readonly pendingStarts = new Map<string, NodeJS.Timeout>();
 
-  constructor(private readonly stores: WatcherStores) {}
+  constructor(readonly stores: WatcherStores) {}
 
   initializeLoadingState(collectionUid: string): LoadingState {
     let state = this.loadingStates.get(collectionUid);

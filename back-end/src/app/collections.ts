@@ -104,7 +104,8 @@ export async function openCollection(
     return;
   }
   try {
-    const config = await getCollectionConfigFile(collectionPath);
+    const stored = await getCollectionConfigFile(collectionPath);
+    const config = watcher.stores.collectionConfigSecretsStore.mergeSecrets(collectionPath, stored);
     const uid = generateUidBasedOnHash(collectionPath);
     if (!Array.isArray(config.ignore) || config.ignore.length === 0) config.ignore = [...DEFAULT_IGNORE];
     transformQorvaConfigAfterRead(config, collectionPath);

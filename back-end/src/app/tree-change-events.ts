@@ -177,11 +177,17 @@ async function addConfigFile(context: WatchContext, pathname: string): Promise<v
       qorvaConfig: structuredClone(config),
     });
   }
-  setQorvaConfig(context.collectionUid, transformQorvaConfigAfterRead(config, context.collectionPath));
+  setQorvaConfig(context.collectionUid, configForUse(context, config));
+}
+
+/** The config as the back end and the interface use it: secrets kept outside the file merged back in. */
+function configForUse(context: WatchContext, config: CollectionConfig): CollectionConfig {
+  const merged = context.stores.collectionConfigSecretsStore.mergeSecrets(context.collectionPath, config);
+  return transformQorvaConfigAfterRead(merged, context.collectionPath);
 }
 
 async function changeConfigFile(context: WatchContext, pathname: string): Promise<void> {
-  const config = transformQorvaConfigAfterRead(await readConfig(pathname), context.collectionPath);
+  const config = configForUse(context, await readConfig(pathname));
   setQorvaConfig(context.collectionUid, config);
   context.window.send("collection:config-updated", {
     collectionUid: context.collectionUid,

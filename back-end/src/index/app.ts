@@ -90,6 +90,7 @@ export async function startApp(platform: Platform): Promise<RunningApp> {
     collectionWatcher: new CollectionWatcher({
       environmentSecretsStore: new EnvironmentSecretsStore(userDataPath),
       uiStateSnapshotStore: new UiStateSnapshotStore(userDataPath),
+      collectionConfigSecretsStore: new CollectionConfigSecretsStore(userDataPath),
     }),
     version: readVersion(),
   };

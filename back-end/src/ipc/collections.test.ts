@@ -1,8 +1,15 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { openCollection } from "../app/collections.js";
 import { generateUidBasedOnHash } from "../utils/common.js";
-import { createCollection, startWritesHarness, writeTree, type WritesHarness } from "./writes.fixture.js";
+import {
+  createCollection,
+  startWritesHarness,
+  waitFor,
+  writeTree,
+  type WritesHarness,
+} from "./writes.fixture.js";
 
 let harness: WritesHarness;
 beforeEach(async () => {
@@ -185,6 +192,25 @@ describe("cloning, renaming, saving the config and closing", () => {
     ).toMatchObject({
       proxy: { auth: { password: "proxy-pass" } },
     });
+  });
+
+  it("gives the interface the kept secrets back when the collection is opened again", async () => {
+    const folder = await createCollection(harness, "reopen");
+    const config = {
+      version: "1",
+      name: "Reopen",
+      type: "collection",
+      proxy: { enabled: true, hostname: "p.test", auth: { enabled: true, username: "u", password: "pw" } },
+    };
+    await harness.client.invoke("collection:update-config", config, folder, "uid");
+    expect(readFileSync(path.join(folder, "qorva.json"), "utf8")).not.toContain('"pw"');
+    const { mainWindow, services } = harness.app.app;
+    const before = noticedOf("collection:opened").length;
+    await openCollection(mainWindow, services.collectionWatcher, folder);
+    await waitFor("the opened notice", () => noticedOf("collection:opened").length > before);
+    const opened = noticedOf("collection:opened").at(-1) as [string, string, { proxy: unknown }];
+    expect(opened[0]).toBe(folder);
+    expect(opened[2].proxy).toMatchObject({ auth: { password: "pw" } });
   });
 
   it("refuses to save the config or rename a folder that is not an open collection", async () => {
