@@ -35,7 +35,7 @@ function typicalRequest(index: number): string {
           2,
         ),
       },
-      script: { req: `bru.setVar("started", Date.now());\nconsole.log("request ${index}");` },
+      script: { req: `qor.setVar("started", Date.now());\nconsole.log("request ${index}");` },
       docs: "Returns one item.",
     },
   });
