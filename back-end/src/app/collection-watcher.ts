@@ -54,6 +54,23 @@ export function needsWorkerMode(stats: { size: number; filesCount: number; maxFi
   );
 }
 
+// The watcher asks about one path several times while it scans it; the answer is kept until
+// the current burst of work is done, so each path costs one lstat per scan, not one per ask.
+const linkAnswers = new Map<string, boolean>();
+let linkAnswersExpire: NodeJS.Immediate | undefined;
+
+function isSymbolicLink(pathname: string): boolean {
+  const known = linkAnswers.get(pathname);
+  if (known !== undefined) return known;
+  const answer = lstatSync(pathname, { throwIfNoEntry: false })?.isSymbolicLink() ?? false;
+  linkAnswers.set(pathname, answer);
+  linkAnswersExpire ??= setImmediate(() => {
+    linkAnswers.clear();
+    linkAnswersExpire = undefined;
+  });
+  return answer;
+}
+
 /**
  * Whether the watcher skips a path: its path relative to the collection folder (links judged
  * by their target) starts with an ignore entry on whole path segments, so "node_modules"
@@ -62,7 +79,7 @@ export function needsWorkerMode(stats: { size: number; filesCount: number; maxFi
 export function isIgnoredPath(watchPath: string, pathname: string, ignore: readonly string[]): boolean {
   if (ignore.length === 0) return false;
   // One lstat decides whether the path is a link; only links need their target resolved.
-  const isLink = lstatSync(pathname, { throwIfNoEntry: false })?.isSymbolicLink() ?? false;
+  const isLink = isSymbolicLink(pathname);
   const resolved = (isLink && normalizeAndResolvePath(pathname)) || path.resolve(pathname);
   const relative = path.relative(path.resolve(watchPath), resolved);
   if (relative === "") return false;

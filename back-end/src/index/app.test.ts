@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { connect, type BridgeClient } from "@getqorva/bridge-client";
 import { createWebShell, type WebShell } from "../platform/web-shell/index.js";
 import { startApp, type RunningApp } from "./app.js";
@@ -60,6 +60,13 @@ it("sends app-loaded at every page load and the plain-data copy of later notific
     at: "1970-01-01T00:00:00.000Z",
     bytes: { type: "Buffer", data: [7] },
   });
+  // A value JSON cannot write crosses unchanged, after the warning.
+  const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  const unwritable = nextNotification(bridge);
+  app.mainWindow.send("main:app-loaded", { isRunningInRosetta: false, big: 10n } as never);
+  expect(await unwritable).toEqual({ isRunningInRosetta: false, big: 10n });
+  expect(warn).toHaveBeenCalledWith("Failed to stringify data:", expect.any(String));
+  warn.mockRestore();
   // Answers keep their values: only notifications are copied.
   await expect(bridge.invoke("main:get-app-info")).resolves.toEqual({
     name: "Qorva",

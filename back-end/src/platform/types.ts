@@ -36,13 +36,15 @@ export type WindowEvent =
 
 export type Unsubscribe = () => void;
 
-/** Rewrites a notification's payload arguments before they are sent (the plain-data copy). */
-export type NotificationTransform = (args: unknown[]) => unknown[];
-
 /** The one main window: the only channel through which the back end notifies the interface. */
 export interface MainWindow {
   send<N extends NotificationName>(name: N, ...args: NotificationArgs<N>): void;
-  setNotificationTransform(transform: NotificationTransform | null): void;
+  /**
+   * From now on every notification argument crosses as its plain-data copy (JSON written and
+   * read back: no functions, no shared or cyclic references, dates as text). Calling it again
+   * changes nothing: copying twice gives the same result.
+   */
+  copyNotificationsAsPlainData(): void;
   /** Starts loading the interface's start page; rejects with the reason when it cannot load. */
   loadPage(): Promise<void>;
   /** The page address without the launch token, for messages. */

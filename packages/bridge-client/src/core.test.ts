@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createBridgeCore } from "./core.js";
-import { decodeFrame, encodeFrame } from "./codec.js";
+import { decodeFrame, encodeFrame, encodeNotifyJsonFrame } from "./codec.js";
 
 function pair() {
   const sent: string[] = [];
@@ -49,6 +49,30 @@ describe("bridge core", () => {
     core.receive(encodeFrame({ kind: "notify", name: "n", args: [3] }));
     expect(calls).toEqual(["first:1", "second:1", "first:1", "second:2", "first:2", "second:3"]);
   });
+
+  it("reads every frame of a message, including notifications carried as JSON text", () => {
+    const { core } = pair();
+    const calls: unknown[][] = [];
+    core.on("n", (...args) => calls.push(args));
+    const message = [
+      encodeFrame({ kind: "notify", name: "n", args: [new Date(0)] }),
+      encodeFrame({ kind: "notify-json", name: "n", json: '[{"a":"line\\nbreak"},2]' }),
+      encodeFrame({ kind: "notify-json", name: "n", json: "not json" }),
+    ].join("\n");
+    core.receive(message);
+    expect(calls).toEqual([[new Date(0)], [{ a: "line\nbreak" }, 2]]);
+  });
+
+  it.each(["plain", 'with "quotes", \\ and\nbreaks', "<\u2028>"])(
+    "writes notify-json frames as the codec would: %j",
+    (name) => {
+      const json = JSON.stringify([{ text: name }]);
+      expect(decodeFrame(encodeNotifyJsonFrame(name, json))).toEqual(
+        decodeFrame(encodeFrame({ kind: "notify-json", name, json })),
+      );
+      expect(encodeNotifyJsonFrame(name, json)).not.toContain("\n");
+    },
+  );
 
   it("fails pending asks when the connection goes away and ignores stray frames", async () => {
     const { core } = pair();

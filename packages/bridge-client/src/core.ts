@@ -1,5 +1,6 @@
 import { formatInvokeError, type Unsubscribe } from "@getqorva/bridge-types";
-import { decodeFrame, encodeFrame } from "./codec.js";
+import type { Frame } from "@getqorva/bridge-types";
+import { decodeMessage, encodeFrame } from "./codec.js";
 
 type Listener = (...args: unknown[]) => void;
 
@@ -13,7 +14,7 @@ interface Pending {
 export interface BridgeCore {
   invoke(name: string, ...args: unknown[]): Promise<unknown>;
   on(name: string, listener: Listener): Unsubscribe;
-  /** Feeds one received text frame. */
+  /** Feeds one received message (one or more frames). */
   receive(text: string): void;
   /** Fails every pending ask, e.g. when the connection is gone. */
   failAll(reason: string): void;
@@ -23,6 +24,36 @@ export function createBridgeCore(send: (text: string) => void): BridgeCore {
   let nextId = 1;
   const pending = new Map<number, Pending>();
   const listeners = new Map<string, Listener[]>();
+
+  const notify = (name: string, args: unknown[]): void => {
+    for (const listener of listeners.get(name) ?? []) {
+      try {
+        listener(...args);
+      } catch (error) {
+        // One failing listener must not keep the others from their notification.
+        console.error(`Listener of '${name}' failed:`, error);
+      }
+    }
+  };
+
+  const handle = (frame: Frame): void => {
+    if (frame.kind === "notify") return notify(frame.name, frame.args);
+    if (frame.kind === "notify-json") {
+      let args: unknown;
+      try {
+        args = JSON.parse(frame.json);
+      } catch {
+        return;
+      }
+      return Array.isArray(args) ? notify(frame.name, args) : undefined;
+    }
+    if (frame.kind !== "answer" && frame.kind !== "fail") return;
+    const ask = pending.get(frame.id);
+    if (!ask) return;
+    pending.delete(frame.id);
+    if (frame.kind === "answer") ask.resolve(frame.value);
+    else ask.reject(new Error(formatInvokeError(ask.name, frame.message)));
+  };
 
   return {
     invoke(name, ...args) {
@@ -58,25 +89,7 @@ export function createBridgeCore(send: (text: string) => void): BridgeCore {
     },
 
     receive(text) {
-      const frame = decodeFrame(text);
-      if (!frame) return;
-      if (frame.kind === "notify") {
-        for (const listener of listeners.get(frame.name) ?? []) {
-          try {
-            listener(...frame.args);
-          } catch (error) {
-            // One failing listener must not keep the others from their notification.
-            console.error(`Listener of '${frame.name}' failed:`, error);
-          }
-        }
-        return;
-      }
-      if (frame.kind !== "answer" && frame.kind !== "fail") return;
-      const ask = pending.get(frame.id);
-      if (!ask) return;
-      pending.delete(frame.id);
-      if (frame.kind === "answer") ask.resolve(frame.value);
-      else ask.reject(new Error(formatInvokeError(ask.name, frame.message)));
+      for (const frame of decodeMessage(text)) handle(frame);
     },
 
     failAll(reason) {

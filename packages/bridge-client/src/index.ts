@@ -1,3 +1,3 @@
 export { connect, type BridgeClient, type ConnectOptions } from "./node.js";
 export { createBridgeCore, type BridgeCore } from "./core.js";
-export { encodeFrame, decodeFrame } from "./codec.js";
+export { encodeFrame, encodeNotifyJsonFrame, decodeFrame, decodeMessage } from "./codec.js";

@@ -30,6 +30,16 @@ export interface NotifyFrame {
   args: unknown[];
 }
 
+/**
+ * A notification whose arguments are their plain-data copy, carried as the JSON text of the
+ * argument list: the copy is JSON already, so it is not encoded a second time.
+ */
+export interface NotifyJsonFrame {
+  kind: "notify-json";
+  name: string;
+  json: string;
+}
+
 /** Sent by a page once its document has finished loading; the back end runs its page-loaded steps. */
 export interface LoadedFrame {
   kind: "loaded";
@@ -42,7 +52,14 @@ export interface OpenWindowFrame {
 }
 
 export type PageFrame = AskFrame | LoadedFrame | OpenWindowFrame;
-export type BackEndFrame = AnswerFrame | FailFrame | NotifyFrame;
+export type BackEndFrame = AnswerFrame | FailFrame | NotifyFrame | NotifyJsonFrame;
+
+/**
+ * One WebSocket message carries one frame or several, each frame's text on its own line. The
+ * codec never writes a raw line break inside a frame, so the back end can send what a burst
+ * of notifications produced in one write.
+ */
+export const FRAME_SEPARATOR = "\n";
 export type Frame = PageFrame | BackEndFrame;
 
 /** A handler's failure as text: an error object as "<kind>: <message>", a text as itself. */

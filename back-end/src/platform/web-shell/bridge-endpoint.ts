@@ -1,6 +1,12 @@
 import type { WebSocket } from "ws";
-import { decodeFrame, encodeFrame } from "@getqorva/bridge-client";
-import { describeFailure, noHandlerFailure, type BackEndFrame } from "@getqorva/bridge-types";
+import { decodeMessage, encodeFrame, encodeNotifyJsonFrame } from "@getqorva/bridge-client";
+import {
+  describeFailure,
+  FRAME_SEPARATOR,
+  noHandlerFailure,
+  type BackEndFrame,
+  type PageFrame,
+} from "@getqorva/bridge-types";
 import { plainDataCopy } from "../../utils/common.js";
 import type { IpcRegistry } from "../ipc-registry.js";
 
@@ -9,6 +15,8 @@ export interface BridgeEndpoint {
   accept(socket: WebSocket): void;
   /** Sends a notification to every connected page. */
   broadcast(name: string, args: unknown[]): void;
+  /** Sends a notification whose argument list is already JSON text (the plain-data copy). */
+  broadcastJson(name: string, json: string): void;
   /** Called each time a page announces that it finished loading. */
   onPageLoaded(listener: () => void): void;
   /** Called whenever the last connection closes. */
@@ -33,21 +41,49 @@ function encode(frame: BackEndFrame): string {
   }
 }
 
+// Frames queued for one socket are written together once the current burst of work is done,
+// or sooner when this much is waiting.
+const FLUSH_BYTES = 256 * 1024;
+
 export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
   const connections = new Set<WebSocket>();
+  const outboxes = new Map<WebSocket, { frames: string[]; bytes: number }>();
+  let flushScheduled = false;
+
+  const flushAll = (): void => {
+    flushScheduled = false;
+    for (const [socket, outbox] of outboxes) {
+      outboxes.delete(socket);
+      if (socket.readyState === socket.OPEN) socket.send(outbox.frames.join(FRAME_SEPARATOR));
+    }
+  };
+
+  const queue = (socket: WebSocket, text: string): void => {
+    if (socket.readyState !== socket.OPEN) return;
+    const outbox = outboxes.get(socket) ?? { frames: [], bytes: 0 };
+    outbox.frames.push(text);
+    outbox.bytes += text.length;
+    outboxes.set(socket, outbox);
+    if (outbox.bytes >= FLUSH_BYTES) {
+      outboxes.delete(socket);
+      socket.send(outbox.frames.join(FRAME_SEPARATOR));
+    } else if (!flushScheduled) {
+      flushScheduled = true;
+      setImmediate(flushAll);
+    }
+  };
   const loadedListeners: Array<() => void> = [];
   const windowOpenListeners: Array<(url: string) => void> = [];
   const disconnectedListeners: Array<() => void> = [];
 
   const reply = (socket: WebSocket, frame: BackEndFrame): void => {
-    if (socket.readyState !== socket.OPEN) return;
     let text: string;
     try {
       text = encode(frame);
     } catch (error) {
       text = encodeFrame({ kind: "fail", id: "id" in frame ? frame.id : 0, message: describeFailure(error) });
     }
-    socket.send(text);
+    queue(socket, text);
   };
 
   const answer = async (socket: WebSocket, id: number, name: string, args: unknown[]): Promise<void> => {
@@ -61,6 +97,16 @@ export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
     }
   };
 
+  const receive = (socket: WebSocket, frame: PageFrame | BackEndFrame): void => {
+    if (frame.kind === "ask" && typeof frame.name === "string" && Array.isArray(frame.args)) {
+      void answer(socket, frame.id, frame.name, frame.args);
+    } else if (frame.kind === "loaded") {
+      for (const listener of loadedListeners) listener();
+    } else if (frame.kind === "open-window" && typeof frame.url === "string") {
+      for (const listener of windowOpenListeners) listener(frame.url);
+    }
+  };
+
   return {
     accept(socket) {
       connections.add(socket);
@@ -69,21 +115,18 @@ export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
         if (connections.size === 0) for (const listener of disconnectedListeners) listener();
       });
       socket.on("message", (data) => {
-        const frame = decodeFrame(data.toString());
-        if (!frame) return;
-        if (frame.kind === "ask" && typeof frame.name === "string" && Array.isArray(frame.args)) {
-          void answer(socket, frame.id, frame.name, frame.args);
-        } else if (frame.kind === "loaded") {
-          for (const listener of loadedListeners) listener();
-        } else if (frame.kind === "open-window" && typeof frame.url === "string") {
-          for (const listener of windowOpenListeners) listener(frame.url);
-        }
+        for (const frame of decodeMessage(data.toString())) receive(socket, frame);
       });
     },
     broadcast(name, args) {
       if (connections.size === 0) return;
       const text = encode({ kind: "notify", name, args });
-      for (const socket of connections) if (socket.readyState === socket.OPEN) socket.send(text);
+      for (const socket of connections) queue(socket, text);
+    },
+    broadcastJson(name, json) {
+      if (connections.size === 0) return;
+      const text = encodeNotifyJsonFrame(name, json);
+      for (const socket of connections) queue(socket, text);
     },
     onPageLoaded(listener) {
       loadedListeners.push(listener);

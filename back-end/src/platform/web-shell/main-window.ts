@@ -1,12 +1,6 @@
 import type { NotificationArgs, NotificationName } from "@getqorva/bridge-types";
-import type {
-  MainWindow,
-  MainWindowOptions,
-  NotificationTransform,
-  Rect,
-  Unsubscribe,
-  WindowEvent,
-} from "../types.js";
+import { safeStringifyJSON } from "../../utils/common.js";
+import type { MainWindow, MainWindowOptions, Rect, Unsubscribe, WindowEvent } from "../types.js";
 import type { BridgeEndpoint } from "./bridge-endpoint.js";
 import type { FileDialogs } from "./file-dialogs.js";
 import type { WindowDriver, WindowState } from "./window-driver.js";
@@ -43,7 +37,7 @@ function sameRect(a: Rect, b: Rect): boolean {
 export function createMainWindow(parts: MainWindowParts): MainWindow {
   const { driver, endpoint, options } = parts;
   const listeners = new Map<WindowEvent, Set<() => void>>();
-  let transform: NotificationTransform | null = null;
+  let copyAsPlainData = false;
   let bounds = centred(options, parts.workArea);
   let state: WindowState = "normal";
   let visible = false;
@@ -109,10 +103,23 @@ export function createMainWindow(parts: MainWindowParts): MainWindow {
     pageAddress: parts.pageAddress,
     send<N extends NotificationName>(name: N, ...args: NotificationArgs<N>) {
       if (closed) return;
-      endpoint.broadcast(name, transform ? transform(args) : args);
+      if (!copyAsPlainData) return endpoint.broadcast(name, args);
+      // The plain-data copy is the JSON text of each argument read back; the page reads that
+      // text itself. An absent argument, or one JSON cannot write, crosses as it is.
+      const texts = args.map((arg) => (arg === undefined ? undefined : safeStringifyJSON(arg)));
+      if (texts.every((text) => typeof text === "string")) {
+        return endpoint.broadcastJson(name, `[${texts.join(",")}]`);
+      }
+      endpoint.broadcast(
+        name,
+        args.map((arg, i) => {
+          const text = texts[i];
+          return typeof text === "string" ? (JSON.parse(text) as unknown) : arg;
+        }),
+      );
     },
-    setNotificationTransform(next) {
-      transform = next;
+    copyNotificationsAsPlainData() {
+      copyAsPlainData = true;
     },
     async loadPage() {
       await driver.navigate(parts.pageUrlWithToken);
