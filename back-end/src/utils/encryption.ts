@@ -46,7 +46,7 @@ function dataFolder(): string {
 }
 
 /*
- * Scheme "01" payload, as written: IV (16 random bytes) ‖ AES-256-CBC ciphertext ‖ tag, where
+ * Scheme "01" payload, as written: a 4-byte marker ‖ IV (16 random bytes) ‖ AES-256-CBC ciphertext ‖ tag, where
  * the tag is the first 16 bytes of HMAC-SHA-256 over IV ‖ ciphertext with a key derived from the
  * encryption key. The random IV keeps equal secrets from giving equal payloads; the tag lets the
  * reader tell this form from the two older ones with certainty (a CBC value read with the wrong
@@ -55,6 +55,10 @@ function dataFolder(): string {
  * caller's passkey. Older forms, still read, never written: IV of zeros with key SHA-256(machine
  * id or passkey), and key and IV from OpenSSL's EVP_BytesToKey(MD5) of the same material.
  */
+// Opens every payload of the current form. An older payload begins with it only by a 1 in 2^32
+// chance, so a damaged current value is reported as damaged instead of being read as an older
+// form (which, having no tag, answers garbled text once in a few hundred tries).
+const CURRENT_FORM_MAGIC = Buffer.from([0x51, 0x56, 0x01, 0x00]);
 const IV_BYTES = 16;
 const TAG_BYTES = 16;
 const BLOCK_BYTES = 16;
@@ -116,7 +120,7 @@ function encryptAes(plain: string, key: Buffer): string {
   const iv = randomBytes(IV_BYTES);
   const cipher = createCipheriv("aes-256-cbc", key, iv);
   const signed = Buffer.concat([iv, cipher.update(plain, "utf8"), cipher.final()]);
-  return Buffer.concat([signed, tagOf(key, signed)]).toString("hex");
+  return Buffer.concat([CURRENT_FORM_MAGIC, signed, tagOf(key, signed)]).toString("hex");
 }
 
 function decryptCurrentForm(payload: Buffer, key: Buffer): string {
@@ -155,11 +159,14 @@ function legacyMaterial(passkey: string | undefined): string {
 
 function decryptAes(payloadHex: string, passkey: string | undefined): string {
   const payload = Buffer.from(payloadHex, "hex");
-  try {
+  if (payload.subarray(0, CURRENT_FORM_MAGIC.length).equals(CURRENT_FORM_MAGIC)) {
     const key = passkey !== undefined ? sha256(passkey) : readKeyFile(keyFilePath());
-    if (key) return decryptCurrentForm(payload, key);
-  } catch {
-    // one of the older forms, below
+    try {
+      if (!key) throw new Error(`the key file ${keyFilePath()} is missing`);
+      return decryptCurrentForm(payload.subarray(CURRENT_FORM_MAGIC.length), key);
+    } catch (error) {
+      throw new Error(`AES256 decryption failed: ${(error as Error).message}`);
+    }
   }
   let zeroIvError: unknown;
   try {
