@@ -1,4 +1,4 @@
-import { readFile } from "node:fs/promises";
+import { mkdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { launchApp, newUserDataFolder, waitFor, type LaunchedApp } from "./launch.js";
@@ -90,5 +90,44 @@ describe("the app in headless Chromium", () => {
       return bounds.left === 120 ? bounds : undefined;
     });
     expect(restored).toMatchObject({ left: 120, top: 80, width: 1100, height: 700 });
+  });
+});
+
+describe("the file picker drawn by the page", () => {
+  it("lets the user browse to a folder and opens it as a collection", async () => {
+    const userData = await newUserDataFolder();
+    const collection = path.join(userData, "my-collection");
+    await mkdir(path.join(collection, "users"), { recursive: true });
+    await writeFile(
+      path.join(collection, "qorva.json"),
+      JSON.stringify({ version: "1", name: "My API", type: "collection" }),
+    );
+    running = await launchApp(userData);
+    const { page } = running;
+    await page.evaluate(() => {
+      const bridge = window.ipcBridge as unknown as {
+        invoke(name: string): Promise<unknown>;
+        on(name: string, listener: (...args: unknown[]) => void): void;
+      };
+      bridge.on(
+        "collection:opened",
+        (...args) => ((window as unknown as { opened: unknown[] }).opened = args),
+      );
+      void bridge.invoke("collection:open");
+    });
+    const dialog = page.getByRole("dialog", { name: "Choose a folder" });
+    await dialog.waitFor();
+    const folderInput = dialog.getByLabel("Folder", { exact: true });
+    await folderInput.fill(userData);
+    await folderInput.press("Enter");
+    await dialog.getByText("my-collection").dblclick();
+    await dialog.getByText("users").waitFor();
+    await dialog.getByRole("button", { name: "Select folder" }).click();
+    await dialog.waitFor({ state: "detached" });
+    const opened = await waitFor("the opened collection", () =>
+      page.evaluate(() => (window as unknown as { opened?: unknown[] }).opened),
+    );
+    expect(opened[0]).toBe(collection);
+    expect(opened[2]).toMatchObject({ name: "My API" });
   });
 });
