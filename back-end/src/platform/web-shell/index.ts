@@ -54,20 +54,35 @@ export function createWebShell(options: WebShellOptions = {}): WebShell {
 
   const bridgeScriptFile = options.pageBridgeScript ?? pageBridgeScriptPath();
 
-  const startDriver = async (origin: string): Promise<WindowDriver> => {
+  const log = options.log ?? console.log;
+
+  /** The app window, or none: without a usable browser the app serves and says where to open it. */
+  const startDriver = async (started: WebServer): Promise<WindowDriver> => {
     if (env.QORVA_NO_WINDOW === "1") return createDetachedDriver();
+    // The one place the token is shown: the user opens the page in a browser of their own.
+    const openItYourself = `Open Qorva at ${started.origin}/#token=${started.token}`;
     const executablePath = findBrowser(env);
-    if (!executablePath) return createDetachedDriver();
-    const debuggingPort = Number(env.QORVA_REMOTE_DEBUGGING_PORT) || undefined;
-    return launchBrowserDriver({
-      executablePath,
-      headless: env.QORVA_HEADLESS === "1",
-      profilePath: path.join(userDataPath, "browser-profile"),
-      appOrigin: origin,
-      initScript: await readPageBridgeScript(bridgeScriptFile, origin),
-      requestFilter: () => requestFilter,
-      remoteDebuggingPort: debuggingPort,
-    });
+    if (!executablePath) {
+      log(`No Chromium-family browser was found (set QORVA_BROWSER to one). ${openItYourself}`);
+      return createDetachedDriver();
+    }
+    try {
+      return await launchBrowserDriver({
+        executablePath,
+        headless: env.QORVA_HEADLESS === "1",
+        profilePath: path.join(userDataPath, "browser-profile"),
+        appOrigin: started.origin,
+        initScript: await readPageBridgeScript(bridgeScriptFile, started.origin),
+        requestFilter: () => requestFilter,
+        remoteDebuggingPort: Number(env.QORVA_REMOTE_DEBUGGING_PORT) || undefined,
+      });
+    } catch (error) {
+      const reason = (error instanceof Error ? error.message : String(error)).split("\n")[0];
+      log(
+        `The Qorva window could not start with ${executablePath} (${reason}). Without a display, set QORVA_HEADLESS=1. ${openItYourself}`,
+      );
+      return createDetachedDriver();
+    }
   };
 
   const writeReadyFile = (started: WebServer): void => {
@@ -97,15 +112,8 @@ export function createWebShell(options: WebShellOptions = {}): WebShell {
           onBridgeConnection: (socket) => endpoint.accept(socket),
         });
         server.setContentSecurityPolicy(pendingCsp);
-        driver = await startDriver(server.origin);
+        driver = await startDriver(server);
         writeReadyFile(server);
-        const noBrowser = env.QORVA_NO_WINDOW !== "1" && !findBrowser(env);
-        if (noBrowser) {
-          // The one place the token is shown: the user opens the page in a browser of their own.
-          (options.log ?? console.log)(
-            `No Chromium-family browser was found (set QORVA_BROWSER to one). Open Qorva at ${server.origin}/#token=${server.token}`,
-          );
-        }
         driver.onClosed(requestQuit);
       })();
       return ready;
