@@ -59,6 +59,22 @@ describe("persistence across a restart", () => {
     expect(JSON.parse(raw()).encryptedPasskey).toBe(file.encryptedPasskey);
   });
 
+  test("a quit before the stored cookies were loaded keeps them", async () => {
+    const first = start();
+    addCookieToJar("session=kept; Path=/", "http://example.com/", first.jar);
+    first.store.saveCookieJar(true);
+    const before = raw();
+
+    // The page never loaded in this run: the jar is empty and must not replace the store.
+    const unloaded = new CookiesStore({ userDataPath: dir, jar: createCookieJar() });
+    unloaded.saveCookieJar(true);
+    expect(raw()).toBe(before);
+
+    const third = start();
+    const cookies = (await getDomainsWithCookies(third.jar)).flatMap((d) => d.cookies.map((c) => c.value));
+    expect(cookies).toEqual(["kept"]);
+  });
+
   test("a value that cannot be decrypted loads empty; a record that is not a cookie is skipped", async () => {
     const first = start();
     addCookieToJar("good=1", "http://example.com/", first.jar);

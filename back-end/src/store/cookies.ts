@@ -36,6 +36,10 @@ export class CookiesStore {
   private readonly debounceMs: number;
   private passkey: string | undefined;
   private timer: NodeJS.Timeout | undefined;
+  // Until the stored cookies are in the jar, the jar is not the whole truth: writing it would
+  // replace the store with what little it holds (nothing at all at a quit before the first page
+  // load), and values written before the passkey is read could not be read back.
+  private loaded = false;
 
   constructor(options: CookiesStoreOptions) {
     this.store = new JsonStore({ folder: options.userDataPath, name: "cookies" });
@@ -116,6 +120,7 @@ export class CookiesStore {
     try {
       if (this.passkey === undefined) this.initializeEncryption();
       for (const cookie of this.getCookies()) this.loadCookieIntoJar(cookie);
+      this.loaded = true;
     } catch (error) {
       console.warn("[cookies] loading the stored cookies failed:", (error as Error).message);
     }
@@ -131,7 +136,9 @@ export class CookiesStore {
     }
   }
 
+  /** Stores the jar; nothing is written before the stored cookies have been loaded into it. */
   writeCookieJar(): void {
+    if (!this.loaded) return;
     try {
       this.setCookies(this.jar.serializeSync());
     } catch (error) {
