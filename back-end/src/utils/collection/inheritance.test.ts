@@ -1,5 +1,8 @@
-import { EOL } from "node:os";
+import { mkdtempSync, rmSync } from "node:fs";
+import os, { EOL } from "node:os";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
+import { PreferencesStore, usePreferencesStore } from "../../store/preferences.js";
 import type {
   Auth,
   Collection,
@@ -261,5 +264,17 @@ describe("environment and credential variables, settings", () => {
     const copy = structuredClone(settings);
     expect(resolveInheritedSettings(settings, () => 30)).toEqual(expected);
     expect(settings).toEqual(copy);
+  });
+
+  it("resolveInheritedSettings takes the timeout the user saved in the preferences", async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), "qorva-settings-"));
+    try {
+      const store = new PreferencesStore(dir);
+      usePreferencesStore(store);
+      await store.savePreferences({ request: { timeout: 2500 } });
+      expect(resolveInheritedSettings({ timeout: "inherit" })).toEqual({ timeout: 2500 });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

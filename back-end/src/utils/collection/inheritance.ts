@@ -10,6 +10,7 @@ import type {
   RequestSettings,
   RequestVar,
 } from "@getqorva/filestore";
+import { preferencesUtil } from "../../store/preferences.js";
 
 /** A request being prepared for sending: a working copy of an item's request and the layers inheritance adds. */
 export interface InheritingRequest extends Partial<ItemRequest> {
@@ -204,12 +205,11 @@ export function getFormattedCollectionOauth2Credentials({
 
 /**
  * The request settings with "inherit" resolved: inherited or empty keys are dropped, and the
- * timeout falls back to the preferences' request timeout. Callers pass the preferences store's
- * `getRequestTimeout`; without it the preferences' default, 0 (no timeout), applies.
+ * timeout falls back to the request timeout of the preferences, read at the moment of the call.
  */
 export function resolveInheritedSettings(
   settings: RequestSettings = {},
-  getRequestTimeout: () => number = () => 0,
+  getRequestTimeout: () => number = preferencesUtil.getRequestTimeout,
 ): RequestSettings {
   const resolved: RequestSettings = {};
   for (const [key, value] of Object.entries(settings)) {
