@@ -189,13 +189,13 @@ describe("interpolateVars: headers and body by content type", () => {
     const request: InterpolatableRequest = {
       url: "",
       headers: {},
-      metadata: { timeline: [{ timestamp: 1, type: "info", message: "earlier" }] },
+      metadata: { timeline: [{ timestamp: new Date(1), type: "info", message: "earlier" }] },
     };
     reparseJsonBody(request, '{"a": oops}');
     expect(request.data).toBe('{"a": oops}');
     expect(request.metadata!.timeline).toEqual([
-      { timestamp: 1, type: "info", message: "earlier" },
-      { timestamp: expect.any(Number), type: "error", message: expect.stringContaining("not valid JSON") },
+      { timestamp: new Date(1), type: "info", message: "earlier" },
+      { timestamp: expect.any(Date), type: "error", message: expect.stringContaining("not valid JSON") },
     ]);
     const bare: InterpolatableRequest = { url: "", headers: {} };
     reparseJsonBody(bare, "{");

@@ -174,7 +174,7 @@ export function reparseJsonBody(request: InterpolatableRequest, filledText: stri
     request.metadata ??= {};
     request.metadata.timeline ??= [];
     request.metadata.timeline.push({
-      timestamp: Date.now(),
+      timestamp: new Date(),
       type: "error",
       message: `The JSON body is not valid JSON after its variables were filled in (${
         error instanceof Error ? error.message : String(error)

@@ -21,7 +21,8 @@ export type VariableMap = Record<string, unknown>;
 
 /** One step of a request's network life. */
 export interface TimelineEntry {
-  timestamp: number;
+  /** When the entry was written (date and time, to the millisecond). */
+  timestamp: Date;
   type: string;
   message?: string;
 }
