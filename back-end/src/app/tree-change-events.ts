@@ -169,13 +169,20 @@ async function readConfig(pathname: string): Promise<CollectionConfig> {
 async function addConfigFile(context: WatchContext, pathname: string): Promise<void> {
   const config = await readConfig(pathname);
   if ("grpc" in config) {
-    config.protobuf = config.grpc as CollectionConfig["protobuf"];
-    delete config.grpc;
-    await writeFileAtomic(pathname, JSON.stringify(config, null, 2));
+    // The interface saves the config it is sent, and a save without the kept secrets would
+    // drop them: it gets them merged in. The rewrite holds them empty like every other write.
+    const secrets = context.stores.collectionConfigSecretsStore;
+    const migrated = secrets.mergeSecrets(context.collectionPath, config);
+    migrated.protobuf = migrated.grpc as CollectionConfig["protobuf"];
+    delete migrated.grpc;
+    const forFile = secrets.separateSecrets(context.collectionPath, migrated);
+    await writeFileAtomic(pathname, JSON.stringify(forFile, null, 2));
     context.window.send("collection:config-updated", {
       collectionUid: context.collectionUid,
-      qorvaConfig: structuredClone(config),
+      qorvaConfig: structuredClone(migrated),
     });
+    setQorvaConfig(context.collectionUid, transformQorvaConfigAfterRead(migrated, context.collectionPath));
+    return;
   }
   setQorvaConfig(context.collectionUid, configForUse(context, config));
 }

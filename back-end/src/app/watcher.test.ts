@@ -1,4 +1,4 @@
-import { mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getProcessEnvVars } from "../store/process-env.js";
@@ -79,6 +79,16 @@ describe("mounting", () => {
     });
 
     const names = harness.received.map((entry) => entry.name);
+    // Loading is announced before the first tree change, and a folder before anything in it.
+    expect(names.indexOf("collection:loading-state-updated")).toBeLessThan(
+      names.indexOf("collection:tree-updated"),
+    );
+    const order = events.map(([kind, record]) => `${kind} ${path.relative(folder, record.meta.pathname)}`);
+    expect(order.indexOf("addDir users")).toBeLessThan(order.indexOf("addFile users/folder.qor"));
+    expect(order.indexOf("addDir users")).toBeLessThan(order.indexOf("addFile users/list.qor"));
+    expect(order.indexOf("addDir environments/nested")).toBeLessThan(
+      order.indexOf("addFile environments/nested/inner.qor"),
+    );
     expect(loadingStates(harness.received, uid)).toEqual([true, false]);
     const loadingDone = names.lastIndexOf("collection:loading-state-updated");
     const lastRequest = harness.received.findLastIndex(
@@ -141,6 +151,49 @@ describe("mounting", () => {
     );
     expect(loadingStates(harness.received.slice(from), opened.uid)).toEqual([true, false]);
     expect(treeEvents(harness.received.slice(from), "addFile").map(summary)).toEqual(["addFile again/a.qor"]);
+  });
+
+  it("moving a legacy grpc key keeps the collection secrets: out of the rewritten file, in what the interface is sent", async () => {
+    const folder = path.join(harness.root, "legacy-secrets");
+    const proxy = { enabled: true, hostname: "p.test", auth: { enabled: true, username: "u", password: "" } };
+    harness.app.app.services.collectionConfigSecretsStore.separateSecrets(folder, {
+      version: "1",
+      name: "Legacy",
+      type: "collection",
+      proxy: { ...proxy, auth: { ...proxy.auth, password: "kept-pass" } },
+    });
+    writeTree(folder, {
+      "qorva.json": configText("Legacy", {
+        proxy,
+        clientCertificates: {
+          certs: [{ domain: "*.test", type: "pfx", pfxFilePath: "c.pfx", passphrase: "in-file" }],
+        },
+        grpc: { protoFiles: [] },
+      }),
+    });
+    await mountCollection(harness, folder);
+    const migrated = await waitFor("the migrated config", () =>
+      harness.received.find((entry) => entry.name === "collection:config-updated"),
+    );
+    expect(migrated.args[0]).toMatchObject({
+      qorvaConfig: {
+        proxy: { auth: { password: "kept-pass" } },
+        clientCertificates: { certs: [{ passphrase: "in-file" }] },
+        protobuf: { protoFiles: [] },
+      },
+    });
+    const text = readFileSync(path.join(folder, "qorva.json"), "utf8");
+    expect(text).not.toContain("grpc");
+    expect(text).not.toContain("kept-pass");
+    expect(text).not.toContain("in-file");
+    const kept = harness.app.app.services.collectionConfigSecretsStore.mergeSecrets(
+      folder,
+      JSON.parse(text) as Record<string, unknown>,
+    );
+    expect(kept).toMatchObject({
+      proxy: { auth: { password: "kept-pass" } },
+      clientCertificates: { certs: [{ passphrase: "in-file" }] },
+    });
   });
 
   it("ignore entries hide whole leading path segments only", async () => {

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, readdirSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, readdirSync, symlinkSync } from "node:fs";
 import path from "node:path";
 import type { EnvironmentVariable } from "@getqorva/filestore";
 import { parseEnvironment } from "@getqorva/filestore";
@@ -121,6 +121,23 @@ describe("environment files", () => {
     await expect(harness.invoke(name, ...args)).rejects.toThrow(message());
     expect(readdirSync(path.join(collection, "environments")).sort()).toEqual(["A.qor", "B.qor"]);
     expect(readFileSync(envFile("B"), "utf8")).toContain("b: 2");
+  });
+});
+
+describe("an environments folder that is a link out of the collection", () => {
+  it.each([
+    ["create", () => ["environment:create", collection, "New", [variable("a", "1")]]],
+    ["save", () => ["environment:save", collection, { name: "Outside", variables: [] }]],
+    ["rename", () => ["environment:rename", collection, "Outside", "Moved"]],
+    ["delete", () => ["environment:delete", collection, "Outside"]],
+  ])("%s is refused and the folder it points to keeps its files", async (_label, ask) => {
+    const elsewhere = path.join(harness.root, "elsewhere-envs");
+    writeTree(elsewhere, { "Outside.qor": "vars {\n  a: 1\n}\n" });
+    symlinkSync(elsewhere, path.join(collection, "environments"));
+    const [name, ...args] = ask() as [string, ...unknown[]];
+    await expect(harness.invoke(name, ...args)).rejects.toThrow("should be inside a collection");
+    expect(readdirSync(elsewhere)).toEqual(["Outside.qor"]);
+    expect(readFileSync(path.join(elsewhere, "Outside.qor"), "utf8")).toContain("a: 1");
   });
 });
 
