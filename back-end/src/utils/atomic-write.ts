@@ -58,14 +58,15 @@ async function writeNow(
   const temp = tempPathFor(target);
   const handle = await fs.open(temp, "wx", options.mode ?? 0o666);
   try {
-    await handle.writeFile(data);
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
-  try {
+    try {
+      await handle.writeFile(data);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
     await fs.rename(temp, target);
   } catch (error) {
+    // The target is untouched; only the half-written temp file is to be cleared away.
     await fs.rm(temp, { force: true });
     throw error;
   }
@@ -80,12 +81,12 @@ export function writeFileAtomicSync(
   const temp = tempPathFor(target);
   const fd = openSync(temp, "wx", options.mode ?? 0o666);
   try {
-    writeFileSync(fd, data);
-    fsyncSync(fd);
-  } finally {
-    closeSync(fd);
-  }
-  try {
+    try {
+      writeFileSync(fd, data);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
     renameSync(temp, target);
   } catch (error) {
     try {
