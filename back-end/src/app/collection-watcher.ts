@@ -54,36 +54,63 @@ export function needsWorkerMode(stats: { size: number; filesCount: number; maxFi
   );
 }
 
-// The watcher asks about one path several times while it scans it; the answer is kept until
-// the current burst of work is done, so each path costs one lstat per scan, not one per ask.
-const linkAnswers = new Map<string, boolean>();
-let linkAnswersExpire: NodeJS.Immediate | undefined;
-
-function isSymbolicLink(pathname: string): boolean {
-  const known = linkAnswers.get(pathname);
-  if (known !== undefined) return known;
-  const answer = lstatSync(pathname, { throwIfNoEntry: false })?.isSymbolicLink() ?? false;
-  linkAnswers.set(pathname, answer);
-  linkAnswersExpire ??= setImmediate(() => {
-    linkAnswers.clear();
-    linkAnswersExpire = undefined;
-  });
-  return answer;
+/** Whether the watcher skips a path; `scanComplete` ends the initial scan's memory of links. */
+export interface IgnoreTest {
+  (pathname: string): boolean;
+  scanComplete(): void;
 }
 
 /**
- * Whether the watcher skips a path: its path relative to the collection folder (links judged
- * by their target) starts with an ignore entry on whole path segments, so "node_modules"
- * does not hide "node_modules2".
+ * The watcher's test of whether it skips a path: the path relative to the collection folder
+ * (a link judged by its target) starts with an ignore entry on whole path segments, so
+ * "node_modules" does not hide "node_modules2".
  */
+export function createIgnoreTest(watchPath: string, ignore: readonly string[]): IgnoreTest {
+  const base = path.resolve(watchPath);
+  const prefix = base.endsWith(path.sep) ? base : base + path.sep;
+  // The watcher asks about each path several times, in separate turns of the event loop, while
+  // it scans it. During the initial scan each path's link check is kept until the scan is
+  // complete, so that a path costs one lstat rather than one per ask; afterwards answers are
+  // kept only for the current burst of work.
+  const links = new Map<string, boolean>();
+  let scanning = true;
+  let expire: NodeJS.Immediate | undefined;
+  const isSymbolicLink = (pathname: string): boolean => {
+    const known = links.get(pathname);
+    if (known !== undefined) return known;
+    const answer = lstatSync(pathname, { throwIfNoEntry: false })?.isSymbolicLink() ?? false;
+    links.set(pathname, answer);
+    if (!scanning) {
+      expire ??= setImmediate(() => {
+        links.clear();
+        expire = undefined;
+      });
+    }
+    return answer;
+  };
+  // The watcher reports paths joined to the folder, already in normal form: their relative
+  // path is the rest of the text. Anything else goes through the full resolution.
+  const relativeOf = (pathname: string): string =>
+    pathname.startsWith(prefix) ? pathname.slice(prefix.length) : path.relative(base, path.resolve(pathname));
+
+  const test = ((pathname: string): boolean => {
+    if (ignore.length === 0) return false;
+    // One lstat decides whether the path is a link; only links need their target resolved.
+    const target = isSymbolicLink(pathname) ? normalizeAndResolvePath(pathname) : "";
+    const relative = target ? path.relative(base, target) : relativeOf(pathname);
+    if (relative === "") return false;
+    return ignore.some((entry) => startsWithPathSegments(relative, entry));
+  }) as IgnoreTest;
+  test.scanComplete = () => {
+    scanning = false;
+    links.clear();
+  };
+  return test;
+}
+
+/** One-off form of the watcher's ignore test. */
 export function isIgnoredPath(watchPath: string, pathname: string, ignore: readonly string[]): boolean {
-  if (ignore.length === 0) return false;
-  // One lstat decides whether the path is a link; only links need their target resolved.
-  const isLink = isSymbolicLink(pathname);
-  const resolved = (isLink && normalizeAndResolvePath(pathname)) || path.resolve(pathname);
-  const relative = path.relative(path.resolve(watchPath), resolved);
-  if (relative === "") return false;
-  return ignore.some((entry) => startsWithPathSegments(relative, entry));
+  return createIgnoreTest(watchPath, ignore)(pathname);
 }
 
 /** The registry of collection folder watchers and of each collection's loading state. */
@@ -170,10 +197,11 @@ export class CollectionWatcher {
     forcePolling: boolean,
     useWorkerThread: boolean,
   ): void {
+    const isIgnored = createIgnoreTest(watchPath, ignore);
     const watcher = watch(watchPath, {
       ignoreInitial: false,
       usePolling: isWSLPath(watchPath) || forcePolling,
-      ignored: (pathname: string) => isIgnoredPath(watchPath, pathname, ignore),
+      ignored: (pathname: string) => isIgnored(pathname),
       persistent: true,
       ignorePermissionErrors: true,
       awaitWriteFinish: {
@@ -193,10 +221,13 @@ export class CollectionWatcher {
     };
     const handlers = createTreeChangeHandlers(context);
     watcher
-      .on("ready", () => void handlers.onWatcherSetupComplete())
-      .on("add", (pathname) => void handlers.add(pathname))
+      .on("ready", () => {
+        isIgnored.scanComplete();
+        void handlers.onWatcherSetupComplete();
+      })
+      .on("add", (pathname, stats) => void handlers.add(pathname, stats?.size))
       .on("addDir", (pathname) => void handlers.addDirectory(pathname))
-      .on("change", (pathname) => void handlers.change(pathname))
+      .on("change", (pathname, stats) => void handlers.change(pathname, stats?.size))
       .on("unlink", (pathname) => void handlers.unlink(pathname))
       .on("unlinkDir", (pathname) => void handlers.unlinkDir(pathname))
       .on("error", (error) =>

@@ -1,22 +1,32 @@
-import { readFile } from "node:fs";
+import { readFile, readFileSync, statSync } from "node:fs";
 
 // A mount reports thousands of files at once; reading them all at the same moment would open
 // more files than the system allows. Reads beyond this many wait for a free turn.
 const MAX_CONCURRENT_READS = 64;
 
-let active = 0;
-const waiting: (() => void)[] = [];
+// Request files are mostly a few kilobytes. Reading such a file at once costs a few
+// microseconds, while each of the four steps of an asynchronous read (open, size, read, close)
+// costs the event loop a round trip through the thread pool: during a mount, those trips were
+// the back end's largest cost. Larger files are still read without blocking the event loop.
+const READ_AT_ONCE_MAX_BYTES = 256 * 1024;
 
-async function withReadTurn<T>(read: () => Promise<T>): Promise<T> {
-  if (active >= MAX_CONCURRENT_READS) await new Promise<void>((resolve) => waiting.push(resolve));
-  active++;
-  try {
-    return await read();
-  } finally {
-    active--;
-    waiting.shift()?.();
-  }
+/** Runs work with at most `max` pieces under way; the rest wait their turn in order. */
+export function createLimiter(max: number): <T>(work: () => Promise<T>) => Promise<T> {
+  let active = 0;
+  const waiting: (() => void)[] = [];
+  return async (work) => {
+    if (active >= max) await new Promise<void>((resolve) => waiting.push(resolve));
+    active++;
+    try {
+      return await work();
+    } finally {
+      active--;
+      waiting.shift()?.();
+    }
+  };
 }
+
+const withReadTurn = createLimiter(MAX_CONCURRENT_READS);
 
 // The callback form: the promise form costs several more trips to the thread pool per file.
 const readBytes = (pathname: string): Promise<Buffer> =>
@@ -24,7 +34,19 @@ const readBytes = (pathname: string): Promise<Buffer> =>
     readFile(pathname, (error, data) => (error ? reject(error) : resolve(data))),
   );
 
-/** A file's bytes, read under the shared limit of concurrent reads. */
-export function readFileLimited(pathname: string): Promise<Buffer> {
+/**
+ * A file's bytes: a small file at once, a larger one under the shared limit of concurrent
+ * reads. `knownSize` is the size the watcher just reported, which spares asking for it again.
+ */
+export function readFileLimited(pathname: string, knownSize?: number): Promise<Buffer> {
+  const size = knownSize ?? statSync(pathname, { throwIfNoEntry: false })?.size;
+  if (size !== undefined && size <= READ_AT_ONCE_MAX_BYTES) {
+    try {
+      return Promise.resolve(readFileSync(pathname));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+  // Missing files and other failures are reported by the ordinary read.
   return withReadTurn(() => readBytes(pathname));
 }

@@ -1,4 +1,4 @@
-import { promises as fs } from "node:fs";
+import { promises as fs, statSync } from "node:fs";
 import path from "node:path";
 import {
   parseCollection,
@@ -24,7 +24,7 @@ import { hasQorExtension, sizeInMB } from "../utils/filesystem/index.js";
 import type { CollectionWatcher, WatcherStores } from "./collection-watcher.js";
 import { CONFIG_FILE_NAME, transformQorvaConfigAfterRead } from "./collections.js";
 import { parseLargeRequestWithRedaction } from "./large-requests.js";
-import { readFileLimited } from "./read-limit.js";
+import { createLimiter, readFileLimited } from "./read-limit.js";
 
 /** Files of this many bytes or more stay partial in worker mode until the user loads them. */
 export const MAX_FILE_SIZE = 2_621_440;
@@ -33,6 +33,12 @@ const ENVIRONMENTS_FOLDER = "environments";
 const DOTENV_FILE_NAME = ".env";
 const COLLECTION_ROOT_FILE_NAME = "collection.qor";
 const FOLDER_ROOT_FILE_NAME = "folder.qor";
+
+// A large collection reports its files far faster than the worker threads parse them. Each file
+// waiting for its parse holds its text and records, so without a bound a mount holds the whole
+// collection in memory at once; a few hundred under way keep the threads busy all the same.
+const MAX_WORKER_FILES_UNDER_WAY = 64;
+const withWorkerTurn = createLimiter(MAX_WORKER_FILES_UNDER_WAY);
 
 /** What every handler of one watcher knows. */
 export interface WatchContext {
@@ -100,8 +106,8 @@ function fileMeta(context: WatchContext, pathname: string): TreeFileRecord["meta
   return { collectionUid: context.collectionUid, pathname, name: path.basename(pathname) };
 }
 
-async function readText(pathname: string): Promise<{ text: string; bytes: number }> {
-  const buffer = await readFileLimited(pathname);
+async function readText(pathname: string, knownSize?: number): Promise<{ text: string; bytes: number }> {
+  const buffer = await readFileLimited(pathname, knownSize);
   return { text: buffer.toString("utf8"), bytes: buffer.length };
 }
 
@@ -222,8 +228,12 @@ async function sendRootFile(
   sendTreeChange(context.window, kind, { meta: { ...fileMeta(context, pathname), [root]: true }, data });
 }
 
-async function addRequestOrdinary(context: WatchContext, pathname: string): Promise<void> {
-  const { text, bytes } = await readText(pathname);
+async function addRequestOrdinary(
+  context: WatchContext,
+  pathname: string,
+  knownSize?: number,
+): Promise<void> {
+  const { text, bytes } = await readText(pathname, knownSize);
   const data = hydrated(parseRequest(text), pathname);
   sendTreeChange(
     context.window,
@@ -232,11 +242,15 @@ async function addRequestOrdinary(context: WatchContext, pathname: string): Prom
   );
 }
 
-async function addRequestInWorkerMode(context: WatchContext, pathname: string): Promise<void> {
+async function addRequestInWorkerMode(
+  context: WatchContext,
+  pathname: string,
+  knownSize?: number,
+): Promise<void> {
   let text: string;
   let bytes: number;
   try {
-    ({ text, bytes } = await readText(pathname));
+    ({ text, bytes } = await readText(pathname, knownSize));
   } catch (error) {
     console.error(`Cannot read the request file ${pathname}:`, messageOf(error));
     return;
@@ -281,8 +295,8 @@ async function addRequestInWorkerMode(context: WatchContext, pathname: string): 
   }
 }
 
-async function changeRequest(context: WatchContext, pathname: string): Promise<void> {
-  const { text, bytes } = await readText(pathname);
+async function changeRequest(context: WatchContext, pathname: string, knownSize?: number): Promise<void> {
+  const { text, bytes } = await readText(pathname, knownSize);
   const parsed = bytes >= MAX_FILE_SIZE ? await parseLargeRequestWithRedaction(text) : parseRequest(text);
   const data = hydrated(parsed, pathname);
   const record = requestRecord(context, pathname, data, { size: sizeInMB(bytes) });
@@ -297,11 +311,15 @@ async function logged(what: string, pathname: string, work: () => Promise<void>)
   }
 }
 
+// A folder is announced before what it holds: its settings file is read as promptly as the
+// request files under it, and a folder without one is announced at once.
 async function folderRootOf(dirPath: string): Promise<FolderRoot | undefined> {
   const rootPath = path.join(dirPath, FOLDER_ROOT_FILE_NAME);
+  const size = statSync(rootPath, { throwIfNoEntry: false })?.size;
+  if (size === undefined) return undefined;
   let text: string;
   try {
-    text = await fs.readFile(rootPath, "utf8");
+    ({ text } = await readText(rootPath, size));
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === "ENOENT") return undefined;
     throw error;
@@ -309,9 +327,10 @@ async function folderRootOf(dirPath: string): Promise<FolderRoot | undefined> {
   return parseFolder(text);
 }
 
+/** `size` is the file's size in bytes as the watcher reported it with the event, when it did. */
 export interface TreeChangeHandlers {
-  add(pathname: string): Promise<void>;
-  change(pathname: string): Promise<void>;
+  add(pathname: string, size?: number): Promise<void>;
+  change(pathname: string, size?: number): Promise<void>;
   unlink(pathname: string): Promise<void>;
   addDirectory(pathname: string): Promise<void>;
   unlinkDir(pathname: string): Promise<void>;
@@ -325,8 +344,9 @@ export function createTreeChangeHandlers(context: WatchContext): TreeChangeHandl
     pathname === path.join(collectionPath, ENVIRONMENTS_FOLDER);
 
   return {
-    async add(pathname) {
-      console.log("watcher add: ", pathname);
+    async add(pathname, size) {
+      // One text prints the same line as the two values would, without formatting each.
+      console.log(`watcher add:  ${pathname}`);
       switch (classifyFile(pathname, collectionPath)) {
         case "config":
           return logged("read the collection config", pathname, () => addConfigFile(context, pathname));
@@ -346,8 +366,12 @@ export function createTreeChangeHandlers(context: WatchContext): TreeChangeHandl
           // Joins the pending set before the first wait, so ready always finds it counted.
           registry.addFileToProcessing(collectionUid, pathname);
           try {
-            if (context.useWorkerThread) await addRequestInWorkerMode(context, pathname);
-            else await logged("read the request file", pathname, () => addRequestOrdinary(context, pathname));
+            if (context.useWorkerThread)
+              await withWorkerTurn(() => addRequestInWorkerMode(context, pathname, size));
+            else
+              await logged("read the request file", pathname, () =>
+                addRequestOrdinary(context, pathname, size),
+              );
           } finally {
             registry.markFileAsProcessed(window, collectionUid, pathname);
           }
@@ -357,7 +381,7 @@ export function createTreeChangeHandlers(context: WatchContext): TreeChangeHandl
       }
     },
 
-    async change(pathname) {
+    async change(pathname, size) {
       switch (classifyFile(pathname, collectionPath)) {
         case "config":
           return logged("read the collection config", pathname, () => changeConfigFile(context, pathname));
@@ -374,14 +398,14 @@ export function createTreeChangeHandlers(context: WatchContext): TreeChangeHandl
             sendRootFile(context, pathname, "change", "folderRoot"),
           );
         case "request":
-          return logged("read the request file", pathname, () => changeRequest(context, pathname));
+          return logged("read the request file", pathname, () => changeRequest(context, pathname, size));
         default:
           return;
       }
     },
 
     async unlink(pathname) {
-      console.log("watcher unlink: ", pathname);
+      console.log(`watcher unlink:  ${pathname}`);
       if (isQorEnvironmentConfig(pathname, collectionPath)) return unlinkEnvironmentFile(context, pathname);
       if (hasQorExtension(path.basename(pathname))) {
         sendTreeChange(window, "unlink", { meta: fileMeta(context, pathname) });

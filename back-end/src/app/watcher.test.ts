@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getProcessEnvVars } from "../store/process-env.js";
@@ -207,6 +207,9 @@ describe("mounting", () => {
       "skip/deep/e.qor": requestText("Hidden"),
       "skip/deeper/f.qor": requestText("Shown"),
     });
+    // Links are judged by their targets.
+    symlinkSync(path.join(folder, "skip/deep/e.qor"), path.join(folder, "to-hidden.qor"));
+    symlinkSync(path.join(folder, "skip/deeper/f.qor"), path.join(folder, "to-shown.qor"));
     await mountCollection(harness, folder);
     expect(treeEvents(harness.received, "addFile").map(summary).sort()).toEqual(
       [
@@ -214,8 +217,20 @@ describe("mounting", () => {
         "addFile ignored/node_modules2/b.qor",
         "addFile ignored/skip/deeper/f.qor",
         "addFile ignored/sub/node_modules/d.qor",
+        "addFile ignored/to-shown.qor",
       ].sort(),
     );
+    // After the first scan, a file added later is still tested afresh.
+    const from = harness.received.length;
+    writeTree(folder, { "skip/deep/late.qor": requestText("Hidden"), "late.qor": requestText("Shown") });
+    await waitFor(
+      "the shown late file",
+      () => treeEvents(harness.received.slice(from), "addFile").length > 0,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(treeEvents(harness.received.slice(from), "addFile").map(summary)).toEqual([
+      "addFile ignored/late.qor",
+    ]);
   });
 });
 
