@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import iconv from "iconv-lite";
+import fc from "fast-check";
 import {
   flattenDataForDotNotation,
   generateUidBasedOnHash,
@@ -51,6 +52,26 @@ describe("safe JSON", () => {
     cyclic.me = cyclic;
     expect(safeStringifyJSON({ a: shared, b: shared })).toBe('{"a":{"n":1},"b":"[Circular]"}');
     expect(safeStringifyJSON(cyclic)).toBe('{"name":"self","me":"[Circular]"}');
+  });
+
+  it("writes what the serialiser writes for any value that holds no object twice", () => {
+    const withExtras = fc.anything({
+      withDate: true,
+      withMap: true,
+      withSet: true,
+      withTypedArray: true,
+      withNullPrototype: true,
+      withSparseArray: true,
+      withBoxedValues: true,
+    });
+    fc.assert(
+      fc.property(withExtras, fc.constantFrom(undefined, 2), (value, indent) => {
+        expect(safeStringifyJSON(value, indent)).toBe(
+          value === undefined ? undefined : JSON.stringify(value, null, indent),
+        );
+      }),
+      { numRuns: 1000 },
+    );
   });
 
   it("answers nothing for an absent value and the value itself when it cannot be written", () => {

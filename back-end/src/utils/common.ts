@@ -48,6 +48,28 @@ export function generateUidBasedOnHash(text: string): string {
 }
 
 /**
+ * Whether the serialiser could meet one object twice while writing the value: a shared or
+ * cyclic reference, or an own conversion (`toJSON`) whose result is not known before it runs.
+ * It visits what the serialiser visits: own enumerable keys and array elements.
+ */
+function mayRepeatObjects(value: unknown): boolean {
+  if (typeof value !== "object" || value === null) return false;
+  const visited = new Set<object>();
+  const pending: object[] = [value];
+  while (pending.length > 0) {
+    const current = pending.pop()!;
+    if (visited.has(current)) return true;
+    visited.add(current);
+    // A date converts to text and a byte buffer to a fresh record: neither can repeat an object.
+    if (current instanceof Date || Buffer.isBuffer(current)) continue;
+    if (typeof (current as { toJSON?: unknown }).toJSON === "function") return true;
+    const children = Array.isArray(current) ? current : Object.values(current);
+    for (const child of children) if (typeof child === "object" && child !== null) pending.push(child);
+  }
+  return false;
+}
+
+/**
  * JSON text that never throws. Every object seen once in this call is written as "[Circular]"
  * when it comes again, so cycles and shared sub-records cannot break serialisation. A value the
  * serialiser refuses (a big integer) is answered unchanged, after a warning.
@@ -56,6 +78,9 @@ export function safeStringifyJSON(value: unknown, indent?: number | string): unk
   if (value === undefined) return undefined;
   const seen = new WeakSet<object>();
   try {
+    // Most values hold no object twice; the serialiser alone then writes the same text, and
+    // several times faster than with a function called back for every value.
+    if (!mayRepeatObjects(value)) return JSON.stringify(value, null, indent);
     return JSON.stringify(
       value,
       (_key, current: unknown) => {
