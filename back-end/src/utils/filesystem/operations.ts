@@ -6,6 +6,7 @@ import {
   promises as fs,
   readdirSync,
   realpathSync,
+  stat,
   statSync,
 } from "node:fs";
 import path from "node:path";
@@ -210,6 +211,13 @@ export function hasSubDirectories(dir: string): boolean {
   return readdirSync(dir).some((name) => isFolderFollowingLinks(path.join(dir, name)));
 }
 
+// The callback form: a collection can hold tens of thousands of files, and the promise form
+// costs about twice the time per file.
+const fileSize = (pathname: string): Promise<number> =>
+  new Promise((resolve, reject) =>
+    stat(pathname, (error, stats) => (error ? reject(error) : resolve(stats.size))),
+  );
+
 export async function getCollectionStats(directoryPath: string): Promise<CollectionStats> {
   let total = 0;
   let count = 0;
@@ -224,7 +232,7 @@ export async function getCollectionStats(directoryPath: string): Promise<Collect
           return;
         }
         if (path.extname(entry.name) !== REQUEST_FILE_EXTENSION) return;
-        const { size } = await fs.stat(entryPath);
+        const size = await fileSize(entryPath);
         total += size;
         largest = Math.max(largest, size);
         count += 1;
