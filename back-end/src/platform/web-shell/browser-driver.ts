@@ -51,6 +51,8 @@ export async function launchBrowserDriver(options: BrowserDriverOptions): Promis
     viewport: null,
     args: chromiumArgs(options),
     ignoreDefaultArgs: ["--enable-automation"],
+    // The browser's sandbox stays on, except for root, which Chromium refuses to sandbox.
+    chromiumSandbox: process.getuid?.() !== 0,
   });
   await context.addInitScript({ content: options.initScript });
   const page: Page = context.pages()[0] ?? (await context.newPage());
