@@ -6,6 +6,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { waitFor as waitUntil } from "../back-end/src/testing/files.js";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -28,20 +29,6 @@ function freePort(): Promise<number> {
     });
     server.once("error", reject);
   });
-}
-
-async function waitFor<T>(
-  what: string,
-  probe: () => T | undefined | Promise<T | undefined>,
-  timeoutMs = 30_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** A folder with a stand-in for the system's opener, which records the addresses it is given. */
@@ -106,4 +93,11 @@ export async function launchApp(userDataPath: string): Promise<LaunchedApp> {
   };
 }
 
-export { waitFor };
+/** Polls a probe until it gives a value; the app's start-up gets a longer default than unit tests. */
+export function waitFor<T>(
+  what: string,
+  probe: () => T | undefined | false | Promise<T | undefined | false>,
+  timeoutMs = 30_000,
+): Promise<T> {
+  return waitUntil(what, probe, timeoutMs);
+}

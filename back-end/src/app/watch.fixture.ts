@@ -1,8 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { BridgeClient } from "@getqorva/bridge-client";
 import type { NotificationName } from "@getqorva/bridge-types";
+import { waitFor, writeTree } from "../testing/files.js";
+
+export { waitFor, writeTree };
 import { startTestApp, type TestApp } from "../testing/app.js";
 
 /** Tests only: one received notification. */
@@ -50,30 +53,6 @@ export async function startWatchHarness(): Promise<WatchHarness> {
       rmSync(root, { recursive: true, force: true });
     },
   };
-}
-
-/** Polls until `check` gives a value other than undefined/false; fails with `what` after the timeout. */
-export async function waitFor<T>(
-  what: string,
-  check: () => T | undefined | false,
-  timeoutMs = 15_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = check();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
-/** Writes the files (relative path → content) under `folder`, creating folders as needed. */
-export function writeTree(folder: string, files: Record<string, string | Buffer>): void {
-  for (const [relative, content] of Object.entries(files)) {
-    const target = path.join(folder, relative);
-    mkdirSync(path.dirname(target), { recursive: true });
-    writeFileSync(target, content);
-  }
 }
 
 export const configText = (name: string, extra: Record<string, unknown> = {}): string =>

@@ -1,8 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { BridgeClient } from "@getqorva/bridge-client";
 import type { ItemRecord, NotificationName } from "@getqorva/bridge-types";
+import { waitFor, writeTree } from "../testing/files.js";
+
+export { waitFor, writeTree };
 import { startTestApp, type TestApp } from "../testing/app.js";
 
 /** Tests only: one received notification. */
@@ -69,15 +72,6 @@ export async function createCollection(
   return path.join(harness.root, folderName);
 }
 
-/** Writes the files (relative path → content) under `folder`, creating folders as needed. */
-export function writeTree(folder: string, files: Record<string, string>): void {
-  for (const [relative, content] of Object.entries(files)) {
-    const target = path.join(folder, relative);
-    mkdirSync(path.dirname(target), { recursive: true });
-    writeFileSync(target, content);
-  }
-}
-
 /** A small HTTP request item in its save form. */
 export function requestItem(name: string, filename = `${name}.qor`, seq = 1): ItemRecord {
   return {
@@ -94,13 +88,4 @@ export function requestItem(name: string, filename = `${name}.qor`, seq = 1): It
       auth: { mode: "none" },
     },
   } as ItemRecord;
-}
-
-/** Polls until `check` is true; fails with `what` after the timeout. */
-export async function waitFor(what: string, check: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
