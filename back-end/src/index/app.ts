@@ -76,22 +76,21 @@ export async function startApp(platform: Platform): Promise<RunningApp> {
   configureEncryption({ userDataPath, secureStorage: platform.secureStorage });
   usePreferencesStore(new PreferencesStore(userDataPath));
   initCookiesStore(userDataPath);
+  // The watcher reads the same store instances as the handlers.
+  const watcherStores = {
+    environmentSecretsStore: new EnvironmentSecretsStore(userDataPath),
+    uiStateSnapshotStore: new UiStateSnapshotStore(userDataPath),
+    collectionConfigSecretsStore: new CollectionConfigSecretsStore(userDataPath),
+  };
   const services: AppServices = {
     platform,
     userDataPath,
     windowStateStore: new WindowStateStore(userDataPath),
     lastOpenedCollections: new LastOpenedCollections(userDataPath),
-    environmentSecretsStore: new EnvironmentSecretsStore(userDataPath),
-    uiStateSnapshotStore: new UiStateSnapshotStore(userDataPath),
+    ...watcherStores,
     collectionSecurityStore: new CollectionSecurityStore(userDataPath),
     globalEnvironmentsStore: new GlobalEnvironmentsStore(userDataPath),
-    collectionConfigSecretsStore: new CollectionConfigSecretsStore(userDataPath),
-    // Stores read their file afresh at every operation, so the watcher may hold its own instances.
-    collectionWatcher: new CollectionWatcher({
-      environmentSecretsStore: new EnvironmentSecretsStore(userDataPath),
-      uiStateSnapshotStore: new UiStateSnapshotStore(userDataPath),
-      collectionConfigSecretsStore: new CollectionConfigSecretsStore(userDataPath),
-    }),
+    collectionWatcher: new CollectionWatcher(watcherStores),
     version: readVersion(),
   };
   platform.setContentSecurityPolicy(contentSecurityPolicy);
