@@ -1,11 +1,11 @@
 import { availableParallelism } from "node:os";
 import {
-  createWorkerPool,
   parseRequest,
   stringifyRequest,
   type KeyValueRow,
   type RequestFileRecord,
 } from "@getqorva/filestore";
+import { createWorkerPool } from "@getqorva/filestore/pool";
 import { compare, time, type Benchmark, type BenchResult } from "./harness.js";
 
 // Records as users have them: a large JSON body, and many small requests with a few rows,

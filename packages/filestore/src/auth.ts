@@ -1,6 +1,7 @@
 import { fail } from "./errors.js";
-import { dictOut, noNestedBlocks, readBoolean, readDict, readJson, readOneOf } from "./fields.js";
-import type { Block, BlockOut } from "./syntax.js";
+import { dictOut, noNestedBlocks, readBoolean, readDict, readOneOf } from "./fields.js";
+import { readJson } from "./json.js";
+import type { Block, BlockOut } from "./block.js";
 import type { Auth, AuthMode } from "./types.js";
 
 export const AUTH_MODES: readonly AuthMode[] = [

@@ -1,7 +1,7 @@
 import { fail } from "./errors.js";
-import { dictOut, noNestedBlocks, readDict } from "./fields.js";
+import { dictOut, noNestedBlocks, readDict, readOneOf } from "./fields.js";
 import { filesOut, keyValuesOut, multipartOut, readFiles, readKeyValues, readMultipart } from "./rows.js";
-import type { Block, BlockOut } from "./syntax.js";
+import type { Block, BlockOut } from "./block.js";
 import type { BodyMode, GrpcMessage, RequestBody, WsMessage } from "./types.js";
 
 export const BODY_MODES: readonly BodyMode[] = [
@@ -90,6 +90,20 @@ export function readBody(text: string, mode: BodyMode, blocks: Block[]): Request
     if (block.name !== "body:grpc" && block.name !== "body:ws") noNestedBlocks(text, block);
   }
   return body;
+}
+
+/** The body mode of a `body: <mode>` field; a request without one has no body. */
+export function modeOf(text: string, field: { value: string; pos: number } | undefined): RequestBody["mode"] {
+  return field ? readOneOf(text, field.pos, "body", field.value, BODY_MODES) : "none";
+}
+
+/** The body record from its mode and whichever body blocks are present. */
+export function bodyOf(text: string, mode: RequestBody["mode"], blocks: Map<string, Block>): RequestBody {
+  return readBody(
+    text,
+    mode,
+    BODY_BLOCKS.flatMap((name) => blocks.get(name) ?? []),
+  );
 }
 
 export function bodyBlocksOut(body: RequestBody | null | undefined): BlockOut[] {

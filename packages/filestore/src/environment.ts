@@ -1,12 +1,15 @@
+import type { BlockOut } from "./block.js";
 import { fail } from "./errors.js";
 import { readAttrs, readBoolean } from "./fields.js";
 import { grammar } from "./grammar.js";
-import { parseBlocks, writeBlocks, type BlockOut } from "./syntax.js";
+import { parseBlocks } from "./read-blocks.js";
 import type { EnvironmentVariable } from "./types.js";
+import { writeBlocks } from "./write-blocks.js";
 
 // An environment file: one "vars" block, a row per variable in the user's order. A secret
 // variable is marked "@secret: true" and written without its value, which lives encrypted in
-// the secrets store instead.
+// the secrets store instead. A value typed by hand after a secret row is still read, so that
+// the back end can take it into the secrets store rather than lose it.
 
 export function parseEnvironment(text: string): { variables: EnvironmentVariable[] } {
   const variables: EnvironmentVariable[] = [];
@@ -24,7 +27,7 @@ export function parseEnvironment(text: string): { variables: EnvironmentVariable
       const secret = secretAttr === undefined ? false : readBoolean(text, field.pos, "@secret", secretAttr);
       variables.push({
         name: field.key,
-        value: secret ? "" : field.value,
+        value: field.value,
         type: "text",
         enabled: field.enabled,
         secret,

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { parseCollection, parseEnvironment, parseRequest, QorParseError } from "./index.js";
+import {
+  parseCollection,
+  parseEnvironment,
+  parseFolder,
+  parseRequest,
+  parseRequestAndRedactBody,
+  QorParseError,
+} from "./index.js";
+import { deepJson, hostileFiles, nested } from "./hostile.fixture.js";
 
 const meta = "meta {\n  name: a\n  type: http\n}\n";
 
@@ -53,6 +61,20 @@ describe("a file that does not parse names the line and what was expected", () =
       /JSON list of file paths/,
     ],
     ["a block inside settings", `${meta}settings {\n  x {\n  }\n}\n`, 6, /holds no block "x"/],
+    [
+      "meta after another block",
+      `request {\n  url: x\n}\n${meta}`,
+      1,
+      /^line 1: a request file begins with its "meta \{" block.*found "request \{".*from line 4 to the top/,
+    ],
+    ["meta after blank lines and a block", `\n\ndocs {\n}\n${meta}`, 3, /begins with its "meta \{" block/],
+    ["an empty file", "", 1, /begins with its "meta \{" block.*holds no block/],
+    [
+      "a status that is not a number",
+      `${meta}example {\n  name: e\n  response {\n    status: OK\n  }\n}\n`,
+      8,
+      /status code such as 200 for "status", found "OK"/,
+    ],
   ])("%s", (_label, text, line, message) => {
     let error: unknown;
     try {
@@ -78,5 +100,35 @@ describe("a file that does not parse names the line and what was expected", () =
 
   it("input that is not text fails clearly instead of crashing", () => {
     expect(() => parseRequest(undefined as never)).toThrow(/expected the file's text/);
+  });
+
+  it("folder and collection files may leave meta out, but it comes first when present", () => {
+    expect(parseFolder("headers {\n  A: b\n}\n").meta).toBeUndefined();
+    expect(() => parseCollection("headers {\n  A: b\n}\nmeta {\n  name: a\n}\n")).toThrow(
+      /^line 1: a folder\.qor or collection\.qor file begins with its "meta \{" block when it has one; found "headers \{", so move the meta block from line 4 to the top$/,
+    );
+  });
+});
+
+describe("hostile nesting ends in a parse error with its line, never a stack overflow", () => {
+  it.each(hostileFiles)("%s", (_label, parse, text, line, message) => {
+    let error: unknown;
+    try {
+      parse(text);
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(QorParseError);
+    expect(error).toMatchObject({ line, message: expect.stringMatching(new RegExp(`^line ${line}: `)) });
+    expect((error as Error).message).toMatch(message);
+  });
+
+  it("JSON at the nesting limit still reads, and the large-file reader passes a deep file on", () => {
+    const json = deepJson(1000);
+    const text = `${meta}settings {\n  deep: ${json}\n}\n`;
+    expect(JSON.stringify(parseRequest(text).settings?.deep)).toBe(json);
+    // The large-file reader only cuts out bodies; a deep but closed file is left to the parser.
+    const deep = nested("meta", true);
+    expect(parseRequestAndRedactBody(deep).qorFileStringWithRedactedBody).toBe(deep);
   });
 });

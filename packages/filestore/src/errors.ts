@@ -1,10 +1,14 @@
 /** A file that does not follow the format: says on which line, and what was expected there. */
 export class QorParseError extends Error {
+  /** The 1-based line the fault is on. */
   readonly line: number;
-  constructor(line: number, message: string) {
-    super(`line ${line}: ${message}`);
+  /** What is wrong there, without the line: the message is "line <line>: <reason>". */
+  readonly reason: string;
+  constructor(line: number, reason: string) {
+    super(`line ${line}: ${reason}`);
     this.name = "QorParseError";
     this.line = line;
+    this.reason = reason;
   }
 }
 

@@ -1,7 +1,26 @@
 import { fail } from "./errors.js";
-import type { Block, Field, FieldOut } from "./syntax.js";
+import type { Block, Field, FieldOut } from "./block.js";
 
-// Reading the fields of one block into record values, with errors that name the line.
+// Reading the fields and nested blocks of one block into record values, with errors that name
+// the line.
+
+/** Blocks by name, each allowed once; the repeatable ones (examples) are left to the caller. */
+export function indexBlocks(
+  text: string,
+  blocks: Block[],
+  allowed: readonly string[],
+  repeatable: readonly string[] = [],
+): Map<string, Block> {
+  const byName = new Map<string, Block>();
+  for (const block of blocks) {
+    if (repeatable.includes(block.name)) continue;
+    if (!allowed.includes(block.name))
+      fail(text, block.pos, `unknown block "${block.name}"; expected one of ${allowed.join(", ")}`);
+    if (byName.has(block.name)) fail(text, block.pos, `the block "${block.name}" is given twice`);
+    byName.set(block.name, block);
+  }
+  return byName;
+}
 
 /** The block's fields by key, refusing keys the block does not know and keys given twice. */
 export function readDict(text: string, block: Block, allowed: readonly string[]): Map<string, Field> {
@@ -44,18 +63,6 @@ export function readBoolean(text: string, pos: number, key: string, value: strin
   if (value === "true") return true;
   if (value === "false") return false;
   return fail(text, pos, `expected true or false for "${key}", found "${value}"`);
-}
-
-export function readJson(text: string, pos: number, key: string, value: string): unknown {
-  try {
-    return JSON.parse(value) as unknown;
-  } catch (error) {
-    return fail(
-      text,
-      pos,
-      `expected JSON for "${key}": ${error instanceof Error ? error.message : String(error)}`,
-    );
-  }
 }
 
 export function readOneOf<T extends string>(

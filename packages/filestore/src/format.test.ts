@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   parseDotEnv,
+  parseEnvironment,
   parseRequest,
   parseRequestAndRedactBody,
   stringifyRequest,
@@ -66,6 +67,35 @@ describe("raw blocks", () => {
       qorFileStringWithRedactedBody: text,
       extractedBodyContent: {},
     });
+  });
+});
+
+describe("values typed by hand", () => {
+  it("an example's status reads back as a number", () => {
+    const text =
+      "meta {\n  name: a\n}\n\nexample {\n  name: Server error\n  response {\n    status: 500\n    statusText: Internal Server Error\n  }\n}\n";
+    const [example] = parseRequest(text).examples ?? [];
+    expect(example.response).toEqual({ status: 500, statusText: "Internal Server Error" });
+    expect(stringifyRequest(parseRequest(text))).toContain("    status: 500\n");
+  });
+
+  it("a status that would not read back is refused when writing, not saved unreadable", () => {
+    const withStatus = (status: unknown): RequestFileRecord => ({
+      type: "http-request",
+      request: { url: "", headers: [], body: { mode: "none" } },
+      examples: [{ name: "e", type: "http-request", response: { status: status as number } }],
+    });
+    expect(stringifyRequest(withStatus("404"))).toContain("    status: 404\n");
+    for (const status of ["OK", "", 1.5])
+      expect(() => stringifyRequest(withStatus(status))).toThrow(/status code such as 200/);
+  });
+
+  it("a secret variable keeps the value typed into the file", () => {
+    const text = 'vars {\n  token: typed-by-hand\n    @secret: true\n  ~empty: ""\n    @secret: true\n}\n';
+    expect(parseEnvironment(text).variables).toEqual([
+      { name: "token", value: "typed-by-hand", type: "text", enabled: true, secret: true },
+      { name: "empty", value: "", type: "text", enabled: false, secret: true },
+    ]);
   });
 });
 

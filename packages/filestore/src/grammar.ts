@@ -1,5 +1,5 @@
 import { CONTENT_BLOCK, GRAPHQL_QUERY_BLOCK, GRAPHQL_VARS_BLOCK, RAW_BODY_BLOCKS } from "./body.js";
-import type { Grammar } from "./syntax.js";
+import type { Grammar } from "./block.js";
 
 export const SCRIPT_BLOCKS = { req: "script:pre-request", res: "script:post-response" } as const;
 export const VARS_BLOCKS = { req: "vars:pre-request", res: "vars:post-response" } as const;

@@ -1,3 +1,6 @@
+// @getqorva/filestore: the collection file formats as plain functions over text. Nothing here
+// needs Node, so the page can read and write the same files; the worker-thread pool of the back
+// end is `@getqorva/filestore/pool`.
 export type * from "./types.js";
 export { QorParseError } from "./errors.js";
 export * from "./names.js";
@@ -7,12 +10,3 @@ export { parseEnvironment, stringifyEnvironment } from "./environment.js";
 export { parseDotEnv } from "./dotenv.js";
 export { parseRequestAndRedactBody } from "./redact.js";
 export type { ExtractedBodyContent, RedactedRequest } from "./redact.js";
-export {
-  parseRequestViaWorker,
-  stringifyRequestViaWorker,
-  createWorkerPool,
-  configureWorkerPool,
-  disposeWorkerPool,
-  resolveWorkerUrl,
-} from "./pool.js";
-export type { WorkerPool, WorkerPoolOptions } from "./pool.js";

@@ -29,7 +29,9 @@ export function isRequestType(type: unknown): type is RequestType {
 
 /** True when the name is non-empty text whose lower-case form ends with ".qor". */
 export function hasQorExtension(fileName: unknown): fileName is string {
-  return typeof fileName === "string" && fileName.length > 0 && fileName.toLowerCase().endsWith(QOR_EXTENSION);
+  return (
+    typeof fileName === "string" && fileName.length > 0 && fileName.toLowerCase().endsWith(QOR_EXTENSION)
+  );
 }
 
 /** The name less its ".qor" extension (an environment's name is its file name so shortened). */

@@ -1,14 +1,12 @@
 import { afterAll, describe, expect, it } from "vitest";
+import { parseRequest, QorParseError, stringifyRequest, type RequestFileRecord } from "./index.js";
 import {
   createWorkerPool,
   disposeWorkerPool,
-  parseRequest,
   parseRequestViaWorker,
-  QorParseError,
-  stringifyRequest,
   stringifyRequestViaWorker,
-  type RequestFileRecord,
-} from "./index.js";
+} from "./pool.js";
+import { hostileFiles } from "./hostile.fixture.js";
 
 const record = (i: number): RequestFileRecord => ({
   type: "http-request",
@@ -51,6 +49,47 @@ describe("worker pool", () => {
     } finally {
       await pool.dispose();
     }
+  });
+
+  describe("an error on a thread arrives as the error the parser or writer throws in process", () => {
+    const pool = createWorkerPool({ size: 1 });
+    afterAll(() => pool.dispose());
+
+    const inProcessError = (work: () => unknown): Error => {
+      try {
+        work();
+      } catch (error) {
+        return error as Error;
+      }
+      throw new Error("expected the work to fail in process");
+    };
+
+    it.each(hostileFiles.filter(([, parse]) => parse === parseRequest))(
+      "%s",
+      async (_label, _parse, text) => {
+        const inProcess = inProcessError(() => parseRequest(text)) as QorParseError;
+        const viaThread = await pool.run("parseRequest", text).catch((error: unknown) => error);
+        expect(viaThread).toBeInstanceOf(QorParseError);
+        expect(viaThread).toMatchObject({
+          name: inProcess.name,
+          message: inProcess.message,
+          line: inProcess.line,
+          reason: inProcess.reason,
+        });
+        // The thread that refused the file goes on answering.
+        await expect(pool.run("parseRequest", stringifyRequest(record(1)))).resolves.toMatchObject({
+          name: "Request 1",
+        });
+      },
+    );
+
+    it("a record that cannot be written", async () => {
+      const item = { type: "soap-request", request: {} } as unknown as RequestFileRecord;
+      const inProcess = inProcessError(() => stringifyRequest(item));
+      const viaThread = await pool.run("stringifyRequest", item).catch((error: unknown) => error);
+      expect(viaThread).toBeInstanceOf(TypeError);
+      expect(viaThread).toMatchObject({ name: inProcess.name, message: inProcess.message });
+    });
   });
 
   it("dispose fails waiting work and the pool starts again on its next task", async () => {

@@ -1,6 +1,6 @@
 import { GRAPHQL_QUERY_BLOCK, RAW_BODY_BLOCKS } from "./body.js";
 import { grammar } from "./grammar.js";
-import { parseBlocks } from "./syntax.js";
+import { parseBlocks } from "./read-blocks.js";
 
 export interface ExtractedBodyContent {
   json?: string;

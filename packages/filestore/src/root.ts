@@ -1,11 +1,12 @@
 import { AUTH_BLOCKS, authBlocksOut, readAuth } from "./auth.js";
-import { fail } from "./errors.js";
-import { noNestedBlocks, readDict, readNumber, textOf } from "./fields.js";
+import type { BlockOut } from "./block.js";
+import { indexBlocks, noNestedBlocks, readDict, readNumber, textOf } from "./fields.js";
 import { grammar, SCRIPT_BLOCKS, VARS_BLOCKS } from "./grammar.js";
-import { metaOut } from "./request.js";
+import { metaOut, settingsMeta } from "./meta.js";
+import { parseBlocks } from "./read-blocks.js";
 import { keyValuesOut, paramsOut, readKeyValues, readParams, readVars, varsOut } from "./rows.js";
-import { parseBlocks, writeBlocks, type Block, type BlockOut } from "./syntax.js";
 import type { FolderRoot } from "./types.js";
+import { writeBlocks } from "./write-blocks.js";
 
 // folder.qor and collection.qor: the settings that the requests below them inherit.
 
@@ -25,15 +26,10 @@ const ROOT_BLOCKS = [
 
 /** The settings root of a `collection.qor` or `folder.qor` text. */
 export function parseCollection(text: string): FolderRoot {
-  const blocks = new Map<string, Block>();
-  for (const block of parseBlocks(text, grammar)) {
-    if (!ROOT_BLOCKS.includes(block.name))
-      fail(text, block.pos, `unknown block "${block.name}"; expected one of ${ROOT_BLOCKS.join(", ")}`);
-    if (blocks.has(block.name)) fail(text, block.pos, `the block "${block.name}" is given twice`);
-    blocks.set(block.name, block);
-  }
+  const all = parseBlocks(text, grammar);
+  const metaBlock = settingsMeta(text, all);
+  const blocks = indexBlocks(text, all, ROOT_BLOCKS);
   const root: FolderRoot = {};
-  const metaBlock = blocks.get("meta");
   if (metaBlock) {
     noNestedBlocks(text, metaBlock);
     const meta = readDict(text, metaBlock, ["name", "seq"]);

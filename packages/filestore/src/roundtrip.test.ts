@@ -204,7 +204,7 @@ const example = optional(
       ["headers", "params"],
     ),
     response: optional({
-      status: awkward,
+      status: fc.integer(),
       statusText: awkward,
       headers: fc.array(keyValue, { maxLength: 2 }),
       body: optional({

@@ -1,6 +1,6 @@
 import { fail } from "./errors.js";
 import { readAttrs, readBoolean, readOneOf, textOf } from "./fields.js";
-import type { Block, FieldOut } from "./syntax.js";
+import type { Block, FieldOut } from "./block.js";
 import type { FileBodyRow, KeyValueRow, MultipartFormRow, RequestParam, RequestVar } from "./types.js";
 
 // Row lists: one line per row, "~" before a disabled row, less common fields as "@" lines below.

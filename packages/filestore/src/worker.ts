@@ -1,7 +1,6 @@
 import { parentPort } from "node:worker_threads";
-import { QorParseError } from "./errors.js";
 import { parseRequest, stringifyRequest } from "./request.js";
-import type { WorkerAnswer, WorkerBatch } from "./pool.js";
+import { failureOf, type WorkerAnswer, type WorkerBatch } from "./worker-protocol.js";
 
 // The worker thread's entry: answers a batch of parse and stringify tasks of the pool at a time.
 // Answers travel back as one JSON text: the records are plain data, and parsing JSON on the
@@ -17,12 +16,7 @@ if (parentPort) {
             : stringifyRequest(task.arg as Parameters<typeof stringifyRequest>[0]);
         return { id: task.id, ok: true, value };
       } catch (error) {
-        return {
-          id: task.id,
-          ok: false,
-          message: error instanceof Error ? error.message : String(error),
-          line: error instanceof QorParseError ? error.line : undefined,
-        };
+        return { id: task.id, ok: false, failure: failureOf(error) };
       }
     });
     port.postMessage(JSON.stringify(answers));
