@@ -1,6 +1,6 @@
 import type { AddressInfo } from "node:net";
 import WebSocket, { WebSocketServer } from "ws";
-import { startTestShell } from "../back-end/src/testing/web-shell.js";
+import { startTestShell } from "../back-end/src/platform/web-shell/test-shell.fixture.js";
 import { compare, time, type Benchmark } from "./harness.js";
 
 const ROUND_TRIPS = 200;

@@ -1,13 +1,22 @@
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
-import { launchApp, newUserDataFolder, waitFor, type LaunchedApp } from "./launch.js";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import {
+  launchApp,
+  newUserDataFolder,
+  removeUserDataFolders,
+  stopAllApps,
+  waitFor,
+  type LaunchedApp,
+} from "./launch.js";
 
 let running: LaunchedApp | undefined;
 afterEach(async () => {
-  await running?.stop();
+  // Every app a test launched, not only the last one it kept, and even when the test failed.
   running = undefined;
+  await stopAllApps();
 });
+afterAll(removeUserDataFolders);
 
 interface CdpWindow {
   windowId: number;

@@ -1,23 +1,46 @@
-import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
-import { chmod, mkdtemp, writeFile } from "node:fs/promises";
+import { chmod, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
+import type { ReadyRecord } from "../back-end/src/platform/web-shell/ready-file.js";
 import { waitFor as waitUntil } from "../back-end/src/testing/files.js";
+import { startAppProcess, stopAllAppProcesses, type AppProcess } from "./app-process.js";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+// Long enough for a loaded machine, short enough that the launcher's own error, with the
+// app's output, comes before the test runner's timeout.
+const DEFAULT_LAUNCH_TIMEOUT_MS = 45_000;
 
 export interface LaunchedApp {
   page: Page;
   browser: Browser;
-  /** Everything the back end wrote to its console so far. */
+  /** The app process's id. */
+  pid: number;
+  /** Everything the back end wrote to its console so far (within a bound). */
   output(): string;
   /** Addresses handed to the system browser. */
   openedExternally(): string[];
+  /** Ends the app and everything it started. */
   stop(): Promise<void>;
+}
+
+export interface LaunchOptions {
+  /** Settings added to the app's environment, e.g. QORVA_BROWSER. */
+  env?: Record<string, string>;
+  /** How long the whole start may take before the launch fails. */
+  timeoutMs?: number;
+}
+
+/** A launch that failed: the app it started is gone, and this says why, with the app's own output. */
+export interface LaunchFailure extends Error {
+  /** The app process's id; it no longer runs. */
+  pid: number;
+  /** What the app wrote to its console, the launch token hidden. */
+  appOutput: string;
 }
 
 function freePort(): Promise<number> {
@@ -41,56 +64,148 @@ async function recordingOpener(): Promise<{ folder: string; log: string }> {
   return { folder, log };
 }
 
+const userDataFolders: string[] = [];
+
 export async function newUserDataFolder(): Promise<string> {
-  return mkdtemp(path.join(os.tmpdir(), "qorva-e2e-"));
+  const folder = await mkdtemp(path.join(os.tmpdir(), "qorva-e2e-"));
+  userDataFolders.push(folder);
+  return folder;
 }
 
-/** Starts the built app headless on a user-data folder and attaches to its window. */
-export async function launchApp(userDataPath: string): Promise<LaunchedApp> {
+const runningApps = new Set<() => Promise<void>>();
+
+/** For the tests' after-hooks: stops every app launched here and still running, whatever the test did. */
+export async function stopAllApps(): Promise<void> {
+  const results = await Promise.allSettled([...runningApps].map((stop) => stop()));
+  // A process that was started but never became a launched app is stopped too.
+  await stopAllAppProcesses();
+  const failure = results.find((result) => result.status === "rejected");
+  if (failure) throw failure.reason;
+}
+
+/** For the tests' last hook: stops what still runs, then removes the user-data folders made here. */
+export async function removeUserDataFolders(): Promise<void> {
+  await stopAllApps();
+  await Promise.all(userDataFolders.splice(0).map((folder) => rm(folder, { recursive: true, force: true })));
+}
+
+// The app prints its page address with the launch token when no window starts; a test
+// failure is no place for it.
+const hideToken = (text: string): string => text.replace(/#token=[\w-]+/g, "#token=<hidden>");
+
+function launchFailure(app: AppProcess, step: string, cause: unknown, stopFailure: unknown): LaunchFailure {
+  const reason = cause instanceof Error ? cause.message : String(cause);
+  const output = app.output().trimEnd() || "(nothing)";
+  const notStopped =
+    stopFailure === undefined
+      ? ""
+      : `\nStopping it failed too: ${stopFailure instanceof Error ? stopFailure.message : String(stopFailure)}`;
+  const message = `Qorva (pid ${app.pid}) did not start: ${step}: ${reason}${notStopped}\n--- the app's output ---\n${output}\n---`;
+  return Object.assign(new Error(hideToken(message), { cause }), {
+    pid: app.pid,
+    appOutput: hideToken(app.output()),
+  });
+}
+
+/** The ready record once it tells an open window; fails at once when the app says it cannot have one. */
+async function waitForWindow(
+  app: AppProcess,
+  readyFile: string,
+  deadline: number,
+  timeoutMs: number,
+): Promise<ReadyRecord> {
+  for (;;) {
+    const text = await readFile(readyFile, "utf8").catch(() => undefined);
+    const record = text === undefined ? undefined : (JSON.parse(text) as ReadyRecord);
+    if (record?.window === "open") return record;
+    if (record?.window === "failed") throw new Error(record.windowError);
+    if (record?.window === "none") {
+      throw new Error("the app started without a window (QORVA_NO_WINDOW=1, or no browser was found)");
+    }
+    const ended = app.ended();
+    if (ended) throw new Error(`the app ended before its window opened: ${ended}`);
+    if (Date.now() > deadline) {
+      const state = record
+        ? `the ready file says the window is "${record.window}"`
+        : "no ready file was written";
+      throw new Error(`the window did not open within ${timeoutMs} ms (${state})`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/**
+ * Starts the built app headless on a user-data folder and attaches to its window. Whatever
+ * step fails, the app and everything it started are stopped before the error is thrown.
+ */
+export async function launchApp(userDataPath: string, options: LaunchOptions = {}): Promise<LaunchedApp> {
+  const timeoutMs = options.timeoutMs ?? DEFAULT_LAUNCH_TIMEOUT_MS;
+  const deadline = Date.now() + timeoutMs;
+  const remaining = (): number => Math.max(1, deadline - Date.now());
   const readyFile = path.join(userDataPath, `ready-${Date.now()}.json`);
   const debuggingPort = await freePort();
   const opener = await recordingOpener();
-  const child: ChildProcess = spawn(process.execPath, [path.join(root, "back-end", "dist", "main.js")], {
-    env: {
-      ...process.env,
-      PATH: `${opener.folder}${path.delimiter}${process.env.PATH ?? ""}`,
-      QORVA_HEADLESS: "1",
-      QORVA_USER_DATA: userDataPath,
-      QORVA_READY_FILE: readyFile,
-      QORVA_REMOTE_DEBUGGING_PORT: String(debuggingPort),
-    },
-    stdio: ["ignore", "pipe", "pipe"],
+  const app = startAppProcess(process.execPath, [path.join(root, "back-end", "dist", "main.js")], {
+    ...process.env,
+    PATH: `${opener.folder}${path.delimiter}${process.env.PATH ?? ""}`,
+    QORVA_HEADLESS: "1",
+    QORVA_USER_DATA: userDataPath,
+    QORVA_READY_FILE: readyFile,
+    QORVA_REMOTE_DEBUGGING_PORT: String(debuggingPort),
+    ...options.env,
   });
-  let output = "";
-  child.stdout?.on("data", (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
-  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
-
-  await waitFor("the ready file", () => {
-    if (child.exitCode !== null) throw new Error(`Qorva exited early:\n${output}`);
-    return existsSync(readyFile) ? true : undefined;
-  });
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debuggingPort}`);
-  const page = await waitFor("the app page", () =>
-    browser
-      .contexts()[0]
-      ?.pages()
-      .find((candidate) => candidate.url().startsWith("http://127.0.0.1")),
-  );
-  await page.waitForSelector('[data-app-state="loaded"]');
-
-  return {
-    page,
-    browser,
-    output: () => output,
-    openedExternally: () =>
-      existsSync(opener.log) ? readFileSync(opener.log, "utf8").split("\n").filter(Boolean) : [],
-    async stop() {
-      await browser.close().catch(() => undefined);
-      if (child.exitCode === null) child.kill("SIGTERM");
-      await exited;
-    },
+  let browser: Browser | undefined;
+  let stopping: Promise<void> | undefined;
+  const stop = (): Promise<void> => {
+    stopping ??= (async () => {
+      await browser?.close().catch(() => undefined);
+      try {
+        await app.stop();
+      } finally {
+        runningApps.delete(stop);
+        await rm(opener.folder, { recursive: true, force: true });
+      }
+    })();
+    return stopping;
   };
+  runningApps.add(stop);
+
+  let step = "waiting for the window";
+  try {
+    await waitForWindow(app, readyFile, deadline, timeoutMs);
+    step = `connecting to the window's debugging port ${debuggingPort}`;
+    const connected = await chromium.connectOverCDP(`http://127.0.0.1:${debuggingPort}`, {
+      timeout: remaining(),
+    });
+    browser = connected;
+    step = "waiting for the app page";
+    const page = await waitUntil(
+      "the app page",
+      () =>
+        connected
+          .contexts()[0]
+          ?.pages()
+          .find((candidate) => candidate.url().startsWith("http://127.0.0.1")),
+      remaining(),
+    );
+    step = "waiting for the page to load";
+    await page.waitForSelector('[data-app-state="loaded"]', { timeout: remaining() });
+    return {
+      page,
+      browser: connected,
+      pid: app.pid,
+      output: () => app.output(),
+      openedExternally: () =>
+        existsSync(opener.log) ? readFileSync(opener.log, "utf8").split("\n").filter(Boolean) : [],
+      stop,
+    };
+  } catch (error) {
+    const stopFailure = await stop().then(
+      () => undefined,
+      (failure: unknown) => failure ?? new Error("unknown"),
+    );
+    throw launchFailure(app, step, error, stopFailure);
+  }
 }
 
 /** Polls a probe until it gives a value; the app's start-up gets a longer default than unit tests. */

@@ -68,6 +68,9 @@ export interface MainWindow {
   close(): Promise<void>;
 }
 
+/** The file dialogs alone, as whatever shows them (the page's picker, the desktop's own) offers them. */
+export type FileDialogs = Pick<MainWindow, "showOpenDialog" | "showSaveDialog">;
+
 export type AskHandler<N extends AskName> = (...args: AskArgs<N>) => AskAnswer<N> | Promise<AskAnswer<N>>;
 
 /** The registry of ask handlers that the bridge dispatches to. */

@@ -1,4 +1,5 @@
 export * from "./wire.js";
+export { failureReason } from "./failure-reason.js";
 export type * from "./asks.js";
 export * from "./bridge.js";
 export type * from "./families/app.js";

@@ -11,4 +11,5 @@ export {
   isFormUrlEncodedContentType,
   isMultipartFormContentType,
 } from "./content-type.js";
+export { safeStringifyJSON, safeParseJSON, plainDataCopy } from "./safe-json.js";
 export * as utils from "./utils.js";

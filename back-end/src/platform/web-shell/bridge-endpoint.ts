@@ -1,5 +1,6 @@
 import type { WebSocket } from "ws";
 import { decodeMessage, encodeFrame, encodeNotifyJsonFrame } from "@getqorva/bridge-client";
+import { plainDataCopy } from "@getqorva/common";
 import {
   describeFailure,
   FRAME_SEPARATOR,
@@ -7,7 +8,6 @@ import {
   type BackEndFrame,
   type PageFrame,
 } from "@getqorva/bridge-types";
-import { plainDataCopy } from "../../utils/common.js";
 import type { IpcRegistry } from "../ipc-registry.js";
 
 export interface BridgeEndpoint {

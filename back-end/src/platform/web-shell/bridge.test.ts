@@ -1,7 +1,7 @@
 import http from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { startTestShell, type TestShell } from "../../testing/web-shell.js";
+import { startTestShell, type TestShell } from "./test-shell.fixture.js";
 import type { BridgeClient } from "@getqorva/bridge-client";
 
 // These tests use ask names outside the shared maps, so they talk to the untyped surface.

@@ -3,7 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FileDialogRequest } from "@getqorva/bridge-types";
-import { startTestShell, type TestShell } from "../../testing/web-shell.js";
+import { startTestShell, type TestShell } from "./test-shell.fixture.js";
 import type { MainWindow } from "../types.js";
 
 let app: TestShell;

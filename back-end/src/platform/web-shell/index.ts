@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { createIpcRegistry } from "../ipc-registry.js";
 import { interfaceDistPath, pageBridgeScriptPath } from "../locations.js";
@@ -11,8 +11,10 @@ import { createBridgeEndpoint } from "./bridge-endpoint.js";
 import { createFileDialogs } from "./file-dialogs.js";
 import { findBrowser } from "./find-browser.js";
 import { createMainWindow } from "./main-window.js";
+import { writeReadyFile, type WindowStatus } from "./ready-file.js";
 import { readPageBridgeScript, startWebServer, type WebServer } from "./server.js";
 import { createDetachedDriver, type WindowDriver } from "./window-driver.js";
+import { describeWindowStartFailure } from "./window-start-failure.js";
 
 export interface WebShellOptions {
   env?: NodeJS.ProcessEnv;
@@ -56,18 +58,20 @@ export function createWebShell(options: WebShellOptions = {}): WebShell {
 
   const log = options.log ?? console.log;
 
-  /** The app window, or none: without a usable browser the app serves and says where to open it. */
-  const startDriver = async (started: WebServer): Promise<WindowDriver> => {
-    if (env.QORVA_NO_WINDOW === "1") return createDetachedDriver();
-    // The one place the token is shown: the user opens the page in a browser of their own.
-    const openItYourself = `Open Qorva at ${started.origin}/#token=${started.token}`;
-    const executablePath = findBrowser(env);
-    if (!executablePath) {
-      log(`No Chromium-family browser was found (set QORVA_BROWSER to one). ${openItYourself}`);
-      return createDetachedDriver();
-    }
+  // The one place the token is shown: the user opens the page in a browser of their own.
+  const openItYourself = (started: WebServer): string =>
+    `Open Qorva at ${started.origin}/#token=${started.token}`;
+
+  /**
+   * The app window in the browser found; when it cannot start the app still serves, and says
+   * why and where to open it.
+   */
+  const startWindow = async (
+    started: WebServer,
+    executablePath: string,
+  ): Promise<{ driver: WindowDriver; status: WindowStatus }> => {
     try {
-      return await launchBrowserDriver({
+      const browserDriver = await launchBrowserDriver({
         executablePath,
         headless: env.QORVA_HEADLESS === "1",
         profilePath: path.join(userDataPath, "browser-profile"),
@@ -76,21 +80,23 @@ export function createWebShell(options: WebShellOptions = {}): WebShell {
         requestFilter: () => requestFilter,
         remoteDebuggingPort: Number(env.QORVA_REMOTE_DEBUGGING_PORT) || undefined,
       });
+      return { driver: browserDriver, status: { window: "open" } };
     } catch (error) {
-      const reason = (error instanceof Error ? error.message : String(error)).split("\n")[0];
-      log(
-        `The Qorva window could not start with ${executablePath} (${reason}). Without a display, set QORVA_HEADLESS=1. ${openItYourself}`,
-      );
-      return createDetachedDriver();
+      const windowError = `The Qorva window could not start with ${executablePath} (${describeWindowStartFailure(error)}).`;
+      log(`${windowError} Without a display, set QORVA_HEADLESS=1. ${openItYourself(started)}`);
+      return { driver: createDetachedDriver(), status: { window: "failed", windowError } };
     }
   };
 
-  const writeReadyFile = (started: WebServer): void => {
+  /** Tells automation, through QORVA_READY_FILE, that the bridge serves and how the window fares. */
+  const reportReady = (started: WebServer, status: WindowStatus): void => {
     if (!env.QORVA_READY_FILE) return;
-    const file = path.resolve(env.QORVA_READY_FILE);
-    mkdirSync(path.dirname(file), { recursive: true });
-    const record = { url: `${started.origin}/`, token: started.token, pid: process.pid };
-    writeFileSync(file, JSON.stringify(record), { mode: 0o600 });
+    writeReadyFile(env.QORVA_READY_FILE, {
+      url: `${started.origin}/`,
+      token: started.token,
+      pid: process.pid,
+      ...status,
+    });
   };
 
   return {
@@ -112,8 +118,20 @@ export function createWebShell(options: WebShellOptions = {}): WebShell {
           onBridgeConnection: (socket) => endpoint.accept(socket),
         });
         server.setContentSecurityPolicy(pendingCsp);
-        driver = await startDriver(server);
-        writeReadyFile(server);
+        // A QORVA_BROWSER that is no executable stops the start here, before anything is ready.
+        const executablePath = env.QORVA_NO_WINDOW === "1" ? null : findBrowser(env);
+        if (executablePath) {
+          reportReady(server, { window: "starting" });
+          const started = await startWindow(server, executablePath);
+          driver = started.driver;
+          reportReady(server, started.status);
+        } else {
+          if (env.QORVA_NO_WINDOW !== "1") {
+            log(`No Chromium-family browser was found (set QORVA_BROWSER to one). ${openItYourself(server)}`);
+          }
+          driver = createDetachedDriver();
+          reportReady(server, { window: "none" });
+        }
         driver.onClosed(requestQuit);
       })();
       return ready;

@@ -1,8 +1,7 @@
 import type { NotificationArgs, NotificationName } from "@getqorva/bridge-types";
-import { safeStringifyJSON } from "../../utils/common.js";
-import type { MainWindow, MainWindowOptions, Rect, Unsubscribe, WindowEvent } from "../types.js";
+import { safeStringifyJSON } from "@getqorva/common";
+import type { FileDialogs, MainWindow, MainWindowOptions, Rect, Unsubscribe, WindowEvent } from "../types.js";
 import type { BridgeEndpoint } from "./bridge-endpoint.js";
-import type { FileDialogs } from "./file-dialogs.js";
 import type { WindowDriver, WindowState } from "./window-driver.js";
 
 // How often the window's frame is read; the browser reports no move or resize events of its own.

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type CSSProperties, type KeyboardEvent } from "react";
 import type { DirectoryEntry, DirectoryListing, FileDialogRequest } from "@getqorva/bridge-types";
 import { invoke, on } from "../../utils/bridge";
+import { listingFailureText } from "./failure-text";
 import { acceptsFile, joinPath, startFolder } from "./paths";
 
 const overlay: CSSProperties = {
@@ -46,11 +47,7 @@ export function FilePicker() {
       setSelected([]);
       setError(null);
     } catch (failure) {
-      setError(
-        failure instanceof Error
-          ? failure.message.replace(/^Error invoking remote method '[^']+': (Error: )?/, "")
-          : String(failure),
-      );
+      setError(listingFailureText(failure));
     }
   }, []);
 
