@@ -1,6 +1,23 @@
-/** Layer rules: packages are the base, the interface never reaches the back end,
- * and only the platform layer knows about the browser driver (the end-to-end tests,
- * which drive the real window, are the one other user). */
+/**
+ * Layer rules. Packages are the base and the interface never reaches the back end. Inside the
+ * back end the arrows run one way:
+ *   index (the composition root) → ipc (handler families) → app → store, cache → utils → platform
+ * Only the composition root and the platform itself know the web shell; below the platform's
+ * own folder, the layers use its types only. Tests, fixtures and the test harness may reach
+ * any layer they exercise.
+ */
+const BACK_END = "^back-end/src/";
+const TESTS = "(\\.test\\.ts|\\.fixture\\.ts)$|^back-end/src/testing/";
+
+/** A rule that `from` may not import any of `layers` (folders under back-end/src). */
+const layerRule = (name, from, layers, comment) => ({
+  name,
+  comment,
+  severity: "error",
+  from: { path: `${BACK_END}${from}/`, pathNot: TESTS },
+  to: { path: `${BACK_END}(${layers.join("|")})/` },
+});
+
 module.exports = {
   forbidden: [
     {
@@ -16,10 +33,50 @@ module.exports = {
       to: { path: "^back-end/" },
     },
     {
+      name: "bridge-types-hold-only-the-contract",
+      comment: "The shared contract may name the file-format and request types, never run their code.",
+      severity: "error",
+      from: { path: "^packages/bridge-types/" },
+      to: { path: "^packages/(filestore|requests)/", dependencyTypesNot: ["type-only"] },
+    },
+    {
       name: "browser-driver-only-in-platform",
       severity: "error",
       from: { pathNot: "^(back-end/src/platform|e2e)/" },
       to: { path: "node_modules/playwright-core" },
+    },
+    {
+      name: "nothing-imports-the-composition-root",
+      severity: "error",
+      from: { path: BACK_END, pathNot: `${TESTS}|${BACK_END}index/` },
+      to: { path: `${BACK_END}index/` },
+    },
+    {
+      name: "web-shell-only-in-index-and-platform",
+      severity: "error",
+      from: { path: BACK_END, pathNot: `${TESTS}|${BACK_END}(index|platform)/` },
+      to: { path: `${BACK_END}platform/web-shell/` },
+    },
+    layerRule("app-below-handler-families", "app", ["index", "ipc"]),
+    layerRule("stores-below-app", "(store|cache)", ["index", "ipc", "app"]),
+    layerRule("store-and-cache-apart", "store", ["cache"]),
+    layerRule("cache-and-store-apart", "cache", ["store"]),
+    layerRule("utils-below-stores", "utils", ["index", "ipc", "app", "store", "cache"]),
+    layerRule("platform-at-the-bottom", "platform", [
+      "index",
+      "ipc",
+      "app",
+      "store",
+      "cache",
+      "utils",
+      "testing",
+    ]),
+    {
+      name: "platform-types-only-above-it",
+      comment: "Layers between the root and the platform use its interfaces, never its code.",
+      severity: "error",
+      from: { path: `${BACK_END}(ipc|app|store|cache|utils)/`, pathNot: TESTS },
+      to: { path: `${BACK_END}platform/`, dependencyTypesNot: ["type-only"] },
     },
     {
       name: "no-circular",
@@ -27,6 +84,13 @@ module.exports = {
       from: {},
       // A cycle made only of type imports vanishes at run time; a run-time cycle is an error.
       to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
+    },
+    {
+      name: "no-cycle-across-folders",
+      comment: "Even a type-only cycle is an error when it joins two folders: it hides an upward arrow.",
+      severity: "error",
+      from: { path: "^((back-end|packages|interface|e2e|bench)/.*)/[^/]+$" },
+      to: { circular: true, pathNot: "^$1/[^/]+$" },
     },
   ],
   options: {

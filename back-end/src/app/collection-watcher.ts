@@ -1,19 +1,16 @@
 import { lstatSync } from "node:fs";
 import path from "node:path";
 import { watch, type FSWatcher } from "chokidar";
-import type { CollectionConfig, MountCollectionArgs } from "@getqorva/bridge-types";
+import type { CollectionConfig } from "@getqorva/bridge-types";
 import type { MainWindow } from "../platform/types.js";
-import type { CollectionConfigSecretsStore } from "../store/collection-config-secrets.js";
-import type { EnvironmentSecretsStore } from "../store/env-secrets.js";
-import type { UiStateSnapshotStore } from "../store/ui-state-snapshot.js";
 import {
-  getCollectionStats,
   isPathInside,
   isWSLPath,
   normalizeAndResolvePath,
   startsWithPathSegments,
 } from "../utils/filesystem/index.js";
-import { createTreeChangeHandlers, type WatchContext } from "./tree-change-events.js";
+import { CollectionLoadingStates } from "./loading-state.js";
+import { createTreeChangeHandlers, type WatchContext, type WatcherStores } from "./tree-changes/index.js";
 
 export const MAX_COLLECTION_SIZE_IN_MB = 20;
 export const MAX_COLLECTION_FILES_COUNT = 2000;
@@ -23,20 +20,28 @@ export const WRITE_STABILITY_THRESHOLD_MS = 80;
 export const WRITE_POLL_INTERVAL_MS = 10;
 export const WATCH_DEPTH = 20;
 
-const WATCH_LIMIT_CODES = new Set(["ENOSPC", "EMFILE"]);
+/** What each system limit that stops native watching means, and what the user can do about it. */
+const WATCH_LIMIT_REASONS: Record<string, string[]> = {
+  ENOSPC: [
+    "ENOSPC: System limit for number of file watchers reached!",
+    "Trying again with polling, this will be slower!",
+    "Raise the system's limit of watched files to 524288 (on Linux: sysctl fs.inotify.max_user_watches=524288).",
+  ],
+  EMFILE: [
+    "EMFILE: Too many open files!",
+    "Trying again with polling, this will be slower!",
+    "Close programs that hold many files open, or raise the limit of open files (on Linux and macOS: ulimit -n).",
+  ],
+};
 
-export interface LoadingState {
-  isDiscovering: boolean;
-  isProcessing: boolean;
-  pendingFiles: Set<string>;
-}
+export type { WatcherStores };
 
-/** The stores the tree-change handlers read while a collection is watched. */
-export interface WatcherStores {
-  environmentSecretsStore: EnvironmentSecretsStore;
-  uiStateSnapshotStore: UiStateSnapshotStore;
-  /** Fills the config's proxy password and passphrases, which `qorva.json` holds empty. */
-  collectionConfigSecretsStore: CollectionConfigSecretsStore;
+/** How a collection is watched. */
+export interface WatchOptions {
+  /** Poll the folder instead of native watches (after the system's watch limit was reached). */
+  forcePolling?: boolean;
+  /** Parse request files on the file-format threads (large collections). */
+  useWorkerThread?: boolean;
 }
 
 interface WatcherEntry {
@@ -113,90 +118,46 @@ export function isIgnoredPath(watchPath: string, pathname: string, ignore: reado
   return createIgnoreTest(watchPath, ignore)(pathname);
 }
 
+interface WatcherStart extends WatchOptions {
+  window: MainWindow;
+  watchPath: string;
+  collectionUid: string;
+  qorvaConfig: CollectionConfig | undefined;
+  ignore: string[];
+}
+
 /** The registry of collection folder watchers and of each collection's loading state. */
 export class CollectionWatcher {
   /** Keyed by the folder path exactly as it was mounted; a removed collection keeps its key. */
   readonly watchers = new Map<string, WatcherEntry | undefined>();
-  readonly loadingStates = new Map<string, LoadingState>();
+  readonly loading = new CollectionLoadingStates();
   private readonly pendingStarts = new Map<string, NodeJS.Timeout>();
 
   constructor(readonly stores: WatcherStores) {}
 
-  initializeLoadingState(collectionUid: string): LoadingState {
-    let state = this.loadingStates.get(collectionUid);
-    if (!state) {
-      state = { isDiscovering: false, isProcessing: false, pendingFiles: new Set() };
-      this.loadingStates.set(collectionUid, state);
-    }
-    return state;
-  }
-
-  startCollectionDiscovery(window: MainWindow, collectionUid: string): void {
-    const state = this.initializeLoadingState(collectionUid);
-    state.isDiscovering = true;
-    state.isProcessing = false;
-    state.pendingFiles.clear();
-    window.send("collection:loading-state-updated", { collectionUid, isLoading: true });
-  }
-
-  addFileToProcessing(collectionUid: string, filePath: string): void {
-    this.initializeLoadingState(collectionUid).pendingFiles.add(filePath);
-  }
-
-  markFileAsProcessed(window: MainWindow, collectionUid: string, filePath: string): void {
-    const state = this.loadingStates.get(collectionUid);
-    if (!state) return;
-    state.pendingFiles.delete(filePath);
-    if (!state.isDiscovering && state.isProcessing && state.pendingFiles.size === 0) {
-      state.isProcessing = false;
-      window.send("collection:loading-state-updated", { collectionUid, isLoading: false });
-    }
-  }
-
-  completeCollectionDiscovery(window: MainWindow, collectionUid: string): void {
-    const state = this.loadingStates.get(collectionUid);
-    if (!state) return;
-    state.isDiscovering = false;
-    if (state.pendingFiles.size > 0) state.isProcessing = true;
-    else window.send("collection:loading-state-updated", { collectionUid, isLoading: false });
-  }
-
-  cleanupLoadingState(collectionUid: string): void {
-    this.loadingStates.delete(collectionUid);
-  }
-
-  /** (Re)starts watching a collection folder; the folder watcher is created 100 ms later. */
+  /** (Re)starts watching a collection folder; the folder watcher is created `WATCHER_START_DELAY_MS` later. */
   addWatcher(
     window: MainWindow,
     watchPath: string,
     collectionUid: string,
     qorvaConfig: CollectionConfig | undefined,
-    forcePolling = false,
-    useWorkerThread = false,
+    options: WatchOptions = {},
   ): void {
     this.closeEntry(watchPath);
-    this.initializeLoadingState(collectionUid);
-    this.startCollectionDiscovery(window, collectionUid);
+    this.loading.startCollectionDiscovery(window, collectionUid);
     const ignore = Array.isArray(qorvaConfig?.ignore)
       ? qorvaConfig.ignore.filter((entry): entry is string => typeof entry === "string")
       : [];
     // A second mount (or a close) within the delay replaces the start that is still waiting.
     const timer = setTimeout(() => {
       this.pendingStarts.delete(watchPath);
-      this.startWatcher(window, watchPath, collectionUid, qorvaConfig, ignore, forcePolling, useWorkerThread);
+      this.startWatcher({ window, watchPath, collectionUid, qorvaConfig, ignore, ...options });
     }, WATCHER_START_DELAY_MS);
     this.pendingStarts.set(watchPath, timer);
   }
 
-  private startWatcher(
-    window: MainWindow,
-    watchPath: string,
-    collectionUid: string,
-    qorvaConfig: CollectionConfig | undefined,
-    ignore: string[],
-    forcePolling: boolean,
-    useWorkerThread: boolean,
-  ): void {
+  private startWatcher(start: WatcherStart): void {
+    const { window, watchPath, collectionUid, ignore, forcePolling = false, useWorkerThread = false } = start;
     const isIgnored = createIgnoreTest(watchPath, ignore);
     const watcher = watch(watchPath, {
       ignoreInitial: false,
@@ -216,7 +177,7 @@ export class CollectionWatcher {
       collectionUid,
       collectionPath: watchPath,
       useWorkerThread,
-      registry: this,
+      loading: this.loading,
       stores: this.stores,
     };
     const handlers = createTreeChangeHandlers(context);
@@ -230,44 +191,21 @@ export class CollectionWatcher {
       .on("change", (pathname, stats) => void handlers.change(pathname, stats?.size))
       .on("unlink", (pathname) => void handlers.unlink(pathname))
       .on("unlinkDir", (pathname) => void handlers.unlinkDir(pathname))
-      .on("error", (error) =>
-        this.onWatcherError(
-          entry,
-          error,
-          window,
-          watchPath,
-          collectionUid,
-          qorvaConfig,
-          forcePolling,
-          useWorkerThread,
-        ),
-      );
+      .on("error", (error) => this.onWatcherError(entry, error, start));
     this.watchers.set(watchPath, entry);
   }
 
-  private onWatcherError(
-    entry: WatcherEntry,
-    error: unknown,
-    window: MainWindow,
-    watchPath: string,
-    collectionUid: string,
-    qorvaConfig: CollectionConfig | undefined,
-    forcePolling: boolean,
-    useWorkerThread: boolean,
-  ): void {
+  private onWatcherError(entry: WatcherEntry, error: unknown, start: WatcherStart): void {
+    const { window, watchPath, collectionUid, qorvaConfig, forcePolling, useWorkerThread } = start;
     const code = (error as NodeJS.ErrnoException | undefined)?.code;
-    if (code && WATCH_LIMIT_CODES.has(code)) {
+    const reasons = code ? WATCH_LIMIT_REASONS[code] : undefined;
+    if (reasons) {
       // Only the first report of a watcher that was not polling already falls back.
       if (entry.restarted || forcePolling) return;
       entry.restarted = true;
       void entry.watcher.close();
-      console.error(
-        `Could not start watcher for ${watchPath}:`,
-        "ENOSPC: System limit for number of file watchers reached!",
-        "Trying again with polling, this will be slower!",
-        "Raise the system's limit of watched files to 524288 (on Linux: sysctl fs.inotify.max_user_watches=524288).",
-      );
-      this.addWatcher(window, watchPath, collectionUid, qorvaConfig, true, useWorkerThread);
+      console.error(`Could not start watcher for ${watchPath}:`, ...reasons);
+      this.addWatcher(window, watchPath, collectionUid, qorvaConfig, { forcePolling: true, useWorkerThread });
       return;
     }
     console.error(`An error occurred in the watcher for: ${watchPath}`, error);
@@ -286,13 +224,14 @@ export class CollectionWatcher {
     }
   }
 
-  hasWatcher(watchPath: string): FSWatcher | undefined {
+  /** The folder watcher of a mounted collection, if it is watched now. */
+  watcherOf(watchPath: string): FSWatcher | undefined {
     return this.watchers.get(watchPath)?.watcher;
   }
 
-  removeWatcher(watchPath: string, _window?: MainWindow, collectionUid?: string): void {
+  removeWatcher(watchPath: string, collectionUid?: string): void {
     this.closeEntry(watchPath);
-    if (collectionUid) this.cleanupLoadingState(collectionUid);
+    if (collectionUid) this.loading.cleanupLoadingState(collectionUid);
   }
 
   /**
@@ -327,20 +266,7 @@ export class CollectionWatcher {
     this.pendingStarts.clear();
     const closing = [...this.watchers.values()].map((entry) => entry?.watcher.close());
     this.watchers.clear();
-    this.loadingStates.clear();
+    this.loading.clear();
     await Promise.all(closing);
   }
-}
-
-/**
- * Mounts a collection: chooses the loading mode from its request files and schedules its
- * watcher. Answers once the start is scheduled; fails when the folder cannot be read.
- */
-export async function handleMountCollection(
-  window: MainWindow,
-  watcher: CollectionWatcher,
-  { collectionUid, collectionPathname, qorvaConfig }: MountCollectionArgs,
-): Promise<void> {
-  const stats = await getCollectionStats(collectionPathname);
-  watcher.addWatcher(window, collectionPathname, collectionUid, qorvaConfig, false, needsWorkerMode(stats));
 }

@@ -107,7 +107,7 @@ describe("opening a folder", () => {
     const from = harness.received.length;
     await openThroughDialog(harness, [folder, file, folder]);
     await waitFor("the set-aside report", () => errorsSince(from).length > 0);
-    expect(errorsSince(from)).toEqual([`Some selected folders could not be opened: ${file}`]);
+    expect(errorsSince(from)).toEqual([{ message: `Some selected folders could not be opened: ${file}` }]);
     const opened = harness.received.slice(from).filter((entry) => entry.name === "collection:opened");
     expect(opened.map((entry) => entry.args[0])).toEqual([folder]);
   });

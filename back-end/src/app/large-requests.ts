@@ -1,14 +1,10 @@
 import path from "node:path";
 import { promises as fs } from "node:fs";
-import {
-  parseRequest,
-  parseRequestAndRedactBody,
-  parseRequestViaWorker,
-  type RequestFileRecord,
-} from "@getqorva/filestore";
+import { parseRequest, parseRequestAndRedactBody, type RequestFileRecord } from "@getqorva/filestore";
+import { parseRequestViaWorker } from "@getqorva/filestore/pool";
 import type { RequestFileRef, TreeFileRecord } from "@getqorva/bridge-types";
 import type { MainWindow } from "../platform/types.js";
-import { hydrateRequestWithUuid, parseQorFileMeta } from "../utils/collection/index.js";
+import { hydrateRequestWithUuid, parseQorFileMeta, type ItemUidSource } from "../utils/collection/index.js";
 import { hasQorExtension, sizeInMB } from "../utils/filesystem/index.js";
 
 /**
@@ -45,35 +41,41 @@ function metaRecordOf(text: string, pathname: string): RequestFileRecord {
 
 function sendFile(
   window: MainWindow,
+  uids: ItemUidSource,
   ref: RequestFileRef,
   data: RequestFileRecord,
   fields: Omit<TreeFileRecord, "meta" | "data">,
 ): void {
   window.send("collection:tree-updated", "addFile", {
     meta: { collectionUid: ref.collectionUid, pathname: ref.pathname, name: path.basename(ref.pathname) },
-    data: hydrateRequestWithUuid(data, ref.pathname),
+    data: hydrateRequestWithUuid(data, ref.pathname, uids),
     ...fields,
   });
 }
 
 /** Loads a request file that was listed partial: meta first, marked loading, then the full record. */
-export async function handleLoadLargeRequest(window: MainWindow, ref: RequestFileRef): Promise<void> {
+export async function handleLoadLargeRequest(
+  window: MainWindow,
+  uids: ItemUidSource,
+  ref: RequestFileRef,
+): Promise<void> {
   if (!hasQorExtension(ref.pathname)) return;
   const { text, size } = await readRequestFile(ref.pathname);
   const meta = metaRecordOf(text, ref.pathname);
-  sendFile(window, ref, meta, { partial: false, loading: true, size });
+  sendFile(window, uids, ref, meta, { partial: false, loading: true, size });
   let full: RequestFileRecord;
   try {
     full = await parseLargeRequestWithRedaction(text);
   } catch (error) {
-    sendFile(window, ref, meta, { partial: true, loading: false, size });
+    sendFile(window, uids, ref, meta, { partial: true, loading: false, size });
     throw error;
   }
-  sendFile(window, ref, full, { partial: false, loading: false, size });
+  sendFile(window, uids, ref, full, { partial: false, loading: false, size });
 }
 
 async function reloadRequest(
   window: MainWindow,
+  uids: ItemUidSource,
   ref: RequestFileRef,
   parse: (text: string) => RequestFileRecord | Promise<RequestFileRecord>,
 ): Promise<void> {
@@ -81,21 +83,29 @@ async function reloadRequest(
   if (!hasQorExtension(ref.pathname)) return;
   try {
     const { text } = await readRequestFile(ref.pathname);
-    sendFile(window, ref, metaRecordOf(text, ref.pathname), { partial: true, loading: true, size });
+    sendFile(window, uids, ref, metaRecordOf(text, ref.pathname), { partial: true, loading: true, size });
     const full = await parse(text);
-    sendFile(window, ref, full, { partial: false, loading: false, size });
+    sendFile(window, uids, ref, full, { partial: false, loading: false, size });
   } catch (error) {
     // The tree gets the partial record back before the request fails.
     const { text } = await readRequestFile(ref.pathname);
-    sendFile(window, ref, metaRecordOf(text, ref.pathname), { partial: true, loading: false, size });
+    sendFile(window, uids, ref, metaRecordOf(text, ref.pathname), { partial: true, loading: false, size });
     throw error;
   }
 }
 
-export function handleLoadRequestViaWorker(window: MainWindow, ref: RequestFileRef): Promise<void> {
-  return reloadRequest(window, ref, parseRequestViaWorker);
+export function handleLoadRequestViaWorker(
+  window: MainWindow,
+  uids: ItemUidSource,
+  ref: RequestFileRef,
+): Promise<void> {
+  return reloadRequest(window, uids, ref, parseRequestViaWorker);
 }
 
-export function handleLoadRequest(window: MainWindow, ref: RequestFileRef): Promise<void> {
-  return reloadRequest(window, ref, parseRequest);
+export function handleLoadRequest(
+  window: MainWindow,
+  uids: ItemUidSource,
+  ref: RequestFileRef,
+): Promise<void> {
+  return reloadRequest(window, uids, ref, parseRequest);
 }

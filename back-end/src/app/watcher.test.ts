@@ -1,7 +1,6 @@
 import { mkdirSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { getProcessEnvVars } from "../store/process-env.js";
 import {
   configText,
   loadingStates,
@@ -284,7 +283,10 @@ describe("changes made outside the program while it watches", () => {
     const folder = path.join(harness.root, "dotenv");
     writeTree(folder, { "qorva.json": configText("Dotenv"), ".env": "A=1\n" });
     const { uid } = await mountCollection(harness, folder);
-    await waitFor("the first values", () => getProcessEnvVars(uid, {}).A === "1");
+    await waitFor(
+      "the first values",
+      () => harness.app.app.services.processEnv.getProcessEnvVars(uid, {}).A === "1",
+    );
     writeFileSync(path.join(folder, ".env"), "A=2\nB=three\n");
     await waitFor("the changed values", () =>
       harness.received.find(
@@ -294,7 +296,9 @@ describe("changes made outside the program while it watches", () => {
             "three",
       ),
     );
-    expect(getProcessEnvVars(uid, { A: "from process", C: "kept" })).toEqual({
+    expect(
+      harness.app.app.services.processEnv.getProcessEnvVars(uid, { A: "from process", C: "kept" }),
+    ).toEqual({
       A: "2",
       B: "three",
       C: "kept",
@@ -377,8 +381,8 @@ describe("two collections whose folders share a text prefix", () => {
     expect(treeEvents(harness.received.slice(from))).toHaveLength(1);
 
     const watcher = harness.app.app.services.collectionWatcher;
-    expect(watcher.getWatcherByItemPath(path.join(second, "two.qor"))).toBe(watcher.hasWatcher(second));
-    expect(watcher.getWatcherByItemPath(path.join(first, "one.qor"))).toBe(watcher.hasWatcher(first));
+    expect(watcher.getWatcherByItemPath(path.join(second, "two.qor"))).toBe(watcher.watcherOf(second));
+    expect(watcher.getWatcherByItemPath(path.join(first, "one.qor"))).toBe(watcher.watcherOf(first));
     expect(watcher.getAllWatcherPaths()).toEqual([first, second]);
     const twoEvents = treeEvents(harness.received).filter(([, record]) =>
       record.meta.pathname.startsWith(second + path.sep),

@@ -3,7 +3,7 @@ import path from "node:path";
 import { stringifyRequest } from "@getqorva/filestore";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { isIgnoredPath, needsWorkerMode } from "./collection-watcher.js";
-import { MAX_FILE_SIZE } from "./tree-change-events.js";
+import { MAX_FILE_SIZE } from "./tree-changes/index.js";
 import {
   configText,
   loadingStates,

@@ -4,7 +4,13 @@ import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { parseRequest, stringifyRequest, type RequestFileRecord } from "@getqorva/filestore";
 import { hydrateRequestWithUuid } from "../utils/collection/index.js";
-import { deleteRequestUid, getExampleUid, getRequestUid, moveRequestUid } from "./requestUids.js";
+import { RequestUidCache } from "./requestUids.js";
+
+const uids = new RequestUidCache();
+const getRequestUid = (pathname: string) => uids.getRequestUid(pathname);
+const getExampleUid = (pathname: string, index: number) => uids.getExampleUid(pathname, index);
+const moveRequestUid = (from: string, to: string) => uids.moveRequestUid(from, to);
+const deleteRequestUid = (pathname: string) => uids.deleteRequestUid(pathname);
 
 const dir = await mkdtemp(path.join(os.tmpdir(), "qorva-uids-"));
 afterAll(() => rm(dir, { recursive: true, force: true }));
@@ -34,7 +40,7 @@ const record: RequestFileRecord = {
 };
 
 async function read(file: string) {
-  return hydrateRequestWithUuid(parseRequest(await readFile(file, "utf8")), file);
+  return hydrateRequestWithUuid(parseRequest(await readFile(file, "utf8")), file, uids);
 }
 
 describe("request uids", () => {
@@ -82,6 +88,6 @@ describe("request uids", () => {
   });
 
   it("refuses a missing record", () => {
-    expect(() => hydrateRequestWithUuid(undefined as never, "/x.qor")).toThrow(/\/x\.qor/);
+    expect(() => hydrateRequestWithUuid(undefined as never, "/x.qor", uids)).toThrow(/\/x\.qor/);
   });
 });

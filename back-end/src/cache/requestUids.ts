@@ -1,47 +1,55 @@
 import { uuid } from "../utils/common.js";
 
-// Uids of request files, folders and environment files, keyed by path exactly as the watcher or
-// a handler gives it. Kept in memory for one run only: the interface recognises a renamed file
-// as the same item solely by this uid, so every rename the back end makes moves the entry.
-export const requestUids = new Map<string, string>();
+/**
+ * Uids of request files, folders and environment files, keyed by path exactly as the watcher or
+ * a handler gives it, and of response examples by request file and position. Kept in memory for
+ * one run only: the interface recognises a renamed file as the same item solely by this uid, so
+ * every rename the back end makes moves the entry.
+ */
+export class RequestUidCache {
+  private readonly requestUids = new Map<string, string>();
+  private readonly exampleUids = new Map<string, string[]>();
 
-// Uids of response examples, by request file path and the example's position in the file.
-const exampleUids = new Map<string, string[]>();
-
-export function getRequestUid(pathname: string): string {
-  let uid = requestUids.get(pathname);
-  if (uid === undefined) {
-    uid = uuid();
-    requestUids.set(pathname, uid);
+  getRequestUid(pathname: string): string {
+    let uid = this.requestUids.get(pathname);
+    if (uid === undefined) {
+      uid = uuid();
+      this.requestUids.set(pathname, uid);
+    }
+    return uid;
   }
-  return uid;
-}
 
-export function getExampleUid(pathname: string, index: number): string {
-  let uids = exampleUids.get(pathname);
-  if (!uids) {
-    uids = [];
-    exampleUids.set(pathname, uids);
+  /** The uid the path has now, without giving it one. */
+  knownRequestUid(pathname: string): string | undefined {
+    return this.requestUids.get(pathname);
   }
-  uids[index] ??= uuid();
-  return uids[index];
-}
 
-/** Carries the path's uid, and its examples' uids, to the new path. */
-export function moveRequestUid(oldPathname: string, newPathname: string): void {
-  const uid = requestUids.get(oldPathname);
-  if (uid !== undefined) {
-    requestUids.delete(oldPathname);
-    requestUids.set(newPathname, uid);
+  getExampleUid(pathname: string, index: number): string {
+    let uids = this.exampleUids.get(pathname);
+    if (!uids) {
+      uids = [];
+      this.exampleUids.set(pathname, uids);
+    }
+    uids[index] ??= uuid();
+    return uids[index];
   }
-  const examples = exampleUids.get(oldPathname);
-  if (examples) {
-    exampleUids.delete(oldPathname);
-    exampleUids.set(newPathname, examples);
-  }
-}
 
-export function deleteRequestUid(pathname: string): void {
-  requestUids.delete(pathname);
-  exampleUids.delete(pathname);
+  /** Carries the path's uid, and its examples' uids, to the new path. */
+  moveRequestUid(oldPathname: string, newPathname: string): void {
+    const uid = this.requestUids.get(oldPathname);
+    if (uid !== undefined) {
+      this.requestUids.delete(oldPathname);
+      this.requestUids.set(newPathname, uid);
+    }
+    const examples = this.exampleUids.get(oldPathname);
+    if (examples) {
+      this.exampleUids.delete(oldPathname);
+      this.exampleUids.set(newPathname, examples);
+    }
+  }
+
+  deleteRequestUid(pathname: string): void {
+    this.requestUids.delete(pathname);
+    this.exampleUids.delete(pathname);
+  }
 }

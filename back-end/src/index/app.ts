@@ -1,28 +1,18 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { parseEnv } from "node:util";
-import { availableParallelism } from "node:os";
-import { configureWorkerPool, disposeWorkerPool } from "@getqorva/filestore";
-import { CollectionWatcher } from "../app/collection-watcher.js";
+import { DOTENV_FILE_NAME } from "@getqorva/filestore";
+import { PRODUCT_NAME } from "../ipc/app-info.js";
+import type { AppServices } from "../ipc/services.js";
 import { backEndRoot } from "../platform/locations.js";
 import type { MainWindow, Platform } from "../platform/types.js";
-import { CollectionConfigSecretsStore } from "../store/collection-config-secrets.js";
-import { CollectionSecurityStore } from "../store/collection-security.js";
-import { cookiesStore, initCookiesStore } from "../store/cookies.js";
-import { EnvironmentSecretsStore } from "../store/env-secrets.js";
-import { GlobalEnvironmentsStore } from "../store/global-environments.js";
-import { LastOpenedCollections, PreferencesStore, usePreferencesStore } from "../store/preferences.js";
-import { UiStateSnapshotStore } from "../store/ui-state-snapshot.js";
-import { WindowStateStore } from "../store/window-state.js";
-import { configureEncryption } from "../utils/encryption.js";
 import { loadCookiesForPage } from "./cookies.js";
 import { contentSecurityPolicy } from "./content-security-policy.js";
 import { handlerFamilies } from "./handler-families.js";
 import { handleCancelledRedirect, handleDeniedWindow } from "./navigation-rules.js";
 import { createBlockListFilter } from "./network-block.js";
 import { onMainWindowLoaded, type PageLoadedStep } from "./page-loaded.js";
-import type { AppServices } from "./services.js";
-import { PRODUCT_NAME } from "./app-info.js";
+import { createServices } from "./services.js";
 import { getWindowIcon } from "./window-icon.js";
 import {
   createWindowStatePersistence,
@@ -42,7 +32,7 @@ export interface RunningApp {
 export function loadWorkingFolderEnv(folder = process.cwd(), env: NodeJS.ProcessEnv = process.env): void {
   let text: string;
   try {
-    text = readFileSync(path.join(folder, ".env"), "utf8");
+    text = readFileSync(path.join(folder, DOTENV_FILE_NAME), "utf8");
   } catch {
     return;
   }
@@ -69,30 +59,8 @@ const pageLoadedSteps: PageLoadedStep[] = [loadCookiesForPage];
 export async function startApp(platform: Platform): Promise<RunningApp> {
   // Before the platform is ready.
   loadWorkingFolderEnv();
-  const { userDataPath } = platform;
-  // Each file-format thread costs its own heap; the main thread, which sends every parsed
-  // file to the interface, is the bottleneck of a mount long before a third thread would help.
-  await configureWorkerPool({ size: Math.max(1, Math.min(2, availableParallelism() - 1)) });
-  configureEncryption({ userDataPath, secureStorage: platform.secureStorage });
-  usePreferencesStore(new PreferencesStore(userDataPath));
-  initCookiesStore(userDataPath);
-  // The watcher reads the same store instances as the handlers.
-  const watcherStores = {
-    environmentSecretsStore: new EnvironmentSecretsStore(userDataPath),
-    uiStateSnapshotStore: new UiStateSnapshotStore(userDataPath),
-    collectionConfigSecretsStore: new CollectionConfigSecretsStore(userDataPath),
-  };
-  const services: AppServices = {
-    platform,
-    userDataPath,
-    windowStateStore: new WindowStateStore(userDataPath),
-    lastOpenedCollections: new LastOpenedCollections(userDataPath),
-    ...watcherStores,
-    collectionSecurityStore: new CollectionSecurityStore(userDataPath),
-    globalEnvironmentsStore: new GlobalEnvironmentsStore(userDataPath),
-    collectionWatcher: new CollectionWatcher(watcherStores),
-    version: readVersion(),
-  };
+  const created = await createServices(platform, readVersion());
+  const { services } = created;
   platform.setContentSecurityPolicy(contentSecurityPolicy);
 
   await platform.whenReady();
@@ -149,15 +117,10 @@ export async function startApp(platform: Platform): Promise<RunningApp> {
     services,
     mainWindow,
     close() {
+      // The reverse of start-up: the window's pending state, then the services, then the shell.
       closing ??= (async () => {
         persistence.flush();
-        try {
-          cookiesStore.saveCookieJar(true);
-        } catch (error) {
-          console.error("Failed to flush cookies on quit", error);
-        }
-        await services.collectionWatcher.dispose();
-        await disposeWorkerPool();
+        await created.close();
         await platform.quit();
       })();
       return closing;

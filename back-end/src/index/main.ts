@@ -1,15 +1,13 @@
 import { createWebShell } from "../platform/web-shell/index.js";
-import { startApp } from "./app.js";
+import { startApp, type RunningApp } from "./app.js";
 
 /** The back-end process: start the app on the web shell and quit cleanly on a signal or window close. */
 async function main(): Promise<void> {
   const platform = createWebShell();
-  const app = await startApp(platform);
+  const started: { app?: RunningApp } = {};
   let quitting = false;
-  const quit = (): void => {
-    if (quitting) return;
-    quitting = true;
-    app.close().then(
+  const exitAfter = (closing: Promise<void>): void => {
+    closing.then(
       () => process.exit(0),
       (error: unknown) => {
         console.error("Quitting failed:", error);
@@ -17,9 +15,23 @@ async function main(): Promise<void> {
       },
     );
   };
-  platform.onQuitRequested(quit);
+  const quit = (): void => {
+    if (quitting) return;
+    quitting = true;
+    // A signal during start-up (the window still starting) ends the process too: the shell is
+    // closed so that the browser it may have started goes with it.
+    exitAfter(started.app ? started.app.close() : platform.quit());
+  };
+  // Listened for before start-up, so a stop asked while the window starts is never lost.
   process.on("SIGINT", quit);
   process.on("SIGTERM", quit);
+  const app = await startApp(platform);
+  started.app = app;
+  if (quitting) {
+    await app.close();
+    return;
+  }
+  platform.onQuitRequested(quit);
 }
 
 main().catch((error: unknown) => {

@@ -1,7 +1,7 @@
 import type { MainWindow } from "../platform/types.js";
 import { installPlainDataCopy } from "./bridge.js";
 import { getIsRunningInRosetta } from "./rosetta.js";
-import type { AppServices } from "./services.js";
+import type { AppServices } from "../ipc/services.js";
 
 /** A step of the page-loaded sequence that a later module contributes (onboarding, cookies). */
 export type PageLoadedStep = (mainWindow: MainWindow, services: AppServices) => Promise<void>;

@@ -1,6 +1,7 @@
 import path from "node:path";
-import type { AppServices } from "../index/services.js";
+import { classifyFile } from "../app/tree-changes/index.js";
 import { resolvePathInside } from "../utils/filesystem/index.js";
+import type { AppServices } from "./services.js";
 
 /** The folders of every open or last-opened collection, without duplicates. */
 export function openCollectionFolders(services: AppServices): string[] {
@@ -15,7 +16,9 @@ function outside(target: string): Error {
 /**
  * Refuses any target that is not inside an open collection folder once `..` segments and
  * symbolic links are resolved, so that no path from the interface can write, move or delete
- * beyond the user's collections. `allowRoot` lets the collection folder itself pass (a
+ * beyond the user's collections. Give it the final file a write changes, not only its folder:
+ * a settings file that is a link to a file elsewhere is refused here, where writing it would
+ * change the link's target. `allowRoot` lets the collection folder itself pass (a
  * destination folder, the config and settings files' folder). Answers the collection folder.
  */
 export function assertInsideCollection(
@@ -45,4 +48,18 @@ export function assertOpenCollection(services: AppServices, collectionPath: unkn
     if (found) return found;
   }
   throw new Error(`Collection: ${String(collectionPath)} is not an open collection`);
+}
+
+/**
+ * A request file of an open collection: a `.qor` file that is neither a settings file, an
+ * environment file, nor the collection's config or `.env`. Request asks act on these only, so a
+ * save or delete aimed at `qorva.json` or `folder.qor` can never replace or remove them.
+ */
+export function assertRequestFile(services: AppServices, pathname: unknown): string {
+  const folder = assertInsideCollection(services, pathname);
+  const target = path.resolve(pathname as string);
+  if (classifyFile(target, path.resolve(folder)) !== "request") {
+    throw new Error(`path: ${String(pathname)} is not a request file`);
+  }
+  return folder;
 }

@@ -1,4 +1,4 @@
-import type { HandlerFamily } from "../index/services.js";
+import type { HandlerFamily } from "./services.js";
 import {
   handleCloneCollection,
   handleCreateCollection,
@@ -46,7 +46,7 @@ export const collectionWritesFamily: HandlerFamily = {
       handleRenameCollection(mainWindow, services, newName, collectionPath),
     );
     ipc.handle("collection:remove", (collectionPath, collectionUid) =>
-      handleRemoveCollection(mainWindow, services, collectionPath, collectionUid),
+      handleRemoveCollection(services, collectionPath, collectionUid),
     );
     ipc.handle("collection:update-config", (config, collectionPath) =>
       handleUpdateQorvaConfig(services, config, collectionPath),

@@ -206,7 +206,7 @@ describe("cloning, renaming, saving the config and closing", () => {
     expect(readFileSync(path.join(folder, "qorva.json"), "utf8")).not.toContain('"pw"');
     const { mainWindow, services } = harness.app.app;
     const before = noticedOf("collection:opened").length;
-    await openCollection(mainWindow, services.collectionWatcher, folder);
+    await openCollection(mainWindow, services, folder);
     await waitFor("the opened notice", () => noticedOf("collection:opened").length > before);
     const opened = noticedOf("collection:opened").at(-1) as [string, string, { proxy: unknown }];
     expect(opened[0]).toBe(folder);

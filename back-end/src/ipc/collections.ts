@@ -2,7 +2,8 @@ import { existsSync, promises as fs } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { CollectionConfig } from "@getqorva/bridge-types";
-import type { AppServices } from "../index/services.js";
+import { COLLECTION_CONFIG_FILE_NAME as CONFIG_FILE_NAME } from "@getqorva/filestore";
+import type { AppServices } from "./services.js";
 import type { MainWindow } from "../platform/types.js";
 import { generateUidBasedOnHash, stringifyJson } from "../utils/common.js";
 import {
@@ -13,9 +14,10 @@ import {
   validateName,
   writeFile,
 } from "../utils/filesystem/index.js";
-import { assertOpenCollection } from "./collection-guard.js";
+import { assertInsideCollection, assertOpenCollection } from "./collection-guard.js";
 import { announceCollectionOpened } from "../app/collection-events.js";
-import { CONFIG_FILE_NAME, transformQorvaConfigBeforeSave } from "../app/collections.js";
+import { showError } from "../app/display-error.js";
+import { transformQorvaConfigBeforeSave } from "../app/collection-config.js";
 
 function messageOf(error: unknown): string | undefined {
   return error instanceof Error ? error.message || undefined : undefined;
@@ -58,13 +60,23 @@ async function readConfig(collectionPath: string): Promise<CollectionConfig> {
 }
 
 /** Every write of `qorva.json`: its secrets go to the back end's store and the file holds them empty. */
-export async function writeConfig(
+async function writeConfigFile(
   services: AppServices,
   collectionPath: string,
   config: CollectionConfig,
 ): Promise<void> {
   const forFile = services.collectionConfigSecretsStore.separateSecrets(collectionPath, config);
   await writeFile(path.join(collectionPath, CONFIG_FILE_NAME), await stringifyJson(forFile));
+}
+
+/** A write of an open collection's config; the file may be a link, whose target must lie inside too. */
+export async function writeConfig(
+  services: AppServices,
+  collectionPath: string,
+  config: CollectionConfig,
+): Promise<void> {
+  assertInsideCollection(services, path.join(collectionPath, CONFIG_FILE_NAME));
+  await writeConfigFile(services, collectionPath, config);
 }
 
 function targetFolder(location: string, folderName: string): string {
@@ -78,12 +90,18 @@ function assertValidFolderName(folderPath: string): void {
 
 async function announce(
   mainWindow: MainWindow,
+  services: AppServices,
   folderPath: string,
   uid: string,
   config: CollectionConfig,
 ): Promise<void> {
   const { size, filesCount } = await getCollectionStats(folderPath);
-  announceCollectionOpened(mainWindow, folderPath, uid, { ...config, size, filesCount });
+  announceCollectionOpened(services.collectionOpened, {
+    window: mainWindow,
+    pathname: folderPath,
+    collectionUid: uid,
+    config: { ...config, size, filesCount },
+  });
 }
 
 export async function handleCreateCollection(
@@ -109,10 +127,10 @@ export async function handleCreateCollection(
       ignore: ["node_modules", ".git"],
     };
     await writeFile(path.join(folderPath, CONFIG_FILE_NAME), await stringifyJson(config));
-    await announce(mainWindow, folderPath, uid, config);
+    await announce(mainWindow, services, folderPath, uid, config);
   } catch (error) {
     try {
-      mainWindow.send("main:display-error", { message: messageOf(error) ?? "Failed to create collection" });
+      showError(mainWindow, messageOf(error) ?? "Failed to create collection");
     } catch {
       // the answer below still tells the interface
     }
@@ -138,13 +156,14 @@ export async function handleCloneCollection(
     await readConfig(previousPath),
   );
   const config: CollectionConfig = { ...source, name: collectionName };
-  await writeConfig(services, folderPath, config);
+  // A folder this ask has just made: no link of the user's can stand in it yet.
+  await writeConfigFile(services, folderPath, config);
   for (const sourceFile of searchForQorFiles(previousPath)) {
     const target = path.join(folderPath, path.relative(previousPath, sourceFile));
     await fs.mkdir(path.dirname(target), { recursive: true });
     await writeFile(target, await fs.readFile(sourceFile), true);
   }
-  await announce(mainWindow, folderPath, uid, config);
+  await announce(mainWindow, services, folderPath, uid, config);
 }
 
 export async function handleRenameCollection(
@@ -163,13 +182,13 @@ export async function handleRenameCollection(
 }
 
 export function handleRemoveCollection(
-  mainWindow: MainWindow,
   services: AppServices,
   collectionPath: string,
   collectionUid: string,
 ): void {
   console.log(`watcher stopWatching: ${collectionPath}`);
-  services.collectionWatcher.removeWatcher(collectionPath, mainWindow, collectionUid);
+  services.collectionWatcher.removeWatcher(collectionPath, collectionUid);
+  services.openedCollections.delete(collectionPath);
   services.lastOpenedCollections.remove(collectionPath);
 }
 

@@ -3,7 +3,6 @@ import path from "node:path";
 import type { EnvironmentVariable } from "@getqorva/filestore";
 import { parseEnvironment } from "@getqorva/filestore";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { decryptString } from "../utils/encryption.js";
 import { createCollection, startWritesHarness, writeTree, type WritesHarness } from "./writes.fixture.js";
 
 let harness: WritesHarness;
@@ -50,7 +49,9 @@ describe("environment files", () => {
       ["token", "", true],
     ]);
     const stored = secrets().getEnvSecrets(collection, { name: "Local copy 2" });
-    expect(stored.map((entry) => [entry.name, decryptString(entry.value)])).toEqual([["token", "s3cret"]]);
+    expect(
+      stored.map((entry) => [entry.name, harness.app.app.services.encryption.decryptString(entry.value)]),
+    ).toEqual([["token", "s3cret"]]);
   });
 
   it("a name differing only in letter case never takes an existing environment's file", async () => {

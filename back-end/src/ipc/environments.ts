@@ -1,8 +1,15 @@
 import { existsSync, promises as fs, readdirSync } from "node:fs";
 import path from "node:path";
 import type { EnvironmentExportRequest, EnvironmentRecord } from "@getqorva/bridge-types";
-import { stringifyEnvironment, type EnvironmentVariable } from "@getqorva/filestore";
-import type { AppServices } from "../index/services.js";
+import {
+  ENVIRONMENTS_FOLDER_NAME,
+  hasQorExtension,
+  QOR_EXTENSION,
+  stringifyEnvironment,
+  withoutQorExtension,
+  type EnvironmentVariable,
+} from "@getqorva/filestore";
+import type { AppServices } from "./services.js";
 import {
   generateUniqueName,
   safeToRename,
@@ -12,22 +19,20 @@ import {
 } from "../utils/filesystem/index.js";
 import { assertInsideCollection, assertOpenCollection } from "./collection-guard.js";
 
-const ENVIRONMENTS_FOLDER = "environments";
-const ENVIRONMENT_EXTENSION = ".qor";
 const FALLBACK_VERSION = "2.0.0";
 
 function environmentsFolder(services: AppServices, collectionPath: string): string {
-  const folder = path.join(assertOpenCollection(services, collectionPath), ENVIRONMENTS_FOLDER);
+  const folder = path.join(assertOpenCollection(services, collectionPath), ENVIRONMENTS_FOLDER_NAME);
   assertInsideCollection(services, folder);
   return folder;
 }
 
 // The file of an environment; its name is checked so that it can only name a file in the folder.
 function environmentFile(services: AppServices, folder: string, name: string): string {
-  if (!validateName(`${name}${ENVIRONMENT_EXTENSION}`) || !validateName(String(name))) {
+  if (!validateName(`${name}${QOR_EXTENSION}`) || !validateName(String(name))) {
     throw new Error(`environment: ${String(name)} is not a valid environment name`);
   }
-  const filePath = path.join(folder, `${name}${ENVIRONMENT_EXTENSION}`);
+  const filePath = path.join(folder, `${name}${QOR_EXTENSION}`);
   assertInsideCollection(services, filePath);
   return filePath;
 }
@@ -52,8 +57,8 @@ export async function handleCreateEnvironment(
   // must not take the file of an existing environment where letter case is ignored.
   const taken = new Set(
     readdirSync(folder)
-      .filter((entry) => entry.endsWith(ENVIRONMENT_EXTENSION))
-      .map((entry) => entry.slice(0, -ENVIRONMENT_EXTENSION.length)),
+      .filter((entry) => hasQorExtension(entry))
+      .map((entry) => withoutQorExtension(entry)),
   );
   const takenFolded = new Set([...taken].map((entry) => entry.toLowerCase()));
   const uniqueName = generateUniqueName(

@@ -1,4 +1,4 @@
-import type { AppServices, HandlerFamily } from "../index/services.js";
+import type { AppServices, HandlerFamily } from "./services.js";
 import { generateUniqueName, sanitizeName } from "../utils/filesystem/index.js";
 
 /** The five asks that change the persisted global environments. */

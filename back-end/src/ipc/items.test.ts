@@ -2,7 +2,6 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, symlinkSync, writeFil
 import path from "node:path";
 import { parseFolder, parseRequest } from "@getqorva/filestore";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { getRequestUid, requestUids } from "../cache/requestUids.js";
 import { handleMoveFileItem, handleRenameItemFilename } from "./items.js";
 import {
   createCollection,
@@ -13,6 +12,8 @@ import {
 } from "./writes.fixture.js";
 
 let harness: WritesHarness;
+const uids = () => harness.app.app.services.requestUids;
+const getRequestUid = (pathname: string) => uids().getRequestUid(pathname);
 let collection: string;
 
 beforeEach(async () => {
@@ -101,7 +102,7 @@ describe("renaming a file or folder", () => {
     expect(answer).toBe(at("new.qor"));
     expect(existsSync(at("old.qor"))).toBe(false);
     expect(parseRequest(read(at("new.qor"))).name).toBe("New");
-    expect(requestUids.get(at("new.qor"))).toBe(uid);
+    expect(uids().knownRequestUid(at("new.qor"))).toBe(uid);
   });
 
   it("renaming a file onto itself with a new display name keeps the file", async () => {
@@ -140,7 +141,7 @@ describe("renaming a file or folder", () => {
     );
     expect(read(at("keep.qor"))).toBe(before);
     expect(existsSync(at("moved.qor"))).toBe(false);
-    expect(requestUids.get(at("keep.qor"))).toBe(uid);
+    expect(uids().knownRequestUid(at("keep.qor"))).toBe(uid);
   });
 
   it("renames a folder, writes its display name and carries the uids of its requests", async () => {
@@ -158,7 +159,7 @@ describe("renaming a file or folder", () => {
     });
     expect(existsSync(at("api"))).toBe(false);
     expect(parseFolder(read(at("v2", "folder.qor"))).meta).toEqual({ name: "Version 2", seq: 1 });
-    expect(requestUids.get(at("v2", "list.qor"))).toBe(uid);
+    expect(uids().knownRequestUid(at("v2", "list.qor"))).toBe(uid);
   });
 
   it("renaming the display name of a folder without settings creates folder.qor with only the name", async () => {
@@ -202,7 +203,7 @@ describe("folders and settings", () => {
     expect(existsSync(at("top.qor"))).toBe(false);
     await harness.client.invoke("item:delete-item", at("f"), "folder");
     expect(existsSync(at("f"))).toBe(false);
-    expect(requestUids.has(at("f", "r.qor"))).toBe(false);
+    expect(uids().knownRequestUid(at("f", "r.qor")) !== undefined).toBe(false);
 
     await expect(harness.client.invoke("item:delete-item", at("f"), "folder")).rejects.toThrow(
       "The directory does not exist",
@@ -210,7 +211,9 @@ describe("folders and settings", () => {
     await expect(harness.client.invoke("item:delete-item", at("top.qor"), "ws-request")).rejects.toThrow(
       "The file does not exist",
     );
-    await expect(harness.client.invoke("item:delete-item", at("qorva.json"), "js")).rejects.toThrow();
+    await expect(harness.client.invoke("item:delete-item", at("qorva.json"), "js")).rejects.toThrow(
+      "is neither a folder nor a request",
+    );
     expect(existsSync(at("qorva.json"))).toBe(true);
   });
 
@@ -294,7 +297,7 @@ describe("moving", () => {
     await harness.client.invoke("item:move-file-item", at("src", "r.qor"), at("dst"));
     expect(existsSync(at("src", "r.qor"))).toBe(false);
     expect(parseRequest(read(at("dst", "r.qor"))).name).toBe("r");
-    expect(requestUids.get(at("dst", "r.qor"))).toBe(uid);
+    expect(uids().knownRequestUid(at("dst", "r.qor"))).toBe(uid);
   });
 
   it("moves a folder with move-item and with move-folder-item, carrying the uids under it", async () => {
@@ -302,11 +305,11 @@ describe("moving", () => {
     await harness.client.invoke("item:move-item", { targetDirname: at("dst"), sourcePathname: at("src") });
     expect(read(at("dst", "src", "r.qor"))).toContain("name: r");
     expect(existsSync(at("src"))).toBe(false);
-    expect(requestUids.get(at("dst", "src", "r.qor"))).toBe(uid);
+    expect(uids().knownRequestUid(at("dst", "src", "r.qor"))).toBe(uid);
 
     await harness.client.invoke("item:move-folder-item", at("dst", "src"), collection);
     expect(existsSync(at("src", "r.qor"))).toBe(true);
-    expect(requestUids.get(at("src", "r.qor"))).toBe(uid);
+    expect(uids().knownRequestUid(at("src", "r.qor"))).toBe(uid);
   });
 
   it.each([

@@ -3,20 +3,23 @@ import os from "node:os";
 import path from "node:path";
 import type { ItemRecord } from "@getqorva/bridge-types";
 import {
+  COLLECTION_SETTINGS_FILE_NAME,
+  FOLDER_SETTINGS_FILE_NAME,
+  isRequestType,
   parseCollection,
   parseFolder,
   parseRequest,
   stringifyCollection,
   stringifyFolder,
   stringifyRequest,
-  stringifyRequestViaWorker,
   type CollectionItem,
   type CollectionRoot,
   type FolderRoot,
   type RequestFileRecord,
 } from "@getqorva/filestore";
-import { deleteRequestUid, moveRequestUid } from "../cache/requestUids.js";
-import type { AppServices } from "../index/services.js";
+import { stringifyRequestViaWorker } from "@getqorva/filestore/pool";
+import type { RequestUidCache } from "../cache/requestUids.js";
+import type { AppServices } from "./services.js";
 import { transformRequestToSaveToFilesystem } from "../utils/collection/index.js";
 import {
   copyPath,
@@ -36,11 +39,7 @@ import {
   validateName,
   writeFile,
 } from "../utils/filesystem/index.js";
-import { assertInsideCollection, assertOpenCollection } from "./collection-guard.js";
-
-const REQUEST_TYPES = new Set(["http-request", "graphql-request", "grpc-request", "ws-request"]);
-const FOLDER_SETTINGS_FILE = "folder.qor";
-const COLLECTION_SETTINGS_FILE = "collection.qor";
+import { assertInsideCollection, assertOpenCollection, assertRequestFile } from "./collection-guard.js";
 
 /** The writer of request and settings files; tests hand in one that fails to prove nothing is lost. */
 export interface ItemWriter {
@@ -48,10 +47,6 @@ export interface ItemWriter {
 }
 
 const diskWriter: ItemWriter = { writeFile: (pathname, content) => writeFile(pathname, content) };
-
-function isRequestType(type: unknown): boolean {
-  return typeof type === "string" && REQUEST_TYPES.has(type);
-}
 
 function assertValidFileName(name: string, message = `${name} is not a valid filename`): void {
   if (!validateName(name)) throw new Error(message);
@@ -66,10 +61,15 @@ function movedPath(pathname: string, oldPath: string, newPath: string): string {
   return pathname.replace(oldPath, newPath);
 }
 
-function moveUidsUnder(oldFolder: string, newFolder: string, files: string[]): () => void {
-  for (const file of files) moveRequestUid(file, movedPath(file, oldFolder, newFolder));
+function moveUidsUnder(
+  uids: RequestUidCache,
+  oldFolder: string,
+  newFolder: string,
+  files: string[],
+): () => void {
+  for (const file of files) uids.moveRequestUid(file, movedPath(file, oldFolder, newFolder));
   return () => {
-    for (const file of files) moveRequestUid(movedPath(file, oldFolder, newFolder), file);
+    for (const file of files) uids.moveRequestUid(movedPath(file, oldFolder, newFolder), file);
   };
 }
 
@@ -84,19 +84,28 @@ function assertDestinationFolder(destination: string): void {
 }
 
 async function readFolderRoot(folderPath: string): Promise<FolderRoot | undefined> {
-  const settingsPath = path.join(folderPath, FOLDER_SETTINGS_FILE);
+  const settingsPath = path.join(folderPath, FOLDER_SETTINGS_FILE_NAME);
   if (!existsSync(settingsPath)) return undefined;
   return parseFolder(await fs.readFile(settingsPath, "utf8"));
 }
 
+/** The settings file of a folder, checked to lie inside a collection itself (it may be a link). */
+function folderSettingsPath(services: AppServices, folderPath: string): string {
+  const settingsPath = path.join(folderPath, FOLDER_SETTINGS_FILE_NAME);
+  assertInsideCollection(services, settingsPath);
+  return settingsPath;
+}
+
 async function writeFolderDisplayName(
+  services: AppServices,
   folderPath: string,
   newName: string,
   writer: ItemWriter,
 ): Promise<void> {
+  const settingsPath = folderSettingsPath(services, folderPath);
   const root = (await readFolderRoot(folderPath)) ?? {};
   root.meta = { ...root.meta, name: newName };
-  await writer.writeFile(path.join(folderPath, FOLDER_SETTINGS_FILE), stringifyFolder(root));
+  await writer.writeFile(settingsPath, stringifyFolder(root));
 }
 
 export async function handleNewRequest(
@@ -107,7 +116,7 @@ export async function handleNewRequest(
   if (existsSync(pathname)) throw new Error(`path: ${pathname} already exists`);
   const filename = String(item.filename);
   assertValidFileName(filename, `${filename}.qor is not a valid filename`);
-  assertInsideCollection(services, pathname);
+  assertRequestFile(services, pathname);
   assertValidFileName(path.basename(pathname));
   await writeFile(pathname, await formatRequest(item));
 }
@@ -117,7 +126,7 @@ export async function handleSaveRequest(
   pathname: string,
   item: ItemRecord,
 ): Promise<void> {
-  assertInsideCollection(services, pathname);
+  assertRequestFile(services, pathname);
   if (!existsSync(pathname)) throw new Error(`path: ${pathname} does not exist`);
   await writeFile(pathname, await formatRequest(item));
 }
@@ -133,7 +142,7 @@ export async function handleSaveFolderRoot(
   services: AppServices,
   folder: { name: string; pathname: string; root?: FolderRoot },
 ): Promise<void> {
-  const settingsPath = path.join(folder.pathname, FOLDER_SETTINGS_FILE);
+  const settingsPath = path.join(folder.pathname, FOLDER_SETTINGS_FILE_NAME);
   assertInsideCollection(services, settingsPath);
   const root: FolderRoot = { ...(folder.root ?? {}) };
   root.meta ??= { name: folder.name };
@@ -146,7 +155,9 @@ export async function handleSaveCollectionRoot(
   root: CollectionRoot,
 ): Promise<void> {
   const folder = assertOpenCollection(services, collectionPath);
-  await writeFile(path.join(folder, COLLECTION_SETTINGS_FILE), stringifyCollection(root));
+  const settingsPath = path.join(folder, COLLECTION_SETTINGS_FILE_NAME);
+  assertInsideCollection(services, settingsPath);
+  await writeFile(settingsPath, stringifyCollection(root));
 }
 
 export async function handleRenameItemName(
@@ -156,10 +167,11 @@ export async function handleRenameItemName(
   assertInsideCollection(services, itemPath);
   if (!existsSync(itemPath)) throw new Error(`path: ${itemPath} does not exist`);
   if (isDirectory(itemPath)) {
-    await writeFolderDisplayName(itemPath, newName, diskWriter);
+    await writeFolderDisplayName(services, itemPath, newName, diskWriter);
     return;
   }
   if (!hasQorExtension(itemPath)) throw new Error(`path: ${itemPath} is not a qor file`);
+  assertRequestFile(services, itemPath);
   const request = parseRequest(await fs.readFile(itemPath, "utf8"));
   request.name = newName;
   await writeFile(itemPath, stringifyRequest(request));
@@ -209,8 +221,8 @@ export async function handleRenameItemFilename(
 
   if (isDirectory(oldPath)) {
     assertValidFileName(path.basename(newPath), `path: ${path.basename(newPath)} is not a valid filename`);
-    await writeFolderDisplayName(oldPath, newName, writer);
-    const undoUids = moveUidsUnder(oldPath, newPath, searchForQorFiles(oldPath));
+    await writeFolderDisplayName(services, oldPath, newName, writer);
+    const undoUids = moveUidsUnder(services.requestUids, oldPath, newPath, searchForQorFiles(oldPath));
     try {
       if (throughCopy) await renameFolderThroughCopy(oldPath, newPath);
       else await fs.rename(oldPath, newPath);
@@ -222,12 +234,14 @@ export async function handleRenameItemFilename(
   }
 
   if (!hasQorExtension(oldPath)) throw new Error(`path: ${oldPath} is not a qor file`);
+  assertRequestFile(services, oldPath);
+  assertRequestFile(services, newPath);
   assertValidFileName(newFilename, `path: ${newFilename} is not a valid filename`);
   assertValidFileName(path.basename(newPath), `path: ${path.basename(newPath)} is not a valid filename`);
   const request = parseRequest(await fs.readFile(oldPath, "utf8"));
   request.name = newName;
   const text = stringifyRequest(request);
-  moveRequestUid(oldPath, newPath);
+  services.requestUids.moveRequestUid(oldPath, newPath);
   try {
     if (sameEntry) {
       await writer.writeFile(oldPath, text);
@@ -238,7 +252,7 @@ export async function handleRenameItemFilename(
       await fs.unlink(oldPath);
     }
   } catch (error) {
-    moveRequestUid(newPath, oldPath);
+    services.requestUids.moveRequestUid(newPath, oldPath);
     throw error;
   }
   return newPath;
@@ -254,25 +268,25 @@ export async function handleNewFolder(
   assertInsideCollection(services, folderPath);
   if (existsSync(folderPath)) throw new Error("The directory already exists");
   createDirectory(folderPath);
-  await writeFile(path.join(folderPath, FOLDER_SETTINGS_FILE), stringifyFolder(folderQorJsonData ?? {}));
+  await writeFile(path.join(folderPath, FOLDER_SETTINGS_FILE_NAME), stringifyFolder(folderQorJsonData ?? {}));
 }
 
 export async function handleDeleteItem(services: AppServices, pathname: string, type: string): Promise<void> {
   if (type === "folder") {
     assertInsideCollection(services, pathname);
     if (!existsSync(pathname)) throw new Error("The directory does not exist");
-    for (const file of searchForQorFiles(pathname)) deleteRequestUid(file);
+    for (const file of searchForQorFiles(pathname)) services.requestUids.deleteRequestUid(file);
     await removePath(pathname);
     return;
   }
   if (isRequestType(type)) {
-    assertInsideCollection(services, pathname);
+    assertRequestFile(services, pathname);
     if (!existsSync(pathname)) throw new Error("The file does not exist");
-    deleteRequestUid(pathname);
+    services.requestUids.deleteRequestUid(pathname);
     await fs.unlink(pathname);
     return;
   }
-  throw new Error();
+  throw new Error(`Cannot delete ${pathname}: "${String(type)}" is neither a folder nor a request`);
 }
 
 // Every name of the copied tree is checked before anything is written.
@@ -292,7 +306,7 @@ async function writeFolderTree(
 ): Promise<void> {
   if (root) {
     const text = stringifyFolder(root);
-    if (text !== "") safeWriteFileSync(path.join(folderPath, FOLDER_SETTINGS_FILE), text);
+    if (text !== "") safeWriteFileSync(folderSettingsPath(services, folderPath), text);
   }
   for (const item of items ?? []) {
     const target = path.join(folderPath, String(item.filename));
@@ -326,7 +340,7 @@ export async function handleResequenceItems(services: AppServices, items: ItemRe
       const pathname = String(item.pathname);
       assertInsideCollection(services, pathname);
       if (item.type === "folder") {
-        const settingsPath = path.join(pathname, FOLDER_SETTINGS_FILE);
+        const settingsPath = folderSettingsPath(services, pathname);
         let root: FolderRoot;
         if (existsSync(settingsPath)) {
           root = parseCollection(await fs.readFile(settingsPath, "utf8"));
@@ -339,6 +353,7 @@ export async function handleResequenceItems(services: AppServices, items: ItemRe
         continue;
       }
       if (!existsSync(pathname)) continue;
+      assertRequestFile(services, pathname);
       // The new place is saved with the saved content; an unsaved draft stays a draft.
       const saved = transformRequestToSaveToFilesystem({ ...(item as CollectionItem), draft: null });
       await writeFile(pathname, await formatRequest(saved as unknown as ItemRecord));
@@ -355,6 +370,7 @@ export async function handleMoveItem(
   { targetDirname, sourcePathname }: { targetDirname: string; sourcePathname: string },
 ): Promise<void> {
   assertInsideCollection(services, sourcePathname);
+  if (!isDirectory(sourcePathname)) assertRequestFile(services, sourcePathname);
   assertInsideCollection(services, targetDirname, { allowRoot: true });
   assertDestinationFolder(targetDirname);
   assertNotIntoItself(sourcePathname, targetDirname);
@@ -364,7 +380,7 @@ export async function handleMoveItem(
   }
   const sourceParent = path.dirname(sourcePathname);
   const paths = await getPaths(sourcePathname);
-  const undoUids = moveUidsUnder(sourceParent, targetDirname, paths);
+  const undoUids = moveUidsUnder(services.requestUids, sourceParent, targetDirname, paths);
   try {
     await copyPath(sourcePathname, targetDirname);
   } catch (error) {
@@ -380,18 +396,18 @@ export async function handleMoveFileItem(
   destinationPath: string,
   writer: ItemWriter = diskWriter,
 ): Promise<void> {
-  assertInsideCollection(services, itemPath);
+  assertRequestFile(services, itemPath);
   assertInsideCollection(services, destinationPath, { allowRoot: true });
   assertDestinationFolder(destinationPath);
   const text = await fs.readFile(itemPath, "utf8");
   const newPath = path.join(destinationPath, path.basename(itemPath));
   if (path.resolve(newPath) === path.resolve(itemPath)) return;
   if (existsSync(newPath)) throw new Error(`path: ${newPath} already exists`);
-  moveRequestUid(itemPath, newPath);
+  services.requestUids.moveRequestUid(itemPath, newPath);
   try {
     await writer.writeFile(newPath, text);
   } catch (error) {
-    moveRequestUid(newPath, itemPath);
+    services.requestUids.moveRequestUid(newPath, itemPath);
     throw error;
   }
   await fs.unlink(itemPath);
@@ -409,7 +425,7 @@ export async function handleMoveFolderItem(
   assertDestinationFolder(destinationPath);
   assertNotIntoItself(folderPath, destinationPath);
   if (existsSync(newPath)) throw new Error(`folder: ${newPath} already exists`);
-  const undoUids = moveUidsUnder(folderPath, newPath, searchForQorFiles(folderPath));
+  const undoUids = moveUidsUnder(services.requestUids, folderPath, newPath, searchForQorFiles(folderPath));
   try {
     await fs.rename(folderPath, newPath);
   } catch (error) {

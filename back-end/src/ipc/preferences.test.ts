@@ -2,7 +2,6 @@ import { mkdirSync, rmSync } from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { generateUidBasedOnHash } from "../utils/common.js";
-import { requestOpenPreferences } from "./preferences.js";
 import { createCollection, startWritesHarness, waitFor, type WritesHarness } from "./writes.fixture.js";
 
 let harness: WritesHarness;
@@ -107,7 +106,7 @@ describe("preferences requests", () => {
   });
 
   it("tells the interface to open its preferences when the menu asks", async () => {
-    requestOpenPreferences();
+    harness.app.app.services.openPreferencesRequests.emit();
     await waitFor("the open-preferences notification", () =>
       harness.noticed.some((entry) => entry.name === "preferences:open"),
     );

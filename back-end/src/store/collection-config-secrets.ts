@@ -1,6 +1,6 @@
 import type { CollectionConfig } from "@getqorva/bridge-types";
-import { decryptStringSafe, encryptString } from "../utils/encryption.js";
-import { JsonStore } from "./json-store.js";
+import type { Encryption } from "../utils/encryption.js";
+import { PerCollectionSecrets } from "./per-collection-secrets.js";
 
 interface StoredSecret {
   key: string;
@@ -13,7 +13,6 @@ interface CollectionEntry {
   secrets: StoredSecret[];
 }
 
-const COLLECTIONS_KEY = "collections";
 const PROXY_PASSWORD_KEY = "proxy.auth.password";
 
 type Rec = Record<string, unknown>;
@@ -59,15 +58,10 @@ function secretSlots(config: Rec): { key: string; get(): unknown; set(value: str
  * which is shared with the folder, holds them empty.
  */
 export class CollectionConfigSecretsStore {
-  private readonly store: JsonStore;
+  private readonly secrets: PerCollectionSecrets<CollectionEntry>;
 
-  constructor(userDataPath: string) {
-    this.store = new JsonStore({ folder: userDataPath, name: "collection-secrets" });
-  }
-
-  private entries(): CollectionEntry[] {
-    const list = this.store.get<unknown>(COLLECTIONS_KEY);
-    return Array.isArray(list) ? (list as CollectionEntry[]).filter((entry) => isRecord(entry)) : [];
+  constructor(userDataPath: string, encryption: Encryption) {
+    this.secrets = new PerCollectionSecrets(userDataPath, "collection-secrets", encryption);
   }
 
   /**
@@ -81,36 +75,29 @@ export class CollectionConfigSecretsStore {
     for (const slot of secretSlots(copy)) {
       const value = slot.get();
       if (typeof value !== "string" || value === "") continue;
-      try {
-        secrets.push({ key: slot.key, value: encryptString(value) });
-      } catch (error) {
-        throw new Error(
-          `Cannot keep the secret ${slot.key} of the collection ${collectionPath}: ${(error as Error).message}`,
-        );
-      }
+      const what = `the secret ${slot.key} of the collection ${collectionPath}`;
+      secrets.push({ key: slot.key, value: this.secrets.encrypt(value, what) });
       slot.set("");
     }
-    const others = this.entries().filter((entry) => entry.path !== collectionPath);
-    const hadEntry = others.length !== this.entries().length;
+    const entries = this.secrets.entries();
+    const others = entries.filter((entry) => entry.path !== collectionPath);
+    const hadEntry = others.length !== entries.length;
     if (secrets.length > 0 || hadEntry) {
-      this.store.set(
-        COLLECTIONS_KEY,
-        secrets.length > 0 ? [...others, { path: collectionPath, secrets }] : others,
-      );
+      this.secrets.write(secrets.length > 0 ? [...others, { path: collectionPath, secrets }] : others);
     }
     return copy as T;
   }
 
   /** The config with each empty secret filled from what is kept for the collection; a value in the file wins. */
   mergeSecrets<T extends CollectionConfig | Rec>(collectionPath: string, config: T): T {
-    const entry = this.entries().find((candidate) => candidate.path === collectionPath);
+    const entry = this.secrets.entryOf(collectionPath);
     if (!entry || !Array.isArray(entry.secrets) || !isRecord(config)) return config;
     const copy = structuredClone(config) as Rec;
     for (const slot of secretSlots(copy)) {
       const current = slot.get();
       if (current !== undefined && current !== null && current !== "") continue;
       const kept = entry.secrets.find((secret) => secret.key === slot.key);
-      if (kept) slot.set(decryptStringSafe(kept.value).value);
+      if (kept) slot.set(this.secrets.decrypt(kept.value));
     }
     return copy as T;
   }

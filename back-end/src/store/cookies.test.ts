@@ -2,20 +2,21 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { unavailableSecureStorage } from "../platform/secure-storage.js";
 import {
   addCookieToJar,
   createCookieJar,
   getDomainsWithCookies,
   deleteCookiesForDomain,
 } from "../utils/cookies.js";
-import { configureEncryption } from "../utils/encryption.js";
+import { createTestEncryption } from "../utils/encryption.fixture.js";
+import type { Encryption } from "../utils/encryption.js";
 import { CookiesStore, DEBOUNCE_MS } from "./cookies.js";
 
 let dir: string;
+let encryption: Encryption;
 beforeEach(() => {
   dir = mkdtempSync(path.join(os.tmpdir(), "qorva-cookies-"));
-  configureEncryption({ userDataPath: dir, secureStorage: unavailableSecureStorage });
+  encryption = createTestEncryption(dir).encryption;
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
@@ -26,7 +27,7 @@ afterEach(() => {
 });
 
 function start(jar = createCookieJar()) {
-  const store = new CookiesStore({ userDataPath: dir, jar });
+  const store = new CookiesStore({ userDataPath: dir, jar, encryption });
   store.initializeCookies();
   return { jar, store };
 }
@@ -66,7 +67,7 @@ describe("persistence across a restart", () => {
     const before = raw();
 
     // The page never loaded in this run: the jar is empty and must not replace the store.
-    const unloaded = new CookiesStore({ userDataPath: dir, jar: createCookieJar() });
+    const unloaded = new CookiesStore({ userDataPath: dir, jar: createCookieJar(), encryption });
     unloaded.saveCookieJar(true);
     expect(raw()).toBe(before);
 

@@ -1,13 +1,6 @@
 import { randomBytes } from "node:crypto";
-import { resolveUserDataPath } from "../platform/paths.js";
-import {
-  cookieFromRecord,
-  cookieJar as processCookieJar,
-  cookieUrl,
-  createCookieString,
-  type CookieJar,
-} from "../utils/cookies.js";
-import { decryptString, encryptString } from "../utils/encryption.js";
+import { cookieFromRecord, cookieUrl, createCookieString, type CookieJar } from "../utils/cookies.js";
+import type { Encryption } from "../utils/encryption.js";
 import { JsonStore } from "./json-store.js";
 
 /** The quiet period of a debounced save, in milliseconds. */
@@ -17,8 +10,9 @@ type StoredCookie = Record<string, unknown> & { key?: unknown; value?: unknown; 
 
 export interface CookiesStoreOptions {
   userDataPath: string;
-  /** The jar the store fills and saves; the process's one jar by default. */
-  jar?: CookieJar;
+  /** The jar the store fills and saves: the one start-up makes for every request. */
+  jar: CookieJar;
+  encryption: Encryption;
   debounceMs?: number;
 }
 
@@ -33,6 +27,7 @@ function keyOf(cookie: StoredCookie): string {
 export class CookiesStore {
   private readonly store: JsonStore;
   private readonly jar: CookieJar;
+  private readonly encryption: Encryption;
   private readonly debounceMs: number;
   private passkey: string | undefined;
   private timer: NodeJS.Timeout | undefined;
@@ -43,7 +38,8 @@ export class CookiesStore {
 
   constructor(options: CookiesStoreOptions) {
     this.store = new JsonStore({ folder: options.userDataPath, name: "cookies" });
-    this.jar = options.jar ?? processCookieJar;
+    this.jar = options.jar;
+    this.encryption = options.encryption;
     this.debounceMs = options.debounceMs ?? DEBOUNCE_MS;
   }
 
@@ -55,7 +51,7 @@ export class CookiesStore {
     let stored = this.store.get<unknown>("encryptedPasskey");
     if (typeof stored !== "string" || stored === "") {
       try {
-        stored = encryptString(randomBytes(32).toString("hex"));
+        stored = this.encryption.encryptString(randomBytes(32).toString("hex"));
         this.store.set("encryptedPasskey", stored);
       } catch (error) {
         console.warn(
@@ -66,7 +62,7 @@ export class CookiesStore {
       }
     }
     try {
-      const passkey = decryptString(stored);
+      const passkey = this.encryption.decryptString(stored);
       if (passkey === "") throw new Error("the stored passkey reads as empty");
       this.passkey = passkey;
     } catch (error) {
@@ -87,7 +83,7 @@ export class CookiesStore {
       for (const cookie of list as StoredCookie[]) {
         let value = "";
         try {
-          value = decryptString(cookie.value, this.passkey);
+          value = this.encryption.decryptString(cookie.value, this.passkey);
         } catch {
           console.warn(`[cookies] cannot decrypt the value of cookie ${keyOf(cookie)}; it loads empty`);
         }
@@ -107,7 +103,7 @@ export class CookiesStore {
       for (const cookie of (serialised?.cookies ?? []) as StoredCookie[]) {
         const domain = String(cookie.domain ?? "");
         const value = typeof cookie.value === "string" ? cookie.value : "";
-        const stored = { ...cookie, value: encryptString(value, this.passkey) };
+        const stored = { ...cookie, value: this.encryption.encryptString(value, this.passkey) };
         (byDomain[domain] ??= []).push(stored);
       }
       this.store.set("cookies", byDomain);
@@ -164,13 +160,4 @@ export class CookiesStore {
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
   }
-}
-
-/** The process's one cookie store; start-up points it at the user-data folder with `initCookiesStore`. */
-export let cookiesStore = new CookiesStore({ userDataPath: resolveUserDataPath() });
-
-export function initCookiesStore(userDataPath: string): CookiesStore {
-  cookiesStore.dispose();
-  cookiesStore = new CookiesStore({ userDataPath });
-  return cookiesStore;
 }

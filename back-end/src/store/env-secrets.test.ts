@@ -2,20 +2,23 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { unavailableSecureStorage } from "../platform/secure-storage.js";
-import { configureEncryption, decryptStringSafe, setSecureStorage } from "../utils/encryption.js";
+import { unavailableSecureStorage, type SecureStorage } from "../platform/secure-storage.js";
+import { createTestEncryption, type TestEncryption } from "../utils/encryption.fixture.js";
 import { EnvironmentSecretsStore } from "./env-secrets.js";
 
 let dir: string;
 let store: EnvironmentSecretsStore;
+let encryption: TestEncryption;
+const setSecureStorage = (secureStorage: SecureStorage): void => encryption.configure({ secureStorage });
+const decryptStringSafe = (text: unknown) => encryption.encryption.decryptStringSafe(text);
 const raw = (): string => readFileSync(path.join(dir, "secrets.json"), "utf8");
 const plainValues = (col: string, name: string): [string, string][] =>
   store.getEnvSecrets(col, { name }).map((entry) => [entry.name, decryptStringSafe(entry.value).value]);
 
 beforeEach(() => {
   dir = mkdtempSync(path.join(os.tmpdir(), "qorva-env-secrets-"));
-  configureEncryption({ userDataPath: dir, secureStorage: unavailableSecureStorage });
-  store = new EnvironmentSecretsStore(dir);
+  encryption = createTestEncryption(dir);
+  store = new EnvironmentSecretsStore(dir, encryption.encryption);
 });
 afterEach(() => {
   setSecureStorage(unavailableSecureStorage);

@@ -1,5 +1,5 @@
-import { encryptString } from "../utils/encryption.js";
-import { JsonStore } from "./json-store.js";
+import type { Encryption } from "../utils/encryption.js";
+import { PerCollectionSecrets } from "./per-collection-secrets.js";
 
 export interface SecretEntry {
   name: string;
@@ -23,23 +23,25 @@ export interface EnvironmentVariableLike {
   secret?: boolean;
 }
 
-const COLLECTIONS_KEY = "collections";
-
 /** The values of secret environment variables, kept out of collection folders; the store "secrets". */
 export class EnvironmentSecretsStore {
-  private readonly store: JsonStore;
+  private readonly secrets: PerCollectionSecrets<CollectionSecretsEntry>;
 
-  constructor(userDataPath: string) {
-    this.store = new JsonStore({ folder: userDataPath, name: "secrets" });
+  constructor(userDataPath: string, encryption: Encryption) {
+    this.secrets = new PerCollectionSecrets(userDataPath, "secrets", encryption);
   }
 
   private collections(): CollectionSecretsEntry[] {
-    const list = this.store.get<unknown>(COLLECTIONS_KEY);
-    return Array.isArray(list) ? (list as CollectionSecretsEntry[]) : [];
+    return this.secrets.entries();
   }
 
   private write(collections: CollectionSecretsEntry[]): void {
-    this.store.update((data) => ({ ...data, [COLLECTIONS_KEY]: collections }));
+    this.secrets.write(collections);
+  }
+
+  /** A stored value in the clear; "" when it cannot be read back. */
+  decrypt(value: unknown): string {
+    return this.secrets.decrypt(value);
   }
 
   /**
@@ -55,13 +57,8 @@ export class EnvironmentSecretsStore {
       .filter((variable) => variable.secret)
       .map((variable) => {
         const plain = typeof variable.value === "string" ? variable.value : String(variable.value ?? "");
-        try {
-          return { name: variable.name, value: encryptString(plain) };
-        } catch (error) {
-          throw new Error(
-            `Cannot store the secret ${variable.name} of environment ${environment.name}: ${(error as Error).message}`,
-          );
-        }
+        const what = `the secret ${variable.name} of environment ${environment.name}`;
+        return { name: variable.name, value: this.secrets.encrypt(plain, what) };
       });
     const collections = this.collections();
     const collection = collections.find((entry) => entry.path === collectionPath);
@@ -86,7 +83,7 @@ export class EnvironmentSecretsStore {
 
   /** The stored entries of one environment, values still encrypted; [] when there are none. */
   getEnvSecrets(collectionPath: string, environment: { name: string }): SecretEntry[] {
-    const collection = this.collections().find((entry) => entry.path === collectionPath);
+    const collection = this.secrets.entryOf(collectionPath);
     const found = Array.isArray(collection?.environments)
       ? collection.environments.find((entry) => entry.name === environment.name)
       : undefined;

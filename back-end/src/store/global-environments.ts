@@ -1,5 +1,5 @@
 import type { GlobalEnvironment, GlobalEnvironmentVariable } from "@getqorva/bridge-types";
-import { decryptStringSafe, encryptStringSafe } from "../utils/encryption.js";
+import type { Encryption } from "../utils/encryption.js";
 import { JsonStore } from "./json-store.js";
 
 const ENVIRONMENTS_KEY = "environments";
@@ -11,20 +11,21 @@ const JSON_SECRET_MARK = "secretValueIsJson";
 
 type StoredVariable = GlobalEnvironmentVariable & { [JSON_SECRET_MARK]?: boolean };
 
-function encryptVariable(variable: GlobalEnvironmentVariable): StoredVariable {
+function encryptVariable(encryption: Encryption, variable: GlobalEnvironmentVariable): StoredVariable {
   if (!variable.secret) return variable;
   const rest: StoredVariable = { ...variable };
   delete rest[JSON_SECRET_MARK];
-  if (typeof variable.value === "string") return { ...rest, value: encryptStringSafe(variable.value).value };
+  if (typeof variable.value === "string")
+    return { ...rest, value: encryption.encryptStringSafe(variable.value).value };
   if (variable.value === undefined) return { ...rest, value: "" };
-  const encrypted = encryptStringSafe(JSON.stringify(variable.value)).value;
+  const encrypted = encryption.encryptStringSafe(JSON.stringify(variable.value)).value;
   return encrypted === "" ? { ...rest, value: "" } : { ...rest, value: encrypted, [JSON_SECRET_MARK]: true };
 }
 
-function decryptVariable(stored: StoredVariable): GlobalEnvironmentVariable {
+function decryptVariable(encryption: Encryption, stored: StoredVariable): GlobalEnvironmentVariable {
   const { [JSON_SECRET_MARK]: isJson, ...variable } = stored;
   if (variable.secret) {
-    const plain = decryptStringSafe(variable.value).value;
+    const plain = encryption.decryptStringSafe(variable.value).value;
     variable.value = plain;
     if (isJson && plain !== "") {
       try {
@@ -46,7 +47,10 @@ function unknownEnvironment(uid: string): Error {
 export class GlobalEnvironmentsStore {
   private readonly store: JsonStore;
 
-  constructor(userDataPath: string) {
+  constructor(
+    userDataPath: string,
+    private readonly encryption: Encryption,
+  ) {
     this.store = new JsonStore({ folder: userDataPath, name: "global-environments" });
   }
 
@@ -56,7 +60,7 @@ export class GlobalEnvironmentsStore {
     return (list as GlobalEnvironment[]).map((environment) => ({
       ...environment,
       variables: Array.isArray(environment.variables)
-        ? environment.variables.map((variable) => decryptVariable({ ...variable }))
+        ? environment.variables.map((variable) => decryptVariable(this.encryption, { ...variable }))
         : [],
     }));
   }
@@ -69,7 +73,7 @@ export class GlobalEnvironmentsStore {
   setGlobalEnvironments(environments: GlobalEnvironment[]): void {
     const stored = environments.map((environment) => ({
       ...environment,
-      variables: (environment.variables ?? []).map(encryptVariable),
+      variables: (environment.variables ?? []).map((variable) => encryptVariable(this.encryption, variable)),
     }));
     this.store.set(ENVIRONMENTS_KEY, stored);
   }

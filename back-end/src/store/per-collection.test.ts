@@ -3,8 +3,8 @@ import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { CollectionSecurityStore } from "./collection-security.js";
-import { getProcessEnvVars, setDotEnvVars } from "./process-env.js";
-import { getQorvaConfig, setQorvaConfig } from "./qorva-config.js";
+import { ProcessEnvStore } from "./process-env.js";
+import { CollectionConfigStore } from "./qorva-config.js";
 import { UiStateSnapshotStore } from "./ui-state-snapshot.js";
 
 let dir: string;
@@ -52,6 +52,9 @@ describe("CollectionSecurityStore", () => {
 describe("in-memory maps", () => {
   test("a collection's .env overlays the process environment for that collection only", () => {
     const env = { HOME: "/home/me", PATH: "/bin" };
+    const store = new ProcessEnvStore();
+    const getProcessEnvVars = store.getProcessEnvVars.bind(store);
+    const setDotEnvVars = store.setDotEnvVars.bind(store);
     expect(getProcessEnvVars("no-env-uid", env)).toEqual(env);
     setDotEnvVars("uid-1", { HOME: "/elsewhere", TOKEN: "t" });
     expect(getProcessEnvVars("uid-1", env)).toEqual({ HOME: "/elsewhere", PATH: "/bin", TOKEN: "t" });
@@ -59,6 +62,9 @@ describe("in-memory maps", () => {
   });
 
   test("a config the watcher has not read answers an empty record", () => {
+    const store = new CollectionConfigStore();
+    const getQorvaConfig = store.getQorvaConfig.bind(store);
+    const setQorvaConfig = store.setQorvaConfig.bind(store);
     expect(getQorvaConfig("unknown")).toEqual({});
     setQorvaConfig("uid-1", { name: "Col", ignore: ["node_modules"] });
     expect(getQorvaConfig("uid-1")).toEqual({ name: "Col", ignore: ["node_modules"] });

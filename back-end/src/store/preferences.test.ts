@@ -2,19 +2,22 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { unavailableSecureStorage } from "../platform/secure-storage.js";
-import { configureEncryption, encryptString } from "../utils/encryption.js";
+import { createTestEncryption, type TestEncryption } from "../utils/encryption.fixture.js";
 import {
   LastOpenedCollections,
   PreferencesStore,
+  createPreferencesUtil,
   defaultPreferences,
-  preferencesUtil,
-  usePreferencesStore,
+  type PreferencesUtil,
   type Preferences,
 } from "./preferences.js";
 
 let dir: string;
 let store: PreferencesStore;
+let preferencesUtil: PreferencesUtil;
+let encryption: TestEncryption;
+const configureEncryption: TestEncryption["configure"] = (settings) => encryption.configure(settings);
+const encryptString = (text: string): string => encryption.encryption.encryptString(text);
 const file = (): string => path.join(dir, "preferences.json");
 const raw = (): Record<string, unknown> => JSON.parse(readFileSync(file(), "utf8"));
 const writeRaw = (data: unknown): void =>
@@ -22,9 +25,9 @@ const writeRaw = (data: unknown): void =>
 
 beforeEach(() => {
   dir = mkdtempSync(path.join(os.tmpdir(), "qorva-prefs-"));
-  configureEncryption({ userDataPath: dir, secureStorage: unavailableSecureStorage });
-  store = new PreferencesStore(dir);
-  usePreferencesStore(store);
+  encryption = createTestEncryption(dir);
+  store = new PreferencesStore(dir, encryption.encryption);
+  preferencesUtil = createPreferencesUtil(store);
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });

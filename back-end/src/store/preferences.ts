@@ -1,8 +1,7 @@
 import path from "node:path";
 import * as yup from "yup";
-import { decryptStringSafe, encryptString } from "../utils/encryption.js";
+import type { Encryption } from "../utils/encryption.js";
 import { isDirectory } from "../utils/filesystem/index.js";
-import { resolveUserDataPath } from "../platform/paths.js";
 import { JsonStore, type StoreData } from "./json-store.js";
 
 const STORE_NAME = "preferences";
@@ -122,7 +121,10 @@ function proxyAuthOf(record: Record<string, unknown>): Record<string, unknown> |
 export class PreferencesStore {
   private readonly store: JsonStore;
 
-  constructor(userDataPath: string) {
+  constructor(
+    userDataPath: string,
+    private readonly encryption: Encryption,
+  ) {
     this.store = new JsonStore({ folder: userDataPath, name: STORE_NAME });
   }
 
@@ -141,7 +143,7 @@ export class PreferencesStore {
     }
     const auth = proxyAuthOf(record);
     if (auth && typeof auth.password === "string" && SECRET_AT_REST_FORM.test(auth.password)) {
-      auth.password = decryptStringSafe(auth.password).value;
+      auth.password = this.encryption.decryptStringSafe(auth.password).value;
     }
     return mergeOverDefaults(defaultPreferences, record) as Preferences;
   }
@@ -154,30 +156,10 @@ export class PreferencesStore {
     const record = structuredClone(validated);
     const auth = proxyAuthOf(record);
     if (auth && typeof auth.password === "string" && auth.password !== "") {
-      auth.password = encryptString(auth.password);
+      auth.password = this.encryption.encryptString(auth.password);
     }
     this.store.update((data: StoreData) => ({ ...data, [PREFERENCES_KEY]: record }));
   }
-}
-
-let preferencesStore: PreferencesStore | undefined;
-
-/** Start-up chooses the store (the user-data folder); without it the folder comes from the environment. */
-export function usePreferencesStore(store: PreferencesStore): void {
-  preferencesStore = store;
-}
-
-function currentStore(): PreferencesStore {
-  preferencesStore ??= new PreferencesStore(resolveUserDataPath());
-  return preferencesStore;
-}
-
-export function getPreferences(): Preferences {
-  return currentStore().getPreferences();
-}
-
-export function savePreferences(preferences: Preferences): Promise<void> {
-  return currentStore().savePreferences(preferences);
 }
 
 function envValue(env: NodeJS.ProcessEnv, name: string): string | undefined {
@@ -186,42 +168,49 @@ function envValue(env: NodeJS.ProcessEnv, name: string): string | undefined {
   return env[name.toUpperCase()];
 }
 
+export type PreferencesUtil = ReturnType<typeof createPreferencesUtil>;
+
 /** Single settings, each read from the store at the moment of the call. */
-export const preferencesUtil = {
-  shouldVerifyTls: (): boolean => getPreferences().request?.sslVerification ?? true,
-  shouldUseCustomCaCertificate: (): boolean =>
-    getPreferences().request?.customCaCertificate?.enabled ?? false,
-  shouldKeepDefaultCaCertificates: (): boolean =>
-    getPreferences().request?.keepDefaultCaCertificates?.enabled ?? true,
-  getCustomCaCertificateFilePath: (): string | null =>
-    getPreferences().request?.customCaCertificate?.filePath ?? null,
-  getRequestTimeout: (): number => getPreferences().request?.timeout ?? 0,
-  getGlobalProxyConfig: (): NonNullable<Preferences["proxy"]> => getPreferences().proxy ?? {},
-  shouldStoreCookies: (): boolean => getPreferences().request?.storeCookies ?? true,
-  shouldSendCookies: (): boolean => getPreferences().request?.sendCookies ?? true,
-  getResponsePaneOrientation: (): string => getPreferences().layout?.responsePaneOrientation ?? "horizontal",
-  getSystemProxyEnvVariables: (
-    env: NodeJS.ProcessEnv = process.env,
-  ): { http_proxy?: string; https_proxy?: string; no_proxy?: string } => {
-    const result: { http_proxy?: string; https_proxy?: string; no_proxy?: string } = {};
-    for (const name of ["http_proxy", "https_proxy", "no_proxy"] as const) {
-      const value = envValue(env, name);
-      if (value !== undefined) result[name] = value;
-    }
-    return result;
-  },
-  isBetaFeatureEnabled: (featureName: string): boolean => getPreferences().beta?.[featureName] === true,
-  hasLaunchedBefore: (): boolean => getPreferences().onboarding?.hasLaunchedBefore ?? false,
-  markAsLaunched: async (): Promise<void> => {
-    try {
-      const preferences = getPreferences();
-      preferences.onboarding = { ...preferences.onboarding, hasLaunchedBefore: true };
-      await savePreferences(preferences);
-    } catch (error) {
-      console.error("Failed to save preferences in markAsLaunched:", error);
-    }
-  },
-};
+export function createPreferencesUtil(store: PreferencesStore) {
+  const getPreferences = (): Preferences => store.getPreferences();
+  const savePreferences = (preferences: Preferences): Promise<void> => store.savePreferences(preferences);
+  return {
+    shouldVerifyTls: (): boolean => getPreferences().request?.sslVerification ?? true,
+    shouldUseCustomCaCertificate: (): boolean =>
+      getPreferences().request?.customCaCertificate?.enabled ?? false,
+    shouldKeepDefaultCaCertificates: (): boolean =>
+      getPreferences().request?.keepDefaultCaCertificates?.enabled ?? true,
+    getCustomCaCertificateFilePath: (): string | null =>
+      getPreferences().request?.customCaCertificate?.filePath ?? null,
+    getRequestTimeout: (): number => getPreferences().request?.timeout ?? 0,
+    getGlobalProxyConfig: (): NonNullable<Preferences["proxy"]> => getPreferences().proxy ?? {},
+    shouldStoreCookies: (): boolean => getPreferences().request?.storeCookies ?? true,
+    shouldSendCookies: (): boolean => getPreferences().request?.sendCookies ?? true,
+    getResponsePaneOrientation: (): string =>
+      getPreferences().layout?.responsePaneOrientation ?? "horizontal",
+    getSystemProxyEnvVariables: (
+      env: NodeJS.ProcessEnv = process.env,
+    ): { http_proxy?: string; https_proxy?: string; no_proxy?: string } => {
+      const result: { http_proxy?: string; https_proxy?: string; no_proxy?: string } = {};
+      for (const name of ["http_proxy", "https_proxy", "no_proxy"] as const) {
+        const value = envValue(env, name);
+        if (value !== undefined) result[name] = value;
+      }
+      return result;
+    },
+    isBetaFeatureEnabled: (featureName: string): boolean => getPreferences().beta?.[featureName] === true,
+    hasLaunchedBefore: (): boolean => getPreferences().onboarding?.hasLaunchedBefore ?? false,
+    markAsLaunched: async (): Promise<void> => {
+      try {
+        const preferences = getPreferences();
+        preferences.onboarding = { ...preferences.onboarding, hasLaunchedBefore: true };
+        await savePreferences(preferences);
+      } catch (error) {
+        console.error("Failed to save preferences in markAsLaunched:", error);
+      }
+    },
+  };
+}
 
 /** The collection folders that were open, in sidebar order; the `lastOpenedCollections` key. */
 export class LastOpenedCollections {

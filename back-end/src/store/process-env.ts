@@ -1,14 +1,17 @@
-const dotEnvVarsByCollection = new Map<string, Record<string, string>>();
+/** Keeps the values of each open collection's `.env` file. */
+export class ProcessEnvStore {
+  private readonly dotEnvVarsByCollection = new Map<string, Record<string, string>>();
 
-/** Replaces the values of the collection's `.env` file. */
-export function setDotEnvVars(collectionUid: string, dotEnvVars: Record<string, string>): void {
-  dotEnvVarsByCollection.set(collectionUid, { ...dotEnvVars });
-}
+  /** Replaces the values of the collection's `.env` file. */
+  setDotEnvVars(collectionUid: string, dotEnvVars: Record<string, string>): void {
+    this.dotEnvVarsByCollection.set(collectionUid, { ...dotEnvVars });
+  }
 
-/** What the collection's requests and scripts see as `process.env`: the process's own, overlaid by its `.env`. */
-export function getProcessEnvVars(
-  collectionUid: string,
-  env: NodeJS.ProcessEnv = process.env,
-): Record<string, string | undefined> {
-  return { ...env, ...dotEnvVarsByCollection.get(collectionUid) };
+  /** What the collection's requests and scripts see as `process.env`: the process's own, overlaid by its `.env`. */
+  getProcessEnvVars(
+    collectionUid: string,
+    env: NodeJS.ProcessEnv = process.env,
+  ): Record<string, string | undefined> {
+    return { ...env, ...this.dotEnvVarsByCollection.get(collectionUid) };
+  }
 }

@@ -1,12 +1,14 @@
 export type CollectionConfig = Record<string, unknown>;
 
-const configByCollection = new Map<string, CollectionConfig>();
+/** Keeps each open collection's config (`qorva.json`) as the folder watcher last read it. */
+export class CollectionConfigStore {
+  private readonly configByCollection = new Map<string, CollectionConfig>();
 
-/** Keeps the collection config (`qorva.json`) as the folder watcher last read it. */
-export function setQorvaConfig(collectionUid: string, config: CollectionConfig): void {
-  configByCollection.set(collectionUid, config);
-}
+  setQorvaConfig(collectionUid: string, config: CollectionConfig): void {
+    this.configByCollection.set(collectionUid, config);
+  }
 
-export function getQorvaConfig(collectionUid: string): CollectionConfig {
-  return configByCollection.get(collectionUid) ?? {};
+  getQorvaConfig(collectionUid: string): CollectionConfig {
+    return this.configByCollection.get(collectionUid) ?? {};
+  }
 }

@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { cancelTokens, deleteCancelToken, saveCancelToken } from "./cancel-token.js";
+import { CancelTokens } from "./cancel-token.js";
 
 describe("cancel-token registry", () => {
-  afterEach(() => cancelTokens.clear());
+  let cancelTokens = new CancelTokens();
+  const saveCancelToken = (uid: string, controller: AbortController) =>
+    cancelTokens.saveCancelToken(uid, controller);
+  const deleteCancelToken = (uid: string) => cancelTokens.deleteCancelToken(uid);
+  afterEach(() => {
+    cancelTokens = new CancelTokens();
+  });
 
   it("registers, replaces and forgets handles by id", () => {
     const first = new AbortController();
@@ -13,7 +19,7 @@ describe("cancel-token registry", () => {
     expect(cancelTokens.get("a")).toBe(second);
     expect(cancelTokens.size).toBe(1);
     deleteCancelToken("a");
-    expect(cancelTokens.has("a")).toBe(false);
+    expect(cancelTokens.get("a")).toBeUndefined();
     expect(() => deleteCancelToken("never-registered")).not.toThrow();
   });
 
@@ -30,6 +36,6 @@ describe("cancel-token registry", () => {
     cancelTokens.get("run")!.abort();
     deleteCancelToken("run");
     await expect(waiting).rejects.toThrow("cancelled");
-    expect(cancelTokens.has("run")).toBe(false);
+    expect(cancelTokens.get("run")).toBeUndefined();
   });
 });

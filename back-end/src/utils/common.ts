@@ -1,14 +1,19 @@
 import { randomBytes } from "node:crypto";
 import iconv from "iconv-lite";
+import { plainDataCopy, safeParseJSON, safeStringifyJSON } from "@getqorva/common";
+
+// The safe JSON forms live with the code both processes share; callers here keep their old import.
+export { plainDataCopy, safeParseJSON, safeStringifyJSON };
 
 /** The 62 letters and digits, in the order the uid generator indexes them. */
 export const urlAlphabet = "useandom26T198340PX75pxJACKVERYMINDBUSHWOLFGQZbfghjklqvwyzrict";
 
 const UID_LENGTH = 21;
-// 62 * 4 = 248: bytes at or above it are thrown away so that every letter is equally likely.
-const UNBIASED_BYTE_LIMIT = 248;
+// The largest multiple of the alphabet's length that fits a byte: bytes at or above it are
+// thrown away so that every letter is equally likely.
+const UNBIASED_BYTE_LIMIT = Math.floor(256 / urlAlphabet.length) * urlAlphabet.length;
 
-/** A new random uid: 21 characters drawn uniformly from `urlAlphabet`. */
+/** A new random uid: `UID_LENGTH` characters drawn uniformly from `urlAlphabet`. */
 export function uuid(): string {
   let id = "";
   while (id.length < UID_LENGTH) {
@@ -45,72 +50,6 @@ export function simpleHash(text: string): string {
 /** The uid of a collection: the hash of its folder path text, unchanged, padded to 21 characters. */
 export function generateUidBasedOnHash(text: string): string {
   return simpleHash(text).padEnd(UID_LENGTH, "0");
-}
-
-/**
- * Whether the serialiser could meet one object twice while writing the value: a shared or
- * cyclic reference, or an own conversion (`toJSON`) whose result is not known before it runs.
- * It visits what the serialiser visits: own enumerable keys and array elements.
- */
-function mayRepeatObjects(value: unknown): boolean {
-  if (typeof value !== "object" || value === null) return false;
-  const visited = new Set<object>();
-  const pending: object[] = [value];
-  while (pending.length > 0) {
-    const current = pending.pop()!;
-    if (visited.has(current)) return true;
-    visited.add(current);
-    // A date converts to text and a byte buffer to a fresh record: neither can repeat an object.
-    if (current instanceof Date || Buffer.isBuffer(current)) continue;
-    if (typeof (current as { toJSON?: unknown }).toJSON === "function") return true;
-    const children = Array.isArray(current) ? current : Object.values(current);
-    for (const child of children) if (typeof child === "object" && child !== null) pending.push(child);
-  }
-  return false;
-}
-
-/**
- * JSON text that never throws. Every object seen once in this call is written as "[Circular]"
- * when it comes again, so cycles and shared sub-records cannot break serialisation. A value the
- * serialiser refuses (a big integer) is answered unchanged, after a warning.
- */
-export function safeStringifyJSON(value: unknown, indent?: number | string): unknown {
-  if (value === undefined) return undefined;
-  const seen = new WeakSet<object>();
-  try {
-    // Most values hold no object twice; the serialiser alone then writes the same text, and
-    // several times faster than with a function called back for every value.
-    if (!mayRepeatObjects(value)) return JSON.stringify(value, null, indent);
-    return JSON.stringify(
-      value,
-      (_key, current: unknown) => {
-        if (typeof current === "object" && current !== null) {
-          if (seen.has(current)) return "[Circular]";
-          seen.add(current);
-        }
-        return current;
-      },
-      indent,
-    );
-  } catch (error) {
-    console.warn("Failed to stringify data:", error instanceof Error ? error.message : String(error));
-    return value;
-  }
-}
-
-/** The parsed value of JSON text; any other input, and text that is not JSON, comes back unchanged. */
-export function safeParseJSON(value: unknown): unknown {
-  if (typeof value !== "string") return value;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return value;
-  }
-}
-
-/** The plain-data copy of a value: no functions, no shared or cyclic references, dates as text. */
-export function plainDataCopy<T>(value: T): unknown {
-  return safeParseJSON(safeStringifyJSON(value));
 }
 
 export async function stringifyJson(value: unknown): Promise<string> {

@@ -11,20 +11,22 @@ import {
   unavailableSecureStorage,
   type SecureStorage,
 } from "../platform/secure-storage.js";
-import {
-  ENCRYPTION_KEY_FILE,
-  configureEncryption,
-  decryptString,
-  decryptStringSafe,
-  encryptString,
-  encryptStringSafe,
-  setSecureStorage,
-} from "./encryption.js";
+import { ENCRYPTION_KEY_FILE } from "./encryption.js";
+import { createTestEncryption, type TestEncryption } from "./encryption.fixture.js";
+
+// Each test works on its own encryption; these read as the calls a store makes on it.
+let current: TestEncryption;
+const configureEncryption: TestEncryption["configure"] = (settings) => current.configure(settings);
+const setSecureStorage = (secureStorage: SecureStorage): void => current.configure({ secureStorage });
+const encryptString = (text: unknown, passkey?: unknown) => current.encryption.encryptString(text, passkey);
+const decryptString = (text: unknown, passkey?: unknown) => current.encryption.decryptString(text, passkey);
+const encryptStringSafe = (text: unknown) => current.encryption.encryptStringSafe(text);
+const decryptStringSafe = (text: unknown) => current.encryption.decryptStringSafe(text);
 
 let dir: string;
 beforeEach(() => {
   dir = mkdtempSync(path.join(os.tmpdir(), "qorva-secrets-"));
-  configureEncryption({ userDataPath: dir, secureStorage: unavailableSecureStorage });
+  current = createTestEncryption(dir);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });

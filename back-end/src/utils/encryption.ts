@@ -9,8 +9,7 @@ import {
 import { linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { machineIdSync } from "@getqorva/machine-id";
-import { resolveUserDataPath } from "../platform/paths.js";
-import { unavailableSecureStorage, type SecureStorage } from "../platform/secure-storage.js";
+import type { SecureStorage } from "../platform/secure-storage.js";
 
 /** Scheme id of values held by the operating system's secure string storage. */
 export const SAFE_STORAGE_ALGO = "00";
@@ -22,27 +21,24 @@ export const ENCRYPTION_KEY_FILE = "encryption.key";
 
 export type SafeResult = { success: true; value: string } | { success: false; error: string; value: "" };
 
-export interface EncryptionConfig {
-  /** The per-user data folder (key file, machine-id fallback); resolved from the environment when absent. */
-  userDataPath?: string;
-  secureStorage?: SecureStorage;
+export interface EncryptionSettings {
+  /** The per-user data folder: the key file of scheme "01" and the machine-id fallback live there. */
+  userDataPath: string;
+  /** The OS secure string storage; when it is unavailable, scheme "01" is used. */
+  secureStorage: SecureStorage;
 }
 
-let secureStorage: SecureStorage = unavailableSecureStorage;
-let userDataPath: string | undefined;
-
-/** Start-up hands in the platform's secure storage; until then scheme "01" is used. */
-export function setSecureStorage(storage: SecureStorage): void {
-  secureStorage = storage;
-}
-
-export function configureEncryption(config: EncryptionConfig): void {
-  if (config.secureStorage) secureStorage = config.secureStorage;
-  if (config.userDataPath !== undefined) userDataPath = config.userDataPath;
-}
-
-function dataFolder(): string {
-  return userDataPath ?? resolveUserDataPath();
+/** Secrets at rest: made once at start-up and handed to every store that keeps a secret. */
+export interface Encryption {
+  /**
+   * The secret-at-rest form of a text: "$00:<hex>" through the OS secure storage, else
+   * "$01:<hex>". The empty text stays empty. Every failure throws; nothing is ever answered in
+   * place of the secret.
+   */
+  encryptString(text: unknown, passkey?: unknown): string;
+  decryptString(text: unknown, passkey?: unknown): string;
+  encryptStringSafe(text: unknown): SafeResult;
+  decryptStringSafe(text: unknown): SafeResult;
 }
 
 /*
@@ -63,8 +59,8 @@ const IV_BYTES = 16;
 const TAG_BYTES = 16;
 const BLOCK_BYTES = 16;
 
-function keyFilePath(): string {
-  return path.join(dataFolder(), ENCRYPTION_KEY_FILE);
+function keyFilePath(settings: EncryptionSettings): string {
+  return path.join(settings.userDataPath, ENCRYPTION_KEY_FILE);
 }
 
 function readKeyFile(file: string): Buffer | undefined {
@@ -99,8 +95,8 @@ function createKeyFile(file: string): Buffer {
   return key;
 }
 
-function machineKeyForWriting(): Buffer {
-  const file = keyFilePath();
+function machineKeyForWriting(settings: EncryptionSettings): Buffer {
+  const file = keyFilePath(settings);
   return readKeyFile(file) ?? createKeyFile(file);
 }
 
@@ -153,16 +149,16 @@ function evpBytesToKey(material: string): { key: Buffer; iv: Buffer } {
   return { key: Buffer.concat(blocks.slice(0, 2)), iv: blocks[2] };
 }
 
-function legacyMaterial(passkey: string | undefined): string {
-  return passkey ?? machineIdSync({ fallbackFolder: dataFolder() });
+function legacyMaterial(settings: EncryptionSettings, passkey: string | undefined): string {
+  return passkey ?? machineIdSync({ fallbackFolder: settings.userDataPath });
 }
 
-function decryptAes(payloadHex: string, passkey: string | undefined): string {
+function decryptAes(settings: EncryptionSettings, payloadHex: string, passkey: string | undefined): string {
   const payload = Buffer.from(payloadHex, "hex");
   if (payload.subarray(0, CURRENT_FORM_MAGIC.length).equals(CURRENT_FORM_MAGIC)) {
-    const key = passkey !== undefined ? sha256(passkey) : readKeyFile(keyFilePath());
+    const key = passkey !== undefined ? sha256(passkey) : readKeyFile(keyFilePath(settings));
     try {
-      if (!key) throw new Error(`the key file ${keyFilePath()} is missing`);
+      if (!key) throw new Error(`the key file ${keyFilePath(settings)} is missing`);
       return decryptCurrentForm(payload.subarray(CURRENT_FORM_MAGIC.length), key);
     } catch (error) {
       throw new Error(`AES256 decryption failed: ${(error as Error).message}`);
@@ -170,12 +166,12 @@ function decryptAes(payloadHex: string, passkey: string | undefined): string {
   }
   let zeroIvError: unknown;
   try {
-    return decryptCbc(payload, sha256(legacyMaterial(passkey)), Buffer.alloc(IV_BYTES));
+    return decryptCbc(payload, sha256(legacyMaterial(settings, passkey)), Buffer.alloc(IV_BYTES));
   } catch (error) {
     zeroIvError = error;
   }
   try {
-    const { key, iv } = evpBytesToKey(legacyMaterial(passkey));
+    const { key, iv } = evpBytesToKey(legacyMaterial(settings, passkey));
     return decryptCbc(payload, key, iv);
   } catch (error) {
     console.error("AES256 decryption failed with both methods:", zeroIvError, error);
@@ -183,12 +179,8 @@ function decryptAes(payloadHex: string, passkey: string | undefined): string {
   }
 }
 
-/**
- * The secret-at-rest form of a text: "$00:<hex>" through the OS secure storage, else
- * "$01:<hex>". The empty text stays empty. Every failure throws; nothing is ever answered in
- * place of the secret.
- */
-export function encryptString(text: unknown, passkey?: unknown): string {
+function encryptString(settings: EncryptionSettings, text: unknown, passkey?: unknown): string {
+  const { secureStorage } = settings;
   if (typeof text !== "string") throw new Error("Encrypt failed: invalid string");
   if (text === "") return "";
   if (passkey !== undefined) {
@@ -198,10 +190,11 @@ export function encryptString(text: unknown, passkey?: unknown): string {
   if (secureStorage.isEncryptionAvailable()) {
     return `$${SAFE_STORAGE_ALGO}:${secureStorage.encryptString(text).toString("hex")}`;
   }
-  return `$${AES256_ALGO}:${encryptAes(text, machineKeyForWriting())}`;
+  return `$${AES256_ALGO}:${encryptAes(text, machineKeyForWriting(settings))}`;
 }
 
-export function decryptString(text: unknown, passkey?: unknown): string {
+function decryptString(settings: EncryptionSettings, text: unknown, passkey?: unknown): string {
+  const { secureStorage } = settings;
   if (typeof text !== "string") throw new Error("Decrypt failed: unrecognized string format");
   if (text === "") return "";
   const colon = text.indexOf(":");
@@ -218,7 +211,7 @@ export function decryptString(text: unknown, passkey?: unknown): string {
     }
   }
   if (scheme === AES256_ALGO) {
-    return decryptAes(payload, typeof passkey === "string" && passkey !== "" ? passkey : undefined);
+    return decryptAes(settings, payload, typeof passkey === "string" && passkey !== "" ? passkey : undefined);
   }
   throw new Error("Decrypt failed: Invalid algo");
 }
@@ -227,20 +220,20 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function encryptStringSafe(text: unknown): SafeResult {
+function safely(work: () => string, failure: string): SafeResult {
   try {
-    return { success: true, value: encryptString(text) };
+    return { success: true, value: work() };
   } catch (error) {
-    console.error("Encryption failed:", messageOf(error));
+    console.error(failure, messageOf(error));
     return { success: false, error: messageOf(error), value: "" };
   }
 }
 
-export function decryptStringSafe(text: unknown): SafeResult {
-  try {
-    return { success: true, value: decryptString(text) };
-  } catch (error) {
-    console.error("Decryption failed:", messageOf(error));
-    return { success: false, error: messageOf(error), value: "" };
-  }
+export function createEncryption(settings: EncryptionSettings): Encryption {
+  return {
+    encryptString: (text, passkey) => encryptString(settings, text, passkey),
+    decryptString: (text, passkey) => decryptString(settings, text, passkey),
+    encryptStringSafe: (text) => safely(() => encryptString(settings, text), "Encryption failed:"),
+    decryptStringSafe: (text) => safely(() => decryptString(settings, text), "Decryption failed:"),
+  };
 }

@@ -17,7 +17,7 @@ import type { HeaderMap, PreparedRequest, VariableMap } from "./types.js";
 
 export { setAuthHeaders } from "./set-auth-headers.js";
 
-/** A file body larger than this (20 MiB) is streamed from disk; one of this size or smaller is read whole. */
+/** A file body larger than this is streamed from disk; one of this size or smaller is read whole. */
 export const STREAMING_FILE_SIZE_THRESHOLD = 20 * 1024 * 1024;
 
 type WorkingRequest = InheritingRequest & {

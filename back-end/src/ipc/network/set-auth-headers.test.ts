@@ -1,7 +1,7 @@
-import type { Auth, CollectionRoot } from "@getqorva/filestore";
+import type { Auth, AuthOAuth2, CollectionRoot, OAuth2GrantType } from "@getqorva/filestore";
 import { describe, expect, it } from "vitest";
 import { buildWsseHeader, setAuthHeaders } from "./set-auth-headers.js";
-import type { AuthFields } from "./types.js";
+import type { AuthFields, OAuth2Config } from "./types.js";
 
 const fresh = (): AuthFields => ({ headers: {} });
 const rootWith = (auth: Auth | null): CollectionRoot => ({ request: { auth: auth as Auth } });
@@ -9,85 +9,120 @@ const rootWith = (auth: Auth | null): CollectionRoot => ({ request: { auth: auth
 const WSSE_HEADER =
   /^UsernameToken Username="([^"]*)", PasswordDigest="([A-Za-z0-9+/=]{56})", Nonce="([0-9a-f]{32})", Created="(\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z)"$/;
 
-const oauth2Base = {
-  callbackUrl: "cb",
-  authorizationUrl: "auth",
-  accessTokenUrl: "token",
-  refreshTokenUrl: "refresh",
-  username: "u",
-  password: "p",
-  clientId: "id",
-  clientSecret: "secret",
-  scope: "s",
-  state: "st",
+// One user's OAuth2 settings with every grant's fields filled in, each with a value of its own, as
+// the editor keeps them when the user switches between grant types. Only the fields of the grant in
+// use may reach the token request; with distinct values a field taken from the wrong place shows.
+const filledIn: Omit<AuthOAuth2, "grantType"> = {
+  callbackUrl: "https://app.example/callback",
+  authorizationUrl: "https://id.example/authorize",
+  accessTokenUrl: "https://id.example/token",
+  refreshTokenUrl: "https://id.example/refresh",
+  username: "ada",
+  password: "{{adaPassword}}",
+  clientId: "qorva-desktop",
+  clientSecret: "{{clientSecret}}",
+  scope: "read write",
+  state: "st-42",
   pkce: true,
-  credentialsPlacement: "body",
-  credentialsId: "credentials",
-  tokenPlacement: "header",
-  tokenHeaderPrefix: "Bearer",
-  tokenQueryKey: "access_token",
-  autoFetchToken: true,
-  autoRefreshToken: false,
+  credentialsPlacement: "basic_auth_header",
+  credentialsId: "staging",
+  tokenPlacement: "url",
+  tokenHeaderPrefix: "Token",
+  tokenQueryKey: "token",
+  autoFetchToken: false,
+  autoRefreshToken: true,
+  additionalParameters: {
+    token: [{ name: "audience", value: "{{audience}}", sendIn: "body", enabled: true }],
+  },
 };
-const tail = ["tokenPlacement", "tokenHeaderPrefix", "tokenQueryKey", "autoFetchToken"];
-const grantColumns: Record<string, string[]> = {
-  password: [
-    "grantType",
-    "accessTokenUrl",
-    "refreshTokenUrl",
-    "username",
+
+// How the fetched token is stored and used; every grant needs these.
+const tokenUse = {
+  credentialsId: "staging",
+  tokenPlacement: "url",
+  tokenHeaderPrefix: "Token",
+  tokenQueryKey: "token",
+  autoFetchToken: false,
+};
+
+const oauth2Cases: [string, OAuth2GrantType, OAuth2Config][] = [
+  [
+    "password sends the user's credentials with the client's, and no browser step",
     "password",
-    "clientId",
-    "clientSecret",
-    "scope",
-    "credentialsPlacement",
-    "credentialsId",
-    ...tail,
-    "autoRefreshToken",
-    "additionalParameters",
+    {
+      grantType: "password",
+      accessTokenUrl: "https://id.example/token",
+      refreshTokenUrl: "https://id.example/refresh",
+      username: "ada",
+      password: "{{adaPassword}}",
+      clientId: "qorva-desktop",
+      clientSecret: "{{clientSecret}}",
+      scope: "read write",
+      credentialsPlacement: "basic_auth_header",
+      autoRefreshToken: true,
+      ...tokenUse,
+      additionalParameters: filledIn.additionalParameters,
+    },
   ],
-  authorization_code: [
-    "grantType",
-    "callbackUrl",
-    "authorizationUrl",
-    "accessTokenUrl",
-    "refreshTokenUrl",
-    "clientId",
-    "clientSecret",
-    "scope",
-    "state",
-    "pkce",
-    "credentialsPlacement",
-    "credentialsId",
-    ...tail,
-    "autoRefreshToken",
-    "additionalParameters",
+  [
+    "authorization_code sends the browser step's URLs, state and PKCE, and no user password",
+    "authorization_code",
+    {
+      grantType: "authorization_code",
+      callbackUrl: "https://app.example/callback",
+      authorizationUrl: "https://id.example/authorize",
+      accessTokenUrl: "https://id.example/token",
+      refreshTokenUrl: "https://id.example/refresh",
+      clientId: "qorva-desktop",
+      clientSecret: "{{clientSecret}}",
+      scope: "read write",
+      state: "st-42",
+      pkce: true,
+      credentialsPlacement: "basic_auth_header",
+      autoRefreshToken: true,
+      ...tokenUse,
+      additionalParameters: filledIn.additionalParameters,
+    },
   ],
-  implicit: [
-    "grantType",
-    "callbackUrl",
-    "authorizationUrl",
-    "clientId",
-    "scope",
-    "state",
-    "credentialsId",
-    ...tail,
-    "additionalParameters",
+  [
+    "implicit sends the browser step only: no token URL, client secret, refresh or user password",
+    "implicit",
+    {
+      grantType: "implicit",
+      callbackUrl: "https://app.example/callback",
+      authorizationUrl: "https://id.example/authorize",
+      clientId: "qorva-desktop",
+      scope: "read write",
+      state: "st-42",
+      ...tokenUse,
+      additionalParameters: filledIn.additionalParameters,
+    },
   ],
-  client_credentials: [
-    "grantType",
-    "accessTokenUrl",
-    "refreshTokenUrl",
-    "clientId",
-    "clientSecret",
-    "scope",
-    "credentialsPlacement",
-    "credentialsId",
-    ...tail,
-    "autoRefreshToken",
-    "additionalParameters",
+  [
+    "client_credentials sends the client's own credentials, no user password and no browser step",
+    "client_credentials",
+    {
+      grantType: "client_credentials",
+      accessTokenUrl: "https://id.example/token",
+      refreshTokenUrl: "https://id.example/refresh",
+      clientId: "qorva-desktop",
+      clientSecret: "{{clientSecret}}",
+      scope: "read write",
+      credentialsPlacement: "basic_auth_header",
+      autoRefreshToken: true,
+      ...tokenUse,
+      additionalParameters: filledIn.additionalParameters,
+    },
   ],
-};
+];
+
+/** The record as prepared for a request whose auth is `auth`, set on the request or inherited. */
+function prepared(auth: Auth, level: "request" | "collection"): AuthFields {
+  const record = fresh();
+  if (level === "request") setAuthHeaders(record, { auth }, rootWith(null));
+  else setAuthHeaders(record, { auth: { mode: "inherit" } }, rootWith(auth));
+  return record;
+}
 
 describe("setAuthHeaders maps each auth mode, at request level and inherited from the collection", () => {
   const cases: [string, Auth, Partial<AuthFields>][] = [
@@ -171,7 +206,7 @@ describe("setAuthHeaders maps each auth mode, at request level and inherited fro
     ["unknown mode", { mode: "kerberos" as Auth["mode"] }, {}],
     [
       "ntlm holding oauth2 settings too",
-      { mode: "ntlm", ntlm: { username: "n" }, oauth2: { grantType: "password", ...oauth2Base } },
+      { mode: "ntlm", ntlm: { username: "n" }, oauth2: { grantType: "password", ...filledIn } },
       { ntlmConfig: { username: "n", password: undefined, domain: undefined } },
     ],
     ["oauth2 without grant type", { mode: "oauth2", oauth2: {} as Auth["oauth2"] }, {}],
@@ -200,20 +235,23 @@ describe("setAuthHeaders maps each auth mode, at request level and inherited fro
     expect(record).toEqual({ headers: {}, ...expected });
   });
 
-  it.each(Object.entries(grantColumns))(
-    "oauth2 %s carries exactly the fields of its grant",
-    (grantType, fields) => {
-      for (const level of ["request", "collection"] as const) {
-        const auth: Auth = { mode: "oauth2", oauth2: { grantType: grantType as "password", ...oauth2Base } };
-        const record = fresh();
-        if (level === "request") setAuthHeaders(record, { auth }, rootWith(null));
-        else setAuthHeaders(record, { auth: { mode: "inherit" } }, rootWith(auth));
-        expect(Object.keys(record.oauth2!).sort()).toEqual([...fields].sort());
-        expect(record.oauth2!.additionalParameters).toEqual({ authorization: [], token: [], refresh: [] });
-        expect(record.oauth2!.grantType).toBe(grantType);
-      }
-    },
-  );
+  describe.each(["request", "collection"] as const)("oauth2 set at %s level", (level) => {
+    it.each(oauth2Cases)("%s", (_label, grantType, expected) => {
+      const { oauth2, ...others } = prepared({ mode: "oauth2", oauth2: { grantType, ...filledIn } }, level);
+      // Strict: a field of another grant must be absent, not merely undefined.
+      expect(oauth2).toStrictEqual(expected);
+      expect(others).toEqual({ headers: {} });
+    });
+
+    it.each(oauth2Cases.map(([, grantType]) => grantType))(
+      "%s without stored additional parameters sends empty lists",
+      (grantType) => {
+        const { additionalParameters: _none, ...settings } = filledIn;
+        const { oauth2 } = prepared({ mode: "oauth2", oauth2: { grantType, ...settings } }, level);
+        expect(oauth2?.additionalParameters).toEqual({ authorization: [], token: [], refresh: [] });
+      },
+    );
+  });
 
   it("keeps stored additional parameters as they are", () => {
     const additionalParameters = {

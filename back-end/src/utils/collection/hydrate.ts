@@ -1,5 +1,4 @@
 import type { ItemRequest, ResponseExample } from "@getqorva/filestore";
-import { getExampleUid, getRequestUid } from "../../cache/requestUids.js";
 import { uuid } from "../common.js";
 
 interface RowHolder {
@@ -11,6 +10,12 @@ export interface HydratableRequest {
   uid?: string;
   request?: Partial<ItemRequest>;
   examples?: ResponseExample[];
+}
+
+/** Where items and examples find the uid they keep for the whole run (the request-uid cache). */
+export interface ItemUidSource {
+  getRequestUid(pathname: string): string;
+  getExampleUid(pathname: string, index: number): string;
 }
 
 function freshUids(rows: unknown): void {
@@ -25,11 +30,12 @@ function freshUids(rows: unknown): void {
 export function hydrateRequestWithUuid<T extends HydratableRequest>(
   request: T,
   pathname: string,
+  uids: ItemUidSource,
 ): T & { uid: string } {
   if (!request || typeof request !== "object") {
     throw new TypeError(`Cannot give uids to the request file ${pathname}: it has no parsed record.`);
   }
-  const uid = getRequestUid(pathname);
+  const uid = uids.getRequestUid(pathname);
   request.uid = uid;
   const own = request.request;
   freshUids(own?.params);
@@ -41,7 +47,7 @@ export function hydrateRequestWithUuid<T extends HydratableRequest>(
   freshUids(own?.body?.multipartForm);
   freshUids(own?.body?.file);
   (request.examples ?? []).forEach((example, index) => {
-    example.uid = getExampleUid(pathname, index);
+    example.uid = uids.getExampleUid(pathname, index);
     example.itemUid = uid;
     freshUids(example.request?.params);
     freshUids(example.request?.headers);

@@ -27,6 +27,6 @@ export type { InheritingRequest, MergedHeader, MergedVar } from "./inheritance.j
 export { parseQorFileMeta } from "./meta.js";
 export type { RequestMetaRecord } from "./meta.js";
 export { hydrateRequestWithUuid } from "./hydrate.js";
-export type { HydratableRequest } from "./hydrate.js";
+export type { HydratableRequest, ItemUidSource } from "./hydrate.js";
 export { transformRequestToSaveToFilesystem, replaceTabsWithSpaces } from "./save-transform.js";
 export type { RequestSaveRecord } from "./save-transform.js";

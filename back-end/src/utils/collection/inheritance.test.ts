@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import os, { EOL } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { PreferencesStore, usePreferencesStore } from "../../store/preferences.js";
+import { createPreferencesUtil, PreferencesStore } from "../../store/preferences.js";
+import { createTestEncryption } from "../encryption.fixture.js";
 import type {
   Auth,
   Collection,
@@ -269,10 +270,12 @@ describe("environment and credential variables, settings", () => {
   it("resolveInheritedSettings takes the timeout the user saved in the preferences", async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), "qorva-settings-"));
     try {
-      const store = new PreferencesStore(dir);
-      usePreferencesStore(store);
+      const store = new PreferencesStore(dir, createTestEncryption(dir).encryption);
+      const preferences = createPreferencesUtil(store);
       await store.savePreferences({ request: { timeout: 2500 } });
-      expect(resolveInheritedSettings({ timeout: "inherit" })).toEqual({ timeout: 2500 });
+      expect(resolveInheritedSettings({ timeout: "inherit" }, preferences.getRequestTimeout)).toEqual({
+        timeout: 2500,
+      });
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -10,7 +10,6 @@ import type {
   RequestSettings,
   RequestVar,
 } from "@getqorva/filestore";
-import { preferencesUtil } from "../../store/preferences.js";
 
 /** A request being prepared for sending: a working copy of an item's request and the layers inheritance adds. */
 export interface InheritingRequest extends Partial<ItemRequest> {
@@ -205,11 +204,12 @@ export function getFormattedCollectionOauth2Credentials({
 
 /**
  * The request settings with "inherit" resolved: inherited or empty keys are dropped, and the
- * timeout falls back to the request timeout of the preferences, read at the moment of the call.
+ * timeout falls back to `getRequestTimeout` (the preferences' request timeout, read at the
+ * moment of the call).
  */
 export function resolveInheritedSettings(
-  settings: RequestSettings = {},
-  getRequestTimeout: () => number = preferencesUtil.getRequestTimeout,
+  settings: RequestSettings,
+  getRequestTimeout: () => number,
 ): RequestSettings {
   const resolved: RequestSettings = {};
   for (const [key, value] of Object.entries(settings)) {

@@ -46,10 +46,8 @@ export function parseQorFileMeta(data: unknown): RequestMetaRecord | undefined {
     const match = typeof data === "string" ? META_BLOCK.exec(data) : null;
     const start = match ? match.index + match[0].length : -1;
     const end = match ? (data as string).indexOf("}", start) : -1;
-    if (!match || end === -1) {
-      console.log('No "meta" block found in the file.');
-      return undefined;
-    }
+    // The caller reports the missing block with the file it was reading.
+    if (!match || end === -1) return undefined;
     const entries = metaEntries((data as string).slice(start, end));
     const seqText = entries.get("seq");
     const seq = seqText === undefined ? Number.NaN : Number(seqText);
@@ -76,8 +74,7 @@ export function parseQorFileMeta(data: unknown): RequestMetaRecord | undefined {
     // Keep the record's field order: type, name, seq, ...
     const { type, ...rest } = record;
     return name === undefined ? record : { type, name, ...rest };
-  } catch (error) {
-    console.log("Error reading file:", error);
+  } catch {
     return undefined;
   }
 }

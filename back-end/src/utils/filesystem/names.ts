@@ -52,7 +52,4 @@ export function generateUniqueName(baseName: string, exists: (candidate: string)
   }
 }
 
-/** True when the name is non-empty text whose lower-case form ends with ".qor". */
-export function hasQorExtension(fileName: unknown): boolean {
-  return typeof fileName === "string" && fileName.length > 0 && fileName.toLowerCase().endsWith(".qor");
-}
+export { hasQorExtension } from "@getqorva/filestore";

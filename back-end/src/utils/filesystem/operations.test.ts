@@ -156,6 +156,7 @@ describe("searching and measuring", () => {
       size: 0,
       filesCount: 0,
       maxFileSize: 0,
+      brokenLinks: [],
     });
     put("col/one.qor", "x".repeat(1_048_576));
     put("col/deep/two.qor", "x".repeat(524_288));
@@ -164,13 +165,23 @@ describe("searching and measuring", () => {
       size: 1.5,
       filesCount: 3,
       maxFileSize: 1,
+      brokenLinks: [],
     });
   });
 
-  test("getCollectionStats fails when a request file cannot be read", async () => {
-    mkdirSync(path.join(dir, "col"));
+  test("getCollectionStats leaves out and names a request file that is a link to nothing", async () => {
+    put("col/one.qor", "x".repeat(1_048_576));
     symlinkSync(path.join(dir, "missing.qor"), path.join(dir, "col/dangling.qor"));
-    await expect(getCollectionStats(path.join(dir, "col"))).rejects.toThrow(/ENOENT/);
+    expect(await getCollectionStats(path.join(dir, "col"))).toEqual({
+      size: 1,
+      filesCount: 1,
+      maxFileSize: 1,
+      brokenLinks: [path.join(dir, "col/dangling.qor")],
+    });
+  });
+
+  test("getCollectionStats still fails when a folder cannot be listed", async () => {
+    await expect(getCollectionStats(path.join(dir, "no-such-col"))).rejects.toThrow(/ENOENT/);
   });
 
   test("sizeInMB keeps the fraction", () => {

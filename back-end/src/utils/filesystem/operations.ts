@@ -17,12 +17,15 @@ import {
   type AtomicWriteOptions,
 } from "../atomic-write.js";
 import { getSafePathToWrite, isFile } from "./paths.js";
+import { QOR_EXTENSION } from "@getqorva/filestore";
 
 /** Sizes of the request files under a collection folder, in MB. */
 export interface CollectionStats {
   size: number;
   filesCount: number;
   maxFileSize: number;
+  /** Request files that are links to nothing: left out of the counts. */
+  brokenLinks: string[];
 }
 
 export interface SafeWriteOptions {
@@ -32,7 +35,6 @@ export interface SafeWriteOptions {
   mode?: number;
 }
 
-const REQUEST_FILE_EXTENSION = ".qor";
 const FOLDERS_SKIPPED_BY_STATS = new Set(["node_modules", ".git"]);
 const BYTES_PER_MB = 1_048_576;
 const DEFAULT_LARGE_FILE_THRESHOLD = 10_485_760;
@@ -204,7 +206,7 @@ export function searchForFiles(dir: string, extension: string): string[] {
 }
 
 export function searchForQorFiles(dir: string): string[] {
-  return searchForFiles(dir, REQUEST_FILE_EXTENSION);
+  return searchForFiles(dir, QOR_EXTENSION);
 }
 
 export function hasSubDirectories(dir: string): boolean {
@@ -222,6 +224,7 @@ export async function getCollectionStats(directoryPath: string): Promise<Collect
   let total = 0;
   let count = 0;
   let largest = 0;
+  const brokenLinks: string[] = [];
   const walk = async (folder: string): Promise<void> => {
     const entries = await fs.readdir(folder, { withFileTypes: true });
     await Promise.all(
@@ -231,8 +234,19 @@ export async function getCollectionStats(directoryPath: string): Promise<Collect
           if (!FOLDERS_SKIPPED_BY_STATS.has(entry.name)) await walk(entryPath);
           return;
         }
-        if (path.extname(entry.name) !== REQUEST_FILE_EXTENSION) return;
-        const size = await fileSize(entryPath);
+        if (path.extname(entry.name) !== QOR_EXTENSION) return;
+        let size: number;
+        try {
+          size = await fileSize(entryPath);
+        } catch (error) {
+          // A link to nothing must not keep the whole collection from opening: it is counted
+          // out and named, so the user can mend it.
+          if (entry.isSymbolicLink() && (error as NodeJS.ErrnoException).code === "ENOENT") {
+            brokenLinks.push(entryPath);
+            return;
+          }
+          throw error;
+        }
         total += size;
         largest = Math.max(largest, size);
         count += 1;
@@ -240,7 +254,12 @@ export async function getCollectionStats(directoryPath: string): Promise<Collect
     );
   };
   await walk(directoryPath);
-  return { size: sizeInMB(total), filesCount: count, maxFileSize: sizeInMB(largest) };
+  return {
+    size: sizeInMB(total),
+    filesCount: count,
+    maxFileSize: sizeInMB(largest),
+    brokenLinks: brokenLinks.sort(),
+  };
 }
 
 export function isLargeFile(filePath: string, threshold = DEFAULT_LARGE_FILE_THRESHOLD): boolean {

@@ -95,6 +95,15 @@ export type TreeChangeEvent = {
   [K in TreeChangeKind]: [kind: K, record: TreeChangeRecords[K]];
 }[TreeChangeKind];
 
+/** An error the user is shown: what happened and what to do, with the file and line when there are. */
+export interface DisplayError {
+  message: string;
+  /** The file the error is about. */
+  pathname?: string;
+  /** The line of that file, counted from 1. */
+  line?: number;
+}
+
 export interface MountCollectionArgs {
   collectionUid: string;
   collectionPathname: string;
@@ -128,8 +137,8 @@ export interface CollectionWatchAsks {
 export interface CollectionWatchNotifications {
   "collection:opened": [pathname: string, collectionUid: string, config: CollectionConfig];
   "collection:already-opened": [pathname: string];
-  /** An error the interface shows as a toast: a text, or a record with `message`. */
-  "main:display-error": [error: string | { message: string }];
+  /** An error the interface shows as a toast. */
+  "main:display-error": [error: DisplayError];
   "collection:tree-updated": TreeChangeEvent;
   "collection:loading-state-updated": [state: CollectionLoadingState];
   "collection:config-updated": [payload: { collectionUid: string; qorvaConfig: CollectionConfig }];

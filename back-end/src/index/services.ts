@@ -1,0 +1,106 @@
+import { availableParallelism } from "node:os";
+import { configureWorkerPool, disposeWorkerPool } from "@getqorva/filestore/pool";
+import { createCookieJar } from "@getqorva/requests";
+import { createCollectionOpenedListeners } from "../app/collection-events.js";
+import { CollectionWatcher } from "../app/collection-watcher.js";
+import { OpenedCollections } from "../app/opened-collections.js";
+import { RequestUidCache } from "../cache/requestUids.js";
+import type { AppServices } from "../ipc/services.js";
+import type { Platform } from "../platform/types.js";
+import { CollectionConfigSecretsStore } from "../store/collection-config-secrets.js";
+import { CollectionSecurityStore } from "../store/collection-security.js";
+import { CookiesStore } from "../store/cookies.js";
+import { EnvironmentSecretsStore } from "../store/env-secrets.js";
+import { GlobalEnvironmentsStore } from "../store/global-environments.js";
+import { createPreferencesUtil, LastOpenedCollections, PreferencesStore } from "../store/preferences.js";
+import { ProcessEnvStore } from "../store/process-env.js";
+import { CollectionConfigStore } from "../store/qorva-config.js";
+import { UiStateSnapshotStore } from "../store/ui-state-snapshot.js";
+import { WindowStateStore } from "../store/window-state.js";
+import { CancelTokens } from "../utils/cancel-token.js";
+import { createEncryption } from "../utils/encryption.js";
+import { Listeners } from "../utils/listeners.js";
+
+export interface CreatedServices {
+  services: AppServices;
+  /** Releases what the services hold, in the reverse order of their making. */
+  close(): Promise<void>;
+}
+
+/**
+ * Makes every process-wide object once, for the one user-data folder, and wires each to what it
+ * needs. This is the only place a store, a cache or a listener set is made.
+ */
+export async function createServices(platform: Platform, version: string): Promise<CreatedServices> {
+  const { userDataPath } = platform;
+  // Each file-format thread costs its own heap; the main thread, which sends every parsed
+  // file to the interface, is the bottleneck of a mount long before a third thread would help.
+  await configureWorkerPool({ size: Math.max(1, Math.min(2, availableParallelism() - 1)) });
+  const encryption = createEncryption({ userDataPath, secureStorage: platform.secureStorage });
+  const preferencesStore = new PreferencesStore(userDataPath, encryption);
+  const cookieJar = createCookieJar();
+  const environmentSecretsStore = new EnvironmentSecretsStore(userDataPath, encryption);
+  const uiStateSnapshotStore = new UiStateSnapshotStore(userDataPath);
+  const collectionConfigSecretsStore = new CollectionConfigSecretsStore(userDataPath, encryption);
+  const collectionConfigs = new CollectionConfigStore();
+  const processEnv = new ProcessEnvStore();
+  const requestUids = new RequestUidCache();
+  const cookiesStore = new CookiesStore({ userDataPath, jar: cookieJar, encryption });
+  // The watcher reads the same store instances as the handlers.
+  const collectionWatcher = new CollectionWatcher({
+    environmentSecretsStore,
+    uiStateSnapshotStore,
+    collectionConfigSecretsStore,
+    collectionConfigs,
+    processEnv,
+    requestUids,
+  });
+  const collectionOpened = createCollectionOpenedListeners();
+  const openedCollections = new OpenedCollections();
+  collectionOpened.add(({ pathname }) => openedCollections.add(pathname));
+  const openPreferencesRequests = new Listeners<void>("open-preferences");
+  const cancelTokens = new CancelTokens();
+
+  const services: AppServices = {
+    platform,
+    userDataPath,
+    version,
+    encryption,
+    preferencesStore,
+    preferences: createPreferencesUtil(preferencesStore),
+    windowStateStore: new WindowStateStore(userDataPath),
+    lastOpenedCollections: new LastOpenedCollections(userDataPath),
+    environmentSecretsStore,
+    uiStateSnapshotStore,
+    collectionSecurityStore: new CollectionSecurityStore(userDataPath),
+    globalEnvironmentsStore: new GlobalEnvironmentsStore(userDataPath, encryption),
+    collectionConfigSecretsStore,
+    collectionConfigs,
+    processEnv,
+    requestUids,
+    cancelTokens,
+    cookieJar,
+    cookiesStore,
+    collectionOpened,
+    openPreferencesRequests,
+    openedCollections,
+    collectionWatcher,
+  };
+
+  return {
+    services,
+    async close() {
+      cancelTokens.abortAll();
+      openPreferencesRequests.clear();
+      collectionOpened.clear();
+      await collectionWatcher.dispose();
+      try {
+        cookiesStore.saveCookieJar(true);
+      } catch (error) {
+        console.error("Failed to flush cookies on quit", error);
+      }
+      cookiesStore.dispose();
+      await disposeWorkerPool();
+    },
+  };
+}

@@ -1,0 +1,1 @@
+export { collectionConfigSchema } from "./collection-config.js";
