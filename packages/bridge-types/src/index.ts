@@ -1,6 +1,7 @@
 export * from "./wire.js";
 export { failureReason } from "./failure-reason.js";
 export type * from "./asks.js";
+export type * from "./timeline.js";
 export * from "./bridge.js";
 export type * from "./families/app.js";
 export type * from "./families/collection-watch.js";

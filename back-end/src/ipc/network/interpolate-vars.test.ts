@@ -1,6 +1,6 @@
 import { Readable } from "node:stream";
 import { describe, expect, it } from "vitest";
-import { interpolateString } from "./interpolate-string.js";
+import { interpolateString } from "../../utils/interpolation/interpolate-string.js";
 import { interpolateVars, reparseJsonBody } from "./interpolate-vars.js";
 import { buildWsseHeader, setAuthHeaders } from "./set-auth-headers.js";
 import type { InterpolatableRequest } from "./types.js";

@@ -9,7 +9,7 @@ import type { OAuth2GrantType } from "@getqorva/filestore";
 import { fillPathParams } from "./path-params.js";
 import { buildWsseHeader, OAUTH2_GRANT_FIELDS } from "./set-auth-headers.js";
 import type { InterpolatableRequest, VariableMap } from "./types.js";
-import { combineLayers, resolveEnvWithProcessEnv } from "./variable-layers.js";
+import { combineLayers, resolveEnvWithProcessEnv } from "../../utils/interpolation/variable-layers.js";
 
 type Fill = (value: unknown, escapeJSONStrings?: boolean) => unknown;
 

@@ -12,20 +12,16 @@ import type {
   RequestSettings,
   RequestVars,
 } from "@getqorva/filestore";
+import type { TimelineEntry } from "@getqorva/bridge-types";
 import type { MultipartRow } from "../../utils/form-data.js";
 
 /** Header name → value; `false` marks a content type that the HTTP client must not add. */
 export type HeaderMap = Record<string, string | false>;
 
-export type VariableMap = Record<string, unknown>;
+export type { VariableMap } from "../../utils/interpolation/variable-layers.js";
+import type { VariableMap } from "../../utils/interpolation/variable-layers.js";
 
-/** One step of a request's network life. */
-export interface TimelineEntry {
-  /** When the entry was written (date and time, to the millisecond). */
-  timestamp: Date;
-  type: string;
-  message?: string;
-}
+export type { TimelineEntry } from "@getqorva/bridge-types";
 
 /** The OAuth2 settings of a grant as the token fetch receives them: only the fields of its grant type. */
 export type OAuth2Config = Partial<Omit<AuthOAuth2, "additionalParameters">> & {

@@ -1,5 +1,6 @@
 import { interpolate } from "@getqorva/common";
-import type { VariableMap } from "./types.js";
+/** Variables by name, as an environment or layer holds them. */
+export type VariableMap = Record<string, unknown>;
 
 type Layer = VariableMap | null | undefined;
 

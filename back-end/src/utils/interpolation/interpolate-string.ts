@@ -1,5 +1,5 @@
 import { interpolate } from "@getqorva/common";
-import type { VariableMap } from "./types.js";
+import type { VariableMap } from "./variable-layers.js";
 import { combineLayers, resolveEnvWithProcessEnv } from "./variable-layers.js";
 
 export interface InterpolationOptions {
