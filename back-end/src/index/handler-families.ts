@@ -2,6 +2,7 @@ import { appInfoFamily } from "../ipc/app-info.js";
 import { collectionWatchFamily } from "../ipc/collection-watch-family.js";
 import { collectionWritesFamily } from "../ipc/collection-writes-family.js";
 import { globalEnvironmentsFamily } from "../ipc/global-environments.js";
+import { oauth2Family } from "../ipc/oauth2-family.js";
 import { preferencesFamily } from "../ipc/preferences.js";
 import type { HandlerFamily } from "../ipc/services.js";
 
@@ -11,6 +12,7 @@ import type { HandlerFamily } from "../ipc/services.js";
  */
 export const handlerFamilies: HandlerFamily[] = [
   appInfoFamily,
+  oauth2Family,
   globalEnvironmentsFamily,
   collectionWatchFamily,
   collectionWritesFamily,

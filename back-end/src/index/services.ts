@@ -5,6 +5,8 @@ import { createCollectionOpenedListeners } from "../app/collection-events.js";
 import { CollectionWatcher } from "../app/collection-watcher.js";
 import { OpenedCollections } from "../app/opened-collections.js";
 import { RequestUidCache } from "../cache/requestUids.js";
+import { createConnectionCache } from "../ipc/network/http-client/index.js";
+import { createAuthorizeUserInWindow } from "../ipc/network/oauth2/authorize-user-in-window.js";
 import type { AppServices } from "../ipc/services.js";
 import type { Platform } from "../platform/types.js";
 import { CollectionConfigSecretsStore } from "../store/collection-config-secrets.js";
@@ -12,6 +14,7 @@ import { CollectionSecurityStore } from "../store/collection-security.js";
 import { CookiesStore } from "../store/cookies.js";
 import { EnvironmentSecretsStore } from "../store/env-secrets.js";
 import { GlobalEnvironmentsStore } from "../store/global-environments.js";
+import { Oauth2Store } from "../store/oauth2.js";
 import { createPreferencesUtil, LastOpenedCollections, PreferencesStore } from "../store/preferences.js";
 import { ProcessEnvStore } from "../store/process-env.js";
 import { CollectionConfigStore } from "../store/qorva-config.js";
@@ -60,6 +63,7 @@ export async function createServices(platform: Platform, version: string): Promi
   collectionOpened.add(({ pathname }) => openedCollections.add(pathname));
   const openPreferencesRequests = new Listeners<void>("open-preferences");
   const cancelTokens = new CancelTokens();
+  const preferences = createPreferencesUtil(preferencesStore);
 
   const services: AppServices = {
     platform,
@@ -67,7 +71,7 @@ export async function createServices(platform: Platform, version: string): Promi
     version,
     encryption,
     preferencesStore,
-    preferences: createPreferencesUtil(preferencesStore),
+    preferences,
     windowStateStore: new WindowStateStore(userDataPath),
     lastOpenedCollections: new LastOpenedCollections(userDataPath),
     environmentSecretsStore,
@@ -79,8 +83,11 @@ export async function createServices(platform: Platform, version: string): Promi
     processEnv,
     requestUids,
     cancelTokens,
+    connectionCache: createConnectionCache(),
     cookieJar,
     cookiesStore,
+    oauth2Store: new Oauth2Store(userDataPath, encryption),
+    authorizeUserInWindow: createAuthorizeUserInWindow({ platform, preferences }),
     collectionOpened,
     openPreferencesRequests,
     openedCollections,

@@ -9,12 +9,15 @@ import type { CollectionSecurityStore } from "../store/collection-security.js";
 import type { CookiesStore } from "../store/cookies.js";
 import type { EnvironmentSecretsStore } from "../store/env-secrets.js";
 import type { GlobalEnvironmentsStore } from "../store/global-environments.js";
+import type { Oauth2Store } from "../store/oauth2.js";
 import type { LastOpenedCollections, PreferencesStore, PreferencesUtil } from "../store/preferences.js";
 import type { ProcessEnvStore } from "../store/process-env.js";
 import type { CollectionConfigStore } from "../store/qorva-config.js";
 import type { UiStateSnapshotStore } from "../store/ui-state-snapshot.js";
 import type { WindowStateStore } from "../store/window-state.js";
 import type { CancelTokens } from "../utils/cancel-token.js";
+import type { ConnectionCache } from "./network/http-client/local-lookup.js";
+import type { AuthorizeUserInWindow } from "./network/oauth2/window-types.js";
 import type { Encryption } from "../utils/encryption.js";
 import type { Listeners } from "../utils/listeners.js";
 
@@ -46,9 +49,15 @@ export interface AppServices {
   requestUids: RequestUidCache;
   /** The cancellation handles of the sends and runs in flight. */
   cancelTokens: CancelTokens;
+  /** Which local ports answer on ::1, probed once per process. */
+  connectionCache: ConnectionCache;
   /** The one cookie jar of every request, and the store that keeps it across runs. */
   cookieJar: CookieJar;
   cookiesStore: CookiesStore;
+  /** The OAuth2 tokens and authorization-window session ids of every collection. */
+  oauth2Store: Oauth2Store;
+  /** Lets the user sign in at an OAuth2 authorization server, in the collection's own browsing session. */
+  authorizeUserInWindow: AuthorizeUserInWindow;
   /** The back end's own collection-opened event. */
   collectionOpened: CollectionOpenedListeners;
   /** The back end's own request to show the preferences (the menu raises it). */

@@ -79,6 +79,68 @@ export interface IpcMain {
   removeHandler(name: AskName): void;
 }
 
+/** What opens an OAuth2 authorization window. */
+export interface AuthorizationWindowOptions {
+  /**
+   * The browsing session: windows of one session share cookies and logins, and a session
+   * never sees another's. Letters, digits, "_" and "-" only.
+   */
+  session: string;
+  /** Accept pages whose certificate does not verify (TLS verification switched off). */
+  acceptCertificateErrors: boolean;
+  /** Set on every main-frame request (a header of the same name replaced); sub-resources never get them. */
+  mainFrameHeaders: Record<string, string>;
+  /** Told of everything the window does, from the first page on, until it has closed. */
+  onEvent: (event: AuthorizationWindowEvent) => void;
+}
+
+/** One step of the authorization window's life. Request ids are the window's own; redirect hops keep theirs. */
+export type AuthorizationWindowEvent =
+  /** A main-frame request starts (the first one of a navigation, or a redirect hop). */
+  | { type: "request-started"; requestId: string; frameId: string; url: string; method: string }
+  /** A main-frame request's headers go out, the added ones included. */
+  | {
+      type: "request-headers-sent";
+      requestId: string;
+      url: string;
+      method: string;
+      headers: Record<string, string>;
+    }
+  /** The response headers of a main-frame request arrived (a redirect's too). */
+  | {
+      type: "response-received";
+      requestId: string;
+      url: string;
+      method: string;
+      status: number;
+      statusText: string;
+      headers: Record<string, string>;
+      fromCache: boolean;
+    }
+  | { type: "request-completed"; requestId: string; fromCache: boolean }
+  /** A main-frame request failed: `error` is the browser's text, e.g. "net::ERR_CONNECTION_REFUSED". */
+  | { type: "request-failed"; requestId: string; url: string; error: string }
+  /** A server redirect of the page is about to be followed to `url`. */
+  | { type: "redirecting"; url: string }
+  /** The page has navigated to `url` (also within the document, e.g. a new fragment). */
+  | { type: "navigated"; url: string }
+  /** A page's certificate did not verify and was refused. */
+  | { type: "certificate-refused"; url: string; error: string }
+  /** The window has closed, by the user or by `close()`; nothing follows. */
+  | { type: "closed" };
+
+/** A load of the window that failed; `code` is the browser's error name ("ERR_ABORTED" when it was interrupted). */
+export interface AuthorizationLoadError extends Error {
+  code: string;
+}
+
+export interface AuthorizationWindow {
+  /** Loads the address; resolves once the page has committed, rejects with an AuthorizationLoadError. */
+  load(url: string): Promise<void>;
+  /** Closes the window; resolves once it has closed (its "closed" event came first). */
+  close(): Promise<void>;
+}
+
 /** What the platform decides for one request of the main window's browsing session. */
 export type RequestFilter = (url: string) => "cancel" | "allow";
 
@@ -98,6 +160,14 @@ export interface Platform {
   getDisplayWorkAreas(): Promise<Rect[]>;
   /** Creates the main window, hidden until it is shown. */
   createMainWindow(options: MainWindowOptions): Promise<MainWindow>;
+  /**
+   * Opens an OAuth2 authorization window on a blank page, in its own browsing session, apart
+   * from the main window's; the page gets no bridge. A window still open is closed first:
+   * there is one at a time.
+   */
+  openAuthorizationWindow(options: AuthorizationWindowOptions): Promise<AuthorizationWindow>;
+  /** Forgets a browsing session: closes its window if open and removes its cookies and storage. */
+  clearAuthorizationSession(session: string): Promise<void>;
   /** Opens an http or https address in the system's default browser. */
   openExternal(url: string): Promise<void>;
   /** Ends the process's platform resources (browser, server); the process may then exit. */

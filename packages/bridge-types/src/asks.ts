@@ -8,6 +8,7 @@ import type {
 import type { EnvironmentsAsks } from "./families/environments.js";
 import type { GlobalEnvironmentsAsks } from "./families/global-environments.js";
 import type { ItemsAsks } from "./families/items.js";
+import type { OAuth2Asks } from "./families/oauth2.js";
 import type { PreferencesAsks, PreferencesNotifications } from "./families/preferences.js";
 
 /**
@@ -21,7 +22,8 @@ export type Asks = AppAsks &
   CollectionOperationsAsks &
   ItemsAsks &
   EnvironmentsAsks &
-  PreferencesAsks;
+  PreferencesAsks &
+  OAuth2Asks;
 
 /** Every notification the back end can send, by name: its payload arguments. */
 export type Notifications = AppNotifications &

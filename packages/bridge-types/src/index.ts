@@ -11,3 +11,4 @@ export type * from "./families/collection-operations.js";
 export type * from "./families/items.js";
 export type * from "./families/environments.js";
 export type * from "./families/preferences.js";
+export type * from "./families/oauth2.js";

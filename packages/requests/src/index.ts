@@ -19,3 +19,10 @@ export {
   addCookieForDomain,
   modifyCookieForDomain,
 } from "./cookies.js";
+export {
+  type CaCertificates,
+  type CaCertificatesCount,
+  type CaCertificatesOptions,
+  getCACertificates,
+} from "./ca-certificates.js";
+export { type DigestCredentials, type DigestRequest, addDigestInterceptor } from "./digest.js";

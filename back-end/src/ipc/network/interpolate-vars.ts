@@ -50,6 +50,7 @@ export function interpolateVars<R extends InterpolatableRequest>(
 
   request.url = fill(request.url) as string | undefined;
   fillHeaders(request, fill);
+  if (request.apiKeyHeaderName) request.apiKeyHeaderName = fill(request.apiKeyHeaderName) as string;
   const contentType = lastContentType(request);
   if (request.mode === "grpc") request.body = fillJsonTexts(request.body, fill);
   fillData(request, contentType, fill);

@@ -1,6 +1,7 @@
 import type { CookieJar } from "@getqorva/requests";
 import type { PreferencesUtil } from "../../store/preferences.js";
 import type { CollectionConfigStore } from "../../store/qorva-config.js";
+import type { ConnectionCache } from "./http-client/local-lookup.js";
 
 /**
  * What sending a request reads of the back end's state. Start-up's services record satisfies
@@ -15,4 +16,6 @@ export interface NetworkServices {
   collectionConfigs: CollectionConfigStore;
   /** The application version, for the User-Agent header. */
   version: string;
+  /** Which local ports answer on ::1, probed once per process. */
+  connectionCache: ConnectionCache;
 }

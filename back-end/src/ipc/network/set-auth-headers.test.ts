@@ -188,7 +188,7 @@ describe("setAuthHeaders maps each auth mode, at request level and inherited fro
     [
       "api key in a header",
       { mode: "apikey", apikey: { key: "X-API-Key", value: "k-1", placement: "header" } },
-      { headers: { "X-API-Key": "k-1" } },
+      { headers: { "X-API-Key": "k-1" }, apiKeyHeaderName: "X-API-Key" },
     ],
     [
       "api key in the query",

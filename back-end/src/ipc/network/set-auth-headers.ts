@@ -141,8 +141,10 @@ function applyAuthMode(record: AuthFields, auth: Auth): void {
     case "apikey": {
       const apikey = auth.apikey;
       if (!apikey || !apikey.key) break;
-      if (apikey.placement === "header") record.headers[apikey.key] = apikey.value ?? "";
-      else if (apikey.placement === "queryparams") record.apiKeyAuthValueForQueryParams = { ...apikey };
+      if (apikey.placement === "header") {
+        record.headers[apikey.key] = apikey.value ?? "";
+        record.apiKeyHeaderName = apikey.key;
+      } else if (apikey.placement === "queryparams") record.apiKeyAuthValueForQueryParams = { ...apikey };
       break;
     }
     case "oauth2": {

@@ -40,6 +40,8 @@ export interface AuthFields {
   wsse?: AuthBasic;
   oauth2?: OAuth2Config;
   apiKeyAuthValueForQueryParams?: AuthApiKey;
+  /** The header that carries an API key placed in the headers: a redirect to another origin drops it. */
+  apiKeyHeaderName?: string;
 }
 
 export interface ProxyRecord {

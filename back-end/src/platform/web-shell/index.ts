@@ -6,6 +6,7 @@ import { openExternal } from "../open-external.js";
 import { resolveUserDataPath } from "../paths.js";
 import { createSecureStorage } from "../secure-storage.js";
 import type { MainWindow, Platform, RequestFilter, Unsubscribe } from "../types.js";
+import { createAuthorizationWindows } from "./authorization-window.js";
 import { launchBrowserDriver } from "./browser-driver.js";
 import { createBridgeEndpoint } from "./bridge-endpoint.js";
 import { createFileDialogs } from "./file-dialogs.js";
@@ -43,6 +44,13 @@ export function createWebShell(options: WebShellOptions = {}): WebShell {
   const endpoint = createBridgeEndpoint(registry);
   const dialogs = createFileDialogs(endpoint, registry, env);
   const quitListeners = new Set<() => void>();
+  // The authorization windows need a browser even when the main window has none (QORVA_NO_WINDOW).
+  const authorizationWindows = createAuthorizationWindows({
+    userDataPath,
+    headless: env.QORVA_HEADLESS === "1",
+    findExecutable: () => findBrowser(env),
+    remoteDebugging: Number(env.QORVA_REMOTE_DEBUGGING_PORT) > 0,
+  });
   let server: WebServer | undefined;
   let driver: WindowDriver | undefined;
   let window: MainWindow | undefined;
@@ -163,7 +171,10 @@ export function createWebShell(options: WebShellOptions = {}): WebShell {
       return window;
     },
     openExternal,
+    openAuthorizationWindow: (windowOptions) => authorizationWindows.open(windowOptions),
+    clearAuthorizationSession: (session) => authorizationWindows.clearSession(session),
     async quit() {
+      await authorizationWindows.closeAll();
       await driver?.close();
       await server?.close();
     },

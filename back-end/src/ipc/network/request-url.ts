@@ -1,0 +1,70 @@
+// The small rules of finishing a request before it goes out: its scheme, its redirect limit,
+// the cookies it carries and the values put into its query.
+
+/** 1 to 25 scheme characters followed by "://", "//" or ":" count as a scheme (so "localhost:3000" has one). */
+const HAS_SCHEME = /^[A-Za-z0-9_+-]{1,25}(:\/\/|\/\/|:)/;
+
+/** The URL with "http://" put in front when it names no scheme. */
+export function withDefaultScheme(url: string): string {
+  return HAS_SCHEME.test(url) ? url : `http://${url}`;
+}
+
+const DEFAULT_MAX_REDIRECTS = 5;
+
+const isSet = (value: unknown): boolean => value !== undefined && value !== null;
+
+/**
+ * How many redirects the client follows: the setting, else the request's own limit (a script
+ * may set it), else 5; a limit that is not a non-negative number is 5; none when following is off.
+ */
+export function redirectLimit(
+  settings: { followRedirects?: unknown; maxRedirects?: unknown } | undefined,
+  requestMaxRedirects: unknown,
+): number {
+  const follow = isSet(settings?.followRedirects) ? settings?.followRedirects !== false : true;
+  if (!follow) return 0;
+  const stated = isSet(settings?.maxRedirects) ? settings?.maxRedirects : requestMaxRedirects;
+  const limit = isSet(stated) ? stated : DEFAULT_MAX_REDIRECTS;
+  return typeof limit === "number" && Number.isFinite(limit) && limit >= 0 ? limit : DEFAULT_MAX_REDIRECTS;
+}
+
+interface Cookie {
+  name: string;
+  value: string;
+}
+
+function cookiesOf(text: string): Cookie[] {
+  return text.split(";").flatMap((piece) => {
+    const equals = piece.indexOf("=");
+    const name = (equals === -1 ? piece : piece.slice(0, equals)).trim();
+    const value = equals === -1 ? "" : piece.slice(equals + 1).trim();
+    return name === "" ? [] : [{ name, value }];
+  });
+}
+
+/**
+ * The request's cookie header merged with the jar's cookies for its URL: the header's cookies
+ * first in their order, then the jar's; a jar cookie replaces one of the same name in its place.
+ */
+export function mergeCookieHeader(existing: string, fromJar: string): string {
+  const merged = cookiesOf(existing);
+  for (const cookie of cookiesOf(fromJar)) {
+    const at = merged.findIndex((candidate) => candidate.name === cookie.name);
+    if (at === -1) merged.push(cookie);
+    else merged[at] = cookie;
+  }
+  return merged.map(({ name, value }) => `${name}=${value}`).join("; ");
+}
+
+/** The name under which the headers hold a header, compared without regard to case. */
+export function headerNameIn(headers: Record<string, unknown>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  return Object.keys(headers).find((candidate) => candidate.toLowerCase() === wanted);
+}
+
+/** The URL with the query parameter set (one of that name replaced), in the URL parser's normal form. */
+export function withQueryParameter(url: string, key: string, value: string): string {
+  const parsed = new URL(url);
+  parsed.searchParams.set(key, value);
+  return parsed.toString();
+}
