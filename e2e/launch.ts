@@ -149,6 +149,8 @@ export async function launchApp(userDataPath: string, options: LaunchOptions = {
     ...process.env,
     PATH: `${opener.folder}${path.delimiter}${process.env.PATH ?? ""}`,
     QORVA_HEADLESS: "1",
+    // The sample collection would go to the real documents folder.
+    DISABLE_SAMPLE_COLLECTION_IMPORT: "true",
     QORVA_USER_DATA: userDataPath,
     QORVA_READY_FILE: readyFile,
     QORVA_REMOTE_DEBUGGING_PORT: String(debuggingPort),

@@ -46,6 +46,9 @@ if (isOutOfDate(at("back-end", "dist", "main.js"), backEndInputs)) {
   const entryPoints = { main: at("back-end", "src", "index", "main.ts") };
   const workerEntry = at("packages", "filestore", "src", "worker.ts");
   if (existsSync(workerEntry)) entryPoints["filestore-worker"] = workerEntry;
+  // The safe script sandbox runs each script on a worker thread of its own.
+  const scriptingWorkerEntry = at("packages", "scripting", "src", "safe", "worker.ts");
+  if (existsSync(scriptingWorkerEntry)) entryPoints["scripting-worker"] = scriptingWorkerEntry;
   await esbuild.build({
     entryPoints,
     outdir: at("back-end", "dist"),

@@ -5,13 +5,16 @@ import { DOTENV_FILE_NAME } from "@getqorva/filestore";
 import { PRODUCT_NAME } from "../ipc/app-info.js";
 import type { AppServices } from "../ipc/services.js";
 import { backEndRoot } from "../platform/locations.js";
-import type { MainWindow, Platform } from "../platform/types.js";
+import type { MainWindow, Platform, Unsubscribe } from "../platform/types.js";
+import { Listeners } from "../utils/listeners.js";
 import { loadCookiesForPage } from "./cookies.js";
 import { contentSecurityPolicy } from "./content-security-policy.js";
 import { handlerFamilies } from "./handler-families.js";
 import { handleCancelledRedirect, handleDeniedWindow } from "./navigation-rules.js";
 import { createBlockListFilter } from "./network-block.js";
+import { onboardUserOnPage } from "./onboarding.js";
 import { onMainWindowLoaded, type PageLoadedStep } from "./page-loaded.js";
+import { installQuitFlow, type ProcessEnd, type QuitFlow } from "./quit-flow.js";
 import { createServices } from "./services.js";
 import { getWindowIcon } from "./window-icon.js";
 import {
@@ -24,6 +27,9 @@ import {
 export interface RunningApp {
   services: AppServices;
   mainWindow: MainWindow;
+  quitFlow: QuitFlow;
+  /** Told when the quit flow decides how the process ends; the process entry carries it out. */
+  onEnd(listener: (how: ProcessEnd) => void): Unsubscribe;
   /** Ends the app: pending state is written, the window and the server close. */
   close(): Promise<void>;
 }
@@ -53,7 +59,7 @@ function readVersion(): string {
 }
 
 /** Steps of the page-loaded sequence between the plain-data copy and app-loaded, in order. */
-const pageLoadedSteps: PageLoadedStep[] = [loadCookiesForPage];
+const pageLoadedSteps: PageLoadedStep[] = [onboardUserOnPage, loadCookiesForPage];
 
 /** The back end's start-up: process-wide objects, then the main window and every handler family. */
 export async function startApp(platform: Platform): Promise<RunningApp> {
@@ -104,6 +110,8 @@ export async function startApp(platform: Platform): Promise<RunningApp> {
 
   // Registered before the page starts loading, so its very first ask has a handler.
   for (const family of handlerFamilies) family.register(mainWindow, services);
+  const ends = new Listeners<ProcessEnd>("process-end");
+  const quitFlow = installQuitFlow({ mainWindow, services, end: (how) => ends.emit(how) });
 
   mainWindow.loadPage().catch((error: unknown) => {
     console.error(
@@ -116,9 +124,14 @@ export async function startApp(platform: Platform): Promise<RunningApp> {
   return {
     services,
     mainWindow,
+    quitFlow,
+    onEnd: (listener) => ends.add(listener),
     close() {
       // The reverse of start-up: the window's pending state, then the services, then the shell.
       closing ??= (async () => {
+        quitFlow.onBeforeQuit();
+        quitFlow.dispose();
+        ends.clear();
         persistence.flush();
         await created.close();
         await platform.quit();

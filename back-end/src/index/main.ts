@@ -31,7 +31,13 @@ async function main(): Promise<void> {
     await app.close();
     return;
   }
+  // The last window has closed: the program quits.
   platform.onQuitRequested(quit);
+  app.onEnd((how) => {
+    if (how === "quit") return quit();
+    // A window forced shut, or the user's force quit: the process ends now, nothing is written.
+    process.exit(0);
+  });
 }
 
 main().catch((error: unknown) => {

@@ -1,13 +1,17 @@
 import { availableParallelism } from "node:os";
+import path from "node:path";
 import { configureWorkerPool, disposeWorkerPool } from "@getqorva/filestore/pool";
+import { disposeScriptSandboxes } from "@getqorva/scripting";
 import { createCookieJar } from "@getqorva/requests";
 import { createCollectionOpenedListeners } from "../app/collection-events.js";
 import { CollectionWatcher } from "../app/collection-watcher.js";
 import { OpenedCollections } from "../app/opened-collections.js";
+import { SystemMonitor } from "../app/resource-monitor.js";
 import { RequestUidCache } from "../cache/requestUids.js";
 import { createConnectionCache } from "../ipc/network/http-client/index.js";
 import { createAuthorizeUserInWindow } from "../ipc/network/oauth2/authorize-user-in-window.js";
 import type { AppServices } from "../ipc/services.js";
+import { backEndRoot } from "../platform/locations.js";
 import type { Platform } from "../platform/types.js";
 import { CollectionConfigSecretsStore } from "../store/collection-config-secrets.js";
 import { CollectionSecurityStore } from "../store/collection-security.js";
@@ -62,6 +66,8 @@ export async function createServices(platform: Platform, version: string): Promi
   const openedCollections = new OpenedCollections();
   collectionOpened.add(({ pathname }) => openedCollections.add(pathname));
   const openPreferencesRequests = new Listeners<void>("open-preferences");
+  const quitRequests = new Listeners<"quit" | "close" | "force">("quit-request");
+  const systemMonitor = new SystemMonitor(platform);
   const cancelTokens = new CancelTokens();
   const preferences = createPreferencesUtil(preferencesStore);
 
@@ -90,6 +96,9 @@ export async function createServices(platform: Platform, version: string): Promi
     authorizeUserInWindow: createAuthorizeUserInWindow({ platform, preferences }),
     collectionOpened,
     openPreferencesRequests,
+    quitRequests,
+    systemMonitor,
+    aboutLogoPath: path.join(backEndRoot(), "about", "256x256.png"),
     openedCollections,
     collectionWatcher,
   };
@@ -98,6 +107,8 @@ export async function createServices(platform: Platform, version: string): Promi
     services,
     async close() {
       cancelTokens.abortAll();
+      systemMonitor.stop();
+      quitRequests.clear();
       openPreferencesRequests.clear();
       collectionOpened.clear();
       await collectionWatcher.dispose();
@@ -107,6 +118,7 @@ export async function createServices(platform: Platform, version: string): Promi
         console.error("Failed to flush cookies on quit", error);
       }
       cookiesStore.dispose();
+      await disposeScriptSandboxes();
       await disposeWorkerPool();
     },
   };

@@ -2,6 +2,7 @@ import type { CookieJar } from "@getqorva/requests";
 import type { CollectionOpenedListeners } from "../app/collection-events.js";
 import type { CollectionWatcher } from "../app/collection-watcher.js";
 import type { OpenedCollections } from "../app/opened-collections.js";
+import type { SystemMonitor } from "../app/resource-monitor.js";
 import type { RequestUidCache } from "../cache/requestUids.js";
 import type { MainWindow, Platform } from "../platform/types.js";
 import type { CollectionConfigSecretsStore } from "../store/collection-config-secrets.js";
@@ -62,6 +63,12 @@ export interface AppServices {
   collectionOpened: CollectionOpenedListeners;
   /** The back end's own request to show the preferences (the menu raises it). */
   openPreferencesRequests: Listeners<void>;
+  /** The back end's own quit requests (the menu raises them): the platform's quit, close the window, force quit. */
+  quitRequests: Listeners<"quit" | "close" | "force">;
+  /** Samples the processes' CPU and memory while the performance view asks for it. */
+  systemMonitor: SystemMonitor;
+  /** The product logo of the about page. */
+  aboutLogoPath: string;
   /** The folders announced as open collections in this run: the only ones that may be mounted. */
   openedCollections: OpenedCollections;
   /** The one registry of collection folder watchers. */

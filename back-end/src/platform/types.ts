@@ -9,7 +9,11 @@ import type {
   SaveDialogOptions,
   SaveDialogResult,
 } from "@getqorva/bridge-types";
+import type { ProcessMetric } from "./process-metrics.js";
 import type { SecureStorage } from "./secure-storage.js";
+import type { UserFolderKind } from "./user-folders.js";
+
+export type { ProcessMetric } from "./process-metrics.js";
 
 /** A rectangle in screen coordinates: a window's outer frame or a display's work area. */
 export interface Rect {
@@ -32,7 +36,15 @@ export interface MainWindowOptions {
 }
 
 export type WindowEvent =
-  "resize" | "move" | "maximize" | "unmaximize" | "ready-to-show" | "page-loaded" | "closed";
+  | "resize"
+  | "move"
+  | "maximize"
+  | "unmaximize"
+  | "ready-to-show"
+  | "page-loaded"
+  | "closed"
+  /** The page stopped responding (its renderer crashed or hangs). */
+  | "unresponsive";
 
 export type Unsubscribe = () => void;
 
@@ -65,7 +77,10 @@ export interface MainWindow {
   showOpenDialog(options: OpenDialogOptions): Promise<OpenDialogResult>;
   /** Asks the user where to save a file. */
   showSaveDialog(options: SaveDialogOptions): Promise<SaveDialogResult>;
+  /** Destroys the window without a close request; its "closed" event follows. */
   close(): Promise<void>;
+  /** Whether the window has closed, by any path. */
+  isDestroyed(): boolean;
 }
 
 /** The file dialogs alone, as whatever shows them (the page's picker, the desktop's own) offers them. */
@@ -141,6 +156,14 @@ export interface AuthorizationWindow {
   close(): Promise<void>;
 }
 
+/** A window without a menu and without the bridge, showing one page of HTML. */
+export interface AboutWindowOptions {
+  title: string;
+  width: number;
+  height: number;
+  html: string;
+}
+
 /** What the platform decides for one request of the main window's browsing session. */
 export type RequestFilter = (url: string) => "cancel" | "allow";
 
@@ -170,8 +193,20 @@ export interface Platform {
   clearAuthorizationSession(session: string): Promise<void>;
   /** Opens an http or https address in the system's default browser. */
   openExternal(url: string): Promise<void>;
+  /** Shows a file in the system's file manager. */
+  showItemInFolder(filePath: string): Promise<void>;
+  /** The user's documents or desktop folder; throws when this environment cannot name it. */
+  getUserFolder(kind: UserFolderKind): string;
+  /** One setting of the environment the program was started with, or undefined. */
+  getSetting(name: string): string | undefined;
+  /** Opens a small window of its own showing the page; each call opens another. */
+  openAboutWindow(options: AboutWindowOptions): Promise<void>;
+  /** The CPU and memory use of the program's processes (the back end's, the browser's). */
+  getProcessMetrics(): Promise<ProcessMetric[]>;
+  /** The back end's own resident memory in bytes, for when the process metrics cannot be read. */
+  ownResidentBytes(): number;
   /** Ends the process's platform resources (browser, server); the process may then exit. */
   quit(): Promise<void>;
-  /** Called once when the platform asks the program to quit (window closed, signal). */
+  /** Called once when the last window of the program has closed (the main window, then any about window). */
   onQuitRequested(listener: () => void): Unsubscribe;
 }

@@ -24,7 +24,13 @@ export async function startTestApp(
   const ownFolder = !options.userDataPath;
   const userDataPath = options.userDataPath ?? (await mkdtemp(path.join(os.tmpdir(), "qorva-app-")));
   const shell = createWebShell({
-    env: { ...options.env, QORVA_NO_WINDOW: "1", QORVA_USER_DATA: userDataPath },
+    // No sample collection unless a test asks for one: its announcement would race the test's own.
+    env: {
+      DISABLE_SAMPLE_COLLECTION_IMPORT: "true",
+      ...options.env,
+      QORVA_NO_WINDOW: "1",
+      QORVA_USER_DATA: userDataPath,
+    },
   });
   const app = await startApp(shell);
   const clients: BridgeClient[] = [];

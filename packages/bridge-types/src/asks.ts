@@ -10,12 +10,19 @@ import type { GlobalEnvironmentsAsks } from "./families/global-environments.js";
 import type { ItemsAsks } from "./families/items.js";
 import type { OAuth2Asks } from "./families/oauth2.js";
 import type { PreferencesAsks, PreferencesNotifications } from "./families/preferences.js";
+import type { FilesystemAsks, UtilityAsks } from "./families/utility.js";
+import type { ResponseToolsAsks } from "./families/response-tools.js";
+import type { QuitAsks, QuitNotifications } from "./families/quit.js";
+import type { MenuAsks } from "./families/menu.js";
+import type { NetworkAsks, NetworkNotifications } from "./families/network.js";
+import type { SystemMonitorAsks, SystemMonitorNotifications } from "./families/system-monitor.js";
 
 /**
  * Every ask the page can send, by name: its argument list and its answer. Each family declares
  * its own map in `families/` and is added here once, so both processes share one set of names.
  */
-export type Asks = AppAsks &
+export type Asks = NetworkAsks &
+  AppAsks &
   PlatformAsks &
   CollectionWatchAsks &
   GlobalEnvironmentsAsks &
@@ -23,14 +30,23 @@ export type Asks = AppAsks &
   ItemsAsks &
   EnvironmentsAsks &
   PreferencesAsks &
-  OAuth2Asks;
+  OAuth2Asks &
+  UtilityAsks &
+  FilesystemAsks &
+  ResponseToolsAsks &
+  QuitAsks &
+  MenuAsks &
+  SystemMonitorAsks;
 
 /** Every notification the back end can send, by name: its payload arguments. */
-export type Notifications = AppNotifications &
+export type Notifications = NetworkNotifications &
+  AppNotifications &
   PlatformNotifications &
   CollectionWatchNotifications &
   CollectionOperationsNotifications &
-  PreferencesNotifications;
+  PreferencesNotifications &
+  QuitNotifications &
+  SystemMonitorNotifications;
 
 export type AskName = keyof Asks & string;
 export type AskArgs<N extends AskName> = Asks[N]["args"];

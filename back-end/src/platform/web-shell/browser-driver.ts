@@ -60,6 +60,7 @@ export async function launchBrowserDriver(options: BrowserDriverOptions): Promis
   const { windowId } = (await cdp.send("Browser.getWindowForTarget")) as { windowId: number };
 
   const closedListeners: Array<() => void> = [];
+  const unresponsiveListeners: Array<() => void> = [];
   const redirectListeners: Array<(url: string) => void> = [];
   const windowOpenListeners: Array<(url: string) => void> = [];
   let closing = false;
@@ -100,6 +101,9 @@ export async function launchBrowserDriver(options: BrowserDriverOptions): Promis
     for (const listener of closedListeners) listener();
   };
   page.on("close", announceClosed);
+  page.on("crash", () => {
+    for (const listener of unresponsiveListeners) listener();
+  });
   context.on("close", announceClosed);
 
   const setBounds = async (bounds: Record<string, unknown>): Promise<void> => {
@@ -133,6 +137,7 @@ export async function launchBrowserDriver(options: BrowserDriverOptions): Promis
       return [area];
     },
     onClosed: (listener) => closedListeners.push(listener),
+    onUnresponsive: (listener) => unresponsiveListeners.push(listener),
     onRedirectCancelled: (listener) => redirectListeners.push(listener),
     onWindowOpenDenied: (listener) => windowOpenListeners.push(listener),
     async close() {

@@ -3,9 +3,12 @@ import path from "node:path";
 import { createIpcRegistry } from "../ipc-registry.js";
 import { interfaceDistPath, pageBridgeScriptPath } from "../locations.js";
 import { openExternal } from "../open-external.js";
+import { getUserFolder, showItemInFolder } from "../user-folders.js";
 import { resolveUserDataPath } from "../paths.js";
 import { createSecureStorage } from "../secure-storage.js";
 import type { MainWindow, Platform, RequestFilter, Unsubscribe } from "../types.js";
+import { createProcessMetrics, ownResidentBytes } from "../process-metrics.js";
+import { createAboutWindows } from "./about-window.js";
 import { createAuthorizationWindows } from "./authorization-window.js";
 import { launchBrowserDriver } from "./browser-driver.js";
 import { createBridgeEndpoint } from "./bridge-endpoint.js";
@@ -50,6 +53,15 @@ export function createWebShell(options: WebShellOptions = {}): WebShell {
     headless: env.QORVA_HEADLESS === "1",
     findExecutable: () => findBrowser(env),
     remoteDebugging: Number(env.QORVA_REMOTE_DEBUGGING_PORT) > 0,
+  });
+  let mainWindowClosed = false;
+  // The program quits when its last window has closed: the main window, then any about window.
+  const aboutWindows = createAboutWindows({
+    headless: env.QORVA_HEADLESS === "1",
+    findExecutable: () => findBrowser(env),
+    onAllClosed: () => {
+      if (mainWindowClosed) requestQuit();
+    },
   });
   let server: WebServer | undefined;
   let driver: WindowDriver | undefined;
@@ -140,7 +152,10 @@ export function createWebShell(options: WebShellOptions = {}): WebShell {
           driver = createDetachedDriver();
           reportReady(server, { window: "none" });
         }
-        driver.onClosed(requestQuit);
+        // A browser closed while the app still starts ends the start; later the main window reports it.
+        driver.onClosed(() => {
+          if (!window) requestQuit();
+        });
       })();
       return ready;
     },
@@ -168,12 +183,23 @@ export function createWebShell(options: WebShellOptions = {}): WebShell {
         options: windowOptions,
         workArea: workArea ?? { x: 0, y: 0, width: 1920, height: 1080 },
       });
+      window.on("closed", () => {
+        mainWindowClosed = true;
+        if (aboutWindows.count() === 0) requestQuit();
+      });
       return window;
     },
     openExternal,
+    showItemInFolder,
+    getUserFolder: (kind) => getUserFolder(kind, env),
+    getSetting: (name) => env[name],
     openAuthorizationWindow: (windowOptions) => authorizationWindows.open(windowOptions),
     clearAuthorizationSession: (session) => authorizationWindows.clearSession(session),
+    openAboutWindow: (aboutOptions) => aboutWindows.open(aboutOptions),
+    getProcessMetrics: createProcessMetrics(),
+    ownResidentBytes,
     async quit() {
+      await aboutWindows.closeAll();
       await authorizationWindows.closeAll();
       await driver?.close();
       await server?.close();

@@ -83,11 +83,15 @@ export function createMainWindow(parts: MainWindowParts): MainWindow {
     poller.unref();
   };
 
-  driver.onClosed(() => {
+  // Closed once, whether the user closed the browser window or the back end destroyed it.
+  const markClosed = (): void => {
+    if (closed) return;
     closed = true;
     clearInterval(poller);
     emit("closed");
-  });
+  };
+  driver.onClosed(markClosed);
+  driver.onUnresponsive(() => emit("unresponsive"));
 
   endpoint.onPageLoaded(() => emit("page-loaded"));
 
@@ -151,9 +155,14 @@ export function createMainWindow(parts: MainWindowParts): MainWindow {
     showOpenDialog: (dialogOptions) => parts.dialogs.showOpenDialog(dialogOptions),
     showSaveDialog: (dialogOptions) => parts.dialogs.showSaveDialog(dialogOptions),
     async close() {
-      closed = true;
+      if (closed) return;
       clearInterval(poller);
-      await driver.close();
+      try {
+        await driver.close();
+      } finally {
+        markClosed();
+      }
     },
+    isDestroyed: () => closed,
   };
 }

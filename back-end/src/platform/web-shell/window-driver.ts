@@ -12,6 +12,8 @@ export interface WindowDriver {
   /** The work areas of the displays the window can be on. */
   workAreas(): Promise<Rect[]>;
   onClosed(listener: () => void): void;
+  /** The page stopped responding: its renderer crashed. */
+  onUnresponsive(listener: () => void): void;
   onRedirectCancelled(listener: (url: string) => void): void;
   onWindowOpenDenied(listener: (url: string) => void): void;
   close(): Promise<void>;
@@ -35,6 +37,7 @@ export function createDetachedDriver(): WindowDriver {
     navigate: async () => undefined,
     workAreas: async () => [DEFAULT_WORK_AREA],
     onClosed: () => undefined,
+    onUnresponsive: () => undefined,
     onRedirectCancelled: () => undefined,
     onWindowOpenDenied: () => undefined,
     close: async () => undefined,

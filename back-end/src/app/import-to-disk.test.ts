@@ -1,0 +1,125 @@
+import { existsSync, mkdirSync, readFileSync, readdirSync } from "node:fs";
+import path from "node:path";
+import { parseFolder, parseRequest } from "@getqorva/filestore";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startWritesHarness, type WritesHarness } from "../ipc/writes.fixture.js";
+import { findUniqueFolderName, importCollection, type ImportItem } from "./import-to-disk.js";
+
+// Writing an imported collection record to disk with the real back end's services and window.
+
+let harness: WritesHarness;
+beforeEach(async () => {
+  harness = await startWritesHarness();
+});
+afterEach(async () => {
+  await harness.close();
+});
+
+const request = (type: string, name: string, filename?: string): ImportItem => ({
+  type,
+  name,
+  seq: 1,
+  ...(filename ? { filename } : {}),
+  request: { method: "GET", url: `https://api.test/${name}`, headers: [], body: { mode: "none" } },
+});
+
+function importInto(collection: Parameters<typeof importCollection>[1], folderName?: string) {
+  const { services, mainWindow } = harness.app.app;
+  return importCollection(services, collection, harness.root, mainWindow, folderName);
+}
+
+describe("importing a collection to disk", () => {
+  it("writes the config, the items depth first and the environments, and announces the collection", async () => {
+    const result = await importInto({
+      name: "Shop API",
+      root: { request: { headers: [{ name: "x-col", value: "1", enabled: true }] } },
+      items: [
+        request("http-request", "a/b"),
+        request("graphql-request", "Named", "x.qor"),
+        request("ws-request", "Socket"),
+        {
+          type: "folder",
+          name: "Orders",
+          seq: 4,
+          root: { meta: { name: "Orders" } },
+          items: [request("http-request", "List")],
+        },
+        { type: "folder", name: "Plain", seq: 5, root: { request: {} }, items: [] },
+        { type: "js", name: "helpers", fileContent: "module.exports = 1;\n" },
+        { type: "unknown-kind", name: "Skipped" },
+      ],
+      environments: [
+        { name: "Local", variables: [{ name: "host", value: "h", type: "text", enabled: true }] },
+      ],
+    });
+    const folder = path.join(harness.root, "Shop API");
+    // Counted when announced, before the items: only collection.qor is there by then.
+    expect(result).toMatchObject({
+      collectionPath: folder,
+      qorvaConfig: { name: "Shop API", filesCount: 1 },
+    });
+    expect(JSON.parse(readFileSync(path.join(folder, "qorva.json"), "utf8"))).toEqual({
+      version: "1",
+      name: "Shop API",
+      type: "collection",
+      ignore: ["node_modules", ".git"],
+    });
+    expect(readdirSync(folder).sort()).toEqual(
+      [
+        "Orders",
+        "Plain",
+        "Socket.qor",
+        "a-b.qor",
+        "collection.qor",
+        "environments",
+        "helpers.js",
+        "qorva.json",
+        "x.qor",
+      ].sort(),
+    );
+    expect(parseRequest(readFileSync(path.join(folder, "Socket.qor"), "utf8"))).toMatchObject({
+      type: "ws-request",
+    });
+    expect(parseFolder(readFileSync(path.join(folder, "Orders", "folder.qor"), "utf8")).meta).toMatchObject({
+      name: "Orders",
+      seq: 4,
+    });
+    expect(existsSync(path.join(folder, "Orders", "List.qor"))).toBe(true);
+    expect(readdirSync(path.join(folder, "Plain"))).toEqual([]);
+    expect(readFileSync(path.join(folder, "helpers.js"), "utf8")).toBe("module.exports = 1;\n");
+    expect(readdirSync(path.join(folder, "environments"))).toEqual(["Local.qor"]);
+    expect(
+      harness.noticed.filter((entry) => entry.name === "collection:opened").map((entry) => entry.args[0]),
+    ).toEqual([folder]);
+    expect(harness.app.app.services.lastOpenedCollections.getAll()).toEqual([folder]);
+  });
+
+  it("makes an empty environments folder for a record without environments, under the given folder name", async () => {
+    await importInto({ name: "Any", items: [] }, "Chosen: name");
+    expect(readdirSync(path.join(harness.root, "Chosen- name", "environments"))).toEqual([]);
+  });
+
+  it("fails before writing anything when the folder already exists", async () => {
+    mkdirSync(path.join(harness.root, "Taken"));
+    await expect(importInto({ name: "Taken" })).rejects.toThrow(
+      `collection: ${path.join(harness.root, "Taken")} already exists`,
+    );
+    expect(readdirSync(path.join(harness.root, "Taken"))).toEqual([]);
+    expect(harness.noticed.some((entry) => entry.name === "collection:opened")).toBe(false);
+  });
+
+  it("refuses an item whose name leaves nothing once made safe, instead of writing onto its folder", async () => {
+    await expect(
+      importInto({ name: "Dots", items: [{ type: "folder", name: "..", items: [] }] }),
+    ).rejects.toThrow('Cannot import the folder ".."');
+  });
+
+  it("finds the first free folder name: the name itself, then with a counter from 1", () => {
+    const base = "Sample API Collection";
+    expect(findUniqueFolderName(base, harness.root)).toBe(base);
+    mkdirSync(path.join(harness.root, base));
+    expect(findUniqueFolderName(base, harness.root)).toBe(`${base} - 1`);
+    mkdirSync(path.join(harness.root, `${base} - 1`));
+    expect(findUniqueFolderName(base, harness.root)).toBe(`${base} - 2`);
+  });
+});

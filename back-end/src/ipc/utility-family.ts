@@ -1,0 +1,74 @@
+import { createCookieString, parseCookieString } from "@getqorva/requests";
+import { browseDirectory, browseFiles, isDirectory } from "../utils/filesystem/index.js";
+import type { HandlerFamily } from "./services.js";
+import { cookieChanges } from "./utility/cookies.js";
+import {
+  handleFileExists,
+  handleLoadGqlSchemaFile,
+  handleResolvePath,
+  handleShowInFolder,
+} from "./utility/file-queries.js";
+
+// The shell draws the window as a browser app window, which offers no way to open its
+// developer tools from outside; the window's own keys do.
+export const DEVTOOLS_UNAVAILABLE =
+  "The developer tools cannot be opened from the menu in this window. Press Ctrl+Shift+I (Cmd+Option+I on macOS) in the window instead.";
+
+/**
+ * The small asks of the collection family: the sidebar order, the developer tools, a GraphQL
+ * schema file, cookies, a collection's sandbox mode and remembered environment, show in folder.
+ * Registered after the collection and item operations, in the family's order.
+ */
+export const utilityFamily: HandlerFamily = {
+  name: "utility",
+  register(mainWindow, services) {
+    const { ipc } = services.platform;
+    const cookies = cookieChanges(mainWindow, services);
+
+    ipc.handle("collection:update-collection-paths", (collectionPaths) =>
+      services.lastOpenedCollections.update(collectionPaths),
+    );
+    ipc.handle("main:open-devtools", () => {
+      throw new Error(DEVTOOLS_UNAVAILABLE);
+    });
+    ipc.handle("main:load-gql-schema-file", () => handleLoadGqlSchemaFile(mainWindow));
+    ipc.handle("cookies:delete-for-domain", (domain) => cookies.deleteForDomain(domain));
+    ipc.handle("cookies:delete", (domain, cookiePath, cookieKey) =>
+      cookies.delete(domain, cookiePath, cookieKey),
+    );
+    ipc.handle("cookies:add", (domain, cookie) => cookies.add(domain, cookie));
+    ipc.handle("cookies:modify", (domain, oldCookie, cookie) => cookies.modify(domain, oldCookie, cookie));
+    ipc.handle("cookies:get-parsed", (cookieText) => parseCookieString(cookieText));
+    ipc.handle("cookies:create-string", (cookie) => createCookieString(cookie));
+    ipc.handle("collection:save-security-config", (collectionPath, securityConfig) =>
+      // Only the sandbox mode is kept: nothing else the page sends may reach the store.
+      services.collectionSecurityStore.setSecurityConfigForCollection(collectionPath, {
+        jsSandboxMode: securityConfig?.jsSandboxMode,
+      }),
+    );
+    ipc.handle("collection:get-security-config", (collectionPath) =>
+      services.collectionSecurityStore.getSecurityConfigForCollection(collectionPath),
+    );
+    ipc.handle("main:update-ui-state-snapshot", (change) => services.uiStateSnapshotStore.update(change));
+    ipc.handle("main:show-in-folder", (filePath) =>
+      handleShowInFolder((target) => services.platform.showItemInFolder(target), filePath),
+    );
+  },
+};
+
+/** The file-system dialogs and path queries; registered after the preferences family. */
+export const filesystemFamily: HandlerFamily = {
+  name: "filesystem",
+  register(mainWindow, services) {
+    const { ipc } = services.platform;
+    ipc.handle("filesystem:browse-directory", () => browseDirectory(mainWindow));
+    ipc.handle("filesystem:browse-files", (filters, properties) =>
+      browseFiles(mainWindow, filters, properties),
+    );
+    ipc.handle("filesystem:file-exists", (filePath) => handleFileExists(filePath));
+    ipc.handle("filesystem:resolve-path", (relativePath, basePath) =>
+      handleResolvePath(relativePath, basePath),
+    );
+    ipc.handle("filesystem:is-directory", (filePath) => isDirectory(filePath));
+  },
+};

@@ -1,0 +1,55 @@
+import { promises as fs } from "node:fs";
+import path from "node:path";
+import { safeParseJSON } from "../../utils/common.js";
+import {
+  browseFiles,
+  isFile,
+  normalizeAndResolvePath,
+  type DialogWindow,
+} from "../../utils/filesystem/index.js";
+
+/** Whether the path, in canonical form (links followed), is an existing regular file; false on any failure. */
+export function handleFileExists(filePath: string): boolean {
+  try {
+    return isFile(normalizeAndResolvePath(filePath));
+  } catch {
+    return false;
+  }
+}
+
+/** The relative path resolved against the base, in canonical form; on any failure the relative path itself. */
+export function handleResolvePath(relativePath: string, basePath: string): string {
+  try {
+    return normalizeAndResolvePath(path.resolve(basePath, relativePath));
+  } catch {
+    return relativePath;
+  }
+}
+
+export const SCHEMA_FILE_FAILED = "Failed to load GraphQL schema file";
+
+/** One chosen file's JSON value, or its text when it is not JSON; nothing when cancelled. */
+export async function handleLoadGqlSchemaFile(window: DialogWindow): Promise<unknown> {
+  try {
+    const [chosen] = await browseFiles(window);
+    if (!chosen) return undefined;
+    return safeParseJSON(await fs.readFile(chosen, "utf8"));
+  } catch (error) {
+    console.error(`${SCHEMA_FILE_FAILED}:`, error);
+    throw new Error(SCHEMA_FILE_FAILED);
+  }
+}
+
+/** Shows the file in the system's file manager. */
+export async function handleShowInFolder(
+  showItemInFolder: (filePath: string) => Promise<void>,
+  filePath: string,
+): Promise<void> {
+  if (!filePath) throw new Error("File path is required");
+  try {
+    await showItemInFolder(filePath);
+  } catch (error) {
+    console.error(`Failed to show ${filePath} in its folder:`, error);
+    throw error;
+  }
+}
