@@ -71,6 +71,16 @@ describe("which certificates a request trusts", () => {
     }
   });
 
+  test("a custom file changed between two sends is read again at the second", async () => {
+    const caFile = file("changing.pem", ca.cert);
+    const options = { caCertFilePath: caFile, shouldKeepDefaultCerts: false };
+    expect(await connectsWith((await getCACertificates(options)).caCertificates)).toBe(true);
+    writeFileSync(caFile, `${otherCa.cert}\n${otherCa.cert}\n`);
+    const { caCertificates, caCertificatesCount } = await getCACertificates(options);
+    expect(caCertificatesCount.custom).toBe(1);
+    expect(await connectsWith(caCertificates)).toBe(false);
+  });
+
   test("a PEM bundle gives one entry per certificate, whatever its line ends", async () => {
     const bundle = `# our CAs\r\n${ca.cert.replace(/\n/g, "\r\n")}\r\ntext between\r\n${otherCa.cert}`;
     const { caCertificates, caCertificatesCount } = await getCACertificates({

@@ -1,5 +1,5 @@
 import { X509Certificate } from "node:crypto";
-import { readFile } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import tls from "node:tls";
 
 /** How many trusted CA certificates of each origin a list holds. */
@@ -119,10 +119,41 @@ const identityOf = (pem: string): string => pem.replace(/\s+/g, "");
  * certificate stands once, counted under the first origin that brought it. A custom file that
  * cannot be read, or holds no certificate, fails naming the file.
  */
-export async function getCACertificates({
+export async function getCACertificates(options: CaCertificatesOptions = {}): Promise<CaCertificates> {
+  // Every send asks again, so a changed file or setting counts at once; the list is only built
+  // again when one of the files it comes from changed, which spares parsing the bundles per send.
+  const key = await sourcesKey(options);
+  if (lastBuilt?.key !== key) lastBuilt = { key, built: await buildCACertificates(options) };
+  const { caCertificates, caCertificatesCount } = lastBuilt.built;
+  return { caCertificates: [...caCertificates], caCertificatesCount: { ...caCertificatesCount } };
+}
+
+let lastBuilt: { key: string; built: CaCertificates } | undefined;
+
+/** What the list is built from: the options, and the identity and age of every file it reads. */
+async function sourcesKey({
   caCertFilePath,
   shouldKeepDefaultCerts = true,
-}: CaCertificatesOptions = {}): Promise<CaCertificates> {
+}: CaCertificatesOptions): Promise<string> {
+  const files = [caCertFilePath, process.env.NODE_EXTRA_CA_CERTS, ...SYSTEM_BUNDLE_FILES];
+  const stamps = await Promise.all(
+    files.map(async (file) => {
+      if (!file) return "-";
+      try {
+        const info = await stat(file);
+        return `${file}:${info.ino}:${info.size}:${info.mtimeMs}`;
+      } catch {
+        return `${file}:missing`;
+      }
+    }),
+  );
+  return JSON.stringify([shouldKeepDefaultCerts, ...stamps]);
+}
+
+async function buildCACertificates({
+  caCertFilePath,
+  shouldKeepDefaultCerts = true,
+}: CaCertificatesOptions): Promise<CaCertificates> {
   const caCertificates: string[] = [];
   const caCertificatesCount: CaCertificatesCount = { root: 0, system: 0, extra: 0, custom: 0 };
   const seen = new Set<string>();
