@@ -1,11 +1,10 @@
 import { buildAuthorizationUrl } from "./authorization-url.js";
-import { applyTokenCachePolicy } from "./cache-policy.js";
 import { throwIfCancelled } from "./cancellation.js";
 import { persistOauth2Credentials } from "./credentials.js";
 import { activeParameters, getAdditionalHeaders, textOf } from "./parameters.js";
 import { generateCodeChallenge, generateCodeVerifier } from "./pkce.js";
-import { refreshOauth2Token } from "./refresh.js";
 import { authorizationSessionOf } from "./session.js";
+import { settledByTokenCache } from "./stored-token.js";
 import { missingSettingAnswer, type RequiredSetting } from "./settings-check.js";
 import { getCredentialsFromTokenUrl } from "./token-exchange.js";
 import { addClientAuthentication, buildTokenRequest, type FormFields } from "./token-request.js";
@@ -109,28 +108,19 @@ export async function getOAuth2AuthorizationCode(
  */
 export async function getOAuth2TokenUsingAuthorizationCode(
   deps: OAuth2Deps,
-  { request, collectionUid, forceFetch = false, certsAndProxyConfig }: TokenGrantArgs,
+  args: TokenGrantArgs,
 ): Promise<OAuth2TokenResult> {
   const codeVerifier = generateCodeVerifier();
   const codeChallenge = generateCodeChallenge(codeVerifier);
-  const oauth2 = structuredClone(request.oauth2 ?? {}) as OAuth2Config;
+  const oauth2 = structuredClone(args.request.oauth2 ?? {}) as OAuth2Config;
   const missing = missingSettingAnswer(oauth2, REQUIRED);
   if (missing) return missing;
   const url = textOf(oauth2.accessTokenUrl);
   const { credentialsId } = oauth2;
+  const { request, collectionUid, certsAndProxyConfig } = args;
   const copy = { ...request, oauth2 };
-
-  if (!forceFetch) {
-    const settled = await applyTokenCachePolicy(deps.oauth2Store, {
-      collectionUid,
-      url,
-      credentialsId,
-      autoRefreshToken: oauth2.autoRefreshToken,
-      autoFetchToken: oauth2.autoFetchToken,
-      refresh: () => refreshOauth2Token(deps, { requestCopy: copy, collectionUid, certsAndProxyConfig }),
-    });
-    if (settled) return settled;
-  }
+  const settled = await settledByTokenCache(deps, oauth2, args);
+  if (settled) return settled;
 
   throwIfCancelled(request.signal);
   const { authorizationCode, debugInfo } = await getOAuth2AuthorizationCode(deps, {

@@ -1,7 +1,6 @@
-import { applyTokenCachePolicy } from "./cache-policy.js";
 import { persistOauth2Credentials } from "./credentials.js";
 import { activeParameters, isBlank, textOf } from "./parameters.js";
-import { refreshOauth2Token } from "./refresh.js";
+import { settledByTokenCache } from "./stored-token.js";
 import { missingSettingAnswer, type RequiredSetting } from "./settings-check.js";
 import { getCredentialsFromTokenUrl } from "./token-exchange.js";
 import { addClientAuthentication, buildTokenRequest, type FormFields } from "./token-request.js";
@@ -62,26 +61,17 @@ const PASSWORD: TokenEndpointGrant = {
 async function runTokenEndpointGrant(
   grant: TokenEndpointGrant,
   deps: OAuth2Deps,
-  { request, collectionUid, forceFetch = false, certsAndProxyConfig }: TokenGrantArgs,
+  args: TokenGrantArgs,
 ): Promise<OAuth2TokenResult> {
-  const oauth2 = structuredClone(request.oauth2 ?? {}) as OAuth2Config;
+  const oauth2 = structuredClone(args.request.oauth2 ?? {}) as OAuth2Config;
   const missing = missingSettingAnswer(oauth2, grant.required);
   if (missing) return missing;
   const url = textOf(oauth2.accessTokenUrl);
   const { credentialsId } = oauth2;
+  const { request, collectionUid, certsAndProxyConfig } = args;
   const copy = { ...request, oauth2 };
-
-  if (!forceFetch) {
-    const settled = await applyTokenCachePolicy(deps.oauth2Store, {
-      collectionUid,
-      url,
-      credentialsId,
-      autoRefreshToken: oauth2.autoRefreshToken,
-      autoFetchToken: oauth2.autoFetchToken,
-      refresh: () => refreshOauth2Token(deps, { requestCopy: copy, collectionUid, certsAndProxyConfig }),
-    });
-    if (settled) return settled;
-  }
+  const settled = await settledByTokenCache(deps, oauth2, args);
+  if (settled) return settled;
 
   const fields: FormFields = new Map(grant.leadingFields(oauth2));
   const headers: Record<string, string> = {};
