@@ -49,6 +49,9 @@ if (isOutOfDate(at("back-end", "dist", "main.js"), backEndInputs)) {
   // The safe script sandbox runs each script on a worker thread of its own.
   const scriptingWorkerEntry = at("packages", "scripting", "src", "safe", "worker.ts");
   if (existsSync(scriptingWorkerEntry)) entryPoints["scripting-worker"] = scriptingWorkerEntry;
+  entryPoints["converters-translate-worker"] = at(
+    "packages/converters/src/workers/scripts/translate-postman-scripts.ts",
+  );
   await esbuild.build({
     entryPoints,
     outdir: at("back-end", "dist"),

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync } from "node:fs";
 import path from "node:path";
 import { parseFolder, parseRequest } from "@getqorva/filestore";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startWritesHarness, type WritesHarness } from "../ipc/writes.fixture.js";
 import { findUniqueFolderName, importCollection, type ImportItem } from "./import-to-disk.js";
 
@@ -53,10 +53,10 @@ describe("importing a collection to disk", () => {
       ],
     });
     const folder = path.join(harness.root, "Shop API");
-    // Counted when announced, before the items: only collection.qor is there by then.
+    // Announced once everything is written, so the count covers every request, folder and script file.
     expect(result).toMatchObject({
       collectionPath: folder,
-      qorvaConfig: { name: "Shop API", filesCount: 1 },
+      qorvaConfig: { name: "Shop API", filesCount: 7 },
     });
     expect(JSON.parse(readFileSync(path.join(folder, "qorva.json"), "utf8"))).toEqual({
       version: "1",
@@ -88,9 +88,12 @@ describe("importing a collection to disk", () => {
     expect(readdirSync(path.join(folder, "Plain"))).toEqual([]);
     expect(readFileSync(path.join(folder, "helpers.js"), "utf8")).toBe("module.exports = 1;\n");
     expect(readdirSync(path.join(folder, "environments"))).toEqual(["Local.qor"]);
-    expect(
-      harness.noticed.filter((entry) => entry.name === "collection:opened").map((entry) => entry.args[0]),
-    ).toEqual([folder]);
+    // The page hears of it over the bridge, a moment after the import answers.
+    await vi.waitFor(() =>
+      expect(
+        harness.noticed.filter((entry) => entry.name === "collection:opened").map((entry) => entry.args[0]),
+      ).toEqual([folder]),
+    );
     expect(harness.app.app.services.lastOpenedCollections.getAll()).toEqual([folder]);
   });
 

@@ -1,6 +1,8 @@
 import { appInfoFamily } from "../ipc/app-info.js";
 import { collectionWatchFamily } from "../ipc/collection-watch-family.js";
 import { collectionWritesFamily } from "../ipc/collection-writes-family.js";
+import { importFamily } from "../ipc/import-family.js";
+import { grpcFamily } from "../ipc/grpc-family.js";
 import { globalEnvironmentsFamily } from "../ipc/global-environments.js";
 import { menuFamily } from "../ipc/menu-family.js";
 import { networkFamily } from "../ipc/network/network-family.js";
@@ -10,6 +12,7 @@ import { preferencesFamily } from "../ipc/preferences.js";
 import type { HandlerFamily } from "../ipc/services.js";
 import { systemMonitorFamily } from "../ipc/system-monitor-family.js";
 import { filesystemFamily, utilityFamily } from "../ipc/utility-family.js";
+import { wsFamily } from "../ipc/ws-family.js";
 
 /**
  * The handler families in their registration order. The collection-watch family comes before
@@ -17,11 +20,14 @@ import { filesystemFamily, utilityFamily } from "../ipc/utility-family.js";
  */
 export const handlerFamilies: HandlerFamily[] = [
   networkFamily,
+  grpcFamily,
+  wsFamily,
   appInfoFamily,
   oauth2Family,
   globalEnvironmentsFamily,
   collectionWatchFamily,
   collectionWritesFamily,
+  importFamily,
   utilityFamily,
   menuFamily,
   preferencesFamily,

@@ -97,6 +97,7 @@ export function installQuitFlow({ mainWindow, services, end }: QuitFlowParts): Q
       console.error("Failed to flush cookies on quit", error);
     }
     services.systemMonitor.stop();
+    services.wsConnections.client.closeAll();
   };
 
   mainWindow.on("closed", cancelFallbacks);

@@ -10,6 +10,7 @@ import { SystemMonitor } from "../app/resource-monitor.js";
 import { RequestUidCache } from "../cache/requestUids.js";
 import { createConnectionCache } from "../ipc/network/http-client/index.js";
 import { createAuthorizeUserInWindow } from "../ipc/network/oauth2/authorize-user-in-window.js";
+import { createWsConnections } from "../ipc/network/ws/connections.js";
 import type { AppServices } from "../ipc/services.js";
 import { backEndRoot } from "../platform/locations.js";
 import type { Platform } from "../platform/types.js";
@@ -101,12 +102,14 @@ export async function createServices(platform: Platform, version: string): Promi
     aboutLogoPath: path.join(backEndRoot(), "about", "256x256.png"),
     openedCollections,
     collectionWatcher,
+    wsConnections: createWsConnections(),
   };
 
   return {
     services,
     async close() {
       cancelTokens.abortAll();
+      services.wsConnections.client.closeAll();
       systemMonitor.stop();
       quitRequests.clear();
       openPreferencesRequests.clear();

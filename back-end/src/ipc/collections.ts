@@ -190,6 +190,7 @@ export function handleRemoveCollection(
   services.collectionWatcher.removeWatcher(collectionPath, collectionUid);
   services.openedCollections.delete(collectionPath);
   services.lastOpenedCollections.remove(collectionPath);
+  services.wsConnections.client.closeForCollection(collectionUid);
 }
 
 export async function handleUpdateQorvaConfig(

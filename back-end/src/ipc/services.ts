@@ -19,6 +19,7 @@ import type { WindowStateStore } from "../store/window-state.js";
 import type { CancelTokens } from "../utils/cancel-token.js";
 import type { ConnectionCache } from "./network/http-client/local-lookup.js";
 import type { AuthorizeUserInWindow } from "./network/oauth2/window-types.js";
+import type { WsConnections } from "./network/ws/connections.js";
 import type { Encryption } from "../utils/encryption.js";
 import type { Listeners } from "../utils/listeners.js";
 
@@ -73,6 +74,8 @@ export interface AppServices {
   openedCollections: OpenedCollections;
   /** The one registry of collection folder watchers. */
   collectionWatcher: CollectionWatcher;
+  /** The one WebSocket client, holding every live connection of the items. */
+  wsConnections: WsConnections;
 }
 
 /** A handler family: registers its asks and wires its notifications once the main window exists. */

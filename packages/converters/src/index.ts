@@ -1,1 +1,24 @@
-export {};
+export { POSTMAN_AUTH_TYPES, convertPostmanAuth } from "./postman/auth.js";
+export {
+  postmanToQorva,
+  type ConvertedCollection,
+  type ConvertedFolderItem,
+  type ConvertedItem,
+  type ConvertedRequestItem,
+  type PostmanConversionOptions,
+} from "./postman/collection.js";
+export {
+  bodyModeFromPostmanHeaders,
+  exampleLanguageFromPostmanHeaders,
+  postmanBodyText,
+} from "./postman/content-type.js";
+export { isPostmanSecretType, postmanToQorvaEnvironment } from "./postman/environment.js";
+export { postmanEventsToScripts } from "./postman/events.js";
+export { normalizeImportedItemTypes } from "./postman/normalize.js";
+export type * from "./postman/types.js";
+export { postmanUrlToString } from "./postman/url.js";
+export { POSTMAN_REGEX_RULES } from "./translate/regex-rules.js";
+export { commentOutPostmanLines, translatePostmanScript } from "./translate/translate.js";
+export { generateConverterUid } from "./uid.js";
+export { WorkerPool } from "./workers/worker-pool.js";
+export { packIntoBins, translatePostmanScriptsInWorkers } from "./workers/translate-in-workers.js";

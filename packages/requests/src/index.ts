@@ -26,3 +26,5 @@ export {
   getCACertificates,
 } from "./ca-certificates.js";
 export { type DigestCredentials, type DigestRequest, addDigestInterceptor } from "./digest.js";
+export * from "./ws/index.js";
+export * from "./grpc/index.js";

@@ -1,0 +1,175 @@
+import type { Collection, CollectionItem, Environment, GrpcMessage } from "@getqorva/filestore";
+import {
+  getEnvVars,
+  getFormattedCollectionOauth2Credentials,
+  getTreePathFromCollectionToItem,
+  mergeAuth,
+  mergeHeaders,
+  mergeScripts,
+  mergeVars,
+} from "../../../utils/collection/index.js";
+import type { InheritingRequest } from "../../../utils/collection/index.js";
+import type { ProcessEnvStore } from "../../../store/process-env.js";
+import type { CertsAndProxyConfig } from "../../../utils/transport-types.js";
+import { interpolateVars } from "../interpolate-vars.js";
+import {
+  getOAuth2TokenUsingAuthorizationCode,
+  getOAuth2TokenUsingClientCredentials,
+  getOAuth2TokenUsingPasswordCredentials,
+  type OAuth2Deps,
+  type OAuth2TokenResult,
+} from "../oauth2/index.js";
+import { setAuthHeaders } from "../set-auth-headers.js";
+import type { AuthFields, HeaderMap, VariableMap } from "../types.js";
+
+type WorkingRequest = InheritingRequest & {
+  methodType?: string;
+  protoPath?: string;
+  globalEnvironmentVariables?: VariableMap;
+  oauth2CredentialVariables?: VariableMap;
+};
+
+/** The record while it is prepared: every metadata value is still text. */
+interface GrpcRequestDraft extends AuthFields {
+  uid: string;
+  mode: "grpc";
+  method: string;
+  methodType: string;
+  url: string;
+  processEnvVars: VariableMap;
+  envVars: VariableMap;
+  runtimeVariables: VariableMap;
+  body: { mode: "grpc"; grpc?: GrpcMessage[] };
+  protoPath?: string;
+  vars?: unknown;
+  collectionVariables?: VariableMap;
+  folderVariables?: VariableMap;
+  requestVariables?: VariableMap;
+  globalEnvironmentVariables?: VariableMap;
+  oauth2CredentialVariables?: VariableMap;
+  oauth2Credentials?: Omit<OAuth2TokenResult, "error"> & { folderUid?: string | null };
+}
+
+/** The record a gRPC call is opened with; metadata under "-bin" names holds bytes. */
+export type GrpcPreparedRequest = Omit<GrpcRequestDraft, "headers"> & { headers: GrpcMetadataValues };
+
+export type GrpcMetadataValues = Record<string, string | Uint8Array>;
+
+export type GrpcPrepareDeps = OAuth2Deps & { processEnv: ProcessEnvStore };
+
+/** Settings for a token request that goes direct with verification on. */
+export const NO_CERTS_OR_PROXY: CertsAndProxyConfig = {
+  proxyMode: "off",
+  proxyConfig: {},
+  httpsAgentRequestFields: { keepAlive: true },
+  interpolationOptions: {},
+};
+
+/** The grants that fetch a token before the call; the implicit one needs the interface. */
+const TOKEN_GRANTS = {
+  authorization_code: getOAuth2TokenUsingAuthorizationCode,
+  client_credentials: getOAuth2TokenUsingClientCredentials,
+  password: getOAuth2TokenUsingPasswordCredentials,
+} as const;
+
+function accessTokenOf(credentials: unknown): string | undefined {
+  const token = (credentials as { access_token?: unknown } | null | undefined)?.access_token;
+  return typeof token === "string" && token !== "" ? token : undefined;
+}
+
+/** gRPC carries binary metadata under names ending in "-bin"; the user writes those values as Base64. */
+function decodeBinaryMetadata(headers: HeaderMap): GrpcMetadataValues {
+  const metadata: GrpcMetadataValues = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === false) continue;
+    metadata[name] = name.toLowerCase().endsWith("-bin") ? Buffer.from(value, "base64") : value;
+  }
+  return metadata;
+}
+
+/**
+ * Turns a gRPC item (its draft when it has one) into the record its call opens with: inherited
+ * metadata, auth (with an OAuth2 token fetched when the grant allows), every placeholder filled
+ * and binary metadata decoded. Writes merged values into the item: callers pass a copy.
+ */
+export async function prepareGrpcRequest(
+  deps: GrpcPrepareDeps,
+  item: CollectionItem,
+  collection: Collection,
+  environment: Environment | null | undefined,
+  runtimeVariables: VariableMap,
+  certsAndProxyConfig: CertsAndProxyConfig = NO_CERTS_OR_PROXY,
+): Promise<GrpcPreparedRequest> {
+  const request = (item.draft ?? item).request as WorkingRequest | undefined;
+  if (!request) {
+    throw new Error(`The gRPC request "${item.name}" has no request settings, so it cannot be called.`);
+  }
+  const collectionRoot = collection.root ?? {};
+  const url = request.url ?? "";
+
+  const scriptFlow = (collection.qorvaConfig?.scripts as { flow?: string } | undefined)?.flow ?? "sandwich";
+  const treePath = getTreePathFromCollectionToItem(collection, item);
+  if (treePath.length > 0) {
+    mergeAuth(collection, request, treePath);
+    mergeHeaders(collection, request, treePath);
+    mergeScripts(collection, request, treePath, scriptFlow);
+    mergeVars(collection, request, treePath);
+    request.globalEnvironmentVariables = collection.globalEnvironmentVariables as VariableMap | undefined;
+    request.oauth2CredentialVariables = getFormattedCollectionOauth2Credentials({
+      oauth2Credentials: collection.oauth2Credentials,
+    });
+  }
+
+  const headers: HeaderMap = {};
+  for (const header of request.headers ?? []) {
+    if (header.enabled && header.name) headers[header.name] = header.value;
+  }
+
+  const envVars = getEnvVars(environment ?? undefined) as VariableMap;
+  const processEnvVars = deps.processEnv.getProcessEnvVars(collection.uid) as VariableMap;
+  const body = request.body as GrpcPreparedRequest["body"] | undefined;
+  const record: GrpcRequestDraft = {
+    uid: item.uid,
+    mode: "grpc",
+    method: request.method ?? "",
+    methodType: request.methodType ?? "",
+    url,
+    headers,
+    processEnvVars,
+    envVars,
+    runtimeVariables,
+    body: { mode: "grpc", grpc: body?.grpc ?? [] },
+    ...(request.protoPath ? { protoPath: request.protoPath } : {}),
+    vars: request.vars,
+    collectionVariables: request.collectionVariables as VariableMap | undefined,
+    folderVariables: request.folderVariables as VariableMap | undefined,
+    requestVariables: request.requestVariables as VariableMap | undefined,
+    globalEnvironmentVariables: request.globalEnvironmentVariables,
+    oauth2CredentialVariables: request.oauth2CredentialVariables,
+  };
+  setAuthHeaders(record, request, collectionRoot);
+
+  const grant = record.oauth2
+    ? TOKEN_GRANTS[record.oauth2.grantType as keyof typeof TOKEN_GRANTS]
+    : undefined;
+  if (grant) {
+    const copy = interpolateVars(structuredClone(record), envVars, runtimeVariables, processEnvVars);
+    const result = await grant(deps, { request: copy, collectionUid: collection.uid, certsAndProxyConfig });
+    const inherited = request.oauth2Credentials as { folderUid?: string | null } | undefined;
+    record.oauth2Credentials = {
+      credentials: result.credentials,
+      url: result.url,
+      collectionUid: result.collectionUid,
+      credentialsId: result.credentialsId,
+      debugInfo: result.debugInfo,
+      folderUid: inherited?.folderUid,
+    };
+    const token = accessTokenOf(result.credentials);
+    if (token && record.oauth2?.tokenPlacement === "header") {
+      headers["Authorization"] = `${record.oauth2.tokenHeaderPrefix ?? ""} ${token}`.trim();
+    }
+  }
+
+  interpolateVars(record, envVars, runtimeVariables, processEnvVars);
+  return { ...record, headers: decodeBinaryMetadata(record.headers) };
+}

@@ -1,0 +1,172 @@
+import type { WsMessage } from "@getqorva/filestore";
+import type { Collection, CollectionItem, Environment, KeyValueRow } from "@getqorva/filestore";
+import {
+  getEnvVars,
+  getFormattedCollectionOauth2Credentials,
+  getTreePathFromCollectionToItem,
+  mergeAuth,
+  mergeHeaders,
+  mergeScripts,
+  mergeVars,
+} from "../../../utils/collection/index.js";
+import type { InheritingRequest } from "../../../utils/collection/index.js";
+import type { ProcessEnvStore } from "../../../store/process-env.js";
+import type { CertsAndProxyConfig } from "../../../utils/transport-types.js";
+import { interpolateVars } from "../interpolate-vars.js";
+import {
+  getOAuth2TokenUsingAuthorizationCode,
+  getOAuth2TokenUsingClientCredentials,
+  getOAuth2TokenUsingPasswordCredentials,
+  type OAuth2Deps,
+  type OAuth2TokenResult,
+} from "../oauth2/index.js";
+import { setAuthHeaders } from "../set-auth-headers.js";
+import type { AuthFields, HeaderMap, VariableMap } from "../types.js";
+
+type WorkingRequest = InheritingRequest & {
+  globalEnvironmentVariables?: VariableMap;
+  oauth2CredentialVariables?: VariableMap;
+};
+
+/** The record a connection is opened with. */
+export interface WsPreparedRequest extends AuthFields {
+  uid: string;
+  url: string;
+  processEnvVars: VariableMap;
+  envVars: VariableMap;
+  runtimeVariables: VariableMap;
+  body: { mode: "ws"; ws?: WsMessage[] };
+  vars?: unknown;
+  collectionVariables?: VariableMap;
+  folderVariables?: VariableMap;
+  requestVariables?: VariableMap;
+  globalEnvironmentVariables?: VariableMap;
+  oauth2CredentialVariables?: VariableMap;
+  oauth2Credentials?: Omit<OAuth2TokenResult, "error"> & { folderUid?: string | null };
+}
+
+/** What preparing reaches of the back end: the token grants' needs and the collections' `.env` values. */
+export type WsPrepareDeps = OAuth2Deps & { processEnv: ProcessEnvStore };
+
+export const SUB_PROTOCOL_HEADER = "Sec-WebSocket-Protocol";
+
+/** The grants that fetch a token before the connection; the implicit one needs the interface. */
+const TOKEN_GRANTS = {
+  authorization_code: getOAuth2TokenUsingAuthorizationCode,
+  client_credentials: getOAuth2TokenUsingClientCredentials,
+  password: getOAuth2TokenUsingPasswordCredentials,
+} as const;
+
+/** The request's own enabled sub-protocol rows, trimmed and joined with ","; empty when none. */
+export function subProtocolsOf(rows: readonly KeyValueRow[]): string {
+  return rows
+    .filter((row) => row.enabled && row.name?.toLowerCase() === SUB_PROTOCOL_HEADER.toLowerCase())
+    .map((row) => String(row.value ?? "").trim())
+    .join(",");
+}
+
+/**
+ * Turns a WebSocket item (its draft when it has one) into the record its connection opens with:
+ * inherited headers, the sub-protocol header, auth (with an OAuth2 token fetched when the grant
+ * allows), every placeholder filled. Writes merged values into the item: callers pass a copy.
+ */
+export async function prepareWsRequest(
+  deps: WsPrepareDeps,
+  item: CollectionItem,
+  collection: Collection,
+  environment: Environment | null | undefined,
+  runtimeVariables: VariableMap,
+  certsAndProxyConfig: CertsAndProxyConfig,
+): Promise<WsPreparedRequest> {
+  const request = (item.draft ?? item).request as WorkingRequest | undefined;
+  if (!request) {
+    throw new Error(`The WebSocket request "${item.name}" has no request settings, so it cannot connect.`);
+  }
+  const collectionRoot = collection.root ?? {};
+  const ownHeaders = structuredClone(request.headers ?? []);
+
+  const scriptFlow = (collection.qorvaConfig?.scripts as { flow?: string } | undefined)?.flow ?? "sandwich";
+  const treePath = getTreePathFromCollectionToItem(collection, item);
+  if (treePath.length > 0) {
+    mergeHeaders(collection, request, treePath);
+    mergeScripts(collection, request, treePath, scriptFlow);
+    mergeVars(collection, request, treePath);
+    mergeAuth(collection, request, treePath);
+    request.globalEnvironmentVariables = collection.globalEnvironmentVariables as VariableMap | undefined;
+    request.oauth2CredentialVariables = getFormattedCollectionOauth2Credentials({
+      oauth2Credentials: collection.oauth2Credentials,
+    });
+  }
+
+  const headers: HeaderMap = {};
+  for (const header of request.headers ?? []) {
+    if (header.enabled && header.name) headers[header.name] = header.value;
+  }
+  const subProtocols = subProtocolsOf(ownHeaders);
+  if (subProtocols) headers[SUB_PROTOCOL_HEADER] = subProtocols;
+
+  const envVars = getEnvVars(environment ?? undefined) as VariableMap;
+  const processEnvVars = deps.processEnv.getProcessEnvVars(collection.uid) as VariableMap;
+  const body = request.body as WsPreparedRequest["body"] | undefined;
+  const record: WsPreparedRequest = {
+    uid: item.uid,
+    url: request.url ?? "",
+    headers,
+    processEnvVars,
+    envVars,
+    runtimeVariables,
+    body: { mode: "ws", ws: body?.ws },
+    vars: request.vars,
+    collectionVariables: request.collectionVariables as VariableMap | undefined,
+    folderVariables: request.folderVariables as VariableMap | undefined,
+    requestVariables: request.requestVariables as VariableMap | undefined,
+    globalEnvironmentVariables: collection.globalEnvironmentVariables as VariableMap | undefined,
+    oauth2CredentialVariables: request.oauth2CredentialVariables,
+  };
+  setAuthHeaders(record, request, collectionRoot);
+
+  const grant = record.oauth2
+    ? TOKEN_GRANTS[record.oauth2.grantType as keyof typeof TOKEN_GRANTS]
+    : undefined;
+  if (grant) {
+    const copy = interpolateVars(structuredClone(record), envVars, runtimeVariables, processEnvVars);
+    const result = await grant(deps, { request: copy, collectionUid: collection.uid, certsAndProxyConfig });
+    const inherited = request.oauth2Credentials as { folderUid?: string | null } | undefined;
+    record.oauth2Credentials = {
+      credentials: result.credentials,
+      url: result.url,
+      collectionUid: result.collectionUid,
+      credentialsId: result.credentialsId,
+      debugInfo: result.debugInfo,
+      folderUid: inherited?.folderUid,
+    };
+    const token = accessTokenOf(result.credentials);
+    if (token && record.oauth2?.tokenPlacement === "header") {
+      headers["Authorization"] = `${record.oauth2.tokenHeaderPrefix ?? ""} ${token}`.trim();
+    }
+  }
+
+  interpolateVars(record, envVars, runtimeVariables, processEnvVars);
+
+  const token = accessTokenOf(record.oauth2Credentials?.credentials);
+  if (token && record.oauth2 && record.oauth2.tokenPlacement !== "header") {
+    record.url = withTokenInQuery(record.url, record.oauth2.tokenQueryKey ?? "access_token", token);
+  }
+  return record;
+}
+
+function accessTokenOf(credentials: unknown): string | undefined {
+  const token = (credentials as { access_token?: unknown } | null | undefined)?.access_token;
+  return typeof token === "string" && token !== "" ? token : undefined;
+}
+
+/** The URL with the token in its query; a URL that does not parse is kept as it stands. */
+function withTokenInQuery(url: string, key: string, token: string): string {
+  try {
+    const parsed = new URL(url);
+    parsed.searchParams.set(key, token);
+    return parsed.toString();
+  } catch {
+    return url;
+  }
+}

@@ -1,0 +1,323 @@
+import type {
+  Auth,
+  FolderRoot,
+  ItemRequest,
+  KeyValueRow,
+  MultipartFormRow,
+  RequestBody,
+  RequestParam,
+  RequestType,
+  RequestVar,
+  ResponseExample,
+} from "@getqorva/filestore";
+import { generateConverterUid } from "../uid.js";
+import { translatePostmanScriptsInWorkers, type ScriptEntry } from "../workers/translate-in-workers.js";
+import { convertPostmanAuth } from "./auth.js";
+import {
+  bodyModeFromPostmanHeaders,
+  exampleLanguageFromPostmanHeaders,
+  postmanBodyText,
+} from "./content-type.js";
+import { toVariableName } from "./environment.js";
+import { postmanEventsToScripts } from "./events.js";
+import type {
+  PostmanAuth,
+  PostmanBody,
+  PostmanCollection,
+  PostmanEvent,
+  PostmanItem,
+  PostmanKeyValue,
+  PostmanRequest,
+  PostmanResponse,
+} from "./types.js";
+import { postmanUrlToString } from "./url.js";
+
+export interface ConvertedRequestItem {
+  uid: string;
+  type: RequestType;
+  name: string;
+  seq: number;
+  request: ItemRequest;
+  examples: ResponseExample[];
+}
+
+export interface ConvertedFolderItem {
+  uid: string;
+  type: "folder";
+  name: string;
+  seq: number;
+  root: FolderRoot;
+  items: ConvertedItem[];
+}
+
+export type ConvertedItem = ConvertedRequestItem | ConvertedFolderItem;
+
+export interface ConvertedCollection {
+  uid: string;
+  version: "1";
+  name: string;
+  root: FolderRoot;
+  items: ConvertedItem[];
+  environments: { uid: string; name: string; variables: unknown[] }[];
+}
+
+export interface PostmanConversionOptions {
+  /** Translate the scripts on worker threads instead of one after another. */
+  useWorkers?: boolean;
+  /** The translation worker entry; found beside the package by default. */
+  workerUrl?: URL | string;
+}
+
+/** The request part a set of events fills, and the events themselves, gathered during the walk. */
+interface ScriptJob {
+  events: PostmanEvent[];
+  target: { script?: ItemRequest["script"] };
+}
+
+const text = (value: unknown): string =>
+  value === undefined || value === null ? "" : typeof value === "string" ? value : JSON.stringify(value);
+
+/** Descriptions are text, or an object with `content` in later exports. */
+const description = (value: unknown): string => (typeof value === "string" ? value : postmanBodyText(value));
+
+/** Version 2.0 files may give the headers as one "Name: value" text, one header a line. */
+function headerEntries(header: PostmanRequest["header"]): PostmanKeyValue[] {
+  if (Array.isArray(header)) return header;
+  if (typeof header !== "string") return [];
+  return header
+    .split("\n")
+    .filter((line) => line.includes(":"))
+    .map((line) => {
+      const colon = line.indexOf(":");
+      return { key: line.slice(0, colon).trim(), value: line.slice(colon + 1).trim() };
+    });
+}
+
+const toRow = (entry: PostmanKeyValue): KeyValueRow => ({
+  uid: generateConverterUid(),
+  name: text(entry.key),
+  value: text(entry.value),
+  description: description(entry.description),
+  enabled: !entry.disabled,
+});
+
+function toParams(request: PostmanRequest): RequestParam[] {
+  const url = typeof request.url === "object" && request.url ? request.url : undefined;
+  const query = (url?.query ?? [])
+    .filter((entry) => entry && entry.key)
+    .map((entry) => ({ ...toRow(entry), type: "query" as const }));
+  const path = (url?.variable ?? [])
+    .filter((entry) => entry && entry.key)
+    .map((entry) => ({ ...toRow(entry), type: "path" as const }));
+  return [...query, ...path];
+}
+
+function toVars(variables: PostmanKeyValue[] | undefined): RequestVar[] {
+  return (Array.isArray(variables) ? variables : [])
+    .filter((entry) => entry && (entry.key !== undefined || entry.value !== undefined))
+    .map((entry) => ({ ...toRow(entry), name: toVariableName(entry.key) }));
+}
+
+function multipartRow(entry: PostmanKeyValue): MultipartFormRow {
+  const isFile = entry.type === "file";
+  const files = Array.isArray(entry.src) ? entry.src.map(String) : entry.src ? [String(entry.src)] : [];
+  return {
+    uid: generateConverterUid(),
+    type: isFile ? "file" : "text",
+    name: text(entry.key),
+    value: isFile ? files : text(entry.value),
+    description: description(entry.description),
+    enabled: !entry.disabled,
+  };
+}
+
+function toBody(body: PostmanBody | undefined, headers: PostmanKeyValue[]): RequestBody {
+  switch (body?.mode) {
+    case "raw": {
+      const language = body.options?.raw?.language;
+      const mode =
+        language === "json" || language === "xml"
+          ? language
+          : (bodyModeFromPostmanHeaders(headers) ?? "text");
+      return { mode, [mode]: text(body.raw) };
+    }
+    case "urlencoded":
+      return { mode: "formUrlEncoded", formUrlEncoded: (body.urlencoded ?? []).map(toRow) };
+    case "formdata":
+      return { mode: "multipartForm", multipartForm: (body.formdata ?? []).map(multipartRow) };
+    case "file":
+      return {
+        mode: "file",
+        file: body.file?.src
+          ? [{ uid: generateConverterUid(), filePath: body.file.src, contentType: "", selected: true }]
+          : [],
+      };
+    case "graphql":
+      return {
+        mode: "graphql",
+        graphql: { query: text(body.graphql?.query), variables: text(body.graphql?.variables) },
+      };
+    default:
+      return { mode: "none" };
+  }
+}
+
+function toExample(response: PostmanResponse, itemUid: string, type: RequestType): ResponseExample {
+  const original = typeof response.originalRequest === "object" ? response.originalRequest : undefined;
+  const originalHeaders = headerEntries(original?.header);
+  return {
+    uid: generateConverterUid(),
+    itemUid,
+    name: text(response.name) || "Untitled Example",
+    type: type === "graphql-request" ? "graphql-request" : "http-request",
+    request: {
+      url: postmanUrlToString(original?.url),
+      method: original?.method ?? "GET",
+      headers: originalHeaders.map(toRow),
+      params: original ? toParams(original) : [],
+      body: toBody(original?.body, originalHeaders),
+    },
+    response: {
+      status: typeof response.code === "number" ? response.code : undefined,
+      statusText: text(response.status),
+      headers: (response.header ?? []).map(toRow),
+      body: {
+        type: exampleLanguageFromPostmanHeaders(response.header),
+        content: postmanBodyText(response.body),
+      },
+    },
+  };
+}
+
+const emptyAuth = (mode: Auth["mode"]): Auth => ({ mode });
+
+function authFrom(block: PostmanAuth | undefined, fallback: Auth["mode"]): Auth {
+  const holder = { auth: emptyAuth(fallback) };
+  convertPostmanAuth(block, holder);
+  return holder.auth;
+}
+
+class Walk {
+  readonly jobs = new Map<string, ScriptJob>();
+
+  scripts(uid: string, events: PostmanEvent[] | undefined, target: ScriptJob["target"]): void {
+    if (Array.isArray(events) && events.length > 0) this.jobs.set(uid, { events, target });
+  }
+
+  items(entries: PostmanItem[] | undefined): ConvertedItem[] {
+    if (!Array.isArray(entries)) return [];
+    return entries
+      .filter((entry) => entry && typeof entry === "object")
+      .map((entry, index) => this.item(entry, index + 1));
+  }
+
+  item(entry: PostmanItem, seq: number): ConvertedItem {
+    const uid = generateConverterUid();
+    if (Array.isArray(entry.item) || !entry.request) {
+      const name = text(entry.name) || "Untitled Folder";
+      const request: NonNullable<FolderRoot["request"]> = {
+        headers: [],
+        auth: authFrom(entry.auth, "inherit"),
+        vars: { req: toVars(entry.variable) },
+      };
+      this.scripts(uid, entry.event, request);
+      return {
+        uid,
+        type: "folder",
+        name,
+        seq,
+        root: { meta: { name, seq }, request, docs: description(entry.description) },
+        items: this.items(entry.item),
+      };
+    }
+    const source: PostmanRequest = typeof entry.request === "string" ? { url: entry.request } : entry.request;
+    const headers = headerEntries(source.header);
+    const body = toBody(source.body, headers);
+    const type: RequestType = body.mode === "graphql" ? "graphql-request" : "http-request";
+    const request: ItemRequest = {
+      method: (source.method ?? "GET").toUpperCase(),
+      url: postmanUrlToString(source.url),
+      params: toParams(source),
+      headers: headers.map(toRow),
+      auth: authFrom(source.auth, "inherit"),
+      body,
+      vars: { req: toVars(entry.variable) },
+      docs: description(source.description ?? entry.description),
+    };
+    this.scripts(uid, entry.event, request);
+    return {
+      uid,
+      type,
+      name: text(entry.name) || "Untitled Request",
+      seq,
+      request,
+      examples: (entry.response ?? []).map((response) => toExample(response, uid, type)),
+    };
+  }
+}
+
+function translateInPlace(jobs: Iterable<ScriptJob>): void {
+  for (const job of jobs) postmanEventsToScripts(job.events, job.target);
+}
+
+/**
+ * Fills every gathered script. On worker threads, what comes back is copied into the records;
+ * an entry a failed task left out is translated here, so no script is lost.
+ */
+async function translateScripts(
+  jobs: Map<string, ScriptJob>,
+  options: PostmanConversionOptions,
+): Promise<void> {
+  if (options.useWorkers !== true || jobs.size === 0) return translateInPlace(jobs.values());
+  const entries = new Map<string, ScriptEntry>([...jobs].map(([uid, job]) => [uid, { events: job.events }]));
+  let results: Map<string, { request: { script?: ItemRequest["script"] } }>;
+  try {
+    results = await translatePostmanScriptsInWorkers(entries, { workerUrl: options.workerUrl });
+  } catch (error) {
+    console.warn("Translating the scripts here instead of on worker threads:", error);
+    return translateInPlace(jobs.values());
+  }
+  for (const [uid, job] of jobs) {
+    const result = results.get(uid);
+    if (result) {
+      if (result.request.script) job.target.script = { ...job.target.script, ...result.request.script };
+    } else {
+      postmanEventsToScripts(job.events, job.target);
+    }
+  }
+}
+
+function isPostmanCollection(value: unknown): value is PostmanCollection {
+  return !!value && typeof value === "object" && !Array.isArray(value);
+}
+
+/** A parsed Postman collection (format 2.0 or 2.1) as a collection record ready to import. */
+export async function postmanToQorva(
+  postmanCollection: unknown,
+  options: PostmanConversionOptions = {},
+): Promise<ConvertedCollection> {
+  if (!isPostmanCollection(postmanCollection))
+    throw new Error("Conversion failed: the file is not a Postman collection (expected a JSON object).");
+  const source = postmanCollection;
+  if (source.item !== undefined && !Array.isArray(source.item))
+    throw new Error('Conversion failed: the collection\'s "item" field is not a list.');
+  const walk = new Walk();
+  const uid = generateConverterUid();
+  const name = text(source.info?.name) || "Untitled Collection";
+  const rootRequest: NonNullable<FolderRoot["request"]> = {
+    headers: [],
+    auth: authFrom(source.auth, "none"),
+    vars: { req: toVars(source.variable) },
+  };
+  walk.scripts(uid, source.event, rootRequest);
+  const collection: ConvertedCollection = {
+    uid,
+    version: "1",
+    name,
+    root: { request: rootRequest, docs: description(source.info?.description) },
+    items: walk.items(source.item),
+    environments: [],
+  };
+  await translateScripts(walk.jobs, options);
+  return collection;
+}

@@ -1,0 +1,75 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { WebSocketServer, type WebSocket } from "ws";
+import type { Socket } from "node:net";
+
+/** Sub-protocols the server speaks, in its order of preference. */
+export const SERVER_PROTOCOLS = ["superchat", "chat"];
+
+export interface TestWsServer {
+  /** ws://127.0.0.1:port */
+  origin: string;
+  /** The pings each connection received, by its path. */
+  pings: Map<string, number>;
+  /** The request headers of every upgrade, in order. */
+  upgradeHeaders: Record<string, unknown>[];
+  close(): Promise<void>;
+}
+
+/**
+ * A real WebSocket server on 127.0.0.1. By path: `/echo` echoes; `/close/<code>` closes with that
+ * code and reason "bye" once open; `/drop` cuts the socket with no closing handshake; `/old`
+ * answers the upgrade with a redirect to `/echo`; `/hang` never answers the upgrade.
+ */
+export async function startTestWsServer(): Promise<TestWsServer> {
+  const http: Server = createServer((_request, response) => response.writeHead(404).end());
+  const wss = new WebSocketServer({
+    noServer: true,
+    handleProtocols: (offered) => SERVER_PROTOCOLS.find((protocol) => offered.has(protocol)) ?? false,
+  });
+  const pings = new Map<string, number>();
+  const upgradeHeaders: Record<string, unknown>[] = [];
+  // Upgraded and never-answered sockets leave the server's own bookkeeping: kept here so that
+  // closing the server ends them all, whatever state a test left them in.
+  const sockets = new Set<Socket>();
+  http.on("connection", (socket) => {
+    sockets.add(socket);
+    socket.on("close", () => sockets.delete(socket));
+  });
+  http.on("upgrade", (request, socket, head) => {
+    upgradeHeaders.push({ ...request.headers });
+    // Never answered: the attempt stays under way until the client gives up.
+    if (request.url === "/hang") return;
+    if (request.url === "/old") {
+      socket.end(`HTTP/1.1 302 Found\r\nLocation: /echo\r\nConnection: close\r\n\r\n`);
+      return;
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => behave(ws, request.url ?? "/", pings));
+  });
+  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+  const { port } = http.address() as AddressInfo;
+  return {
+    origin: `ws://127.0.0.1:${port}`,
+    pings,
+    upgradeHeaders,
+    async close() {
+      for (const client of wss.clients) client.terminate();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      for (const socket of sockets) socket.destroy();
+      http.closeAllConnections();
+      await new Promise<void>((resolve) => http.close(() => resolve()));
+    },
+  };
+}
+
+function behave(ws: WebSocket, url: string, pings: Map<string, number>): void {
+  ws.on("ping", () => pings.set(url, (pings.get(url) ?? 0) + 1));
+  const closeCode = /^\/close\/(\d+)$/.exec(url)?.[1];
+  if (closeCode) {
+    ws.close(Number(closeCode), "bye");
+  } else if (url === "/drop") {
+    ws.terminate();
+  } else {
+    ws.on("message", (data, isBinary) => ws.send(data, { binary: isBinary }));
+  }
+}
