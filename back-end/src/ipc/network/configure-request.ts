@@ -16,6 +16,7 @@ import {
   type OAuth2Deps,
   type OAuth2TokenResult,
 } from "./oauth2/index.js";
+import { accessTokenOf } from "./oauth2/connection-token.js";
 import {
   headerNameIn,
   mergeCookieHeader,
@@ -76,11 +77,6 @@ function placeToken(request: PreparedRequest, accessToken: string): void {
   } catch {
     // A URL that cannot be parsed is sent as it stands, without the token.
   }
-}
-
-function accessTokenOf(credentials: unknown): string | undefined {
-  const token = (credentials as { access_token?: unknown } | null | undefined)?.access_token;
-  return typeof token === "string" && token !== "" ? token : undefined;
 }
 
 /** The jar's cookies for the request's URL, merged into its own cookie header. */

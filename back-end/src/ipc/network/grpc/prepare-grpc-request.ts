@@ -12,13 +12,8 @@ import type { InheritingRequest } from "../../../utils/collection/index.js";
 import type { ProcessEnvStore } from "../../../store/process-env.js";
 import type { CertsAndProxyConfig } from "../../../utils/transport-types.js";
 import { interpolateVars } from "../interpolate-vars.js";
-import {
-  getOAuth2TokenUsingAuthorizationCode,
-  getOAuth2TokenUsingClientCredentials,
-  getOAuth2TokenUsingPasswordCredentials,
-  type OAuth2Deps,
-  type OAuth2TokenResult,
-} from "../oauth2/index.js";
+import { type OAuth2Deps, type OAuth2TokenResult } from "../oauth2/index.js";
+import { obtainConnectionToken } from "../oauth2/connection-token.js";
 import { setAuthHeaders } from "../set-auth-headers.js";
 import type { AuthFields, HeaderMap, VariableMap } from "../types.js";
 
@@ -64,18 +59,6 @@ export const NO_CERTS_OR_PROXY: CertsAndProxyConfig = {
   httpsAgentRequestFields: { keepAlive: true },
   interpolationOptions: {},
 };
-
-/** The grants that fetch a token before the call; the implicit one needs the interface. */
-const TOKEN_GRANTS = {
-  authorization_code: getOAuth2TokenUsingAuthorizationCode,
-  client_credentials: getOAuth2TokenUsingClientCredentials,
-  password: getOAuth2TokenUsingPasswordCredentials,
-} as const;
-
-function accessTokenOf(credentials: unknown): string | undefined {
-  const token = (credentials as { access_token?: unknown } | null | undefined)?.access_token;
-  return typeof token === "string" && token !== "" ? token : undefined;
-}
 
 /** gRPC carries binary metadata under names ending in "-bin"; the user writes those values as Base64. */
 function decodeBinaryMetadata(headers: HeaderMap): GrpcMetadataValues {
@@ -149,26 +132,14 @@ export async function prepareGrpcRequest(
   };
   setAuthHeaders(record, request, collectionRoot);
 
-  const grant = record.oauth2
-    ? TOKEN_GRANTS[record.oauth2.grantType as keyof typeof TOKEN_GRANTS]
-    : undefined;
-  if (grant) {
-    const copy = interpolateVars(structuredClone(record), envVars, runtimeVariables, processEnvVars);
-    const result = await grant(deps, { request: copy, collectionUid: collection.uid, certsAndProxyConfig });
-    const inherited = request.oauth2Credentials as { folderUid?: string | null } | undefined;
-    record.oauth2Credentials = {
-      credentials: result.credentials,
-      url: result.url,
-      collectionUid: result.collectionUid,
-      credentialsId: result.credentialsId,
-      debugInfo: result.debugInfo,
-      folderUid: inherited?.folderUid,
-    };
-    const token = accessTokenOf(result.credentials);
-    if (token && record.oauth2?.tokenPlacement === "header") {
-      headers["Authorization"] = `${record.oauth2.tokenHeaderPrefix ?? ""} ${token}`.trim();
-    }
-  }
+  await obtainConnectionToken(deps, record, {
+    envVars,
+    runtimeVariables,
+    processEnvVars,
+    collectionUid: collection.uid,
+    certsAndProxyConfig,
+    inherited: request.oauth2Credentials as { folderUid?: string | null } | undefined,
+  });
 
   interpolateVars(record, envVars, runtimeVariables, processEnvVars);
   return { ...record, headers: decodeBinaryMetadata(record.headers) };

@@ -13,13 +13,8 @@ import type { InheritingRequest } from "../../../utils/collection/index.js";
 import type { ProcessEnvStore } from "../../../store/process-env.js";
 import type { CertsAndProxyConfig } from "../../../utils/transport-types.js";
 import { interpolateVars } from "../interpolate-vars.js";
-import {
-  getOAuth2TokenUsingAuthorizationCode,
-  getOAuth2TokenUsingClientCredentials,
-  getOAuth2TokenUsingPasswordCredentials,
-  type OAuth2Deps,
-  type OAuth2TokenResult,
-} from "../oauth2/index.js";
+import { type OAuth2Deps, type OAuth2TokenResult } from "../oauth2/index.js";
+import { accessTokenOf, obtainConnectionToken } from "../oauth2/connection-token.js";
 import { setAuthHeaders } from "../set-auth-headers.js";
 import type { AuthFields, HeaderMap, VariableMap } from "../types.js";
 
@@ -49,13 +44,6 @@ export interface WsPreparedRequest extends AuthFields {
 export type WsPrepareDeps = OAuth2Deps & { processEnv: ProcessEnvStore };
 
 export const SUB_PROTOCOL_HEADER = "Sec-WebSocket-Protocol";
-
-/** The grants that fetch a token before the connection; the implicit one needs the interface. */
-const TOKEN_GRANTS = {
-  authorization_code: getOAuth2TokenUsingAuthorizationCode,
-  client_credentials: getOAuth2TokenUsingClientCredentials,
-  password: getOAuth2TokenUsingPasswordCredentials,
-} as const;
 
 /** The request's own enabled sub-protocol rows, trimmed and joined with ","; empty when none. */
 export function subProtocolsOf(rows: readonly KeyValueRow[]): string {
@@ -125,26 +113,14 @@ export async function prepareWsRequest(
   };
   setAuthHeaders(record, request, collectionRoot);
 
-  const grant = record.oauth2
-    ? TOKEN_GRANTS[record.oauth2.grantType as keyof typeof TOKEN_GRANTS]
-    : undefined;
-  if (grant) {
-    const copy = interpolateVars(structuredClone(record), envVars, runtimeVariables, processEnvVars);
-    const result = await grant(deps, { request: copy, collectionUid: collection.uid, certsAndProxyConfig });
-    const inherited = request.oauth2Credentials as { folderUid?: string | null } | undefined;
-    record.oauth2Credentials = {
-      credentials: result.credentials,
-      url: result.url,
-      collectionUid: result.collectionUid,
-      credentialsId: result.credentialsId,
-      debugInfo: result.debugInfo,
-      folderUid: inherited?.folderUid,
-    };
-    const token = accessTokenOf(result.credentials);
-    if (token && record.oauth2?.tokenPlacement === "header") {
-      headers["Authorization"] = `${record.oauth2.tokenHeaderPrefix ?? ""} ${token}`.trim();
-    }
-  }
+  await obtainConnectionToken(deps, record, {
+    envVars,
+    runtimeVariables,
+    processEnvVars,
+    collectionUid: collection.uid,
+    certsAndProxyConfig,
+    inherited: request.oauth2Credentials as { folderUid?: string | null } | undefined,
+  });
 
   interpolateVars(record, envVars, runtimeVariables, processEnvVars);
 
@@ -153,11 +129,6 @@ export async function prepareWsRequest(
     record.url = withTokenInQuery(record.url, record.oauth2.tokenQueryKey ?? "access_token", token);
   }
   return record;
-}
-
-function accessTokenOf(credentials: unknown): string | undefined {
-  const token = (credentials as { access_token?: unknown } | null | undefined)?.access_token;
-  return typeof token === "string" && token !== "" ? token : undefined;
 }
 
 /** The URL with the token in its query; a URL that does not parse is kept as it stands. */
