@@ -1,3 +1,4 @@
+import type { TestResultEntry } from "@getqorva/bridge-types";
 import type { RuntimeKind } from "./runtime-kind.js";
 
 /** Variable names to values, as environments, runtime variables and global environments hold them. */
@@ -47,20 +48,8 @@ export interface ScriptResponse {
   [field: string]: unknown;
 }
 
-export interface TestResultEntry {
-  uid: string;
-  status: "pass" | "fail";
-  description: string;
-  error?: string;
-}
-
-export interface AssertionResultEntry {
-  uid: string;
-  lhsExpr: string;
-  rhsExpr: string;
-  status: "pass" | "fail";
-  error?: string;
-}
+// The results travel to the interface as they are: one definition, in the bridge contract.
+export type { AssertionResultEntry, TestResultEntry } from "@getqorva/bridge-types";
 
 /** What a runtime answers. Every field is optional: a runtime sets the ones that its kind of run produces. */
 export interface ScriptRunResult {
