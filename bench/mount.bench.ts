@@ -163,7 +163,12 @@ function buildBackEnd(): void {
   });
 }
 
-async function mountAndMeasure(files: number, folders: number, label: string): Promise<BenchResult[]> {
+async function mountAndMeasure(
+  files: number,
+  folders: number,
+  label: string,
+  completeTarget: number,
+): Promise<BenchResult[]> {
   const work = mkdtempSync(path.join(os.tmpdir(), "qorva-bench-mount-"));
   try {
     const { paths, bytes } = generateCollection(work, files, folders);
@@ -216,17 +221,17 @@ async function mountAndMeasure(files: number, folders: number, label: string): P
         {
           name: `mount-${label}-first-event`,
           ratio: toFirst / baseline.ms,
-          detail: `${toFirst.toFixed(0)} ms to the first tree-change event vs ${baseline.ms.toFixed(0)} ms reading every file`,
+          detail: `${toFirst.toFixed(0)} ms to the first tree-change event vs ${baseline.ms.toFixed(0)} ms reading every file (target ≤ 0.3)`,
         },
         {
           name: `mount-${label}-complete`,
           ratio: toDone / baseline.ms,
-          detail: `${toDone.toFixed(0)} ms until loading is complete vs ${baseline.ms.toFixed(0)} ms reading every file (target < 4)`,
+          detail: `${toDone.toFixed(0)} ms until loading is complete vs ${baseline.ms.toFixed(0)} ms reading every file (target ≤ ${completeTarget})`,
         },
         {
           name: `mount-${label}-peak-rss`,
           ratio: after.peak / baseline.maxRssBytes,
-          detail: `back-end peak ${mb(after.peak)} vs ${mb(baseline.maxRssBytes)} of the reading process; growth ${mb(growth)} against a budget of ${mb(budget)} (3 x ${mb(bytes)} on disk + 100 MB): ${(growth / budget).toFixed(2)} of it`,
+          detail: `back-end peak ${mb(after.peak)} vs ${mb(baseline.maxRssBytes)} of the reading process; growth ${mb(growth)} against a budget of ${mb(budget)} (3 x ${mb(bytes)} on disk + 100 MB): ${(growth / budget).toFixed(2)} of it (target ≤ 0.6)`,
         },
       ];
     } finally {
@@ -238,6 +243,7 @@ async function mountAndMeasure(files: number, folders: number, label: string): P
 }
 
 export const benchmarks: Benchmark[] = [
-  { name: "mount", run: () => mountAndMeasure(5_000, 200, "5000") },
-  { name: "mount", run: () => mountAndMeasure(20_000, 200, "20000-worker") },
+  { name: "mount", run: () => mountAndMeasure(5_000, 200, "5000", 2) },
+  { name: "mount", run: () => mountAndMeasure(20_000, 200, "20000-worker", 2) },
+  { name: "mount", run: () => mountAndMeasure(50_000, 500, "50000-worker", 2.5) },
 ];

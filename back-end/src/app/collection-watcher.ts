@@ -1,6 +1,5 @@
 import { lstatSync } from "node:fs";
 import path from "node:path";
-import { watch, type FSWatcher } from "chokidar";
 import type { CollectionConfig } from "@getqorva/bridge-types";
 import type { MainWindow } from "../platform/types.js";
 import {
@@ -9,6 +8,7 @@ import {
   normalizeAndResolvePath,
   startsWithPathSegments,
 } from "../utils/filesystem/index.js";
+import { watchFolder, type FolderWatcher } from "./folder-watcher/index.js";
 import { CollectionLoadingStates } from "./loading-state.js";
 import { createTreeChangeHandlers, type WatchContext, type WatcherStores } from "./tree-changes/index.js";
 
@@ -45,7 +45,7 @@ export interface WatchOptions {
 }
 
 interface WatcherEntry {
-  watcher: FSWatcher;
+  watcher: FolderWatcher;
   /** Set once this watcher has been replaced by a polling one after a watch-limit error. */
   restarted: boolean;
 }
@@ -159,16 +159,10 @@ export class CollectionWatcher {
   private startWatcher(start: WatcherStart): void {
     const { window, watchPath, collectionUid, ignore, forcePolling = false, useWorkerThread = false } = start;
     const isIgnored = createIgnoreTest(watchPath, ignore);
-    const watcher = watch(watchPath, {
-      ignoreInitial: false,
+    const watcher = watchFolder(watchPath, {
       usePolling: isWSLPath(watchPath) || forcePolling,
       ignored: (pathname: string) => isIgnored(pathname),
-      persistent: true,
-      ignorePermissionErrors: true,
-      awaitWriteFinish: {
-        stabilityThreshold: WRITE_STABILITY_THRESHOLD_MS,
-        pollInterval: WRITE_POLL_INTERVAL_MS,
-      },
+      stability: { thresholdMs: WRITE_STABILITY_THRESHOLD_MS, pollMs: WRITE_POLL_INTERVAL_MS },
       depth: WATCH_DEPTH,
     });
     const entry: WatcherEntry = { watcher, restarted: false };
@@ -186,9 +180,9 @@ export class CollectionWatcher {
         isIgnored.scanComplete();
         void handlers.onWatcherSetupComplete();
       })
-      .on("add", (pathname, stats) => void handlers.add(pathname, stats?.size))
+      .on("add", (pathname, stats) => void handlers.add(pathname, stats.size))
       .on("addDir", (pathname) => void handlers.addDirectory(pathname))
-      .on("change", (pathname, stats) => void handlers.change(pathname, stats?.size))
+      .on("change", (pathname, stats) => void handlers.change(pathname, stats.size))
       .on("unlink", (pathname) => void handlers.unlink(pathname))
       .on("unlinkDir", (pathname) => void handlers.unlinkDir(pathname))
       .on("error", (error) => this.onWatcherError(entry, error, start));
@@ -225,7 +219,7 @@ export class CollectionWatcher {
   }
 
   /** The folder watcher of a mounted collection, if it is watched now. */
-  watcherOf(watchPath: string): FSWatcher | undefined {
+  watcherOf(watchPath: string): FolderWatcher | undefined {
     return this.watchers.get(watchPath)?.watcher;
   }
 
@@ -238,7 +232,7 @@ export class CollectionWatcher {
    * The watcher of the first registered collection that holds the item, compared on whole
    * path segments so that an item of "/a/col2" is never matched to "/a/col".
    */
-  getWatcherByItemPath(itemPath: string): FSWatcher | undefined {
+  getWatcherByItemPath(itemPath: string): FolderWatcher | undefined {
     for (const [watchPath, entry] of this.watchers) {
       if (isPathInside(watchPath, itemPath)) return entry?.watcher;
     }
@@ -251,9 +245,7 @@ export class CollectionWatcher {
 
   addItemPathInWatcher(itemPath: string): void {
     const watcher = this.getWatcherByItemPath(itemPath);
-    if (!watcher) return;
-    const watched = watcher.getWatched()[path.dirname(itemPath)];
-    if (!watched?.includes(path.basename(itemPath))) watcher.add(itemPath);
+    if (watcher && !watcher.has(itemPath)) watcher.add(itemPath);
   }
 
   getAllWatcherPaths(): string[] {

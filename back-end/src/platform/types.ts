@@ -57,6 +57,8 @@ export interface MainWindow {
    * changes nothing: copying twice gives the same result.
    */
   copyNotificationsAsPlainData(): void;
+  /** Resolves once the page has taken most of what was sent; producers of many notifications wait on it. */
+  drained(): Promise<void>;
   /** Starts loading the interface's start page; rejects with the reason when it cannot load. */
   loadPage(): Promise<void>;
   /** The page address without the launch token, for messages. */

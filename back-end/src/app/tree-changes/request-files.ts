@@ -82,11 +82,14 @@ export function addRequestOrdinary(
 }
 
 /** Worker mode lists the file from its meta block first, then sends the full parse from a thread. */
-export function addRequestInWorkerMode(
+export async function addRequestInWorkerMode(
   context: WatchContext,
   pathname: string,
   knownSize?: number,
 ): Promise<void> {
+  // Large collections are read no faster than the page takes their records: what waits to be
+  // sent stays bounded instead of growing with the collection.
+  await context.window.drained();
   return readRequestFile(context, "addFile", pathname, knownSize, async (text, bytes, size) => {
     const meta = parseQorFileMeta(text);
     if (!meta) throw new Error(`The request file ${pathname} has no meta block.`);

@@ -24,6 +24,8 @@ export interface BridgeEndpoint {
   /** Called when a page asked for a new window (which it did not get). */
   onWindowOpenRequest(listener: (url: string) => void): void;
   readonly connectionCount: number;
+  /** Resolves once every page has taken most of what was sent to it (see `SEND_BACKLOG_BYTES`). */
+  drained(): Promise<void>;
 }
 
 /**
@@ -44,6 +46,12 @@ function encode(frame: BackEndFrame): string {
 // Frames queued for one socket are written together once the current burst of work is done,
 // or sooner when this much is waiting.
 const FLUSH_BYTES = 256 * 1024;
+
+// A page reads notifications more slowly than a mount can produce them; work that produces many
+// waits while more than this is on its way, so the back end never holds a collection's worth of
+// frames in its buffers.
+export const SEND_BACKLOG_BYTES = 4 * 1024 * 1024;
+const BACKLOG_POLL_MS = 2;
 
 export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
   const connections = new Set<WebSocket>();
@@ -71,6 +79,14 @@ export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
       flushScheduled = true;
       setImmediate(flushAll);
     }
+  };
+  const backlogBytes = (): number => {
+    let largest = 0;
+    for (const socket of connections) {
+      const waiting = socket.bufferedAmount + (outboxes.get(socket)?.bytes ?? 0);
+      largest = Math.max(largest, waiting);
+    }
+    return largest;
   };
   const loadedListeners: Array<() => void> = [];
   const windowOpenListeners: Array<(url: string) => void> = [];
@@ -136,6 +152,16 @@ export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
     },
     onWindowOpenRequest(listener) {
       windowOpenListeners.push(listener);
+    },
+    drained() {
+      if (backlogBytes() < SEND_BACKLOG_BYTES) return Promise.resolve();
+      return new Promise((resolve) => {
+        const look = (): void => {
+          if (backlogBytes() < SEND_BACKLOG_BYTES) resolve();
+          else setTimeout(look, BACKLOG_POLL_MS);
+        };
+        setTimeout(look, BACKLOG_POLL_MS);
+      });
     },
     get connectionCount() {
       return connections.size;

@@ -121,6 +121,7 @@ export function createMainWindow(parts: MainWindowParts): MainWindow {
         }),
       );
     },
+    drained: () => endpoint.drained(),
     copyNotificationsAsPlainData() {
       copyAsPlainData = true;
     },

@@ -1,0 +1,122 @@
+import { mkdirSync, mkdtempSync, renameSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { watchFolder, type FolderWatcher, type FolderWatcherOptions } from "./index.js";
+
+let root: string;
+let watcher: FolderWatcher | undefined;
+let events: string[];
+
+beforeEach(() => {
+  root = mkdtempSync(path.join(os.tmpdir(), "qorva-folder-watcher-"));
+  events = [];
+});
+
+afterEach(async () => {
+  await watcher?.close();
+  watcher = undefined;
+  rmSync(root, { recursive: true, force: true });
+});
+
+const rel = (pathname: string): string => path.relative(root, pathname) || ".";
+
+async function start(options: Partial<FolderWatcherOptions> = {}): Promise<FolderWatcher> {
+  const started = watchFolder(root, {
+    ignored: () => false,
+    usePolling: false,
+    depth: 20,
+    stability: { thresholdMs: 80, pollMs: 10 },
+    ...options,
+  });
+  watcher = started;
+  for (const kind of ["add", "addDir", "change", "unlink", "unlinkDir"] as const) {
+    started.on(kind, (pathname: string) => events.push(`${kind} ${rel(pathname)}`));
+  }
+  await new Promise<void>((resolve, reject) => {
+    started.once("ready", resolve);
+    started.once("error", reject);
+  });
+  return started;
+}
+
+async function until(what: string, test: () => boolean): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!test()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}; saw ${events.join(", ")}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+describe("the first walk", () => {
+  it("reports each folder before what it holds, within the depth, and follows links once", async () => {
+    mkdirSync(path.join(root, "a/b/c"), { recursive: true });
+    writeFileSync(path.join(root, "a/one.qor"), "1");
+    writeFileSync(path.join(root, "a/b/c/deep.qor"), "2");
+    // A link back to an ancestor would walk forever.
+    symlinkSync(root, path.join(root, "a/loop"));
+    symlinkSync(path.join(root, "nowhere.qor"), path.join(root, "dangling.qor"));
+    await start({ depth: 1 });
+
+    expect(events.indexOf("addDir a")).toBeLessThan(events.indexOf("add a/one.qor"));
+    expect(events).toContain("addDir a/b");
+    // Below the depth a folder is reported but not read.
+    expect(events).not.toContain("addDir a/b/c");
+    expect(events.filter((event) => event.startsWith("addDir a/loop"))).toEqual(["addDir a/loop"]);
+    expect(events.some((event) => event.includes("dangling"))).toBe(false);
+  });
+});
+
+describe("changes while watching", () => {
+  it("an atomic save (temporary file renamed over the old one) is one change, not a removal and an addition", async () => {
+    writeFileSync(path.join(root, "request.qor"), "old");
+    await start();
+    const from = events.length;
+    writeFileSync(path.join(root, ".request.qor.tmp"), "new content");
+    renameSync(path.join(root, ".request.qor.tmp"), path.join(root, "request.qor"));
+    await until("the change", () => events.slice(from).includes("change request.qor"));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(events.slice(from)).toEqual(["change request.qor"]);
+  });
+
+  it("a file removed before its writer settled is never reported", async () => {
+    await start({ stability: { thresholdMs: 500, pollMs: 10 } });
+    writeFileSync(path.join(root, "brief.qor"), "x");
+    rmSync(path.join(root, "brief.qor"));
+    writeFileSync(path.join(root, "kept.qor"), "y");
+    await until("the kept file", () => events.includes("add kept.qor"));
+    expect(events.filter((event) => event.includes("brief"))).toEqual([]);
+  });
+
+  it.each([
+    ["native watches", false],
+    ["polling", true],
+  ])(
+    "with %s, files and folders made, changed and removed are each reported once",
+    async (_label, usePolling) => {
+      writeFileSync(path.join(root, "changed.qor"), "a");
+      mkdirSync(path.join(root, "gone"));
+      writeFileSync(path.join(root, "gone/inside.qor"), "b");
+      await start({ usePolling, pollingIntervalMs: 20 });
+      const from = events.length;
+
+      writeFileSync(path.join(root, "changed.qor"), "a, changed");
+      mkdirSync(path.join(root, "made"));
+      writeFileSync(path.join(root, "made/new.qor"), "c");
+      rmSync(path.join(root, "gone"), { recursive: true });
+
+      const expected = [
+        "change changed.qor",
+        "addDir made",
+        "add made/new.qor",
+        "unlink gone/inside.qor",
+        "unlinkDir gone",
+      ];
+      const seen = () => events.slice(from);
+      await until("every change", () => expected.every((event) => seen().includes(event)));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect([...seen()].sort()).toEqual([...expected].sort());
+      expect(seen().indexOf("addDir made")).toBeLessThan(seen().indexOf("add made/new.qor"));
+    },
+  );
+});
