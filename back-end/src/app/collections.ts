@@ -3,7 +3,12 @@ import type { MountCollectionArgs } from "@getqorva/bridge-types";
 import type { MainWindow } from "../platform/types.js";
 import type { CollectionConfigSecretsStore } from "../store/collection-config-secrets.js";
 import { generateUidBasedOnHash } from "../utils/common.js";
-import { getCollectionStats, isDirectory, type DialogWindow } from "../utils/filesystem/index.js";
+import {
+  getCollectionStats,
+  holdsMoreRequestFilesThan,
+  isDirectory,
+  type DialogWindow,
+} from "../utils/filesystem/index.js";
 import { announceCollectionOpened, type CollectionOpenedListeners } from "./collection-events.js";
 import { showError } from "./display-error.js";
 import {
@@ -11,7 +16,7 @@ import {
   getCollectionConfigFile,
   transformQorvaConfigAfterRead,
 } from "./collection-config.js";
-import { needsWorkerMode, type CollectionWatcher } from "./collection-watcher.js";
+import { MAX_COLLECTION_FILES_COUNT, needsWorkerMode, type CollectionWatcher } from "./collection-watcher.js";
 import type { OpenedCollections } from "./opened-collections.js";
 
 const OPEN_FAILED_MESSAGE = "An error occurred while opening the local collection";
@@ -124,8 +129,11 @@ export async function mountCollection(
       `Cannot mount ${String(collectionPathname)}: it was not opened as a collection. Open the folder first.`,
     );
   }
-  const stats = await getCollectionStats(collectionPathname);
+  // A large collection is known to be one by its listing; only smaller ones need every size.
+  const useWorkerThread =
+    (await holdsMoreRequestFilesThan(collectionPathname, MAX_COLLECTION_FILES_COUNT)) ||
+    needsWorkerMode(await getCollectionStats(collectionPathname));
   mounting.collectionWatcher.addWatcher(window, collectionPathname, collectionUid, qorvaConfig, {
-    useWorkerThread: needsWorkerMode(stats),
+    useWorkerThread,
   });
 }

@@ -34,6 +34,7 @@ export {
   searchForQorFiles,
   hasSubDirectories,
   getCollectionStats,
+  holdsMoreRequestFilesThan,
   isLargeFile,
 } from "./operations.js";
 export {

@@ -213,6 +213,25 @@ export function hasSubDirectories(dir: string): boolean {
   return readdirSync(dir).some((name) => isFolderFollowingLinks(path.join(dir, name)));
 }
 
+/**
+ * Whether a folder holds more than `limit` request files that are plain files (links are not
+ * counted), found by listing alone: once the count decides, no file needs its size read.
+ */
+export async function holdsMoreRequestFilesThan(directoryPath: string, limit: number): Promise<boolean> {
+  let count = 0;
+  const pending = [directoryPath];
+  while (pending.length > 0 && count <= limit) {
+    const folder = pending.pop()!;
+    const entries = await fs.readdir(folder, { withFileTypes: true });
+    for (const entry of entries) {
+      if (entry.isDirectory()) {
+        if (!FOLDERS_SKIPPED_BY_STATS.has(entry.name)) pending.push(path.join(folder, entry.name));
+      } else if (entry.isFile() && path.extname(entry.name) === QOR_EXTENSION) count += 1;
+    }
+  }
+  return count > limit;
+}
+
 // The callback form: a collection can hold tens of thousands of files, and the promise form
 // costs about twice the time per file.
 const fileSize = (pathname: string): Promise<number> =>
