@@ -95,7 +95,7 @@ describe("Postman collection conversion", () => {
       ["X-Trace", "1"],
     ]);
     expect(login.request.script?.res).toBe(
-      "test(\"ok\", function() { expect(Boolean(responseCode.code === 200)).to.be.true; });\nqor.setEnvVar('t', 1);",
+      "test('ok', function() {\n  expect(Boolean(res.getStatus() === 200)).to.be.true;\n});\nqor.setEnvVar('t', 1);",
     );
   });
 

@@ -10,6 +10,7 @@ import type {
   RequestVar,
   ResponseExample,
 } from "@getqorva/filestore";
+import { createBatchTranslator } from "../translate/translate.js";
 import { generateConverterUid } from "../uid.js";
 import { translatePostmanScriptsInWorkers, type ScriptEntry } from "../workers/translate-in-workers.js";
 import { convertPostmanAuth } from "./auth.js";
@@ -257,7 +258,8 @@ class Walk {
 }
 
 function translateInPlace(jobs: Iterable<ScriptJob>): void {
-  for (const job of jobs) postmanEventsToScripts(job.events, job.target);
+  const translate = createBatchTranslator();
+  for (const job of jobs) postmanEventsToScripts(job.events, job.target, translate);
 }
 
 /**
@@ -277,12 +279,13 @@ async function translateScripts(
     console.warn("Translating the scripts here instead of on worker threads:", error);
     return translateInPlace(jobs.values());
   }
+  const translate = createBatchTranslator();
   for (const [uid, job] of jobs) {
     const result = results.get(uid);
     if (result) {
       if (result.request.script) job.target.script = { ...job.target.script, ...result.request.script };
     } else {
-      postmanEventsToScripts(job.events, job.target);
+      postmanEventsToScripts(job.events, job.target, translate);
     }
   }
 }

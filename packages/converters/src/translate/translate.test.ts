@@ -1,6 +1,7 @@
 import { Script } from "node:vm";
-import { describe, expect, it } from "vitest";
-import { POSTMAN_REGEX_RULES } from "./regex-rules.js";
+import { describe, expect, it, vi } from "vitest";
+import { POSTMAN_AST_TRANSFORMS, POSTMAN_DIRECT_TRANSLATIONS } from "./member-rules.js";
+import { applyRegexRules, POSTMAN_REGEX_RULES } from "./regex-rules.js";
 import { translatePostmanScript } from "./translate.js";
 
 /** Compiles the script as a function body without calling it: a syntax error throws. */
@@ -8,7 +9,7 @@ const assertValidJavaScript = (script: string): void => {
   expect(() => new Script(`(async function () {\n${script}\n})`)).not.toThrow();
 };
 
-describe("Postman script translation", () => {
+describe("the text rules of Postman script translation", () => {
   it("has one rule a row, and a second for the old spelling of every pm. row", () => {
     expect(POSTMAN_REGEX_RULES).toHaveLength(99);
   });
@@ -67,11 +68,25 @@ describe("Postman script translation", () => {
     ],
     ["tests[name] = true;", "tests[name] = true;"],
   ])("%s", (input, expected) => {
-    const output = translatePostmanScript(input);
+    const output = applyRegexRules(input);
     expect(output).toBe(expected);
     assertValidJavaScript(output);
   });
 
+  it.each([
+    ["a quote", "tests['it\"s \\\\ ok'] = true;"],
+    ["a line break escape and a closing parenthesis", "tests['a\") ; process.exit(1); (\"'] = 1;"],
+  ])("writes a captured test name with %s as one string literal", (_case, input) => {
+    const output = applyRegexRules(input);
+    assertValidJavaScript(output);
+    // Only one call is made: the captured name cannot end its literal and start code of its own.
+    expect(output.match(/^test\((".*?(?<!\\)"), function/)?.[1]).toBe(
+      JSON.stringify(input.slice(7, input.indexOf("']"))),
+    );
+  });
+});
+
+describe("Postman script translation", () => {
   it("joins a list of lines and comments out every line still reaching the Postman objects", () => {
     const output = translatePostmanScript([
       "pm.visualizer.set(tpl);",
@@ -84,26 +99,202 @@ describe("Postman script translation", () => {
         "// pm.visualizer.set(tpl);",
         "const ok = true;",
         "// helpers.spm.x = 1;",
-        "// postman.unknownCall();",
+        // The older object's name reads as the newer one's, here as everywhere.
+        "// pm.unknownCall();",
       ].join("\n"),
     );
     assertValidJavaScript(output);
   });
 
-  it.each([
-    ["a quote", "tests['it\"s \\\\ ok'] = true;"],
-    ["a line break escape and a closing parenthesis", "tests['a\") ; process.exit(1); (\"'] = 1;"],
-  ])("writes a captured test name with %s as one string literal", (_case, input) => {
-    const output = translatePostmanScript(input);
-    assertValidJavaScript(output);
-    // Only one call is made: the captured name cannot end its literal and start code of its own.
-    expect(output.match(/^test\((".*?(?<!\\)"), function/)?.[1]).toBe(
-      JSON.stringify(input.slice(7, input.indexOf("']"))),
-    );
-  });
-
   it("keeps a script without Postman calls as it is", () => {
     const script = "const a = 1;\n// a comment\nconsole.log(a);";
     expect(translatePostmanScript(script)).toBe(script);
+  });
+
+  it.each([
+    // Member renames, enclosing members first.
+    ["pm.environment.get('a');", "qor.getEnvVar('a');"],
+    ["pm.expect(pm.response.json().id).to.eql(1);", "expect(res.getBody().id).to.eql(1);"],
+    ["const s = pm.response.size().body;", "const s = res.getSize().body;"],
+    ["pm.expect.fail('x');", "expect.fail('x');"],
+    // Rewrites of whole calls.
+    [
+      "if (!pm.environment.has('a')) skip();",
+      'if (!(qor.getEnvVar("a") !== undefined && qor.getEnvVar("a") !== null)) skip();',
+    ],
+    ["const t = pm.response.text();", "const t = JSON.stringify(res.getBody());"],
+    ["const e = pm.response.headers.get('ETag');", "const e = res.getHeader('ETag');"],
+    ["const h = pm.response.headers;", "const h = res.getHeaders();"],
+    ["pm.response.to.have.status(201);", "expect(res.getStatus()).to.equal(201);"],
+    [
+      'pm.response.to.have.header("Content-Type");',
+      'expect(res.getHeaders()).to.have.property("Content-Type".toLowerCase());',
+    ],
+    ["pm.response.to.have.header();", "expect(res.getHeaders()).to.have.property();"],
+    ["pm.response.to.have.body('ok');", "expect(res.getBody()).to.equal('ok');"],
+    ['pm.execution.setNextRequest("null");', "qor.runner.stopExecution();"],
+    ["pm.execution.setNextRequest(null);", "qor.runner.stopExecution();"],
+    ['pm.execution.setNextRequest("Login");', 'qor.runner.setNextRequest("Login");'],
+    ["pm.execution.setNextRequest();", "qor.runner.setNextRequest();"],
+    // The older object, its own calls, and its name inside strings.
+    ["postman.setEnvironmentVariable('a', 1);", "qor.setEnvVar('a', 1);"],
+    ["postman.clearEnvironmentVariable('a');", "qor.deleteEnvVar('a');"],
+    ["const note = 'sent by postman';", "const note = 'sent by pm';"],
+    // Local names of the Postman objects are inlined, and their declarations go.
+    ["const r = pm.response; r.to.have.status(200);", "expect(res.getStatus()).to.equal(200);"],
+    ["const p = postman; p.test('a', fn);", "test('a', fn);"],
+    ["const v = pm.variables; v.set('a', v.get('b'));", "qor.setVar('a', qor.getVar('b'));"],
+    ["const p = pm, env = p.environment; env.set('a', 1);", "qor.setEnvVar('a', 1);"],
+    ["let keep = 1, e = pm.environment; e.unset('a');", "let keep = 1; qor.deleteEnvVar('a');"],
+    [
+      "const { test, expect: check, info } = pm;\ntest('n', () => check(info.requestName).to.eql('x'));",
+      "test('n', () => expect(req.getName()).to.eql('x'));",
+    ],
+    ["const r = pm.response; send({ r });", "// send({ r: pm.response });"],
+    ["const r = pm.response; try { f(); } catch (r) { log(r); }", "try { f(); } catch (r) { log(r); }"],
+    ["const r = pm.response; function f(r) { return r; }", "function f(r) { return r; }"],
+    // Cookie jars kept in a variable take our method names.
+    [
+      "const jar = pm.cookies.jar(); jar.get('u', cb); jar.getAll('u', cb); jar.clear('u', cb); jar.other();",
+      "const jar = qor.cookies.jar(); jar.getCookie('u', cb); jar.getCookies('u', cb); jar.deleteCookies('u', cb); jar.other();",
+    ],
+    [
+      "const jar = pm.cookies.jar(); jar.unset('u', 'k');",
+      "const jar = qor.cookies.jar(); jar.deleteCookie('u', 'k');",
+    ],
+    // Globals of the oldest scripts.
+    ["var data = JSON.parse(responseBody);", "var data = res.getBody();"],
+    [
+      "var responseBody = '{}'; var data = JSON.parse(responseBody);",
+      "var responseBody = '{}'; var data = JSON.parse(responseBody);",
+    ],
+    [
+      "log(responseBody, responseHeaders['x'], responseTime, responseCode.code, a.responseTime);",
+      "log(res.getBody(), res.getHeaders()['x'], res.getResponseTime(), res.getStatus(), a.responseTime);",
+    ],
+    [
+      "function f(responseTime) { return responseTime; }",
+      "function f(responseTime) { return responseTime; }",
+    ],
+    [
+      "tests['status ok'] = code === 200;",
+      "test('status ok', function() {\n  expect(Boolean(code === 200)).to.be.true;\n});",
+    ],
+    ["tests[`t ${n}`] = ok;", "test(`t ${n}`, function() {\n  expect(Boolean(ok)).to.be.true;\n});"],
+    ["tests['it\"s'] = true;", "test('it\"s', function() {\n  expect(Boolean(true)).to.be.true;\n});"],
+    ["tests[name] = true;", "tests[name] = true;"],
+  ])("rewrites on the syntax tree: %s", (input, expected) => {
+    const output = translatePostmanScript(input);
+    expect(output).toBe(expected);
+    assertValidJavaScript(output);
+  });
+
+  it.each([
+    [
+      "a request variable and a callback",
+      "const req = { url: 'http://h/', header: [{ key: 'A', value: '1' }, 'skipped'] };\n" +
+        "const alias = req;\n" +
+        "pm.sendRequest(alias, function (err, r) { const d = r.json(); check(r.code, r.status); });",
+      "const req = { url: 'http://h/', headers: {\n  \"A\": '1'\n} };\n" +
+        "const alias = req;\n" +
+        "await qor.sendRequest(alias, async function(err, r) { const d = r.data; check(r.status, r.statusText); });",
+    ],
+    [
+      "a raw body, an arrow callback and a call already awaited",
+      "await pm.sendRequest({ url: 'u', body: { mode: 'raw', raw: '{}' } }, (e, res) => { use(res.text()); });",
+      "await qor.sendRequest({ url: 'u', data: '{}' }, async function(e, res) { use(res.data); });",
+    ],
+    [
+      "a form body, replacing a header of any case",
+      "pm.sendRequest({ url: 'u', header: { 'content-type': 'x' }, body: { mode: 'formdata', formdata: [{ key: 'f', value: v }] } });",
+      'await qor.sendRequest({ url: \'u\', headers: { "Content-Type": "multipart/form-data" }, data: {\n  "f": v\n} });',
+    ],
+    [
+      "a callback that is not a function, and parameters that are not names",
+      "pm.sendRequest('u', cb);\npm.sendRequest('u', function ({ a }) {});",
+      "await qor.sendRequest('u');\nawait qor.sendRequest('u', async function(error, response) {});",
+    ],
+    [
+      "a call inside a function that may not wait",
+      "pm.test('t', function () { pm.sendRequest('u', function (e, r) { pm.expect(r.code).to.equal(200); }); });",
+      "test('t', function () { qor.sendRequest('u', async function(e, r) { expect(r.status).to.equal(200); }); });",
+    ],
+    ["no arguments", "pm.sendRequest();", "// pm.sendRequest();"],
+    [
+      "header rows keyed by a variable or lacking a value, and a url-encoded body",
+      "pm.sendRequest({ url: 'u', header: [{ key: name, value: 1 }, { key: 'b' }], body: { mode: 'urlencoded', urlencoded: [{ key: 'a', value: 'b' }] } });",
+      'await qor.sendRequest({ url: \'u\', headers: {\n  [name]: 1,\n  "Content-Type": "application/x-www-form-urlencoded"\n}, data: {\n  "a": \'b\'\n} });',
+    ],
+    [
+      "a body mode it does not know",
+      "pm.sendRequest({ url: 'u', headers: list, body: { mode: 'file', file: f } });",
+      "await qor.sendRequest({ url: 'u', headers: list, body: { mode: 'file', file: f } });",
+    ],
+  ])("rewrites pm.sendRequest with %s", (_case, input, expected) => {
+    const output = translatePostmanScript(input);
+    expect(output).toBe(expected);
+    assertValidJavaScript(output);
+  });
+
+  it("keeps the text and layout of every line it does not rewrite", () => {
+    const script = [
+      "// Checks the login.",
+      "const  token =  pm.environment.get( 'token' ) ;   // kept spacing",
+      "",
+      "if (token)",
+      "{",
+      "    console.log( 'has token' ,token )",
+      "}",
+      "/* block */ pm.variables.set('seen', true)",
+    ].join("\n");
+    expect(translatePostmanScript(script)).toBe(
+      [
+        "// Checks the login.",
+        "const  token =  qor.getEnvVar( 'token' ) ;   // kept spacing",
+        "",
+        "if (token)",
+        "{",
+        "    console.log( 'has token' ,token )",
+        "}",
+        "/* block */ qor.setVar('seen', true)",
+      ].join("\n"),
+    );
+  });
+
+  it("translates a script that does not parse with the text rules, whole", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      const output = translatePostmanScript([
+        "postman.setEnvironmentVariable('a', 1)",
+        'pm.cookies.jar().getAll("x")',
+        "if (",
+      ]);
+      expect(output).toBe(["qor.setEnvVar('a', 1)", 'qor.cookies.jar().getCookies("x")', "if ("].join("\n"));
+      expect(warn).toHaveBeenCalledWith("Error in postman translation:", expect.any(SyntaxError));
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it("falls back to the text rules when a construct cannot be rewritten on the tree", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      const output = translatePostmanScript("pm.sendRequest('u', (e, r) => r.json());\npm.globals.get('g');");
+      expect(output).toBe("// pm.sendRequest('u', (e, r) => r.json());\nqor.getGlobalEnvVar('g');");
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it("gives every member translation as a name our API knows, in valid code", () => {
+    for (const path of Object.keys(POSTMAN_DIRECT_TRANSLATIONS)) {
+      expect(POSTMAN_AST_TRANSFORMS).not.toHaveProperty([path]);
+      for (const script of [`${path}(1);`, `const value = ${path};`]) {
+        const output = translatePostmanScript(script);
+        expect(output, script).not.toMatch(/\bpm\b|\/\//);
+        assertValidJavaScript(output);
+      }
+    }
   });
 });

@@ -92,6 +92,21 @@ describe("translating scripts on worker threads", () => {
     }
   });
 
+  it("runs the syntax-tree pass inside the workers, and the text rules for a script that does not parse", async () => {
+    const scripts = [
+      "const r = pm.response;\nr.to.have.status(200);",
+      "postman.setEnvironmentVariable('a', 1",
+    ];
+    const entries = new Map<string, ScriptEntry>(
+      scripts.map((exec, i) => [`s${i}`, { events: [{ listen: "test", script: { exec } }] }]),
+    );
+    const results = await translatePostmanScriptsInWorkers(entries);
+    expect(scripts.map((_, i) => results.get(`s${i}`)?.request.script?.res)).toEqual([
+      "expect(res.getStatus()).to.equal(200);",
+      "qor.setEnvVar('a', 1",
+    ]);
+  });
+
   it("fails as a whole with one task, and leaves only a failed task's entries out with several", async () => {
     await expect(
       translatePostmanScriptsInWorkers(new Map([["bad", entry(1)]]), { workerUrl: failsOnBad }),

@@ -1,0 +1,143 @@
+import { translateSendRequest } from "./send-request.js";
+import {
+  call,
+  freshCopy,
+  identifier,
+  isNode,
+  isType,
+  member,
+  memberExpressionPath,
+  nodeField,
+  nodeList,
+  rewriteTree,
+  type AstNode,
+  type Slot,
+} from "./syntax-tree.js";
+
+/**
+ * Postman members by their dotted path, and the text of our script API that takes the whole
+ * member's place. A call keeps its arguments: `pm.environment.get('a')` becomes
+ * `qor.getEnvVar('a')`. Paths with a rewrite of their whole call below have no entry here.
+ */
+export const POSTMAN_DIRECT_TRANSLATIONS: Readonly<Record<string, string>> = {
+  "pm.environment.get": "qor.getEnvVar",
+  "pm.environment.set": "qor.setEnvVar",
+  "pm.environment.unset": "qor.deleteEnvVar",
+  "pm.environment.replaceIn": "qor.interpolate",
+  "pm.environment.name": "qor.getEnvName()",
+  "pm.variables.get": "qor.getVar",
+  "pm.variables.set": "qor.setVar",
+  "pm.variables.has": "qor.hasVar",
+  "pm.variables.unset": "qor.deleteVar",
+  "pm.variables.replaceIn": "qor.interpolate",
+  "pm.collectionVariables.get": "qor.getVar",
+  "pm.collectionVariables.set": "qor.setVar",
+  "pm.collectionVariables.has": "qor.hasVar",
+  "pm.collectionVariables.unset": "qor.deleteVar",
+  "pm.collectionVariables.replaceIn": "qor.interpolate",
+  "pm.globals.get": "qor.getGlobalEnvVar",
+  "pm.globals.set": "qor.setGlobalEnvVar",
+  "pm.setNextRequest": "qor.setNextRequest",
+  "pm.execution.skipRequest": "qor.runner.skipRequest",
+  "pm.cookies.jar": "qor.cookies.jar",
+  "pm.test": "test",
+  "pm.expect": "expect",
+  "pm.response.json": "res.getBody",
+  "pm.response.code": "res.getStatus()",
+  "pm.response.status": "res.statusText",
+  "pm.response.headers": "res.getHeaders()",
+  "pm.response.responseTime": "res.getResponseTime()",
+  "pm.response.size": "res.getSize",
+  "pm.response.responseSize": "res.getSize().body",
+  "pm.request.url": "req.getUrl()",
+  "pm.request.method": "req.getMethod()",
+  "pm.request.headers": "req.getHeaders()",
+  "pm.request.body": "req.getBody()",
+  "pm.info.requestName": "req.getName()",
+  // The older `postman.` calls, which read `pm.` once the word is replaced.
+  "pm.setEnvironmentVariable": "qor.setEnvVar",
+  "pm.getEnvironmentVariable": "qor.getEnvVar",
+  "pm.clearEnvironmentVariable": "qor.deleteEnvVar",
+  "pm.setGlobalVariable": "qor.setGlobalEnvVar",
+  "pm.getGlobalVariable": "qor.getGlobalEnvVar",
+  "pm.getResponseHeader": "res.getHeader",
+};
+
+/** A rewrite of a whole Postman call, given the call, where it sits and the script's tree. */
+type CallTransform = (callNode: AstNode, slot: Slot | undefined, tree: AstNode) => AstNode;
+
+const argumentsOf = (callNode: AstNode): unknown[] => nodeList(callNode, "arguments");
+
+const callWithArguments =
+  (text: string): CallTransform =>
+  (callNode) =>
+    call(identifier(text), argumentsOf(callNode));
+
+const isNullRequest = (argument: unknown): boolean =>
+  isType(argument, "NullLiteral") || (isType(argument, "StringLiteral") && argument.value === "null");
+
+export const POSTMAN_AST_TRANSFORMS: Readonly<Record<string, CallTransform>> = {
+  "pm.sendRequest": translateSendRequest,
+  "pm.environment.has": (callNode) => {
+    const isSet = (operator: string, value: AstNode): AstNode => ({
+      type: "BinaryExpression",
+      operator,
+      left: call(identifier("qor.getEnvVar"), freshCopy(argumentsOf(callNode))),
+      right: value,
+    });
+    return {
+      type: "LogicalExpression",
+      operator: "&&",
+      left: isSet("!==", identifier("undefined")),
+      right: isSet("!==", { type: "NullLiteral" }),
+    };
+  },
+  "pm.response.text": () => call(identifier("JSON.stringify"), [identifier("res.getBody()")]),
+  "pm.response.headers.get": callWithArguments("res.getHeader"),
+  "pm.response.to.have.status": callWithArguments("expect(res.getStatus()).to.equal"),
+  "pm.response.to.have.header": (callNode) => {
+    const [name, ...rest] = argumentsOf(callNode);
+    const args = isNode(name) ? [call(member(name, "toLowerCase")), ...rest] : [];
+    return call(identifier("expect(res.getHeaders()).to.have.property"), args);
+  },
+  "pm.response.to.have.body": callWithArguments("expect(res.getBody()).to.equal"),
+  "pm.execution.setNextRequest": (callNode) =>
+    isNullRequest(argumentsOf(callNode)[0])
+      ? call(identifier("qor.runner.stopExecution"))
+      : call(identifier("qor.runner.setNextRequest"), argumentsOf(callNode)),
+};
+
+// A script's path may be any name, `constructor` too: only the tables' own entries count.
+const ownEntry = <T>(table: Readonly<Record<string, T>>, path: string): T | undefined =>
+  Object.hasOwn(table, path) ? table[path] : undefined;
+
+/**
+ * Every Postman member the tables know, enclosing ones first: a direct translation replaces the
+ * member, a call rewrite the call it is the callee of. Nodes a rewrite produced are marked in
+ * `produced` and never rewritten again.
+ */
+export function rewritePostmanMembers(tree: AstNode, produced: WeakSet<AstNode>): void {
+  const mark = (node: AstNode): AstNode => {
+    produced.add(node);
+    return node;
+  };
+  rewriteTree(tree, (node, slot) => {
+    if (produced.has(node)) return undefined;
+    if (isType(node, "MemberExpression")) {
+      const text = ownEntry(POSTMAN_DIRECT_TRANSLATIONS, memberExpressionPath(node));
+      return text === undefined ? undefined : mark(identifier(text));
+    }
+    if (!isType(node, "CallExpression")) return undefined;
+    const callee = nodeField(node, "callee");
+    if (!isType(callee, "MemberExpression") || produced.has(callee)) return undefined;
+    const path = memberExpressionPath(callee);
+    const transform = Object.hasOwn(POSTMAN_DIRECT_TRANSLATIONS, path)
+      ? undefined
+      : ownEntry(POSTMAN_AST_TRANSFORMS, path);
+    if (!transform) return undefined;
+    const replacement = transform(node, slot, tree);
+    if (replacement === node) return undefined;
+    produced.add(callee);
+    return mark(replacement);
+  });
+}
