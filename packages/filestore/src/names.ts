@@ -38,3 +38,51 @@ export function hasQorExtension(fileName: unknown): fileName is string {
 export function withoutQorExtension(fileName: string): string {
   return hasQorExtension(fileName) ? fileName.slice(0, -QOR_EXTENSION.length) : fileName;
 }
+
+// The rules for the names of collection, folder, request and environment files. The back end
+// applies them to what it writes and the interface to what the user types, so that a collection
+// made on one system opens on every other.
+
+/** The longest final path component that is written (base name plus extension), in UTF-16 units. */
+export const MAX_FILENAME_LENGTH = 255;
+
+/* eslint-disable no-control-regex -- control characters are exactly what these rules refuse */
+/** Every forbidden character: the nine that some file system refuses, and the C0 controls (all matches). */
+export const INVALID_FILENAME_CHARS_REGEX = /[<>:"/\\|?*\x00-\x1F]/g;
+/** The whole name is a device name that Windows reserves, in any case. */
+export const RESERVED_DEVICE_NAMES_REGEX = /^(CON|PRN|AUX|NUL|COM[0-9]|LPT[0-9])$/i;
+/** The first character is not whitespace, not "-" and not forbidden. */
+export const VALID_FIRST_CHAR_REGEX = /^[^\s\-<>:"/\\|?*\x00-\x1F]/;
+/** No character is forbidden. */
+export const VALID_NAME_CHARS_REGEX = /^[^<>:"/\\|?*\x00-\x1F]*$/;
+/** The last character is not ".", not whitespace and not forbidden. */
+export const VALID_LAST_CHAR_REGEX = /[^.\s<>:"/\\|?*\x00-\x1F]$/;
+const INVALID_FILENAME_CHAR = /[<>:"/\\|?*\x00-\x1F]/;
+/* eslint-enable no-control-regex */
+
+/** Makes a display name safe as a file or folder name; may answer "". Long and reserved names stay. */
+export function sanitizeName(name: string): string {
+  return name
+    .replace(INVALID_FILENAME_CHARS_REGEX, "-")
+    .replace(/^[\s-]+/, "")
+    .replace(/[.\s]+$/, "");
+}
+
+/** "" for a name that may be used as a file or folder name, else why it may not. */
+export function getNameValidationError(name: string | null | undefined): string {
+  if (!name) return "Name cannot be empty.";
+  if (name.length > MAX_FILENAME_LENGTH) return `Name cannot exceed ${MAX_FILENAME_LENGTH} characters.`;
+  if (RESERVED_DEVICE_NAMES_REGEX.test(name)) return "Name cannot be a reserved device name.";
+  if (!VALID_FIRST_CHAR_REGEX.test(name)) return "Invalid first character.";
+  for (let index = 1; index < name.length - 1; index++) {
+    const char = name[index];
+    if (INVALID_FILENAME_CHAR.test(char)) return `Invalid character '${char}' at position ${index + 1}.`;
+  }
+  if (!VALID_LAST_CHAR_REGEX.test(name)) return "Invalid last character.";
+  return "";
+}
+
+/** True when the name may be used as a file or folder name on every platform. */
+export function validateName(name: string | null | undefined): boolean {
+  return getNameValidationError(name) === "";
+}

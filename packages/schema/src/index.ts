@@ -1,1 +1,29 @@
 export { collectionConfigSchema } from "./collection-config.js";
+export { uidSchema } from "./fields.js";
+export {
+  fileBodySchema,
+  keyValueSchema,
+  multipartFormSchema,
+  requestParamsSchema,
+  varsSchema,
+} from "./rows.js";
+export { environmentSchema, environmentsSchema, environmentVariableSchema } from "./environments.js";
+export { graphqlBodySchema, requestBodySchema, requestMethodSchema, requestUrlSchema } from "./body.js";
+export {
+  authApiKeySchema,
+  authAwsV4Schema,
+  authBasicSchema,
+  authBearerSchema,
+  authDigestSchema,
+  authNTLMSchema,
+  authSchema,
+  authWsseSchema,
+  oauth2AuthorizationParamSchema,
+  oauth2Schema,
+  oauth2TokenParamSchema,
+} from "./auth.js";
+export { grpcRequestSchema, requestSchema, wsRequestSchema, wsSettingsSchema } from "./request.js";
+export { exampleSchema } from "./example.js";
+export { folderRootSchema } from "./folder-root.js";
+export { itemSchema } from "./item.js";
+export { collectionSchema } from "./collection.js";

@@ -1,39 +1,8 @@
 import type { Collection, CollectionItem } from "@getqorva/filestore";
+import { sortByNameThenSequence } from "@getqorva/filestore";
 
-const collator = new Intl.Collator(undefined);
-
-function hasValidSeq(item: CollectionItem): item is CollectionItem & { seq: number } {
-  return typeof item.seq === "number" && Number.isInteger(item.seq) && item.seq >= 1;
-}
-
-function compareNames(a: CollectionItem, b: CollectionItem): number {
-  // A missing name compares equal to anything, so the stable sort leaves such items in place.
-  if (!a.name || !b.name) return 0;
-  return collator.compare(a.name, b.name);
-}
-
-/**
- * Runner order: items by name, then each numbered item placed into slot seq - 1 of the unnumbered
- * ones, where a run of items sharing one number fills a single slot.
- */
-export function sortByNameThenSequence(items: CollectionItem[]): CollectionItem[] {
-  const byName = [...items].sort(compareNames);
-  const base: CollectionItem[][] = [];
-  const numbered: (CollectionItem & { seq: number })[] = [];
-  for (const item of byName) {
-    if (hasValidSeq(item)) numbered.push(item);
-    else base.push([item]);
-  }
-  numbered.sort((a, b) => a.seq - b.seq);
-  for (const item of numbered) {
-    const slot = item.seq - 1;
-    const run = base[slot];
-    if (run && hasValidSeq(run[0]) && run[0].seq === item.seq) run.push(item);
-    else if (slot < base.length) base.splice(slot, 0, [item]);
-    else base.push([item]);
-  }
-  return base.flat();
-}
+// The display order is shared with the interface, whose tree shows items in it.
+export { sortByNameThenSequence };
 
 function numericSeq(item: CollectionItem): number | undefined {
   return typeof item.seq === "number" && !Number.isNaN(item.seq) ? item.seq : undefined;
