@@ -29,7 +29,7 @@ module.exports = {
     {
       name: "interface-talks-through-the-bridge",
       severity: "error",
-      from: { path: "^interface/" },
+      from: { path: "^interface/", pathNot: "\\.(test\\.tsx?|fixture\\.ts)$" },
       to: { path: "^back-end/" },
     },
     {
@@ -42,7 +42,7 @@ module.exports = {
     {
       name: "browser-driver-only-in-platform",
       severity: "error",
-      from: { pathNot: "^(back-end/src/platform|e2e)/" },
+      from: { pathNot: "^(back-end/src/platform|e2e|bench)/" },
       to: { path: "node_modules/playwright-core" },
     },
     {
@@ -56,6 +56,27 @@ module.exports = {
       severity: "error",
       from: { path: BACK_END, pathNot: `${TESTS}|${BACK_END}(index|platform)/` },
       to: { path: `${BACK_END}platform/web-shell/` },
+    },
+    {
+      name: "design-system-knows-no-screens-or-store",
+      comment: "ui/ is the design system: it takes what it shows through its properties.",
+      severity: "error",
+      from: { path: "^interface/src/ui/" },
+      to: { path: "^interface/src/(components|store|pages|providers)/" },
+    },
+    {
+      name: "interface-utils-are-plain-helpers",
+      comment: "utils/ holds pure helpers: no React, and store types only, never store code.",
+      severity: "error",
+      from: { path: "^interface/src/utils/" },
+      to: { path: "(^interface/src/store/|node_modules/react(-dom)?/)", dependencyTypesNot: ["type-only"] },
+    },
+    {
+      name: "screens-reach-the-back-end-through-the-store",
+      comment: "Only the store's bridge module and its asynchronous actions talk to the bridge.",
+      severity: "error",
+      from: { path: "^interface/src/(components|pages|ui)/" },
+      to: { path: "^interface/src/(utils/bridge|providers/bridge-context)\\.ts$" },
     },
     layerRule("app-below-handler-families", "app", ["index", "ipc"]),
     layerRule("stores-below-app", "(store|cache)", ["index", "ipc", "app"]),

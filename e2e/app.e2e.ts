@@ -36,7 +36,7 @@ describe("the app in headless Chromium", () => {
     running = await launchApp(await newUserDataFolder());
     const { page } = running;
     expect(await page.title()).toBe("Qorva");
-    await expect(page.locator("h1").innerText()).resolves.toMatch(/^Qorva \d+\.\d+\.\d+$/);
+    expect(await page.locator("#main-container").isVisible()).toBe(true);
     const failure = await page.evaluate(() =>
       (window.ipcBridge as unknown as { invoke(name: string): Promise<unknown> }).invoke("no:such-ask").then(
         () => "answered",

@@ -67,6 +67,15 @@ describe("a launch that fails", () => {
     expect(isPidRunning(failure.pid)).toBe(false);
   });
 
+  it("names the debugging port and shows the app's output when the window cannot be attached", async () => {
+    // The window listens on another port than the one the launcher attaches to.
+    const failure = await failedLaunch({ QORVA_REMOTE_DEBUGGING_PORT: "1" }, 6_000);
+
+    expect(failure.message).toMatch(/connecting to the window's debugging port \d+: \d+ attempts failed/);
+    expect(failure.message).toMatch(/--- the app's output ---\n[^]+\n---$/);
+    expect(isPidRunning(failure.pid)).toBe(false);
+  });
+
   it("stops the app and the browser it started when the window never comes", async () => {
     const browser = await standIn("never-answers", "exec sleep 600");
     const failure = await failedLaunch({ QORVA_BROWSER: browser }, 8_000);

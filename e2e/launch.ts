@@ -135,6 +135,32 @@ async function waitForWindow(
 }
 
 /**
+ * Attaches to the window's debugging port. Under load the browser may report its window
+ * before the port listens, so a refused connection is tried again until the deadline, as long
+ * as the app still runs; the last refusal is what the launch failure then names.
+ */
+async function connectToWindow(app: AppProcess, port: number, deadline: number): Promise<Browser> {
+  let attempts = 0;
+  for (;;) {
+    attempts += 1;
+    try {
+      return await chromium.connectOverCDP(`http://127.0.0.1:${port}`, {
+        timeout: Math.max(1, Math.min(5_000, deadline - Date.now())),
+      });
+    } catch (error) {
+      const ended = app.ended();
+      if (ended)
+        throw new Error(`the app ended while the window was being attached: ${ended}`, { cause: error });
+      if (Date.now() >= deadline) {
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new Error(`${attempts} attempts failed, the last with: ${reason}`, { cause: error });
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+/**
  * Starts the built app headless on a user-data folder and attaches to its window. Whatever
  * step fails, the app and everything it started are stopped before the error is thrown.
  */
@@ -176,9 +202,7 @@ export async function launchApp(userDataPath: string, options: LaunchOptions = {
   try {
     await waitForWindow(app, readyFile, deadline, timeoutMs);
     step = `connecting to the window's debugging port ${debuggingPort}`;
-    const connected = await chromium.connectOverCDP(`http://127.0.0.1:${debuggingPort}`, {
-      timeout: remaining(),
-    });
+    const connected = await connectToWindow(app, debuggingPort, deadline);
     browser = connected;
     step = "waiting for the app page";
     const page = await waitUntil(

@@ -13,3 +13,4 @@ export {
 } from "./content-type.js";
 export { safeStringifyJSON, safeParseJSON, plainDataCopy } from "./safe-json.js";
 export * as utils from "./utils.js";
+export { formatJsonText } from "./json-reindent.js";

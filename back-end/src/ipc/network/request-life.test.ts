@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AnsweredResponse, ResponseRecord } from "@getqorva/bridge-types";
 import { ASSERTION_OPERATORS } from "@getqorva/scripting";
+import { handleCancelHttpRequest } from "./network-family.js";
 import {
   startSendHarness,
   testCollection,
@@ -341,6 +342,48 @@ describe("cancel", () => {
     await expect(harness.client.invoke("network:cancel-http-request", "")).rejects.toThrow(
       /cancel token not found/,
     );
+  });
+  it("a cancel that follows the queued notice at once stops the send before anything is sent", async () => {
+    const { mainWindow, services } = harness.app.app;
+    const hitsBefore = harness.server.hits.length;
+    const send = mainWindow.send;
+    let cancelFailure: unknown = "no queued notice";
+    // The cancel runs inside the queued notice itself: no later moment can register the token first.
+    mainWindow.send = ((...args: Parameters<typeof send>) => {
+      const [name, event] = args as unknown as [string, { type?: string; cancelTokenUid?: string }];
+      if (name === "main:run-request-event" && event.type === "request-queued") {
+        try {
+          handleCancelHttpRequest({ services, mainWindow }, String(event.cancelTokenUid));
+          cancelFailure = undefined;
+        } catch (error) {
+          cancelFailure = error;
+        }
+      }
+      send.apply(mainWindow, args);
+    }) as typeof send;
+    try {
+      const item = testItem(harness.collectionPath, "Cancelled early", {
+        url: `${harness.server.url}/users/7`,
+        preRequest: `qor.setVar("ranAfterCancel", true);`,
+      });
+      const answer = await harness.client.invoke(
+        "network:send-http-request",
+        item,
+        testCollection(harness.collectionPath, [item]),
+        null,
+        {},
+      );
+      expect(cancelFailure).toBeUndefined();
+      expect(answer).toMatchObject({
+        statusText: "REQUEST_CANCELLED",
+        isCancel: true,
+        error: "REQUEST_CANCELLED",
+      });
+      expect(harness.server.hits.length).toBe(hitsBefore);
+      expect(services.cancelTokens.size).toBe(0);
+    } finally {
+      mainWindow.send = send;
+    }
   });
 });
 

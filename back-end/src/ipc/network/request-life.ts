@@ -204,33 +204,36 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
     const ids = { requestUid, collectionUid, itemUid: item.uid };
     const notify = lifeNotifier(context, runInBackground);
 
+    // Registered before the token is announced: a cancel that follows the queued notice at once
+    // must find it, and then nothing of the send goes on.
+    const abortController = new AbortController();
+    services.cancelTokens.saveCancelToken(cancelTokenUid, abortController);
     notify({ type: "request-queued", ...ids, cancelTokenUid });
 
-    const abortController = new AbortController();
-    const request = await prepareRequest(item, collection);
-    request.__qorva__executionMode = "standalone";
-    const scriptingConfig = scriptingConfigFor(context, collection);
-    const phaseArgs: PhaseArgs = {
-      request,
-      requestUid,
-      envVars,
-      collectionPath,
-      collection,
-      collectionUid,
-      runtimeVariables,
-      processEnvVars,
-      scriptingConfig,
-      runRequestByItemPathname: runRequestByItemPathname({
-        collection,
-        envVars,
-        processEnvVars,
-        runtimeVariables,
-      }),
-    };
-
-    request.signal = abortController.signal;
-    services.cancelTokens.saveCancelToken(cancelTokenUid, abortController);
     try {
+      const request = await prepareRequest(item, collection);
+      request.__qorva__executionMode = "standalone";
+      const scriptingConfig = scriptingConfigFor(context, collection);
+      const phaseArgs: PhaseArgs = {
+        request,
+        requestUid,
+        envVars,
+        collectionPath,
+        collection,
+        collectionUid,
+        runtimeVariables,
+        processEnvVars,
+        scriptingConfig,
+        runRequestByItemPathname: runRequestByItemPathname({
+          collection,
+          envVars,
+          processEnvVars,
+          runtimeVariables,
+        }),
+      };
+      request.signal = abortController.signal;
+      if (abortController.signal.aborted) return cancelledResponse([]);
+
       let preRequest: ScriptRunResult | undefined;
       let preRequestFailure: unknown;
       try {
@@ -242,6 +245,7 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
         notify({ type: "test-results-pre-request", ...ids, results: preRequest.results });
       notify({ ...ids, ...scriptExecutionEvent("pre-request", preRequestFailure) });
       if (preRequestFailure !== undefined) throw preRequestFailure;
+      if (abortController.signal.aborted) return cancelledResponse([]);
 
       return await exchangeAndJudge(inputs, phaseArgs, ids, cancelTokenUid);
     } finally {

@@ -1,0 +1,88 @@
+import { createRequire } from "node:module";
+import { mkdir } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Locator, Page } from "playwright-core";
+
+const require = createRequire(import.meta.url);
+const axeSource = (require("axe-core") as { source: string }).source;
+
+/** Screenshots kept as test artifacts (git-ignored). */
+export const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "artifacts");
+
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[] }[];
+}
+
+/** The main page as the user meets it: the frame, its error screen and its dialogs. */
+export class MainPage {
+  constructor(readonly page: Page) {}
+
+  get frame(): Locator {
+    return this.page.locator("#main-container");
+  }
+
+  get mainArea(): Locator {
+    return this.page.locator("[data-app-state]");
+  }
+
+  get errorHeading(): Locator {
+    return this.page.getByRole("heading", { name: "Oops! Something went wrong" });
+  }
+
+  /** The theme class the page's root element carries. */
+  rootThemeClass(): Promise<string> {
+    return this.page.evaluate(() => document.documentElement.className);
+  }
+
+  async emulateColorScheme(scheme: "light" | "dark"): Promise<void> {
+    await this.page.emulateMedia({ colorScheme: scheme });
+  }
+
+  /** An error nobody catches, thrown from a timer as a failing handler would. */
+  async throwUncaughtError(message: string): Promise<void> {
+    await this.page.evaluate((text) => {
+      setTimeout(() => {
+        throw new Error(text);
+      });
+    }, message);
+  }
+
+  /** Asks the back end to open a collection, which shows the folder picker. */
+  async openFolderPicker(): Promise<Locator> {
+    await this.page.evaluate(() => {
+      const bridge = window.ipcBridge as unknown as { invoke(name: string): Promise<unknown> };
+      void bridge.invoke("collection:open");
+    });
+    const dialog = this.page.getByRole("dialog", { name: "Choose a folder" });
+    await dialog.waitFor();
+    return dialog;
+  }
+
+  /** Whether the element that has the focus is inside the locator's element. */
+  focusIsInside(container: Locator): Promise<boolean> {
+    return container.evaluate((element) => element.contains(document.activeElement));
+  }
+
+  /** Accessibility violations of the page that are serious or critical. */
+  async seriousAccessibilityViolations(): Promise<AxeViolation[]> {
+    await this.page.evaluate(axeSource);
+    const violations = await this.page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }).axe;
+      return (await axe.run()).violations;
+    });
+    return violations.filter(
+      (violation) => violation.impact === "serious" || violation.impact === "critical",
+    );
+  }
+
+  async screenshot(name: string): Promise<string> {
+    await mkdir(ARTIFACTS, { recursive: true });
+    const file = path.join(ARTIFACTS, `${name}.png`);
+    await this.page.screenshot({ path: file, fullPage: true });
+    return file;
+  }
+}

@@ -1,0 +1,81 @@
+import type { DirectoryListing } from "@getqorva/bridge-types";
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { FilePicker } from ".";
+import { createFakeBridge, renderWithProviders } from "../../testing";
+
+const folders: Record<string, DirectoryListing> = {
+  "/home/ann": {
+    home: "/home/ann",
+    path: "/home/ann",
+    parent: "/home",
+    entries: [
+      { name: "api", kind: "directory" },
+      { name: "notes.txt", kind: "file" },
+    ],
+  },
+  "/home/ann/api": {
+    home: "/home/ann",
+    path: "/home/ann/api",
+    parent: "/home/ann",
+    entries: [{ name: "users", kind: "directory" }],
+  },
+};
+
+function openFolderPicker() {
+  const bridge = createFakeBridge();
+  bridge.answer("platform:list-directory", (folder) => {
+    const listing = folders[folder ?? "/home/ann"];
+    if (!listing)
+      throw new Error(
+        `Error invoking remote method 'platform:list-directory': Error: ${folder} does not exist`,
+      );
+    return listing;
+  });
+  renderWithProviders(<FilePicker />, { bridge });
+  act(() =>
+    bridge.emit("platform:show-file-dialog", {
+      requestId: "r1",
+      mode: "open",
+      properties: ["openDirectory"],
+    }),
+  );
+  const answers = () =>
+    bridge.asks.filter((ask) => ask.name === "platform:answer-file-dialog").map((ask) => ask.args);
+  return { bridge, answers };
+}
+
+describe("the file picker", () => {
+  it("browses into a folder and answers it as the choice", async () => {
+    const { answers } = openFolderPicker();
+    const dialog = await screen.findByRole("dialog", { name: "Choose a folder" });
+    expect(screen.queryByText("notes.txt")).toBeNull();
+    await userEvent.dblClick(await screen.findByText("api"));
+    await screen.findByText("users");
+    await userEvent.click(screen.getByRole("button", { name: "Select folder" }));
+    expect(answers()).toEqual([["r1", ["/home/ann/api"]]]);
+    expect(dialog.isConnected).toBe(false);
+  });
+
+  it("goes to a typed folder on Enter without confirming, and shows why a folder cannot be listed", async () => {
+    const { answers } = openFolderPicker();
+    const folder = await screen.findByLabelText("Folder");
+    await waitFor(() => expect((folder as HTMLInputElement).value).toBe("/home/ann"));
+    await userEvent.clear(folder);
+    await userEvent.type(folder, "/nowhere{Enter}");
+    expect((await screen.findByRole("alert")).textContent).toBe("/nowhere does not exist");
+    await userEvent.clear(folder);
+    await userEvent.type(folder, "/home/ann/api{Enter}");
+    await screen.findByText("users");
+    expect(answers()).toEqual([]);
+  });
+
+  it("answers no choice when closed by Escape", async () => {
+    const { answers } = openFolderPicker();
+    await screen.findByRole("dialog");
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(answers()).toEqual([["r1", null]]));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

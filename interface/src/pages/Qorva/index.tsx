@@ -1,0 +1,60 @@
+import { useState } from "react";
+import { FilePicker } from "../../components/FilePicker";
+import { useAppLoaded } from "../../providers";
+import { useAppSelector } from "../../store";
+import { useGrpcEventListeners, useWsEventListeners } from "../../store/bridge";
+import { Portal } from "../../ui/Portal";
+import {
+  MainArea,
+  MainContainer,
+  StatusBarSlot,
+  StyledWrapper,
+  TranslatorWarning,
+  Workspace,
+} from "./Qorva.styles";
+import { selectIsConsoleOpen, selectIsDragging, selectShowHomePage } from "./selectors";
+
+/**
+ * The main page: the sidebar beside either the home page or the tab strip above the active
+ * tab's panel, then the developer-tools dock and the status bar. The screens fill the slots
+ * marked below; the page itself holds no business logic.
+ */
+export function Qorva() {
+  useGrpcEventListeners();
+  useWsEventListeners();
+  const appLoaded = useAppLoaded();
+  const [warningClosed, setWarningClosed] = useState(false);
+  const showHomePage = useAppSelector(selectShowHomePage);
+  const isDragging = useAppSelector(selectIsDragging);
+  const isConsoleOpen = useAppSelector(selectIsConsoleOpen);
+  const showTranslatorWarning = (appLoaded?.isRunningInRosetta ?? false) && !warningClosed;
+
+  return (
+    <MainContainer id="main-container">
+      {showTranslatorWarning ? (
+        <Portal>
+          <TranslatorWarning role="alert">
+            <strong>WARNING:</strong> It looks like Qorva was launched as the Intel (x64) build under Rosetta
+            on your Apple Silicon Mac. This can cause reduced performance and unexpected behavior.
+            <button type="button" aria-label="Close warning" onClick={() => setWarningClosed(true)}>
+              ×
+            </button>
+          </TranslatorWarning>
+        </Portal>
+      ) : null}
+      <MainArea data-app-state={appLoaded ? "loaded" : "loading"} $consoleOpen={isConsoleOpen}>
+        <StyledWrapper className={isDragging ? "is-dragging" : undefined}>
+          {/* Sidebar */}
+          <Workspace aria-label="Workspace" data-home-page={showHomePage ? "shown" : "hidden"}>
+            {/* While the home page is shown: Welcome alone. Otherwise RequestTabs, then the
+                RequestTabPanel keyed by the active tab (selectActiveTabUid), so that its local
+                state starts anew for each tab. */}
+          </Workspace>
+        </StyledWrapper>
+      </MainArea>
+      {/* Devtools, given the main area's element */}
+      <StatusBarSlot aria-label="Status bar" />
+      <FilePicker />
+    </MainContainer>
+  );
+}

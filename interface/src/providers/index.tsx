@@ -1,0 +1,59 @@
+import type { IpcBridge } from "@getqorva/bridge-types";
+import { useState, type ReactNode } from "react";
+import { I18nextProvider } from "react-i18next";
+import { Provider as StoreProvider } from "react-redux";
+import { i18n } from "../i18n";
+import { createStore, type AppStore } from "../store";
+import { listenForAppLoaded } from "./app-loaded";
+import { AppProvider } from "./App";
+import { BridgeContext } from "./bridge-context";
+import { ErrorBoundary } from "./ErrorBoundary";
+import { MissingBridge } from "./MissingBridge";
+import { ThemeProvider } from "./Theme";
+import { ToastProvider } from "./Toast";
+
+export { useApp, APP_PACKAGE_INFO } from "./App";
+export { useAppLoaded } from "./app-loaded";
+
+// Heard as soon as the page's script runs (see app-loaded.ts).
+if (typeof window !== "undefined" && window.ipcBridge) listenForAppLoaded(window.ipcBridge);
+
+interface ProviderStackProps {
+  bridge: IpcBridge;
+  /** Tests hand in a store of their own; the page makes one for its life. */
+  store?: AppStore;
+  children: ReactNode;
+}
+
+/**
+ * The providers every screen lives in. The store is made above the error boundary, so that
+ * "Return to App" renders the interface anew with the store's content as it was.
+ */
+export function ProviderStack({ bridge, store: given, children }: ProviderStackProps) {
+  const [store] = useState(() => given ?? createStore({ bridge }));
+  return (
+    <BridgeContext.Provider value={bridge}>
+      <ErrorBoundary bridge={bridge}>
+        <StoreProvider store={store}>
+          <I18nextProvider i18n={i18n}>
+            <ThemeProvider>
+              <ToastProvider>
+                <AppProvider>
+                  {/* The key-binding provider takes its place here, around the children. */}
+                  {children}
+                </AppProvider>
+              </ToastProvider>
+            </ThemeProvider>
+          </I18nextProvider>
+        </StoreProvider>
+      </ErrorBoundary>
+    </BridgeContext.Provider>
+  );
+}
+
+/** Without the shell's bridge the page shows only why it cannot work. */
+export function Providers({ children }: { children: ReactNode }) {
+  const bridge = window.ipcBridge;
+  if (!bridge) return <MissingBridge />;
+  return <ProviderStack bridge={bridge}>{children}</ProviderStack>;
+}

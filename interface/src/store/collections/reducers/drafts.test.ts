@@ -1,0 +1,639 @@
+import type { ItemRequest, RequestParam } from "@getqorva/filestore";
+import type { UnknownAction } from "@reduxjs/toolkit";
+import { describe, expect, it } from "vitest";
+import { collectionsActions as actions } from "../slice";
+import type { CollectionItem } from "../types";
+import { draftOf, folderItem, httpRequest, itemOf, reduce, requestItem, stateWith } from "./testing-fixtures";
+
+const ref = { collectionUid: "c1", itemUid: "r1" };
+const fresh = expect.any(String);
+
+const q = (uid: string, name: string, value: string, enabled = true, description?: string): RequestParam => ({
+  uid,
+  name,
+  value,
+  enabled,
+  type: "query",
+  ...(description !== undefined && { description }),
+});
+const p = (uid: string, name: string, value: string): RequestParam => ({
+  uid,
+  name,
+  value,
+  enabled: true,
+  type: "path",
+});
+
+/** The state whose request r1 (inside folder f1) has the given request fields. */
+const withRequest = (request: Partial<ItemRequest>, item: Partial<CollectionItem> = {}) =>
+  stateWith([
+    folderItem("f1", [requestItem("r1", { request: httpRequest(request), ...item })]),
+    requestItem("r2"),
+  ]);
+
+type Case = [
+  name: string,
+  request: Partial<ItemRequest>,
+  action: UnknownAction,
+  expected: Partial<ItemRequest>,
+];
+
+const runCases = (cases: Case[]) =>
+  it.each(cases)("%s", (_name, request, action, expected) => {
+    const before = withRequest(request);
+    const after = reduce(before, action);
+    expect(draftOf(after, "r1").request).toMatchObject(expected);
+    // The saved item is never touched by an edit.
+    expect(itemOf(after, "r1").request).toEqual(itemOf(before, "r1").request);
+  });
+
+describe("the draft rule", () => {
+  it("makes the draft on the first edit as a complete deep copy of the item", () => {
+    const before = withRequest(
+      {},
+      {
+        examples: [{ uid: "e1", name: "ok", type: "http-request" }],
+        response: { status: 200 } as CollectionItem["response"],
+      },
+    );
+    const after = reduce(before, actions.updateRequestDocs({ ...ref, docs: "# notes" }));
+    const { draft, ...saved } = itemOf(after, "r1");
+    const { request, ...copied } = draft!;
+    const { request: savedRequest, ...savedRest } = saved;
+    expect(copied).toEqual({ ...savedRest, draft: null });
+    expect(request).toEqual({ ...savedRequest, docs: "# notes" });
+    expect(draft!.examples).not.toBe(saved.examples);
+  });
+
+  it("edits the existing draft on later edits", () => {
+    const after = reduce(
+      withRequest({}),
+      actions.updateRequestDocs({ ...ref, docs: "one" }),
+      actions.updateRequestTests({ ...ref, tests: "two" }),
+    );
+    expect(draftOf(after, "r1").request).toMatchObject({ docs: "one", tests: "two" });
+  });
+
+  it.each<[string, UnknownAction]>([
+    ["an unknown collection", actions.updateRequestDocs({ collectionUid: "nope", itemUid: "r1", docs: "x" })],
+    ["an unknown item", actions.updateRequestDocs({ collectionUid: "c1", itemUid: "nope", docs: "x" })],
+    ["a folder", actions.updateRequestDocs({ collectionUid: "c1", itemUid: "f1", docs: "x" })],
+    ["a new row for a folder", actions.addRequestHeader({ collectionUid: "c1", itemUid: "f1" })],
+  ])("changes nothing for %s", (_name, action) => {
+    const before = withRequest({});
+    expect(reduce(before, action)).toEqual(before);
+  });
+
+  it.each<[string, UnknownAction]>([
+    [
+      "a header uid that names no row",
+      actions.updateRequestHeader({
+        ...ref,
+        header: { uid: "nope", name: "x", value: "", description: "", enabled: true },
+      }),
+    ],
+    ["a var type that is neither list", actions.addVar({ ...ref, type: "other" as "request" })],
+    [
+      "a query uid that names a path row",
+      actions.updateQueryParam({ ...ref, queryParam: { uid: "nope", name: "x", value: "", enabled: true } }),
+    ],
+  ])("leaves a draft equal to the item for %s", (_name, action) => {
+    const after = reduce(withRequest({}), action);
+    const { draft, ...item } = itemOf(after, "r1");
+    expect(draft).toEqual({ ...item, draft: null });
+  });
+});
+
+describe("URL and query and path params", () => {
+  runCases([
+    [
+      "requestUrlChanged keeps matched rows, adds new ones and path names, keeps disabled rows",
+      { url: "https://api.test/x?a=1", params: [q("qa", "a", "1", true, "the a"), q("qc", "c", "3", false)] },
+      actions.requestUrlChanged({ ...ref, url: "https://api.test/api/:id?a=1&b=2" }),
+      {
+        url: "https://api.test/api/:id?a=1&b=2",
+        params: [
+          { uid: "qa", name: "a", value: "1", description: "the a", enabled: true, type: "query" },
+          { uid: fresh, name: "b", value: "2", enabled: true, type: "query" },
+          { uid: fresh, name: "id", value: "", enabled: true, type: "path" },
+          q("qc", "c", "3", false),
+        ],
+      },
+    ],
+    [
+      "requestUrlChanged stores the text unchanged",
+      {},
+      actions.requestUrlChanged({ ...ref, url: " {{host}}/a b?q=x y " }),
+      { url: " {{host}}/a b?q=x y " },
+    ],
+    [
+      "addQueryParam appends a blank row and leaves the URL",
+      { url: "h?a=1", params: [q("qa", "a", "1")] },
+      actions.addQueryParam(ref),
+      {
+        url: "h?a=1",
+        params: [
+          q("qa", "a", "1"),
+          { uid: fresh, name: "", value: "", description: "", type: "query", enabled: true },
+        ],
+      },
+    ],
+    [
+      "setQueryParams replaces the query rows, keeps path rows after them and rebuilds the URL",
+      { url: "h/:id?old=1#top", params: [q("qo", "old", "1"), p("pid", "id", "7")] },
+      actions.setQueryParams({
+        ...ref,
+        params: [
+          { name: "a", value: "1" },
+          { name: "b", value: "", enabled: false },
+        ],
+      }),
+      {
+        url: "h/:id?a=1",
+        params: [
+          { uid: fresh, name: "a", value: "1", description: "", type: "query", enabled: true },
+          { uid: fresh, name: "b", value: "", description: "", type: "query", enabled: false },
+          p("pid", "id", "7"),
+        ],
+      },
+    ],
+    [
+      "moveQueryParam reorders the query rows, path rows after them, and rebuilds the URL",
+      { url: "h/:id?a=1&b=2", params: [q("qa", "a", "1"), p("pid", "id", "7"), q("qb", "b", "2")] },
+      actions.moveQueryParam({ ...ref, updateReorderedItem: ["qb", "nope", "qa"] }),
+      { url: "h/:id?b=2&a=1", params: [q("qb", "b", "2"), q("qa", "a", "1"), p("pid", "id", "7")] },
+    ],
+    [
+      "updateQueryParam keeps the description and rebuilds the URL without its fragment",
+      { url: "h?x=1#top", params: [q("qx", "x", "1", true, "kept")] },
+      actions.updateQueryParam({ ...ref, queryParam: { uid: "qx", name: "x", value: "a&b", enabled: true } }),
+      { url: "h?x=a%26b", params: [q("qx", "x", "a&b", true, "kept")] },
+    ],
+    [
+      "updateQueryParam disabling the last row leaves no '?'",
+      { url: "h?x=1", params: [q("qx", "x", "1")] },
+      actions.updateQueryParam({ ...ref, queryParam: { uid: "qx", name: "x", value: "1", enabled: false } }),
+      { url: "h", params: [q("qx", "x", "1", false)] },
+    ],
+    [
+      "deleteQueryParam removes a path row too",
+      { url: "h/:id?a=1", params: [q("qa", "a", "1"), p("pid", "id", "7")] },
+      actions.deleteQueryParam({ ...ref, paramUid: "pid" }),
+      { url: "h/:id?a=1", params: [q("qa", "a", "1")] },
+    ],
+    [
+      "updatePathParam sets name and value and leaves the URL",
+      { url: "h/:id", params: [p("pid", "id", "")] },
+      actions.updatePathParam({ ...ref, pathParam: { uid: "pid", name: "id", value: "42" } }),
+      { url: "h/:id", params: [p("pid", "id", "42")] },
+    ],
+    [
+      "updatePathParam ignores a query row of that uid",
+      { url: "h?a=1", params: [q("qa", "a", "1")] },
+      actions.updatePathParam({ ...ref, pathParam: { uid: "qa", name: "b", value: "2" } }),
+      { url: "h?a=1", params: [q("qa", "a", "1")] },
+    ],
+  ]);
+
+  it("re-enabling a row puts it back in the URL at its list position", () => {
+    const before = withRequest({ url: "h?a=1&b=2", params: [q("qa", "a", "1"), q("qb", "b", "2")] });
+    const toggle = (enabled: boolean) =>
+      actions.updateQueryParam({ ...ref, queryParam: { uid: "qa", name: "a", value: "1", enabled } });
+    expect(draftOf(reduce(before, toggle(false)), "r1").request!.url).toBe("h?b=2");
+    expect(draftOf(reduce(before, toggle(false), toggle(true)), "r1").request!.url).toBe("h?a=1&b=2");
+  });
+
+  it("a value typed with '&', '#' or '=' keeps its row through the URL and back", () => {
+    const value = "x&y#z=w";
+    const after = reduce(
+      withRequest({ url: "h", params: [q("qa", "a", "", true, "token")] }),
+      actions.updateQueryParam({ ...ref, queryParam: { uid: "qa", name: "a", value, enabled: true } }),
+    );
+    const url = draftOf(after, "r1").request!.url;
+    const again = reduce(after, actions.requestUrlChanged({ ...ref, url: url + "&b=1" }));
+    expect(draftOf(again, "r1").request!.params).toEqual([
+      q("qa", "a", value, true, "token"),
+      { uid: fresh, name: "b", value: "1", enabled: true, type: "query" },
+    ]);
+  });
+});
+
+describe("row families", () => {
+  const h = (uid: string, name: string, value = "", enabled = true) => ({
+    uid,
+    name,
+    value,
+    description: "",
+    enabled,
+  });
+  const blank = { uid: fresh, name: "", value: "", description: "", enabled: true };
+  runCases([
+    ["addRequestHeader", {}, actions.addRequestHeader(ref), { headers: [blank] }],
+    [
+      "updateRequestHeader",
+      { headers: [h("h1", "a")] },
+      actions.updateRequestHeader({
+        ...ref,
+        header: { uid: "h1", name: "b", value: "2", description: "d", enabled: false },
+      }),
+      { headers: [{ uid: "h1", name: "b", value: "2", description: "d", enabled: false }] },
+    ],
+    [
+      "deleteRequestHeader",
+      { headers: [h("h1", "a"), h("h2", "b")] },
+      actions.deleteRequestHeader({ ...ref, headerUid: "h1" }),
+      { headers: [h("h2", "b")] },
+    ],
+    [
+      "moveRequestHeader",
+      { headers: [h("h1", "a"), h("h2", "b")] },
+      actions.moveRequestHeader({ ...ref, updateReorderedItem: ["h2", "h1"] }),
+      { headers: [h("h2", "b"), h("h1", "a")] },
+    ],
+    [
+      "setRequestHeaders",
+      { headers: [h("h1", "a")] },
+      actions.setRequestHeaders({
+        ...ref,
+        headers: [
+          { name: "x", value: "1" },
+          { name: "y", enabled: false },
+        ],
+      }),
+      {
+        headers: [
+          { ...h("", "x", "1"), uid: fresh },
+          { ...h("", "y", "", false), uid: fresh },
+        ],
+      },
+    ],
+    [
+      "addFormUrlEncodedParam",
+      {},
+      actions.addFormUrlEncodedParam(ref),
+      { body: { mode: "none", formUrlEncoded: [blank] } },
+    ],
+    [
+      "updateFormUrlEncodedParam",
+      { body: { mode: "formUrlEncoded", formUrlEncoded: [h("f1", "a")] } },
+      actions.updateFormUrlEncodedParam({
+        ...ref,
+        param: { uid: "f1", name: "b", value: "1", description: "", enabled: true },
+      }),
+      { body: { mode: "formUrlEncoded", formUrlEncoded: [h("f1", "b", "1")] } },
+    ],
+    [
+      "moveFormUrlEncodedParam",
+      { body: { mode: "formUrlEncoded", formUrlEncoded: [h("f1", "a"), h("f2", "b")] } },
+      actions.moveFormUrlEncodedParam({ ...ref, updateReorderedItem: ["f2", "f1"] }),
+      { body: { mode: "formUrlEncoded", formUrlEncoded: [h("f2", "b"), h("f1", "a")] } },
+    ],
+    [
+      "deleteFormUrlEncodedParam",
+      { body: { mode: "formUrlEncoded", formUrlEncoded: [h("f1", "a"), h("f2", "b")] } },
+      actions.deleteFormUrlEncodedParam({ ...ref, paramUid: "f1" }),
+      { body: { mode: "formUrlEncoded", formUrlEncoded: [h("f2", "b")] } },
+    ],
+    [
+      "addMultipartFormParam of a file field",
+      {},
+      actions.addMultipartFormParam({ ...ref, type: "file", value: [] }),
+      {
+        body: {
+          mode: "none",
+          multipartForm: [
+            {
+              uid: fresh,
+              type: "file",
+              name: "",
+              value: [],
+              description: "",
+              contentType: "",
+              enabled: true,
+            },
+          ],
+        },
+      },
+    ],
+    [
+      "updateMultipartFormParam sets six fields",
+      {
+        body: {
+          mode: "multipartForm",
+          multipartForm: [{ uid: "m1", type: "text", name: "a", value: "", enabled: true }],
+        },
+      },
+      actions.updateMultipartFormParam({
+        ...ref,
+        param: {
+          uid: "m1",
+          type: "file",
+          name: "f",
+          value: ["/tmp/a.png"],
+          description: "d",
+          contentType: "image/png",
+          enabled: false,
+        },
+      }),
+      {
+        body: {
+          mode: "multipartForm",
+          multipartForm: [
+            {
+              uid: "m1",
+              type: "file",
+              name: "f",
+              value: ["/tmp/a.png"],
+              description: "d",
+              contentType: "image/png",
+              enabled: false,
+            },
+          ],
+        },
+      },
+    ],
+    [
+      "addAssertion",
+      {},
+      actions.addAssertion(ref),
+      { assertions: [{ uid: fresh, name: "", value: "", enabled: true }] },
+    ],
+    [
+      "updateAssertion",
+      { assertions: [{ uid: "a1", name: "res.status", value: "eq 200", enabled: true }] },
+      actions.updateAssertion({
+        ...ref,
+        assertion: { uid: "a1", name: "res.status", value: "eq 201", enabled: false },
+      }),
+      { assertions: [{ uid: "a1", name: "res.status", value: "eq 201", enabled: false }] },
+    ],
+    [
+      "deleteAssertion",
+      { assertions: [{ uid: "a1", name: "x", value: "", enabled: true }] },
+      actions.deleteAssertion({ ...ref, assertUid: "a1" }),
+      { assertions: [] },
+    ],
+    [
+      "addVar to the post-response list creates vars",
+      {},
+      actions.addVar({ ...ref, type: "response" }),
+      { vars: { res: [{ uid: fresh, name: "", value: "", local: false, enabled: true }] } },
+    ],
+    [
+      "updateVar leaves local as it is",
+      { vars: { req: [{ uid: "v1", name: "a", value: "", local: true, enabled: true }] } },
+      actions.updateVar({
+        ...ref,
+        type: "request",
+        var: { uid: "v1", name: "b", value: "2", description: "d", enabled: true },
+      }),
+      { vars: { req: [{ uid: "v1", name: "b", value: "2", description: "d", local: true, enabled: true }] } },
+    ],
+    [
+      "moveVar and deleteVar act on the chosen list only",
+      {
+        vars: {
+          req: [
+            { uid: "v1", name: "a", value: "", enabled: true },
+            { uid: "v2", name: "b", value: "", enabled: true },
+          ],
+          res: [{ uid: "v3", name: "c", value: "", enabled: true }],
+        },
+      },
+      actions.moveVar({ ...ref, type: "request", updateReorderedItem: ["v2", "v1"] }),
+      {
+        vars: {
+          req: [
+            { uid: "v2", name: "b", value: "", enabled: true },
+            { uid: "v1", name: "a", value: "", enabled: true },
+          ],
+          res: [{ uid: "v3", name: "c", value: "", enabled: true }],
+        },
+      },
+    ],
+  ]);
+});
+
+describe("file body", () => {
+  const f = (uid: string, filePath: string, selected: boolean, contentType = "") => ({
+    uid,
+    filePath,
+    contentType,
+    selected,
+  });
+  runCases([
+    [
+      "addFile adds an entry that is not selected",
+      {},
+      actions.addFile(ref),
+      { body: { mode: "none", file: [{ uid: fresh, filePath: "", contentType: "", selected: false }] } },
+    ],
+    [
+      "updateFile takes the type of '.json' and selects only that entry",
+      { body: { mode: "file", file: [f("a", "/a.txt", true, "text/plain"), f("b", "", false)] } },
+      actions.updateFile({ ...ref, param: f("b", "/data/body.json", false) }),
+      {
+        body: {
+          mode: "file",
+          file: [f("a", "/a.txt", false, "text/plain"), f("b", "/data/body.json", true, "application/json")],
+        },
+      },
+    ],
+    [
+      "updateFile gives an unknown extension no type",
+      { body: { mode: "file", file: [f("a", "", false)] } },
+      actions.updateFile({ ...ref, param: f("a", "/data/body.qux", false) }),
+      { body: { mode: "file", file: [f("a", "/data/body.qux", true, "")] } },
+    ],
+    [
+      "updateFile keeps a content type the user set",
+      { body: { mode: "file", file: [f("a", "", false)] } },
+      actions.updateFile({ ...ref, param: f("a", "/data/body.json", false, "text/x-custom") }),
+      { body: { mode: "file", file: [f("a", "/data/body.json", true, "text/x-custom")] } },
+    ],
+    [
+      "deleteFile of the selected first entry selects the next one",
+      { body: { mode: "file", file: [f("a", "/a", true), f("b", "/b", false), f("c", "/c", false)] } },
+      actions.deleteFile({ ...ref, paramUid: "a" }),
+      { body: { mode: "file", file: [f("b", "/b", true), f("c", "/c", false)] } },
+    ],
+    [
+      "deleteFile of an unselected entry keeps the one selection",
+      { body: { mode: "file", file: [f("a", "/a", false), f("b", "/b", false), f("c", "/c", true)] } },
+      actions.deleteFile({ ...ref, paramUid: "a" }),
+      { body: { mode: "file", file: [f("b", "/b", false), f("c", "/c", true)] } },
+    ],
+  ]);
+});
+
+describe("body, auth, scripts and the rest", () => {
+  runCases([
+    [
+      "updateRequestBodyMode keeps the content of every mode",
+      { body: { mode: "json", json: "{}", xml: "<a/>" } },
+      actions.updateRequestBodyMode({ ...ref, mode: "xml" }),
+      { body: { mode: "xml", json: "{}", xml: "<a/>" } },
+    ],
+    [
+      "updateRequestBody fills the field of the current mode",
+      { body: { mode: "sparql" } },
+      actions.updateRequestBody({ ...ref, content: "SELECT *" }),
+      { body: { mode: "sparql", sparql: "SELECT *" } },
+    ],
+    [
+      "updateRequestGraphqlQuery switches to graphql",
+      { body: { mode: "json", json: "{}" } },
+      actions.updateRequestGraphqlQuery({ ...ref, query: "{ me }" }),
+      { body: { mode: "graphql", json: "{}", graphql: { query: "{ me }" } } },
+    ],
+    [
+      "updateRequestGraphqlVariables switches to graphql",
+      {},
+      actions.updateRequestGraphqlVariables({ ...ref, variables: "{}" }),
+      { body: { mode: "graphql", graphql: { variables: "{}" } } },
+    ],
+    [
+      "updateRequestAuthMode drops every mode's record",
+      { auth: { mode: "bearer", bearer: { token: "t" } } },
+      actions.updateRequestAuthMode({ ...ref, mode: "basic" }),
+      { auth: { mode: "basic" } },
+    ],
+    [
+      "updateAuth keeps the records of other modes",
+      { auth: { mode: "bearer", bearer: { token: "t" } } },
+      actions.updateAuth({ ...ref, mode: "basic", content: { username: "u", password: "p" } }),
+      { auth: { mode: "basic", bearer: { token: "t" }, basic: { username: "u", password: "p" } } },
+    ],
+    [
+      "updateAuth with inherit changes nothing",
+      { auth: { mode: "bearer", bearer: { token: "t" } } },
+      actions.updateAuth({ ...ref, mode: "inherit", content: {} }),
+      { auth: { mode: "bearer", bearer: { token: "t" } } },
+    ],
+    [
+      "updateRequestScript",
+      {},
+      actions.updateRequestScript({ ...ref, script: "a()" }),
+      { script: { req: "a()" } },
+    ],
+    [
+      "updateResponseScript keeps the pre-request script",
+      { script: { req: "a()" } },
+      actions.updateResponseScript({ ...ref, script: "b()" }),
+      { script: { req: "a()", res: "b()" } },
+    ],
+    [
+      "updateRequestMethod sets a gRPC method and its kind",
+      { method: "GET" },
+      actions.updateRequestMethod({ ...ref, method: "pkg.Svc/Call", methodType: "unary" }),
+      { method: "pkg.Svc/Call", methodType: "unary" },
+    ],
+    [
+      "updateRequestProtoPath",
+      {},
+      actions.updateRequestProtoPath({ ...ref, protoPath: "" }),
+      { protoPath: "" },
+    ],
+  ]);
+
+  it("updateRequestMethod without methodType clears a gRPC method kind, leaving no key behind", () => {
+    const after = reduce(
+      withRequest({ method: "pkg.Svc/Call", methodType: "unary" }),
+      actions.updateRequestMethod({ ...ref, method: "POST" }),
+    );
+    expect(draftOf(after, "r1").request).toMatchObject({ method: "POST" });
+    expect(draftOf(after, "r1").request).not.toHaveProperty("methodType");
+  });
+
+  it("updateRequestBody stores nothing while the mode is none", () => {
+    const after = reduce(
+      withRequest({ body: { mode: "none" } }),
+      actions.updateRequestBody({ ...ref, content: "x" }),
+    );
+    expect(draftOf(after, "r1").request!.body).toEqual({ mode: "none" });
+  });
+
+  it("json, then xml, then json again still holds the JSON text", () => {
+    const after = reduce(
+      withRequest({ body: { mode: "json" } }),
+      actions.updateRequestBody({ ...ref, content: '{"a":1}' }),
+      actions.updateRequestBodyMode({ ...ref, mode: "xml" }),
+      actions.updateRequestBody({ ...ref, content: "<a/>" }),
+      actions.updateRequestBodyMode({ ...ref, mode: "json" }),
+    );
+    expect(draftOf(after, "r1").request!.body).toEqual({ mode: "json", json: '{"a":1}', xml: "<a/>" });
+  });
+
+  it("updateItemSettings lays the given keys over the old settings", () => {
+    const after = reduce(withRequest({}), actions.updateItemSettings({ ...ref, settings: { timeout: 500 } }));
+    expect(draftOf(after, "r1").settings).toEqual({ encodeUrl: false, timeout: 500 });
+  });
+});
+
+describe("tags", () => {
+  it("adds a trimmed tag once and lists it once in the collection's tags", () => {
+    const state = stateWith([requestItem("r1"), requestItem("r2", { tags: ["smoke"] })]);
+    const after = reduce(
+      state,
+      actions.addRequestTag({ ...ref, tag: "  smoke " }),
+      actions.addRequestTag({ ...ref, tag: "smoke" }),
+      actions.addRequestTag({ ...ref, tag: "auth" }),
+    );
+    expect(draftOf(after, "r1").tags).toEqual(["smoke", "auth"]);
+    expect(after.collections[0].allTags).toEqual(["auth", "smoke"]);
+  });
+
+  it("removes a tag from the draft and from the collection's tags when no request holds it", () => {
+    const state = stateWith([requestItem("r1", { tags: ["a", "b"] }), requestItem("r2", { tags: ["b"] })]);
+    const after = reduce(state, actions.deleteRequestTag({ ...ref, tag: " a " }));
+    expect(draftOf(after, "r1").tags).toEqual(["b"]);
+    expect(itemOf(after, "r1").tags).toEqual(["a", "b"]);
+    expect(after.collections[0].allTags).toEqual(["b"]);
+  });
+});
+
+describe("newEphemeralHttpRequest", () => {
+  const payload = {
+    collectionUid: "c1",
+    uid: "tmp1",
+    requestName: "Untitled",
+    requestType: "http-request" as const,
+    requestUrl: "{{host}}/users/:id?a=1&b",
+    requestMethod: "GET",
+    filename: "ignored.qor",
+  };
+
+  it("appends an in-memory request with rows from its URL and a draft", () => {
+    const after = reduce(stateWith(), actions.newEphemeralHttpRequest(payload));
+    const item = after.collections[0].items.at(-1)!;
+    expect(item).toMatchObject({
+      uid: "tmp1",
+      name: "Untitled",
+      type: "http-request",
+      request: {
+        url: payload.requestUrl,
+        method: "GET",
+        headers: [],
+        body: { mode: null },
+        params: [
+          { uid: fresh, name: "a", value: "1", description: "", type: "query", enabled: true },
+          { uid: fresh, name: "b", value: "", description: "", type: "query", enabled: true },
+          { uid: fresh, name: "id", value: "", description: "", type: "path", enabled: true },
+        ],
+      },
+    });
+    expect(item.filename).toBeUndefined();
+    expect(item.pathname).toBeUndefined();
+    const { draft, ...rest } = item;
+    expect(draft).toEqual(rest);
+  });
+
+  it("adds nothing to a collection without items or to an unknown one", () => {
+    const empty = stateWith([]);
+    expect(reduce(empty, actions.newEphemeralHttpRequest(payload))).toEqual(empty);
+    const state = stateWith();
+    expect(reduce(state, actions.newEphemeralHttpRequest({ ...payload, collectionUid: "nope" }))).toEqual(
+      state,
+    );
+  });
+});

@@ -1,0 +1,357 @@
+import type { PayloadAction } from "@reduxjs/toolkit";
+import type {
+  CollectionRunEvent,
+  RequestLifeEvent,
+  RunTags,
+  ScriptVariablesUpdate,
+} from "@getqorva/bridge-types";
+import { uuid } from "../../../utils/common";
+import { findItemInCollection } from "../../../utils/collections";
+import type {
+  Collection,
+  CollectionTimelineEntry,
+  CollectionsState,
+  ItemResponse,
+  OAuth2CredentialsEntry,
+  RunnerResultItem,
+} from "../types";
+import type { CollectionsReducer } from "./case-reducer";
+import { collectionOf, itemOf } from "./find";
+
+type Action<P> = PayloadAction<P>;
+type CollectionRef = { collectionUid: string };
+type ItemRef = { collectionUid: string; itemUid: string };
+
+export interface ResponseReceivedPayload extends ItemRef {
+  response: ItemResponse | null;
+  /** The send this answer belongs to; an answer of an older send is dropped. */
+  requestUid?: string;
+}
+
+export type OAuth2CredentialsPayload = Omit<OAuth2CredentialsEntry, "credentials"> & {
+  credentials?: unknown;
+};
+
+export function appendTimelineEntry(collection: Collection, entry: CollectionTimelineEntry): void {
+  collection.timeline ??= [];
+  collection.timeline.push(entry);
+}
+
+function isCancelledAnswer(response: ItemResponse | null): boolean {
+  return (
+    response === null ||
+    (typeof response === "object" && "isCancel" in response && response.isCancel === true)
+  );
+}
+
+/** The run entry that a notice about an item updates: the newest one, since a run may visit it again. */
+function lastRunEntry(collection: Collection, itemUid: string): RunnerResultItem | undefined {
+  return collection.runnerResult?.items.findLast((entry) => entry.uid === itemUid);
+}
+
+function applyRunItemEvent(entry: RunnerResultItem, event: CollectionRunEvent): void {
+  switch (event.type) {
+    case "request-sent":
+      entry.status = "running";
+      entry.requestSent = event.requestSent;
+      break;
+    case "response-received":
+      entry.status = "completed";
+      entry.responseReceived = event.responseReceived;
+      break;
+    case "test-results":
+      entry.testResults = event.testResults;
+      break;
+    case "test-results-pre-request":
+      entry.preRequestTestResults = event.preRequestTestResults;
+      break;
+    case "test-results-post-response":
+      entry.postResponseTestResults = event.postResponseTestResults;
+      break;
+    case "assertion-results":
+      entry.assertionResults = event.assertionResults;
+      break;
+    case "error":
+      entry.status = "error";
+      entry.error = event.error;
+      entry.responseReceived = event.responseReceived;
+      break;
+    case "runner-request-skipped":
+      entry.status = "skipped";
+      entry.responseReceived = event.responseReceived;
+      break;
+    case "pre-request-script-execution":
+      entry.preRequestScriptErrorMessage = event.errorMessage;
+      break;
+    case "post-response-script-execution":
+      entry.postResponseScriptErrorMessage = event.errorMessage;
+      break;
+    case "test-script-execution":
+      entry.testScriptErrorMessage = event.errorMessage;
+      break;
+    default:
+      break;
+  }
+}
+
+/** Reducers of a send's life, collection runs and OAuth2 credentials. */
+export const requestLifeReducers = {
+  initRunRequestEvent(state: CollectionsState, { payload }: Action<ItemRef & { requestUid: string }>) {
+    const item = itemOf(state, payload.collectionUid, payload.itemUid)?.item;
+    if (!item) return;
+    item.requestUid = payload.requestUid;
+    item.requestStartTime = Date.now();
+    item.requestState = null;
+    item.preRequestTestResults = [];
+    item.postResponseTestResults = [];
+    item.testResults = [];
+    item.assertionResults = [];
+    item.preRequestScriptErrorMessage = null;
+    item.postResponseScriptErrorMessage = null;
+    item.testScriptErrorMessage = null;
+  },
+
+  runRequestEvent(state: CollectionsState, { payload }: Action<RequestLifeEvent>) {
+    const item = itemOf(state, payload.collectionUid, payload.itemUid)?.item;
+    // Notices of an earlier or cancelled send still arrive; only the current send's count.
+    if (!item || item.requestUid !== payload.requestUid) return;
+    switch (payload.type) {
+      case "request-queued":
+        if (item.requestState !== "sending" && item.requestState !== "received") {
+          item.requestState = "queued";
+          item.cancelTokenUid = payload.cancelTokenUid;
+        }
+        break;
+      case "request-sent":
+        item.requestSent = payload.requestSent;
+        if (item.requestState === "queued") {
+          item.requestState = "sending";
+          item.cancelTokenUid = payload.cancelTokenUid;
+        }
+        break;
+      case "pre-request-script-execution":
+        item.preRequestScriptErrorMessage = payload.errorMessage;
+        break;
+      case "post-response-script-execution":
+        item.postResponseScriptErrorMessage = payload.errorMessage;
+        break;
+      case "test-script-execution":
+        item.testScriptErrorMessage = payload.errorMessage;
+        break;
+      case "test-results-pre-request":
+        item.preRequestTestResults = payload.results;
+        break;
+      case "test-results-post-response":
+        item.postResponseTestResults = payload.results;
+        break;
+      case "test-results":
+        item.testResults = payload.results;
+        break;
+      case "assertion-results":
+        item.assertionResults = payload.results;
+        break;
+      default:
+        break;
+    }
+  },
+
+  responseReceived(state: CollectionsState, { payload }: Action<ResponseReceivedPayload>) {
+    const found = itemOf(state, payload.collectionUid, payload.itemUid);
+    if (!found) return;
+    const { collection, item } = found;
+    // A slow answer of an earlier send must not replace the newer send's; a cancelled send (whose
+    // request uid was forgotten) still lands its empty answer.
+    const fromOlderSend =
+      payload.requestUid !== undefined &&
+      payload.requestUid !== item.requestUid &&
+      !(item.requestUid == null && isCancelledAnswer(payload.response));
+    if (fromOlderSend) return;
+    item.requestState = "received";
+    item.response = payload.response;
+    item.cancelTokenUid = null;
+    item.requestStartTime = null;
+    const sentAt =
+      item.requestSent && "timestamp" in item.requestSent ? item.requestSent.timestamp : undefined;
+    const timestamp = typeof sentAt === "number" ? sentAt : Date.now();
+    appendTimelineEntry(collection, {
+      type: "request",
+      collectionUid: collection.uid,
+      folderUid: null,
+      itemUid: item.uid,
+      timestamp,
+      data: { request: item.requestSent ?? item.request, response: payload.response, timestamp },
+    });
+  },
+
+  requestCancelled(state: CollectionsState, { payload }: Action<ItemRef>) {
+    const item = itemOf(state, payload.collectionUid, payload.itemUid)?.item;
+    if (!item) return;
+    item.response = null;
+    item.cancelTokenUid = null;
+    item.requestUid = null;
+    item.requestStartTime = null;
+  },
+
+  responseCleared(state: CollectionsState, { payload }: Action<ItemRef>) {
+    const item = itemOf(state, payload.collectionUid, payload.itemUid)?.item;
+    if (item) item.response = null;
+  },
+
+  clearTimeline(state: CollectionsState, { payload }: Action<CollectionRef>) {
+    const collection = collectionOf(state, payload.collectionUid);
+    if (collection) collection.timeline = [];
+  },
+
+  clearRequestTimeline(state: CollectionsState, { payload }: Action<ItemRef>) {
+    const collection = collectionOf(state, payload.collectionUid);
+    if (!collection?.timeline || !payload.itemUid) return;
+    collection.timeline = collection.timeline.filter((entry) => entry.itemUid !== payload.itemUid);
+  },
+
+  scriptEnvironmentUpdateEvent(state: CollectionsState, { payload }: Action<ScriptVariablesUpdate>) {
+    const collection = collectionOf(state, payload.collectionUid);
+    if (!collection) return;
+    const environment = collection.environments?.find((env) => env.uid === collection.activeEnvironmentUid);
+    if (environment) {
+      const persisted = payload.persistentEnvVariables;
+      for (const [name, value] of Object.entries(payload.envVariables ?? {})) {
+        const isPersisted = persisted !== undefined && persisted[name] !== undefined;
+        const variable = environment.variables.find((candidate) => candidate.name === name);
+        if (variable) {
+          if (variable.value === value) continue;
+          if (variable.persistedValue === undefined) variable.persistedValue = variable.value;
+          variable.value = value;
+          variable.ephemeral = !isPersisted;
+        } else if (name !== "__name__") {
+          environment.variables.push({
+            uid: uuid(),
+            name,
+            value,
+            type: "text",
+            secret: false,
+            enabled: true,
+            ephemeral: !isPersisted,
+          });
+        }
+      }
+    }
+    collection.runtimeVariables = payload.runtimeVariables ?? {};
+  },
+
+  runFolderEvent(state: CollectionsState, { payload }: Action<CollectionRunEvent>) {
+    const collection = collectionOf(state, payload.collectionUid);
+    if (!collection) return;
+    collection.runnerResult ??= { info: {}, items: [] };
+    const result = collection.runnerResult;
+    if (payload.type === "testrun-started") {
+      Object.assign(result.info, {
+        collectionUid: payload.collectionUid,
+        folderUid: payload.folderUid,
+        isRecursive: payload.isRecursive,
+        cancelTokenUid: payload.cancelTokenUid,
+        status: "started",
+      });
+      return;
+    }
+    if (payload.type === "testrun-ended") {
+      result.info.status = "ended";
+      if (payload.runCompletionTime) result.info.runCompletionTime = payload.runCompletionTime;
+      if (payload.statusText) result.info.statusText = payload.statusText;
+      return;
+    }
+    if (!findItemInCollection(collection, payload.itemUid)) return;
+    if (payload.type === "request-queued") {
+      result.items.push({ uid: payload.itemUid, status: "queued" });
+      return;
+    }
+    const entry = lastRunEntry(collection, payload.itemUid);
+    if (entry) applyRunItemEvent(entry, payload);
+  },
+
+  resetRunResults(state: CollectionsState, { payload }: Action<CollectionRef>) {
+    const collection = collectionOf(state, payload.collectionUid);
+    if (collection) collection.runnerResult = null;
+  },
+
+  resetCollectionRunner(state: CollectionsState, { payload }: Action<CollectionRef>) {
+    const collection = collectionOf(state, payload.collectionUid);
+    if (!collection) return;
+    collection.runnerResult = null;
+    collection.runnerTags = { include: [], exclude: [] };
+    collection.runnerTagsEnabled = false;
+    collection.runnerConfiguration = null;
+  },
+
+  updateRunnerTagsDetails(
+    state: CollectionsState,
+    { payload }: Action<CollectionRef & { tags?: RunTags; tagsEnabled?: boolean }>,
+  ) {
+    const collection = collectionOf(state, payload.collectionUid);
+    if (!collection) return;
+    if (payload.tags) collection.runnerTags = payload.tags;
+    if (typeof payload.tagsEnabled === "boolean") collection.runnerTagsEnabled = payload.tagsEnabled;
+  },
+
+  updateRunnerConfiguration(
+    state: CollectionsState,
+    {
+      payload,
+    }: Action<
+      CollectionRef & { selectedRequestItems?: string[]; requestItemsOrder?: string[]; delay?: number }
+    >,
+  ) {
+    const collection = collectionOf(state, payload.collectionUid);
+    if (!collection) return;
+    collection.runnerConfiguration = {
+      selectedRequestItems: payload.selectedRequestItems ?? [],
+      requestItemsOrder: payload.requestItemsOrder ?? [],
+      delay: payload.delay,
+    };
+  },
+
+  collectionAddOauth2CredentialsByUrl(
+    state: CollectionsState,
+    { payload }: Action<OAuth2CredentialsPayload>,
+  ) {
+    const collection = collectionOf(state, payload.collectionUid);
+    if (!collection) return;
+    const { collectionUid, folderUid, itemUid, url, credentialsId, debugInfo } = payload;
+    const credentials = payload.credentials as OAuth2CredentialsEntry["credentials"];
+    const others = (collection.oauth2Credentials ?? []).filter(
+      (entry) =>
+        !(
+          entry.url === url &&
+          entry.collectionUid === collectionUid &&
+          entry.credentialsId === credentialsId
+        ),
+    );
+    others.push({ collectionUid, folderUid, itemUid, url, credentials, credentialsId, debugInfo });
+    collection.oauth2Credentials = others;
+    if (debugInfo === undefined || debugInfo === null) return;
+    appendTimelineEntry(collection, {
+      type: "oauth2",
+      collectionUid,
+      folderUid,
+      itemUid,
+      timestamp: Date.now(),
+      data: { collectionUid, folderUid, itemUid, url, credentials, credentialsId, debugInfo },
+    });
+  },
+
+  collectionClearOauth2CredentialsByUrl(
+    state: CollectionsState,
+    { payload }: Action<CollectionRef & { url: string }>,
+  ) {
+    const collection = collectionOf(state, payload.collectionUid);
+    if (!collection?.oauth2Credentials) return;
+    collection.oauth2Credentials = collection.oauth2Credentials.filter(
+      (entry) => !(entry.url === payload.url && entry.collectionUid === payload.collectionUid),
+    );
+  },
+
+  // A lookup kept as an action for the action list; screens read credentials through the selector.
+  collectionGetOauth2CredentialsByUrl(
+    _state: CollectionsState,
+    _action: Action<CollectionRef & { url: string; credentialsId: string }>,
+  ) {},
+} satisfies Record<string, CollectionsReducer<never>>;

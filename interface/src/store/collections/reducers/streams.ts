@@ -1,0 +1,406 @@
+import type { PayloadAction } from "@reduxjs/toolkit";
+import type { GrpcMetadataRecord, GrpcRequestSentRecord, WsRequestSentRecord } from "@getqorva/bridge-types";
+import type {
+  CollectionItem,
+  CollectionsState,
+  ConnectionClient,
+  GrpcResponseRecord,
+  WsMessageEntry,
+  WsResponseRecord,
+} from "../types";
+import type { CollectionsReducer } from "./case-reducer";
+import { itemOf, type ItemLookup } from "./find";
+import { appendTimelineEntry } from "./request-life";
+
+type Action<P> = PayloadAction<P>;
+
+export const GRPC_STATUS_TEXTS: Readonly<Record<number, string>> = Object.freeze({
+  0: "OK",
+  1: "CANCELLED",
+  2: "UNKNOWN",
+  3: "INVALID_ARGUMENT",
+  4: "DEADLINE_EXCEEDED",
+  5: "NOT_FOUND",
+  6: "ALREADY_EXISTS",
+  7: "PERMISSION_DENIED",
+  8: "RESOURCE_EXHAUSTED",
+  9: "FAILED_PRECONDITION",
+  10: "ABORTED",
+  11: "OUT_OF_RANGE",
+  12: "UNIMPLEMENTED",
+  13: "INTERNAL",
+  14: "UNAVAILABLE",
+  15: "DATA_LOSS",
+  16: "UNAUTHENTICATED",
+});
+
+export const WS_CLOSE_CODE_NAMES: Readonly<Record<number, string>> = Object.freeze({
+  1000: "NORMAL_CLOSURE",
+  1001: "GOING_AWAY",
+  1002: "PROTOCOL_ERROR",
+  1003: "UNSUPPORTED_DATA",
+  1004: "RESERVED",
+  1005: "NO_STATUS_RECEIVED",
+  1006: "ABNORMAL_CLOSURE",
+  1007: "INVALID_FRAME_PAYLOAD_DATA",
+  1008: "POLICY_VIOLATION",
+  1009: "MESSAGE_TOO_BIG",
+  1010: "MANDATORY_EXTENSION",
+  1011: "INTERNAL_ERROR",
+  1012: "SERVICE_RESTART",
+  1013: "TRY_AGAIN_LATER",
+  1014: "BAD_GATEWAY",
+  1015: "TLS_HANDSHAKE",
+});
+
+export const INITIAL_GRPC_RESPONSE: Readonly<GrpcResponseRecord> = Object.freeze({
+  statusCode: null,
+  statusText: "STREAMING",
+  statusDescription: null,
+  headers: [],
+  metadata: null,
+  trailers: null,
+  statusDetails: null,
+  error: null,
+  isError: false,
+  duration: 0,
+  responses: [],
+});
+
+export const INITIAL_WS_RESPONSE: Readonly<WsResponseRecord> = Object.freeze({
+  status: "PENDING",
+  statusText: "PENDING",
+  statusCode: 0,
+  headers: [],
+  body: "",
+  size: 0,
+  duration: 0,
+  sortOrder: -1,
+  responses: [],
+  isError: false,
+  error: null,
+  errorDetails: null,
+  metadata: [],
+  trailers: [],
+});
+
+// Each use starts from a copy with lists of its own, so the constants never change.
+const freshGrpcResponse = (): GrpcResponseRecord => structuredClone({ ...INITIAL_GRPC_RESPONSE });
+const freshWsResponse = (): WsResponseRecord => structuredClone({ ...INITIAL_WS_RESPONSE });
+
+export interface StreamIds {
+  itemUid: string;
+  collectionUid: string;
+}
+
+interface GrpcErrorRecord {
+  code?: number;
+  details?: string;
+  message?: string;
+  metadata?: GrpcMetadataRecord;
+}
+
+export type GrpcRequestEventPayload = StreamIds &
+  ({ eventType: "request"; eventData: GrpcRequestSentRecord } | { eventType: "message"; eventData: unknown });
+
+export type GrpcResponseEventPayload = StreamIds &
+  (
+    | { eventType: "response"; eventData: { res?: unknown; error?: GrpcErrorRecord } }
+    | { eventType: "metadata"; eventData: { metadata: GrpcMetadataRecord } }
+    | {
+        eventType: "status";
+        eventData: { status: { code: number; details?: string; metadata?: GrpcMetadataRecord } };
+      }
+    | { eventType: "error"; eventData: { error?: string | GrpcErrorRecord; message?: string } }
+    | { eventType: "end" | "cancel"; eventData?: unknown }
+  );
+
+export type WsRequestEventPayload = StreamIds & { eventType: "request"; eventData: WsRequestSentRecord };
+
+/** A notice's own time, when the transport client gave one. */
+type Timed = { timestamp?: number };
+
+export type WsResponseEventPayload = StreamIds &
+  (
+    | { eventType: "message"; eventData: WsMessageEntry }
+    | {
+        eventType: "redirect";
+        eventData: { headers: unknown; message: string; type: string; timestamp: number };
+      }
+    | { eventType: "upgrade"; eventData: { headers: unknown } }
+    | { eventType: "open"; eventData: { url: string; timestamp: number } }
+    | { eventType: "close"; eventData: { code: number; reason?: string } & Timed }
+    | { eventType: "error"; eventData: { error?: string; message?: string } & Timed }
+    | { eventType: "connecting"; eventData?: unknown }
+  );
+
+export interface ActiveConnectionsPayload {
+  activeConnectionIds: string[];
+  /**
+   * The client whose open connections these are. Each client reports only its own, so a notice of
+   * one must not drop the other's; without it the list replaces both (older dispatchers).
+   */
+  client?: ConnectionClient;
+}
+
+const grpcStatusName = (code: number) => GRPC_STATUS_TEXTS[code] ?? "UNKNOWN";
+const errorCode = (code: number | undefined) => (code ? code : 2);
+const sentAt = (item: CollectionItem) => {
+  const timestamp =
+    item.requestSent && "timestamp" in item.requestSent ? item.requestSent.timestamp : undefined;
+  return typeof timestamp === "number" ? timestamp : undefined;
+};
+const sinceSend = (item: CollectionItem, now: number) => {
+  const start = sentAt(item);
+  return start === undefined ? 0 : now - start;
+};
+
+function appendStreamTimeline(
+  { collection, item }: ItemLookup,
+  eventType: string,
+  data: Record<string, unknown>,
+) {
+  const timestamp = Date.now();
+  appendTimelineEntry(collection, {
+    type: "request",
+    eventType,
+    collectionUid: collection.uid,
+    folderUid: null,
+    itemUid: item.uid,
+    timestamp,
+    data: { request: undefined, ...data, timestamp },
+  });
+}
+
+function removeActiveConnection(state: CollectionsState, client: ConnectionClient, itemUid: string) {
+  state.activeConnectionsByClient[client] = state.activeConnectionsByClient[client].filter(
+    (uid) => uid !== itemUid,
+  );
+  state.activeConnections = state.activeConnections.filter((uid) => uid !== itemUid);
+}
+
+function applyGrpcEvent(
+  state: CollectionsState,
+  item: CollectionItem,
+  next: GrpcResponseRecord,
+  payload: GrpcResponseEventPayload,
+) {
+  switch (payload.eventType) {
+    case "response": {
+      const { error, res } = payload.eventData;
+      if (error) {
+        const code = errorCode(error.code);
+        next.error = error.details || "gRPC error occurred";
+        next.statusCode = code;
+        next.statusText = grpcStatusName(code);
+        next.errorDetails = error;
+        next.isError = true;
+      }
+      next.responses = res !== undefined ? [...(next.responses ?? []), res] : [...(next.responses ?? [])];
+      break;
+    }
+    case "metadata":
+      next.headers = payload.eventData.metadata;
+      next.metadata = payload.eventData.metadata;
+      break;
+    case "status": {
+      const { status } = payload.eventData;
+      next.statusCode = status.code;
+      next.statusText = grpcStatusName(status.code);
+      next.statusDescription = status.details;
+      next.statusDetails = status;
+      if (status.metadata) next.trailers = status.metadata;
+      if (status.code !== 0) {
+        next.isError = true;
+        next.error = status.details || `gRPC error with code ${status.code} (${grpcStatusName(status.code)})`;
+      }
+      break;
+    }
+    case "error": {
+      const raw = payload.eventData.error;
+      const error: GrpcErrorRecord =
+        typeof raw === "string" ? { message: raw } : (raw ?? { message: payload.eventData.message });
+      const code = errorCode(error.code);
+      const text = error.details || error.message;
+      next.isError = true;
+      next.error = text || "Unknown gRPC error";
+      next.statusCode = code;
+      next.statusText = grpcStatusName(code);
+      next.statusDescription = text;
+      if (error.metadata) next.trailers = error.metadata;
+      break;
+    }
+    case "end":
+      removeActiveConnection(state, "grpc", item.uid);
+      break;
+    case "cancel":
+      next.statusCode = 1;
+      next.statusText = "CANCELLED";
+      next.statusDescription = "Stream cancelled by client or server";
+      removeActiveConnection(state, "grpc", item.uid);
+      break;
+    default:
+      break;
+  }
+}
+
+function closedMessage(reason: string | undefined): string {
+  const trimmed = (reason ?? "").trim();
+  return trimmed ? `Closed: ${trimmed}` : "Closed";
+}
+
+function applyWsEvent(next: WsResponseRecord, payload: WsResponseEventPayload, now: number) {
+  switch (payload.eventType) {
+    case "message":
+      next.responses = [...next.responses, payload.eventData];
+      break;
+    case "redirect": {
+      const { headers, message, type, timestamp } = payload.eventData;
+      next.requestHeaders = headers;
+      next.responses = [...next.responses, { message, type, timestamp }];
+      break;
+    }
+    case "upgrade":
+      next.headers = payload.eventData.headers;
+      break;
+    case "open":
+      next.status = "CONNECTED";
+      next.statusText = "CONNECTED";
+      next.statusCode = 0;
+      next.responses = [
+        ...next.responses,
+        {
+          message: `Connected to ${payload.eventData.url}`,
+          type: "info",
+          timestamp: payload.eventData.timestamp,
+        },
+      ];
+      break;
+    case "close": {
+      const { code, reason, timestamp } = payload.eventData;
+      next.isError = false;
+      next.error = "";
+      next.status = "CLOSED";
+      next.statusCode = code;
+      next.statusText = WS_CLOSE_CODE_NAMES[code] ?? "CLOSED";
+      next.statusDescription = reason;
+      // Stamped with the close itself, so the message list shows when the connection ended.
+      next.responses = [
+        ...next.responses,
+        {
+          message: closedMessage(reason),
+          type: code === 1000 ? "info" : "error",
+          timestamp: timestamp ?? now,
+        },
+      ];
+      break;
+    }
+    case "error": {
+      const text = payload.eventData.error || payload.eventData.message;
+      next.isError = true;
+      next.error = text || "WebSocket error occurred";
+      next.status = "ERROR";
+      next.statusCode = 1011;
+      next.statusText = "ERROR";
+      next.responses = [
+        ...next.responses,
+        {
+          type: "error",
+          message: text || "WebSocket error occurred",
+          timestamp: payload.eventData.timestamp ?? now,
+        },
+      ];
+      break;
+    }
+    case "connecting":
+      next.status = "CONNECTING";
+      next.statusText = "CONNECTING";
+      break;
+    default:
+      break;
+  }
+}
+
+/** Reducers of gRPC calls and WebSocket connections. */
+export const streamReducers = {
+  runGrpcRequestEvent(state: CollectionsState, { payload }: Action<GrpcRequestEventPayload>) {
+    const found = itemOf(state, payload.collectionUid, payload.itemUid);
+    if (!found) return;
+    const { item } = found;
+    if (payload.eventType === "request") {
+      item.requestSent = { ...payload.eventData, timestamp: Date.now() };
+      const methodType = (item.draft ?? item).request?.methodType;
+      const pending: GrpcResponseRecord = { statusText: methodType === "unary" ? "PENDING" : "STREAMING" };
+      item.response = pending;
+    }
+    appendStreamTimeline(found, payload.eventType, {
+      request: payload.eventData ?? item.requestSent ?? item.request,
+      eventData: payload.eventData,
+    });
+  },
+
+  grpcResponseReceived(state: CollectionsState, { payload }: Action<GrpcResponseEventPayload>) {
+    const found = itemOf(state, payload.collectionUid, payload.itemUid);
+    if (!found) return;
+    const { item } = found;
+    const previous = item.response as GrpcResponseRecord | null | undefined;
+    const next: GrpcResponseRecord = previous ? { ...previous } : freshGrpcResponse();
+    next.duration = sinceSend(item, Date.now());
+    applyGrpcEvent(state, item, next, payload);
+    item.requestState = "received";
+    item.response = next;
+    appendStreamTimeline(found, payload.eventType, {
+      request: item.requestSent ?? item.request,
+      response: next,
+      eventData: payload.eventData,
+    });
+  },
+
+  runWsRequestEvent(state: CollectionsState, { payload }: Action<WsRequestEventPayload>) {
+    const found = itemOf(state, payload.collectionUid, payload.itemUid);
+    if (!found) return;
+    const { item } = found;
+    if (payload.eventType === "request") {
+      item.requestSent = { ...payload.eventData, timestamp: Date.now() };
+      item.response = { ...freshWsResponse(), statusText: "CONNECTING" };
+    }
+    appendStreamTimeline(found, payload.eventType, {
+      request: payload.eventData ?? item.requestSent ?? item.request,
+      eventData: payload.eventData,
+    });
+  },
+
+  wsResponseReceived(state: CollectionsState, { payload }: Action<WsResponseEventPayload>) {
+    const item = itemOf(state, payload.collectionUid, payload.itemUid)?.item;
+    if (!item) return;
+    const now = Date.now();
+    const previous = item.response as WsResponseRecord | null | undefined;
+    const next: WsResponseRecord = {
+      ...(previous ?? freshWsResponse()),
+      isError: false,
+      error: "",
+      duration: sinceSend(item, now),
+    };
+    applyWsEvent(next, payload, now);
+    item.response = next;
+  },
+
+  wsUpdateResponseSortOrder(state: CollectionsState, { payload }: Action<StreamIds>) {
+    const response = itemOf(state, payload.collectionUid, payload.itemUid)?.item.response as
+      WsResponseRecord | null | undefined;
+    if (!response) return;
+    response.sortOrder = response.sortOrder ? -response.sortOrder : -1;
+  },
+
+  updateActiveConnections(state: CollectionsState, { payload }: Action<ActiveConnectionsPayload>) {
+    const ids = [...payload.activeConnectionIds];
+    if (!payload.client) {
+      state.activeConnectionsByClient = { grpc: [...ids], ws: [...ids] };
+      state.activeConnections = ids;
+      return;
+    }
+    state.activeConnectionsByClient[payload.client] = ids;
+    const { grpc, ws } = state.activeConnectionsByClient;
+    state.activeConnections = [...new Set([...grpc, ...ws])];
+  },
+} satisfies Record<string, CollectionsReducer<never>>;

@@ -1,0 +1,58 @@
+import { createSelector } from "@reduxjs/toolkit";
+import {
+  areItemsLoading,
+  findCollectionByUid,
+  findItemInCollection,
+  getItemsLoadingCount,
+} from "../../utils/collections";
+import type { RootState } from "../index";
+import type { Collection, CollectionItem, OAuth2CredentialsEntry } from "./types";
+
+// Derived reads of the collections slice; nothing here is stored twice.
+
+export const selectCollections = (state: RootState): Collection[] => state.collections.collections;
+export const selectCollectionSortOrder = (state: RootState): string => state.collections.collectionSortOrder;
+export const selectActiveConnections = (state: RootState): string[] => state.collections.activeConnections;
+
+export const selectCollection = (state: RootState, collectionUid: string): Collection | undefined =>
+  findCollectionByUid(state.collections.collections, collectionUid);
+
+export const selectItem = (
+  state: RootState,
+  collectionUid: string,
+  itemUid: string,
+): CollectionItem | undefined => {
+  const collection = selectCollection(state, collectionUid);
+  return collection ? findItemInCollection(collection, itemUid) : undefined;
+};
+
+/** Whether the item has an open gRPC call or WebSocket connection. */
+export const selectIsConnectionActive = (state: RootState, itemUid: string): boolean =>
+  state.collections.activeConnections.includes(itemUid);
+
+export const selectActiveEnvironment = createSelector([selectCollection], (collection) =>
+  collection?.environments?.find((environment) => environment.uid === collection.activeEnvironmentUid),
+);
+
+export const selectCollectionLoading = createSelector([selectCollection], (collection) => ({
+  isLoading: areItemsLoading(collection),
+  ...(collection ? getItemsLoadingCount(collection) : { loading: 0, total: 0 }),
+}));
+
+/** The stored credentials of one key URL and credentials id. */
+export const selectOauth2Credentials = (
+  state: RootState,
+  collectionUid: string,
+  url: string,
+  credentialsId: string,
+): OAuth2CredentialsEntry | undefined =>
+  selectCollection(state, collectionUid)?.oauth2Credentials?.find(
+    (entry) =>
+      entry.url === url && entry.collectionUid === collectionUid && entry.credentialsId === credentialsId,
+  );
+
+/** The timeline entries of one item, in the order they were written. */
+export const selectItemTimeline = createSelector(
+  [selectCollection, (_state: RootState, _collectionUid: string, itemUid: string) => itemUid],
+  (collection, itemUid) => (collection?.timeline ?? []).filter((entry) => entry.itemUid === itemUid),
+);

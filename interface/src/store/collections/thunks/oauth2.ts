@@ -1,0 +1,83 @@
+import type { OAuth2TokenAnswer, OAuth2TokenRequest } from "@getqorva/bridge-types";
+import type { Collection as FileCollection } from "@getqorva/filestore";
+import type { AppThunk } from "../../index";
+import { collectionsActions } from "../slice";
+import { globalEnvironmentVariablesOf } from "./lookups";
+
+// The token editors' actions: get a token now, refresh the stored one, forget a collection's tokens.
+
+export interface OAuth2CredentialsArgs {
+  /** The caller's copy of the request, carrying the auth's OAuth2 settings. */
+  request: OAuth2TokenRequest;
+  collection: FileCollection;
+  itemUid?: string | null;
+  /** The folder whose auth the token is for; the entry is then stored for it, not for the item. */
+  folderUid?: string | null;
+}
+
+/** A plain-data copy of the exchange record, or the record itself when it cannot be written as JSON. */
+function plainDebugInfo(debugInfo: unknown): unknown {
+  try {
+    const text = JSON.stringify(debugInfo);
+    return text === undefined ? debugInfo : JSON.parse(text);
+  } catch {
+    return debugInfo;
+  }
+}
+
+type TokenAsk = "oauth2:fetch-credentials" | "oauth2:refresh-credentials";
+
+function askForCredentials(
+  ask: TokenAsk,
+  { request, collection, itemUid, folderUid }: OAuth2CredentialsArgs,
+): AppThunk<Promise<OAuth2TokenAnswer["credentials"]>> {
+  return async (dispatch, getState, { bridge }) => {
+    const globalEnvironmentVariables = globalEnvironmentVariablesOf(getState());
+    const answer = await bridge.invoke(ask, {
+      itemUid,
+      request: { ...request, globalEnvironmentVariables },
+      collection,
+    });
+    // No answer: the request has no OAuth2 settings, so there is nothing to store.
+    if (!answer) return undefined;
+    dispatch(
+      collectionsActions.collectionAddOauth2CredentialsByUrl({
+        credentials: answer.credentials,
+        url: answer.url ?? "",
+        collectionUid: answer.collectionUid ?? String(collection.uid),
+        credentialsId: answer.credentialsId ?? "",
+        debugInfo: plainDebugInfo(answer.debugInfo),
+        folderUid: folderUid ?? null,
+        itemUid: folderUid ? null : (itemUid ?? null),
+      }),
+    );
+    return answer.credentials;
+  };
+}
+
+export function fetchOauth2Credentials(
+  args: OAuth2CredentialsArgs,
+): AppThunk<Promise<OAuth2TokenAnswer["credentials"]>> {
+  return askForCredentials("oauth2:fetch-credentials", args);
+}
+
+export function refreshOauth2Credentials(
+  args: OAuth2CredentialsArgs,
+): AppThunk<Promise<OAuth2TokenAnswer["credentials"]>> {
+  return askForCredentials("oauth2:refresh-credentials", args);
+}
+
+export function clearOauth2Cache({
+  collectionUid,
+  url,
+  credentialsId,
+}: {
+  collectionUid: string;
+  url: string;
+  credentialsId?: string;
+}): AppThunk {
+  return async (dispatch, _getState, { bridge }) => {
+    await bridge.invoke("oauth2:clear-cache", collectionUid, url, credentialsId);
+    dispatch(collectionsActions.collectionClearOauth2CredentialsByUrl({ url, collectionUid }));
+  };
+}

@@ -1,0 +1,35 @@
+import type { AskAnswer, WsSettings } from "@getqorva/bridge-types";
+import type { CollectionItem as FileCollectionItem } from "@getqorva/filestore";
+import toast from "react-hot-toast";
+import { uuid } from "../../../utils/common";
+import type { AppThunk } from "../../index";
+import type { CollectionItem } from "../types";
+import { sendInputs } from "./grpc";
+import { copyOf, shownMessageOf } from "./lookups";
+
+// Opening a WebSocket without sending: the connection's progress arrives as WebSocket notices.
+
+export type WsConnectAnswer = AskAnswer<"ws:start-connection"> & { timeline: unknown[] };
+
+export function connectWebSocket(
+  item: CollectionItem,
+  collectionUid: string,
+): AppThunk<Promise<WsConnectAnswer | undefined>> {
+  return async (_dispatch, getState, { bridge }) => {
+    const inputs = sendInputs(getState(), collectionUid);
+    const copy = { ...copyOf(item), requestUid: uuid() };
+    const settings = (copy.draft ?? copy).settings as WsSettings | undefined;
+    try {
+      const answer = await bridge.invoke("ws:start-connection", {
+        request: copy as FileCollectionItem,
+        ...inputs,
+        settings,
+        options: { connectOnly: true },
+      });
+      return { ...answer, timeline: [] };
+    } catch (error) {
+      toast.error(shownMessageOf(error));
+      return undefined;
+    }
+  };
+}

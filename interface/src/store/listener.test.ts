@@ -1,0 +1,228 @@
+import type { TreeFileRecord } from "@getqorva/bridge-types";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createFakeBridge } from "../testing/fake-bridge";
+import { appActions } from "./app/slice";
+import { collectionsActions } from "./collections/slice";
+import { initialCollectionsState, type Collection, type CollectionItem } from "./collections/types";
+import { createStore, type RootState } from "./index";
+import { PREVIEW_TAB_EDIT_ACTIONS } from "./listener";
+import { tabsActions } from "./tabs/slice";
+
+function requestItem(
+  uid: string,
+  pathname: string,
+  type: CollectionItem["type"] = "http-request",
+): CollectionItem {
+  return {
+    uid,
+    name: uid,
+    type,
+    seq: 1,
+    pathname,
+    filename: pathname.split("/").pop(),
+    request: {
+      method: "GET",
+      url: `https://api.test/${uid}`,
+      headers: [],
+      params: [],
+      body: { mode: "none" },
+    },
+  } as CollectionItem;
+}
+
+/** A mounted collection with one folder holding requests a and g (GraphQL), and request b at the top. */
+function collection(uid: string, fields: Partial<Collection> = {}): Collection {
+  const root = `/work/${uid}`;
+  return {
+    version: "1",
+    uid,
+    name: uid,
+    pathname: root,
+    runtimeVariables: {},
+    qorvaConfig: { version: "1", name: uid, type: "collection" },
+    mountStatus: "mounted",
+    isLoading: false,
+    items: [
+      {
+        uid: `${uid}-folder`,
+        name: "users",
+        type: "folder",
+        pathname: `${root}/users`,
+        items: [
+          requestItem(`${uid}-a`, `${root}/users/a.qor`),
+          requestItem(`${uid}-g`, `${root}/users/g.qor`, "graphql-request"),
+        ],
+      } as CollectionItem,
+      requestItem(`${uid}-b`, `${root}/b.qor`),
+    ],
+    ...fields,
+  } as Collection;
+}
+
+function storeWith(collections: Collection[]) {
+  return createStore({ bridge: createFakeBridge() }, {
+    collections: { ...initialCollectionsState, collections },
+  } as Partial<RootState>);
+}
+
+type TestStore = ReturnType<typeof storeWith>;
+
+function queueTask(store: TestStore, uid: string, collectionUid: string, itemPathname: string) {
+  store.dispatch(appActions.insertTaskIntoQueue({ uid, type: "OPEN_REQUEST", collectionUid, itemPathname }));
+}
+
+function addFileEvent(collectionUid: string, pathname: string) {
+  const file: TreeFileRecord = {
+    meta: { collectionUid, pathname, name: pathname.split("/").pop() ?? "" },
+    data: {
+      name: "b",
+      type: "http-request",
+      seq: 1,
+      request: { method: "GET", url: "https://api.test/b", headers: [], params: [], body: { mode: "none" } },
+    } as TreeFileRecord["data"],
+  };
+  return collectionsActions.collectionAddFileEvent({ file });
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("opening queued request tabs", () => {
+  it("opens the requested file's tab as a preview at its add-file event, and hides the home page", () => {
+    const store = storeWith([collection("c1")]);
+    store.dispatch(appActions.showHomePage());
+    queueTask(store, "t1", "c1", "/work/c1/users/g.qor");
+    // The event names another file: the task's own path is looked up.
+    store.dispatch(addFileEvent("c1", "/work/c1/b.qor"));
+    const { tabs, app } = store.getState();
+    expect(tabs.tabs).toMatchObject([
+      { uid: "c1-g", collectionUid: "c1", type: "request", requestPaneTab: "query", preview: true },
+    ]);
+    expect(tabs.activeTabUid).toBe("c1-g");
+    expect(app.showHomePage).toBe(false);
+    expect(app.taskQueue).toEqual([]);
+  });
+
+  it("handles the tasks of one collection in queue order and leaves other collections' tasks queued", () => {
+    const store = storeWith([collection("c1"), collection("c2")]);
+    queueTask(store, "t1", "c1", "/work/c1/users/a.qor");
+    queueTask(store, "t2", "c2", "/work/c2/b.qor");
+    queueTask(store, "t3", "c1", "/work/c1/b.qor");
+    store.dispatch(addFileEvent("c1", "/work/c1/b.qor"));
+    const { tabs, app } = store.getState();
+    // Both open as previews, so the second takes the first one's place.
+    expect(tabs.tabs.map((tab) => tab.uid)).toEqual(["c1-b"]);
+    expect(tabs.activeTabUid).toBe("c1-b");
+    expect(app.taskQueue.map((task) => task.uid)).toEqual(["t2"]);
+  });
+
+  it.each([
+    ["still loading", { isLoading: true }, "/work/c1/b.qor"],
+    ["not mounted", { mountStatus: "mounting" as const }, "/work/c1/b.qor"],
+    ["without the requested file", {}, "/work/c1/missing.qor"],
+  ])("drops the task of a collection %s without a tab", (_case, fields, itemPathname) => {
+    const store = storeWith([collection("c1", fields)]);
+    queueTask(store, "t1", "c1", itemPathname);
+    store.dispatch(addFileEvent("c1", "/work/c1/b.qor"));
+    expect(store.getState().tabs.tabs).toEqual([]);
+    expect(store.getState().app.taskQueue).toEqual([]);
+  });
+});
+
+describe("the preview-tab middleware", () => {
+  function storeWithPreviewOf(uid: string) {
+    const store = storeWith([collection("c1")]);
+    store.dispatch(tabsActions.addTab({ uid, collectionUid: "c1" }));
+    return store;
+  }
+
+  it("lists the 44 edit actions", () => {
+    expect(PREVIEW_TAB_EDIT_ACTIONS).toHaveLength(44);
+    expect(new Set(PREVIEW_TAB_EDIT_ACTIONS).size).toBe(44);
+  });
+
+  it("makes the active preview tab permanent before the URL edit is applied", () => {
+    const store = storeWithPreviewOf("c1-b");
+    const seen: { preview: boolean; url: unknown }[] = [];
+    store.subscribe(() => {
+      const state = store.getState();
+      const item = state.collections.collections[0].items[1];
+      seen.push({ preview: state.tabs.tabs[0].preview, url: (item.draft ?? item).request?.url });
+    });
+    store.dispatch(
+      collectionsActions.requestUrlChanged({
+        itemUid: "c1-b",
+        collectionUid: "c1",
+        url: "https://api.test/new",
+      }),
+    );
+    expect(seen).toEqual([
+      { preview: false, url: "https://api.test/c1-b" },
+      { preview: false, url: "https://api.test/new" },
+    ]);
+  });
+
+  it("makes a folder's preview tab permanent at an edit of its headers", () => {
+    const store = storeWithPreviewOf("c1-folder");
+    store.dispatch(collectionsActions.addFolderHeader({ collectionUid: "c1", folderUid: "c1-folder" }));
+    expect(store.getState().tabs.tabs[0].preview).toBe(false);
+  });
+
+  it.each([
+    [
+      "an action outside the list",
+      collectionsActions.updateItemSettings({ itemUid: "c1-b", collectionUid: "c1", settings: {} }),
+    ],
+    [
+      "an edit of an item that is not in the collection",
+      { type: "collections/updateRequestMethod", payload: { itemUid: "zz", collectionUid: "c1" } },
+    ],
+    [
+      "an edit in a collection that is not open",
+      { type: "collections/updateRequestMethod", payload: { itemUid: "c1-b", collectionUid: "zz" } },
+    ],
+  ])("leaves the preview tab alone for %s", (_case, action) => {
+    const store = storeWithPreviewOf("c1-b");
+    store.dispatch(action);
+    expect(store.getState().tabs.tabs[0].preview).toBe(true);
+  });
+
+  it("changes no tab when the active tab is permanent or no tab is active", () => {
+    const permanent = storeWith([collection("c1")]);
+    permanent.dispatch(tabsActions.addTab({ uid: "c1-a", collectionUid: "c1", preview: false }));
+    permanent.dispatch(tabsActions.addTab({ uid: "c1-b", collectionUid: "c1" }));
+    permanent.dispatch(tabsActions.focusTab({ uid: "c1-a" }));
+    permanent.dispatch({
+      type: "collections/updateRequestMethod",
+      payload: { itemUid: "c1-b", collectionUid: "c1", method: "POST" },
+    });
+    expect(permanent.getState().tabs.tabs.map((tab) => tab.preview)).toEqual([false, true]);
+
+    const noneActive = storeWithPreviewOf("c1-b");
+    noneActive.dispatch(tabsActions.focusTab({ uid: "nothing" }));
+    noneActive.dispatch({
+      type: "collections/updateRequestMethod",
+      payload: { itemUid: "c1-b", collectionUid: "c1", method: "POST" },
+    });
+    expect(noneActive.getState().tabs.tabs[0].preview).toBe(true);
+  });
+
+  it("asks for a tab that is not open at a send's progress notice, which only reports it", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const store = storeWithPreviewOf("c1-b");
+    const before = store.getState().tabs;
+    store.dispatch({
+      type: "collections/runRequestEvent",
+      payload: {
+        type: "request-queued",
+        requestUid: "r1",
+        collectionUid: "c1",
+        itemUid: "c1-a",
+        cancelTokenUid: "k",
+      },
+    });
+    expect(error).toHaveBeenCalledWith("Tab not found!");
+    expect(store.getState().tabs).toEqual(before);
+  });
+});

@@ -1,0 +1,72 @@
+import { screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useRef, useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { Dropdown, type DropdownInstance } from ".";
+import { renderWithProviders } from "../../testing";
+
+function MethodMenu({ onChoose }: { onChoose: (method: string, menuShownWhenActing: boolean) => void }) {
+  const instance = useRef<DropdownInstance | null>(null);
+  const choose = (method: string) => {
+    instance.current?.hide();
+    onChoose(method, document.querySelector(".dropdown-menu") !== null);
+  };
+  return (
+    <>
+      <p>outside</p>
+      <Dropdown
+        icon={<button type="button">Method</button>}
+        onCreate={(created) => (instance.current = created)}
+      >
+        {["GET", "POST"].map((method) => (
+          <div key={method} className="dropdown-item" role="menuitem" onClick={() => choose(method)}>
+            {method}
+          </div>
+        ))}
+      </Dropdown>
+    </>
+  );
+}
+
+describe("Dropdown", () => {
+  it("opens on its trigger and closes on a second click or a click outside", async () => {
+    renderWithProviders(<MethodMenu onChoose={() => undefined} />);
+    const trigger = screen.getByRole("button", { name: "Method" });
+    await userEvent.click(trigger);
+    expect(screen.getAllByRole("menuitem").map((row) => row.textContent)).toEqual(["GET", "POST"]);
+    await userEvent.click(trigger);
+    expect(screen.queryByRole("menuitem")).toBeNull();
+    await userEvent.click(trigger);
+    await userEvent.click(screen.getByText("outside"));
+    expect(screen.queryByRole("menuitem")).toBeNull();
+  });
+
+  it("is hidden by a row's handler before the row acts", async () => {
+    const onChoose = vi.fn();
+    renderWithProviders(<MethodMenu onChoose={onChoose} />);
+    await userEvent.click(screen.getByRole("button", { name: "Method" }));
+    await userEvent.click(screen.getByRole("menuitem", { name: "POST" }));
+    expect(onChoose).toHaveBeenCalledWith("POST", expect.any(Boolean));
+    expect(screen.queryByRole("menuitem")).toBeNull();
+  });
+
+  it("shows exactly while `visible` is true when controlled, and reports outside clicks", async () => {
+    function Controlled() {
+      const [visible, setVisible] = useState(true);
+      return (
+        <>
+          <p>outside</p>
+          <Dropdown icon={<span>menu</span>} visible={visible} onClickOutside={() => setVisible(false)}>
+            <div className="dropdown-item">row</div>
+          </Dropdown>
+        </>
+      );
+    }
+    renderWithProviders(<Controlled />);
+    expect(screen.getByText("row")).toBeTruthy();
+    await userEvent.click(screen.getByText("menu"));
+    expect(screen.getByText("row")).toBeTruthy();
+    await userEvent.click(screen.getByText("outside"));
+    expect(screen.queryByText("row")).toBeNull();
+  });
+});

@@ -1,0 +1,96 @@
+import {
+  autoUpdate,
+  flip,
+  shift,
+  useClick,
+  useDismiss,
+  useFloating,
+  useInteractions,
+  type Placement,
+} from "@floating-ui/react";
+import { useEffect, useMemo, useRef, useState, type HTMLAttributes, type ReactNode } from "react";
+import { StyledWrapper } from "./Dropdown.styles";
+
+/** What `onCreate` hands the caller: a row's click handler hides the menu, then acts. */
+export interface DropdownInstance {
+  hide(): void;
+  show(): void;
+}
+
+export interface DropdownProps extends Omit<HTMLAttributes<HTMLDivElement>, "children"> {
+  /** The trigger; the menu anchors to it. */
+  icon: ReactNode;
+  children: ReactNode;
+  placement?: Placement;
+  onCreate?: (instance: DropdownInstance) => void;
+  /** When given the menu is controlled: it shows exactly while this is true. */
+  visible?: boolean;
+  onClickOutside?: (instance: DropdownInstance, event: Event | undefined) => void;
+}
+
+/** Every menu of the interface: a trigger and a floating box of menu rows. */
+export function Dropdown({
+  icon,
+  children,
+  placement = "bottom-end",
+  onCreate,
+  visible,
+  onClickOutside,
+  ...popupProps
+}: DropdownProps) {
+  const [openState, setOpenState] = useState(false);
+  const controlled = visible !== undefined;
+  const open = controlled ? visible : openState;
+  const instance = useMemo<DropdownInstance>(
+    () => ({ hide: () => setOpenState(false), show: () => setOpenState(true) }),
+    [],
+  );
+  const outsideHandler = useRef(onClickOutside);
+  useEffect(() => {
+    outsideHandler.current = onClickOutside;
+  }, [onClickOutside]);
+
+  const {
+    refs: { setFloating, setReference },
+    floatingStyles,
+    context,
+  } = useFloating({
+    open,
+    placement,
+    middleware: [flip(), shift()],
+    whileElementsMounted: autoUpdate,
+    onOpenChange: (next, event, reason) => {
+      if (!next && reason === "outside-press") outsideHandler.current?.(instance, event);
+      if (!controlled) setOpenState(next);
+    },
+  });
+  const click = useClick(context, { enabled: !controlled });
+  const dismiss = useDismiss(context);
+  const { getReferenceProps, getFloatingProps } = useInteractions([click, dismiss]);
+
+  const created = useRef(false);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    onCreate?.(instance);
+  }, [onCreate, instance]);
+
+  return (
+    <StyledWrapper className="dropdown">
+      <div ref={setReference} className="dropdown-trigger" {...getReferenceProps()}>
+        {icon}
+      </div>
+      {open ? (
+        <div
+          ref={setFloating}
+          className="dropdown-menu"
+          // The popup's position is computed by the floating component.
+          style={floatingStyles}
+          {...getFloatingProps(popupProps)}
+        >
+          {children}
+        </div>
+      ) : null}
+    </StyledWrapper>
+  );
+}

@@ -1,0 +1,8 @@
+import styled from "styled-components";
+
+export const StyledIcon = styled.span`
+  display: inline-flex;
+  align-items: center;
+  color: currentColor;
+  cursor: pointer;
+`;

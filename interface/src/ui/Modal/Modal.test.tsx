@@ -1,0 +1,176 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { renderWithProviders } from "../../testing";
+import { Modal, type ModalClose, type ModalProps } from ".";
+
+function renderModal(props: Partial<ModalProps> = {}, body = <input aria-label="Name" />) {
+  const handleCancel = vi.fn<(close: ModalClose) => void>();
+  const handleConfirm = vi.fn();
+  const view = renderWithProviders(
+    <Modal
+      title="Rename"
+      handleCancel={handleCancel}
+      handleConfirm={handleConfirm}
+      closeModalFadeTimeout={10}
+      {...props}
+    >
+      {body}
+    </Modal>,
+  );
+  return { ...view, handleCancel, handleConfirm };
+}
+
+describe("Modal", () => {
+  it.each([
+    ["the cross", "icon", () => screen.getByTestId("modal-close-button")],
+    ["the cancel button", "button", () => screen.getByRole("button", { name: "Cancel" })],
+    ["the backdrop", "backdrop", () => document.querySelector(".qorva-modal-backdrop") as HTMLElement],
+  ] as const)("%s closes after the fade with type %s", async (_what, type, target) => {
+    const { handleCancel } = renderModal();
+    await userEvent.click(target());
+    expect(document.querySelector(".qorva-modal")).toHaveProperty(
+      "className",
+      expect.stringContaining("modal--animate-out"),
+    );
+    await waitFor(() => expect(handleCancel).toHaveBeenCalledWith({ type }));
+    expect(handleCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it("closes by Escape, unless Escape is disabled; the backdrop does nothing when outside clicks are", async () => {
+    const first = renderModal();
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(first.handleCancel).toHaveBeenCalledWith({ type: "esc" }));
+    first.unmount();
+
+    const second = renderModal({ disableEscapeKey: true, disableCloseOnOutsideClick: true });
+    await userEvent.keyboard("{Escape}");
+    await userEvent.click(document.querySelector(".qorva-modal-backdrop") as HTMLElement);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(second.handleCancel).not.toHaveBeenCalled();
+  });
+
+  it("names the card by its title and labels the buttons with their defaults when given empty texts", () => {
+    renderModal({ confirmText: "", cancelText: "" });
+    expect(screen.getByRole("dialog", { name: "Rename" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Save" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Cancel" })).toBeTruthy();
+  });
+
+  it("hides the cancel button but keeps it in the page", () => {
+    const { container } = renderModal({ hideCancel: true });
+    expect(container.ownerDocument.querySelector(".qorva-modal-footer .btn-close")?.className).toContain(
+      "hidden",
+    );
+    expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
+  });
+
+  describe("Enter", () => {
+    it("confirms from a single-line field, but not with a modifier held", async () => {
+      const { handleConfirm } = renderModal();
+      await userEvent.click(screen.getByLabelText("Name"));
+      for (const combo of [
+        "{Shift>}{Enter}{/Shift}",
+        "{Control>}{Enter}{/Control}",
+        "{Alt>}{Enter}{/Alt}",
+        "{Meta>}{Enter}{/Meta}",
+      ]) {
+        await userEvent.keyboard(combo);
+      }
+      expect(handleConfirm).not.toHaveBeenCalled();
+      await userEvent.keyboard("{Enter}");
+      expect(handleConfirm).toHaveBeenCalledTimes(1);
+    });
+
+    it("does nothing while the confirm button is disabled", async () => {
+      const { handleConfirm } = renderModal({ confirmDisabled: true });
+      await userEvent.click(screen.getByLabelText("Name"));
+      await userEvent.keyboard("{Enter}");
+      expect(handleConfirm).not.toHaveBeenCalled();
+      expect(screen.getByRole("button", { name: "Save" })).toHaveProperty("disabled", true);
+    });
+
+    it.each([
+      ["a multi-line text field", <textarea key="t" aria-label="Body" />],
+      [
+        "a code editor",
+        <div key="c" role="textbox" aria-multiline="true" aria-label="Body" contentEditable />,
+      ],
+    ])("starts a new line in %s instead of confirming", async (_what, field) => {
+      const { handleConfirm } = renderModal({}, field);
+      fireEvent.keyDown(screen.getByLabelText("Body"), { key: "Enter" });
+      expect(handleConfirm).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("the focus trap", () => {
+    it("wraps Tab inside the card and gives the page its tab order back afterwards", async () => {
+      function Page() {
+        const [open, setOpen] = useState(true);
+        return (
+          <>
+            <button type="button">plain</button>
+            <button type="button" tabIndex={0}>
+              zero
+            </button>
+            <button type="button" tabIndex={-1}>
+              minus
+            </button>
+            {open ? (
+              <Modal title="Trap" handleCancel={() => setOpen(false)} closeModalFadeTimeout={10}>
+                <input aria-label="Name" />
+              </Modal>
+            ) : null}
+          </>
+        );
+      }
+      renderWithProviders(<Page />);
+      const outside = ["plain", "zero", "minus"].map((name) => screen.getByRole("button", { name }));
+      expect(outside.map((button) => button.getAttribute("tabindex"))).toEqual(["-1", "-1", "-1"]);
+
+      const name = screen.getByLabelText("Name");
+      const cross = screen.getByTestId("modal-close-button");
+      const confirm = screen.getByRole("button", { name: "Save" });
+      confirm.focus();
+      await userEvent.tab();
+      expect(document.activeElement).toBe(cross);
+      await userEvent.tab({ shift: true });
+      expect(document.activeElement).toBe(confirm);
+      name.focus();
+      await userEvent.tab();
+      expect(document.activeElement).toBe(screen.getByRole("button", { name: "Cancel" }));
+
+      await userEvent.keyboard("{Escape}");
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(outside.map((button) => button.getAttribute("tabindex"))).toEqual([null, "0", "-1"]);
+    });
+
+    it("restores the page after two dialogs stacked one above the other have closed", async () => {
+      function Stacked() {
+        const [open, setOpen] = useState(2);
+        return (
+          <>
+            <a href="#page">page link</a>
+            {open >= 1 ? (
+              <Modal title="Lower" handleCancel={() => setOpen(0)} closeModalFadeTimeout={0} />
+            ) : null}
+            {open >= 2 ? (
+              <Modal title="Upper" handleCancel={() => setOpen(1)} closeModalFadeTimeout={0} />
+            ) : null}
+          </>
+        );
+      }
+      renderWithProviders(<Stacked />);
+      const link = screen.getByRole("link", { name: "page link" });
+      expect(link.getAttribute("tabindex")).toBe("-1");
+      for (const title of ["Upper", "Lower"]) {
+        const card = screen.getByRole("dialog", { name: title });
+        fireEvent.click(card.querySelector('[data-testid="modal-close-button"]') as HTMLElement);
+        await waitFor(() => expect(screen.queryByRole("dialog", { name: title })).toBeNull());
+      }
+      await act(async () => {});
+      expect(link.hasAttribute("tabindex")).toBe(false);
+    });
+  });
+});

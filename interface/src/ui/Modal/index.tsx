@@ -1,0 +1,214 @@
+import { useCallback, useEffect, useId, useRef, useState, type MouseEvent, type ReactNode } from "react";
+import { useFocusTrap } from "./focus-trap";
+import { enterBelongsToField, isPlainEnter } from "./keys";
+import { StyledWrapper } from "./Modal.styles";
+
+export { useFocusTrap } from "./focus-trap";
+
+export type ModalSize = "sm" | "md" | "lg" | "xl";
+export type ModalCloseType = "esc" | "icon" | "button" | "backdrop";
+export interface ModalClose {
+  type: ModalCloseType;
+}
+
+export const MODAL_FADE_MS = 500;
+
+export interface ModalProps {
+  size?: ModalSize;
+  title?: ReactNode;
+  customHeader?: ReactNode;
+  children?: ReactNode;
+  /** Called once the dialog has faded out; the caller then removes it. */
+  handleCancel: (close: ModalClose) => void;
+  handleConfirm?: () => void;
+  confirmText?: string;
+  cancelText?: string;
+  confirmDisabled?: boolean;
+  confirmButtonClass?: string;
+  hideCancel?: boolean;
+  hideFooter?: boolean;
+  hideClose?: boolean;
+  disableCloseOnOutsideClick?: boolean;
+  disableEscapeKey?: boolean;
+  closeModalFadeTimeout?: number;
+  onClick?: (event: MouseEvent<HTMLDivElement>) => void;
+  dataTestId?: string;
+}
+
+interface ModalHeaderProps {
+  /** The title's id, which names the dialog. */
+  titleId?: string;
+  title?: ReactNode;
+  handleCancel?: () => void;
+  customHeader?: ReactNode;
+  hideClose?: boolean;
+}
+
+export function ModalHeader({ titleId, title, handleCancel, customHeader, hideClose }: ModalHeaderProps) {
+  return (
+    <div className="qorva-modal-header">
+      {customHeader ??
+        (title ? (
+          <div className="qorva-modal-header-title" id={titleId}>
+            {title}
+          </div>
+        ) : null)}
+      {handleCancel && !hideClose ? (
+        <button
+          type="button"
+          className="close"
+          aria-label="Close"
+          data-testid="modal-close-button"
+          data-test-id="modal-close-button"
+          onClick={handleCancel}
+        >
+          ×
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+export function ModalContent({ id, children }: { id?: string; children?: ReactNode }) {
+  return (
+    <div className="qorva-modal-content" id={id}>
+      {children}
+    </div>
+  );
+}
+
+interface ModalFooterProps {
+  confirmText?: string;
+  cancelText?: string;
+  handleSubmit: () => void;
+  handleCancel: () => void;
+  confirmDisabled?: boolean;
+  hideCancel?: boolean;
+  hideFooter?: boolean;
+  confirmButtonClass?: string;
+}
+
+export function ModalFooter({
+  confirmText,
+  cancelText,
+  handleSubmit,
+  handleCancel,
+  confirmDisabled = false,
+  hideCancel = false,
+  hideFooter = false,
+  confirmButtonClass = "btn-secondary",
+}: ModalFooterProps) {
+  if (hideFooter) return null;
+  return (
+    <div className="qorva-modal-footer">
+      <button
+        type="button"
+        className={`btn btn-md btn-close${hideCancel ? " hidden" : ""}`}
+        onClick={handleCancel}
+      >
+        {cancelText || "Cancel"}
+      </button>
+      <button
+        type="submit"
+        className={`submit btn btn-md ${confirmButtonClass}`}
+        disabled={confirmDisabled}
+        onClick={handleSubmit}
+      >
+        {confirmText || "Save"}
+      </button>
+    </div>
+  );
+}
+
+const doNothing = (): void => undefined;
+
+/** The frame of every dialog: overlay, card, header, body, footer, keys, fade-out and focus trap. */
+export function Modal({
+  size,
+  title,
+  customHeader,
+  children,
+  handleCancel,
+  handleConfirm = doNothing,
+  confirmText,
+  cancelText,
+  confirmDisabled = false,
+  confirmButtonClass = "btn-secondary",
+  hideCancel = false,
+  hideFooter = false,
+  hideClose = false,
+  disableCloseOnOutsideClick = false,
+  disableEscapeKey = false,
+  closeModalFadeTimeout = MODAL_FADE_MS,
+  onClick,
+  dataTestId,
+}: ModalProps) {
+  const [closing, setClosing] = useState(false);
+  const cardRef = useRef<HTMLDivElement>(null);
+  // Ids of its own, so that dialogs open one above the other are each named by their own title.
+  const idBase = useId();
+  const titleId = `modal-title${idBase}`;
+  const descriptionId = `modal-description${idBase}`;
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useFocusTrap(cardRef);
+
+  const close = useCallback(
+    (type: ModalCloseType) => {
+      setClosing(true);
+      closeTimer.current = setTimeout(() => handleCancel({ type }), closeModalFadeTimeout);
+    },
+    [handleCancel, closeModalFadeTimeout],
+  );
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key === "Escape") {
+        if (!disableEscapeKey) close("esc");
+        return;
+      }
+      if (!isPlainEnter(event) || confirmDisabled || enterBelongsToField(event.target)) return;
+      handleConfirm();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [disableEscapeKey, handleConfirm, confirmDisabled, close]);
+
+  const classes = ["qorva-modal", closing ? "modal--animate-out" : "", hideFooter ? "modal-footer-none" : ""];
+  return (
+    <StyledWrapper className={classes.filter(Boolean).join(" ")} onClick={onClick}>
+      <div
+        ref={cardRef}
+        className={`qorva-modal-card${size ? ` modal-${size}` : ""}`}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={descriptionId}
+        data-testid={dataTestId}
+      >
+        <ModalHeader
+          titleId={titleId}
+          title={title}
+          customHeader={customHeader}
+          hideClose={hideClose}
+          handleCancel={() => close("icon")}
+        />
+        <ModalContent id={descriptionId}>{children}</ModalContent>
+        <ModalFooter
+          confirmText={confirmText}
+          cancelText={cancelText}
+          handleSubmit={handleConfirm}
+          handleCancel={() => close("button")}
+          confirmDisabled={confirmDisabled}
+          hideCancel={hideCancel}
+          hideFooter={hideFooter}
+          confirmButtonClass={confirmButtonClass}
+        />
+      </div>
+      <div
+        className="qorva-modal-backdrop"
+        onClick={disableCloseOnOutsideClick ? undefined : () => close("backdrop")}
+      />
+    </StyledWrapper>
+  );
+}

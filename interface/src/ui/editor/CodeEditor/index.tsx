@@ -1,0 +1,280 @@
+import { closeBrackets, closeBracketsKeymap, startCompletion } from "@codemirror/autocomplete";
+import { defaultKeymap, history, historyKeymap, indentLess, toggleComment } from "@codemirror/commands";
+import {
+  bracketMatching,
+  defaultHighlightStyle,
+  foldAll,
+  foldKeymap,
+  syntaxHighlighting,
+  unfoldAll,
+} from "@codemirror/language";
+import { lintGutter, linter, type Diagnostic } from "@codemirror/lint";
+import { openSearchPanel, search, searchKeymap } from "@codemirror/search";
+import { Compartment, EditorState, Prec, type Extension } from "@codemirror/state";
+import { drawSelection, EditorView, keymap, lineNumbers } from "@codemirror/view";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+
+import { getAllVariables, type DisplayCollection } from "../../../utils/variables";
+
+/** The item whose variables apply. */
+type CollectionItem = NonNullable<Parameters<typeof getAllVariables>[1]>;
+import { CodeEditorBox } from "../editor.styles";
+import { EditorSearchBar } from "../EditorSearchBar";
+import { autocompleteSupport } from "../extensions/autocomplete";
+import { folding } from "../extensions/folding";
+import { variableHighlighting } from "../extensions/highlighting";
+import type { HintKind } from "../extensions/hints";
+import { lintJsonText } from "../extensions/json-lint";
+import { insertTabOrIndent } from "../extensions/keys";
+import { isJavaScriptMode, isJsonMode, languageOf } from "../extensions/modes";
+import { lintScriptSyntax } from "../extensions/script-lint";
+import { searchMarks } from "../extensions/search";
+import type { EditorVariables } from "../extensions/tokens";
+import { variableInfoPopup } from "../extensions/var-info";
+import {
+  fromOwner,
+  readOnlyExtension,
+  replaceText,
+  textOf,
+  variablesChanged,
+  widgetTheme,
+} from "../view-setup";
+
+export const DEFAULT_CODE_MODE = "application/ld+json";
+
+export interface CodeEditorProps {
+  value?: unknown;
+  onEdit?: (text: string) => void;
+  onRun?: () => void;
+  onSave?: () => void;
+  onScroll?: (editor: EditorView) => void;
+  initialScroll?: number;
+  mode?: string;
+  theme?: string;
+  font?: string;
+  fontSize?: number;
+  readOnly?: boolean;
+  enableLineWrapping?: boolean;
+  enableVariableHighlighting?: boolean;
+  showHintsFor?: HintKind[];
+  collection?: DisplayCollection;
+  item?: CollectionItem;
+}
+
+const JSON_COMMENTS = EditorState.languageData.of(() => [
+  { commentTokens: { line: "//", block: { open: "/*", close: "*/" } } },
+]);
+
+/** The lint of a mode: JSON (placeholders and comments allowed) or script syntax; blank text is never linted. */
+function lintOf(mode: string): Extension {
+  if (isJsonMode(mode)) {
+    return [
+      JSON_COMMENTS,
+      linter((view): Diagnostic[] =>
+        lintJsonText(view.state.doc.toString()).map((finding) => ({ ...finding, severity: "error" })),
+      ),
+    ];
+  }
+  if (isJavaScriptMode(mode)) {
+    return linter((view): Diagnostic[] =>
+      view.state.doc.toString().trim() === ""
+        ? []
+        : lintScriptSyntax(view.state).map((finding) => ({ ...finding, severity: "error" })),
+    );
+  }
+  return [];
+}
+
+/** Everything that follows the mode: language, folding markers, lint and variable highlighting. */
+function modeExtensions(mode: string, variables: EditorVariables, highlightVariables: boolean): Extension {
+  return [
+    languageOf(mode),
+    folding(mode),
+    lintOf(mode),
+    variableHighlighting({ variables, placeholders: highlightVariables, pathParams: false }),
+  ];
+}
+
+/** The full code editor: bodies, scripts, tests, docs and read-only views. */
+export function CodeEditor(props: CodeEditorProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const view = useRef<EditorView | null>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [searchBarVisible, setSearchBarVisible] = useState(false);
+  const [editorView, setEditorView] = useState<EditorView | null>(null);
+  const [documentVersion, setDocumentVersion] = useState(0);
+  const compartments = useMemo(
+    () => ({
+      theme: new Compartment(),
+      readOnly: new Compartment(),
+      wrapping: new Compartment(),
+      mode: new Compartment(),
+    }),
+    [],
+  );
+  const mode = props.mode ?? DEFAULT_CODE_MODE;
+  const cached = useRef(textOf(props.value));
+  const previousValue = useRef(props.value);
+  const applied = useRef<{ variables: EditorVariables; mode: string; highlight: boolean } | undefined>(
+    undefined,
+  );
+  const searchVisible = useRef(false);
+  useLayoutEffect(() => {
+    searchVisible.current = searchBarVisible;
+  }, [searchBarVisible]);
+
+  useEffect(() => {
+    if (!host.current) return;
+    const variables = getAllVariables(props.collection, props.item) as EditorVariables;
+    const highlight = props.enableVariableHighlighting === true;
+    applied.current = { variables, mode, highlight };
+    const run = (action: () => void) => () => {
+      action();
+      return true;
+    };
+    const created = new EditorView({
+      parent: host.current,
+      state: EditorState.create({
+        doc: cached.current,
+        extensions: [
+          Prec.highest(
+            keymap.of([
+              { key: "Mod-Enter", run: run(() => latest.current.onRun?.()), preventDefault: true },
+              { key: "Mod-s", run: run(() => latest.current.onSave?.()), preventDefault: true },
+              { key: "Mod-f", run: run(() => setSearchBarVisible(true)), preventDefault: true },
+              { key: "Mod-h", run: openSearchPanel, preventDefault: true },
+              { key: "Tab", run: insertTabOrIndent, shift: indentLess },
+              { key: "Ctrl-Space", run: startCompletion },
+              { key: "Mod-Space", run: startCompletion },
+              { key: "Mod-y", run: foldAll, preventDefault: true },
+              { key: "Mod-i", run: unfoldAll, preventDefault: true },
+              { key: "Mod-/", run: toggleComment },
+              {
+                key: "Escape",
+                run: run(() => {
+                  if (searchVisible.current) setSearchBarVisible(false);
+                }),
+              },
+            ]),
+          ),
+          lineNumbers(),
+          history(),
+          drawSelection(),
+          bracketMatching(),
+          closeBrackets(),
+          search({ top: true }),
+          syntaxHighlighting(defaultHighlightStyle, { fallback: true }),
+          lintGutter(),
+          keymap.of([
+            ...closeBracketsKeymap,
+            ...defaultKeymap,
+            ...searchKeymap,
+            ...historyKeymap,
+            ...foldKeymap,
+          ]),
+          EditorState.tabSize.of(2),
+          EditorView.contentAttributes.of({ "aria-label": "Code Editor" }),
+          compartments.theme.of(widgetTheme(props.theme)),
+          compartments.readOnly.of(readOnlyExtension(props.readOnly)),
+          compartments.wrapping.of(props.enableLineWrapping === false ? [] : EditorView.lineWrapping),
+          compartments.mode.of(modeExtensions(mode, variables, highlight)),
+          searchMarks(),
+          variableInfoPopup,
+          autocompleteSupport({
+            sources: () => ({
+              showHintsFor: latest.current.showHintsFor ?? [],
+              variables: getAllVariables(latest.current.collection, latest.current.item) as EditorVariables,
+              anywordHints: [],
+            }),
+          }),
+          EditorView.updateListener.of((update) => {
+            if (!update.docChanged || update.transactions.some((tr) => tr.annotation(fromOwner))) return;
+            const text = update.state.doc.toString();
+            cached.current = text;
+            setDocumentVersion((version) => version + 1);
+            latest.current.onEdit?.(text);
+          }),
+        ],
+      }),
+    });
+    const onScroll = () => latest.current.onScroll?.(created);
+    created.scrollDOM.addEventListener("scroll", onScroll);
+    if (props.initialScroll) created.scrollDOM.scrollTop = props.initialScroll;
+    view.current = created;
+    setEditorView(created);
+    return () => {
+      created.scrollDOM.removeEventListener("scroll", onScroll);
+      created.destroy();
+      view.current = null;
+    };
+    // The view is made once; later props reach it through the effects below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const current = view.current;
+    const text = textOf(props.value);
+    const changed = props.value !== previousValue.current;
+    previousValue.current = props.value;
+    if (!current || !changed || text === cached.current) return;
+    cached.current = text;
+    replaceText(current, text);
+    setDocumentVersion((version) => version + 1);
+  }, [props.value]);
+
+  // The variables, the mode and the highlighting switch: reconfigured only when one differs.
+  const variables = getAllVariables(props.collection, props.item) as EditorVariables;
+  const highlight = props.enableVariableHighlighting === true;
+  useEffect(() => {
+    const current = view.current;
+    const last = applied.current;
+    if (!current || !last) return;
+    if (last.mode === mode && last.highlight === highlight && !variablesChanged(last.variables, variables))
+      return;
+    applied.current = { variables, mode, highlight };
+    current.dispatch({ effects: compartments.mode.reconfigure(modeExtensions(mode, variables, highlight)) });
+  });
+
+  useEffect(() => {
+    view.current?.dispatch({ effects: compartments.theme.reconfigure(widgetTheme(props.theme)) });
+  }, [props.theme, compartments]);
+
+  useEffect(() => {
+    view.current?.dispatch({ effects: compartments.readOnly.reconfigure(readOnlyExtension(props.readOnly)) });
+  }, [props.readOnly, compartments]);
+
+  useEffect(() => {
+    view.current?.dispatch({
+      effects: compartments.wrapping.reconfigure(
+        props.enableLineWrapping === false ? [] : EditorView.lineWrapping,
+      ),
+    });
+  }, [props.enableLineWrapping, compartments]);
+
+  useEffect(() => {
+    if (view.current && props.initialScroll !== undefined)
+      view.current.scrollDOM.scrollTop = props.initialScroll;
+  }, [props.initialScroll]);
+
+  const classes = [
+    "editor-container",
+    searchBarVisible ? "search-bar-visible" : "",
+    props.readOnly ? "read-only" : "",
+  ]
+    .filter(Boolean)
+    .join(" ");
+  return (
+    <CodeEditorBox $font={props.font} $fontSize={props.fontSize} role="region" aria-label="Code Editor">
+      <EditorSearchBar
+        visible={searchBarVisible}
+        editor={editorView}
+        documentVersion={documentVersion}
+        onClose={() => setSearchBarVisible(false)}
+      />
+      <div ref={host} className={classes} />
+    </CodeEditorBox>
+  );
+}

@@ -1,0 +1,43 @@
+import styled from "styled-components";
+
+export const StyledWrapper = styled.div`
+  position: absolute;
+  top: 8px;
+  right: 8px;
+  z-index: 10;
+  display: flex;
+  align-items: center;
+  gap: 4px;
+  min-width: 180px;
+  max-width: 320px;
+  padding: 4px 6px;
+  background: ${({ theme }) => theme.codeEditor.bg};
+  border: 1px solid ${({ theme }) => theme.codeEditor.border};
+  border-radius: 4px;
+  color: ${({ theme }) => theme.text};
+  input {
+    flex: 1;
+    min-width: 60px;
+    border: none;
+    outline: none;
+    background: transparent;
+    color: inherit;
+  }
+  .searchbar-count {
+    white-space: nowrap;
+    font-size: 12px;
+    color: ${({ theme }) => theme.colors.text.muted};
+  }
+  button {
+    display: inline-flex;
+    align-items: center;
+    border: none;
+    background: transparent;
+    color: inherit;
+    padding: 2px;
+    cursor: pointer;
+  }
+  .searchbar-icon-btn.active {
+    color: #f59e0b;
+  }
+`;

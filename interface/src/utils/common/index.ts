@@ -1,0 +1,27 @@
+export { simpleHash, uuid, waitForNextTick } from "./uid";
+export { applyJsonPathFilter, prettifyXml, safeParseJSON, safeStringifyJSON } from "./json";
+export {
+  formatByteSize,
+  formatLongDate,
+  getCharsetFromHeaders,
+  joinNonEmptyLines,
+  maskValue,
+  pluralizeWord,
+  replaceTabsWithSpaces,
+} from "./text";
+export { getApiKeyPlacementLabel, getBodyModeLabel, getGrantTypeLabel } from "./labels";
+export {
+  buildEnvVariablesToSave,
+  getActiveEnvironmentSecretNames,
+  getActiveEnvironmentVariables,
+  getFormattedCollectionOauth2Credentials,
+  getGlobalEnvironmentSecretNames,
+  getGlobalEnvironmentVariables,
+  getPathParamsOfItem,
+  toExportedEnvVariable,
+  type EnvVariablesToSaveOptions,
+  type ExportedEnvVariable,
+} from "./variables";
+export { getAppInstallDate, isMacOS, isWindowsOS } from "./platform";
+export { platformPath, posixPath, win32Path, type PathRules } from "./paths";
+export { buildQueryString, formatBodyText, getRelativePath, getResolvedBasename, headerPairToRow, normalizeSlashes } from "./root-helpers";

@@ -1,0 +1,7 @@
+// The interface's fixed tables: keyboard shortcuts, beta features and package information.
+export { KeyMapping, getKeyBindingsForPlatform, getKeyCombosForAction, splitKeyCombo } from "./key-mapping";
+export type { KeyAction, KeyBinding, KeyMappingEntry, KeyPlatform } from "./key-mapping";
+export { BETA_FEATURES, buildBetaFeaturesSchema } from "./beta-features";
+export type { BetaFeature } from "./beta-features";
+export { APP_PACKAGE_INFO } from "./package-info";
+export { triggerGlobalSearch, triggerKeyCombo } from "./trigger";

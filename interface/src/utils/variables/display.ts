@@ -1,0 +1,106 @@
+import type { RequestVar } from "@getqorva/filestore";
+import type { Collection, CollectionItem } from "../../store/collections/types";
+import {
+  getActiveEnvironmentSecretNames,
+  getActiveEnvironmentVariables,
+  getFormattedCollectionOauth2Credentials,
+  getPathParamsOfItem,
+} from "../common";
+import { getTreePathFromCollectionToItem } from "../collections";
+
+// The one flat set of variables a request would see, for the editors: highlighting, popups,
+// completion, masking and code generation. The layers and their order are the back end's for a
+// send, so what the editors show is what a send fills in.
+
+type VariableMap = Record<string, unknown>;
+
+/** Enabled pre-request variable rows, name to value; a later row replaces an earlier one. */
+function enabledVars(rows: RequestVar[] | undefined, into: VariableMap = {}): VariableMap {
+  for (const row of rows ?? []) if (row.enabled) into[row.name] = row.value;
+  return into;
+}
+
+/** A collection as the request editors receive it: the state's record with the global layer put on a copy. */
+export type DisplayCollection = Collection & {
+  /** The secret names of the active global environment (its values: `globalEnvironmentVariables`). */
+  globalEnvSecrets?: string[];
+};
+
+export interface TreePathVariables {
+  collectionVariables: VariableMap;
+  folderVariables: VariableMap;
+  requestVariables: VariableMap;
+}
+
+/** Every variable name to its winning value, and three reserved keys; empty for no collection. */
+export type AllVariables = Record<string, unknown> & {
+  pathParams?: Record<string, unknown>;
+  maskedEnvVariables?: string[];
+  process?: { env: Record<string, string> };
+};
+
+/** The variables that the collection, the folders on the path and the request itself define. */
+export function getTreePathVariables(
+  collection: DisplayCollection,
+  treePath: CollectionItem[] = [],
+): TreePathVariables {
+  const collectionVariables = enabledVars(collection.root?.request?.vars?.req);
+  const folderVariables: VariableMap = {};
+  const requestVariables: VariableMap = {};
+  for (const item of treePath) {
+    if (item.type === "folder") enabledVars(item.root?.request?.vars?.req, folderVariables);
+    else enabledVars(item.request?.vars?.req, requestVariables);
+  }
+  return { collectionVariables, folderVariables, requestVariables };
+}
+
+/**
+ * Every variable the item would see with its winning value, lowest layer first: global,
+ * collection, environment, folders, request, OAuth2 credentials, runtime. The saved rows count,
+ * never the draft. `maskedEnvVariables` names the secrets that no higher layer overrides.
+ */
+export function getAllVariables(
+  collection: DisplayCollection | undefined,
+  item?: CollectionItem,
+): AllVariables {
+  if (!collection) return {};
+  const global = collection.globalEnvironmentVariables ?? {};
+  const environment = getActiveEnvironmentVariables(collection);
+  const treePath = item ? getTreePathFromCollectionToItem(collection, item) : [];
+  const { collectionVariables, folderVariables, requestVariables } = getTreePathVariables(
+    collection,
+    treePath,
+  );
+  const oauth2 = getFormattedCollectionOauth2Credentials(collection);
+  const runtime = collection.runtimeVariables ?? {};
+
+  const definedIn =
+    (...layers: VariableMap[]) =>
+    (name: string) =>
+      layers.some((layer) => Object.hasOwn(layer, name));
+  const overridesEnvironment = definedIn(folderVariables, requestVariables, runtime);
+  const overridesGlobal = definedIn(
+    collectionVariables,
+    environment,
+    folderVariables,
+    requestVariables,
+    runtime,
+  );
+  const masked = new Set<string>();
+  for (const name of getActiveEnvironmentSecretNames(collection))
+    if (!overridesEnvironment(name)) masked.add(name);
+  for (const name of collection.globalEnvSecrets ?? []) if (!overridesGlobal(name)) masked.add(name);
+
+  return {
+    ...global,
+    ...collectionVariables,
+    ...environment,
+    ...folderVariables,
+    ...requestVariables,
+    ...oauth2,
+    ...runtime,
+    pathParams: item ? getPathParamsOfItem(item) : {},
+    maskedEnvVariables: [...masked],
+    process: { env: { ...collection.processEnvVariables } },
+  };
+}
