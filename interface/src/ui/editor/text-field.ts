@@ -47,6 +47,8 @@ export interface KeyContext<P> {
 }
 
 export interface TextFieldSetup<P extends TextFieldProps = TextFieldProps> {
+  /** Whether the field is one line: dialogs then let Enter confirm from it. */
+  singleLine: boolean;
   /** Made once, with the view: bindings read the current props through the context. */
   keys: (context: KeyContext<P>) => KeyBinding[];
   /** Whether an edit is reported only when it differs from `value`. */
@@ -114,6 +116,7 @@ export function useTextField<P extends TextFieldProps>(
           compartments.variables.of(highlightingOf(variables)),
           EditorView.contentAttributes.of({
             "aria-label": props.ariaLabel ?? props.placeholder ?? "Text field",
+            "aria-multiline": setup.singleLine ? "false" : "true",
             tabindex: "0",
           }),
           maskingSupport(),

@@ -175,6 +175,19 @@ export const GlobalStyle = createGlobalStyle`
     & > :first-child { margin-top: 0; }
     & > :last-child { margin-bottom: 0; }
     p { margin: 1em 0; }
+    &.visible { opacity: 1; }
+    .info-content { display: flex; align-items: center; gap: 8px; }
+    .info-description { flex: 1; min-width: 0; overflow-wrap: anywhere; }
+    .copy-button {
+      border: none;
+      background: transparent;
+      color: inherit;
+      padding: 2px;
+      opacity: 0.7;
+      cursor: pointer;
+      &:hover { opacity: 1; }
+      &.copy-success { opacity: 1; color: #22c55e; cursor: default; }
+    }
   }
 
   .cm-tooltip-autocomplete ul li[aria-selected] {

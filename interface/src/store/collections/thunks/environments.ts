@@ -1,4 +1,4 @@
-import type { EnvironmentRecord, TreeEnvironmentRecord } from "@getqorva/bridge-types";
+import type { EnvironmentRecord } from "@getqorva/bridge-types";
 import type { EnvironmentVariable } from "@getqorva/filestore";
 import { environmentSchema } from "@getqorva/schema";
 import { findEnvironmentInCollection } from "../../../utils/collections";

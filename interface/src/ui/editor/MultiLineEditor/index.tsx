@@ -14,6 +14,7 @@ export function MultiLineEditor(props: MultiLineEditorProps) {
       ownerKey("Mod-s", () => current().onSave?.()),
       ownerKey("Mod-f", () => undefined),
     ],
+    singleLine: false,
     reportOnlyDifferences: false,
     highlightPathParams: false,
     showHintsFor: ["variables"],

@@ -31,6 +31,8 @@ describe("the single-line editor", () => {
     press(content, "Enter", { ctrlKey: true });
     expect(onRun).toHaveBeenCalledTimes(3);
     expect(ref.current!.editor!.state.doc.toString()).toBe("https://example.test");
+    // A dialog lets Enter confirm from a one-line field, never from a multi-line one.
+    expect(content.getAttribute("aria-multiline")).toBe("false");
   });
 
   it("Enter without a send operation does nothing", () => {

@@ -41,6 +41,7 @@ export const SingleLineEditor = forwardRef<SingleLineEditorHandle, SingleLineEdi
         // A field has no search of its own, and the page's must not open from it.
         ownerKey("Mod-f", () => undefined),
       ],
+      singleLine: true,
       reportOnlyDifferences: true,
       highlightPathParams: props.highlightPathParams === true,
       showHintsFor: props.showHintsFor ?? ["variables"],

@@ -170,7 +170,7 @@ class VariableInfoPopup {
   private show(content: HTMLElement, token: DOMRect) {
     this.removePopup();
     const popup = document.createElement("div");
-    popup.className = "var-info-popup";
+    popup.className = "variable-info-popup";
     popup.setAttribute("role", "tooltip");
     popup.append(content);
     document.body.append(popup);
