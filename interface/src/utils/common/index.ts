@@ -24,4 +24,11 @@ export {
 } from "./variables";
 export { getAppInstallDate, isMacOS, isWindowsOS } from "./platform";
 export { platformPath, posixPath, win32Path, type PathRules } from "./paths";
-export { buildQueryString, formatBodyText, getRelativePath, getResolvedBasename, headerPairToRow, normalizeSlashes } from "./root-helpers";
+export {
+  buildQueryString,
+  formatBodyText,
+  getRelativePath,
+  getResolvedBasename,
+  headerPairToRow,
+  normalizeSlashes,
+} from "./root-helpers";
