@@ -5,6 +5,17 @@ export type * from "./types.js";
 export { QorParseError } from "./errors.js";
 export * from "./names.js";
 export { hasValidSeq, sortByNameThenSequence } from "./sequence.js";
+export {
+  findItem,
+  findItemByPathname,
+  findItemInCollection,
+  findItemInCollectionByPathname,
+  findParentItemInCollection,
+  findParentItemInCollectionByPathname,
+  flattenItems,
+  getTreePathFromCollectionToItem,
+  type TreeNode,
+} from "./tree.js";
 export { parseRequest, stringifyRequest } from "./request.js";
 export { parseCollection, parseFolder, stringifyCollection, stringifyFolder } from "./root.js";
 export { parseEnvironment, stringifyEnvironment } from "./environment.js";
