@@ -4,22 +4,26 @@ import { appActions } from "../../store/app/slice";
 import { useIpcEvents } from "../../store/bridge";
 import { useFrameBridge } from "../bridge-context";
 import { StyledWrapper } from "./App.styles";
-import { APP_PACKAGE_INFO, AppContext } from "./context";
+import { addMacOsBodyClass } from "../../utils/usage";
+import { APP_CONTEXT_VALUE, AppContext } from "./context";
 import { useMenuAccelerators } from "./use-menu-accelerators";
+import { useTelemetry } from "./use-telemetry";
 
 export { APP_PACKAGE_INFO, AppContext, useApp, type AppContextValue } from "./context";
+export { useTelemetry } from "./use-telemetry";
 
 /** Starts the interface's conversation with the back end and keeps the window's size in the store. */
 export function AppProvider({ children }: { children: ReactNode }) {
   const bridge = useFrameBridge();
   const dispatch = useAppDispatch();
   // The usage ping starts here, before the listeners.
+  useTelemetry(APP_CONTEXT_VALUE);
   useIpcEvents();
   useMenuAccelerators(bridge);
 
   useEffect(() => {
     dispatch(appActions.refreshScreenWidth());
-    if (navigator.platform.toLowerCase().includes("mac")) document.body.classList.add("os-mac");
+    addMacOsBodyClass();
     const onResize = (): void => {
       dispatch(appActions.refreshScreenWidth());
     };
@@ -28,7 +32,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   }, [dispatch]);
 
   return (
-    <AppContext.Provider value={APP_PACKAGE_INFO}>
+    <AppContext.Provider value={APP_CONTEXT_VALUE}>
       {/* The quit-flow listener takes its place here, before the children. */}
       <StyledWrapper>{children}</StyledWrapper>
     </AppContext.Provider>

@@ -24,11 +24,6 @@ export const Card = styled.div`
   box-shadow: 0 4px 16px rgba(0, 0, 0, 0.12);
 `;
 
-export const Logo = styled.img`
-  width: 256px;
-  height: auto;
-`;
-
 export const Heading = styled.h1`
   margin: 0;
   font-size: 1.5rem;

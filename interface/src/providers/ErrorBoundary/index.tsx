@@ -1,14 +1,7 @@
 import type { IpcBridge } from "@getqorva/bridge-types";
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import {
-  Card,
-  ErrorScreen,
-  ForceQuitLink,
-  Heading,
-  Logo,
-  Message,
-  ReturnButton,
-} from "./ErrorBoundary.styles";
+import { AppLogo } from "../../components/AppLogo";
+import { Card, ErrorScreen, ForceQuitLink, Heading, Message, ReturnButton } from "./ErrorBoundary.styles";
 
 export const ISSUE_TRACKER_URL = "https://github.com/getqorva/qorva/issues";
 
@@ -81,7 +74,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     return (
       <ErrorScreen>
         <Card role="alert">
-          <Logo src="/icon.png" alt="Qorva" />
+          <AppLogo width={256} />
           <Heading>Oops! Something went wrong</Heading>
           <Message>
             If you are using an official production build: the above error is most likely a bug!

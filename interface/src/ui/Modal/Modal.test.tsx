@@ -102,6 +102,17 @@ describe("Modal", () => {
       fireEvent.keyDown(screen.getByLabelText("Body"), { key: "Enter" });
       expect(handleConfirm).not.toHaveBeenCalled();
     });
+
+    it("on a focused button activates that button, not the dialog's confirm", () => {
+      const { handleConfirm } = renderModal(
+        {},
+        <button key="b" type="button" aria-label="Body">
+          Next page
+        </button>,
+      );
+      fireEvent.keyDown(screen.getByLabelText("Body"), { key: "Enter" });
+      expect(handleConfirm).not.toHaveBeenCalled();
+    });
   });
 
   describe("the focus trap", () => {

@@ -34,6 +34,12 @@ describe("sanitizeNotificationHtml removes everything hostile", () => {
     );
   });
 
+  it("opens every link in a new window, so no outside page shows inside the app", () => {
+    expect(sanitizeNotificationHtml('<a href="https://example.test/a">A</a>')).toBe(
+      '<a href="https://example.test/a" target="_blank" rel="noopener noreferrer">A</a>',
+    );
+  });
+
   it("gives the empty text for a value that is not HTML text", () => {
     expect(sanitizeNotificationHtml(undefined)).toBe("");
     expect(sanitizeNotificationHtml(7)).toBe("");

@@ -25,8 +25,13 @@ function notificationPurifier(): Purifier {
       const value = node.getAttribute(name);
       if (value !== null && !isHttpsUrl(value)) node.removeAttribute(name);
     }
-    // A link that opens a window must not hand that window a way back to ours.
-    if (node.tagName === "A" && node.hasAttribute("target")) node.setAttribute("rel", "noopener noreferrer");
+    // Every link opens a new window, which the back end hands to the system browser: a link
+    // followed inside the notice's frame would show an outside page in the app. That window must
+    // not get a way back to ours.
+    if (node.tagName === "A" && node.hasAttribute("href")) {
+      node.setAttribute("target", "_blank");
+      node.setAttribute("rel", "noopener noreferrer");
+    }
   });
   purifier = instance;
   return instance;

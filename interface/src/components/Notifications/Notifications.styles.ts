@@ -1,0 +1,163 @@
+import styled from "styled-components";
+
+export const BellButton = styled.button`
+  position: relative;
+  display: inline-flex;
+  align-items: center;
+  padding: 0 0.25rem;
+  border: none;
+  background: none;
+  color: ${({ theme }) => theme.statusBar.color};
+  cursor: pointer;
+
+  &:focus-visible {
+    outline: 1px solid ${({ theme }) => theme.brand};
+  }
+`;
+
+export const UnreadBadge = styled.span`
+  position: absolute;
+  top: -0.35rem;
+  right: -0.35rem;
+  min-width: 1rem;
+  height: 1rem;
+  padding: 0 0.25rem;
+  border-radius: 0.5rem;
+  background: ${({ theme }) => theme.button.danger.bg};
+  color: ${({ theme }) => theme.button.danger.color};
+  font-size: 0.625rem;
+  line-height: 1rem;
+  text-align: center;
+`;
+
+export const DialogHeader = styled.div`
+  display: flex;
+  align-items: center;
+  gap: 1rem;
+
+  .unread-count {
+    font-size: 0.75rem;
+    font-weight: normal;
+  }
+
+  .mark-all-read {
+    padding: 0;
+    border: none;
+    background: none;
+    color: ${({ theme }) => theme.textLink};
+    font-size: 0.75rem;
+    cursor: pointer;
+  }
+`;
+
+export const CaughtUp = styled.p`
+  margin: 0;
+  padding: 2rem;
+  text-align: center;
+`;
+
+export const DialogBody = styled.div`
+  display: flex;
+  min-height: 28rem;
+  background: ${({ theme }) => theme.notifications.bg};
+`;
+
+export const ListColumn = styled.div`
+  display: flex;
+  flex-direction: column;
+  justify-content: space-between;
+  width: 25%;
+  border-right: 1px solid ${({ theme }) => theme.notifications.list.borderRight};
+  background: ${({ theme }) => theme.notifications.list.bg};
+`;
+
+export const EntryList = styled.ul`
+  margin: 0;
+  padding: 0;
+  list-style: none;
+`;
+
+export const EntryButton = styled.button<{ $selected: boolean; $read: boolean }>`
+  display: block;
+  width: 100%;
+  padding: 0.5rem 0.75rem;
+  border: none;
+  border-left: 2px solid
+    ${({ theme, $selected }) => ($selected ? theme.notifications.list.active.border : "transparent")};
+  border-bottom: 1px solid ${({ theme }) => theme.notifications.list.borderBottom};
+  background: ${({ theme, $selected }) =>
+    $selected ? theme.notifications.list.active.bg : theme.notifications.list.bg};
+  color: ${({ theme, $read }) => ($read ? theme.colors.text.muted : theme.text)};
+  font-weight: ${({ $read }) => ($read ? "normal" : "600")};
+  text-align: left;
+  cursor: pointer;
+
+  &:hover {
+    background: ${({ theme, $selected }) =>
+      $selected ? theme.notifications.list.active.hoverBg : theme.notifications.list.hoverBg};
+  }
+
+  .entry-title {
+    display: -webkit-box;
+    overflow: hidden;
+    -webkit-line-clamp: 2;
+    -webkit-box-orient: vertical;
+  }
+
+  .entry-date {
+    margin-top: 0.25rem;
+    font-size: 0.6875rem;
+    font-weight: normal;
+  }
+`;
+
+export const Pager = styled.div`
+  display: flex;
+  align-items: center;
+  justify-content: space-between;
+  gap: 0.25rem;
+  padding: 0.5rem 0.75rem;
+  font-size: 0.75rem;
+
+  button {
+    padding: 0.125rem 0.375rem;
+    border: 1px solid ${({ theme }) => theme.input.border};
+    border-radius: 3px;
+    background: ${({ theme }) => theme.input.bg};
+    color: ${({ theme }) => theme.text};
+    cursor: pointer;
+  }
+
+  button:disabled {
+    border-color: ${({ theme }) => theme.button.disabled.border};
+    background: ${({ theme }) => theme.button.disabled.bg};
+    color: ${({ theme }) => theme.button.disabled.color};
+    cursor: default;
+  }
+`;
+
+export const DetailColumn = styled.div`
+  display: flex;
+  flex: 1;
+  flex-direction: column;
+  min-width: 0;
+  padding: 0.75rem 1rem;
+
+  .detail-title {
+    margin: 0;
+    font-size: 1.25rem;
+  }
+
+  .detail-date {
+    margin: 0.25rem 0 0.75rem;
+    color: ${({ theme }) => theme.colors.text.muted};
+    font-size: 0.75rem;
+  }
+
+  iframe {
+    flex: 1;
+    width: 100%;
+    border: none;
+    background: ${({ theme }) => theme.bg};
+  }
+`;
