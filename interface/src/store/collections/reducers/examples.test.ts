@@ -195,7 +195,7 @@ describe("editing an example", () => {
       }),
       {
         request: {
-          url: "h/:id?x=a%23b",
+          url: "h/:id?x=a%23b#frag",
           headers: [],
           params: [{ ...q("qx", "x", "a#b"), description: "d" }, p("pid", "id", "")],
         },
@@ -471,5 +471,58 @@ describe("deleting and cancelling", () => {
 
     const clean = withExamples([savedExample()]);
     expect(reduce(clean, actions.cancelResponseExampleEdit(ex))).toEqual(clean);
+  });
+});
+
+describe("single rows of an example's request body", () => {
+  it.each([
+    [
+      "file",
+      actions.addResponseExampleFileParam,
+      actions.updateResponseExampleFileParam,
+      actions.deleteResponseExampleFileParam,
+    ],
+    [
+      "formUrlEncoded",
+      actions.addResponseExampleFormUrlEncodedParam,
+      actions.updateResponseExampleFormUrlEncodedParam,
+      actions.deleteResponseExampleFormUrlEncodedParam,
+    ],
+    [
+      "multipartForm",
+      actions.addResponseExampleMultipartFormParam,
+      actions.updateResponseExampleMultipartFormParam,
+      actions.deleteResponseExampleMultipartFormParam,
+    ],
+  ] as const)(
+    "%s rows are added, updated and deleted in the draft's example",
+    (mode, add, update, remove) => {
+      const body = () =>
+        draftExample(state).request!.body as unknown as Record<string, Record<string, unknown>[]>;
+      let state = reduce(withExamples([savedExample({ request: { headers: [], params: [] } })]), add(ex));
+      const [row] = body()[mode];
+      expect(row).toMatchObject({ uid: fresh, name: "", value: "", description: "", enabled: true });
+      if (mode === "multipartForm") expect(row).toMatchObject({ type: "text", contentType: "" });
+
+      state = reduce(
+        state,
+        update({
+          ...ex,
+          param: { uid: row.uid as string, name: "a", value: "1", description: "d", enabled: false },
+        }),
+      );
+      expect(body()[mode][0]).toMatchObject({ name: "a", value: "1", description: "d", enabled: false });
+
+      state = reduce(state, remove({ ...ex, paramUid: row.uid as string }));
+      expect(body()[mode]).toEqual([]);
+    },
+  );
+
+  it("laying fields over the body gives it the mode none when neither side has one", () => {
+    const state = reduce(
+      withExamples([savedExample({ request: { headers: [], params: [] } })]),
+      actions.updateResponseExampleBody({ ...ex, body: { json: "{}" } }),
+    );
+    expect(draftExample(state).request!.body).toEqual({ json: "{}", mode: "none" });
   });
 });

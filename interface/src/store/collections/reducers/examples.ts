@@ -364,8 +364,78 @@ const exampleResponseReducers = {
     })) satisfies CollectionsReducer<ExampleRef & { headers: BulkRow[] }>,
 };
 
+type ExampleBodyRow = {
+  uid?: string;
+  name?: string;
+  value?: string;
+  description?: string;
+  enabled?: boolean;
+  type?: string;
+  contentType?: string;
+};
+
+/** The example's body list of `mode`, the body (of that mode) and the list made when missing. */
+function exampleBodyList(example: ResponseExample, mode: BodyListMode): ExampleBodyRow[] {
+  const request = exampleRequest(example);
+  if (!request.body) request.body = { mode };
+  const body = request.body as Record<BodyListMode, unknown>;
+  if (!Array.isArray(body[mode])) body[mode] = [];
+  return body[mode] as ExampleBodyRow[];
+}
+
+function addBodyRow(mode: BodyListMode): CollectionsReducer<ExampleRef> {
+  return (state, { payload }) =>
+    editExample(state, payload, (example) => {
+      const row: ExampleBodyRow = { uid: uuid(), name: "", value: "", description: "", enabled: true };
+      if (mode === "multipartForm") Object.assign(row, { type: "text", contentType: "" });
+      exampleBodyList(example, mode).push(row);
+    });
+}
+
+function updateBodyRow(mode: BodyListMode): CollectionsReducer<ExampleRef & { param: ExampleBodyRow }> {
+  const fields = mode === "multipartForm" ? [...ROW_FIELDS, "type", "contentType"] : ROW_FIELDS;
+  return (state, { payload }) =>
+    editExample(state, payload, (example) => {
+      const row = exampleBodyList(example, mode).find((candidate) => candidate.uid === payload.param.uid);
+      if (!row) return;
+      for (const field of fields)
+        (row as Record<string, unknown>)[field] = (payload.param as Record<string, unknown>)[field];
+    });
+}
+
+function deleteBodyRow(mode: BodyListMode): CollectionsReducer<ExampleRef & { paramUid: string }> {
+  return (state, { payload }) =>
+    editExample(state, payload, (example) => {
+      const rows = exampleBodyList(example, mode);
+      const index = rows.findIndex((row) => row.uid === payload.paramUid);
+      if (index !== -1) rows.splice(index, 1);
+    });
+}
+
+// Single-row edits of an example's request body, and the body itself laid over: part of the
+// slice, though no screen dispatches them (examples are edited through the list replacements).
+const exampleBodyRowReducers = {
+  updateResponseExampleBody: ((state, { payload }) =>
+    editExample(state, payload, (example) => {
+      const request = exampleRequest(example);
+      const body = { ...request.body, ...payload.body } as RequestBody;
+      if (!body.mode) body.mode = "none";
+      request.body = body;
+    })) satisfies CollectionsReducer<ExampleRef & { body: Partial<RequestBody> }>,
+  addResponseExampleFileParam: addBodyRow("file"),
+  updateResponseExampleFileParam: updateBodyRow("file"),
+  deleteResponseExampleFileParam: deleteBodyRow("file"),
+  addResponseExampleFormUrlEncodedParam: addBodyRow("formUrlEncoded"),
+  updateResponseExampleFormUrlEncodedParam: updateBodyRow("formUrlEncoded"),
+  deleteResponseExampleFormUrlEncodedParam: deleteBodyRow("formUrlEncoded"),
+  addResponseExampleMultipartFormParam: addBodyRow("multipartForm"),
+  updateResponseExampleMultipartFormParam: updateBodyRow("multipartForm"),
+  deleteResponseExampleMultipartFormParam: deleteBodyRow("multipartForm"),
+};
+
 /** Reducers of response examples edited in the draft. */
 export const exampleReducers = {
+  ...exampleBodyRowReducers,
   ...wholeExampleReducers,
   ...exampleParamReducers,
   ...exampleRequestReducers,
