@@ -107,7 +107,8 @@ describe("opening queued request tabs", () => {
   it("handles the tasks of one collection in queue order and leaves other collections' tasks queued", () => {
     const store = storeWith([collection("c1"), collection("c2")]);
     queueTask(store, "t1", "c1", "/work/c1/users/a.qor");
-    queueTask(store, "t2", "c2", "/work/c2/b.qor");
+    // A file not in its tree yet: the task waits for an add-file event of its own collection.
+    queueTask(store, "t2", "c2", "/work/c2/later.qor");
     queueTask(store, "t3", "c1", "/work/c1/b.qor");
     store.dispatch(addFileEvent("c1", "/work/c1/b.qor"));
     const { tabs, app } = store.getState();
@@ -115,6 +116,14 @@ describe("opening queued request tabs", () => {
     expect(tabs.tabs.map((tab) => tab.uid)).toEqual(["c1-b"]);
     expect(tabs.activeTabUid).toBe("c1-b");
     expect(app.taskQueue.map((task) => task.uid)).toEqual(["t2"]);
+  });
+
+  it("opens the tab at once when the file was reported before the task could be queued", () => {
+    const store = storeWith([collection("c1")]);
+    // The watcher's add-file event came first; no further event of the collection may follow.
+    queueTask(store, "t1", "c1", "/work/c1/b.qor");
+    expect(store.getState().tabs.tabs.map((tab) => tab.uid)).toEqual(["c1-b"]);
+    expect(store.getState().app.taskQueue).toEqual([]);
   });
 
   it.each([

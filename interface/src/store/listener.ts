@@ -59,6 +59,40 @@ startAppListening({
   effect: openQueuedRequestTabs,
 });
 
+type InsertTaskAction = ReturnType<typeof appActions.insertTaskIntoQueue>;
+
+/**
+ * The watcher may report the new file before the back end's answer lets the task be queued.
+ * Waiting for the next add-file event would then leave the new request without its tab (a
+ * collection may get no further file for a long time), so a task whose file is already in a
+ * ready tree opens its tab at once.
+ */
+export function openTabOfFileAlreadyReported(
+  action: InsertTaskAction,
+  api: { getState(): RootState; dispatch: AppDispatch },
+): void {
+  const task = action.payload;
+  const collection = findCollectionByUid(api.getState().collections.collections, task.collectionUid);
+  const item = isReady(collection)
+    ? findItemInCollectionByPathname(collection, task.itemPathname)
+    : undefined;
+  if (!collection || !item) return;
+  api.dispatch(
+    tabsActions.addTab({
+      uid: item.uid,
+      collectionUid: collection.uid,
+      requestPaneTab: getDefaultRequestPaneTab(item),
+    }),
+  );
+  api.dispatch(appActions.hideHomePage());
+  api.dispatch(appActions.removeTaskFromQueue({ taskUid: task.uid }));
+}
+
+startAppListening({
+  actionCreator: appActions.insertTaskIntoQueue,
+  effect: openTabOfFileAlreadyReported,
+});
+
 /** The edits (and the send's progress) after which the active preview tab becomes permanent. */
 export const PREVIEW_TAB_EDIT_ACTIONS: readonly string[] = [
   "collections/requestUrlChanged",
