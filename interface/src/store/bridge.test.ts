@@ -296,6 +296,19 @@ describe("notice tables", () => {
     expect(shown.toastError).toHaveBeenCalledWith(expected);
   });
 
+  it("a send whose scripts kept no values writes nothing and reports no failure", async () => {
+    const bridge = createFakeBridge();
+    const failed = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const stop = subscribeIpcEvents(createStore({ bridge }), bridge, effects);
+    bridge.emit("main:persistent-env-variables-update", {
+      persistentEnvVariables: {},
+      collectionUid: "shop",
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    expect(failed).not.toHaveBeenCalled();
+  });
+
   it("an already opened collection is a success toast", () => {
     const bridge = createFakeBridge();
     const shown = { ...effects, toastSuccess: vi.fn() };

@@ -125,8 +125,12 @@ function ipcNoticeTable(dispatch: AppDispatch, effects: NoticeEffects): NoticeTa
     },
     "main:script-environment-update": (update) =>
       dispatch(collectionsActions.scriptEnvironmentUpdateEvent(update)),
-    "main:persistent-env-variables-update": (update) =>
-      void dispatch(mergeAndPersistEnvironment(update)).catch(reportFailedReaction),
+    "main:persistent-env-variables-update": (update) => {
+      // Every send reports the values its scripts asked to keep, most often none: with nothing to
+      // keep there is nothing to write, and no missing environment to complain about.
+      if (Object.keys(update.persistentEnvVariables ?? {}).length === 0) return;
+      void dispatch(mergeAndPersistEnvironment(update)).catch(reportFailedReaction);
+    },
     "main:global-environment-variables-update": (update) =>
       void dispatch(mergeAndPersistGlobalEnvironment(update)).catch(reportFailedReaction),
     "collection:renamed": (payload) => dispatch(collectionsActions.collectionRenamedEvent(payload)),
