@@ -1,13 +1,6 @@
 import { closeBrackets, closeBracketsKeymap, startCompletion } from "@codemirror/autocomplete";
 import { defaultKeymap, history, historyKeymap, indentLess, toggleComment } from "@codemirror/commands";
-import {
-  bracketMatching,
-  defaultHighlightStyle,
-  foldAll,
-  foldKeymap,
-  syntaxHighlighting,
-  unfoldAll,
-} from "@codemirror/language";
+import { bracketMatching, foldAll, foldKeymap, unfoldAll } from "@codemirror/language";
 import { lintGutter, linter, type Diagnostic } from "@codemirror/lint";
 import { openSearchPanel, search, searchKeymap } from "@codemirror/search";
 import { Compartment, EditorState, Prec, type Extension } from "@codemirror/state";
@@ -31,6 +24,7 @@ import { lintScriptSyntax } from "../extensions/script-lint";
 import { searchMarks } from "../extensions/search";
 import type { EditorVariables } from "../extensions/tokens";
 import { variableInfoPopup } from "../extensions/var-info";
+import { syntaxColours } from "../extensions/highlight-style";
 import {
   fromOwner,
   readOnlyExtension,
@@ -166,7 +160,6 @@ export function CodeEditor(props: CodeEditorProps) {
           bracketMatching(),
           closeBrackets(),
           search({ top: true }),
-          syntaxHighlighting(defaultHighlightStyle, { fallback: true }),
           lintGutter(),
           keymap.of([
             ...closeBracketsKeymap,
@@ -177,7 +170,7 @@ export function CodeEditor(props: CodeEditorProps) {
           ]),
           EditorState.tabSize.of(2),
           EditorView.contentAttributes.of({ "aria-label": "Code Editor" }),
-          compartments.theme.of(widgetTheme(props.theme)),
+          compartments.theme.of([widgetTheme(props.theme), syntaxColours(props.theme)]),
           compartments.readOnly.of(readOnlyExtension(props.readOnly)),
           compartments.wrapping.of(props.enableLineWrapping === false ? [] : EditorView.lineWrapping),
           compartments.mode.of(modeExtensions(mode, variables, highlight)),
@@ -239,7 +232,9 @@ export function CodeEditor(props: CodeEditorProps) {
   });
 
   useEffect(() => {
-    view.current?.dispatch({ effects: compartments.theme.reconfigure(widgetTheme(props.theme)) });
+    view.current?.dispatch({
+      effects: compartments.theme.reconfigure([widgetTheme(props.theme), syntaxColours(props.theme)]),
+    });
   }, [props.theme, compartments]);
 
   useEffect(() => {
