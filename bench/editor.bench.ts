@@ -86,8 +86,8 @@ async function run(): Promise<BenchResult[]> {
   try {
     const ours = await bundle("ours.tsx", folder, "ours");
     const bare = await bundle("bare.ts", folder, "bare");
-    const baseline = await measure(bare);
     const measured = await measure(ours);
+    const baseline = await measure(bare);
     return [
       {
         name: "editor-5mb-first-paint",

@@ -1,5 +1,7 @@
 import type { IpcBridge } from "@getqorva/bridge-types";
 import { useState, type ReactNode } from "react";
+import { DndProvider } from "react-dnd";
+import { HTML5Backend } from "react-dnd-html5-backend";
 import { I18nextProvider } from "react-i18next";
 import { Provider as StoreProvider } from "react-redux";
 import { i18n } from "../i18n";
@@ -40,7 +42,7 @@ export function ProviderStack({ bridge, store: given, children }: ProviderStackP
               <ToastProvider>
                 <AppProvider>
                   {/* The key-binding provider takes its place here, around the children. */}
-                  {children}
+                  <DndProvider backend={HTML5Backend}>{children}</DndProvider>
                 </AppProvider>
               </ToastProvider>
             </ThemeProvider>

@@ -1,7 +1,11 @@
 import { useState } from "react";
 import { FilePicker } from "../../components/FilePicker";
+import { Sidebar } from "../../components/Sidebar";
+import { RequestTabPanel } from "../../components/RequestTabPanel";
+import { RequestTabs } from "../../components/RequestTabs";
 import { useAppLoaded } from "../../providers";
 import { useAppSelector } from "../../store";
+import { selectActiveTabUid } from "../../store/selectors";
 import { useGrpcEventListeners, useWsEventListeners } from "../../store/bridge";
 import { Portal } from "../../ui/Portal";
 import {
@@ -27,6 +31,7 @@ export function Qorva() {
   const showHomePage = useAppSelector(selectShowHomePage);
   const isDragging = useAppSelector(selectIsDragging);
   const isConsoleOpen = useAppSelector(selectIsConsoleOpen);
+  const activeTabUid = useAppSelector(selectActiveTabUid);
   const showTranslatorWarning = (appLoaded?.isRunningInRosetta ?? false) && !warningClosed;
 
   return (
@@ -44,11 +49,17 @@ export function Qorva() {
       ) : null}
       <MainArea data-app-state={appLoaded ? "loaded" : "loading"} $consoleOpen={isConsoleOpen}>
         <StyledWrapper className={isDragging ? "is-dragging" : undefined}>
-          {/* Sidebar */}
+          <Sidebar />
           <Workspace aria-label="Workspace" data-home-page={showHomePage ? "shown" : "hidden"}>
             {/* While the home page is shown: Welcome alone. Otherwise RequestTabs, then the
                 RequestTabPanel keyed by the active tab (selectActiveTabUid), so that its local
                 state starts anew for each tab. */}
+            {showHomePage ? null : (
+              <>
+                <RequestTabs />
+                <RequestTabPanel key={activeTabUid ?? "none"} />
+              </>
+            )}
           </Workspace>
         </StyledWrapper>
       </MainArea>

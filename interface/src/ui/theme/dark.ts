@@ -54,17 +54,18 @@ export const DARK_THEME_TOKENS: ThemeTokens = {
   },
   request: {
     methods: {
+      // Each keeps at least 4.5:1 on the darkest grey a label stands on (an active tab).
       get: "#8cd656",
-      post: "#cd56d6",
-      put: "#d69956",
-      delete: "#f06f57",
-      patch: "#d69956",
-      options: "#d69956",
-      head: "#d69956",
+      post: "#e08ee6",
+      put: "#dfa66a",
+      delete: "#f59080",
+      patch: "#dfa66a",
+      options: "#dfa66a",
+      head: "#dfa66a",
     },
-    grpc: "#6366f1",
+    grpc: "#a5b4fc",
     ws: "#f59e0b",
-    gql: "#e535ab",
+    gql: "#f9a8d4",
   },
   requestTabPanel: {
     url: { bg: "#2a2a2a", icon: "#cccccc", errorHoverBg: "#4a2a2a" },

@@ -58,17 +58,18 @@ export const LIGHT_THEME_TOKENS = {
   },
   request: {
     methods: {
-      get: "rgb(5, 150, 105)",
+      // Method and kind labels stand on light greys: each keeps at least 4.5:1 against them.
+      get: "#047857",
       post: "#8e44ad",
-      put: "#ca7811",
+      put: "#a35d00",
       delete: "rgb(185, 28, 28)",
-      patch: "#ca7811",
-      options: "#ca7811",
-      head: "#ca7811",
+      patch: "#a35d00",
+      options: "#a35d00",
+      head: "#a35d00",
     },
-    grpc: "#6366f1",
-    ws: "#f59e0b",
-    gql: "#e535ab",
+    grpc: "#4f46e5",
+    ws: "#b45309",
+    gql: "#be185d",
   },
   requestTabPanel: {
     url: { bg: "#f3f3f3", icon: "#515151", errorHoverBg: "#fbe9e9" },

@@ -145,7 +145,8 @@ describe("paramsFromUrl", () => {
 
 describe("urlWithQueryFromParams", () => {
   it.each<[string, string, RequestParam[], string]>([
-    ["replaces query and fragment", "host/x?x=1#top", [query("q", "x", "1")], "host/x?x=1"],
+    ["replaces the query and keeps the fragment", "host/x?y=2#top", [query("q", "x", "1")], "host/x?x=1#top"],
+    ["keeps the fragment when no row gives a pair", "host/x?y=2#top", [], "host/x#top"],
     ["leaves no '?' without enabled named rows", "host/x?a=1", [query("q", "a", "1", false)], "host/x"],
     [
       "writes empty values as names alone and skips blank names",

@@ -100,15 +100,17 @@ export function paramsFromUrl(
 }
 
 /**
- * The URL with its query rewritten from the enabled query rows, in list order; whatever followed
- * the first "?" (old query, fragment) is replaced, and no "?" is left when no row gives a pair.
+ * The URL with its query rewritten from the enabled query rows, in list order; the old query is
+ * replaced, a "#" fragment after it is kept, and no "?" is left when no row gives a pair.
  */
 export function urlWithQueryFromParams(url: string, params: readonly RequestParam[]): string {
-  const [base] = splitOnFirst(url, "?");
+  const [base, rest = ""] = splitOnFirst(url, "?");
+  const hash = rest.indexOf("#");
+  const fragment = hash === -1 ? "" : rest.slice(hash);
   const query = buildQueryString(
     params
       .filter((row) => row.type === "query" && row.enabled)
       .map((row) => ({ name: escapeQueryName(row.name), value: escapeQueryValue(String(row.value ?? "")) })),
   );
-  return query === "" ? base : `${base}?${query}`;
+  return query === "" ? `${base}${fragment}` : `${base}?${query}${fragment}`;
 }

@@ -149,7 +149,7 @@ describe("URL and query and path params", () => {
         ],
       }),
       {
-        url: "h/:id?a=1",
+        url: "h/:id?a=1#top",
         params: [
           { uid: fresh, name: "a", value: "1", description: "", type: "query", enabled: true },
           { uid: fresh, name: "b", value: "", description: "", type: "query", enabled: false },
@@ -164,10 +164,10 @@ describe("URL and query and path params", () => {
       { url: "h/:id?b=2&a=1", params: [q("qb", "b", "2"), q("qa", "a", "1"), p("pid", "id", "7")] },
     ],
     [
-      "updateQueryParam keeps the description and rebuilds the URL without its fragment",
+      "updateQueryParam keeps the description and rebuilds the URL, keeping its fragment",
       { url: "h?x=1#top", params: [q("qx", "x", "1", true, "kept")] },
       actions.updateQueryParam({ ...ref, queryParam: { uid: "qx", name: "x", value: "a&b", enabled: true } }),
-      { url: "h?x=a%26b", params: [q("qx", "x", "a&b", true, "kept")] },
+      { url: "h?x=a%26b#top", params: [q("qx", "x", "a&b", true, "kept")] },
     ],
     [
       "updateQueryParam disabling the last row leaves no '?'",

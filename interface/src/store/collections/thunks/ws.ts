@@ -4,6 +4,7 @@ import toast from "react-hot-toast";
 import { uuid } from "../../../utils/common";
 import type { AppThunk } from "../../index";
 import type { CollectionItem } from "../types";
+import { closeWsConnection } from "../../asks";
 import { sendInputs } from "./grpc";
 import { copyOf, shownMessageOf } from "./lookups";
 
@@ -32,4 +33,12 @@ export function connectWebSocket(
       return undefined;
     }
   };
+}
+
+/** Closes the item's WebSocket connection (its tab closed); nobody waits for it, a failure is logged. */
+export function closeWsConnectionOf(itemUid: string): AppThunk<Promise<unknown>> {
+  return (_dispatch, _getState, { bridge }) =>
+    closeWsConnection(bridge, itemUid).catch((error: unknown) => {
+      console.error(`Could not close the WebSocket connection of ${itemUid}:`, error);
+    });
 }

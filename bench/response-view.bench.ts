@@ -1,0 +1,172 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
+import { chromium } from "playwright-core";
+import type { Benchmark, BenchResult } from "./harness.js";
+
+// Time from an answer's arrival to the painted response view, against painting the same text in
+// a bare <pre>; and the longest main-thread task meanwhile (the view must stay responsive).
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const BROWSER = process.env.QORVA_BROWSER ?? "/usr/bin/chromium";
+const RUNS = 3;
+const LONG_TASK_LIMIT_MS = 200;
+const SIZES = [
+  { label: "1mb", bytes: 1_000_000 },
+  { label: "10mb", bytes: 10_000_000 },
+];
+
+interface Measured {
+  paintMs: number;
+  longestTaskMs: number;
+  shownChars: number;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+const WORKER_ENTRY = path.join(
+  here,
+  "..",
+  "interface",
+  "src",
+  "components",
+  "ResponsePane",
+  "QueryResult",
+  "format-worker.ts",
+);
+
+async function bundle(entry: string, folder: string, name: string): Promise<string> {
+  // The app's bundler starts the formatting worker from its own file; so does the bench page.
+  await build({
+    entryPoints: [WORKER_ENTRY],
+    bundle: true,
+    format: "iife",
+    minify: true,
+    outfile: path.join(folder, "format-worker.js"),
+    logLevel: "silent",
+  });
+  await build({
+    entryPoints: [path.join(here, "response-view-pages", entry)],
+    bundle: true,
+    format: "iife",
+    minify: true,
+    outfile: path.join(folder, `${name}.js`),
+    define: { "process.env.NODE_ENV": '"production"' },
+    jsx: "automatic",
+    logLevel: "silent",
+    // Fonts and the PDF worker the page imports as addresses are not part of what is measured.
+    plugins: [
+      {
+        name: "asset-addresses",
+        setup(builder) {
+          builder.onResolve({ filter: /\?url$/ }, (args) => ({
+            path: args.path,
+            namespace: "asset-address",
+          }));
+          builder.onLoad({ filter: /.*/, namespace: "asset-address" }, () => ({
+            contents: 'export default "";',
+          }));
+          builder.onLoad({ filter: /format-worker-client\.ts$/ }, () => ({
+            contents: 'export function createFormatWorker() { return new Worker("./format-worker.js"); }',
+            loader: "ts",
+          }));
+        },
+      },
+    ],
+  });
+  writeFileSync(
+    path.join(folder, `${name}.html`),
+    `<!doctype html><html><body><div id="root" style="height:700px"></div><script src="./${name}.js"></script></body></html>`,
+  );
+  return `${name}.html`;
+}
+
+/** Serves the bundled pages over http, where a page may start workers (a file page may not). */
+async function serve(folder: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = http.createServer((request, response) => {
+    const name = path.basename(new URL(request.url ?? "/", "http://127.0.0.1").pathname);
+    try {
+      const body = readFileSync(path.join(folder, name));
+      const type = name.endsWith(".html") ? "text/html" : "text/javascript";
+      response.writeHead(200, { "content-type": type }).end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+async function measure(pageUrl: string, bytes: number): Promise<Measured> {
+  const browser = await chromium.launch({ executablePath: BROWSER, headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+    const failures: string[] = [];
+    page.on("pageerror", (error) => failures.push(error.message));
+    await page.goto(`${pageUrl}?bytes=${bytes}`);
+    await page.waitForFunction(() => window.responseBench?.paintMs !== undefined || false, undefined, {
+      timeout: 120_000,
+    });
+    if (failures.length > 0) throw new Error(`The page failed: ${failures.join("; ")}`);
+    const result = await page.evaluate(() => window.responseBench);
+    if (!result.shownChars) throw new Error("The view painted no text.");
+    return {
+      paintMs: result.paintMs!,
+      longestTaskMs: Math.max(0, ...result.longTasks),
+      shownChars: result.shownChars,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function run(): Promise<BenchResult[]> {
+  const folder = mkdtempSync(path.join(os.tmpdir(), "qorva-bench-response-"));
+  try {
+    const server = await serve(folder);
+    try {
+      const ours = `${server.url}/${await bundle("ours.tsx", folder, "ours")}`;
+      const bare = `${server.url}/${await bundle("bare.ts", folder, "bare")}`;
+      const results: BenchResult[] = [];
+      for (const { label, bytes } of SIZES) {
+        const ratios: number[] = [];
+        const paints: number[] = [];
+        const baselines: number[] = [];
+        let longest = 0;
+        for (let runIndex = 0; runIndex < RUNS; runIndex++) {
+          const measured = await measure(ours, bytes);
+          const baseline = await measure(bare, bytes);
+          ratios.push(measured.paintMs / baseline.paintMs);
+          paints.push(measured.paintMs);
+          baselines.push(baseline.paintMs);
+          longest = Math.max(longest, measured.longestTaskMs);
+        }
+        results.push({
+          name: `response-view-${label}-json`,
+          ratio: median(ratios),
+          detail:
+            `median of ${RUNS}: ${median(paints).toFixed(0)} ms to the painted view vs ${median(baselines).toFixed(0)} ms ` +
+            `for a bare <pre>; longest main-thread task ${longest.toFixed(0)} ms (limit ${LONG_TASK_LIMIT_MS} ms)` +
+            (longest > LONG_TASK_LIMIT_MS ? " OVER THE LIMIT" : ""),
+        });
+      }
+      return results;
+    } finally {
+      await server.close();
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+export const benchmarks: Benchmark[] = [{ name: "response-view", run }];

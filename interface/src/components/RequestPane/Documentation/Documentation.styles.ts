@@ -1,0 +1,30 @@
+import styled from "styled-components";
+
+export const StyledWrapper = styled.div`
+  display: flex;
+  flex-direction: column;
+  height: 100%;
+  min-height: 16rem;
+
+  .docs-toggle {
+    align-self: flex-start;
+    margin-bottom: 0.5rem;
+    background: none;
+    border: none;
+    border-bottom: 2px solid ${({ theme }) => theme.tabs.active.border};
+    padding: 0.125rem 0;
+    cursor: pointer;
+    font: inherit;
+    font-size: 0.8125rem;
+    color: ${({ theme }) => theme.tabs.active.color};
+  }
+
+  .docs-content {
+    flex: 1 1 auto;
+    min-height: 0;
+  }
+
+  .docs-content > * {
+    height: 100%;
+  }
+`;

@@ -1,0 +1,110 @@
+import { useEffect, useRef, type ReactNode } from "react";
+import { useAppDispatch, useAppSelector } from "../../../store";
+import { tabsActions } from "../../../store/tabs/slice";
+import { Assertions } from "../Assertions";
+import { ContentIndicator } from "../ContentIndicator";
+import { Documentation } from "../Documentation";
+import { HeightBoundContainer } from "../HeightBoundContainer";
+import { QueryParams } from "../QueryParams";
+import { RequestBody } from "../RequestBody";
+import { RequestBodyMode } from "../RequestBodyMode";
+import { RequestHeaders } from "../RequestHeaders";
+import { RequestSettings } from "../RequestSettings";
+import { RequestTests } from "../RequestTests";
+import { Script } from "../Script";
+import { Vars } from "../Vars";
+import type { RequestEditorProps } from "../request-edits";
+import { StyledWrapper } from "./HttpRequestPane.styles";
+import { bodyModeOf, enabledParamCount, REQUEST_PANE_TABS, tabMarkers, type TabMarker } from "./tab-markers";
+
+function Marker({ marker }: { marker: TabMarker }) {
+  if (!marker) return null;
+  if ("count" in marker) return <sup className="tab-count">{marker.count}</sup>;
+  return <ContentIndicator type={marker.dot} />;
+}
+
+function editorOf(tab: string, props: RequestEditorProps): ReactNode {
+  switch (tab) {
+    case "params":
+      return <QueryParams {...props} />;
+    case "body":
+      return <RequestBody {...props} />;
+    case "headers":
+      return <RequestHeaders {...props} />;
+    case "auth":
+      // The auth editors are placed here.
+      return <div className="auth-pane-place" data-testid="auth-pane" />;
+    case "vars":
+      return <Vars {...props} />;
+    case "script":
+      return <Script {...props} />;
+    case "assert":
+      return <Assertions {...props} />;
+    case "tests":
+      return <RequestTests {...props} />;
+    case "docs":
+      return <Documentation {...props} />;
+    case "settings":
+      return <RequestSettings {...props} />;
+    default:
+      return <div className="not-found">404 | Not found</div>;
+  }
+}
+
+/** The tabs of an HTTP request under its URL bar, and the editor of the chosen one. */
+export function HttpRequestPane({ item, collection }: RequestEditorProps) {
+  const dispatch = useAppDispatch();
+  const activeTabUid = useAppSelector((state) => state.tabs.activeTabUid);
+  const activeTab = useAppSelector((state) =>
+    state.tabs.tabs.find((tab) => tab.uid === state.tabs.activeTabUid),
+  );
+
+  // A request with a body and no params opens on its Body tab each time its tab is shown.
+  const checkedFirstTab = useRef(false);
+  useEffect(() => {
+    if (checkedFirstTab.current) return;
+    checkedFirstTab.current = true;
+    if (enabledParamCount(item) === 0 && bodyModeOf(item) !== "none") {
+      dispatch(tabsActions.updateRequestPaneTab({ uid: item.uid, requestPaneTab: "body" }));
+    }
+  }, [dispatch, item]);
+
+  if (!activeTabUid) return <div className="pane-error">Something went wrong</div>;
+  if (!activeTab?.uid || !activeTab.requestPaneTab)
+    return <div className="pane-error">An error occurred!</div>;
+
+  const chosen = activeTab.requestPaneTab;
+  const markers = tabMarkers(item);
+  return (
+    <StyledWrapper className="http-request-pane">
+      <div className="tab-row">
+        <div className="tabs" role="tablist" aria-label="Request">
+          {REQUEST_PANE_TABS.map((tab) => (
+            <button
+              key={tab.key}
+              type="button"
+              role="tab"
+              aria-selected={chosen === tab.key}
+              className={`tab${chosen === tab.key ? " active" : ""}`}
+              onClick={() =>
+                dispatch(tabsActions.updateRequestPaneTab({ uid: item.uid, requestPaneTab: tab.key }))
+              }
+            >
+              {tab.label}
+              <Marker marker={markers[tab.key]} />
+            </button>
+          ))}
+        </div>
+        {chosen === "body" ? <RequestBodyMode item={item} collection={collection} /> : null}
+      </div>
+      <HeightBoundContainer className="tab-content">
+        <div
+          role="tabpanel"
+          aria-label={REQUEST_PANE_TABS.find((tab) => tab.key === chosen)?.label ?? chosen}
+        >
+          {editorOf(chosen, { item, collection })}
+        </div>
+      </HeightBoundContainer>
+    </StyledWrapper>
+  );
+}

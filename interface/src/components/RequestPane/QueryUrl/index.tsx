@@ -1,0 +1,112 @@
+import { IconCode, IconDeviceFloppy, IconSend } from "@tabler/icons-react";
+import { useState, type MouseEvent } from "react";
+import { useStore } from "react-redux";
+import toast from "react-hot-toast";
+import { useAppDispatch, type AppStore } from "../../../store";
+import { collectionsActions } from "../../../store/collections/slice";
+import { hasRequestChanges } from "../../../utils/collections";
+import { isMacOS } from "../../../utils/common";
+import { SingleLineEditor } from "../../../ui/editor";
+import { useTheme } from "../../../ui/theme";
+import { HttpMethodSelector } from "../HttpMethodSelector";
+import {
+  itemRef,
+  readRequest,
+  trimUrlForLeaving,
+  useSaveAndSend,
+  type RequestEditorProps,
+} from "../request-edits";
+import { StyledWrapper } from "./QueryUrl.styles";
+
+export interface QueryUrlProps extends RequestEditorProps {
+  handleRun: () => void;
+}
+
+/** The bar over an HTTP or GraphQL request: method, URL, Generate Code, Save and Send. */
+export function QueryUrl({ item, collection, handleRun }: QueryUrlProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const { displayedTheme } = useTheme();
+  const { save } = useSaveAndSend(item, collection);
+  const [generateCodeOpen, setGenerateCodeOpen] = useState(false);
+  const method = readRequest<string>(item, "request.method", "GET");
+  const url = readRequest<string>(item, "request.url", "");
+  const changed = hasRequestChanges(item);
+
+  const run = () => {
+    trimUrlForLeaving(store, item, collection);
+    handleRun();
+  };
+
+  const openGenerateCode = (event: MouseEvent) => {
+    event.stopPropagation();
+    const savedUrl = item.request?.url ?? "";
+    const draftUrl = item.draft?.request?.url ?? "";
+    if (savedUrl !== "" || draftUrl !== "") setGenerateCodeOpen(true);
+    else toast.error("URL is required");
+  };
+
+  const onSaveClick = (event: MouseEvent) => {
+    event.stopPropagation();
+    if (changed) save();
+  };
+
+  return (
+    <StyledWrapper className="query-url" $changed={changed}>
+      <div className="method-area">
+        <HttpMethodSelector
+          method={method}
+          onMethodSelect={(next) =>
+            dispatch(collectionsActions.updateRequestMethod({ ...itemRef(item, collection), method: next }))
+          }
+        />
+      </div>
+      <div className="url-area">
+        <SingleLineEditor
+          ariaLabel="URL"
+          value={url}
+          item={item}
+          collection={collection}
+          theme={displayedTheme}
+          highlightPathParams
+          // Blanks are kept while typing, so a word can follow a space; saving and sending trim.
+          onChange={(text) =>
+            dispatch(collectionsActions.requestUrlChanged({ ...itemRef(item, collection), url: text }))
+          }
+          onRun={run}
+          onSave={save}
+        />
+      </div>
+      <div className="send-area" onClick={run} role="presentation">
+        <button
+          type="button"
+          className="icon-button generate-code"
+          title="Generate Code"
+          aria-label="Generate Code"
+          onClick={openGenerateCode}
+        >
+          <IconCode size={20} aria-hidden="true" />
+          <span className="hover-text">Generate Code</span>
+        </button>
+        <button
+          type="button"
+          className="icon-button save"
+          title="Save Request"
+          aria-label="Save Request"
+          onClick={onSaveClick}
+        >
+          <IconDeviceFloppy size={20} aria-hidden="true" />
+          <span className="hover-text">
+            Save <span className="shortcut">({isMacOS() ? "Cmd + S" : "Ctrl + S"})</span>
+          </span>
+        </button>
+        <button type="button" className="send-button" title="Send Request">
+          <IconSend size={14} aria-hidden="true" />
+          Send
+        </button>
+      </div>
+      {/* The Generate Code dialog of the code generators is placed here once it exists. */}
+      {generateCodeOpen ? <span hidden data-testid="generate-code-open" /> : null}
+    </StyledWrapper>
+  );
+}

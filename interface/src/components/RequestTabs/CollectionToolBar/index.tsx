@@ -1,0 +1,54 @@
+import { IconEye, IconFiles, IconRun, IconSettings } from "@tabler/icons-react";
+import type { ComponentType } from "react";
+import { useAppDispatch } from "../../../store";
+import type { Collection } from "../../../store/collections/types";
+import { tabsActions } from "../../../store/tabs/slice";
+import type { TabType } from "../../../store/tabs/types";
+import { ToolHint } from "../../../ui/ToolHint";
+import { uuid } from "../../../utils/common";
+import { EnvironmentSelectorPlace, JsSandboxModePlace } from "../pending-views";
+import { StyledWrapper } from "./CollectionToolBar.styles";
+
+interface ToolbarAction {
+  hint: string;
+  Icon: ComponentType<{ size?: number; stroke?: number; "aria-hidden"?: boolean | "true" }>;
+  type: TabType;
+}
+
+const ACTIONS: readonly ToolbarAction[] = [
+  { hint: "Runner", Icon: IconRun, type: "collection-runner" },
+  { hint: "Variables", Icon: IconEye, type: "variables" },
+  { hint: "Collection Settings", Icon: IconSettings, type: "collection-settings" },
+];
+
+/** The bar above the tabs: the collection's name and the tabs of its runner, variables and settings. */
+export function CollectionToolBar({ collection }: { collection: Collection }) {
+  const dispatch = useAppDispatch();
+  const open = (type: TabType) => {
+    // The settings tab carries the collection's uid; runner and variables exist once per collection.
+    const uid = type === "collection-settings" ? collection.uid : uuid();
+    dispatch(tabsActions.addTab({ uid, collectionUid: collection.uid, type }));
+  };
+  return (
+    <StyledWrapper>
+      <button type="button" className="collection-name" onClick={() => open("collection-settings")}>
+        <IconFiles size={18} stroke={1.5} aria-hidden="true" />
+        {collection.name}
+      </button>
+      <div className="actions">
+        <JsSandboxModePlace collection={collection} />
+        {ACTIONS.map(({ hint, Icon, type }) => {
+          const hintId = `toolbar-${type}-${collection.uid}`;
+          return (
+            <ToolHint key={type} text={hint} toolhintId={hintId} place="bottom">
+              <button type="button" className="toolbar-button" aria-label={hint} onClick={() => open(type)}>
+                <Icon size={18} stroke={1.5} aria-hidden="true" />
+              </button>
+            </ToolHint>
+          );
+        })}
+        <EnvironmentSelectorPlace collection={collection} />
+      </div>
+    </StyledWrapper>
+  );
+}

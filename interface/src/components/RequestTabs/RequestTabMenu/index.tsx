@@ -1,0 +1,116 @@
+import { useState } from "react";
+import { useAppDispatch } from "../../../store";
+import { collectionsActions } from "../../../store/collections/slice";
+import type { Collection } from "../../../store/collections/types";
+import { tabsActions } from "../../../store/tabs/slice";
+import type { Tab } from "../../../store/tabs/types";
+import { Dropdown } from "../../../ui/Dropdown";
+import { findItemInCollection, flattenItems, hasRequestChanges } from "../../../utils/collections";
+import { NewRequest } from "../../NewRequest";
+import { CloneCollectionItem } from "../../Sidebar/CloneCollectionItem";
+import { MenuAnchor } from "./RequestTabMenu.styles";
+
+export interface RequestTabMenuProps {
+  open: boolean;
+  onClose: () => void;
+  /** A press outside the menu; the tab ignores presses on its own label, which toggle the menu. */
+  onPressOutside: (target: EventTarget | null) => void;
+  collectionRequestTabs: Tab[];
+  tabIndex: number;
+  collection: Collection;
+  /** Closes tabs together; changed requests are asked about first. */
+  onCloseTabs: (tabUids: string[]) => void;
+}
+
+/** The context menu of a request tab. */
+export function RequestTabMenu({
+  open,
+  onClose,
+  onPressOutside,
+  collectionRequestTabs,
+  tabIndex,
+  collection,
+  onCloseTabs,
+}: RequestTabMenuProps) {
+  const dispatch = useAppDispatch();
+  const [dialog, setDialog] = useState<"new-request" | "clone" | null>(null);
+  const tab = collectionRequestTabs[tabIndex];
+  const item = tab ? findItemInCollection(collection, tab.uid) : undefined;
+  const uidsOf = (tabs: Tab[]) => tabs.map((candidate) => candidate.uid);
+
+  const entries = [
+    { label: "New Request", enabled: true, run: () => setDialog("new-request") },
+    { label: "Clone Request", enabled: item !== undefined, run: () => setDialog("clone") },
+    {
+      label: "Revert Changes",
+      enabled: Boolean(item?.draft),
+      run: () =>
+        item &&
+        dispatch(collectionsActions.deleteRequestDraft({ itemUid: item.uid, collectionUid: collection.uid })),
+    },
+    { label: "Close", enabled: true, run: () => onCloseTabs([tab.uid]) },
+    {
+      label: "Close Others",
+      enabled: collectionRequestTabs.length > 1,
+      run: () => onCloseTabs(uidsOf(collectionRequestTabs.filter((_, index) => index !== tabIndex))),
+    },
+    {
+      label: "Close to the Left",
+      enabled: tabIndex > 0,
+      run: () => onCloseTabs(uidsOf(collectionRequestTabs.slice(0, tabIndex))),
+    },
+    {
+      label: "Close to the Right",
+      enabled: tabIndex < collectionRequestTabs.length - 1,
+      run: () => onCloseTabs(uidsOf(collectionRequestTabs.slice(tabIndex + 1))),
+    },
+    {
+      label: "Close Saved",
+      enabled: true,
+      run: () => {
+        const saved = flattenItems(collection.items).filter((candidate) => !hasRequestChanges(candidate));
+        dispatch(tabsActions.closeTabs({ tabUids: saved.map((candidate) => candidate.uid) }));
+      },
+    },
+    { label: "Close All", enabled: true, run: () => onCloseTabs(uidsOf(collectionRequestTabs)) },
+  ];
+
+  return (
+    <>
+      <Dropdown
+        icon={<MenuAnchor />}
+        placement="bottom-start"
+        visible={open}
+        onClickOutside={(_instance, event) => onPressOutside(event?.target ?? null)}
+        role="menu"
+        aria-label="Tab actions"
+      >
+        {entries.map(({ label, enabled, run }) => (
+          <button
+            key={label}
+            type="button"
+            role="menuitem"
+            className="dropdown-item"
+            disabled={!enabled}
+            onClick={(event) => {
+              event.stopPropagation();
+              onClose();
+              run();
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </Dropdown>
+      {/* The dialogs answer for themselves: nothing done in them focuses the tab behind. */}
+      <span onClick={(event) => event.stopPropagation()}>
+        {dialog === "new-request" ? (
+          <NewRequest collectionUid={collection.uid} onClose={() => setDialog(null)} />
+        ) : null}
+        {dialog === "clone" && item ? (
+          <CloneCollectionItem collectionUid={collection.uid} item={item} onClose={() => setDialog(null)} />
+        ) : null}
+      </span>
+    </>
+  );
+}

@@ -1,0 +1,121 @@
+import { IconChevronLeft, IconChevronRight, IconPlus } from "@tabler/icons-react";
+import { useRef, useState } from "react";
+import { useAppDispatch, useAppSelector } from "../../store";
+import { collectionsActions } from "../../store/collections/slice";
+import { saveRequestToFile } from "../../store/collections/thunks/items";
+import { tabsActions } from "../../store/tabs/slice";
+import { findItemInCollection } from "../../utils/collections";
+import { NewRequest } from "../NewRequest";
+import { CollectionToolBar } from "./CollectionToolBar";
+import { ConfirmCloseTabModal } from "./ConfirmCloseTabModal";
+import { DraggableTab } from "./DraggableTab";
+import { RequestTab } from "./RequestTab";
+import { StripButton, StyledWrapper, TabList, TabRow } from "./RequestTabs.styles";
+import { selectActiveTab, selectStripCollection, selectStripTabs, selectTabListMaxWidth } from "./selectors";
+import { needsChevrons, splitByUnsavedChanges, TAB_SCROLL_STEP } from "./tab-operations";
+
+export { scrollToActiveTab, findTabOfItem } from "./tab-operations";
+
+/** The strip of open tabs of the active tab's collection, under that collection's toolbar. */
+export function RequestTabs() {
+  const dispatch = useAppDispatch();
+  const activeTabUid = useAppSelector((state) => state.tabs.activeTabUid);
+  const activeTab = useAppSelector(selectActiveTab);
+  const collection = useAppSelector(selectStripCollection);
+  const tabs = useAppSelector(selectStripTabs);
+  const maxWidth = useAppSelector(selectTabListMaxWidth);
+  const listRef = useRef<HTMLUListElement>(null);
+  const [newRequestOpen, setNewRequestOpen] = useState(false);
+  // Requests with unsaved changes that a close of several tabs still has to ask about, in order.
+  const [toAsk, setToAsk] = useState<string[]>([]);
+
+  if (!activeTabUid) return null;
+  if (!activeTab) return <StyledWrapper role="alert">Something went wrong!</StyledWrapper>;
+  if (!collection) return null;
+
+  const closeTabs = (tabUids: string[]) => {
+    const { changed, unchanged } = splitByUnsavedChanges(collection, tabUids);
+    if (unchanged.length > 0) dispatch(tabsActions.closeTabs({ tabUids: unchanged }));
+    setToAsk(changed);
+  };
+  const askedItem = toAsk.length > 0 ? findItemInCollection(collection, toAsk[0]) : undefined;
+  const nextQuestion = () => setToAsk((queue) => queue.slice(1));
+  const discardAsked = (itemUid: string) => {
+    dispatch(collectionsActions.deleteRequestDraft({ itemUid, collectionUid: collection.uid }));
+    dispatch(tabsActions.closeTabs({ tabUids: [itemUid] }));
+    nextQuestion();
+  };
+  const saveAsked = async (itemUid: string) => {
+    try {
+      await dispatch(saveRequestToFile(itemUid, collection.uid));
+    } catch {
+      // The save showed its error; the question stays so that nothing is lost.
+      return;
+    }
+    dispatch(tabsActions.closeTabs({ tabUids: [itemUid] }));
+    nextQuestion();
+  };
+  const scrollBy = (left: number) => listRef.current?.scrollBy({ left, behavior: "smooth" });
+  const showChevrons = needsChevrons(maxWidth, tabs.length);
+
+  return (
+    <StyledWrapper data-area="request-tabs">
+      <CollectionToolBar collection={collection} />
+      <TabRow>
+        {showChevrons ? (
+          <StripButton type="button" aria-label="Scroll tabs left" onClick={() => scrollBy(-TAB_SCROLL_STEP)}>
+            <IconChevronLeft size={18} stroke={1.5} aria-hidden="true" />
+          </StripButton>
+        ) : null}
+        <TabList ref={listRef} $maxWidth={maxWidth} aria-label="Open tabs">
+          {tabs.map((tab, index) => (
+            <DraggableTab
+              key={tab.uid}
+              id={tab.uid}
+              index={index}
+              onMoveTab={(sourceUid, targetUid) =>
+                dispatch(tabsActions.reorderTabs({ sourceUid, targetUid }))
+              }
+              className={`request-tab${tab.uid === activeTabUid ? " active" : ""}`}
+              onClick={() => dispatch(tabsActions.focusTab({ uid: tab.uid }))}
+            >
+              <RequestTab
+                tab={tab}
+                collection={collection}
+                tabIndex={index}
+                collectionRequestTabs={tabs}
+                folderUid={tab.folderUid}
+                onCloseTabs={closeTabs}
+              />
+            </DraggableTab>
+          ))}
+        </TabList>
+        {showChevrons ? (
+          <StripButton type="button" aria-label="Scroll tabs right" onClick={() => scrollBy(TAB_SCROLL_STEP)}>
+            <IconChevronRight size={18} stroke={1.5} aria-hidden="true" />
+          </StripButton>
+        ) : null}
+        <StripButton
+          id="create-new-tab"
+          type="button"
+          aria-label="New Request"
+          onClick={() => setNewRequestOpen(true)}
+        >
+          <IconPlus size={18} stroke={1.5} aria-hidden="true" />
+        </StripButton>
+      </TabRow>
+      {newRequestOpen ? (
+        <NewRequest collectionUid={collection.uid} onClose={() => setNewRequestOpen(false)} />
+      ) : null}
+      {askedItem ? (
+        <ConfirmCloseTabModal
+          key={askedItem.uid}
+          item={askedItem}
+          onCancel={() => setToAsk([])}
+          onCloseWithoutSave={() => discardAsked(askedItem.uid)}
+          onSaveAndClose={() => void saveAsked(askedItem.uid)}
+        />
+      ) : null}
+    </StyledWrapper>
+  );
+}

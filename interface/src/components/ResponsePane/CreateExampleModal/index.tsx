@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef, useState, type ChangeEvent } from "react";
+import { Modal } from "../../../ui/Modal";
+import { Portal } from "../../../ui/Portal";
+import { StyledWrapper } from "./CreateExampleModal.styles";
+
+export interface CreateExampleModalProps {
+  isOpen: boolean;
+  onClose: () => void;
+  onSave: (name: string, description: string) => void;
+  title?: string;
+  initialName?: string;
+}
+
+interface Fields {
+  name: string;
+  description: string;
+  error: string;
+}
+
+function ExampleForm({
+  onClose,
+  onSave,
+  title,
+  initialName,
+}: Omit<CreateExampleModalProps, "isOpen"> & { initialName: string }) {
+  const [fields, setFields] = useState<Fields>({ name: initialName, description: "", error: "" });
+  const nameInput = useRef<HTMLInputElement>(null);
+  useEffect(() => nameInput.current?.focus(), []);
+
+  const confirm = useCallback(() => {
+    const name = fields.name.trim();
+    if (!name) {
+      setFields((current) => ({ ...current, error: "Example name is required" }));
+      return;
+    }
+    onSave(name, fields.description.trim());
+    setFields({ name: "", description: "", error: "" });
+  }, [fields, onSave]);
+
+  return (
+    <Portal>
+      <Modal
+        size="md"
+        title={title}
+        confirmText="Create Example"
+        cancelText="Cancel"
+        handleConfirm={confirm}
+        handleCancel={onClose}
+      >
+        <StyledWrapper>
+          <label htmlFor="create-example-name">
+            Example Name <span className="required">*</span>
+          </label>
+          <input
+            ref={nameInput}
+            id="create-example-name"
+            type="text"
+            data-testid="create-example-name-input"
+            value={fields.name}
+            aria-invalid={fields.error !== ""}
+            aria-describedby={fields.error ? "create-example-name-error" : undefined}
+            onChange={(event: ChangeEvent<HTMLInputElement>) =>
+              setFields({ ...fields, name: event.target.value, error: "" })
+            }
+          />
+          {fields.error && (
+            <div id="create-example-name-error" className="name-error" data-testid="name-error">
+              {fields.error}
+            </div>
+          )}
+          <label htmlFor="create-example-description" className="description-label">
+            Description
+          </label>
+          <textarea
+            id="create-example-description"
+            rows={3}
+            data-testid="create-example-description-input"
+            value={fields.description}
+            onChange={(event) => setFields({ ...fields, description: event.target.value })}
+          />
+        </StyledWrapper>
+      </Modal>
+    </Portal>
+  );
+}
+
+/** Asks for the name and description of a new response example. */
+export function CreateExampleModal({
+  isOpen,
+  onClose,
+  onSave,
+  title = "Create Response Example",
+  initialName = "",
+}: CreateExampleModalProps) {
+  if (!isOpen) return null;
+  // Keyed by the starting name: opening again, or a new starting name, starts from it afresh.
+  return (
+    <ExampleForm
+      key={initialName}
+      onClose={onClose}
+      onSave={onSave}
+      title={title}
+      initialName={initialName}
+    />
+  );
+}

@@ -1,0 +1,93 @@
+import { IconAlertTriangle, IconCopy, IconDownload, IconEye } from "@tabler/icons-react";
+import toast from "react-hot-toast";
+import { useAppDispatch } from "../../../store";
+import { formatByteSize } from "../../../utils/common";
+import { LARGE_RESPONSE_BYTES } from "../QueryResult/body-view";
+import { saveFailureMessage, saveResponseToFile } from "../ResponseSave";
+import { sentUrlOf, type ShownResponse } from "../response-record";
+import { StyledWrapper } from "./LargeResponseWarning.styles";
+
+export interface LargeResponseWarningProps {
+  /** The item whose request file names the save folder and whose sent URL names the file. */
+  item: { pathname?: string; requestSent?: unknown };
+  /** The answer being shown (not necessarily the item's latest): the one that is saved or copied. */
+  response: ShownResponse;
+  responseSize: number;
+  onRevealResponse: () => void;
+}
+
+function clipboardText(data: unknown): string {
+  if (typeof data === "string") return data;
+  const text = JSON.stringify(data, null, 2) as string | undefined;
+  if (text === undefined) throw new Error("The body cannot be written as text.");
+  return text;
+}
+
+/** Holds back a body over 10 MiB and offers to show, save or copy it. */
+export function LargeResponseWarning({
+  item,
+  response,
+  responseSize,
+  onRevealResponse,
+}: LargeResponseWarningProps) {
+  const dispatch = useAppDispatch();
+  const save = async () => {
+    try {
+      await dispatch(
+        saveResponseToFile({
+          response,
+          url: sentUrlOf(item as { requestSent?: null }),
+          pathname: item.pathname ?? "",
+        }),
+      );
+    } catch (error) {
+      toast.error(saveFailureMessage(error));
+      return;
+    }
+    toast.success("Response saved to file");
+  };
+  const copy = async () => {
+    try {
+      await navigator.clipboard.writeText(clipboardText(response.data));
+    } catch {
+      toast.error("Failed to copy response");
+      return;
+    }
+    toast.success("Response copied to clipboard");
+  };
+  return (
+    <StyledWrapper role="alert">
+      <IconAlertTriangle className="warning-icon" size={32} aria-hidden="true" />
+      <h2>Large Response Warning</h2>
+      <p>
+        Handling responses over {formatByteSize(LARGE_RESPONSE_BYTES)} could degrade performance.
+        <br />
+        Size of current response: {formatByteSize(responseSize)}
+      </p>
+      <div className="actions">
+        <button type="button" title="Show response content" onClick={onRevealResponse}>
+          <IconEye size={16} aria-hidden="true" />
+          View
+        </button>
+        <button
+          type="button"
+          title="Save response to file"
+          disabled={!response.dataBuffer}
+          onClick={() => void save()}
+        >
+          <IconDownload size={16} aria-hidden="true" />
+          Save
+        </button>
+        <button
+          type="button"
+          title="Copy response to clipboard"
+          disabled={response.data === undefined || response.data === null || response.data === ""}
+          onClick={() => void copy()}
+        >
+          <IconCopy size={16} aria-hidden="true" />
+          Copy
+        </button>
+      </div>
+    </StyledWrapper>
+  );
+}

@@ -1,0 +1,36 @@
+import styled from "styled-components";
+
+export const StyledWrapper = styled.div`
+  display: flex;
+  flex-direction: column;
+  align-items: center;
+  justify-content: center;
+  gap: 1rem;
+  height: 100%;
+  color: ${({ theme }) => theme.colors.text.muted};
+
+  &.horizontal {
+    justify-content: flex-start;
+    padding-top: 20%;
+  }
+
+  .send-icon {
+    color: ${({ theme }) => theme.requestTabPanel.responseSendIcon};
+  }
+
+  dl {
+    display: grid;
+    grid-template-columns: auto auto;
+    gap: 0.25rem 1.5rem;
+    margin: 0;
+    font-size: 0.8125rem;
+  }
+
+  dt {
+    text-align: right;
+  }
+
+  dd {
+    margin: 0;
+  }
+`;

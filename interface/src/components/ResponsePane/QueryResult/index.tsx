@@ -1,0 +1,178 @@
+import type { EditorView } from "@codemirror/view";
+import { useMemo, useRef, useState, type KeyboardEvent } from "react";
+import { useAppDispatch, useAppSelector } from "../../../store";
+import { saveRequestToFile } from "../../../store/collections/thunks/items";
+import { sendRequest } from "../../../store/collections/thunks/send";
+import type { Collection, CollectionItem } from "../../../store/collections/types";
+import { tabsActions } from "../../../store/tabs/slice";
+import { getViewerContentType } from "../../../utils/response";
+import { LargeResponseWarning } from "../LargeResponseWarning";
+import { responseOf, sentUrlOf } from "../response-record";
+import { ResponseBodyPreview } from "../ResponseBodyPreview";
+import { ResponseFilter } from "../ResponseFilter";
+import { editorModeOf, LARGE_RESPONSE_BYTES, previewModesOf, shownResponseSize } from "./body-view";
+import { cleanResponseErrorMessage } from "./clean-error";
+import { StyledWrapper } from "./QueryResult.styles";
+import { useFormattedText } from "./use-formatted-text";
+
+export { cleanResponseErrorMessage } from "./clean-error";
+export { LARGE_RESPONSE_BYTES } from "./body-view";
+
+const FILTER_DELAY_MS = 250;
+
+export interface QueryResultProps {
+  /** The item the answer belongs to (a run row or a bare record with a uid elsewhere). */
+  item: CollectionItem;
+  collection: Collection;
+  data?: unknown;
+  dataBuffer?: string | null;
+  headers?: unknown;
+  error?: string | null;
+  /** Where sending again or saving the request makes no sense: the runner and the developer tools. */
+  disableRunEventListener?: boolean;
+  /** Where the answer shown is an older record of the item (the timeline): Cmd/Ctrl+S saves nothing. */
+  disableSaveShortcut?: boolean;
+}
+
+// Both actions tell the user themselves; the viewer only keeps the failure from going unhandled.
+function reportFailure(error: unknown): void {
+  console.error(error);
+}
+
+function isSaveKey(event: KeyboardEvent): boolean {
+  return (event.metaKey || event.ctrlKey) && !event.altKey && event.key.toLowerCase() === "s";
+}
+
+/** The body of one answer: its text or preview, the JSONPath filter, or the failure. */
+export function QueryResult(props: QueryResultProps) {
+  const { item, collection, data, dataBuffer, headers, error } = props;
+  const dispatch = useAppDispatch();
+  const activeTabUid = useAppSelector((state) => state.tabs.activeTabUid);
+  const scrollPosition = useAppSelector(
+    (state) => state.tabs.tabs.find((tab) => tab.uid === state.tabs.activeTabUid)?.responsePaneScrollPosition,
+  );
+  const [filter, setFilter] = useState<string | null>(null);
+  const [revealed, setRevealed] = useState(false);
+  const [chosen, setChosen] = useState<string | null>(null);
+  const filterTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const contentType = getViewerContentType(headers);
+  const editorMode = editorModeOf(contentType, data);
+  const responseSize = shownResponseSize(responseOf(item), dataBuffer);
+  const large = responseSize > LARGE_RESPONSE_BYTES;
+  const formatted = useFormattedText({ data, dataBuffer, editorMode, filter, enabled: !large || revealed });
+  const formattedText = formatted ?? "";
+  const modes = useMemo(
+    () => previewModesOf(contentType, editorMode, data),
+    // The list is rebuilt for a new answer, so that it opens in its preview again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [contentType, editorMode, data, formattedText],
+  );
+  const selectedMode = modes.find((mode) => mode.uid === chosen) ?? modes[0];
+  const standalone = props.disableRunEventListener === true;
+  const saveDisabled = standalone || props.disableSaveShortcut === true;
+
+  const onFilterChange = (event: { target: { value: string } }) => {
+    const text = event.target.value;
+    clearTimeout(filterTimer.current);
+    filterTimer.current = setTimeout(() => setFilter(text || null), FILTER_DELAY_MS);
+  };
+  // A viewer of an older or foreign answer keeps Cmd/Ctrl+S from reaching the app's save of the request.
+  const holdSaveKey = (event: KeyboardEvent) => {
+    if (saveDisabled && isSaveKey(event)) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  };
+
+  if (error) {
+    const scriptFailed = Boolean(item.preRequestScriptErrorMessage || item.postResponseScriptErrorMessage);
+    const selfSigned = typeof error === "string" && error.toLowerCase().includes("self signed certificate");
+    return (
+      <StyledWrapper>
+        {!scriptFailed && <div className="response-error">{cleanResponseErrorMessage(error)}</div>}
+        {selfSigned && (
+          <div className="error-hint">
+            <div>You can disable SSL verification in the Preferences. </div>
+            <div>To open the Preferences, click on the gear icon in the bottom left corner.</div>
+          </div>
+        )}
+      </StyledWrapper>
+    );
+  }
+
+  if (large && !revealed) {
+    return (
+      <StyledWrapper>
+        <LargeResponseWarning
+          item={item}
+          response={{ data, dataBuffer, headers: headers as Record<string, unknown> }}
+          responseSize={responseSize}
+          onRevealResponse={() => setRevealed(true)}
+        />
+      </StyledWrapper>
+    );
+  }
+
+  return (
+    <StyledWrapper onKeyDownCapture={holdSaveKey} data-testid="query-result">
+      {modes.length > 1 && (
+        <div className="preview-modes" role="group" aria-label="Body view">
+          {modes.map((mode) => (
+            <button
+              key={mode.uid}
+              type="button"
+              aria-pressed={mode.uid === selectedMode.uid}
+              onClick={() => setChosen(mode.uid)}
+            >
+              {mode.name}
+            </button>
+          ))}
+        </div>
+      )}
+      <div className="body">
+        {formatted === null && selectedMode.mode === "raw" ? (
+          <div className="formatting" role="status">
+            Formatting the response…
+          </div>
+        ) : (
+          <ResponseBodyPreview
+            selectedMode={selectedMode}
+            modes={modes}
+            data={data}
+            dataBuffer={dataBuffer}
+            formattedText={formattedText}
+            contentType={contentType}
+            editorMode={editorMode}
+            baseUrl={sentUrlOf(item)}
+            item={item}
+            collection={collection}
+            initialScroll={activeTabUid ? (scrollPosition ?? 0) : undefined}
+            onScroll={
+              activeTabUid
+                ? (editor: EditorView) =>
+                    dispatch(
+                      tabsActions.updateResponsePaneScrollPosition({
+                        uid: activeTabUid,
+                        scrollY: editor.scrollDOM.scrollTop,
+                      }),
+                    )
+                : undefined
+            }
+            onRun={
+              standalone
+                ? undefined
+                : () => void dispatch(sendRequest(item, collection.uid)).catch(reportFailure)
+            }
+            onSave={
+              saveDisabled
+                ? undefined
+                : () => void dispatch(saveRequestToFile(item.uid, collection.uid)).catch(reportFailure)
+            }
+          />
+        )}
+        {editorMode.includes("json") && <ResponseFilter onChange={onFilterChange} />}
+      </div>
+    </StyledWrapper>
+  );
+}

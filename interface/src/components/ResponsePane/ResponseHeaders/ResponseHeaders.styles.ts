@@ -1,0 +1,26 @@
+import styled from "styled-components";
+
+export const Table = styled.table`
+  width: 100%;
+  border-collapse: collapse;
+  font-size: 0.8125rem;
+  table-layout: fixed;
+
+  th {
+    text-align: left;
+    font-weight: 600;
+    padding: 0.375rem 0.5rem;
+    color: ${({ theme }) => theme.table.thead.color};
+    border-bottom: 1px solid ${({ theme }) => theme.table.border};
+  }
+
+  td {
+    padding: 0.25rem 0.5rem;
+    vertical-align: top;
+    word-break: break-all;
+  }
+
+  tbody tr:nth-child(even) {
+    background: ${({ theme }) => theme.table.striped};
+  }
+`;

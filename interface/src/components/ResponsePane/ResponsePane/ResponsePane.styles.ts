@@ -1,0 +1,92 @@
+import styled from "styled-components";
+
+/** An icon button of the action row. */
+export const ActionButton = styled.button`
+  display: inline-flex;
+  align-items: center;
+  background: none;
+  border: none;
+  padding: 0.125rem;
+  cursor: pointer;
+  color: ${({ theme }) => theme.colors.text.muted};
+
+  &:hover:not(:disabled) {
+    color: ${({ theme }) => theme.text};
+  }
+
+  &:disabled {
+    cursor: not-allowed;
+    opacity: 0.5;
+  }
+`;
+
+export const StyledWrapper = styled.div`
+  position: relative;
+  display: flex;
+  flex-direction: column;
+  height: 100%;
+  min-height: 0;
+  color: ${({ theme }) => theme.text};
+
+  .pane-tabs {
+    display: flex;
+    align-items: center;
+    gap: 1rem;
+    padding: 0 0.75rem;
+    border-bottom: 1px solid ${({ theme }) => theme.table.border};
+    font-size: 0.8125rem;
+    flex: 0 0 auto;
+  }
+
+  .tab-list {
+    display: flex;
+    align-items: center;
+    gap: 1rem;
+  }
+
+  .pane-tab {
+    background: none;
+    border: none;
+    border-bottom: 2px solid transparent;
+    padding: 0.5rem 0 0.375rem;
+    cursor: pointer;
+    color: ${({ theme }) => theme.colors.text.muted};
+    font: inherit;
+  }
+
+  .pane-tab[aria-selected="true"] {
+    color: ${({ theme }) => theme.tabs.active.color};
+    border-bottom-color: ${({ theme }) => theme.tabs.active.border};
+  }
+
+  .pane-tab sup {
+    margin-left: 0.125rem;
+    font-size: 0.625rem;
+  }
+
+  .actions {
+    margin-left: auto;
+    display: flex;
+    align-items: center;
+    gap: 0.625rem;
+  }
+
+  .content {
+    position: relative;
+    display: flex;
+    flex-direction: column;
+    flex: 1 1 auto;
+    min-height: 0;
+    padding: 0 0.75rem;
+  }
+
+  .tab-content {
+    flex: 1 1 auto;
+    min-height: 0;
+    overflow: auto;
+  }
+
+  .pane-message {
+    padding: 1rem;
+  }
+`;

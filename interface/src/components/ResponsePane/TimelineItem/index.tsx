@@ -1,0 +1,146 @@
+import { useState } from "react";
+import type { Collection, CollectionItem } from "../../../store/collections/types";
+import { NetworkLogs, type NetworkLogEntry } from "../NetworkLogs";
+import { RelativeTimestamp } from "../RelativeTimestamp";
+import { TimelineMethod } from "../TimelineMethod";
+import { TimelineStatus } from "../TimelineStatus";
+import { BodySection, HeadersSection } from "./sections";
+import { StyledWrapper } from "./TimelineItem.styles";
+
+export interface ExchangeRequest {
+  url?: string;
+  method?: string;
+  headers?: unknown;
+  data?: unknown;
+  dataBuffer?: string | null;
+  status?: unknown;
+  statusText?: unknown;
+}
+
+export interface ExchangeResponse {
+  status?: unknown;
+  statusCode?: unknown;
+  statusText?: unknown;
+  headers?: unknown;
+  data?: unknown;
+  dataBuffer?: string | null;
+  error?: string | null;
+  duration?: number;
+  size?: number;
+  timeline?: NetworkLogEntry[];
+}
+
+export interface TimelineItemProps {
+  timestamp: number;
+  request?: ExchangeRequest | null;
+  response?: ExchangeResponse | null;
+  item: CollectionItem;
+  collection: Collection;
+  isOauth2?: boolean;
+  hideTimestamp?: boolean;
+}
+
+type SubTab = "request" | "response" | "network";
+
+/** One HTTP exchange of the timeline: a summary line that opens its request, response and log. */
+export function TimelineItem(props: TimelineItemProps) {
+  const { timestamp, item, collection, isOauth2 = false, hideTimestamp = false } = props;
+  const request = props.request ?? {};
+  const response = props.response ?? {};
+  const [expanded, setExpanded] = useState(false);
+  const [tab, setTab] = useState<SubTab>("request");
+  const hasLogs = Array.isArray(response.timeline) && response.timeline.length > 0;
+  const shownTab = tab === "network" && !hasLogs ? "request" : tab;
+  const tabs: [SubTab, string][] = [
+    ["request", "Request"],
+    ["response", "Response"],
+    ...(hasLogs ? ([["network", "Network Logs"]] as [SubTab, string][]) : []),
+  ];
+  return (
+    <StyledWrapper className={isOauth2 ? "oauth2" : undefined} data-testid="timeline-item">
+      <button
+        type="button"
+        className="summary"
+        aria-expanded={expanded}
+        onClick={() => setExpanded(!expanded)}
+      >
+        <span className="summary-line">
+          <TimelineStatus
+            statusCode={response.status ?? response.statusCode}
+            statusText={response.statusText}
+          />
+          <TimelineMethod method={request.method} />
+          {request.status !== undefined && (
+            <TimelineStatus statusCode={request.status} statusText={request.statusText} />
+          )}
+          {isOauth2 && <span className="muted">[oauth2.0]</span>}
+          {!hideTimestamp && (
+            <>
+              <span className="muted">[{new Date(timestamp).toISOString()}]</span>
+              <RelativeTimestamp timestamp={timestamp} />
+            </>
+          )}
+        </span>
+        <span className="url">{request.url ?? ""}</span>
+      </button>
+      {expanded && (
+        <div>
+          <div className="sub-tabs" role="tablist">
+            {tabs.map(([name, label]) => (
+              <button
+                key={name}
+                type="button"
+                role="tab"
+                aria-selected={shownTab === name}
+                onClick={() => setTab(name)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          {shownTab === "request" && (
+            <div role="tabpanel">
+              <div className="wrapped-url" title={request.url}>
+                {request.url}
+              </div>
+              <HeadersSection headers={request.headers} direction="request" />
+              <BodySection
+                data={request.data}
+                dataBuffer={request.dataBuffer}
+                headers={request.headers}
+                item={item}
+                collection={collection}
+              />
+            </div>
+          )}
+          {shownTab === "response" && (
+            <div role="tabpanel">
+              <div className="summary-line">
+                <TimelineStatus
+                  statusCode={response.status ?? response.statusCode}
+                  statusText={response.statusText}
+                />
+                {Boolean(response.duration) && <span>{response.duration}ms</span>}
+                {Boolean(response.size) && <span>{response.size}B</span>}
+              </div>
+              <HeadersSection headers={response.headers} direction="response" />
+              <BodySection
+                data={response.data}
+                dataBuffer={response.dataBuffer}
+                headers={response.headers}
+                error={response.error}
+                item={item}
+                collection={collection}
+              />
+            </div>
+          )}
+          {shownTab === "network" && (
+            <div role="tabpanel">
+              <NetworkLogs logs={response.timeline} />
+            </div>
+          )}
+        </div>
+      )}
+    </StyledWrapper>
+  );
+}

@@ -1,0 +1,43 @@
+import type { Collection, CollectionItem } from "../../store/collections/types";
+
+/** The props of every piece that works on one request item of one collection. */
+export interface ItemPaneProps {
+  item: CollectionItem;
+  collection: Collection;
+}
+
+/** The fields of an answer that the response views read; every one may be missing. */
+export interface ShownResponse {
+  status?: number | string;
+  statusText?: string;
+  headers?: Record<string, unknown> | null;
+  data?: unknown;
+  dataBuffer?: string | null;
+  size?: number;
+  duration?: number;
+  error?: string | null;
+  timeline?: unknown[];
+  [field: string]: unknown;
+}
+
+/** The item's answer as the response views read it, or null when it has none. */
+export function responseOf(item: Pick<CollectionItem, "response">): ShownResponse | null {
+  const response = item.response as unknown;
+  return response && typeof response === "object" ? (response as ShownResponse) : null;
+}
+
+/** The URL the item's last send went to; "" when it was never sent. */
+export function sentUrlOf(item: Pick<CollectionItem, "requestSent">): string {
+  const sent = item.requestSent as { url?: unknown } | null | undefined;
+  return typeof sent?.url === "string" ? sent.url : "";
+}
+
+/** A header's value found by its name in any letter case. */
+export function headerValue(headers: unknown, name: string): string | undefined {
+  if (!headers || typeof headers !== "object" || Array.isArray(headers)) return undefined;
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() === wanted) return Array.isArray(value) ? value.join(", ") : String(value);
+  }
+  return undefined;
+}

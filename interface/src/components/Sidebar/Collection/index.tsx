@@ -1,0 +1,305 @@
+import { IconChevronRight, IconDots, IconLoader2, IconStack2 } from "@tabler/icons-react";
+import { useEffect, useState, type KeyboardEvent, type MouseEvent } from "react";
+import { useDrag, useDrop } from "react-dnd";
+import { getEmptyImage } from "react-dnd-html5-backend";
+import toast from "react-hot-toast";
+import { useAppDispatch, useAppSelector } from "../../../store";
+import { appActions } from "../../../store/app/slice";
+import { collectionsActions } from "../../../store/collections/slice";
+import { mountCollection } from "../../../store/collections/thunks/collections";
+import { handleCollectionItemDrop, pasteItem, type DropType } from "../../../store/collections/thunks/items";
+import type { Collection as OpenCollection } from "../../../store/collections/types";
+import { tabsActions } from "../../../store/tabs/slice";
+import { Dropdown } from "../../../ui/Dropdown";
+import { Portal } from "../../../ui/Portal";
+import { formatIpcError, toastError } from "../../../ui/toasts";
+import { areItemsLoading } from "../../../utils/collections";
+import { uuid } from "../../../utils/common";
+import { NewRequest } from "../../NewRequest";
+import { scrollToActiveTab } from "../../RequestTabs";
+import { CloneCollectionModal } from "../CloneCollectionModal";
+import { CloseCollectionModal } from "../CloseCollectionModal";
+import { COLLECTION_DRAG_TYPE, ITEM_DRAG_TYPE, type DraggedItem } from "../drop-rules";
+import { ExportCollectionModal } from "../ExportCollectionModal";
+import { NewFolder } from "../NewFolder";
+import { RenameCollectionModal } from "../RenameCollectionModal";
+import { ChevronSlot, MenuButton, RowFrame, RowName } from "../row.styles";
+import {
+  collectionElementId,
+  collectionMenuEntries,
+  type CollectionDialog,
+  type CollectionMenuEntry,
+} from "./collection-menu";
+import { CollectionIcon, Loader } from "./Collection.styles";
+import { dropCollectionBefore } from "./collection-drop";
+
+export interface CollectionProps {
+  collection: OpenCollection;
+  /** The sidebar's search text; the list has already filtered the rows by it. */
+  searchText: string;
+}
+
+type Dragged =
+  | { kind: typeof ITEM_DRAG_TYPE; value: DraggedItem }
+  | { kind: typeof COLLECTION_DRAG_TYPE; value: OpenCollection };
+
+/** The bold row of one open collection: it mounts the collection, carries its menu and takes drops. */
+export function Collection({ collection }: CollectionProps) {
+  const dispatch = useAppDispatch();
+  const isActive = useAppSelector((state) => state.tabs.activeTabUid === collection.uid);
+  const hasCopiedItems = useAppSelector((state) => state.app.clipboard.hasCopiedItems);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [dialog, setDialog] = useState<CollectionDialog | null>(null);
+  const [dropType, setDropType] = useState<DropType | null>(null);
+  const loading = areItemsLoading(collection);
+
+  const mountIfNeeded = (): Promise<void> => {
+    if (collection.mountStatus === "mounted") return Promise.resolve();
+    return dispatch(
+      mountCollection({
+        collectionUid: collection.uid,
+        collectionPathname: collection.pathname,
+        qorvaConfig: collection.qorvaConfig,
+      }),
+    ).catch((error: unknown) => {
+      console.error(error);
+      toast.error(
+        `Could not open the collection at ${collection.pathname}: ${String(formatIpcError(error))}`,
+      );
+    });
+  };
+
+  const [, drag, preview] = useDrag(
+    () => ({ type: COLLECTION_DRAG_TYPE, item: () => collection, options: { dropEffect: "move" } }),
+    [collection],
+  );
+  useEffect(() => {
+    preview(getEmptyImage(), { captureDraggingState: true });
+  }, [preview]);
+
+  const [{ isOver }, drop] = useDrop(
+    () => ({
+      accept: [COLLECTION_DRAG_TYPE, ITEM_DRAG_TYPE],
+      canDrop: (dragged: OpenCollection | DraggedItem) => dragged.uid !== collection.uid,
+      hover: (dragged: OpenCollection | DraggedItem, monitor) => {
+        if (dragged.uid === collection.uid) return setDropType(null);
+        setDropType(monitor.getItemType() === ITEM_DRAG_TYPE ? "inside" : "adjacent");
+      },
+      drop: (dragged: OpenCollection | DraggedItem, monitor) => {
+        if (dragged.uid === collection.uid) return;
+        const target: Dragged =
+          monitor.getItemType() === ITEM_DRAG_TYPE
+            ? { kind: ITEM_DRAG_TYPE, value: dragged as DraggedItem }
+            : { kind: COLLECTION_DRAG_TYPE, value: dragged as OpenCollection };
+        setDropType(null);
+        if (target.kind === ITEM_DRAG_TYPE) {
+          dispatch(
+            handleCollectionItemDrop({
+              targetItem: collection,
+              draggedItem: target.value,
+              dropType: "inside",
+              collectionUid: collection.uid,
+            }),
+          ).catch(() => undefined);
+          return;
+        }
+        void dropCollectionBefore(dispatch, target.value, collection);
+      },
+      collect: (monitor) => ({ isOver: monitor.isOver({ shallow: true }) }),
+    }),
+    [collection],
+  );
+
+  const openSettingsTab = (): void => {
+    dispatch(
+      tabsActions.addTab({ uid: collection.uid, collectionUid: collection.uid, type: "collection-settings" }),
+    );
+  };
+
+  const open = (): void => {
+    setTimeout(scrollToActiveTab, 50);
+    void mountIfNeeded();
+    if (collection.collapsed) dispatch(collectionsActions.toggleCollection(collection.uid));
+    dispatch(appActions.hideHomePage());
+    openSettingsTab();
+  };
+
+  const onClick = (event: MouseEvent): void => {
+    if (event.detail > 1) return;
+    open();
+  };
+
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key === "Escape") setMenuOpen(false);
+    if (event.target !== event.currentTarget) return;
+    if (event.key === "Enter") open();
+    else if (event.key === "ContextMenu" || (event.shiftKey && event.key === "F10")) {
+      event.preventDefault();
+      setMenuOpen(true);
+    } else if (event.key === "ArrowRight" || event.key === "ArrowLeft") {
+      if ((event.key === "ArrowRight") === Boolean(collection.collapsed)) {
+        void mountIfNeeded();
+        dispatch(collectionsActions.toggleCollection(collection.uid));
+      }
+    }
+  };
+
+  const toggleChevron = (event: MouseEvent): void => {
+    event.stopPropagation();
+    void mountIfNeeded();
+    dispatch(collectionsActions.toggleCollection(collection.uid));
+  };
+
+  const run = (entry: CollectionMenuEntry): void => {
+    switch (entry) {
+      case "New Request":
+        return setDialog("new-request");
+      case "New Folder":
+        return setDialog("new-folder");
+      case "Clone":
+        return setDialog("clone");
+      case "Rename":
+        return setDialog("rename");
+      case "Close":
+        return setDialog("close");
+      case "Paste":
+        dispatch(pasteItem(collection.uid, null)).then(
+          () => toast.success("Request pasted successfully"),
+          (error: unknown) => toastError(error, "An error occurred while pasting the request"),
+        );
+        return;
+      case "Run":
+        void mountIfNeeded().then(() =>
+          dispatch(
+            tabsActions.addTab({ uid: uuid(), collectionUid: collection.uid, type: "collection-runner" }),
+          ),
+        );
+        return;
+      case "Export":
+        void mountIfNeeded().then(() => setDialog("export"));
+        return;
+      case "Share":
+        // The share dialog arrives with the exporters; the collection is mounted for it already.
+        void mountIfNeeded();
+        return;
+      case "Collapse":
+        dispatch(collectionsActions.collapseFullCollection({ collectionUid: collection.uid }));
+        return;
+      case "Settings":
+        openSettingsTab();
+        return;
+    }
+  };
+
+  const expanded = !collection.collapsed;
+  const closeDialog = (): void => setDialog(null);
+  return (
+    <>
+      <RowFrame
+        ref={(element: HTMLDivElement | null) => {
+          drag(drop(element));
+        }}
+        id={collectionElementId(collection.name)}
+        role="treeitem"
+        aria-level={1}
+        aria-label={collection.name}
+        aria-selected={isActive}
+        aria-expanded={expanded}
+        aria-busy={loading}
+        tabIndex={0}
+        title={collection.name}
+        data-testid="sidebar-collection-row"
+        $active={isActive}
+        $dropType={isOver ? dropType : null}
+        onClick={onClick}
+        onDoubleClick={() => dispatch(tabsActions.makeTabPermanent({ uid: collection.uid }))}
+        onKeyDown={onKeyDown}
+        onContextMenu={(event) => {
+          event.preventDefault();
+          setMenuOpen((shown) => !shown);
+        }}
+      >
+        <ChevronSlot>
+          <button
+            type="button"
+            tabIndex={-1}
+            aria-label={expanded ? `Collapse ${collection.name}` : `Expand ${collection.name}`}
+            onClick={toggleChevron}
+            onDoubleClick={(event) => event.stopPropagation()}
+          >
+            <IconChevronRight
+              className={expanded ? "chevron open" : "chevron"}
+              size={14}
+              stroke={1.5}
+              aria-hidden="true"
+            />
+          </button>
+        </ChevronSlot>
+        <CollectionIcon>
+          <IconStack2 size={16} stroke={1.5} aria-hidden="true" />
+        </CollectionIcon>
+        <RowName $bold>{collection.name}</RowName>
+        {loading ? (
+          <Loader>
+            <IconLoader2 size={14} stroke={1.5} aria-label="Loading" />
+          </Loader>
+        ) : null}
+        <div className={menuOpen ? "row-menu open" : "row-menu"}>
+          <Dropdown
+            placement="bottom-start"
+            visible={menuOpen}
+            onClickOutside={() => setMenuOpen(false)}
+            role="menu"
+            aria-label={`Actions of ${collection.name}`}
+            icon={
+              <MenuButton
+                type="button"
+                tabIndex={-1}
+                aria-label={`Actions of ${collection.name}`}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  setMenuOpen((shown) => !shown);
+                }}
+              >
+                <IconDots size={16} stroke={1.5} aria-hidden="true" />
+              </MenuButton>
+            }
+          >
+            {collectionMenuEntries(hasCopiedItems).map((entry) => (
+              <button
+                key={entry}
+                type="button"
+                role="menuitem"
+                className="dropdown-item"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  setMenuOpen(false);
+                  run(entry);
+                }}
+              >
+                {entry}
+              </button>
+            ))}
+          </Dropdown>
+        </div>
+      </RowFrame>
+      {/* Dialogs stand above the whole page, outside the tree and its rows. */}
+      <Portal>
+        {dialog === "new-request" ? (
+          <NewRequest collectionUid={collection.uid} onClose={closeDialog} />
+        ) : null}
+        {dialog === "new-folder" ? <NewFolder collectionUid={collection.uid} onClose={closeDialog} /> : null}
+        {dialog === "clone" ? (
+          <CloneCollectionModal collectionUid={collection.uid} onClose={closeDialog} />
+        ) : null}
+        {dialog === "rename" ? (
+          <RenameCollectionModal collectionUid={collection.uid} onClose={closeDialog} />
+        ) : null}
+        {dialog === "export" ? <ExportCollectionModal collection={collection} onClose={closeDialog} /> : null}
+        {dialog === "close" ? (
+          <CloseCollectionModal collectionUid={collection.uid} onClose={closeDialog} />
+        ) : null}
+      </Portal>
+    </>
+  );
+}

@@ -1,0 +1,358 @@
+import { IconChevronRight, IconDots } from "@tabler/icons-react";
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from "react";
+import { useDrag, useDrop } from "react-dnd";
+import { getEmptyImage } from "react-dnd-html5-backend";
+import toast from "react-hot-toast";
+import { useAppDispatch, useAppSelector } from "../../../store";
+import { copyItem } from "../../../store/app/thunks";
+import { appActions } from "../../../store/app/slice";
+import { collectionsActions } from "../../../store/collections/slice";
+import {
+  handleCollectionItemDrop,
+  pasteItem,
+  showInFolder,
+  type DropType,
+} from "../../../store/collections/thunks/items";
+import { sendRequest } from "../../../store/collections/thunks/send";
+import type { CollectionItem as TreeItem } from "../../../store/collections/types";
+import { tabsActions } from "../../../store/tabs/slice";
+import { Dropdown } from "../../../ui/Dropdown";
+import { Portal } from "../../../ui/Portal";
+import { NETWORK_ERROR_TOAST_MS, NetworkErrorToast } from "../../../ui/NetworkErrorToast";
+import { toastError } from "../../../ui/toasts";
+import { isFolderItem } from "../../../utils/collections";
+import { buildQorvaCollectionFile, transformCollectionForExport } from "../../../utils/exporters";
+import { NewRequest } from "../../NewRequest";
+import { scrollToActiveTab } from "../../RequestTabs";
+import { CloneCollectionItem } from "../CloneCollectionItem";
+import { CollectionItemIcon } from "../CollectionItemIcon";
+import { CollectionItemInfoModal } from "../CollectionItemInfoModal";
+import { DeleteCollectionItem } from "../DeleteCollectionItem";
+import { saveAsDownload } from "../downloads";
+import { getDropZone, isDropAllowed, ITEM_DRAG_TYPE, type DraggedItem } from "../drop-rules";
+import { NewFolder } from "../NewFolder";
+import { RenameCollectionItem } from "../RenameCollectionItem";
+import { getRequestKindFlags, getRequestMethodLabel } from "../request-method";
+import { ChevronSlot, DangerItem, Indent, MenuButton, RowFrame, RowName } from "../row.styles";
+import { RunCollectionItem } from "../RunCollectionItem";
+import {
+  entryLabel,
+  itemMenuEntries,
+  requestPaneTabFor,
+  type ItemDialog,
+  type ItemMenuEntry,
+} from "./item-menu";
+
+/** What a reader hears for the row: the method label it shows, then the name. */
+export function rowLabel(item: TreeItem): string {
+  if (isFolderItem(item)) return item.name;
+  const label = getRequestMethodLabel(item, getRequestKindFlags(item)).toUpperCase();
+  return label ? `${label} ${item.name}` : item.name;
+}
+
+/** The delay before the tab strip scrolls to the tab a click opened. */
+export const SCROLL_TO_TAB_DELAY_MS = 50;
+
+export interface CollectionItemProps {
+  item: TreeItem;
+  /** 1 at the collection root, one more per folder level. */
+  depth: number;
+  collectionUid: string;
+  collectionPathname: string;
+  searchText: string;
+  examplesShown: boolean;
+  onToggleExamples: (itemUid: string) => void;
+}
+
+/** One folder or request row of the tree, with its menu, dialogs and drag and drop. */
+export function CollectionItem({
+  item,
+  depth,
+  collectionUid,
+  collectionPathname,
+  examplesShown,
+  onToggleExamples,
+}: CollectionItemProps) {
+  const dispatch = useAppDispatch();
+  const isActive = useAppSelector((state) => state.tabs.activeTabUid === item.uid);
+  const hasTab = useAppSelector((state) => state.tabs.tabs.some((tab) => tab.uid === item.uid));
+  const isResizing = useAppSelector((state) => state.app.isDragging);
+  const hasCopiedItems = useAppSelector((state) => state.app.clipboard.hasCopiedItems);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [dialog, setDialog] = useState<ItemDialog | null>(null);
+  const [dropType, setDropType] = useState<DropType | null>(null);
+  const rowRef = useRef<HTMLDivElement | null>(null);
+  const isFolder = isFolderItem(item);
+  const hasExamples = item.type === "http-request" && (item.examples?.length ?? 0) > 0;
+
+  const [, drag, preview] = useDrag(
+    () => ({
+      type: ITEM_DRAG_TYPE,
+      item: (): DraggedItem => ({ ...item, sourceCollectionUid: collectionUid }),
+      options: { dropEffect: "move" },
+    }),
+    [item, collectionUid],
+  );
+  useEffect(() => {
+    preview(getEmptyImage(), { captureDraggingState: true });
+  }, [preview]);
+
+  const zoneAt = (pointerY: number | undefined): DropType | null =>
+    getDropZone(rowRef.current?.getBoundingClientRect(), pointerY, isFolder);
+
+  const [{ isOver }, drop] = useDrop(
+    () => ({
+      accept: ITEM_DRAG_TYPE,
+      canDrop: (dragged: DraggedItem) => dragged.uid !== item.uid,
+      hover: (dragged: DraggedItem, monitor) => {
+        if (dragged.uid === item.uid) return;
+        const zone = zoneAt(monitor.getClientOffset()?.y);
+        const collection = { uid: collectionUid, pathname: collectionPathname };
+        setDropType(zone && isDropAllowed(dragged, item, zone, collection) ? zone : null);
+      },
+      drop: (dragged: DraggedItem, monitor) => {
+        if (dragged.uid === item.uid) return;
+        const zone = zoneAt(monitor.getClientOffset()?.y);
+        setDropType(null);
+        if (!zone) return;
+        // The action toasts its own failures; the tree then shows what the watcher reports.
+        dispatch(
+          handleCollectionItemDrop({ targetItem: item, draggedItem: dragged, dropType: zone, collectionUid }),
+        ).catch(() => undefined);
+      },
+      collect: (monitor) => ({ isOver: monitor.isOver({ shallow: true }) }),
+    }),
+    [item, collectionUid, collectionPathname],
+  );
+
+  const setRow = (element: HTMLDivElement | null): void => {
+    rowRef.current = element;
+    drag(drop(element));
+  };
+
+  const open = (): void => {
+    setTimeout(scrollToActiveTab, SCROLL_TO_TAB_DELAY_MS);
+    if (isFolder) {
+      dispatch(tabsActions.addTab({ uid: item.uid, collectionUid, type: "folder-settings" }));
+      if (item.collapsed)
+        dispatch(collectionsActions.toggleCollectionItem({ itemUid: item.uid, collectionUid }));
+      return;
+    }
+    dispatch(appActions.hideHomePage());
+    if (hasTab) dispatch(tabsActions.focusTab({ uid: item.uid }));
+    else
+      dispatch(
+        tabsActions.addTab({
+          uid: item.uid,
+          collectionUid,
+          type: "request",
+          requestPaneTab: requestPaneTabFor(item.type),
+        }),
+      );
+  };
+
+  const onClick = (event: MouseEvent): void => {
+    // Only the first click of a sequence opens; a double click then makes the tab permanent.
+    if (event.detail > 1) return;
+    open();
+  };
+
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key === "Escape") setMenuOpen(false);
+    if (event.target !== event.currentTarget) return;
+    if (event.key === "Enter") open();
+    else if (event.key === "ContextMenu" || (event.shiftKey && event.key === "F10")) {
+      event.preventDefault();
+      setMenuOpen(true);
+    } else if (isFolder && (event.key === "ArrowRight" || event.key === "ArrowLeft")) {
+      const wantOpen = event.key === "ArrowRight";
+      if (wantOpen === Boolean(item.collapsed))
+        dispatch(collectionsActions.toggleCollectionItem({ itemUid: item.uid, collectionUid }));
+    }
+  };
+
+  const toggleChevron = (event: MouseEvent): void => {
+    event.stopPropagation();
+    if (isFolder) dispatch(collectionsActions.toggleCollectionItem({ itemUid: item.uid, collectionUid }));
+    else onToggleExamples(item.uid);
+  };
+
+  const run = (entry: ItemMenuEntry): void => {
+    switch (entry) {
+      case "New Request":
+        return setDialog("new-request");
+      case "New Folder":
+        return setDialog("new-folder");
+      case "Run Folder":
+        return setDialog("run");
+      case "Rename":
+        return setDialog("rename");
+      case "Clone":
+        return setDialog("clone");
+      case "Delete":
+        return setDialog("delete");
+      case "Info":
+        return setDialog("info");
+      case "Export": {
+        // The folder goes out in the program's own format, packed as a collection of its own.
+        const record = transformCollectionForExport({ name: item.name, items: item.items ?? [] });
+        saveAsDownload(buildQorvaCollectionFile(record));
+        return;
+      }
+      case "Copy":
+        void dispatch(copyItem(item)).then(() => toast.success("Request copied to clipboard"));
+        return;
+      case "Paste":
+        dispatch(pasteItem(collectionUid, item.uid)).then(
+          () => toast.success("Request pasted successfully"),
+          (error: unknown) => toastError(error, "An error occurred while pasting the request"),
+        );
+        return;
+      case "Run Request":
+        open();
+        dispatch(sendRequest(item, collectionUid)).catch(() => {
+          toast.custom((shown) => <NetworkErrorToast onClose={() => toast.dismiss(shown.id)} />, {
+            duration: NETWORK_ERROR_TOAST_MS,
+          });
+        });
+        return;
+      case "Generate Code": {
+        const savedUrl = item.request?.url ?? "";
+        const draftUrl = item.draft?.request?.url ?? "";
+        // The code generator arrives with its own dialog; until then only the URL check runs here.
+        if (savedUrl === "" && draftUrl === "") toast.error("URL is required");
+        return;
+      }
+      case "Create Example":
+        // The example dialog arrives with the response views.
+        return;
+      case "Show in Folder":
+        dispatch(showInFolder(item.pathname ?? "")).catch((error: unknown) => {
+          console.error("Error opening the folder", error);
+          toast.error("Error opening the folder");
+        });
+        return;
+      case "Settings":
+        if (hasTab) dispatch(tabsActions.focusTab({ uid: item.uid }));
+        else dispatch(tabsActions.addTab({ uid: item.uid, collectionUid, type: "folder-settings" }));
+        return;
+    }
+  };
+
+  const showChevron = isFolder || hasExamples;
+  const chevronOpen = isFolder ? !item.collapsed : examplesShown;
+  const closeDialog = (): void => setDialog(null);
+  return (
+    <>
+      <RowFrame
+        ref={setRow}
+        role="treeitem"
+        aria-level={depth + 1}
+        aria-label={rowLabel(item)}
+        aria-selected={isActive}
+        aria-expanded={isFolder ? !item.collapsed : undefined}
+        tabIndex={0}
+        title={item.name}
+        data-testid="sidebar-item"
+        $active={isActive}
+        $dropType={isOver ? dropType : null}
+        $noPointer={isResizing}
+        onClick={onClick}
+        onDoubleClick={() => dispatch(tabsActions.makeTabPermanent({ uid: item.uid }))}
+        onKeyDown={onKeyDown}
+        onContextMenu={(event) => {
+          event.preventDefault();
+          setMenuOpen((shown) => !shown);
+        }}
+      >
+        {Array.from({ length: depth }, (_, level) => (
+          <Indent key={level} $active={isActive} />
+        ))}
+        <ChevronSlot>
+          {showChevron ? (
+            <button
+              type="button"
+              tabIndex={-1}
+              aria-label={chevronOpen ? `Collapse ${item.name}` : `Expand ${item.name}`}
+              onClick={toggleChevron}
+              onDoubleClick={(event) => event.stopPropagation()}
+            >
+              <IconChevronRight
+                className={chevronOpen ? "chevron open" : "chevron"}
+                size={14}
+                stroke={1.5}
+                aria-hidden="true"
+              />
+            </button>
+          ) : null}
+        </ChevronSlot>
+        <CollectionItemIcon item={item} />
+        {/* Read between the method label and the name; a flex row draws no blank for it. */}{" "}
+        <RowName>{item.name}</RowName>
+        <div className={menuOpen ? "row-menu open" : "row-menu"}>
+          <Dropdown
+            placement="bottom-start"
+            visible={menuOpen}
+            onClickOutside={() => setMenuOpen(false)}
+            role="menu"
+            aria-label={`Actions of ${item.name}`}
+            icon={
+              <MenuButton
+                type="button"
+                tabIndex={-1}
+                aria-label={`Actions of ${item.name}`}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  setMenuOpen((shown) => !shown);
+                }}
+              >
+                <IconDots size={16} stroke={1.5} aria-hidden="true" />
+              </MenuButton>
+            }
+          >
+            {itemMenuEntries(item, isFolder, hasCopiedItems).map((entry) => (
+              <button
+                key={entry}
+                type="button"
+                role="menuitem"
+                className="dropdown-item"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  setMenuOpen(false);
+                  run(entry);
+                }}
+              >
+                {entry === "Delete" ? <DangerItem>Delete</DangerItem> : entryLabel(entry)}
+              </button>
+            ))}
+          </Dropdown>
+        </div>
+      </RowFrame>
+      {/* Dialogs stand above the whole page, outside the tree and its rows. */}
+      <Portal>
+        {dialog === "new-request" ? (
+          <NewRequest collectionUid={collectionUid} item={item} onClose={closeDialog} />
+        ) : null}
+        {dialog === "new-folder" ? (
+          <NewFolder collectionUid={collectionUid} item={item} onClose={closeDialog} />
+        ) : null}
+        {dialog === "run" ? (
+          <RunCollectionItem collectionUid={collectionUid} item={item} onClose={closeDialog} />
+        ) : null}
+        {dialog === "rename" ? (
+          <RenameCollectionItem collectionUid={collectionUid} item={item} onClose={closeDialog} />
+        ) : null}
+        {dialog === "clone" ? (
+          <CloneCollectionItem collectionUid={collectionUid} item={item} onClose={closeDialog} />
+        ) : null}
+        {dialog === "delete" ? (
+          <DeleteCollectionItem collectionUid={collectionUid} item={item} onClose={closeDialog} />
+        ) : null}
+        {dialog === "info" ? <CollectionItemInfoModal item={item} onClose={closeDialog} /> : null}
+      </Portal>
+    </>
+  );
+}
+
+/** The same row, drawn again only when its properties change. */
+export const MemoizedCollectionItem = memo(CollectionItem);

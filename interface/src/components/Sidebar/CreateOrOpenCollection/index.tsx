@@ -1,0 +1,35 @@
+import { useState } from "react";
+import toast from "react-hot-toast";
+import { useAppDispatch } from "../../../store";
+import { openCollectionWithPicker } from "../../../store/collections/thunks/collections";
+import { CreateCollectionModal } from "../CreateCollectionModal";
+import { OPEN_COLLECTION_FAILED } from "../TitleBar";
+import { Empty } from "./CreateOrOpenCollection.styles";
+
+/** What the list shows while no collection is open. */
+export function CreateOrOpenCollection() {
+  const dispatch = useAppDispatch();
+  const [createOpen, setCreateOpen] = useState(false);
+  const open = (): void => {
+    dispatch(openCollectionWithPicker()).catch((error: unknown) => {
+      console.error(error);
+      toast.error(OPEN_COLLECTION_FAILED);
+    });
+  };
+  return (
+    <Empty>
+      <p>No collections found.</p>
+      <p>
+        <button type="button" onClick={() => setCreateOpen(true)}>
+          Create
+        </button>{" "}
+        or{" "}
+        <button type="button" onClick={open}>
+          Open
+        </button>{" "}
+        Collection.
+      </p>
+      {createOpen ? <CreateCollectionModal onClose={() => setCreateOpen(false)} /> : null}
+    </Empty>
+  );
+}

@@ -1,0 +1,162 @@
+import { IconBookmark, IconDots } from "@tabler/icons-react";
+import { useState, type MouseEvent } from "react";
+import type { ResponseExample } from "@getqorva/filestore";
+import { useAppDispatch, useAppSelector } from "../../../store";
+import type { CollectionItem } from "../../../store/collections/types";
+import { collectionsActions } from "../../../store/collections/slice";
+import { saveRequestToFile } from "../../../store/collections/thunks/items";
+import { tabsActions } from "../../../store/tabs/slice";
+import { Dropdown } from "../../../ui/Dropdown";
+import { Portal } from "../../../ui/Portal";
+import { DeleteExampleModal } from "../DeleteExampleModal";
+import { RenameExampleModal } from "../RenameExampleModal";
+import { ChevronSlot, DangerItem, Indent, MenuButton, RowFrame, RowName } from "../row.styles";
+
+export interface ExampleItemProps {
+  example: ResponseExample;
+  /** The request the example belongs to. */
+  item: CollectionItem;
+  /** One more than the request's. */
+  depth: number;
+  collectionUid: string;
+}
+
+/** The copy that the example menu's "Clone" adds: the response's fields win over the example's own. */
+export function exampleCopy(example: ResponseExample) {
+  const response = example.response;
+  return {
+    name: `${example.name} (Copy)`,
+    description: example.description,
+    status: response?.status ?? null,
+    statusText: response?.statusText ?? null,
+    headers: structuredClone(response?.headers ?? []),
+    body: structuredClone(response?.body),
+  };
+}
+
+/** A saved response example under its request; a click opens it in a tab. */
+export function ExampleItem({ example, item, depth, collectionUid }: ExampleItemProps) {
+  const dispatch = useAppDispatch();
+  const exampleUid = example.uid ?? "";
+  const isActive = useAppSelector((state) => exampleUid !== "" && state.tabs.activeTabUid === exampleUid);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [dialog, setDialog] = useState<"rename" | "delete" | null>(null);
+  const clone = (): void => {
+    dispatch(
+      collectionsActions.addResponseExample({
+        itemUid: item.uid,
+        collectionUid,
+        example: exampleCopy(example),
+      }),
+    );
+    dispatch(saveRequestToFile(item.uid, collectionUid)).catch(() => undefined);
+  };
+  const entries = [
+    { label: "Rename", run: () => setDialog("rename") },
+    { label: "Clone", run: clone },
+    { label: "Delete", run: () => setDialog("delete") },
+  ];
+  const openTab = (): void => {
+    if (!exampleUid) return;
+    dispatch(
+      tabsActions.addTab({
+        uid: exampleUid,
+        exampleUid,
+        collectionUid,
+        type: "response-example",
+        itemUid: item.uid,
+      }),
+    );
+  };
+  const open = (event: MouseEvent): void => {
+    if (event.detail <= 1) openTab();
+  };
+
+  return (
+    <>
+      <RowFrame
+        role="treeitem"
+        aria-level={depth + 1}
+        aria-label={example.name}
+        aria-selected={isActive}
+        tabIndex={0}
+        title={example.name}
+        $active={isActive}
+        onClick={open}
+        onDoubleClick={() => exampleUid && dispatch(tabsActions.makeTabPermanent({ uid: exampleUid }))}
+        onKeyDown={(event) => {
+          if (event.key === "Escape") setMenuOpen(false);
+        }}
+        onContextMenu={(event) => {
+          // The request's row below does not get it.
+          event.preventDefault();
+          event.stopPropagation();
+          setMenuOpen((shown) => !shown);
+        }}
+      >
+        {Array.from({ length: depth }, (_, level) => (
+          <Indent key={level} $active={isActive} />
+        ))}
+        <ChevronSlot />
+        <IconBookmark size={14} stroke={1.5} aria-hidden="true" />
+        <RowName>{example.name}</RowName>
+        <div className={menuOpen ? "row-menu open" : "row-menu"}>
+          <Dropdown
+            placement="bottom-start"
+            visible={menuOpen}
+            onClickOutside={() => setMenuOpen(false)}
+            role="menu"
+            aria-label={`Actions of ${example.name}`}
+            icon={
+              <MenuButton
+                type="button"
+                tabIndex={-1}
+                aria-label={`Actions of ${example.name}`}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  setMenuOpen((shown) => !shown);
+                }}
+              >
+                <IconDots size={16} stroke={1.5} aria-hidden="true" />
+              </MenuButton>
+            }
+          >
+            {entries.map(({ label, run }) => (
+              <button
+                key={label}
+                type="button"
+                role="menuitem"
+                className="dropdown-item"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  setMenuOpen(false);
+                  run();
+                }}
+              >
+                {label === "Delete" ? <DangerItem>Delete</DangerItem> : label}
+              </button>
+            ))}
+          </Dropdown>
+        </div>
+      </RowFrame>
+      <Portal>
+        {dialog === "rename" ? (
+          <RenameExampleModal
+            example={example}
+            item={item}
+            collectionUid={collectionUid}
+            onClose={() => setDialog(null)}
+          />
+        ) : null}
+        {dialog === "delete" ? (
+          <DeleteExampleModal
+            example={example}
+            item={item}
+            collection={{ uid: collectionUid }}
+            onClose={() => setDialog(null)}
+          />
+        ) : null}
+      </Portal>
+    </>
+  );
+}

@@ -1,0 +1,65 @@
+import type { ResponseExample } from "@getqorva/filestore";
+import { useId, useState } from "react";
+import { useAppDispatch } from "../../../store";
+import { collectionsActions } from "../../../store/collections/slice";
+import { saveRequestToFile } from "../../../store/collections/thunks/items";
+import type { CollectionItem } from "../../../store/collections/types";
+import { Modal } from "../../../ui/Modal";
+import { DialogForm } from "../DialogForm";
+
+export interface RenameExampleModalProps {
+  example: ResponseExample;
+  item: CollectionItem;
+  collectionUid: string;
+  onClose: () => void;
+}
+
+/** Renames a saved response example and writes the request. */
+export function RenameExampleModal({ example, item, collectionUid, onClose }: RenameExampleModalProps) {
+  const dispatch = useAppDispatch();
+  const id = useId();
+  const [name, setName] = useState(example.name);
+  const blank = name.trim() === "";
+  const confirm = (): void => {
+    if (blank) return;
+    dispatch(
+      collectionsActions.updateResponseExample({
+        itemUid: item.uid,
+        collectionUid,
+        exampleUid: example.uid ?? "",
+        example: { name },
+      }),
+    );
+    dispatch(saveRequestToFile(item.uid, collectionUid)).catch(() => undefined);
+    onClose();
+  };
+  return (
+    <Modal
+      size="sm"
+      title="Rename Example"
+      confirmText="Rename"
+      confirmDisabled={blank}
+      handleCancel={onClose}
+      handleConfirm={confirm}
+    >
+      <DialogForm>
+        <div>
+          <label className="field-label" htmlFor={id}>
+            Example Name
+          </label>
+          <input
+            id={id}
+            className="textbox"
+            type="text"
+            placeholder="Enter example name..."
+            autoFocus
+            autoComplete="off"
+            spellCheck={false}
+            value={name}
+            onChange={(event) => setName(event.target.value)}
+          />
+        </div>
+      </DialogForm>
+    </Modal>
+  );
+}

@@ -1,0 +1,72 @@
+import { fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderWithProviders } from "../../testing";
+import { MarkDown } from ".";
+
+const FOLDER = "/home/ada/api-docs";
+
+function renderDocs(content: string | undefined, onDoubleClick = vi.fn()) {
+  renderWithProviders(<MarkDown content={content} collectionPath={FOLDER} onDoubleClick={onDoubleClick} />);
+  return { block: screen.getByTestId("markdown-body"), onDoubleClick };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the Markdown viewer", () => {
+  it("renders nothing for missing content", () => {
+    expect(renderDocs(undefined).block.innerHTML).toBe("");
+  });
+
+  it("shows a single line break as a line break", () => {
+    const { block } = renderDocs("first\nsecond");
+    expect(block.querySelector("p br")).not.toBeNull();
+  });
+
+  it("removes scripts and event handlers written in the text", () => {
+    const { block } = renderDocs('<img src="x.png" onerror="alert(1)">\n\n<script>alert(2)</script>');
+    expect(block.querySelector("script")).toBeNull();
+    expect(block.querySelector("img")?.hasAttribute("onerror")).toBe(false);
+  });
+
+  it("points a link starting with a dot into the collection folder, and clicking it opens nothing", () => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    const { block } = renderDocs("[guide](./guide.md)");
+    const link = block.querySelector("a")!;
+    expect(link.getAttribute("href")).toBe(`${FOLDER}/guide.md`);
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["https://example.test/docs", true],
+    ["http://example.test", true],
+    ["mailto:team@example.test", true],
+  ])("a click on %s, even on bold text inside the link, opens it outside the page", (href, opens) => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    const { block } = renderDocs(`[**see** it](${href})`);
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    block.querySelector("strong")!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(open.mock.calls.length > 0).toBe(opens);
+  });
+
+  it.each(["file:///etc/passwd", "javascript:alert(1)", "data:text/html,hi", "qorva://open"])(
+    "a link to %s keeps no address and opens nothing",
+    (href) => {
+      const open = vi.spyOn(window, "open").mockReturnValue(null);
+      const { block } = renderDocs(`<a href="${href}">out</a>`);
+      const link = block.querySelector("a")!;
+      expect(link.hasAttribute("href")).toBe(false);
+      fireEvent.click(link);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  it("a double click asks the owner to edit", () => {
+    const { block, onDoubleClick } = renderDocs("# Title");
+    fireEvent.click(block.querySelector("h1")!, { detail: 2 });
+    expect(onDoubleClick).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,77 @@
+import type { FileBodyRow, MultipartFormRow } from "@getqorva/filestore";
+import type { QueryPair } from "../url";
+
+/** Basic auth as a cURL "-u" gives it. */
+export interface CurlBasicAuth {
+  mode: "basic";
+  basic: { username: string; password: string };
+}
+
+/** One "-F" field: a text value, or the path of a file that is sent as it stands at send time. */
+export interface CurlFormField {
+  name: string;
+  value: string;
+  type: "file" | "text";
+  enabled: true;
+  contentType?: string;
+}
+
+/** What `parseCurlCommand` reads from a command line; each member is present only when set. */
+export interface ParsedCurlCommand {
+  headers?: Record<string, string>;
+  url?: string;
+  urlWithoutQuery?: string;
+  queries?: QueryPair[];
+  /** In lower case. */
+  method?: string;
+  data?: string;
+  cookieString?: string;
+  auth?: CurlBasicAuth;
+  multipartUploads?: CurlFormField[];
+  /** Set when "--data-binary" names a file ("@path"). */
+  isDataBinary?: boolean;
+  /** Set by "-G" while there was no data to move into the query. */
+  isQuery?: boolean;
+}
+
+/** The request data of a command, by what it holds. */
+export type CurlRequestData =
+  | { kind: "text"; text: string }
+  /** URL-encoded form text, decoded, one pair per occurrence and in order. */
+  | { kind: "form"; pairs: QueryPair[] }
+  | { kind: "multipart"; fields: CurlFormField[] }
+  | { kind: "file"; files: FileBodyRow[] };
+
+/** The answer of `curlCommandToRequestFields`. */
+export interface CurlRequestFields {
+  url: string;
+  method: string;
+  isDataBinary?: boolean;
+  headers: Record<string, string>;
+  data?: CurlRequestData;
+  auth?: CurlBasicAuth;
+}
+
+export type CurlRequestType = "http-request" | "graphql-request";
+
+/** The parts of a new request made from a command line. */
+export interface CurlRequest {
+  url: string;
+  /** In lower case. */
+  method: string;
+  headers?: { name: string; value: string; enabled: true }[];
+  body: CurlRequestBody;
+  auth?: CurlBasicAuth;
+}
+
+export interface CurlRequestBody {
+  mode: "none" | "json" | "text" | "xml" | "formUrlEncoded" | "multipartForm" | "graphql" | "file";
+  json: string | null;
+  text: string | null;
+  xml: string | null;
+  sparql: string | null;
+  multipartForm: MultipartFormRow[] | null;
+  formUrlEncoded: { name: string; value: string; enabled: true }[] | null;
+  graphql: { query?: string; variables?: string } | null;
+  file: FileBodyRow[] | null;
+}
