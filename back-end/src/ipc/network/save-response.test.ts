@@ -28,7 +28,7 @@ async function save(
   response: { headers?: unknown; dataBuffer?: string },
   url: string,
   answer: (proposed: string) => string | null = (proposed) => proposed,
-): Promise<string> {
+): Promise<{ proposed: string; written: unknown }> {
   const client = harness.client;
   const proposed = new Promise<string>((resolve) => {
     const off = client.on("platform:show-file-dialog", (request: FileDialogRequest) => {
@@ -39,8 +39,8 @@ async function save(
       resolve(defaultPath);
     });
   });
-  await harness.invoke("network:save-response-to-file", response, url, requestFile());
-  return proposed;
+  const written = await harness.invoke("network:save-response-to-file", response, url, requestFile());
+  return { proposed: await proposed, written };
 }
 
 const body = (text: string) => Buffer.from(text).toString("base64");
@@ -97,25 +97,31 @@ describe("saving a response", () => {
       "a.bin",
     ],
   ])("proposes %s in the request file's folder", async (_case, headers, url, expected) => {
-    const proposed = await save({ headers, dataBuffer: body("x") }, url, () => null);
+    const { proposed } = await save({ headers, dataBuffer: body("x") }, url, () => null);
     expect(proposed).toBe(path.join(path.dirname(requestFile()), expected));
   });
 
   it("writes a binary body byte for byte where the user chose", async () => {
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff, 0xfe, 0x80]);
     const target = path.join(harness.root, "image.png");
-    await save(
+    const { written } = await save(
       { headers: { "content-type": "image/png" }, dataBuffer: png.toString("base64") },
       "https://api.test/img",
       () => target,
     );
     expect(readFileSync(target).equals(png)).toBe(true);
+    expect(written).toBe(true);
   });
 
-  it("writes nothing and answers normally when the dialog is cancelled", async () => {
+  it("writes nothing and answers that it did not when the dialog is cancelled", async () => {
     const before = existsSync(harness.root) ? readdirSync(harness.root) : [];
-    await save({ headers: {}, dataBuffer: body("x") }, "https://api.test/a.txt", () => null);
+    const { written } = await save(
+      { headers: {}, dataBuffer: body("x") },
+      "https://api.test/a.txt",
+      () => null,
+    );
     expect(readdirSync(harness.root)).toEqual(before);
+    expect(written).toBe(false);
   });
 
   it("fails when the address has to be read and cannot be parsed", async () => {

@@ -72,9 +72,10 @@ export async function handleSaveResponseToFile(
   response: SavedResponse,
   url: string,
   pathname: string,
-): Promise<void> {
+): Promise<boolean> {
   const proposedPath = path.join(path.dirname(pathname), proposedResponseFileName(response, url));
   const chosen = await chooseFileToSave(window, proposedPath);
-  if (!chosen) return;
+  if (!chosen) return false;
   await writeFile(chosen, Buffer.from(response.dataBuffer ?? "", "base64"), true);
+  return true;
 }

@@ -35,9 +35,12 @@ export interface ResponseToolsAsks {
     ];
     answer: GqlSchemaReply;
   };
-  /** Asks where to save the body, proposing a name in the request file's folder. */
+  /**
+   * Asks where to save the body, proposing a name in the request file's folder; answers whether
+   * the file was written (false when the user dismissed the dialog).
+   */
   "network:save-response-to-file": {
     args: [response: SavedResponseRecord, url: string, pathname: string];
-    answer: void;
+    answer: boolean;
   };
 }

@@ -32,8 +32,9 @@ export function LargeResponseWarning({
 }: LargeResponseWarningProps) {
   const dispatch = useAppDispatch();
   const save = async () => {
+    let written: boolean;
     try {
-      await dispatch(
+      written = await dispatch(
         saveResponseToFile({
           response,
           url: sentUrlOf(item as { requestSent?: null }),
@@ -44,7 +45,8 @@ export function LargeResponseWarning({
       toast.error(saveFailureMessage(error));
       return;
     }
-    toast.success("Response saved to file");
+    // A dismissed dialog wrote nothing: nothing is said.
+    if (written) toast.success("Response saved to file");
   };
   const copy = async () => {
     try {

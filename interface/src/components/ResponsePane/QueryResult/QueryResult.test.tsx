@@ -150,7 +150,10 @@ describe("large bodies", () => {
     const failure = vi.spyOn(toast, "error");
     const bridge = createFakeBridge();
     let finish: () => void = () => undefined;
-    bridge.answer("network:save-response-to-file", () => new Promise<void>((resolve) => (finish = resolve)));
+    bridge.answer(
+      "network:save-response-to-file",
+      () => new Promise<boolean>((resolve) => (finish = () => resolve(true))),
+    );
     // The viewer shows an older answer of the item (as the timeline does), not its current one.
     const older = {
       data: "older",
@@ -185,6 +188,21 @@ describe("large bodies", () => {
     await waitFor(() =>
       expect(failure).toHaveBeenCalledWith("EACCES: permission denied, open '/x/body.json'"),
     );
+    expect(success).not.toHaveBeenCalled();
+  });
+
+  it("Save says nothing when the user dismissed the dialog", async () => {
+    const success = vi.spyOn(toast, "success");
+    const bridge = createFakeBridge();
+    let answered = false;
+    bridge.answer("network:save-response-to-file", () => {
+      answered = true;
+      return false;
+    });
+    renderViewer({ ...withAnswer(jsonAnswer("{}", { size: 10_485_761 })), bridge });
+    await userEvent.click(screen.getByRole("button", { name: /Save/ }));
+    await waitFor(() => expect(answered).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(success).not.toHaveBeenCalled();
   });
 });

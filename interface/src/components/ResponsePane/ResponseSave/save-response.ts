@@ -12,12 +12,15 @@ export interface ResponseToSave {
   pathname: string;
 }
 
-/** Asks the back end to write a body to a file the user picks; resolves once the ask is answered. */
-export function saveResponseToFile({ response, url, pathname }: ResponseToSave): AppThunk {
+/**
+ * Asks the back end to write a body to a file the user picks; resolves with whether it was
+ * written (false when the user dismissed the dialog).
+ */
+export function saveResponseToFile({ response, url, pathname }: ResponseToSave): AppThunk<Promise<boolean>> {
   return async (_dispatch, _getState, { bridge }) => {
     const { headers, dataBuffer } = response;
     // Only what the back end reads goes over the wire: a parsed body may be large.
-    await bridge.invoke(
+    return bridge.invoke(
       "network:save-response-to-file",
       { headers: headers ?? undefined, dataBuffer: dataBuffer ?? undefined },
       url,

@@ -79,12 +79,21 @@ function lintOf(mode: string): Extension {
   return [];
 }
 
-/** Everything that follows the mode: language, folding markers, lint and variable highlighting. */
-function modeExtensions(mode: string, variables: EditorVariables, highlightVariables: boolean): Extension {
+/**
+ * Everything that follows the mode: language, folding markers, lint and variable highlighting. A
+ * read-only view (a response body) is not linted: nothing there can be corrected, and linting a
+ * body of many megabytes would hold the page for a long moment.
+ */
+function modeExtensions(
+  mode: string,
+  variables: EditorVariables,
+  highlightVariables: boolean,
+  readOnly: boolean,
+): Extension {
   return [
     languageOf(mode),
     folding(mode),
-    lintOf(mode),
+    readOnly ? [] : lintOf(mode),
     variableHighlighting({ variables, placeholders: highlightVariables, pathParams: false }),
   ];
 }
@@ -112,9 +121,9 @@ export function CodeEditor(props: CodeEditorProps) {
   const mode = props.mode ?? DEFAULT_CODE_MODE;
   const cached = useRef(textOf(props.value));
   const previousValue = useRef(props.value);
-  const applied = useRef<{ variables: EditorVariables; mode: string; highlight: boolean } | undefined>(
-    undefined,
-  );
+  const applied = useRef<
+    { variables: EditorVariables; mode: string; highlight: boolean; readOnly: boolean } | undefined
+  >(undefined);
   const searchVisible = useRef(false);
   useLayoutEffect(() => {
     searchVisible.current = searchBarVisible;
@@ -124,7 +133,8 @@ export function CodeEditor(props: CodeEditorProps) {
     if (!host.current) return;
     const variables = getAllVariables(props.collection, props.item) as EditorVariables;
     const highlight = props.enableVariableHighlighting === true;
-    applied.current = { variables, mode, highlight };
+    const readOnly = props.readOnly === true;
+    applied.current = { variables, mode, highlight, readOnly };
     const run = (action: () => void) => () => {
       action();
       return true;
@@ -173,7 +183,7 @@ export function CodeEditor(props: CodeEditorProps) {
           compartments.theme.of([widgetTheme(props.theme), syntaxColours(props.theme)]),
           compartments.readOnly.of(readOnlyExtension(props.readOnly)),
           compartments.wrapping.of(props.enableLineWrapping === false ? [] : EditorView.lineWrapping),
-          compartments.mode.of(modeExtensions(mode, variables, highlight)),
+          compartments.mode.of(modeExtensions(mode, variables, highlight, readOnly)),
           searchMarks(),
           variableInfoPopup,
           autocompleteSupport({
@@ -221,14 +231,21 @@ export function CodeEditor(props: CodeEditorProps) {
   // The variables, the mode and the highlighting switch: reconfigured only when one differs.
   const variables = getAllVariables(props.collection, props.item) as EditorVariables;
   const highlight = props.enableVariableHighlighting === true;
+  const readOnly = props.readOnly === true;
   useEffect(() => {
     const current = view.current;
     const last = applied.current;
     if (!current || !last) return;
-    if (last.mode === mode && last.highlight === highlight && !variablesChanged(last.variables, variables))
-      return;
-    applied.current = { variables, mode, highlight };
-    current.dispatch({ effects: compartments.mode.reconfigure(modeExtensions(mode, variables, highlight)) });
+    const same =
+      last.mode === mode &&
+      last.highlight === highlight &&
+      last.readOnly === readOnly &&
+      !variablesChanged(last.variables, variables);
+    if (same) return;
+    applied.current = { variables, mode, highlight, readOnly };
+    current.dispatch({
+      effects: compartments.mode.reconfigure(modeExtensions(mode, variables, highlight, readOnly)),
+    });
   });
 
   useEffect(() => {
