@@ -1,61 +1,24 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
 import { chromium } from "playwright-core";
 import type { Benchmark, BenchResult } from "./harness.js";
+import { BENCH_BROWSER, bundlePage, median } from "./page-bundle.js";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const KEYS = 100;
-const BROWSER = process.env.QORVA_BROWSER ?? "/usr/bin/chromium";
 
 interface Measured {
   mountMs: number;
   keyMedianMs: number;
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-async function bundle(entry: string, folder: string, name: string): Promise<string> {
-  await build({
-    entryPoints: [path.join(here, "editor-pages", entry)],
-    bundle: true,
-    format: "iife",
-    minify: true,
-    outfile: path.join(folder, `${name}.js`),
-    define: { "process.env.NODE_ENV": '"production"' },
-    jsx: "automatic",
-    logLevel: "silent",
-    // Fonts the page imports as addresses are not part of what is measured.
-    plugins: [
-      {
-        name: "asset-addresses",
-        setup(builder) {
-          builder.onResolve({ filter: /\?url$/ }, (args) => ({
-            path: args.path,
-            namespace: "asset-address",
-          }));
-          builder.onLoad({ filter: /.*/, namespace: "asset-address" }, () => ({
-            contents: 'export default "";',
-          }));
-        },
-      },
-    ],
-  });
-  const page = path.join(folder, `${name}.html`);
-  writeFileSync(
-    page,
-    `<!doctype html><html><body><div id="root" style="height:600px"></div><script src="./${name}.js"></script></body></html>`,
-  );
-  return page;
-}
+const bundle = (entry: string, folder: string, name: string): Promise<string> =>
+  bundlePage({ entry: path.join(here, "editor-pages", entry), folder, name, rootHeight: 600 });
 
 async function measure(pagePath: string): Promise<Measured> {
-  const browser = await chromium.launch({ executablePath: BROWSER, headless: true });
+  const browser = await chromium.launch({ executablePath: BENCH_BROWSER, headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
     const failures: string[] = [];

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
@@ -7,12 +7,12 @@ import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import { chromium } from "playwright-core";
 import type { Benchmark, BenchResult } from "./harness.js";
+import { BENCH_BROWSER, bundlePage, median } from "./page-bundle.js";
 
 // Time from an answer's arrival to the painted response view, against painting the same text in
 // a bare <pre>; and the longest main-thread task meanwhile (the view must stay responsive).
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const BROWSER = process.env.QORVA_BROWSER ?? "/usr/bin/chromium";
 const RUNS = 3;
 const LONG_TASK_LIMIT_MS = 200;
 const SIZES = [
@@ -25,11 +25,6 @@ interface Measured {
   longestTaskMs: number;
   shownChars: number;
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 const WORKER_ENTRY = path.join(
   here,
@@ -52,39 +47,21 @@ async function bundle(entry: string, folder: string, name: string): Promise<stri
     outfile: path.join(folder, "format-worker.js"),
     logLevel: "silent",
   });
-  await build({
-    entryPoints: [path.join(here, "response-view-pages", entry)],
-    bundle: true,
-    format: "iife",
-    minify: true,
-    outfile: path.join(folder, `${name}.js`),
-    define: { "process.env.NODE_ENV": '"production"' },
-    jsx: "automatic",
-    logLevel: "silent",
-    // Fonts and the PDF worker the page imports as addresses are not part of what is measured.
-    plugins: [
+  await bundlePage({
+    entry: path.join(here, "response-view-pages", entry),
+    folder,
+    name,
+    rootHeight: 700,
+    replace: [
       {
-        name: "asset-addresses",
-        setup(builder) {
-          builder.onResolve({ filter: /\?url$/ }, (args) => ({
-            path: args.path,
-            namespace: "asset-address",
-          }));
-          builder.onLoad({ filter: /.*/, namespace: "asset-address" }, () => ({
-            contents: 'export default "";',
-          }));
-          builder.onLoad({ filter: /format-worker-client\.ts$/ }, () => ({
-            contents: 'export function createFormatWorker() { return new Worker("./format-worker.js"); }',
-            loader: "ts",
-          }));
-        },
+        filter: /format-worker-client\.ts$/,
+        load: () => ({
+          contents: 'export function createFormatWorker() { return new Worker("./format-worker.js"); }',
+          loader: "ts",
+        }),
       },
     ],
   });
-  writeFileSync(
-    path.join(folder, `${name}.html`),
-    `<!doctype html><html><body><div id="root" style="height:700px"></div><script src="./${name}.js"></script></body></html>`,
-  );
   return `${name}.html`;
 }
 
@@ -108,7 +85,7 @@ async function serve(folder: string): Promise<{ url: string; close: () => Promis
 }
 
 async function measure(pageUrl: string, bytes: number): Promise<Measured> {
-  const browser = await chromium.launch({ executablePath: BROWSER, headless: true });
+  const browser = await chromium.launch({ executablePath: BENCH_BROWSER, headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
     const failures: string[] = [];

@@ -1,0 +1,67 @@
+import { writeFileSync } from "node:fs";
+import path from "node:path";
+import { build, type OnLoadArgs, type OnLoadResult } from "esbuild";
+
+/** The browser the page benchmarks drive. */
+export const BENCH_BROWSER = process.env.QORVA_BROWSER ?? "/usr/bin/chromium";
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+export interface PageBundle {
+  /** The page's script, bundled with React and the interface code it imports. */
+  entry: string;
+  folder: string;
+  name: string;
+  /** The height of the page's root box, in pixels. */
+  rootHeight: number;
+  /** Modules the page swaps for stand-ins: a file-name pattern and what it loads instead. */
+  replace?: { filter: RegExp; load: (args: OnLoadArgs) => OnLoadResult }[];
+}
+
+/**
+ * Bundles a benchmark page into a script and an HTML page beside it; answers the HTML file's
+ * path. Assets the page imports as addresses (fonts, the PDF worker) become empty addresses:
+ * they are not part of what is measured.
+ */
+export async function bundlePage({
+  entry,
+  folder,
+  name,
+  rootHeight,
+  replace = [],
+}: PageBundle): Promise<string> {
+  await build({
+    entryPoints: [entry],
+    bundle: true,
+    format: "iife",
+    minify: true,
+    outfile: path.join(folder, `${name}.js`),
+    define: { "process.env.NODE_ENV": '"production"' },
+    jsx: "automatic",
+    logLevel: "silent",
+    plugins: [
+      {
+        name: "asset-addresses",
+        setup(builder) {
+          builder.onResolve({ filter: /\?url$/ }, (args) => ({
+            path: args.path,
+            namespace: "asset-address",
+          }));
+          builder.onLoad({ filter: /.*/, namespace: "asset-address" }, () => ({
+            contents: 'export default "";',
+          }));
+          for (const { filter, load } of replace) builder.onLoad({ filter }, load);
+        },
+      },
+    ],
+  });
+  const page = path.join(folder, `${name}.html`);
+  writeFileSync(
+    page,
+    `<!doctype html><html><body><div id="root" style="height:${rootHeight}px"></div><script src="./${name}.js"></script></body></html>`,
+  );
+  return page;
+}
