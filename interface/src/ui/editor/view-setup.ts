@@ -48,3 +48,35 @@ export function widgetTheme(theme: string | undefined): Extension {
 export function variablesChanged(applied: EditorVariables | undefined, next: EditorVariables): boolean {
   return applied === undefined || !isEqual(applied, next);
 }
+
+/** Texts longer than this reach a read-only view in pieces, one per turn of the event loop. */
+export const GRADUAL_TEXT_CHUNK = 1_000_000;
+
+/** The text's first piece, cut at a line break near the chunk size, and the rest. */
+export function firstPiece(text: string, size = GRADUAL_TEXT_CHUNK): [string, string] {
+  if (text.length <= size) return [text, ""];
+  const cut = text.indexOf("\n", size);
+  const end = cut === -1 ? text.length : cut + 1;
+  return [text.slice(0, end), text.slice(end)];
+}
+
+/**
+ * Appends the rest of a long text to a read-only view piece by piece, so that taking a body of
+ * many megabytes never holds the page in one long task. Answers a function that stops it (a newer
+ * text replaced this one, or the view closed).
+ */
+export function appendGradually(view: EditorView, rest: string): () => void {
+  let remaining = rest;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const step = () => {
+    const [piece, after] = firstPiece(remaining);
+    remaining = after;
+    view.dispatch({
+      changes: { from: view.state.doc.length, insert: piece },
+      annotations: fromOwner.of(true),
+    });
+    timer = remaining ? setTimeout(step, 0) : undefined;
+  };
+  if (remaining) timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
+}

@@ -26,6 +26,8 @@ import type { EditorVariables } from "../extensions/tokens";
 import { variableInfoPopup } from "../extensions/var-info";
 import { syntaxColours } from "../extensions/highlight-style";
 import {
+  appendGradually,
+  firstPiece,
   fromOwner,
   readOnlyExtension,
   replaceText,
@@ -125,6 +127,7 @@ export function CodeEditor(props: CodeEditorProps) {
     { variables: EditorVariables; mode: string; highlight: boolean; readOnly: boolean } | undefined
   >(undefined);
   const searchVisible = useRef(false);
+  const stopAppending = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
     searchVisible.current = searchBarVisible;
   }, [searchBarVisible]);
@@ -142,7 +145,8 @@ export function CodeEditor(props: CodeEditorProps) {
     const created = new EditorView({
       parent: host.current,
       state: EditorState.create({
-        doc: cached.current,
+        // A long read-only text (a response body) starts with its first piece; the rest follows.
+        doc: props.readOnly ? firstPiece(cached.current)[0] : cached.current,
         extensions: [
           Prec.highest(
             keymap.of([
@@ -207,8 +211,10 @@ export function CodeEditor(props: CodeEditorProps) {
     created.scrollDOM.addEventListener("scroll", onScroll);
     if (props.initialScroll) created.scrollDOM.scrollTop = props.initialScroll;
     view.current = created;
+    if (props.readOnly) stopAppending.current = appendGradually(created, firstPiece(cached.current)[1]);
     setEditorView(created);
     return () => {
+      stopAppending.current();
       created.scrollDOM.removeEventListener("scroll", onScroll);
       created.destroy();
       view.current = null;
@@ -224,8 +230,15 @@ export function CodeEditor(props: CodeEditorProps) {
     previousValue.current = props.value;
     if (!current || !changed || text === cached.current) return;
     cached.current = text;
-    replaceText(current, text);
+    stopAppending.current();
+    if (props.readOnly) {
+      const [first, rest] = firstPiece(text);
+      replaceText(current, first);
+      stopAppending.current = appendGradually(current, rest);
+    } else replaceText(current, text);
     setDocumentVersion((version) => version + 1);
+    // Only a new value is applied here; whether the view is read-only is read as it is then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.value]);
 
   // The variables, the mode and the highlighting switch: reconfigured only when one differs.
