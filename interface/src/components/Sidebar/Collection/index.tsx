@@ -1,4 +1,4 @@
-import { IconChevronRight, IconDots, IconLoader2, IconStack2 } from "@tabler/icons-react";
+import { IconChevronRight, IconLoader2, IconStack2 } from "@tabler/icons-react";
 import { useEffect, useState, type KeyboardEvent, type MouseEvent } from "react";
 import { useDrag, useDrop } from "react-dnd";
 import { getEmptyImage } from "react-dnd-html5-backend";
@@ -10,7 +10,6 @@ import { mountCollection } from "../../../store/collections/thunks/collections";
 import { handleCollectionItemDrop, pasteItem, type DropType } from "../../../store/collections/thunks/items";
 import type { Collection as OpenCollection } from "../../../store/collections/types";
 import { tabsActions } from "../../../store/tabs/slice";
-import { Dropdown } from "../../../ui/Dropdown";
 import { Portal } from "../../../ui/Portal";
 import { formatIpcError, toastError } from "../../../ui/toasts";
 import { areItemsLoading } from "../../../utils/collections";
@@ -23,7 +22,7 @@ import { COLLECTION_DRAG_TYPE, ITEM_DRAG_TYPE, type DraggedItem } from "../drop-
 import { ExportCollectionModal } from "../ExportCollectionModal";
 import { NewFolder } from "../NewFolder";
 import { RenameCollectionModal } from "../RenameCollectionModal";
-import { ChevronSlot, MenuButton, RowFrame, RowName } from "../row.styles";
+import { ChevronSlot, RowFrame, RowName } from "../row.styles";
 import {
   collectionElementId,
   collectionMenuEntries,
@@ -32,6 +31,7 @@ import {
 } from "./collection-menu";
 import { CollectionIcon, Loader } from "./Collection.styles";
 import { dropCollectionBefore } from "./collection-drop";
+import { RowMenu } from "../RowMenu";
 
 export interface CollectionProps {
   collection: OpenCollection;
@@ -244,44 +244,15 @@ export function Collection({ collection }: CollectionProps) {
             <IconLoader2 size={14} stroke={1.5} aria-label="Loading" />
           </Loader>
         ) : null}
-        <div className={menuOpen ? "row-menu open" : "row-menu"}>
-          <Dropdown
-            placement="bottom-start"
-            visible={menuOpen}
-            onClickOutside={() => setMenuOpen(false)}
-            role="menu"
-            aria-label={`Actions of ${collection.name}`}
-            icon={
-              <MenuButton
-                type="button"
-                tabIndex={-1}
-                aria-label={`Actions of ${collection.name}`}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  setMenuOpen((shown) => !shown);
-                }}
-              >
-                <IconDots size={16} stroke={1.5} aria-hidden="true" />
-              </MenuButton>
-            }
-          >
-            {collectionMenuEntries(hasCopiedItems).map((entry) => (
-              <button
-                key={entry}
-                type="button"
-                role="menuitem"
-                className="dropdown-item"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  setMenuOpen(false);
-                  run(entry);
-                }}
-              >
-                {entry}
-              </button>
-            ))}
-          </Dropdown>
-        </div>
+        <RowMenu
+          name={collection.name}
+          open={menuOpen}
+          onOpenChange={setMenuOpen}
+          entries={collectionMenuEntries(hasCopiedItems).map((entry) => ({
+            label: entry,
+            run: () => run(entry),
+          }))}
+        />
       </RowFrame>
       {/* Dialogs stand above the whole page, outside the tree and its rows. */}
       <Portal>

@@ -1,4 +1,4 @@
-import { IconChevronRight, IconDots } from "@tabler/icons-react";
+import { IconChevronRight } from "@tabler/icons-react";
 import { memo, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from "react";
 import { useDrag, useDrop } from "react-dnd";
 import { getEmptyImage } from "react-dnd-html5-backend";
@@ -16,7 +16,6 @@ import {
 import { sendRequest } from "../../../store/collections/thunks/send";
 import type { CollectionItem as TreeItem } from "../../../store/collections/types";
 import { tabsActions } from "../../../store/tabs/slice";
-import { Dropdown } from "../../../ui/Dropdown";
 import { Portal } from "../../../ui/Portal";
 import { NETWORK_ERROR_TOAST_MS, NetworkErrorToast } from "../../../ui/NetworkErrorToast";
 import { toastError } from "../../../ui/toasts";
@@ -33,8 +32,9 @@ import { getDropZone, isDropAllowed, ITEM_DRAG_TYPE, type DraggedItem } from "..
 import { NewFolder } from "../NewFolder";
 import { RenameCollectionItem } from "../RenameCollectionItem";
 import { getRequestKindFlags, getRequestMethodLabel } from "../request-method";
-import { ChevronSlot, DangerItem, Indent, MenuButton, RowFrame, RowName } from "../row.styles";
+import { ChevronSlot, Indent, RowFrame, RowName } from "../row.styles";
 import { RunCollectionItem } from "../RunCollectionItem";
+import { RowMenu } from "../RowMenu";
 import {
   entryLabel,
   itemMenuEntries,
@@ -289,44 +289,16 @@ export function CollectionItem({
         <CollectionItemIcon item={item} />
         {/* Read between the method label and the name; a flex row draws no blank for it. */}{" "}
         <RowName>{item.name}</RowName>
-        <div className={menuOpen ? "row-menu open" : "row-menu"}>
-          <Dropdown
-            placement="bottom-start"
-            visible={menuOpen}
-            onClickOutside={() => setMenuOpen(false)}
-            role="menu"
-            aria-label={`Actions of ${item.name}`}
-            icon={
-              <MenuButton
-                type="button"
-                tabIndex={-1}
-                aria-label={`Actions of ${item.name}`}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  setMenuOpen((shown) => !shown);
-                }}
-              >
-                <IconDots size={16} stroke={1.5} aria-hidden="true" />
-              </MenuButton>
-            }
-          >
-            {itemMenuEntries(item, isFolder, hasCopiedItems).map((entry) => (
-              <button
-                key={entry}
-                type="button"
-                role="menuitem"
-                className="dropdown-item"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  setMenuOpen(false);
-                  run(entry);
-                }}
-              >
-                {entry === "Delete" ? <DangerItem>Delete</DangerItem> : entryLabel(entry)}
-              </button>
-            ))}
-          </Dropdown>
-        </div>
+        <RowMenu
+          name={item.name}
+          open={menuOpen}
+          onOpenChange={setMenuOpen}
+          entries={itemMenuEntries(item, isFolder, hasCopiedItems).map((entry) => ({
+            label: entry,
+            content: entry === "Delete" ? undefined : entryLabel(entry),
+            run: () => run(entry),
+          }))}
+        />
       </RowFrame>
       {/* Dialogs stand above the whole page, outside the tree and its rows. */}
       <Portal>

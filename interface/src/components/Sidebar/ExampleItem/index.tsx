@@ -1,4 +1,4 @@
-import { IconBookmark, IconDots } from "@tabler/icons-react";
+import { IconBookmark } from "@tabler/icons-react";
 import { useState, type MouseEvent } from "react";
 import type { ResponseExample } from "@getqorva/filestore";
 import { useAppDispatch, useAppSelector } from "../../../store";
@@ -6,11 +6,11 @@ import type { CollectionItem } from "../../../store/collections/types";
 import { collectionsActions } from "../../../store/collections/slice";
 import { saveRequestToFile } from "../../../store/collections/thunks/items";
 import { tabsActions } from "../../../store/tabs/slice";
-import { Dropdown } from "../../../ui/Dropdown";
 import { Portal } from "../../../ui/Portal";
 import { DeleteExampleModal } from "../DeleteExampleModal";
 import { RenameExampleModal } from "../RenameExampleModal";
-import { ChevronSlot, DangerItem, Indent, MenuButton, RowFrame, RowName } from "../row.styles";
+import { ChevronSlot, Indent, RowFrame, RowName } from "../row.styles";
+import { RowMenu } from "../RowMenu";
 
 export interface ExampleItemProps {
   example: ResponseExample;
@@ -100,44 +100,7 @@ export function ExampleItem({ example, item, depth, collectionUid }: ExampleItem
         <ChevronSlot />
         <IconBookmark size={14} stroke={1.5} aria-hidden="true" />
         <RowName>{example.name}</RowName>
-        <div className={menuOpen ? "row-menu open" : "row-menu"}>
-          <Dropdown
-            placement="bottom-start"
-            visible={menuOpen}
-            onClickOutside={() => setMenuOpen(false)}
-            role="menu"
-            aria-label={`Actions of ${example.name}`}
-            icon={
-              <MenuButton
-                type="button"
-                tabIndex={-1}
-                aria-label={`Actions of ${example.name}`}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  setMenuOpen((shown) => !shown);
-                }}
-              >
-                <IconDots size={16} stroke={1.5} aria-hidden="true" />
-              </MenuButton>
-            }
-          >
-            {entries.map(({ label, run }) => (
-              <button
-                key={label}
-                type="button"
-                role="menuitem"
-                className="dropdown-item"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  setMenuOpen(false);
-                  run();
-                }}
-              >
-                {label === "Delete" ? <DangerItem>Delete</DangerItem> : label}
-              </button>
-            ))}
-          </Dropdown>
-        </div>
+        <RowMenu name={example.name} open={menuOpen} onOpenChange={setMenuOpen} entries={entries} />
       </RowFrame>
       <Portal>
         {dialog === "rename" ? (
