@@ -71,7 +71,7 @@ describe("NewRequest", () => {
   });
 
   it.each([
-    ["collection", 'The file names "collection" and "folder" are reserved in qorva'],
+    ["collection", 'The file names "collection" and "folder" are reserved in Qorva'],
     ["", "filename is required"],
   ])("refuses the file name %j and creates nothing", async (name, message) => {
     const { bridge } = renderDialog();

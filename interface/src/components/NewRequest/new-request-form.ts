@@ -1,4 +1,9 @@
-import { getNameValidationError, sanitizeName, validateName } from "../../utils/filenames";
+import {
+  getNameValidationError,
+  RESERVED_FILE_NAMES_MESSAGE,
+  sanitizeName,
+  validateName,
+} from "../../utils/filenames";
 import { requestFromCurlCommand, type CurlRequestType } from "../../utils/curl";
 
 // The values of the new-request form, their checks and the request type a cURL command suggests.
@@ -56,9 +61,7 @@ export function validateNewRequest(values: NewRequestValues): NewRequestErrors {
   const filenameError =
     lengthError(values.filename, "filename is required") ??
     (!validateName(values.filename.trim()) ? getNameValidationError(values.filename.trim()) : undefined) ??
-    (RESERVED_FILENAMES.includes(values.filename.trim())
-      ? 'The file names "collection" and "folder" are reserved in qorva'
-      : undefined);
+    (RESERVED_FILENAMES.includes(values.filename.trim()) ? RESERVED_FILE_NAMES_MESSAGE : undefined);
   if (filenameError) errors.filename = filenameError;
   if (values.requestType === "from-curl") {
     const curlError =

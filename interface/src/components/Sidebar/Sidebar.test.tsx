@@ -237,7 +237,7 @@ describe("item dialogs", () => {
     await user.click(screen.getByRole("menuitem", { name: "Show Filesystem Name" }));
     await user.click(within(dialog).getByRole("button", { name: "Create" }));
     expect(within(dialog).getByRole("alert").textContent).toBe(
-      'The folder name "environments" at the root of the collection is reserved in qorva',
+      'The folder name "environments" at the root of the collection is reserved in Qorva',
     );
     await user.type(within(dialog).getByRole("textbox", { name: "Folder Name" }), " archive");
     await user.click(within(dialog).getByRole("button", { name: "Create" }));
@@ -279,7 +279,7 @@ describe("item dialogs", () => {
     await user.type(filename, "folder");
     await user.click(within(dialog).getByRole("button", { name: "Clone" }));
     expect(within(dialog).getByRole("alert").textContent).toBe(
-      'The file names "collection" and "folder" are reserved in qorva',
+      'The file names "collection" and "folder" are reserved in Qorva',
     );
     expect(bridge.asks.some((ask) => ask.name === "item:new-request")).toBe(false);
   });

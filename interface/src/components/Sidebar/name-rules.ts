@@ -1,4 +1,10 @@
-import { getNameValidationError } from "../../utils/filenames";
+import {
+  getNameValidationError,
+  RESERVED_FILE_NAMES_MESSAGE,
+  RESERVED_ROOT_FOLDER_MESSAGE,
+} from "../../utils/filenames";
+
+export { RESERVED_FILE_NAMES_MESSAGE, RESERVED_ROOT_FOLDER_MESSAGE };
 
 // The checks of the dialogs that name something on disk. Each rule list gives the message of the
 // first rule that fails, or null. Values are checked as typed unless a rule says it trims.
@@ -6,10 +12,6 @@ import { getNameValidationError } from "../../utils/filenames";
 export const NAME_MAX_LENGTH = 255;
 /** A collection's display name, which lives in its config file rather than in a file name. */
 export const COLLECTION_NAME_MAX_LENGTH = 256;
-
-export const RESERVED_FILE_NAMES_MESSAGE = 'The file names "collection" and "folder" are reserved in qorva';
-export const RESERVED_ROOT_FOLDER_MESSAGE =
-  'The folder name "environments" at the root of the collection is reserved in qorva';
 
 type Rule = (value: string) => string | null;
 

@@ -135,12 +135,12 @@ describe("name rules of the naming dialogs", () => {
     [
       "environments",
       true,
-      'The folder name "environments" at the root of the collection is reserved in qorva',
+      'The folder name "environments" at the root of the collection is reserved in Qorva',
     ],
     [
       " Environments ",
       true,
-      'The folder name "environments" at the root of the collection is reserved in qorva',
+      'The folder name "environments" at the root of the collection is reserved in Qorva',
     ],
     ["My Environments", true, null],
     ["environments", false, null],
@@ -151,7 +151,7 @@ describe("name rules of the naming dialogs", () => {
   });
 
   it.each([
-    ["folder", 'The file names "collection" and "folder" are reserved in qorva'],
+    ["folder", 'The file names "collection" and "folder" are reserved in Qorva'],
     ["Folder", null],
     ["x".repeat(256), "must be 255 characters or less"],
   ])("a file name %j gives %j", (name, message) => {

@@ -12,5 +12,11 @@ export {
   validateName,
 } from "@getqorva/filestore";
 
+/** Why a request may not be called "collection" or "folder": those are the settings files' names. */
+export const RESERVED_FILE_NAMES_MESSAGE = 'The file names "collection" and "folder" are reserved in Qorva';
+/** Why the collection's own root may not hold a folder "environments": the environments live there. */
+export const RESERVED_ROOT_FOLDER_MESSAGE =
+  'The folder name "environments" at the root of the collection is reserved in Qorva';
+
 /** A variable name holds only ASCII letters, digits, "_", "-" and "."; empty and digit-first pass. */
 export const VARIABLE_NAME_REGEX = /^[\w.-]*$/;

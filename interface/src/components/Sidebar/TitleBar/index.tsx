@@ -1,4 +1,4 @@
-import { IconBolt, IconDots } from "@tabler/icons-react";
+import { IconDots } from "@tabler/icons-react";
 import { useState } from "react";
 import toast from "react-hot-toast";
 import { useAppDispatch } from "../../../store";
@@ -8,6 +8,7 @@ import { Dropdown, type DropdownInstance } from "../../../ui/Dropdown";
 import { openDevtools } from "../asks";
 import { CreateCollectionModal } from "../CreateCollectionModal";
 import { Bar, LogoButton, MenuTrigger } from "./TitleBar.styles";
+import { AppLogo } from "../../AppLogo";
 
 /** Shown when opening a collection fails, from here and from the empty state. */
 export const OPEN_COLLECTION_FAILED = "An error occurred while opening the collection";
@@ -42,8 +43,8 @@ export function TitleBar() {
   return (
     <Bar>
       <LogoButton type="button" title="Home" onClick={() => dispatch(appActions.showHomePage())}>
-        <IconBolt className="logo" size={22} stroke={1.75} aria-hidden="true" />
-        <span>qorva</span>
+        <AppLogo width={22} />
+        <span>Qorva</span>
       </LogoButton>
       <Dropdown
         onCreate={setMenu}
