@@ -52,6 +52,12 @@ export type Unsubscribe = () => void;
 export interface MainWindow {
   send<N extends NotificationName>(name: N, ...args: NotificationArgs<N>): void;
   /**
+   * Sends a notification whose argument list is given as JSON text that is already its
+   * plain-data copy: the page receives what `send` gives for the parsed list, and the back end
+   * spares writing the arguments again.
+   */
+  sendPlainDataJson<N extends NotificationName>(name: N, argsJson: string): void;
+  /**
    * From now on every notification argument crosses as its plain-data copy (JSON written and
    * read back: no functions, no shared or cyclic references, dates as text). Calling it again
    * changes nothing: copying twice gives the same result.

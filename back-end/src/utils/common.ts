@@ -1,42 +1,13 @@
-import { randomBytes } from "node:crypto";
 import iconv from "iconv-lite";
 import { plainDataCopy, safeParseJSON, safeStringifyJSON } from "@getqorva/common";
 
 // The safe JSON forms live with the code both processes share; callers here keep their old import.
 export { plainDataCopy, safeParseJSON, safeStringifyJSON };
 
-/** The 62 letters and digits, in the order the uid generator indexes them. */
-export const urlAlphabet = "useandom26T198340PX75pxJACKVERYMINDBUSHWOLFGQZbfghjklqvwyzrict";
+// The uid generator is shared with the file-format worker threads, which give rows their uids.
+export { uuid } from "@getqorva/filestore/pool";
 
 const UID_LENGTH = 21;
-// The largest multiple of the alphabet's length that fits a byte: bytes at or above it are
-// thrown away so that every letter is equally likely.
-const UNBIASED_BYTE_LIMIT = Math.floor(256 / urlAlphabet.length) * urlAlphabet.length;
-
-/** A new random uid: `UID_LENGTH` characters drawn uniformly from `urlAlphabet`. */
-export function uuid(): string {
-  let id = "";
-  while (id.length < UID_LENGTH) {
-    const byte = nextRandomByte();
-    if (byte >= UNBIASED_BYTE_LIMIT) continue;
-    id += urlAlphabet[byte % urlAlphabet.length];
-  }
-  return id;
-}
-
-// Random bytes are drawn in blocks: a mount gives uids to tens of thousands of rows, and one
-// call into the system's random source per uid dominated that.
-const RANDOM_POOL_BYTES = 4096;
-let randomPool = Buffer.alloc(0);
-let randomPoolOffset = 0;
-
-function nextRandomByte(): number {
-  if (randomPoolOffset >= randomPool.length) {
-    randomPool = randomBytes(RANDOM_POOL_BYTES);
-    randomPoolOffset = 0;
-  }
-  return randomPool[randomPoolOffset++];
-}
 
 /** A 32-bit hash of the text's UTF-16 code units, written in base 36. */
 export function simpleHash(text: string): string {

@@ -50,9 +50,14 @@ describe("entry points", () => {
       "configureWorkerPool",
       "createWorkerPool",
       "disposeWorkerPool",
+      "hydrateRequestWithUuid",
+      "parseQorFileMeta",
       "parseRequestViaWorker",
+      "readRequestForSendingViaWorker",
       "resolveWorkerUrl",
       "stringifyRequestViaWorker",
+      "uuid",
+      "withExampleUids",
     ]);
     for (const name of Object.keys(pool)) expect(filestore).not.toHaveProperty(name);
     const exports = (

@@ -7,6 +7,12 @@ export {
   configureWorkerPool,
   disposeWorkerPool,
   parseRequestViaWorker,
+  readRequestForSendingViaWorker,
   stringifyRequestViaWorker,
 } from "./shared-pool.js";
 export { resolveWorkerUrl } from "./worker-url.js";
+export { hydrateRequestWithUuid, type HydratableRequest, type ItemUidSource } from "./hydrate.js";
+export { parseQorFileMeta, type RequestMetaRecord } from "./meta-record.js";
+export type { RequestFileForSending, RequestFileTask } from "./read-for-sending.js";
+export { withExampleUids, type SendableRequest, type UnsendableRequest } from "./sendable-request.js";
+export { uuid } from "./uid.js";

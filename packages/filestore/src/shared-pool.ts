@@ -1,3 +1,4 @@
+import type { RequestFileForSending, RequestFileTask } from "./read-for-sending.js";
 import type { RequestFileRecord } from "./types.js";
 import { createWorkerPool, type WorkerPool, type WorkerPoolOptions } from "./worker-pool.js";
 
@@ -28,4 +29,8 @@ export function parseRequestViaWorker(text: string): Promise<RequestFileRecord> 
 
 export function stringifyRequestViaWorker(item: RequestFileRecord): Promise<string> {
   return sharedPool().run<string>("stringifyRequest", item);
+}
+
+export function readRequestForSendingViaWorker(task: RequestFileTask): Promise<RequestFileForSending> {
+  return sharedPool().run<RequestFileForSending>("readRequestForSending", task);
 }

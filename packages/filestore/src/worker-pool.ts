@@ -5,7 +5,9 @@ import {
   type WorkerAnswer,
   type WorkerBatch,
   type WorkerOp,
+  type WorkerReply,
   type WorkerTask,
+  valueOf,
 } from "./worker-protocol.js";
 import { resolveWorkerUrl } from "./worker-url.js";
 
@@ -47,12 +49,12 @@ export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
   let nextId = 1;
   let workerUrl: URL | undefined;
 
-  function settle(slot: Slot, answer: WorkerAnswer): void {
+  function settle(slot: Slot, answer: WorkerAnswer, texts: string[]): void {
     const pending = slot.inFlight.get(answer.id);
     slot.inFlight.delete(answer.id);
     if (slot.inFlight.size === 0) slot.worker.unref();
     if (pending) {
-      if (answer.ok) pending.resolve(answer.value);
+      if (answer.ok) pending.resolve(valueOf(answer, texts));
       else pending.reject(errorOf(answer.failure));
     }
     pump();
@@ -70,8 +72,8 @@ export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
     workerUrl ??= options.workerUrl ? new URL(options.workerUrl) : resolveWorkerUrl();
     const worker = new Worker(workerUrl);
     const slot: Slot = { worker, inFlight: new Map() };
-    worker.on("message", (answers: string) => {
-      for (const answer of JSON.parse(answers) as WorkerAnswer[]) settle(slot, answer);
+    worker.on("message", (reply: WorkerReply) => {
+      for (const answer of JSON.parse(reply.answers) as WorkerAnswer[]) settle(slot, answer, reply.texts);
       pump();
     });
     worker.on("error", (error) => drop(slot, error));

@@ -37,6 +37,11 @@ export function sendTreeChange(window: MainWindow, ...event: TreeChangeEvent): v
   window.send("collection:tree-updated", ...event);
 }
 
+/** Sends a tree change whose record is given as the JSON text of its plain-data copy. */
+export function sendTreeChangeJson(window: MainWindow, kind: TreeChangeEvent[0], recordJson: string): void {
+  window.sendPlainDataJson("collection:tree-updated", `[${JSON.stringify(kind)},${recordJson}]`);
+}
+
 export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

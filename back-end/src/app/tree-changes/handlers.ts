@@ -1,6 +1,7 @@
 import path from "node:path";
 import { hasQorExtension } from "@getqorva/filestore";
 import { fileError, showError } from "../display-error.js";
+import { logAddedFile } from "./added-log.js";
 import { addConfigFile, changeConfigFile } from "./config-file.js";
 import { fileMeta, messageOf, sendTreeChange, type WatchContext } from "./context.js";
 import { readDotEnvFile } from "./dotenv-file.js";
@@ -66,7 +67,7 @@ async function addRequestFile(context: WatchContext, pathname: string, size?: nu
   // Joins the pending set before the first wait, so ready always finds it counted.
   loading.addFileToProcessing(collectionUid, pathname);
   try {
-    if (context.useWorkerThread) await withWorkerTurn(() => addRequestInWorkerMode(context, pathname, size));
+    if (context.useWorkerThread) await withWorkerTurn(() => addRequestInWorkerMode(context, pathname));
     else await addRequestOrdinary(context, pathname, size);
   } finally {
     loading.markFileAsProcessed(window, collectionUid, pathname);
@@ -124,8 +125,7 @@ export function createTreeChangeHandlers(context: WatchContext): TreeChangeHandl
 
   return {
     async add(pathname, size) {
-      // One text prints the same line as the two values would, without formatting each.
-      console.log(`watcher add:  ${pathname}`);
+      logAddedFile(pathname);
       await readerOf(pathname)?.add(context, pathname, size);
     },
 

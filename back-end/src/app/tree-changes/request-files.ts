@@ -1,12 +1,23 @@
 import path from "node:path";
 import { parseRequest, type RequestFileRecord } from "@getqorva/filestore";
-import { parseRequestViaWorker } from "@getqorva/filestore/pool";
+import {
+  readRequestForSendingViaWorker,
+  withExampleUids,
+  type RequestFileForSending,
+} from "@getqorva/filestore/pool";
 import type { TreeFileRecord } from "@getqorva/bridge-types";
-import { hydrateRequestWithUuid, parseQorFileMeta } from "../../utils/collection/index.js";
+import { hydrateRequestWithUuid } from "../../utils/collection/index.js";
 import { sizeInMB } from "../../utils/filesystem/index.js";
 import { parseLargeRequestWithRedaction } from "../large-requests.js";
 import { createLimiter } from "../read-limit.js";
-import { fileMeta, messageOf, readText, sendTreeChange, type WatchContext } from "./context.js";
+import {
+  fileMeta,
+  messageOf,
+  readText,
+  sendTreeChange,
+  sendTreeChangeJson,
+  type WatchContext,
+} from "./context.js";
 
 /** Files of this many bytes or more stay partial in worker mode until the user loads them. */
 export const MAX_FILE_SIZE = 2_621_440;
@@ -28,19 +39,62 @@ function sendRequest(
   kind: RequestKind,
   pathname: string,
   data: RequestFileRecord,
-  fields: Omit<TreeFileRecord, "meta" | "data">,
+  fields: RecordFields,
 ): void {
   sendTreeChange(context.window, kind, { meta: fileMeta(context, pathname), data, ...fields });
+}
+
+type RecordFields = Omit<TreeFileRecord, "meta" | "data">;
+
+type JsonRecordSender = (dataJson: string, fields: RecordFields) => void;
+
+/**
+ * Sends a file's records whose data is given as its JSON text, in the order and form
+ * `sendRequest` gives the same records; the text of the file's meta is written once for all.
+ */
+function jsonRecordSender(context: WatchContext, pathname: string): JsonRecordSender {
+  const head = `{"meta":${JSON.stringify(fileMeta(context, pathname))},"data":`;
+  return (dataJson, fields) => {
+    const rest = JSON.stringify(fields);
+    const tail = rest === "{}" ? "}" : `,${rest.slice(1)}`;
+    sendTreeChangeJson(context.window, "addFile", `${head}${dataJson}${tail}`);
+  };
 }
 
 const hydrated = (context: WatchContext, data: RequestFileRecord, pathname: string): RequestFileRecord =>
   hydrateRequestWithUuid(data, pathname, context.stores.requestUids);
 
 /**
- * Reads a request file and runs `send` with its text; a file that cannot be parsed still
- * appears in the tree, under its file name, with the parser's error (its line included) for the
- * user to see — whichever loading mode the collection is in, and when a file that was sound
- * becomes broken. A file gone before it could be read is only logged.
+ * Runs `send`; a file that cannot be parsed still appears in the tree, under its file name,
+ * with the parser's error (its line included) for the user to see — whichever loading mode the
+ * collection is in, and when a file that was sound becomes broken.
+ */
+async function sendOrShowBroken(
+  context: WatchContext,
+  kind: RequestKind,
+  pathname: string,
+  size: number,
+  send: () => Promise<void> | void,
+): Promise<void> {
+  try {
+    await send();
+  } catch (error) {
+    const data = { name: path.basename(pathname), type: "http-request" } as unknown as RequestFileRecord;
+    sendRequest(context, kind, pathname, hydrated(context, data, pathname), {
+      error: { message: messageOf(error) },
+      partial: true,
+      loading: false,
+      size,
+    });
+  }
+}
+
+const logUnreadable = (pathname: string, error: unknown): void =>
+  console.error(`Cannot read the request file ${pathname}:`, messageOf(error));
+
+/**
+ * Reads a request file and runs `send` with its text (see `sendOrShowBroken`). A file gone
+ * before it could be read is only logged.
  */
 async function readRequestFile(
   context: WatchContext,
@@ -53,21 +107,11 @@ async function readRequestFile(
   try {
     read = await readText(pathname, knownSize);
   } catch (error) {
-    console.error(`Cannot read the request file ${pathname}:`, messageOf(error));
+    logUnreadable(pathname, error);
     return;
   }
   const size = sizeInMB(read.bytes);
-  try {
-    await send(read.text, read.bytes, size);
-  } catch (error) {
-    const data = { name: path.basename(pathname), type: "http-request" } as unknown as RequestFileRecord;
-    sendRequest(context, kind, pathname, hydrated(context, data, pathname), {
-      error: { message: messageOf(error) },
-      partial: true,
-      loading: false,
-      size,
-    });
-  }
+  await sendOrShowBroken(context, kind, pathname, size, () => send(read.text, read.bytes, size));
 }
 
 export function addRequestOrdinary(
@@ -81,24 +125,45 @@ export function addRequestOrdinary(
   });
 }
 
-/** Worker mode lists the file from its meta block first, then sends the full parse from a thread. */
-export async function addRequestInWorkerMode(
-  context: WatchContext,
-  pathname: string,
-  knownSize?: number,
-): Promise<void> {
+/**
+ * Worker mode lists the file from its meta block first, then sends the full parse. A thread
+ * reads the file and writes both records as JSON: the main thread only sends the texts on,
+ * after filling in the example uids of the run's uid cache.
+ */
+export async function addRequestInWorkerMode(context: WatchContext, pathname: string): Promise<void> {
   // Large collections are read no faster than the page takes their records: what waits to be
   // sent stays bounded instead of growing with the collection.
   await context.window.drained();
-  return readRequestFile(context, "addFile", pathname, knownSize, async (text, bytes, size) => {
-    const meta = parseQorFileMeta(text);
-    if (!meta) throw new Error(`The request file ${pathname} has no meta block.`);
-    const metaData = hydrated(context, meta as unknown as RequestFileRecord, pathname);
-    sendRequest(context, "addFile", pathname, metaData, { partial: true, loading: false, size });
-    if (bytes >= MAX_FILE_SIZE) return;
-    sendRequest(context, "addFile", pathname, metaData, { partial: false, loading: true, size });
-    const full = hydrated(context, await parseRequestViaWorker(text), pathname);
-    sendRequest(context, "addFile", pathname, full, { partial: false, loading: false, size });
+  const uids = context.stores.requestUids;
+  const hadUid = uids.knownRequestUid(pathname) !== undefined;
+  let file: RequestFileForSending;
+  try {
+    const task = { pathname, itemUid: uids.getRequestUid(pathname), fullBelowBytes: MAX_FILE_SIZE };
+    file = await readRequestForSendingViaWorker(task);
+  } catch (error) {
+    // A file that could not be read was never listed: it keeps no uid.
+    if (!hadUid) uids.deleteRequestUid(pathname);
+    logUnreadable(pathname, error);
+    return;
+  }
+  const size = sizeInMB(file.bytes);
+  await sendOrShowBroken(context, "addFile", pathname, size, () => {
+    if (file.metaJson === undefined) throw new Error(`The request file ${pathname} has no meta block.`);
+    const sendJson = jsonRecordSender(context, pathname);
+    sendJson(file.metaJson, { partial: true, loading: false, size });
+    if (!file.full) return;
+    sendJson(file.metaJson, { partial: false, loading: true, size });
+    const full = file.full;
+    const fields = { partial: false, loading: false, size };
+    if ("failureMessage" in full) throw new Error(full.failureMessage);
+    if ("record" in full) {
+      sendRequest(context, "addFile", pathname, hydrated(context, full.record, pathname), fields);
+      return;
+    }
+    sendJson(
+      withExampleUids(full, (index) => uids.getExampleUid(pathname, index)),
+      fields,
+    );
   });
 }
 

@@ -121,6 +121,13 @@ export function createMainWindow(parts: MainWindowParts): MainWindow {
         }),
       );
     },
+    sendPlainDataJson(name, argsJson) {
+      if (closed) return;
+      if (copyAsPlainData) return endpoint.broadcastJson(name, argsJson);
+      // Before the page asks for plain-data copies, arguments cross as values; the text's
+      // arguments are plain data, so their parse is what they are.
+      endpoint.broadcast(name, JSON.parse(argsJson) as unknown[]);
+    },
     drained: () => endpoint.drained(),
     copyNotificationsAsPlainData() {
       copyAsPlainData = true;
