@@ -3,15 +3,8 @@ import type { ReadStream } from "node:fs";
 import path from "node:path";
 import type { Collection, CollectionItem, RequestBody } from "@getqorva/filestore";
 import stripJsonComments from "strip-json-comments";
-import {
-  getFormattedCollectionOauth2Credentials,
-  getTreePathFromCollectionToItem,
-  mergeAuth,
-  mergeHeaders,
-  mergeScripts,
-  mergeVars,
-} from "../../utils/collection/index.js";
-import type { InheritingRequest } from "../../utils/collection/index.js";
+import { applyInheritance } from "../../utils/collection/index.js";
+import type { LayeredRequest } from "../../utils/collection/index.js";
 import { setAuthHeaders } from "./set-auth-headers.js";
 import type { HeaderMap, PreparedRequest, VariableMap } from "./types.js";
 
@@ -20,7 +13,7 @@ export { setAuthHeaders } from "./set-auth-headers.js";
 /** A file body larger than this is streamed from disk; one of this size or smaller is read whole. */
 export const STREAMING_FILE_SIZE_THRESHOLD = 20 * 1024 * 1024;
 
-type WorkingRequest = InheritingRequest & {
+type WorkingRequest = LayeredRequest & {
   globalEnvironmentVariables?: VariableMap;
   oauth2CredentialVariables?: VariableMap;
 };
@@ -58,20 +51,7 @@ export async function prepareRequest(
   let contentTypeDefined = (collectionRoot.request?.headers ?? []).some(
     (header) => header.enabled && header.name.toLowerCase() === "content-type",
   );
-  const scriptsConfig = tree.qorvaConfig?.scripts as { flow?: string } | undefined;
-  const scriptFlow = scriptsConfig?.flow ?? "sandwich";
-
-  const treePath = getTreePathFromCollectionToItem(tree, item);
-  if (treePath.length > 0) {
-    mergeHeaders(tree, request, treePath);
-    mergeScripts(tree, request, treePath, scriptFlow);
-    mergeVars(tree, request, treePath);
-    mergeAuth(tree, request, treePath);
-    request.globalEnvironmentVariables = tree.globalEnvironmentVariables;
-    request.oauth2CredentialVariables = getFormattedCollectionOauth2Credentials({
-      oauth2Credentials: tree.oauth2Credentials,
-    });
-  }
+  applyInheritance(tree, item, request);
 
   const headers: HeaderMap = {};
   for (const header of request.headers ?? []) {

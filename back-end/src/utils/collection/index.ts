@@ -19,11 +19,13 @@ export {
   mergeVars,
   mergeScripts,
   mergeAuth,
+  applyInheritance,
+  enabledHeaderMap,
   getEnvVars,
   getFormattedCollectionOauth2Credentials,
   resolveInheritedSettings,
 } from "./inheritance.js";
-export type { InheritingRequest, MergedHeader, MergedVar } from "./inheritance.js";
+export type { InheritingRequest, LayeredRequest, MergedHeader, MergedVar } from "./inheritance.js";
 export { parseQorFileMeta } from "./meta.js";
 export type { RequestMetaRecord } from "./meta.js";
 export { hydrateRequestWithUuid } from "./hydrate.js";

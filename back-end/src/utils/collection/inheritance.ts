@@ -10,6 +10,7 @@ import type {
   RequestSettings,
   RequestVar,
 } from "@getqorva/filestore";
+import { getTreePathFromCollectionToItem } from "@getqorva/filestore";
 
 /** A request being prepared for sending: a working copy of an item's request and the layers inheritance adds. */
 export interface InheritingRequest extends Partial<ItemRequest> {
@@ -200,6 +201,42 @@ export function getFormattedCollectionOauth2Credentials({
     }
   }
   return variables;
+}
+
+/** A request being prepared, with the variable layers every send carries besides its own. */
+export interface LayeredRequest extends InheritingRequest {
+  globalEnvironmentVariables?: Record<string, unknown>;
+  oauth2CredentialVariables?: Record<string, unknown>;
+}
+
+/**
+ * Gives a working copy of an item's request what it inherits from the collection and the folders
+ * above it (headers, scripts in the collection's flow, variables, auth) and the global and OAuth2
+ * variable layers. Every kind of send (HTTP, gRPC, WebSocket) prepares its request this way.
+ */
+export function applyInheritance(
+  collection: Collection,
+  item: CollectionItem,
+  request: LayeredRequest,
+): void {
+  const treePath = getTreePathFromCollectionToItem(collection, item);
+  if (treePath.length === 0) return;
+  const scriptFlow = (collection.qorvaConfig?.scripts as { flow?: string } | undefined)?.flow ?? "sandwich";
+  mergeHeaders(collection, request, treePath);
+  mergeScripts(collection, request, treePath, scriptFlow);
+  mergeVars(collection, request, treePath);
+  mergeAuth(collection, request, treePath);
+  request.globalEnvironmentVariables = collection.globalEnvironmentVariables;
+  request.oauth2CredentialVariables = getFormattedCollectionOauth2Credentials({
+    oauth2Credentials: collection.oauth2Credentials,
+  });
+}
+
+/** The enabled, named rows as a header map, a later row winning over an earlier one of its name. */
+export function enabledHeaderMap(rows: readonly KeyValueRow[] = []): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const row of rows) if (row.enabled && row.name) headers[row.name] = row.value;
+  return headers;
 }
 
 /**

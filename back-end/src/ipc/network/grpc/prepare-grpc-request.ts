@@ -1,14 +1,6 @@
 import type { Collection, CollectionItem, Environment, GrpcMessage } from "@getqorva/filestore";
-import {
-  getEnvVars,
-  getFormattedCollectionOauth2Credentials,
-  getTreePathFromCollectionToItem,
-  mergeAuth,
-  mergeHeaders,
-  mergeScripts,
-  mergeVars,
-} from "../../../utils/collection/index.js";
-import type { InheritingRequest } from "../../../utils/collection/index.js";
+import { applyInheritance, enabledHeaderMap, getEnvVars } from "../../../utils/collection/index.js";
+import type { LayeredRequest } from "../../../utils/collection/index.js";
 import type { ProcessEnvStore } from "../../../store/process-env.js";
 import type { CertsAndProxyConfig } from "../../../utils/transport-types.js";
 import { interpolateVars } from "../interpolate-vars.js";
@@ -17,12 +9,7 @@ import { obtainConnectionToken } from "../oauth2/connection-token.js";
 import { setAuthHeaders } from "../set-auth-headers.js";
 import type { AuthFields, HeaderMap, VariableMap } from "../types.js";
 
-type WorkingRequest = InheritingRequest & {
-  methodType?: string;
-  protoPath?: string;
-  globalEnvironmentVariables?: VariableMap;
-  oauth2CredentialVariables?: VariableMap;
-};
+type WorkingRequest = LayeredRequest & { methodType?: string; protoPath?: string };
 
 /** The record while it is prepared: every metadata value is still text. */
 interface GrpcRequestDraft extends AuthFields {
@@ -90,23 +77,8 @@ export async function prepareGrpcRequest(
   const collectionRoot = collection.root ?? {};
   const url = request.url ?? "";
 
-  const scriptFlow = (collection.qorvaConfig?.scripts as { flow?: string } | undefined)?.flow ?? "sandwich";
-  const treePath = getTreePathFromCollectionToItem(collection, item);
-  if (treePath.length > 0) {
-    mergeAuth(collection, request, treePath);
-    mergeHeaders(collection, request, treePath);
-    mergeScripts(collection, request, treePath, scriptFlow);
-    mergeVars(collection, request, treePath);
-    request.globalEnvironmentVariables = collection.globalEnvironmentVariables as VariableMap | undefined;
-    request.oauth2CredentialVariables = getFormattedCollectionOauth2Credentials({
-      oauth2Credentials: collection.oauth2Credentials,
-    });
-  }
-
-  const headers: HeaderMap = {};
-  for (const header of request.headers ?? []) {
-    if (header.enabled && header.name) headers[header.name] = header.value;
-  }
+  applyInheritance(collection, item, request);
+  const headers: HeaderMap = enabledHeaderMap(request.headers);
 
   const envVars = getEnvVars(environment ?? undefined) as VariableMap;
   const processEnvVars = deps.processEnv.getProcessEnvVars(collection.uid) as VariableMap;
@@ -127,8 +99,8 @@ export async function prepareGrpcRequest(
     collectionVariables: request.collectionVariables as VariableMap | undefined,
     folderVariables: request.folderVariables as VariableMap | undefined,
     requestVariables: request.requestVariables as VariableMap | undefined,
-    globalEnvironmentVariables: request.globalEnvironmentVariables,
-    oauth2CredentialVariables: request.oauth2CredentialVariables,
+    globalEnvironmentVariables: request.globalEnvironmentVariables as VariableMap | undefined,
+    oauth2CredentialVariables: request.oauth2CredentialVariables as VariableMap | undefined,
   };
   setAuthHeaders(record, request, collectionRoot);
 

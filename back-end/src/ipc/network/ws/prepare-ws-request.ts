@@ -1,15 +1,7 @@
 import type { WsMessage } from "@getqorva/filestore";
 import type { Collection, CollectionItem, Environment, KeyValueRow } from "@getqorva/filestore";
-import {
-  getEnvVars,
-  getFormattedCollectionOauth2Credentials,
-  getTreePathFromCollectionToItem,
-  mergeAuth,
-  mergeHeaders,
-  mergeScripts,
-  mergeVars,
-} from "../../../utils/collection/index.js";
-import type { InheritingRequest } from "../../../utils/collection/index.js";
+import { applyInheritance, enabledHeaderMap, getEnvVars } from "../../../utils/collection/index.js";
+import type { LayeredRequest } from "../../../utils/collection/index.js";
 import type { ProcessEnvStore } from "../../../store/process-env.js";
 import type { CertsAndProxyConfig } from "../../../utils/transport-types.js";
 import { interpolateVars } from "../interpolate-vars.js";
@@ -18,10 +10,7 @@ import { accessTokenOf, obtainConnectionToken } from "../oauth2/connection-token
 import { setAuthHeaders } from "../set-auth-headers.js";
 import type { AuthFields, HeaderMap, VariableMap } from "../types.js";
 
-type WorkingRequest = InheritingRequest & {
-  globalEnvironmentVariables?: VariableMap;
-  oauth2CredentialVariables?: VariableMap;
-};
+type WorkingRequest = LayeredRequest;
 
 /** The record a connection is opened with. */
 export interface WsPreparedRequest extends AuthFields {
@@ -73,23 +62,8 @@ export async function prepareWsRequest(
   const collectionRoot = collection.root ?? {};
   const ownHeaders = structuredClone(request.headers ?? []);
 
-  const scriptFlow = (collection.qorvaConfig?.scripts as { flow?: string } | undefined)?.flow ?? "sandwich";
-  const treePath = getTreePathFromCollectionToItem(collection, item);
-  if (treePath.length > 0) {
-    mergeHeaders(collection, request, treePath);
-    mergeScripts(collection, request, treePath, scriptFlow);
-    mergeVars(collection, request, treePath);
-    mergeAuth(collection, request, treePath);
-    request.globalEnvironmentVariables = collection.globalEnvironmentVariables as VariableMap | undefined;
-    request.oauth2CredentialVariables = getFormattedCollectionOauth2Credentials({
-      oauth2Credentials: collection.oauth2Credentials,
-    });
-  }
-
-  const headers: HeaderMap = {};
-  for (const header of request.headers ?? []) {
-    if (header.enabled && header.name) headers[header.name] = header.value;
-  }
+  applyInheritance(collection, item, request);
+  const headers: HeaderMap = enabledHeaderMap(request.headers);
   const subProtocols = subProtocolsOf(ownHeaders);
   if (subProtocols) headers[SUB_PROTOCOL_HEADER] = subProtocols;
 
@@ -109,7 +83,7 @@ export async function prepareWsRequest(
     folderVariables: request.folderVariables as VariableMap | undefined,
     requestVariables: request.requestVariables as VariableMap | undefined,
     globalEnvironmentVariables: collection.globalEnvironmentVariables as VariableMap | undefined,
-    oauth2CredentialVariables: request.oauth2CredentialVariables,
+    oauth2CredentialVariables: request.oauth2CredentialVariables as VariableMap | undefined,
   };
   setAuthHeaders(record, request, collectionRoot);
 
