@@ -6,8 +6,8 @@ import { generateCodeChallenge, generateCodeVerifier } from "./pkce.js";
 import { authorizationSessionOf } from "./session.js";
 import { settledByTokenCache } from "./stored-token.js";
 import { missingSettingAnswer, type RequiredSetting } from "./settings-check.js";
-import { getCredentialsFromTokenUrl } from "./token-exchange.js";
-import { addClientAuthentication, buildTokenRequest, type FormFields } from "./token-request.js";
+import { requestToken } from "./token-exchange.js";
+import { addClientAuthentication, type FormFields } from "./token-request.js";
 import type {
   OAuth2Config,
   OAuth2Deps,
@@ -138,17 +138,17 @@ export async function getOAuth2TokenUsingAuthorizationCode(
   const headers: Record<string, string> = {};
   addClientAuthentication(fields, headers, oauth2, "always");
   if (usesPkce(oauth2)) fields.set("code_verifier", codeVerifier);
-  const requestConfig = buildTokenRequest({
-    url,
-    fields,
-    headers,
-    parameters: activeParameters(oauth2, "token"),
-    request: copy,
-  });
-  const { credentials, requestDetails } = await getCredentialsFromTokenUrl(deps.services, {
-    requestConfig,
+  const { credentials, requestDetails } = await requestToken(
+    deps.services,
+    {
+      url,
+      fields,
+      headers,
+      parameters: activeParameters(oauth2, "token"),
+      request: copy,
+    },
     certsAndProxyConfig,
-  });
+  );
   const exchanges: OAuth2DebugInfo = { data: [...(debugInfo?.data ?? []), requestDetails] };
   persistOauth2Credentials(deps.oauth2Store, { collectionUid, url, credentialsId, credentials });
   return { collectionUid, url, credentials, credentialsId, debugInfo: exchanges };

@@ -5,8 +5,8 @@ import {
   persistOauth2Credentials,
 } from "./credentials.js";
 import { activeParameters, textOf } from "./parameters.js";
-import { getCredentialsFromTokenUrl } from "./token-exchange.js";
-import { addClientAuthentication, buildTokenRequest, type FormFields } from "./token-request.js";
+import { requestToken } from "./token-exchange.js";
+import { addClientAuthentication, type FormFields } from "./token-request.js";
 import type { OAuth2Config, OAuth2Deps, OAuth2DebugInfo, OAuth2TokenResult, RefreshArgs } from "./types.js";
 
 function hasText(value: unknown): value is string {
@@ -50,17 +50,17 @@ export async function refreshOauth2Token(
     ]);
     const headers: Record<string, string> = {};
     addClientAuthentication(fields, headers, oauth2, "always");
-    const requestConfig = buildTokenRequest({
-      url: refreshUrl,
-      fields,
-      headers,
-      parameters: activeParameters(oauth2, "refresh"),
-      request: requestCopy,
-    });
-    const { credentials, requestDetails } = await getCredentialsFromTokenUrl(deps.services, {
-      requestConfig,
+    const { credentials, requestDetails } = await requestToken(
+      deps.services,
+      {
+        url: refreshUrl,
+        fields,
+        headers,
+        parameters: activeParameters(oauth2, "refresh"),
+        request: requestCopy,
+      },
       certsAndProxyConfig,
-    });
+    );
     debugInfo.data.push(requestDetails);
     if (!credentials || (typeof credentials === "object" && credentials.error !== undefined)) {
       clearOauth2Credentials(deps.oauth2Store, key);

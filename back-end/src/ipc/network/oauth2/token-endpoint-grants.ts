@@ -2,8 +2,8 @@ import { persistOauth2Credentials } from "./credentials.js";
 import { activeParameters, isBlank, textOf } from "./parameters.js";
 import { settledByTokenCache } from "./stored-token.js";
 import { missingSettingAnswer, type RequiredSetting } from "./settings-check.js";
-import { getCredentialsFromTokenUrl } from "./token-exchange.js";
-import { addClientAuthentication, buildTokenRequest, type FormFields } from "./token-request.js";
+import { requestToken } from "./token-exchange.js";
+import { addClientAuthentication, type FormFields } from "./token-request.js";
 import type { OAuth2Config, OAuth2Deps, OAuth2TokenResult, TokenGrantArgs } from "./types.js";
 
 interface TokenEndpointGrant {
@@ -78,17 +78,17 @@ async function runTokenEndpointGrant(
   addClientAuthentication(fields, headers, oauth2, "with-secret");
   const scope = textOf(oauth2.scope);
   if (!isBlank(scope)) fields.set("scope", scope);
-  const requestConfig = buildTokenRequest({
-    url,
-    fields,
-    headers,
-    parameters: activeParameters(oauth2, "token"),
-    request: copy,
-  });
-  const { credentials, requestDetails } = await getCredentialsFromTokenUrl(deps.services, {
-    requestConfig,
+  const { credentials, requestDetails } = await requestToken(
+    deps.services,
+    {
+      url,
+      fields,
+      headers,
+      parameters: activeParameters(oauth2, "token"),
+      request: copy,
+    },
     certsAndProxyConfig,
-  });
+  );
   persistOauth2Credentials(deps.oauth2Store, { collectionUid, url, credentialsId, credentials });
   return { collectionUid, url, credentials, credentialsId, debugInfo: { data: [requestDetails] } };
 }

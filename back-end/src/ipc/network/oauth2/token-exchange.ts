@@ -4,7 +4,7 @@ import type { CertsAndProxyConfig } from "../../../utils/transport-types.js";
 import { makeHttpClientInstance } from "../http-client/index.js";
 import type { NetworkServices } from "../services.js";
 import { isCancellation, throwIfCancelled } from "./cancellation.js";
-import type { TokenRequestConfig } from "./token-request.js";
+import { buildTokenRequest, type TokenRequestConfig, type TokenRequestParts } from "./token-request.js";
 import type { OAuth2DebugRecord, OAuth2TokenRecord } from "./types.js";
 
 /** The redirects a token request may follow: the HTTP client's default. */
@@ -140,4 +140,16 @@ function failureDetails(
     };
   }
   return {};
+}
+
+/** Builds a grant's token or refresh request from its parts and posts it. */
+export function requestToken(
+  services: NetworkServices,
+  parts: TokenRequestParts,
+  certsAndProxyConfig: CertsAndProxyConfig,
+): Promise<TokenExchangeResult> {
+  return getCredentialsFromTokenUrl(services, {
+    requestConfig: buildTokenRequest(parts),
+    certsAndProxyConfig,
+  });
 }
