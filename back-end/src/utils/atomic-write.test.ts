@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
@@ -24,5 +24,37 @@ describe("atomic writes", () => {
     await expect(write(target, { not: "bytes" })).rejects.toThrow();
     expect(readFileSync(target, "utf8")).toBe("old");
     expect(readdirSync(folder)).toEqual(["keep.json"]);
+  });
+
+  it.each([
+    ["async", 0o660, (target: string) => writeFileAtomic(target, "new")],
+    ["async", 0o600, (target: string) => writeFileAtomic(target, "new")],
+    ["sync", 0o660, async (target: string) => writeFileAtomicSync(target, "new")],
+    ["sync", 0o755, async (target: string) => writeFileAtomicSync(target, "new")],
+  ])("%s: a saved file keeps its mode %o whatever the umask", async (_form, mode, write) => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), "qorva-atomic-"));
+    const target = path.join(folder, "request.qor");
+    writeFileSync(target, "old");
+    chmodSync(target, mode);
+    const previous = process.umask(0o022);
+    try {
+      await write(target);
+    } finally {
+      process.umask(previous);
+    }
+    expect(readFileSync(target, "utf8")).toBe("new");
+    expect(statSync(target).mode & 0o7777).toBe(mode);
+  });
+
+  it("gives a new file exactly the mode asked for, not the umask's cut of it", async () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), "qorva-atomic-"));
+    const target = path.join(folder, "key");
+    const previous = process.umask(0o077);
+    try {
+      await writeFileAtomic(target, "k", { mode: 0o640 });
+    } finally {
+      process.umask(previous);
+    }
+    expect(statSync(target).mode & 0o7777).toBe(0o640);
   });
 });

@@ -7,13 +7,41 @@ import {
   fsyncSync,
   openSync,
   closeSync,
+  fchmodSync,
+  fchownSync,
+  statSync,
+  type Stats,
 } from "node:fs";
 import path from "node:path";
 
 export interface AtomicWriteOptions {
-  /** File mode of a newly written file, e.g. 0o600 for files holding keys. */
+  /** File mode of the written file, e.g. 0o600 for files holding keys; an existing file keeps its own. */
   mode?: number;
 }
+
+/**
+ * The temp file replaces the target, so it must end with the target's permissions and owner.
+ * `open()` applies the umask to the mode it is given, so the mode is set again explicitly.
+ */
+interface Ownership {
+  mode: number | undefined;
+  owner: { uid: number; gid: number } | undefined;
+}
+
+function ownershipFor(existing: Stats | undefined, options: AtomicWriteOptions): Ownership {
+  const mode = options.mode ?? (existing ? existing.mode & 0o7777 : undefined);
+  const differentOwner =
+    existing !== undefined &&
+    process.getuid !== undefined &&
+    (existing.uid !== process.getuid() || existing.gid !== process.getgid?.());
+  return { mode, owner: differentOwner ? { uid: existing.uid, gid: existing.gid } : undefined };
+}
+
+// Only a privileged process may give a file away; anyone else keeps the file as their own.
+const ignoreNotPermitted = (error: unknown): void => {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code !== "EPERM" && code !== "EINVAL") throw error;
+};
 
 // Writes to one path are queued so that two saves can never interleave their renames.
 const queues = new Map<string, Promise<unknown>>();
@@ -56,9 +84,13 @@ async function writeNow(
   options: AtomicWriteOptions,
 ): Promise<void> {
   const temp = tempPathFor(target);
-  const handle = await fs.open(temp, "wx", options.mode ?? 0o666);
+  const existing = await fs.stat(target).catch(() => undefined);
+  const { mode, owner } = ownershipFor(existing, options);
+  const handle = await fs.open(temp, "wx", mode ?? 0o666);
   try {
     try {
+      if (mode !== undefined) await handle.chmod(mode);
+      if (owner) await handle.chown(owner.uid, owner.gid).catch(ignoreNotPermitted);
       await handle.writeFile(data);
       await handle.sync();
     } finally {
@@ -79,9 +111,18 @@ export function writeFileAtomicSync(
   options: AtomicWriteOptions = {},
 ): void {
   const temp = tempPathFor(target);
-  const fd = openSync(temp, "wx", options.mode ?? 0o666);
+  const { mode, owner } = ownershipFor(statSync(target, { throwIfNoEntry: false }), options);
+  const fd = openSync(temp, "wx", mode ?? 0o666);
   try {
     try {
+      if (mode !== undefined) fchmodSync(fd, mode);
+      if (owner) {
+        try {
+          fchownSync(fd, owner.uid, owner.gid);
+        } catch (error) {
+          ignoreNotPermitted(error);
+        }
+      }
       writeFileSync(fd, data);
       fsyncSync(fd);
     } finally {

@@ -50,22 +50,20 @@ function toBytes(content: string | Uint8Array, encoding: BufferEncoding | undefi
 }
 
 // The atomic replace renames a new file over the old one. Writing through a symbolic link
-// must change the link's target, not swap the link for a plain file, and an existing file
-// keeps its permissions.
+// must change the link's target, not swap the link for a plain file (the atomic write keeps
+// an existing file's permissions).
 function writeTarget(
   filePath: string,
   options: SafeWriteOptions,
 ): { target: string; atomic: AtomicWriteOptions } {
   const safePath = getSafePathToWrite(filePath);
   let target = safePath;
-  let mode = options.mode;
   try {
     target = realpathSync(safePath);
-    mode ??= statSync(target).mode & 0o7777;
   } catch {
     // a new file
   }
-  return { target, atomic: mode === undefined ? {} : { mode } };
+  return { target, atomic: options.mode === undefined ? {} : { mode: options.mode } };
 }
 
 /** Replaces the whole file at the safe path of `filePath`; a crash leaves the old or the new content. */
