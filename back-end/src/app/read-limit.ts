@@ -10,18 +10,26 @@ const MAX_CONCURRENT_READS = 64;
 // the back end's largest cost. Larger files are still read without blocking the event loop.
 const READ_AT_ONCE_MAX_BYTES = 256 * 1024;
 
-/** Runs work with at most `max` pieces under way; the rest wait their turn in order. */
+/**
+ * Runs work with at most `max` pieces under way; the rest wait their turn, first come first
+ * served. A finishing piece hands its slot straight to the next waiter, so a caller arriving
+ * between the two can neither jump the queue nor push the count over `max`.
+ */
 export function createLimiter(max: number): <T>(work: () => Promise<T>) => Promise<T> {
   let active = 0;
   const waiting: (() => void)[] = [];
+  const release = (): void => {
+    const next = waiting.shift();
+    if (next) next();
+    else active--;
+  };
   return async (work) => {
-    if (active >= max) await new Promise<void>((resolve) => waiting.push(resolve));
-    active++;
+    if (active < max && waiting.length === 0) active++;
+    else await new Promise<void>((resolve) => waiting.push(resolve));
     try {
       return await work();
     } finally {
-      active--;
-      waiting.shift()?.();
+      release();
     }
   };
 }
