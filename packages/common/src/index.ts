@@ -11,6 +11,7 @@ export {
   isFormUrlEncodedContentType,
   isMultipartFormContentType,
 } from "./content-type.js";
+export { extensionOf, contentTypeForPath, extensionForContentType } from "./file-types.js";
 export { safeStringifyJSON, safeParseJSON, plainDataCopy } from "./safe-json.js";
 export * as utils from "./utils.js";
 export { formatJsonText } from "./json-reindent.js";

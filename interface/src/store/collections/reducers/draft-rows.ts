@@ -20,7 +20,7 @@ import {
   type ReorderPayload,
   type RowUpdate,
 } from "./draft-access";
-import { contentTypeForPath } from "./file-content-type";
+import { contentTypeForPath } from "@getqorva/common";
 
 // Edits of the row lists of a request's draft: headers, form-urlencoded and multipart fields,
 // assertions, request and post-response vars, and the entries of a file body.
