@@ -1,4 +1,5 @@
 export { interpolate } from "./interpolate.js";
+export { uuid, UID_ALPHABET, UID_LENGTH } from "./uid.js";
 export type { InterpolateOptions, VariablesRecord } from "./interpolate.js";
 export { randomDataGenerators } from "./random-data.js";
 export { encodeUrl } from "./url-encoding.js";

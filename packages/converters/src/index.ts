@@ -19,6 +19,5 @@ export type * from "./postman/types.js";
 export { postmanUrlToString } from "./postman/url.js";
 export { POSTMAN_REGEX_RULES } from "./translate/regex-rules.js";
 export { commentOutPostmanLines, translatePostmanScript } from "./translate/translate.js";
-export { generateConverterUid } from "./uid.js";
 export { WorkerPool } from "./workers/worker-pool.js";
 export { packIntoBins, translatePostmanScriptsInWorkers } from "./workers/translate-in-workers.js";

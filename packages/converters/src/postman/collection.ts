@@ -11,7 +11,7 @@ import type {
   ResponseExample,
 } from "@getqorva/filestore";
 import { createBatchTranslator } from "../translate/translate.js";
-import { generateConverterUid } from "../uid.js";
+import { uuid } from "@getqorva/common";
 import { translatePostmanScriptsInWorkers, type ScriptEntry } from "../workers/translate-in-workers.js";
 import { convertPostmanAuth } from "./auth.js";
 import {
@@ -95,7 +95,7 @@ function headerEntries(header: PostmanRequest["header"]): PostmanKeyValue[] {
 }
 
 const toRow = (entry: PostmanKeyValue): KeyValueRow => ({
-  uid: generateConverterUid(),
+  uid: uuid(),
   name: text(entry.key),
   value: text(entry.value),
   description: description(entry.description),
@@ -123,7 +123,7 @@ function multipartRow(entry: PostmanKeyValue): MultipartFormRow {
   const isFile = entry.type === "file";
   const files = Array.isArray(entry.src) ? entry.src.map(String) : entry.src ? [String(entry.src)] : [];
   return {
-    uid: generateConverterUid(),
+    uid: uuid(),
     type: isFile ? "file" : "text",
     name: text(entry.key),
     value: isFile ? files : text(entry.value),
@@ -150,7 +150,7 @@ function toBody(body: PostmanBody | undefined, headers: PostmanKeyValue[]): Requ
       return {
         mode: "file",
         file: body.file?.src
-          ? [{ uid: generateConverterUid(), filePath: body.file.src, contentType: "", selected: true }]
+          ? [{ uid: uuid(), filePath: body.file.src, contentType: "", selected: true }]
           : [],
       };
     case "graphql":
@@ -167,7 +167,7 @@ function toExample(response: PostmanResponse, itemUid: string, type: RequestType
   const original = typeof response.originalRequest === "object" ? response.originalRequest : undefined;
   const originalHeaders = headerEntries(original?.header);
   return {
-    uid: generateConverterUid(),
+    uid: uuid(),
     itemUid,
     name: text(response.name) || "Untitled Example",
     type: type === "graphql-request" ? "graphql-request" : "http-request",
@@ -213,7 +213,7 @@ class Walk {
   }
 
   item(entry: PostmanItem, seq: number): ConvertedItem {
-    const uid = generateConverterUid();
+    const uid = uuid();
     if (Array.isArray(entry.item) || !entry.request) {
       const name = text(entry.name) || "Untitled Folder";
       const request: NonNullable<FolderRoot["request"]> = {
@@ -305,7 +305,7 @@ export async function postmanToQorva(
   if (source.item !== undefined && !Array.isArray(source.item))
     throw new Error('Conversion failed: the collection\'s "item" field is not a list.');
   const walk = new Walk();
-  const uid = generateConverterUid();
+  const uid = uuid();
   const name = text(source.info?.name) || "Untitled Collection";
   const rootRequest: NonNullable<FolderRoot["request"]> = {
     headers: [],

@@ -1,5 +1,5 @@
 import type { Environment } from "@getqorva/filestore";
-import { generateConverterUid } from "../uid.js";
+import { uuid } from "@getqorva/common";
 import type { PostmanEnvironment, PostmanKeyValue } from "./types.js";
 
 const INVALID_VARIABLE_NAME_CHARS = /[^A-Za-z0-9_.-]/g;
@@ -23,7 +23,7 @@ export function postmanToQorvaEnvironment(environment: PostmanEnvironment): Envi
     const variables = (values as PostmanKeyValue[])
       .filter((entry) => entry && (entry.key !== undefined || entry.value !== undefined))
       .map((entry) => ({
-        uid: generateConverterUid(),
+        uid: uuid(),
         name: toVariableName(entry.key),
         value: valueText(entry.value),
         enabled: entry.enabled !== false,

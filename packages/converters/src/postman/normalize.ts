@@ -1,4 +1,4 @@
-import { generateConverterUid } from "../uid.js";
+import { uuid } from "@getqorva/common";
 
 interface LegacyItem {
   type?: string;
@@ -23,7 +23,7 @@ function normalizeItems(items: LegacyItem[]): void {
         request.params = request.query.map((row) => ({
           ...row,
           type: "query",
-          uid: row.uid ?? generateConverterUid(),
+          uid: row.uid ?? uuid(),
         }));
         delete request.query;
       }

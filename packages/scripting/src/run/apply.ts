@@ -1,4 +1,4 @@
-import { randomUUID } from "node:crypto";
+import { uuid } from "@getqorva/common";
 import { plainCopy } from "./plain-copy.js";
 import type { ScriptPhase, SessionInput, SessionOutput, VariablesState } from "../session/protocol.js";
 import type {
@@ -108,7 +108,7 @@ export function applyOutput(targets: RunTargets, input: SessionInput, output: Se
 
 function testResults(output: SessionOutput): TestResultEntry[] {
   return output.results.map((entry) => ({
-    uid: randomUUID(),
+    uid: uuid(),
     status: entry.status === "pass" ? "pass" : "fail",
     description: entry.description,
     ...(entry.error !== undefined ? { error: entry.error } : {}),

@@ -1,4 +1,4 @@
-import { randomUUID } from "node:crypto";
+import { uuid } from "@getqorva/common";
 import { parseAssertionOperator } from "../assertions/operators.js";
 import { scriptError } from "../errors.js";
 import { expressionLimits, type RunLimits } from "../limits.js";
@@ -75,7 +75,7 @@ export class AssertRuntime {
     const results: AssertionResultEntry[] = rows.map((row, index) => {
       const verdict = outcome.answers?.[index] ?? { status: "fail" as const, error: failed };
       return {
-        uid: typeof row.uid === "string" && row.uid !== "" ? row.uid : randomUUID(),
+        uid: typeof row.uid === "string" && row.uid !== "" ? row.uid : uuid(),
         lhsExpr: String(row.name ?? ""),
         rhsExpr: String(row.value ?? ""),
         status: verdict.status === "pass" ? "pass" : "fail",
