@@ -1,7 +1,9 @@
 /**
  * Layer rules. Packages are the base and the interface never reaches the back end. Inside the
  * back end the arrows run one way:
- *   index (the composition root) → ipc (handler families) → app → store, cache → utils → platform
+ *   index (the composition root) → ipc (handler families) → app, network → store, cache → utils → platform
+ * app (collections on disk) and network (request execution) sit side by side and never import
+ * each other; the layers above reach network only through its index.
  * Only the composition root and the platform itself know the web shell; below the platform's
  * own folder, the layers use its types only. Tests, fixtures and the test harness may reach
  * any layer they exercise.
@@ -65,28 +67,68 @@ module.exports = {
       to: { path: "^interface/src/(components|store|pages|providers)/" },
     },
     {
+      name: "domain-types-are-the-floor",
+      comment: "domain/ holds the page's records, which utils/, ui/ and store/ all share from below.",
+      severity: "error",
+      from: { path: "^interface/src/domain/" },
+      to: { path: "^interface/src/(?!domain/)" },
+    },
+    {
       name: "interface-utils-are-plain-helpers",
-      comment: "utils/ holds pure helpers: no React, and store types only, never store code.",
+      comment: "utils/ holds pure helpers: no React and no store; the records they take live in domain/.",
       severity: "error",
       from: { path: "^interface/src/utils/" },
-      to: { path: "(^interface/src/store/|node_modules/react(-dom)?/)", dependencyTypesNot: ["type-only"] },
+      to: { path: "(^interface/src/(store|components|pages|providers|ui)/|node_modules/react(-dom)?/)" },
+    },
+    {
+      name: "regions-stay-apart",
+      comment:
+        "A region of the screen (a folder under components/) takes shared pieces from ui/, never from " +
+        "another region. The dialogs that several regions open live in components/dialogs/.",
+      severity: "error",
+      from: { path: "^interface/src/components/([^/]+)/", pathNot: "^interface/src/components/dialogs/" },
+      to: {
+        path: "^interface/src/components/",
+        pathNot: ["^interface/src/components/$1/", "^interface/src/components/dialogs/"],
+      },
+    },
+    {
+      name: "dialogs-open-no-region",
+      comment: "A dialog that several regions open depends on none of them.",
+      severity: "error",
+      from: { path: "^interface/src/components/dialogs/" },
+      to: { path: "^interface/src/components/(?!dialogs/)" },
     },
     {
       name: "screens-reach-the-back-end-through-the-store",
       comment: "Only the store's bridge module and its asynchronous actions talk to the bridge.",
       severity: "error",
       from: { path: "^interface/src/(components|pages|ui)/" },
-      to: { path: "^interface/src/(utils/bridge|providers/bridge-context)\\.ts$" },
+      to: { path: "^interface/src/utils/bridge\\.ts$" },
     },
-    layerRule("app-below-handler-families", "app", ["index", "ipc"]),
-    layerRule("stores-below-app", "(store|cache)", ["index", "ipc", "app"]),
+    layerRule("app-below-handler-families", "app", ["index", "ipc", "network"]),
+    layerRule(
+      "network-below-handler-families",
+      "network",
+      ["index", "ipc", "app"],
+      "Request execution is called by the handler families and never calls them, nor the collection folders' code.",
+    ),
+    {
+      name: "network-reached-through-its-index",
+      comment: "The families and start-up use the layer's table of contents, not its inner modules.",
+      severity: "error",
+      from: { path: `${BACK_END}(index|ipc)/`, pathNot: TESTS },
+      to: { path: `${BACK_END}network/`, pathNot: `${BACK_END}network/index\\.ts$` },
+    },
+    layerRule("stores-below-app", "(store|cache)", ["index", "ipc", "app", "network"]),
     layerRule("store-and-cache-apart", "store", ["cache"]),
     layerRule("cache-and-store-apart", "cache", ["store"]),
-    layerRule("utils-below-stores", "utils", ["index", "ipc", "app", "store", "cache"]),
+    layerRule("utils-below-stores", "utils", ["index", "ipc", "app", "network", "store", "cache"]),
     layerRule("platform-at-the-bottom", "platform", [
       "index",
       "ipc",
       "app",
+      "network",
       "store",
       "cache",
       "utils",
@@ -96,7 +138,7 @@ module.exports = {
       name: "platform-types-only-above-it",
       comment: "Layers between the root and the platform use its interfaces, never its code.",
       severity: "error",
-      from: { path: `${BACK_END}(ipc|app|store|cache|utils)/`, pathNot: TESTS },
+      from: { path: `${BACK_END}(ipc|app|network|store|cache|utils)/`, pathNot: TESTS },
       to: { path: `${BACK_END}platform/`, dependencyTypesNot: ["type-only"] },
     },
     {

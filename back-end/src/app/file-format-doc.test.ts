@@ -16,7 +16,7 @@ import {
   stringifyRequest,
 } from "@getqorva/filestore";
 import { describe, expect, it } from "vitest";
-import { OAUTH2_GRANT_FIELDS } from "../ipc/network/set-auth-headers.js";
+import { OAUTH2_GRANT_FIELDS } from "../network/prepare/set-auth-headers.js";
 import { getCollectionConfigFile } from "./collection-config.js";
 
 // docs/file-format.md is where users learn the formats they edit by hand. Every code block in it

@@ -5,7 +5,7 @@ import { importFamily } from "../ipc/import-family.js";
 import { grpcFamily } from "../ipc/grpc-family.js";
 import { globalEnvironmentsFamily } from "../ipc/global-environments.js";
 import { menuFamily } from "../ipc/menu-family.js";
-import { networkFamily } from "../ipc/network/network-family.js";
+import { networkFamily } from "../ipc/network-family.js";
 import { notificationsFetchFamily } from "../ipc/notifications-fetch-family.js";
 import { oauth2Family } from "../ipc/oauth2-family.js";
 import { preferencesFamily } from "../ipc/preferences.js";

@@ -12,7 +12,7 @@ import {
   handleGrpcSendMessage,
   handleGrpcStartConnection,
   type GrpcContext,
-} from "./network/grpc/handlers.js";
+} from "../network/index.js";
 import type { HandlerFamily } from "./services.js";
 
 /** Delivers to the main window while it exists; a notice sent after it closed is dropped with a warning. */

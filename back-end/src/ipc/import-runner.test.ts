@@ -2,7 +2,7 @@ import type { CollectionItem } from "@getqorva/filestore";
 import { postmanToQorva, type ConvertedFolderItem } from "@getqorva/converters";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startSendHarness, testCollection, waitFor, type SendHarness } from "./network/send.fixture.js";
+import { startSendHarness, testCollection, waitFor, type SendHarness } from "../network/send/send.fixture.js";
 
 // An imported Postman collection with scripts, run by the program's own runner against a local
 // server: its tests pass and fail as their authors meant, and its variables end up set.

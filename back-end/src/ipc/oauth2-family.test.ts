@@ -5,7 +5,7 @@ import type { OAuth2TokenAskArgs, OAuth2TokenRequest } from "@getqorva/bridge-ty
 import type { AuthOAuth2, Collection } from "@getqorva/filestore";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startTestApp, type TestApp } from "../testing/app.js";
-import { startAuthServer, type AuthServer } from "./network/oauth2/auth-server.fixture.js";
+import { startAuthServer, type AuthServer } from "../network/oauth2/auth-server.fixture.js";
 
 let server: AuthServer;
 let app: TestApp;

@@ -17,9 +17,7 @@ import type { CollectionConfigStore } from "../store/qorva-config.js";
 import type { UiStateSnapshotStore } from "../store/ui-state-snapshot.js";
 import type { WindowStateStore } from "../store/window-state.js";
 import type { CancelTokens } from "../utils/cancel-token.js";
-import type { ConnectionCache } from "./network/http-client/local-lookup.js";
-import type { AuthorizeUserInWindow } from "./network/oauth2/window-types.js";
-import type { WsConnections } from "./network/ws/connections.js";
+import type { AuthorizeUserInWindow, ConnectionCache, WsConnections } from "../network/index.js";
 import type { Encryption } from "../utils/encryption.js";
 import type { Listeners } from "../utils/listeners.js";
 

@@ -6,7 +6,7 @@ import {
   handleWsSendMessage,
   handleWsStartConnection,
   type WsContext,
-} from "./network/ws/handlers.js";
+} from "../network/index.js";
 import type { HandlerFamily } from "./services.js";
 
 /**

@@ -146,6 +146,19 @@ describe("preferencesUtil", () => {
     expect(preferencesUtil.isBetaFeatureEnabled("nodevm")).toBe(true);
   });
 
+  test("a file another owner rewrites, even to the same size, counts at the next call", () => {
+    expect(preferencesUtil.getRequestTimeout()).toBe(0);
+    for (const timeout of [10, 20, 30]) {
+      // Written in place and at once, as an editor would: only the file's stamp tells the change.
+      writeRaw({ preferences: { request: { timeout } } });
+      expect(preferencesUtil.getRequestTimeout()).toBe(timeout);
+    }
+    // A copy handed out is the caller's own: changing it changes nothing stored.
+    const copy = store.getPreferences();
+    copy.request = { timeout: 99 };
+    expect(preferencesUtil.getRequestTimeout()).toBe(30);
+  });
+
   test("markAsLaunched stores the onboarding flag", async () => {
     expect(preferencesUtil.hasLaunchedBefore()).toBe(false);
     await preferencesUtil.markAsLaunched();

@@ -1,3 +1,4 @@
+import { statSync } from "node:fs";
 import path from "node:path";
 import * as yup from "yup";
 import type { Encryption } from "../utils/encryption.js";
@@ -120,6 +121,7 @@ function proxyAuthOf(record: Record<string, unknown>): Record<string, unknown> |
 /** The preferences record of the `preferences` key; the window-state keys of the same file are left alone. */
 export class PreferencesStore {
   private readonly store: JsonStore;
+  private lastRead: { stamp: string; preferences: Preferences } | undefined;
 
   constructor(
     userDataPath: string,
@@ -132,7 +134,22 @@ export class PreferencesStore {
     return this.store.path;
   }
 
+  /**
+   * The preferences as stored now, shared and not to be changed. The file is read again only when
+   * its identity, size or change time differ from the last read: a send asks for several settings,
+   * and each then costs one stat instead of a read, a parse and a merge.
+   */
+  currentPreferences(): Readonly<Preferences> {
+    const stamp = fileStamp(this.store.path);
+    if (this.lastRead?.stamp !== stamp) this.lastRead = { stamp, preferences: this.readPreferences() };
+    return this.lastRead.preferences;
+  }
+
   getPreferences(): Preferences {
+    return structuredClone(this.currentPreferences());
+  }
+
+  private readPreferences(): Preferences {
     const stored = this.store.get<unknown>(PREFERENCES_KEY);
     const record: Record<string, unknown> = isRecord(stored) ? structuredClone(stored) : {};
     // The older shape switched the proxy on with `enabled`.
@@ -159,7 +176,14 @@ export class PreferencesStore {
       auth.password = this.encryption.encryptString(auth.password);
     }
     this.store.update((data: StoreData) => ({ ...data, [PREFERENCES_KEY]: record }));
+    this.lastRead = undefined;
   }
+}
+
+/** What tells one version of a file from another: an atomic write gives it a new inode. */
+function fileStamp(file: string): string {
+  const info = statSync(file, { throwIfNoEntry: false, bigint: false });
+  return info ? `${info.ino}:${info.size}:${info.mtimeMs}:${info.ctimeMs}` : "missing";
 }
 
 function envValue(env: NodeJS.ProcessEnv, name: string): string | undefined {
@@ -172,7 +196,8 @@ export type PreferencesUtil = ReturnType<typeof createPreferencesUtil>;
 
 /** Single settings, each read from the store at the moment of the call. */
 export function createPreferencesUtil(store: PreferencesStore) {
-  const getPreferences = (): Preferences => store.getPreferences();
+  // Each setting reads the shared record; only what leaves here whole is a copy.
+  const getPreferences = (): Readonly<Preferences> => store.currentPreferences();
   const savePreferences = (preferences: Preferences): Promise<void> => store.savePreferences(preferences);
   return {
     shouldVerifyTls: (): boolean => getPreferences().request?.sslVerification ?? true,
@@ -183,7 +208,8 @@ export function createPreferencesUtil(store: PreferencesStore) {
     getCustomCaCertificateFilePath: (): string | null =>
       getPreferences().request?.customCaCertificate?.filePath ?? null,
     getRequestTimeout: (): number => getPreferences().request?.timeout ?? 0,
-    getGlobalProxyConfig: (): NonNullable<Preferences["proxy"]> => getPreferences().proxy ?? {},
+    getGlobalProxyConfig: (): NonNullable<Preferences["proxy"]> =>
+      structuredClone(getPreferences().proxy ?? {}),
     shouldStoreCookies: (): boolean => getPreferences().request?.storeCookies ?? true,
     shouldSendCookies: (): boolean => getPreferences().request?.sendCookies ?? true,
     getResponsePaneOrientation: (): string =>
@@ -202,7 +228,7 @@ export function createPreferencesUtil(store: PreferencesStore) {
     hasLaunchedBefore: (): boolean => getPreferences().onboarding?.hasLaunchedBefore ?? false,
     markAsLaunched: async (): Promise<void> => {
       try {
-        const preferences = getPreferences();
+        const preferences = store.getPreferences();
         preferences.onboarding = { ...preferences.onboarding, hasLaunchedBefore: true };
         await savePreferences(preferences);
       } catch (error) {

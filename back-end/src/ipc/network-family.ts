@@ -1,0 +1,94 @@
+import type { ResponseRecord, VariableValues } from "@getqorva/bridge-types";
+import type { Collection, CollectionItem, Environment } from "@getqorva/filestore";
+import { getEnvVars } from "../utils/collection/index.js";
+import { handleClearOauth2Cache } from "./oauth2-family.js";
+import type { HandlerFamily } from "./services.js";
+import {
+  createRequestLife,
+  createScriptPhases,
+  fetchGqlSchemaHandler,
+  handleSaveResponseToFile,
+  oauth2DepsOf,
+  runCollectionFolder,
+  type NetworkContext,
+  type RequestLife,
+  type VariableMap,
+} from "../network/index.js";
+
+export const CANCEL_TOKEN_NOT_FOUND = "cancel token not found";
+
+/** Sends the item with the selected environment's variables and the collection's `.env` values. */
+export function handleSendHttpRequest(
+  context: NetworkContext,
+  life: RequestLife,
+  item: CollectionItem,
+  collection: Collection,
+  environment: Environment | null | undefined,
+  runtimeVariables: VariableValues | undefined,
+): Promise<ResponseRecord> {
+  return life.runRequest({
+    item,
+    collection,
+    envVars: getEnvVars(environment ?? undefined) as VariableMap,
+    processEnvVars: context.services.processEnv.getProcessEnvVars(collection.uid) as VariableMap,
+    runtimeVariables: (runtimeVariables ?? {}) as VariableMap,
+    runInBackground: false,
+  });
+}
+
+/** Stops the send or run registered under the token; a token that is unknown or already done is refused. */
+export function handleCancelHttpRequest(context: NetworkContext, cancelTokenUid: string): void {
+  const controller = cancelTokenUid ? context.services.cancelTokens.get(cancelTokenUid) : undefined;
+  if (!controller) throw new Error(CANCEL_TOKEN_NOT_FOUND);
+  controller.abort();
+  context.services.cancelTokens.deleteCancelToken(cancelTokenUid);
+}
+
+/**
+ * The request-sending family, registered first: send, clear the OAuth2 session, cancel, the
+ * GraphQL schema fetch, run a folder or collection, and save a response to a file.
+ */
+export const networkFamily: HandlerFamily = {
+  name: "network",
+  register(mainWindow, services) {
+    const { ipc } = services.platform;
+    const context: NetworkContext = { services, mainWindow };
+    const phases = createScriptPhases(context);
+    const life = createRequestLife(context, phases);
+    ipc.handle("network:send-http-request", (item, collection, environment, runtimeVariables) =>
+      handleSendHttpRequest(context, life, item, collection, environment, runtimeVariables),
+    );
+    // The same operation as the token editors' "oauth2:clear-cache": one function behind both names.
+    ipc.handle("network:clear-oauth2-cache", (collectionUid, url) =>
+      handleClearOauth2Cache(services, collectionUid, url),
+    );
+    ipc.handle("network:cancel-http-request", (cancelTokenUid) =>
+      handleCancelHttpRequest(context, cancelTokenUid),
+    );
+    ipc.handle("network:fetch-gql-schema", (endpoint, environment, request, collection) =>
+      fetchGqlSchemaHandler(
+        { ...oauth2DepsOf(context), processEnv: services.processEnv },
+        endpoint,
+        environment,
+        request,
+        collection,
+      ),
+    );
+    ipc.handle(
+      "network:run-collection-folder",
+      (folder, collection, environment, runtimeVariables, recursive, delay, tags) =>
+        runCollectionFolder(context, phases, life, {
+          folder,
+          collection,
+          environment,
+          runtimeVariables,
+          recursive,
+          delay,
+          tags,
+        }),
+    );
+    ipc.handle("network:save-response-to-file", (response, url, pathname) =>
+      handleSaveResponseToFile(mainWindow, response, url, pathname),
+    );
+  },
+};

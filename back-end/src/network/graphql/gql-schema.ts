@@ -1,0 +1,113 @@
+import { isAxiosError } from "axios";
+import type { Collection, Environment } from "@getqorva/filestore";
+import type { ProcessEnvStore } from "../../store/process-env.js";
+import {
+  getEnvVars,
+  getTreePathFromCollectionToItem,
+  mergeVars,
+  type InheritingRequest,
+} from "../../utils/collection/index.js";
+import { configureRequest } from "../prepare/configure-request.js";
+import type { OAuth2Deps } from "../oauth2/index.js";
+import {
+  prepareGqlIntrospectionRequest,
+  type IntrospectionSource,
+} from "./prepare-gql-introspection-request.js";
+import type { PreparedRequest, VariableMap } from "../types.js";
+
+/** What the schema fetch reads besides its arguments: the send's services and each collection's `.env`. */
+export interface GqlSchemaDeps extends OAuth2Deps {
+  processEnv: Pick<ProcessEnvStore, "getProcessEnvVars">;
+}
+
+/** The GraphQL item's request as the interface sends it: its draft's when it has one, with the item's uid and path. */
+export type GqlSchemaRequest = InheritingRequest &
+  IntrospectionSource & { uid: string; pathname?: string; settings?: Record<string, unknown> };
+
+/** The server's reply to the introspection query, whatever its status. */
+export interface GqlSchemaAnswer {
+  status: number;
+  statusText: string;
+  headers: Record<string, unknown>;
+  data: unknown;
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Later layers replace earlier names; records met under one name on both sides are merged. */
+function deepMerge(layers: (VariableMap | undefined)[]): VariableMap {
+  const merged: VariableMap = {};
+  for (const layer of layers) {
+    for (const [name, value] of Object.entries(layer ?? {})) {
+      const existing = merged[name];
+      merged[name] = isPlainRecord(existing) && isPlainRecord(value) ? deepMerge([existing, value]) : value;
+    }
+  }
+  return merged;
+}
+
+/**
+ * Sends the standard introspection query to the GraphQL endpoint with the request's headers,
+ * auth and variables, as a send would configure it, and answers the reply. An HTTP error
+ * status is answered like a success: the interface judges it.
+ */
+export async function fetchGqlSchemaHandler(
+  deps: GqlSchemaDeps,
+  endpoint: string,
+  environment: Partial<Environment> | undefined,
+  request: GqlSchemaRequest,
+  collection: Collection,
+): Promise<GqlSchemaAnswer> {
+  const treePath = getTreePathFromCollectionToItem(collection, request);
+  const withVars = structuredClone(request);
+  mergeVars(collection, withVars, treePath);
+
+  const envVars = getEnvVars(environment);
+  const processEnvVars = deps.processEnv.getProcessEnvVars(collection.uid);
+  const resolvedVars = deepMerge([
+    collection.globalEnvironmentVariables,
+    withVars.collectionVariables,
+    envVars,
+    withVars.folderVariables,
+    withVars.requestVariables,
+    collection.runtimeVariables,
+    { process: { env: processEnvVars } },
+  ]);
+
+  // The introspection request is answered as the client decodes it by default (JSON as its
+  // value), not as the raw bytes that a send asks for.
+  const introspection = prepareGqlIntrospectionRequest(
+    endpoint,
+    resolvedVars,
+    request,
+    collection.root ?? {},
+  ) as unknown as PreparedRequest;
+  introspection.settings = request.settings ?? {};
+
+  const client = await configureRequest(deps, introspection, {
+    collectionUid: collection.uid,
+    envVars,
+    runtimeVariables: collection.runtimeVariables,
+    processEnvVars,
+    collectionPath: collection.pathname,
+    globalEnvironmentVariables: collection.globalEnvironmentVariables,
+  });
+  try {
+    const response = await client.request(introspection as never);
+    return answerOf(response);
+  } catch (error) {
+    if (isAxiosError(error) && error.response) return answerOf(error.response);
+    throw error;
+  }
+}
+
+function answerOf(response: { status: number; statusText: string; headers: unknown; data: unknown }) {
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    headers: { ...(response.headers as Record<string, unknown>) },
+    data: response.data,
+  } satisfies GqlSchemaAnswer;
+}

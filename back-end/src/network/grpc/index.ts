@@ -1,0 +1,23 @@
+// gRPC calls: preparing a request and the operations of the gRPC asks.
+export { grpcurlCertificates } from "./grpcurl-certificates.js";
+export {
+  type GrpcContext,
+  handleGrpcCancelRequest,
+  handleGrpcEndRequest,
+  handleGrpcGenerateGrpcurl,
+  handleGrpcGenerateSampleMessage,
+  handleGrpcGetActiveConnections,
+  handleGrpcLoadMethodsProto,
+  handleGrpcLoadMethodsReflection,
+  handleGrpcSendMessage,
+  handleGrpcStartConnection,
+  REQUEST_ID_REQUIRED,
+  SAMPLE_MESSAGE_FAILED,
+} from "./handlers.js";
+export {
+  type GrpcMetadataValues,
+  type GrpcPrepareDeps,
+  type GrpcPreparedRequest,
+  NO_CERTS_OR_PROXY,
+  prepareGrpcRequest,
+} from "./prepare-grpc-request.js";

@@ -1,0 +1,45 @@
+// Request execution, between the handler families and the stores. The families and start-up reach
+// the layer through this list; each folder's own index lists the rest.
+export type { NetworkServices, PrepareServices, SendServices } from "./services.js";
+export { oauth2DepsOf, type NetworkContext } from "./network-context.js";
+export type { InterpolatableRequest, PreparedRequest, TimelineEntry, VariableMap } from "./types.js";
+export {
+  createConnectionCache,
+  makeHttpClientInstance,
+  saveCookies,
+  type ConnectionCache,
+} from "./http-client/index.js";
+export { createRequestLife, type RequestLife } from "./send/index.js";
+export { createScriptPhases } from "./scripts/index.js";
+export { runCollectionFolder } from "./runner/index.js";
+export { fetchGqlSchemaHandler } from "./graphql/index.js";
+export { handleSaveResponseToFile } from "./response/index.js";
+export {
+  createAuthorizeUserInWindow,
+  fetchTokenOfEditedRequest,
+  refreshTokenOfEditedRequest,
+  type AuthorizeUserInWindow,
+} from "./oauth2/index.js";
+export {
+  handleGrpcCancelRequest,
+  handleGrpcEndRequest,
+  handleGrpcGenerateGrpcurl,
+  handleGrpcGenerateSampleMessage,
+  handleGrpcGetActiveConnections,
+  handleGrpcLoadMethodsProto,
+  handleGrpcLoadMethodsReflection,
+  handleGrpcSendMessage,
+  handleGrpcStartConnection,
+  type GrpcContext,
+} from "./grpc/index.js";
+export {
+  createWsConnections,
+  handleWsCloseConnection,
+  handleWsGetActiveConnections,
+  handleWsIsConnectionActive,
+  handleWsQueueMessage,
+  handleWsSendMessage,
+  handleWsStartConnection,
+  type WsConnections,
+  type WsContext,
+} from "./ws/index.js";

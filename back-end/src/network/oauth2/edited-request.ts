@@ -1,0 +1,140 @@
+import type { OAuth2TokenAnswer, OAuth2TokenAskArgs } from "@getqorva/bridge-types";
+import type { Environment } from "@getqorva/filestore";
+import {
+  getEnvVars,
+  getTreePathFromCollectionToItem,
+  mergeVars,
+  type InheritingRequest,
+} from "../../utils/collection/index.js";
+import { interpolateVars } from "../prepare/interpolate-vars.js";
+import type { PrepareServices } from "../services.js";
+import { getCertsAndProxyConfig } from "../transport/certs-and-proxy.js";
+import type { CertsAndProxyConfig } from "../transport/types.js";
+import type { InterpolatableRequest, VariableMap } from "../types.js";
+import { getOAuth2TokenUsingAuthorizationCode } from "./authorization-code.js";
+import { getOAuth2TokenUsingImplicitGrant } from "./implicit.js";
+import { refreshOauth2Token } from "./refresh.js";
+import {
+  getOAuth2TokenUsingClientCredentials,
+  getOAuth2TokenUsingPasswordCredentials,
+} from "./token-endpoint-grants.js";
+import type { OAuth2Deps, OAuth2Request, OAuth2TokenResult } from "./types.js";
+
+// The token editors' own operations: a token for the request as it is being edited, before it is saved or sent.
+
+type TokenRequestCopy = OAuth2Request & InterpolatableRequest;
+
+/** A request copy with its variables merged and filled, and what its token request goes out with. */
+interface PreparedTokenRequest {
+  collectionUid: string;
+  requestCopy: TokenRequestCopy;
+  certsAndProxyConfig: CertsAndProxyConfig;
+  fill(): void;
+}
+
+function grantDeps(services: PrepareServices): OAuth2Deps {
+  return {
+    services,
+    oauth2Store: services.oauth2Store,
+    authorizeUserInWindow: services.authorizeUserInWindow,
+  };
+}
+
+/**
+ * Copies the edited request, merges the variables along its item's path in the collection and
+ * fills its placeholders from them, the environment, the runtime and the process environment;
+ * then works out the TLS and proxy settings of the request's own URL, which the token request
+ * takes on (its client certificate included).
+ */
+async function prepareTokenRequest(
+  services: PrepareServices,
+  { itemUid, request, collection }: OAuth2TokenAskArgs,
+): Promise<PreparedTokenRequest> {
+  const copy = structuredClone(request);
+  const collectionUid = collection.uid;
+  const runtimeVariables = (collection.runtimeVariables ?? {}) as VariableMap;
+  const environment = collection.environments?.find(
+    (candidate: Environment) =>
+      candidate.uid !== undefined && candidate.uid === collection.activeEnvironmentUid,
+  );
+  const envVars = getEnvVars(environment) as VariableMap;
+  const processEnvVars = services.processEnv.getProcessEnvVars(collectionUid) as VariableMap;
+  const treePath = itemUid ? getTreePathFromCollectionToItem(collection, { uid: itemUid }) : [];
+  mergeVars(collection, copy as InheritingRequest, treePath);
+  // From here on the copy is read as the grants and interpolation read a request record.
+  const requestCopy = copy as unknown as TokenRequestCopy;
+  const fill = (): void => {
+    interpolateVars(requestCopy, envVars, runtimeVariables, processEnvVars);
+  };
+  fill();
+  const certsAndProxyConfig = await getCertsAndProxyConfig(services, {
+    collectionUid,
+    request: requestCopy,
+    envVars,
+    runtimeVariables,
+    processEnvVars,
+    collectionPath: collection.pathname,
+    globalEnvironmentVariables: (requestCopy.globalEnvironmentVariables ??
+      collection.globalEnvironmentVariables) as VariableMap | undefined,
+  });
+  return { collectionUid, requestCopy, certsAndProxyConfig, fill };
+}
+
+/** Gets a token now for the edited request's OAuth2 settings, whatever is stored. */
+export async function fetchTokenOfEditedRequest(
+  services: PrepareServices,
+  args: OAuth2TokenAskArgs,
+): Promise<OAuth2TokenAnswer | undefined> {
+  if (!args.request?.oauth2) return undefined;
+  const { collectionUid, requestCopy, certsAndProxyConfig, fill } = await prepareTokenRequest(services, args);
+  const deps = grantDeps(services);
+  const grantType = requestCopy.oauth2?.grantType;
+  // A value filled in by the first pass may itself name variables.
+  fill();
+  const grantArgs = { request: requestCopy, collectionUid, forceFetch: true, certsAndProxyConfig };
+  let result: OAuth2TokenResult;
+  switch (grantType) {
+    case "authorization_code":
+      result = await getOAuth2TokenUsingAuthorizationCode(deps, grantArgs);
+      break;
+    case "client_credentials":
+      result = await getOAuth2TokenUsingClientCredentials(deps, grantArgs);
+      break;
+    case "password":
+      result = await getOAuth2TokenUsingPasswordCredentials(deps, grantArgs);
+      break;
+    case "implicit":
+      result = await getOAuth2TokenUsingImplicitGrant(deps, {
+        request: requestCopy,
+        collectionUid,
+        forceFetch: true,
+      });
+      break;
+    default:
+      return {
+        error: `Unsupported grant type: ${String(grantType)}`,
+        credentials: null,
+        url: null,
+        collectionUid,
+        credentialsId: null,
+      };
+  }
+  // A setting the grant needs is missing: nothing was asked of any server, so there is nothing to show.
+  if (result.error && !result.debugInfo) throw new Error(result.error);
+  return result;
+}
+
+/** Refreshes the stored token of the edited request's OAuth2 settings with its refresh token. */
+export async function refreshTokenOfEditedRequest(
+  services: PrepareServices,
+  args: OAuth2TokenAskArgs,
+): Promise<OAuth2TokenAnswer | undefined> {
+  if (!args.request?.oauth2) return undefined;
+  const { collectionUid, requestCopy, certsAndProxyConfig } = await prepareTokenRequest(services, args);
+  const { credentials, url, credentialsId, debugInfo } = await refreshOauth2Token(grantDeps(services), {
+    requestCopy,
+    collectionUid,
+    certsAndProxyConfig,
+  });
+  return { credentials, url, collectionUid, credentialsId, debugInfo };
+}

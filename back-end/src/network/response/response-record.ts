@@ -1,0 +1,170 @@
+import type { AxiosInstance } from "axios";
+import type {
+  AnsweredResponse,
+  CancelledResponse,
+  FailedResponse,
+  RequestSentRecord,
+  TimelineEntry,
+} from "@getqorva/bridge-types";
+import { parseDataFromRequest, parseDataFromResponse } from "../../utils/common.js";
+import type { HttpClientError } from "../http-client/index.js";
+import type { PreparedRequest } from "../types.js";
+
+export const ERROR_OCCURRED_WHILE_EXECUTING_REQUEST = "Error occurred while executing the request!";
+export const REQUEST_CANCELLED = "REQUEST_CANCELLED";
+
+const REQUEST_DURATION_HEADER = "request-duration";
+
+/** A response as the client hands it over, settled or carried by a failure. */
+export interface ClientResponse {
+  status: number;
+  statusText: string;
+  headers: Record<string, unknown>;
+  data: unknown;
+  config?: { url?: string };
+  request?: unknown;
+  timeline?: TimelineEntry[];
+}
+
+/**
+ * A response as the life holds it after the exchange: what scripts, assertions and tests see and
+ * what the answer is made of. `dataBuffer` is base64 text, as every record of the interface has it.
+ */
+export interface LifeResponse {
+  status: number;
+  statusText: string;
+  headers: Record<string, unknown>;
+  data: unknown;
+  dataBuffer: string;
+  size: number;
+  responseTime: number;
+  timeline: TimelineEntry[];
+  url: string | null;
+  [field: string]: unknown;
+}
+
+/**
+ * One exchange through the client. The prepared request carries fields of its own (scripts, rows,
+ * its auth record) that the client does not read, so it is handed over as the client's config.
+ */
+export async function exchange(client: AxiosInstance, request: PreparedRequest): Promise<ClientResponse> {
+  return (await client.request(request as never)) as ClientResponse;
+}
+
+/** What the interface shows as sent: the headers as they stand now, the body as it will be read back. */
+export function requestSentRecord(request: PreparedRequest): RequestSentRecord {
+  const headers: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(request.headers ?? {})) {
+    if (name.toLowerCase() === "content-type" && value === false) continue;
+    headers[name] = value;
+  }
+  const { data, dataBuffer } = parseDataFromRequest(request);
+  return { url: request.url, method: request.method, headers, data, dataBuffer };
+}
+
+/**
+ * Takes the client's measure of the exchange out of the headers, where it travelled, and answers it
+ * in milliseconds; 0 when the response carries none.
+ */
+export function takeRequestDuration(headers: Record<string, unknown>): number {
+  const value = headers[REQUEST_DURATION_HEADER];
+  delete headers[REQUEST_DURATION_HEADER];
+  const duration = Number(value);
+  return Number.isFinite(duration) ? duration : 0;
+}
+
+/** The address of the last exchange without its query: scheme, "//", host and path. */
+export function lastExchangeUrl(response: ClientResponse): string | null {
+  // Each redirect hop has its own configuration: the response carries the last one's.
+  const configured = response.config?.url;
+  if (!configured) return null;
+  try {
+    const url = new URL(configured);
+    return `${url.protocol}//${url.host}${url.pathname}`;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Decodes a response and gives the record that the life goes on with. The client's duration
+ * header is removed; the body is parsed as JSON unless the request asked to keep it as text.
+ */
+export function lifeResponse(response: ClientResponse, disableParsingResponseJson: boolean): LifeResponse {
+  const headers = { ...(response.headers ?? {}) };
+  const responseTime = takeRequestDuration(headers);
+  const { data, dataBuffer } = parseDataFromResponse(
+    { headers, data: response.data },
+    disableParsingResponseJson,
+  );
+  const bytes = dataBuffer ?? Buffer.alloc(0);
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+    data,
+    dataBuffer: bytes.toString("base64"),
+    size: bytes.length,
+    responseTime,
+    timeline: response.timeline ?? [],
+    url: lastExchangeUrl(response),
+  };
+}
+
+/** The answer of a send whose server answered. The fields are read from the life's response after its scripts ran. */
+export function answeredResponse(response: LifeResponse): AnsweredResponse {
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+    data: response.data,
+    dataBuffer: response.dataBuffer,
+    size: response.size,
+    duration: response.responseTime,
+    url: response.url,
+    timeline: response.timeline,
+  };
+}
+
+export function cancelledResponse(timeline: TimelineEntry[] | undefined): CancelledResponse {
+  return { statusText: REQUEST_CANCELLED, isCancel: true, error: REQUEST_CANCELLED, timeline };
+}
+
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === "string" && message !== "" ? message : ERROR_OCCURRED_WHILE_EXECUTING_REQUEST;
+}
+
+/** The answer of an exchange that failed without a response: the failure's code and message, and the timeline. */
+export function noAnswerResponse(error: HttpClientError): FailedResponse {
+  const record: FailedResponse = { error: messageOf(error), timeline: error.timeline ?? [] };
+  if (typeof error.statusText === "string") record.statusText = error.statusText;
+  return record;
+}
+
+/** The answer of a life that failed after its pre-request phase, for a reason other than the exchange. */
+export function failedResponse(error: unknown): FailedResponse {
+  const record: FailedResponse = { error: messageOf(error) };
+  const { status, timeline } = (error ?? {}) as { status?: unknown; timeline?: unknown };
+  if (typeof status === "number") record.status = status;
+  if (Array.isArray(timeline)) record.timeline = timeline as TimelineEntry[];
+  return record;
+}
+
+/** Whether a failure is the cancellation of the exchange by its abort signal. */
+export function isCancellation(error: unknown): boolean {
+  const { code, name } = (error ?? {}) as { code?: unknown; name?: unknown };
+  return code === "ERR_CANCELED" || name === "CanceledError" || name === "AbortError";
+}
+
+/** The response a failure carries (a 4xx or 5xx status, a redirect beyond the limit), if any. */
+export function responseOfFailure(error: unknown): ClientResponse | undefined {
+  const response = (error as { response?: unknown } | null | undefined)?.response;
+  return typeof response === "object" && response !== null ? (response as ClientResponse) : undefined;
+}
+
+/** The text of a failure for a user: its message, or the failure itself when it is a text. */
+export function failureMessage(error: unknown): string {
+  if (typeof error === "string") return error;
+  return messageOf(error);
+}

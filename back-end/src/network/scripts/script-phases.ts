@@ -1,0 +1,195 @@
+import type { Collection } from "@getqorva/filestore";
+import { buildFormUrlEncodedPayload, encodeUrl, type FormPayloadRow } from "@getqorva/common";
+import {
+  ScriptRuntime,
+  VarsRuntime,
+  type PostResponseVarRow,
+  type RunRequestByItemPathname,
+  type RuntimeKind,
+  type ScriptRequest,
+  type ScriptRunResult,
+  type ScriptingConfig,
+} from "@getqorva/scripting";
+import FormData from "form-data";
+import qs from "qs";
+import type { PreferencesUtil } from "../../store/preferences.js";
+import { plainDataCopy } from "../../utils/common.js";
+import { createFormData, type MultipartRow } from "../../utils/form-data.js";
+import { interpolateVars } from "../prepare/interpolate-vars.js";
+import { sendCookieList, sendVariableNotices } from "../send/life-notices.js";
+import type { NetworkContext } from "../network-context.js";
+import type { LifeResponse } from "../response/response-record.js";
+import { stripScriptComments } from "./strip-script-comments.js";
+import type { PreparedRequest, VariableMap } from "../types.js";
+
+/** What both script phases of one request receive. */
+export interface PhaseArgs {
+  request: PreparedRequest;
+  requestUid: string;
+  envVars: VariableMap;
+  collectionPath: string;
+  collection: Collection;
+  collectionUid: string;
+  runtimeVariables: VariableMap;
+  processEnvVars: VariableMap;
+  scriptingConfig: ScriptingConfig & { runtime: RuntimeKind };
+  runRequestByItemPathname: RunRequestByItemPathname;
+}
+
+export interface ScriptPhases {
+  runPreRequest(args: PhaseArgs): Promise<ScriptRunResult | undefined>;
+  runPostResponse(args: PhaseArgs & { response: LifeResponse }): Promise<ScriptRunResult | undefined>;
+  onConsoleLog(type: string, args: unknown[]): void;
+}
+
+/**
+ * The sandbox of a collection's scripts: the developer sandbox only when the user chose it for the
+ * collection (its beta variant when that preview is switched on); a collection whose mode was
+ * never chosen stays in the safe one.
+ */
+export function getJsSandboxRuntime(
+  collection: { securityConfig?: unknown; [field: string]: unknown },
+  preferences: Pick<PreferencesUtil, "isBetaFeatureEnabled">,
+): RuntimeKind {
+  const mode = (collection.securityConfig as { jsSandboxMode?: unknown } | undefined)?.jsSandboxMode;
+  if (mode !== "developer") return "safe";
+  return preferences.isBetaFeatureEnabled("nodevm") ? "developer-beta" : "developer";
+}
+
+function isNonEmptyText(value: unknown): value is string {
+  return typeof value === "string" && value !== "";
+}
+
+function contentTypeHeaderName(request: PreparedRequest): string | undefined {
+  return Object.keys(request.headers).find((name) => name.toLowerCase() === "content-type");
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !Buffer.isBuffer(value) &&
+    Object.getPrototypeOf(value) === Object.prototype
+  );
+}
+
+/** Form bodies become what goes on the wire: URL-encoded text, or a multipart form with its boundary. */
+function buildFormBody(request: PreparedRequest, collectionPath: string): void {
+  const headerName = contentTypeHeaderName(request);
+  if (headerName === undefined) return;
+  const contentType = request.headers[headerName];
+  if (contentType === "application/x-www-form-urlencoded") {
+    if (Array.isArray(request.data)) {
+      request.data = buildFormUrlEncodedPayload(request.data as FormPayloadRow[]);
+    } else if (isPlainRecord(request.data)) {
+      request.data = qs.stringify(request.data, { arrayFormat: "repeat" });
+    }
+    return;
+  }
+  if (contentType === "multipart/form-data" && !(request.data instanceof FormData)) {
+    const rows = (Array.isArray(request.data) ? request.data : []) as MultipartRow[];
+    // The client builds the form again from these for a 307 or 308 redirect.
+    request._originalMultipartData = rows;
+    request.collectionPath = collectionPath;
+    const form = createFormData(rows, collectionPath);
+    request.data = form;
+    delete request.headers[headerName];
+    for (const [name, value] of Object.entries(form.getHeaders() as Record<string, string>)) {
+      request.headers[name] = value;
+    }
+  }
+}
+
+/** GraphQL variables are JSON text until every placeholder in them is filled. */
+function parseGraphqlVariables(request: PreparedRequest): void {
+  const data = request.data as { variables?: unknown } | undefined;
+  if (!data || typeof data.variables !== "string") return;
+  data.variables = JSON.parse(data.variables) as unknown;
+}
+
+/** The script phases around an exchange, and the console through which scripts reach the interface. */
+export function createScriptPhases(context: NetworkContext): ScriptPhases {
+  const onConsoleLog = (type: string, args: unknown[]): void => {
+    const method = (console as unknown as Record<string, unknown>)[type];
+    const log = typeof method === "function" ? (method as (...values: unknown[]) => void) : console.log;
+    log.apply(console, args);
+    context.mainWindow.send("main:console-log", { type, args: plainDataCopy(args) as unknown[] });
+  };
+
+  /** After a script run: its variables go to the interface, and the run's global values are kept. */
+  const afterScript = (args: PhaseArgs, result: ScriptRunResult): void => {
+    sendVariableNotices(context, result, { requestUid: args.requestUid, collectionUid: args.collectionUid });
+    args.collection.globalEnvironmentVariables = result.globalEnvironmentVariables;
+  };
+
+  const runPreRequest = async (args: PhaseArgs): Promise<ScriptRunResult | undefined> => {
+    const { request, envVars, runtimeVariables, processEnvVars, collectionPath, scriptingConfig } = args;
+    let result: ScriptRunResult | undefined;
+    const script = request.script?.req;
+    if (isNonEmptyText(script)) {
+      result = await new ScriptRuntime(scriptingConfig).runRequestScript(
+        stripScriptComments(script),
+        request as unknown as ScriptRequest,
+        envVars,
+        runtimeVariables,
+        collectionPath,
+        onConsoleLog,
+        processEnvVars,
+        scriptingConfig,
+        args.runRequestByItemPathname,
+        args.collection.name,
+      );
+      afterScript(args, result);
+      await sendCookieList(context);
+    }
+    interpolateVars(request, envVars, runtimeVariables, processEnvVars);
+    if (request.settings?.encodeUrl === true) request.url = encodeUrl(request.url);
+    if (request.mode === "graphql") parseGraphqlVariables(request);
+    buildFormBody(request, collectionPath);
+    return result;
+  };
+
+  const runPostResponse = async (
+    args: PhaseArgs & { response: LifeResponse },
+  ): Promise<ScriptRunResult | undefined> => {
+    const { request, response, envVars, runtimeVariables, processEnvVars, collectionPath, scriptingConfig } =
+      args;
+    const rows = request.vars?.res;
+    if (Array.isArray(rows) && rows.length > 0) {
+      const varsResult = new VarsRuntime(scriptingConfig).runPostResponseVars(
+        rows as PostResponseVarRow[],
+        request as unknown as ScriptRequest,
+        response,
+        envVars,
+        runtimeVariables,
+        collectionPath,
+        processEnvVars,
+      );
+      if (varsResult) {
+        afterScript(args, varsResult);
+        if (varsResult.error) context.mainWindow.send("main:display-error", { message: varsResult.error });
+      }
+    }
+    const script = request.script?.res;
+    if (!isNonEmptyText(script)) return undefined;
+    const result = await new ScriptRuntime(scriptingConfig).runResponseScript(
+      stripScriptComments(script),
+      request as unknown as ScriptRequest,
+      response,
+      envVars,
+      runtimeVariables,
+      collectionPath,
+      onConsoleLog,
+      processEnvVars,
+      scriptingConfig,
+      args.runRequestByItemPathname,
+      args.collection.name,
+    );
+    afterScript(args, result);
+    await sendCookieList(context);
+    return result;
+  };
+
+  return { runPreRequest, runPostResponse, onConsoleLog };
+}

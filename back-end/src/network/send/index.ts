@@ -1,0 +1,23 @@
+// One request's life: queued, prepared, scripted, exchanged, and every notice on the way.
+export {
+  lifeNotifier,
+  type LifeNotifier,
+  scriptErrorMessage,
+  type ScriptPhaseName,
+  sendCookieList,
+  sendOAuth2Credentials,
+  sendVariableNotices,
+  type VariablesOutcome,
+} from "./life-notices.js";
+export {
+  createRequestLife,
+  executeRequestOnFailHandler,
+  type LifeInputs,
+  type LifeScriptingConfig,
+  type RequestLife,
+  runRequestAssertions,
+  runRequestTests,
+  scriptExecutionEvent,
+  scriptingConfigFor,
+  storeResponseCookies,
+} from "./request-life.js";

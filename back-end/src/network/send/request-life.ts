@@ -1,0 +1,337 @@
+import path from "node:path";
+import type { ResponseRecord } from "@getqorva/bridge-types";
+import type { Collection, CollectionItem } from "@getqorva/filestore";
+import {
+  AssertRuntime,
+  TestRuntime,
+  type AssertionRow,
+  type RunRequestByItemPathname,
+  type RuntimeKind,
+  type ScriptRequest,
+  type ScriptRunResult,
+  type ScriptingConfig,
+} from "@getqorva/scripting";
+import { uuid } from "../../utils/common.js";
+import { findItemInCollectionByPathname } from "../../utils/collection/index.js";
+import { configureRequest } from "../prepare/configure-request.js";
+import { saveCookies, type HttpClientError } from "../http-client/index.js";
+import {
+  lifeNotifier,
+  scriptErrorMessage,
+  sendCookieList,
+  sendOAuth2Credentials,
+  sendVariableNotices,
+  type ScriptPhaseName,
+} from "./life-notices.js";
+import { oauth2DepsOf, type NetworkContext } from "../network-context.js";
+import { prepareRequest } from "../prepare/prepare-request.js";
+import {
+  answeredResponse,
+  cancelledResponse,
+  exchange,
+  ERROR_OCCURRED_WHILE_EXECUTING_REQUEST,
+  failedResponse,
+  isCancellation,
+  lifeResponse,
+  noAnswerResponse,
+  requestSentRecord,
+  responseOfFailure,
+  type ClientResponse,
+  type LifeResponse,
+} from "../response/response-record.js";
+import { scriptHostServices } from "../scripts/script-host-services.js";
+import { getJsSandboxRuntime, type PhaseArgs, type ScriptPhases } from "../scripts/script-phases.js";
+import { stripScriptComments } from "../scripts/strip-script-comments.js";
+import type { PreparedRequest, VariableMap } from "../types.js";
+
+/** What one request life receives. */
+export interface LifeInputs {
+  item: CollectionItem;
+  collection: Collection;
+  envVars: VariableMap;
+  processEnvVars: VariableMap;
+  runtimeVariables: VariableMap;
+  /** True for a request that a script runs: it sends no request-progress notification. */
+  runInBackground?: boolean;
+}
+
+export type LifeScriptingConfig = ScriptingConfig & { runtime: RuntimeKind };
+
+/** The collection's `scripts` settings with the sandbox chosen for it and the host's services for scripts. */
+export function scriptingConfigFor(context: NetworkContext, collection: Collection): LifeScriptingConfig {
+  const { services } = context;
+  const scripts = services.collectionConfigs.getQorvaConfig(collection.uid).scripts;
+  return {
+    ...(typeof scripts === "object" && scripts !== null ? (scripts as ScriptingConfig) : {}),
+    runtime: getJsSandboxRuntime(collection, services.preferences),
+    hostServices: scriptHostServices(context, {
+      collectionUid: collection.uid,
+      collectionPath: collection.pathname,
+    }),
+  };
+}
+
+/**
+ * Calls the failure handler a script registered with `req.onFail`. When the handler itself fails,
+ * the failure's message says both what failed and why the handler did.
+ */
+export async function executeRequestOnFailHandler(
+  request: Pick<PreparedRequest, "onFailHandler"> | undefined,
+  error: unknown,
+): Promise<void> {
+  const handler = request?.onFailHandler;
+  if (typeof handler !== "function") return;
+  try {
+    await handler(error);
+  } catch (handlerError) {
+    console.error("Error executing onFail handler", handlerError);
+    const failure = error as { message?: unknown };
+    const original =
+      typeof failure?.message === "string" && failure.message !== ""
+        ? failure.message
+        : ERROR_OCCURRED_WHILE_EXECUTING_REQUEST;
+    const handlerMessage = (handlerError as { message?: unknown } | null)?.message;
+    const second =
+      typeof handlerMessage === "string" && handlerMessage !== "" ? handlerMessage : "Unknown error";
+    const combined = `1. Request failed: ${original}\n2. Error executing onFail handler: ${second}`;
+    if (typeof error === "object" && error !== null) (error as { message: string }).message = combined;
+  }
+}
+
+/** A script-execution event on the request-progress or run-progress notification. */
+export function scriptExecutionEvent(
+  scriptType: ScriptPhaseName,
+  error: unknown,
+): {
+  type: "pre-request-script-execution" | "post-response-script-execution" | "test-script-execution";
+  errorMessage: string | null;
+} {
+  return {
+    type: `${scriptType}-script-execution`,
+    errorMessage: error === undefined ? null : scriptErrorMessage(scriptType, error),
+  };
+}
+
+/** The tests' result, or what the life goes on with when the tests text failed without any. */
+function testsOutcome(
+  failure: unknown,
+  request: PreparedRequest,
+  envVars: VariableMap,
+  runtimeVariables: VariableMap,
+): ScriptRunResult {
+  const partial = (failure as { partialResults?: ScriptRunResult } | null | undefined)?.partialResults;
+  if (partial) return partial;
+  return {
+    envVariables: envVars,
+    runtimeVariables,
+    globalEnvironmentVariables: request.globalEnvironmentVariables ?? {},
+    results: [],
+  };
+}
+
+/** Runs the tests text of a request; a failure is answered, with the result to go on with. */
+export async function runRequestTests(
+  context: NetworkContext,
+  args: PhaseArgs & { response: LifeResponse; onConsoleLog: (type: string, args: unknown[]) => void },
+): Promise<{ result: ScriptRunResult; failure?: unknown }> {
+  const { request, response, envVars, runtimeVariables } = args;
+  try {
+    const result = await new TestRuntime(args.scriptingConfig).runTests(
+      stripScriptComments(request.tests ?? ""),
+      request as unknown as ScriptRequest,
+      response,
+      envVars,
+      runtimeVariables,
+      args.collectionPath,
+      args.onConsoleLog,
+      args.processEnvVars,
+      args.scriptingConfig,
+      args.runRequestByItemPathname,
+      args.collection.name,
+    );
+    return { result };
+  } catch (failure) {
+    return { result: testsOutcome(failure, request, envVars, runtimeVariables), failure };
+  }
+}
+
+/** Judges the request's assertion rows against its response. */
+export function runRequestAssertions(args: PhaseArgs & { response: LifeResponse }) {
+  return new AssertRuntime(args.scriptingConfig).runAssertions(
+    (args.request.assertions ?? []) as AssertionRow[],
+    args.request as unknown as ScriptRequest,
+    args.response,
+    args.envVars,
+    args.runtimeVariables,
+    args.processEnvVars,
+  );
+}
+
+/** Stores the final response's cookies for the address of its last hop; earlier hops stored their own. */
+export function storeResponseCookies(
+  context: NetworkContext,
+  request: PreparedRequest,
+  response: ClientResponse,
+): void {
+  saveCookies(context.services, response.config?.url ?? request.url, response.headers);
+}
+
+/** The life of a request and the operation that lets a script run another request of its collection. */
+export interface RequestLife {
+  runRequest(inputs: LifeInputs): Promise<ResponseRecord>;
+  runRequestByItemPathname(inputs: Omit<LifeInputs, "item" | "runInBackground">): RunRequestByItemPathname;
+}
+
+export function createRequestLife(context: NetworkContext, phases: ScriptPhases): RequestLife {
+  const { services } = context;
+
+  const runRequestByItemPathname: RequestLife["runRequestByItemPathname"] =
+    (shared) => async (relativePath) => {
+      let pathname = path.join(shared.collection.pathname ?? "", relativePath);
+      if (!pathname.endsWith(".qor")) pathname += ".qor";
+      const found = findItemInCollectionByPathname(shared.collection, pathname);
+      if (!found) throw new Error(`qor.runRequest: invalid request path - ${pathname}`);
+      return runRequest({ ...shared, item: structuredClone(found), runInBackground: true });
+    };
+
+  async function runRequest(inputs: LifeInputs): Promise<ResponseRecord> {
+    const { item, collection, envVars, processEnvVars, runtimeVariables } = inputs;
+    const runInBackground = inputs.runInBackground ?? false;
+    const collectionUid = collection.uid;
+    const collectionPath = collection.pathname ?? "";
+    const cancelTokenUid = uuid();
+    const requestUid = typeof item.requestUid === "string" && item.requestUid ? item.requestUid : uuid();
+    const ids = { requestUid, collectionUid, itemUid: item.uid };
+    const notify = lifeNotifier(context, runInBackground);
+
+    // Registered before the token is announced: a cancel that follows the queued notice at once
+    // must find it, and then nothing of the send goes on.
+    const abortController = new AbortController();
+    services.cancelTokens.saveCancelToken(cancelTokenUid, abortController);
+    notify({ type: "request-queued", ...ids, cancelTokenUid });
+
+    try {
+      const request = await prepareRequest(item, collection);
+      request.__qorva__executionMode = "standalone";
+      const scriptingConfig = scriptingConfigFor(context, collection);
+      const phaseArgs: PhaseArgs = {
+        request,
+        requestUid,
+        envVars,
+        collectionPath,
+        collection,
+        collectionUid,
+        runtimeVariables,
+        processEnvVars,
+        scriptingConfig,
+        runRequestByItemPathname: runRequestByItemPathname({
+          collection,
+          envVars,
+          processEnvVars,
+          runtimeVariables,
+        }),
+      };
+      request.signal = abortController.signal;
+      if (abortController.signal.aborted) return cancelledResponse([]);
+
+      let preRequest: ScriptRunResult | undefined;
+      let preRequestFailure: unknown;
+      try {
+        preRequest = await phases.runPreRequest(phaseArgs);
+      } catch (error) {
+        preRequestFailure = error ?? new Error(scriptErrorMessage("pre-request", error));
+      }
+      if (preRequest?.results)
+        notify({ type: "test-results-pre-request", ...ids, results: preRequest.results });
+      notify({ ...ids, ...scriptExecutionEvent("pre-request", preRequestFailure) });
+      if (preRequestFailure !== undefined) throw preRequestFailure;
+      if (abortController.signal.aborted) return cancelledResponse([]);
+
+      return await exchangeAndJudge(inputs, phaseArgs, ids, cancelTokenUid);
+    } finally {
+      services.cancelTokens.deleteCancelToken(cancelTokenUid);
+    }
+  }
+
+  /** Configuration, the exchange and everything after it: every failure here is answered as a record. */
+  async function exchangeAndJudge(
+    inputs: LifeInputs,
+    phaseArgs: PhaseArgs,
+    ids: { requestUid: string; collectionUid: string; itemUid: string },
+    cancelTokenUid: string,
+  ): Promise<ResponseRecord> {
+    const { request, collection, envVars, runtimeVariables, processEnvVars, collectionPath } = phaseArgs;
+    const notify = lifeNotifier(context, inputs.runInBackground ?? false);
+    try {
+      const client = await configureRequest(oauth2DepsOf(context), request, {
+        collectionUid: ids.collectionUid,
+        envVars,
+        runtimeVariables,
+        processEnvVars,
+        collectionPath,
+        globalEnvironmentVariables: collection.globalEnvironmentVariables as VariableMap | undefined,
+      });
+      notify({ type: "request-sent", ...ids, requestSent: requestSentRecord(request), cancelTokenUid });
+      sendOAuth2Credentials(context, request, inputs.item.uid);
+
+      let clientResponse: ClientResponse;
+      try {
+        clientResponse = await exchange(client, request);
+      } catch (error) {
+        if (isCancellation(error)) return cancelledResponse((error as HttpClientError).timeline);
+        const carried = responseOfFailure(error);
+        if (!carried) {
+          await executeRequestOnFailHandler(request, error);
+          return noAnswerResponse(error as HttpClientError);
+        }
+        clientResponse = carried;
+      }
+
+      const response = lifeResponse(clientResponse, request.__qorvaDisableParsingResponseJson === true);
+      storeResponseCookies(context, request, clientResponse);
+      await sendCookieList(context);
+      services.cookiesStore.saveCookieJar();
+
+      const judged = { ...phaseArgs, response };
+      let postResponse: ScriptRunResult | undefined;
+      let postResponseFailure: unknown;
+      try {
+        postResponse = await phases.runPostResponse(judged);
+      } catch (error) {
+        postResponseFailure = error ?? new Error(scriptErrorMessage("post-response", error));
+        console.error("Post-response script error:", postResponseFailure);
+      }
+      if (postResponse?.results) {
+        notify({ type: "test-results-post-response", ...ids, results: postResponse.results });
+      }
+      notify({ ...ids, ...scriptExecutionEvent("post-response", postResponseFailure) });
+
+      if (Array.isArray(request.assertions)) {
+        notify({ type: "assertion-results", ...ids, results: runRequestAssertions(judged) });
+      }
+
+      if (typeof request.tests === "string") {
+        const { result, failure } = await runRequestTests(context, {
+          ...judged,
+          onConsoleLog: phases.onConsoleLog,
+        });
+        notify({ type: "test-results", ...ids, results: result.results ?? [] });
+        sendVariableNotices(
+          context,
+          result,
+          { requestUid: ids.requestUid, collectionUid: ids.collectionUid },
+          false,
+        );
+        collection.globalEnvironmentVariables = result.globalEnvironmentVariables;
+        notify({ ...ids, ...scriptExecutionEvent("test", failure) });
+        await sendCookieList(context);
+        services.cookiesStore.saveCookieJar();
+      }
+      return answeredResponse(response);
+    } catch (error) {
+      return failedResponse(error);
+    }
+  }
+
+  return { runRequest, runRequestByItemPathname };
+}
