@@ -1,7 +1,8 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
-import { chromium, type BrowserContext } from "playwright-core";
+import type { BrowserContext } from "playwright-core";
+import { loadChromium } from "./load-chromium.js";
 import type { AboutWindowOptions } from "../types.js";
 
 export interface AboutWindowsOptions {
@@ -61,7 +62,9 @@ export function createAboutWindows(options: AboutWindowsOptions): AboutWindows {
       const profile = await mkdtemp(path.join(os.tmpdir(), "qorva-about-"));
       let context: BrowserContext;
       try {
-        context = await chromium.launchPersistentContext(profile, {
+        context = await (
+          await loadChromium()
+        ).launchPersistentContext(profile, {
           executablePath,
           headless: options.headless,
           viewport: null,

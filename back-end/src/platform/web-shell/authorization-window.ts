@@ -1,6 +1,7 @@
 import { mkdir, rm } from "node:fs/promises";
 import path from "node:path";
-import { chromium, type BrowserContext, type CDPSession, type Cookie, type Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Cookie, Page } from "playwright-core";
+import { loadChromium } from "./load-chromium.js";
 import type {
   AuthorizationLoadError,
   AuthorizationWindow,
@@ -113,7 +114,9 @@ export function createAuthorizationWindows(options: AuthorizationWindowsOptions)
     await rm(path.join(profilePath, "DevToolsActivePort"), { force: true });
     let context: BrowserContext;
     try {
-      context = await chromium.launchPersistentContext(profilePath, {
+      context = await (
+        await loadChromium()
+      ).launchPersistentContext(profilePath, {
         executablePath,
         headless: options.headless,
         viewport: null,

@@ -1,5 +1,6 @@
 import path from "node:path";
-import { chromium, type BrowserContext, type CDPSession, type Page, type Route } from "playwright-core";
+import type { BrowserContext, CDPSession, Page, Route } from "playwright-core";
+import { loadChromium } from "./load-chromium.js";
 import type { Rect, RequestFilter } from "../types.js";
 import type { WindowDriver, WindowState } from "./window-driver.js";
 
@@ -45,7 +46,9 @@ function chromiumArgs(options: BrowserDriverOptions): string[] {
 }
 
 export async function launchBrowserDriver(options: BrowserDriverOptions): Promise<WindowDriver> {
-  const context: BrowserContext = await chromium.launchPersistentContext(path.resolve(options.profilePath), {
+  const context: BrowserContext = await (
+    await loadChromium()
+  ).launchPersistentContext(path.resolve(options.profilePath), {
     executablePath: options.executablePath,
     headless: options.headless,
     viewport: null,
