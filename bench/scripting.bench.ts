@@ -1,74 +1,108 @@
-import { disposeScriptSandboxes, TestRuntime, type RuntimeKind } from "@getqorva/scripting";
-import { performance } from "node:perf_hooks";
-import { setTimeout as sleep } from "node:timers/promises";
-import { compare, time, type Benchmark, type Timing } from "./harness.js";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import {
+  disposeScriptSandboxes,
+  ScriptRuntime,
+  TestRuntime,
+  type RuntimeKind,
+  type ScriptRequest,
+} from "@getqorva/scripting";
+import { compare, time, type Benchmark } from "./harness.js";
 
-// One run of a typical tests text (one test, one variable) in the safe sandbox (QuickJS in a
-// worker thread), against the same run in the developer sandbox (a Node context) as baseline.
-// Twice: runs one right after the other, where the safe sandbox prepares a fresh QuickJS
-// context (with chai) for each; and runs with a pause between them, as the runs of requests come,
-// where it finds one prepared in the meantime.
+// What the scripts of one request cost, against what the network costs: per request, a
+// pre-request script (one header, one variable) and a tests text (one test, one variable), run
+// one right after the other as a send runs them, in each sandbox; the baseline is one 1 KB GET
+// through node:http on a fresh agent to a local server. Each run's results are checked.
+const PRE_REQUEST = `req.setHeader("X-Trace", "on");\nqor.setVar("startedAt", 1);`;
 const TESTS = `test("created", () => expect(res.getStatus()).to.equal(201));\nqor.setVar("userId", res.getBody().id);`;
+const BODY = JSON.stringify({ id: 7, padding: "x".repeat(1000) });
 
-function runOnce(kind: RuntimeKind): () => Promise<unknown> {
-  const runtime = new TestRuntime({ runtime: kind });
-  return () =>
-    runtime.runTests(
+function get(url: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(url, { agent: new http.Agent() }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () => resolve(Buffer.concat(chunks).toString()));
+      response.on("error", reject);
+    });
+    request.on("error", reject);
+  });
+}
+
+function scriptsOfOneRequest(kind: RuntimeKind): () => Promise<void> {
+  const scripts = new ScriptRuntime({ runtime: kind });
+  const tests = new TestRuntime({ runtime: kind });
+  return async () => {
+    const request: ScriptRequest = { method: "GET", url: "https://api.example.test/users/7", headers: {} };
+    const envVars = { __name__: "Staging" };
+    const runtimeVariables: Record<string, unknown> = {};
+    const config = { runtime: kind };
+    await scripts.runRequestScript(
+      PRE_REQUEST,
+      request,
+      envVars,
+      runtimeVariables,
+      "/c",
+      () => undefined,
+      {},
+      config,
+    );
+    const result = await tests.runTests(
       TESTS,
-      { method: "POST", url: "https://api.example.test/users", headers: {}, name: "Create user" },
+      request,
       {
         status: 201,
         statusText: "Created",
         headers: { "content-type": "application/json" },
         data: { id: 7 },
       },
-      { __name__: "Staging" },
-      {},
-      "/collections/shop",
+      envVars,
+      runtimeVariables,
+      "/c",
       () => undefined,
       {},
-      { runtime: kind },
+      config,
     );
-}
-
-/** The median of runs made with a pause between them, the pause not timed. */
-async function timeSpaced(work: () => Promise<unknown>, runs = 30): Promise<Timing> {
-  for (let i = 0; i < 2; i++) await work();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    await sleep(60);
-    const started = performance.now();
-    await work();
-    samples.push(performance.now() - started);
-  }
-  samples.sort((a, b) => a - b);
-  return { median: samples[Math.floor(samples.length / 2)], runs };
+    if (
+      result.results?.[0]?.status !== "pass" ||
+      runtimeVariables.userId !== 7 ||
+      request.headers?.["X-Trace"] !== "on"
+    ) {
+      throw new Error(`The scripts of the ${kind} sandbox did not do their work`);
+    }
+  };
 }
 
 export const benchmarks: Benchmark[] = [
   {
     name: "scripting",
     run: async () => {
+      const server = http.createServer((_request, response) => {
+        response.writeHead(200, { "content-type": "application/json" });
+        response.end(BODY);
+      });
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", () => resolve()));
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
       try {
-        const developer = await time(runOnce("developer"), { minRuns: 50 });
-        const safe = await time(runOnce("safe"), { minRuns: 50 });
-        const developerSpaced = await timeSpaced(runOnce("developer"));
-        const safeSpaced = await timeSpaced(runOnce("safe"));
+        const network = await time(() => get(url), { minRuns: 200 });
+        const safe = await time(scriptsOfOneRequest("safe"), { minRuns: 200 });
+        const developer = await time(scriptsOfOneRequest("developer"), { minRuns: 200 });
         return [
           compare(
-            "scripting: safe run / developer run, back to back",
+            "scripting: safe scripts of a request / one GET",
             safe,
-            developer,
-            "one test() and one qor.setVar",
+            network,
+            "pre-request script and tests in Safe Mode vs a 1 KB node:http GET",
           ),
           compare(
-            "scripting: safe run / developer run, spaced",
-            safeSpaced,
-            developerSpaced,
-            "a sandbox prepared between runs",
+            "scripting: developer scripts of a request / one GET",
+            developer,
+            network,
+            "pre-request script and tests in Developer Mode vs a 1 KB node:http GET",
           ),
         ];
       } finally {
+        server.close();
         await disposeScriptSandboxes();
       }
     },

@@ -161,6 +161,6 @@ describe("the settings example", () => {
   )("at line %i is read as the limits it names", (_line, example) => {
     const { scripts: settings } = JSON.parse(example.code) as { scripts: ScriptingConfig };
     expect(scriptLimits(settings)).toEqual({ timeLimitMs: 20_000, memoryLimitBytes: 128 * 1024 * 1024 });
-    expect(expressionLimits(settings).timeLimitMs).toBe(2_000);
+    expect(expressionLimits(settings).timeLimitMs).toBe(500);
   });
 });

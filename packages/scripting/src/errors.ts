@@ -1,4 +1,4 @@
-import type { RunLimits } from "./limits.js";
+import { DEFAULT_EXPRESSION_TIME_LIMIT_MS, type RunLimits } from "./limits.js";
 import type { PlainError, RunFailure } from "./session/protocol.js";
 import type { ScriptRunResult } from "./types.js";
 
@@ -56,7 +56,9 @@ export function scriptError(
     case "time-limit":
       return new ScriptError(
         `The ${place.label} stopped after ${limits.timeLimitMs} ms, the time limit of a run: ` +
-          `look for a loop that never ends or a wait that is too long, or raise "scripts.${place.timeSetting}" in the collection's qorva.json.`,
+          (place.timeSetting === "expressionTimeLimitMs"
+            ? `look for a loop that never ends, or move the work into the post-response script. They run on the app's own thread, so "scripts.expressionTimeLimitMs" can shorten their limit but not raise it above ${DEFAULT_EXPRESSION_TIME_LIMIT_MS} ms.`
+            : `look for a loop that never ends or a wait that is too long, or raise "scripts.${place.timeSetting}" in the collection's qorva.json.`),
         { name: "TimeLimitError", partialResults },
       );
     case "memory-limit":

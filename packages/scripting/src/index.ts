@@ -15,7 +15,7 @@
 // data; an error a service throws reaches the script as a plain error (name, message, code).
 //
 // Limits, from the scripting config (the collection's `scripts` settings): `timeLimitMs` (10 s),
-// `expressionTimeLimitMs` (1 s, post-response variables and assertions), `memoryLimitMb` (64, Safe
+// `expressionTimeLimitMs` (1 s at most, post-response variables and assertions), `memoryLimitMb` (64, Safe
 // Mode). Call `disposeScriptSandboxes()` at quit to end the worker threads.
 export { ScriptRuntime } from "./runtimes/script-runtime.js";
 export { VarsRuntime } from "./runtimes/vars-runtime.js";
@@ -48,6 +48,7 @@ export type {
   ScriptHostServices,
   ScriptHttpRequest,
   ScriptHttpResponse,
+  ScriptNesting,
   ScriptRequest,
   ScriptResponse,
   ScriptRunResult,

@@ -29,13 +29,22 @@ export function scriptLimits(config: ScriptingConfig | undefined): RunLimits {
   };
 }
 
+// Post-response variables and assertions are evaluated at once on the back end's only event
+// loop, which holds every other ask while they run: a collection may shorten their limit, never
+// lengthen it.
+const MAX_EXPRESSION_TIME_LIMIT_MS = DEFAULT_EXPRESSION_TIME_LIMIT_MS;
+
 /**
  * Limits for post-response variables and assertions. They are evaluated at once on the caller's
- * thread, so their time limit is short: a loop there holds the back end until it is hit.
+ * thread, so their time limit is short and bounded: a loop there holds the back end until it is hit.
  */
 export function expressionLimits(config: ScriptingConfig | undefined): RunLimits {
   return {
-    timeLimitMs: clamped(config?.expressionTimeLimitMs, DEFAULT_EXPRESSION_TIME_LIMIT_MS, MAX_TIME_LIMIT_MS),
+    timeLimitMs: clamped(
+      config?.expressionTimeLimitMs,
+      DEFAULT_EXPRESSION_TIME_LIMIT_MS,
+      MAX_EXPRESSION_TIME_LIMIT_MS,
+    ),
     memoryLimitBytes: scriptLimits(config).memoryLimitBytes,
   };
 }

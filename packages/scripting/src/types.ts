@@ -88,7 +88,17 @@ export interface AssertionRow {
 export type ConsoleLogCallback = (type: string, args: unknown[]) => void;
 
 /** Runs another request of the collection by its path relative to the collection folder. */
-export type RunRequestByItemPathname = (relativePath: string) => Promise<unknown>;
+/**
+ * Runs another request of the collection for `qor.runRequest`. `nesting` comes from the run that
+ * asks: give it to that request's scripts as `scriptingConfig.scriptNesting`, so that they share
+ * the asking run's memory budget.
+ */
+export type RunRequestByItemPathname = (relativePath: string, nesting?: ScriptNesting) => Promise<unknown>;
+
+/** What a run hands down to the runs it starts; opaque to the caller. */
+export interface ScriptNesting {
+  readonly memoryBudget: unknown;
+}
 
 /** What `qor.sendRequest` hands the host: the script's options as plain data. */
 export interface ScriptHttpRequest {
@@ -155,6 +165,8 @@ export interface ScriptingConfig {
   /** Megabytes of memory for one run in Safe Mode (default 64). */
   memoryLimitMb?: number;
   hostServices?: ScriptHostServices;
+  /** Set by the caller for a request that `qor.runRequest` runs: the `nesting` it was given. */
+  scriptNesting?: ScriptNesting;
   [setting: string]: unknown;
 }
 

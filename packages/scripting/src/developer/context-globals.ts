@@ -11,8 +11,11 @@ export interface DeveloperContextOptions {
   scriptFilename: string;
 }
 
-/** Node's own helpers that developer scripts may use besides the script API and `require`. */
-function nodeHelpers(): Record<string, unknown> {
+/**
+ * Node's own helpers that developer scripts may use besides the script API and `require`: the
+ * host's objects, the same for every run, installed once in a context.
+ */
+export function sharedDeveloperGlobals(): Record<string, unknown> {
   return {
     Buffer,
     URL,
@@ -25,35 +28,32 @@ function nodeHelpers(): Record<string, unknown> {
   };
 }
 
-/**
- * The globals of a developer context, installed before the script API. Both developer kinds get
- * the vetted `require` and Node's helpers. The beta kind also gets the scope a Node module has:
- * `process` (with the collection's process environment as `process.env`), `__dirname` (the
- * collection folder), `__filename`, `module`, `exports` and `global`.
- */
-export function developerGlobals(options: DeveloperContextOptions): Record<string, unknown> {
-  const globals = nodeHelpers();
-  if (options.kind === "developer-beta") {
-    const moduleRecord = { exports: {} as Record<string, unknown> };
-    Object.assign(globals, {
-      process: Object.create(process, {
-        env: { value: { ...options.processEnv }, enumerable: true },
-      }) as unknown,
-      __dirname: options.collectionPath,
-      __filename: path.join(options.collectionPath, options.scriptFilename),
-      module: moduleRecord,
-      exports: moduleRecord.exports,
-    });
-  }
-  return globals;
-}
+/** The names of the shared globals: a context watches its own objects for changes, not these. */
+export const SHARED_DEVELOPER_GLOBAL_NAMES: readonly string[] = Object.keys(sharedDeveloperGlobals());
 
-/** Installs what needs the context itself: `require` (it compiles modules into it) and `global`. */
-export function installContextBoundGlobals(context: vm.Context, options: DeveloperContextOptions): void {
+/**
+ * The globals of one run, installed before it and removed after it: the vetted `require` (it
+ * compiles the collection's modules into the context, afresh for each run), and for the beta
+ * kind the scope a Node module has: `process` (with the collection's process environment as
+ * `process.env`), `__dirname` (the collection folder), `__filename`, `module`, `exports` and
+ * `global`.
+ */
+export function installRunGlobals(context: vm.Context, options: DeveloperContextOptions): void {
   context.require = createVettedRequire({
     collectionPath: options.collectionPath,
     context,
     bundled: (name) => (name === "chai" ? (context.chai as unknown) : undefined),
   });
-  if (options.kind === "developer-beta") vm.runInContext("globalThis.global = globalThis;", context);
+  if (options.kind !== "developer-beta") return;
+  const moduleRecord = { exports: {} as Record<string, unknown> };
+  Object.assign(context, {
+    process: Object.create(process, {
+      env: { value: { ...options.processEnv }, enumerable: true },
+    }) as unknown,
+    __dirname: options.collectionPath,
+    __filename: path.join(options.collectionPath, options.scriptFilename),
+    module: moduleRecord,
+    exports: moduleRecord.exports,
+  });
+  vm.runInContext("globalThis.global = globalThis;", context);
 }

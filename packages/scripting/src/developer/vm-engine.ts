@@ -46,9 +46,10 @@ export function createVmEngine(host: EngineHost, globals: Record<string, unknown
   context.__qorvaLibrary = (library: string): unknown =>
     script(librarySource(library), `qorva-library-${library}.js`).runInContext(context);
 
+  // A time-out costs a watchdog thread for each call, so calls without a deadline go without.
   function run<T>(deadline: number, work: (options: vm.RunningScriptOptions) => T): T {
     try {
-      return work({ timeout: timeoutOf(deadline), breakOnSigint: false });
+      return work(deadline === Infinity ? {} : { timeout: timeoutOf(deadline), breakOnSigint: false });
     } catch (error) {
       const plain = plainErrorOf(error);
       if (plain.code === "ERR_SCRIPT_EXECUTION_TIMEOUT") throw new EngineFault("time-limit", plain);

@@ -14,6 +14,7 @@ import type {
   VariableMap,
 } from "../types.js";
 import { applyOutput, applyVariables, scriptRunResult, variablesOf, type RunTargets } from "./apply.js";
+import { isMemoryBudget, newMemoryBudget } from "../safe/memory-budget.js";
 import { executeScript } from "./execute.js";
 import { createSessionServices } from "./services.js";
 import { sessionInput } from "./views.js";
@@ -72,11 +73,15 @@ export async function runScriptPhase(
     ...args,
     assertionResults: assertionResultsByRequest.get(args.request),
   });
+  // A run that a script's qor.runRequest started takes its memory from that script's budget.
+  const handed = args.scriptingConfig?.scriptNesting?.memoryBudget;
+  const memoryBudget = isMemoryBudget(handed) ? handed : newMemoryBudget(limits.memoryLimitBytes);
   const side = {
     targets,
     onConsoleLog: args.onConsoleLog,
     runRequestByItemPathname: args.runRequestByItemPathname,
     hostServices: args.scriptingConfig?.hostServices,
+    nesting: { memoryBudget },
   };
   const execution = await executeScript(
     kind,
@@ -84,6 +89,7 @@ export async function runScriptPhase(
     String(args.script ?? ""),
     limits,
     createSessionServices(side),
+    memoryBudget,
   );
   const { outcome } = execution;
   if (outcome.output) applyOutput(targets, input, outcome.output);

@@ -3,6 +3,7 @@ import type {
   ConsoleLogCallback,
   RunRequestByItemPathname,
   ScriptCookie,
+  ScriptNesting,
   ScriptCookieJar,
   ScriptHostServices,
   ScriptHttpRequest,
@@ -16,6 +17,8 @@ export interface HostSide {
   onConsoleLog?: ConsoleLogCallback;
   runRequestByItemPathname?: RunRequestByItemPathname;
   hostServices?: ScriptHostServices;
+  /** Handed to the requests that the run runs. */
+  nesting?: ScriptNesting;
 }
 
 function unavailable(call: string, what: string): Error {
@@ -81,7 +84,7 @@ async function runRequest(side: HostSide, payload: unknown): Promise<unknown> {
   // The request that runs shares this run's variables: it sees what the script set so far, and
   // the script sees what it set.
   applyVariables(side.targets, variables);
-  const response = await run(path);
+  const response = await run(path, side.nesting);
   return { response: plainCopy(response) ?? null, variables: variablesOf(side.targets) };
 }
 

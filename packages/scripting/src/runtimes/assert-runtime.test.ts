@@ -104,7 +104,7 @@ describe.each(KINDS)("assertions in the %s runtime", (kind) => {
       [true, "pass"],
       [false, "fail"],
     ]);
-    expect(results[1].uid).toMatch(/^[0-9a-f-]{36}$/);
+    expect(results[1].uid).toMatch(/^[0-9A-Za-z]{21}$/);
     expect(results[1].error).toMatch(/deeper/);
   });
 

@@ -10,6 +10,8 @@ import {
   type SessionServices,
   type VariablesState,
 } from "../session/protocol.js";
+import type { MemoryBudget } from "./memory-budget.js";
+import { reportToConsole } from "./quickjs-module.js";
 import type { FromWorker, ToWorker } from "./wire.js";
 import { resolveSafeWorkerUrl } from "./worker-url.js";
 
@@ -26,7 +28,17 @@ export interface SafeRun {
 }
 
 export interface SafeSandboxPool {
-  run(input: SessionInput, script: string, limits: RunLimits, services: SessionServices): Promise<SafeRun>;
+  /**
+   * Runs a script in a worker of its own. Its memory comes from `budget`, which the runs it
+   * starts (`qor.runRequest`) share.
+   */
+  run(
+    input: SessionInput,
+    script: string,
+    limits: RunLimits,
+    services: SessionServices,
+    budget: MemoryBudget,
+  ): Promise<SafeRun>;
   /** Ends every worker; runs under way end with a sandbox failure. */
   dispose(): Promise<void>;
 }
@@ -41,6 +53,8 @@ interface Slot {
   worker: Worker;
   busy: boolean;
   retired: boolean;
+  /** Putting its sandbox back after a run; a next run would wait for it. */
+  settling: boolean;
   /** Sessions whose sandbox stays in this worker for an onFail handler, oldest first. */
   kept: Map<number, { released: boolean }>;
 }
@@ -140,7 +154,13 @@ export function createSafeSandboxPool(options: SafeSandboxPoolOptions = {}): Saf
 
   function spawn(): Slot {
     workerUrl ??= options.workerUrl ?? resolveSafeWorkerUrl();
-    const slot: Slot = { worker: new Worker(workerUrl), busy: false, retired: false, kept: new Map() };
+    const slot: Slot = {
+      worker: new Worker(workerUrl),
+      busy: false,
+      retired: false,
+      settling: false,
+      kept: new Map(),
+    };
     slot.worker.on("message", (message: FromWorker) => {
       switch (message.kind) {
         case "console":
@@ -150,11 +170,18 @@ export function createSafeSandboxPool(options: SafeSandboxPoolOptions = {}): Saf
           serveHostOp(slot, message);
           return;
         case "outcome":
+          slot.settling = message.settling;
           finish(message.session, message.outcome, message.kept);
+          return;
+        case "settled":
+          slot.settling = false;
           return;
         case "retire":
           slot.retired = true;
           trim();
+          return;
+        case "report":
+          reportToConsole(message.text);
           return;
       }
     });
@@ -191,7 +218,11 @@ export function createSafeSandboxPool(options: SafeSandboxPoolOptions = {}): Saf
   }
 
   function acquire(): Slot {
-    const free = slots.find((slot) => !slot.busy && !slot.retired);
+    // A worker that has put its sandbox back first: the one that served the last run is often
+    // still doing so while its caller sends the request.
+    const free =
+      slots.find((slot) => !slot.busy && !slot.retired && !slot.settling) ??
+      slots.find((slot) => !slot.busy && !slot.retired);
     if (free) return free;
     if (slots.filter((slot) => slot.busy).length >= maxWorkers) {
       throw new Error(
@@ -204,7 +235,7 @@ export function createSafeSandboxPool(options: SafeSandboxPoolOptions = {}): Saf
   function send(
     slot: Slot,
     session: number,
-    message: ToWorker,
+    message: Extract<ToWorker, { kind: "run" | "onFail" }>,
     services: SessionServices,
     limits: RunLimits,
   ) {
@@ -234,6 +265,7 @@ export function createSafeSandboxPool(options: SafeSandboxPoolOptions = {}): Saf
     slot: Slot,
     session: number,
     limits: RunLimits,
+    budget: MemoryBudget,
   ): Required<Pick<SafeRun, "onFail" | "release">> {
     const handle = { released: false };
     slot.kept.set(session, handle);
@@ -247,7 +279,7 @@ export function createSafeSandboxPool(options: SafeSandboxPoolOptions = {}): Saf
           const { outcome } = await send(
             slot,
             session,
-            { kind: "onFail", session, error, variables, limits },
+            { kind: "onFail", session, error, variables, limits, budget },
             services,
             limits,
           );
@@ -261,7 +293,7 @@ export function createSafeSandboxPool(options: SafeSandboxPoolOptions = {}): Saf
   }
 
   return {
-    async run(input, script, limits, services) {
+    async run(input, script, limits, services, budget) {
       const slot = acquire();
       slot.busy = true;
       const session = nextSession++;
@@ -269,11 +301,13 @@ export function createSafeSandboxPool(options: SafeSandboxPoolOptions = {}): Saf
         const { outcome, kept } = await send(
           slot,
           session,
-          { kind: "run", session, input, script, limits },
+          { kind: "run", session, input, script, limits, budget },
           services,
           limits,
         );
-        return kept && slots.includes(slot) ? { outcome, ...keep(slot, session, limits) } : { outcome };
+        return kept && slots.includes(slot)
+          ? { outcome, ...keep(slot, session, limits, budget) }
+          : { outcome };
       } finally {
         slot.busy = false;
         trim();

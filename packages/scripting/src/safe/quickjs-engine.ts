@@ -2,6 +2,7 @@ import { performance } from "node:perf_hooks";
 import type { QuickJSContext, QuickJSHandle, QuickJSRuntime } from "quickjs-emscripten";
 import { EngineFault, type Engine, type EngineHost } from "../session/engine.js";
 import { isOutOfMemory, plainErrorOf, type PlainError } from "../session/protocol.js";
+import { grantPages, pagesOf, type GuardedMemory, type MemoryBudget } from "./memory-budget.js";
 
 /** What the engine needs of a QuickJS module: the sync and the asyncify builds both offer it. */
 export interface QuickJSModuleLike {
@@ -15,6 +16,11 @@ const MAX_STACK_BYTES = 256 * 1024;
 
 export interface QuickJSEngine extends Engine {
   setMemoryLimit(bytes: number): void;
+  /**
+   * The budget that the module's memory grows from while this sandbox runs code (unset: the
+   * host's own work, which grows freely).
+   */
+  setMemoryBudget(budget: MemoryBudget | undefined): void;
   /** False when disposing found objects still alive: the module's memory may then be unsound. */
   readonly disposedCleanly: boolean;
 }
@@ -22,12 +28,16 @@ export interface QuickJSEngine extends Engine {
 /**
  * A QuickJS sandbox: one runtime and one context of their own, with a memory limit, a bounded
  * stack and an interrupt handler that stops the code at each operation's deadline. Only two
- * functions of the host are reachable, and they take and answer text.
+ * functions of the host are reachable, and they take and answer text. Given the module's memory,
+ * each growth of it while code runs is taken from the run's budget, and refused once the
+ * deadline has passed: one operation that builds a large text runs between two checks of the
+ * interrupt handler, and this stops it too.
  */
 export function createQuickJSEngine(
   module: QuickJSModuleLike,
   host: EngineHost,
   memoryLimitBytes: number,
+  memory?: GuardedMemory,
 ): QuickJSEngine {
   const runtime = module.newRuntime();
   runtime.setMemoryLimit(memoryLimitBytes);
@@ -39,6 +49,17 @@ export function createQuickJSEngine(
     interrupted = true;
     return true;
   });
+  let budget: MemoryBudget | undefined;
+  let refused = false;
+  const guard = (bytes: number): boolean => {
+    if (performance.now() > deadline) {
+      interrupted = true;
+      return false;
+    }
+    if (budget === undefined || grantPages(budget, pagesOf(bytes))) return true;
+    refused = true;
+    return false;
+  };
   const context: QuickJSContext = runtime.newContext();
   let disposedCleanly = true;
 
@@ -70,7 +91,7 @@ export function createQuickJSEngine(
 
   function fault(error: PlainError): EngineFault {
     if (interrupted) return new EngineFault("time-limit", error);
-    if (isOutOfMemory(error)) return new EngineFault("memory-limit", error);
+    if (refused || isOutOfMemory(error)) return new EngineFault("memory-limit", error);
     return new EngineFault("error", error);
   }
 
@@ -84,12 +105,14 @@ export function createQuickJSEngine(
   function within<T>(until: number, work: () => T): T {
     deadline = until;
     interrupted = false;
+    if (memory !== undefined) memory.guard = guard;
     try {
       const answer = work();
       if (interrupted) throw new EngineFault("time-limit", { name: "InternalError", message: "interrupted" });
       return answer;
     } finally {
       deadline = Infinity;
+      if (memory !== undefined) memory.guard = undefined;
     }
   }
 
@@ -124,6 +147,11 @@ export function createQuickJSEngine(
     setMemoryLimit(bytes) {
       runtime.setMemoryLimit(bytes);
     },
+    setMemoryBudget(next) {
+      budget = next;
+      refused = false;
+    },
+    memoryRefused: () => refused,
     get disposedCleanly() {
       return disposedCleanly;
     },

@@ -18,6 +18,11 @@ const PROBES: Array<[string, string]> = [
     `qor.setVar.constructor("return typeof process")()`,
   ],
   ["the async function constructor", `(async () => {}).constructor.constructor("return typeof process")()`],
+  ["the Function constructor reached through chai", `expect.constructor("return typeof process")()`],
+  [
+    "the Function constructor reached through the shared methods of req",
+    `Object.getPrototypeOf(req).getUrl.constructor("return typeof process")()`,
+  ],
   ["process", `typeof process`],
   ["Buffer", `typeof Buffer`],
   ["the global scope of Node", `typeof global`],

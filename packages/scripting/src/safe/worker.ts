@@ -1,11 +1,12 @@
 // The safe-sandbox worker: it runs scripts in QuickJS sandboxes, one run at a time, so that a
-// script that loops never holds the back end's event loop. Fresh sandboxes (script API and chai
-// loaded) are kept ready between runs, and a sandbox whose script registered an onFail handler
-// stays until that handler has run or is released.
+// script that loops never holds the back end's event loop. A sealed sandbox (script API and chai
+// loaded, what runs may change snapshotted) serves run after run and is put back as it was after each;
+// a sandbox whose script registered an onFail handler stays until that handler has run or is
+// released, and one whose run was stopped at a limit is replaced.
 import { parentPort } from "node:worker_threads";
-import { loadQuickJSModule } from "./quickjs-module.js";
+import { loadGuardedQuickJSModule } from "./quickjs-module.js";
 import { DEFAULT_MEMORY_LIMIT_MB } from "../limits.js";
-import { prepareSandbox, runOnFail, runScript, type Sandbox } from "../session/driver.js";
+import { prepareSandbox, resetSandbox, runOnFail, runScript, type Sandbox } from "../session/driver.js";
 import { plainErrorOf, type SessionOutcome, type SessionServices } from "../session/protocol.js";
 import { createQuickJSEngine, type QuickJSEngine } from "./quickjs-engine.js";
 import type { FromWorker, ToWorker } from "./wire.js";
@@ -13,7 +14,11 @@ import type { FromWorker, ToWorker } from "./wire.js";
 const port = parentPort;
 if (port === null) throw new Error("The safe-sandbox worker must run as a worker thread.");
 
-const quickjs = await loadQuickJSModule();
+const { module: quickjs, memory } = await loadGuardedQuickJSModule((text) => post({ kind: "report", text }));
+// WebAssembly memory never shrinks: a worker whose memory a run grew by more than this, or that
+// holds more than the second, is replaced, so that no run's memory outlives it for long.
+const RETIRE_AFTER_GROWTH_BYTES = 16 * 1024 * 1024;
+const RETIRE_ABOVE_BYTES = 96 * 1024 * 1024;
 
 interface Prepared {
   sandbox: Sandbox;
@@ -24,18 +29,21 @@ function prepare(memoryLimitBytes: number): Prepared {
   let engine: QuickJSEngine | undefined;
   const sandbox = prepareSandbox(
     (host) => {
-      engine = createQuickJSEngine(quickjs, host, memoryLimitBytes);
+      engine = createQuickJSEngine(quickjs, host, memoryLimitBytes, memory);
       return engine;
     },
-    { preloadChai: true },
+    { preloadChai: true, seal: "restore" },
   );
   return { sandbox, engine: engine as QuickJSEngine };
 }
 
-// Sandboxes made ready between runs. Two, because the runs of a request come in pairs with no
-// wait between them (a post-response script, then the tests).
-const SPARES = 2;
+// Sandboxes ready for a run: the one that served the last run, or one prepared in idle time to
+// replace a sandbox that could not be reused.
+const SPARES = 1;
 const spares: Prepared[] = [];
+// A sandbox is replaced after this many runs, so that what QuickJS keeps between runs (the
+// atoms of every name a script used, say) stays small.
+const RUNS_PER_SANDBOX = 2_000;
 let warming = false;
 const kept = new Map<number, Prepared>();
 const calls = new Map<number, { resolve: (value: unknown) => void; reject: (error: unknown) => void }>();
@@ -67,11 +75,40 @@ function take(memoryLimitBytes: number): Prepared {
   return taken;
 }
 
-// A sandbox that could not be freed cleanly, or whose run failed inside the engine itself, may
-// leave the module unsound: the worker then asks to be replaced.
+// QuickJS loses track of some objects when an allocation fails (a script that reached its memory
+// limit, even one that caught the error or was then stopped at its time limit), and freeing such
+// a runtime aborts the whole module. So a sandbox whose run was stopped, or that has served its
+// share of runs, is never freed here: the worker asks to be replaced and ends with it, which
+// frees everything at once. Only a sandbox whose runs all ended well is freed (one kept for an
+// onFail handler); if even that one fails to free cleanly, the module may be unsound and the
+// worker is replaced too.
 function release(prepared: Prepared, outcome?: SessionOutcome): void {
+  if (outcome?.failure !== undefined && outcome.failure.kind !== "script") {
+    post({ kind: "retire" });
+    return;
+  }
   prepared.engine.dispose();
-  if (!prepared.engine.disposedCleanly || outcome?.failure?.kind === "sandbox") post({ kind: "retire" });
+  if (!prepared.engine.disposedCleanly) post({ kind: "retire" });
+}
+
+/**
+ * After a run that keeps no onFail handler: the sandbox serves the next run, or its worker ends
+ * (it has served its share, or a script left it beyond repair). A sandbox that could not be
+ * sealed serves one run and is freed like any other.
+ */
+function afterRun(prepared: Prepared, outcome: SessionOutcome): void {
+  if (prepared.sandbox.runs < RUNS_PER_SANDBOX && resetSandbox(prepared.sandbox, outcome)) {
+    if (spares.length < SPARES) spares.unshift(prepared);
+    else release(prepared);
+    return;
+  }
+  if (prepared.sandbox.reusable) post({ kind: "retire" });
+  else release(prepared, outcome);
+}
+
+function grewTooMuch(before: number): boolean {
+  const now = memory.bytes();
+  return now - before > RETIRE_AFTER_GROWTH_BYTES || now > RETIRE_ABOVE_BYTES;
 }
 
 function servicesFor(session: number): SessionServices {
@@ -105,8 +142,12 @@ async function handle(message: ToWorker): Promise<void> {
     case "run": {
       let outcome: SessionOutcome;
       let keep = false;
+      let prepared: Prepared | undefined;
+      let before = memory.bytes();
       try {
-        const prepared = take(message.limits.memoryLimitBytes);
+        prepared = take(message.limits.memoryLimitBytes);
+        before = memory.bytes();
+        prepared.engine.setMemoryBudget(message.budget);
         outcome = await runScript(
           prepared.sandbox,
           message.input,
@@ -116,12 +157,21 @@ async function handle(message: ToWorker): Promise<void> {
         );
         keep = outcome.failure === undefined && outcome.output?.onFail === true;
         if (keep) kept.set(message.session, prepared);
-        else release(prepared, outcome);
       } catch (error) {
         outcome = sandboxFailure(error);
+        prepared = undefined;
         post({ kind: "retire" });
       }
-      post({ kind: "outcome", session: message.session, outcome, kept: keep });
+      prepared?.engine.setMemoryBudget(undefined);
+      if (grewTooMuch(before)) post({ kind: "retire" });
+      // The outcome goes first: putting the sandbox back for the next run then overlaps with
+      // the caller's own work (sending the request, say).
+      const settling = prepared !== undefined && !keep;
+      post({ kind: "outcome", session: message.session, outcome, kept: keep, settling });
+      if (prepared !== undefined && !keep) {
+        afterRun(prepared, outcome);
+        post({ kind: "settled" });
+      }
       warmSpares();
       return;
     }
@@ -132,6 +182,8 @@ async function handle(message: ToWorker): Promise<void> {
       if (prepared === undefined) {
         outcome = sandboxFailure(new Error("the sandbox that held this onFail handler was already released"));
       } else {
+        const before = memory.bytes();
+        prepared.engine.setMemoryBudget(message.budget);
         try {
           outcome = await runOnFail(
             prepared.sandbox,
@@ -143,9 +195,11 @@ async function handle(message: ToWorker): Promise<void> {
         } catch (error) {
           outcome = sandboxFailure(error);
         }
+        prepared.engine.setMemoryBudget(undefined);
+        if (grewTooMuch(before)) post({ kind: "retire" });
         release(prepared, outcome);
       }
-      post({ kind: "outcome", session: message.session, outcome, kept: false });
+      post({ kind: "outcome", session: message.session, outcome, kept: false, settling: false });
       return;
     }
     case "release": {

@@ -46,14 +46,20 @@ function failureText(error) {
   return String(error);
 }
 
+// Reading a thrown value runs its code (getters, a Proxy's traps, toString), which may throw in
+// turn: such a value is still a failure of the script, shown without its contents.
 function plainError(error) {
-  if (error !== null && typeof error === "object") {
-    var plain = { name: String(error.name || "Error"), message: failureText(error) };
-    if (typeof error.stack === "string") plain.stack = error.stack.split("\n").slice(0, 12).join("\n");
-    if (error.code !== undefined && error.code !== null) plain.code = String(error.code);
-    return plain;
+  try {
+    if (error !== null && typeof error === "object") {
+      var plain = { name: String(error.name || "Error"), message: failureText(error) };
+      if (typeof error.stack === "string") plain.stack = error.stack.split("\n").slice(0, 12).join("\n");
+      if (error.code !== undefined && error.code !== null) plain.code = String(error.code);
+      return plain;
+    }
+    return { name: "Error", message: String(error) };
+  } catch (unreadable) {
+    return { name: "Error", message: "The script threw a value that cannot be shown." };
   }
-  return { name: "Error", message: String(error) };
 }
 
 function errorFromPlain(plain) {
@@ -103,11 +109,12 @@ var run = null;
 var outstanding = 0;
 var expressionsOnly = false;
 
+// A failure is kept as { error } so that any thrown value, null and undefined included, fails the run.
 function maybeComplete() {
   if (run === null || run.done || !run.settled || outstanding > 0) return;
   run.done = true;
   var failure = run.error !== null ? run.error : run.later;
-  hostCall("complete", toJson({ error: failure === null ? null : plainError(failure) }));
+  hostCall("complete", toJson({ error: failure === null ? null : plainError(failure.error) }));
 }
 
 function startRun(body) {
@@ -122,7 +129,7 @@ function startRun(body) {
       },
       function (error) {
         current.settled = true;
-        current.error = error;
+        current.error = { error: error };
         maybeComplete();
       },
     );
@@ -130,7 +137,7 @@ function startRun(body) {
 
 // A failure in a callback that nobody awaits (a timer, a request callback) still fails the run.
 function noteLaterError(error) {
-  if (run !== null && run.later === null) run.later = error;
+  if (run !== null && run.later === null) run.later = { error: error };
 }
 
 function track(promise) {
@@ -233,9 +240,17 @@ function consoleArg(value) {
   }
 }
 
-var sandboxConsole = {};
-CONSOLE_LEVELS.forEach(function (level) {
-  sandboxConsole[level] = function () {
+// Each run gets its own console, so that what a script does to it ends with the run.
+function installConsole() {
+  var sandboxConsole = {};
+  CONSOLE_LEVELS.forEach(function (level) {
+    sandboxConsole[level] = consoleMethod(level);
+  });
+  global.console = sandboxConsole;
+}
+
+function consoleMethod(level) {
+  return function () {
     consoleCount += 1;
     if (consoleCount > CONSOLE_CAP) {
       if (consoleCount === CONSOLE_CAP + 1) {
@@ -248,8 +263,24 @@ CONSOLE_LEVELS.forEach(function (level) {
     }
     call("console", { level: level, args: Array.prototype.map.call(arguments, consoleArg) });
   };
-});
-global.console = sandboxConsole;
+}
+
+// Forgets what the last run left in the API's own variables.
+function clearRunState() {
+  run = null;
+  outstanding = 0;
+  expressionsOnly = false;
+  pendingOps = Object.create(null);
+  timers = Object.create(null);
+  nextTimerId = 1;
+  consoleCount = 0;
+  input = null;
+  state = null;
+  req = null;
+  res = null;
+  cookieJar = null;
+  pluginsOfRun = [];
+}
 
 // Base64 for scripts that expect the browser's two helpers; Node contexts lack them as well.
 var BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";

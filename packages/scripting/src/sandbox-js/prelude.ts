@@ -1,12 +1,15 @@
 import { BRIDGE_SOURCE } from "./bridge-source.js";
 import { QOR_SOURCE } from "./qor-source.js";
 import { REQUEST_SOURCE } from "./request-source.js";
+import { REUSE_SOURCE } from "./reuse-source.js";
 import { TESTS_SOURCE } from "./tests-source.js";
 
 // The entry points that the host calls: begin a run with its input, start the script (or the
 // onFail handler), collect what the run left. They take and answer JSON text.
 const ENTRY_SOURCE = String.raw`
 global.__qorvaBegin = function (inputText) {
+  clearRunState();
+  runGeneration += 1;
   input = JSON.parse(inputText);
   expressionsOnly = input.expressionsOnly === true;
   state = {
@@ -22,7 +25,7 @@ global.__qorvaBegin = function (inputText) {
     disableParsingResponseJson: false,
     onFail: null,
   };
-  consoleCount = 0;
+  installConsole();
   installQor();
   installRequest();
   installResponse();
@@ -64,13 +67,16 @@ global.__qorvaCollect = function () {
 };
 `;
 
-/** The whole in-sandbox API, evaluated once in each fresh sandbox before a run begins. */
+/** The whole in-sandbox API, evaluated once in each sandbox before its first run. */
 export const PRELUDE_SOURCE = [
   '(function (host) {\n"use strict";',
+  // The names of the engine's own globals, before the API adds any (see reuse-source.ts).
+  "var engineGlobalNames = Reflect.ownKeys(globalThis);",
   BRIDGE_SOURCE,
   QOR_SOURCE,
   REQUEST_SOURCE,
   TESTS_SOURCE,
+  REUSE_SOURCE,
   ENTRY_SOURCE,
   "})(globalThis.__qorvaHost);",
 ].join("\n");

@@ -79,7 +79,8 @@ function cookieOp(op, payload, what, callback) {
   return withCallback(startOp(op, payload, what).promise, callback);
 }
 
-var cookieJar = {
+function newCookieJar() {
+  return {
   getCookie: function (url, name, callback) {
     return cookieOp("cookies.getCookie", { url: String(url), name: String(name) }, "qor.cookies.jar().getCookie()", callback);
   },
@@ -108,135 +109,143 @@ var cookieJar = {
   deleteCookie: function (url, name, callback) {
     return cookieOp("cookies.deleteCookie", { url: String(url), name: String(name) }, "qor.cookies.jar().deleteCookie()", callback);
   },
+  };
+}
+
+// The cookie jar of the run at hand, which qor.cookies.jar() answers.
+var cookieJar = null;
+
+// The methods of qor, shared by the runs: each works on the run at hand. A run's qor inherits
+// them, so that a script may still give it a property or a method of its own.
+var qorMethods = {
+  cwd: function () {
+    return input.collectionPath;
+  },
+  getEnvName: function () {
+    return own(state.env, "__name__");
+  },
+  getProcessEnv: function (key) {
+    return own(input.processEnv, key);
+  },
+  hasEnvVar: function (key) {
+    return has(state.env, key);
+  },
+  getEnvVar: function (key) {
+    return own(state.env, key);
+  },
+  setEnvVar: function (key, value, options) {
+    checkName("qor.setEnvVar", key);
+    state.env[key] = value;
+    if ((options && options.persist) || has(state.persistent, key)) state.persistent[key] = value;
+  },
+  deleteEnvVar: function (key) {
+    if (key === "__name__") return;
+    delete state.env[key];
+    delete state.persistent[key];
+  },
+  hasVar: function (key) {
+    return has(state.runtime, key);
+  },
+  getVar: function (key) {
+    return own(state.runtime, key);
+  },
+  setVar: function (key, value) {
+    checkName("qor.setVar", key);
+    state.runtime[key] = value;
+  },
+  deleteVar: function (key) {
+    delete state.runtime[key];
+  },
+  deleteAllVars: function () {
+    Object.keys(state.runtime).forEach(function (key) {
+      delete state.runtime[key];
+    });
+  },
+  getRequestVar: function (key) {
+    return own(input.requestVariables, key);
+  },
+  getFolderVar: function (key) {
+    return own(input.folderVariables, key);
+  },
+  getCollectionVar: function (key) {
+    return own(input.collectionVariables, key);
+  },
+  getGlobalEnvVar: function (key) {
+    return own(state.globals, key);
+  },
+  setGlobalEnvVar: function (key, value) {
+    checkName("qor.setGlobalEnvVar", key);
+    state.globals[key] = value;
+  },
+  getCollectionName: function () {
+    return input.collectionName;
+  },
+  setNextRequest: function (name) {
+    state.next = { name: nextRequestName("qor.setNextRequest", name) };
+  },
+  interpolate: function (value) {
+    if (typeof value === "string") return call("interpolate", { text: value, variables: variablesSnapshot() });
+    if (value === null || typeof value !== "object") return value;
+    var text = call("interpolate", { text: toJson(value), variables: variablesSnapshot(), json: true });
+    return JSON.parse(text);
+  },
+  sleep: function (ms) {
+    return startOp("sleep", { ms: Number(ms) || 0 }, "qor.sleep()").promise.then(function () {});
+  },
+  runRequest: function (requestPathName) {
+    var sent = variablesSnapshot();
+    var op = startOp("runRequest", { path: String(requestPathName), variables: sent }, "qor.runRequest()");
+    return op.promise.then(function (answer) {
+      mergeVariables(sent, answer.variables);
+      return answer.response;
+    });
+  },
+  sendRequest: function (options, callback) {
+    var op = startOp("sendRequest", requestOptions(options), "qor.sendRequest()");
+    return withCallback(op.promise, callback);
+  },
+  getAssertionResults: function () {
+    return Promise.resolve(plainCopy(input.assertionResults || []));
+  },
+  getTestResults: function () {
+    return Promise.all(state.pendingTests).then(function () {
+      return plainCopy(state.results);
+    });
+  },
+  runner: {
+    setNextRequest: function (name) {
+      state.next = { name: nextRequestName("qor.runner.setNextRequest", name) };
+    },
+    skipRequest: function () {
+      if (input.phase !== "pre-request") {
+        throw new Error("qor.runner.skipRequest() works only in a pre-request script: this request has already been sent.");
+      }
+      state.skipRequest = true;
+    },
+    stopExecution: function () {
+      state.stopExecution = true;
+    },
+  },
+  cookies: {
+    jar: function () {
+      return cookieJar;
+    },
+  },
+  utils: {
+    minifyJson: function (json) {
+      return JSON.stringify(typeof json === "string" ? JSON.parse(json) : json);
+    },
+    minifyXml: function (xml) {
+      return String(xml)
+        .replace(/<!--[\s\S]*?-->/g, "")
+        .replace(/>\s+</g, "><")
+        .trim();
+    },
+  },
 };
 
 function installQor() {
-  var qor = {
-    cwd: function () {
-      return input.collectionPath;
-    },
-    getEnvName: function () {
-      return own(state.env, "__name__");
-    },
-    getProcessEnv: function (key) {
-      return own(input.processEnv, key);
-    },
-    hasEnvVar: function (key) {
-      return has(state.env, key);
-    },
-    getEnvVar: function (key) {
-      return own(state.env, key);
-    },
-    setEnvVar: function (key, value, options) {
-      checkName("qor.setEnvVar", key);
-      state.env[key] = value;
-      if ((options && options.persist) || has(state.persistent, key)) state.persistent[key] = value;
-    },
-    deleteEnvVar: function (key) {
-      if (key === "__name__") return;
-      delete state.env[key];
-      delete state.persistent[key];
-    },
-    hasVar: function (key) {
-      return has(state.runtime, key);
-    },
-    getVar: function (key) {
-      return own(state.runtime, key);
-    },
-    setVar: function (key, value) {
-      checkName("qor.setVar", key);
-      state.runtime[key] = value;
-    },
-    deleteVar: function (key) {
-      delete state.runtime[key];
-    },
-    deleteAllVars: function () {
-      Object.keys(state.runtime).forEach(function (key) {
-        delete state.runtime[key];
-      });
-    },
-    getRequestVar: function (key) {
-      return own(input.requestVariables, key);
-    },
-    getFolderVar: function (key) {
-      return own(input.folderVariables, key);
-    },
-    getCollectionVar: function (key) {
-      return own(input.collectionVariables, key);
-    },
-    getGlobalEnvVar: function (key) {
-      return own(state.globals, key);
-    },
-    setGlobalEnvVar: function (key, value) {
-      checkName("qor.setGlobalEnvVar", key);
-      state.globals[key] = value;
-    },
-    getCollectionName: function () {
-      return input.collectionName;
-    },
-    setNextRequest: function (name) {
-      state.next = { name: nextRequestName("qor.setNextRequest", name) };
-    },
-    interpolate: function (value) {
-      if (typeof value === "string") return call("interpolate", { text: value, variables: variablesSnapshot() });
-      if (value === null || typeof value !== "object") return value;
-      var text = call("interpolate", { text: toJson(value), variables: variablesSnapshot(), json: true });
-      return JSON.parse(text);
-    },
-    sleep: function (ms) {
-      return startOp("sleep", { ms: Number(ms) || 0 }, "qor.sleep()").promise.then(function () {});
-    },
-    runRequest: function (requestPathName) {
-      var sent = variablesSnapshot();
-      var op = startOp("runRequest", { path: String(requestPathName), variables: sent }, "qor.runRequest()");
-      return op.promise.then(function (answer) {
-        mergeVariables(sent, answer.variables);
-        return answer.response;
-      });
-    },
-    sendRequest: function (options, callback) {
-      var op = startOp("sendRequest", requestOptions(options), "qor.sendRequest()");
-      return withCallback(op.promise, callback);
-    },
-    getAssertionResults: function () {
-      return Promise.resolve(plainCopy(input.assertionResults || []));
-    },
-    getTestResults: function () {
-      return Promise.all(state.pendingTests).then(function () {
-        return plainCopy(state.results);
-      });
-    },
-    runner: {
-      setNextRequest: function (name) {
-        state.next = { name: nextRequestName("qor.runner.setNextRequest", name) };
-      },
-      skipRequest: function () {
-        if (input.phase !== "pre-request") {
-          throw new Error("qor.runner.skipRequest() works only in a pre-request script: this request has already been sent.");
-        }
-        state.skipRequest = true;
-      },
-      stopExecution: function () {
-        state.stopExecution = true;
-      },
-    },
-    cookies: {
-      jar: function () {
-        return cookieJar;
-      },
-    },
-    utils: {
-      minifyJson: function (json) {
-        return JSON.stringify(typeof json === "string" ? JSON.parse(json) : json);
-      },
-      minifyXml: function (xml) {
-        return String(xml)
-          .replace(/<!--[\s\S]*?-->/g, "")
-          .replace(/>\s+</g, "><")
-          .trim();
-      },
-    },
-  };
-  global.qor = qor;
+  cookieJar = newCookieJar();
+  global.qor = Object.create(qorMethods);
 }
 `;

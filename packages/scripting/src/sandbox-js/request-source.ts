@@ -1,6 +1,6 @@
 // The in-sandbox `req` and `res` objects. Their data fields are plain properties (`req.url`,
-// `res.body` …) so that scripts may read and assign them; the methods are hidden from copies and
-// from the console. See bridge-source.ts for why this is text.
+// `res.body` …) so that scripts may read and assign them; the methods sit on the objects'
+// prototypes, hidden from copies and from the console. See bridge-source.ts for why this is text.
 export const REQUEST_SOURCE = String.raw`
 var req = null;
 var res = null;
@@ -23,125 +23,128 @@ function headerValue(headers, name) {
   return key === undefined ? undefined : headers[key];
 }
 
+// The methods of req and res, shared by the runs: each reads the req or res of the run at hand.
+var requestMethods = {};
+var responseMethods = {};
+
+hide(requestMethods, "getUrl", function () {
+  return req.url;
+});
+hide(requestMethods, "setUrl", function (url) {
+  req.url = url;
+});
+hide(requestMethods, "getMethod", function () {
+  return req.method;
+});
+hide(requestMethods, "setMethod", function (method) {
+  req.method = method;
+});
+hide(requestMethods, "getAuthMode", function () {
+  return input.request.authMode;
+});
+hide(requestMethods, "getHeader", function (name) {
+  return headerValue(req.headers, name);
+});
+hide(requestMethods, "getHeaders", function () {
+  return req.headers;
+});
+hide(requestMethods, "setHeader", function (name, value) {
+  var key = headerKey(req.headers, name);
+  if (key !== undefined && key !== name) delete req.headers[key];
+  req.headers[name] = value;
+});
+hide(requestMethods, "setHeaders", function (headers) {
+  req.headers = headers !== null && typeof headers === "object" ? headers : {};
+});
+hide(requestMethods, "deleteHeader", function (name) {
+  var key = headerKey(req.headers, name);
+  if (key !== undefined) delete req.headers[key];
+});
+hide(requestMethods, "getBody", function () {
+  return req.body;
+});
+hide(requestMethods, "setBody", function (body) {
+  req.body = body;
+});
+hide(requestMethods, "setMaxRedirects", function (maxRedirects) {
+  req.maxRedirects = maxRedirects;
+});
+hide(requestMethods, "getTimeout", function () {
+  return req.timeout;
+});
+hide(requestMethods, "setTimeout", function (timeout) {
+  req.timeout = timeout;
+});
+hide(requestMethods, "getExecutionMode", function () {
+  return input.request.executionMode;
+});
+hide(requestMethods, "getName", function () {
+  return input.request.name;
+});
+hide(requestMethods, "getTags", function () {
+  return (input.request.tags || []).slice();
+});
+hide(requestMethods, "disableParsingResponseJson", function () {
+  state.disableParsingResponseJson = true;
+});
+hide(requestMethods, "onFail", function (handler) {
+  if (typeof handler !== "function") throw new TypeError("req.onFail() needs a function to call when the request fails.");
+  if (input.phase !== "pre-request") {
+    throw new Error("req.onFail() works only in a pre-request script: by now the request has been sent.");
+  }
+  state.onFail = handler;
+});
+
+hide(responseMethods, "getStatus", function () {
+  return res.status;
+});
+hide(responseMethods, "getStatusText", function () {
+  return res.statusText;
+});
+hide(responseMethods, "getHeader", function (name) {
+  return headerValue(res.headers, name);
+});
+hide(responseMethods, "getHeaders", function () {
+  return res.headers;
+});
+hide(responseMethods, "getBody", function () {
+  return res.body;
+});
+hide(responseMethods, "setBody", function (body) {
+  res.body = body;
+});
+hide(responseMethods, "getResponseTime", function () {
+  return res.responseTime;
+});
+hide(responseMethods, "getSize", function () {
+  return { header: input.response.size.header, body: input.response.size.body, total: input.response.size.header + input.response.size.body };
+});
+hide(responseMethods, "getUrl", function () {
+  return res.url;
+});
+
 function installRequest() {
   var view = input.request;
-  req = {
-    url: view.url,
-    method: view.method,
-    headers: view.headers !== null && typeof view.headers === "object" ? view.headers : {},
-    body: view.body,
-    timeout: view.timeout,
-  };
+  req = Object.create(requestMethods);
+  req.url = view.url;
+  req.method = view.method;
+  req.headers = view.headers !== null && typeof view.headers === "object" ? view.headers : {};
+  req.body = view.body;
+  req.timeout = view.timeout;
   if (view.maxRedirects !== undefined) req.maxRedirects = view.maxRedirects;
-
-  hide(req, "getUrl", function () {
-    return req.url;
-  });
-  hide(req, "setUrl", function (url) {
-    req.url = url;
-  });
-  hide(req, "getMethod", function () {
-    return req.method;
-  });
-  hide(req, "setMethod", function (method) {
-    req.method = method;
-  });
-  hide(req, "getAuthMode", function () {
-    return view.authMode;
-  });
-  hide(req, "getHeader", function (name) {
-    return headerValue(req.headers, name);
-  });
-  hide(req, "getHeaders", function () {
-    return req.headers;
-  });
-  hide(req, "setHeader", function (name, value) {
-    var key = headerKey(req.headers, name);
-    if (key !== undefined && key !== name) delete req.headers[key];
-    req.headers[name] = value;
-  });
-  hide(req, "setHeaders", function (headers) {
-    req.headers = headers !== null && typeof headers === "object" ? headers : {};
-  });
-  hide(req, "deleteHeader", function (name) {
-    var key = headerKey(req.headers, name);
-    if (key !== undefined) delete req.headers[key];
-  });
-  hide(req, "getBody", function () {
-    return req.body;
-  });
-  hide(req, "setBody", function (body) {
-    req.body = body;
-  });
-  hide(req, "setMaxRedirects", function (maxRedirects) {
-    req.maxRedirects = maxRedirects;
-  });
-  hide(req, "getTimeout", function () {
-    return req.timeout;
-  });
-  hide(req, "setTimeout", function (timeout) {
-    req.timeout = timeout;
-  });
-  hide(req, "getExecutionMode", function () {
-    return view.executionMode;
-  });
-  hide(req, "getName", function () {
-    return view.name;
-  });
-  hide(req, "getTags", function () {
-    return (view.tags || []).slice();
-  });
-  hide(req, "disableParsingResponseJson", function () {
-    state.disableParsingResponseJson = true;
-  });
-  hide(req, "onFail", function (handler) {
-    if (typeof handler !== "function") throw new TypeError("req.onFail() needs a function to call when the request fails.");
-    if (input.phase !== "pre-request") {
-      throw new Error("req.onFail() works only in a pre-request script: by now the request has been sent.");
-    }
-    state.onFail = handler;
-  });
   global.req = req;
 }
 
 function installResponse() {
   var view = input.response;
   if (!view) return;
-  res = {
-    status: view.status,
-    statusText: view.statusText,
-    headers: view.headers !== null && typeof view.headers === "object" ? view.headers : {},
-    body: view.body,
-    responseTime: view.responseTime,
-    url: view.url,
-  };
-  hide(res, "getStatus", function () {
-    return res.status;
-  });
-  hide(res, "getStatusText", function () {
-    return res.statusText;
-  });
-  hide(res, "getHeader", function (name) {
-    return headerValue(res.headers, name);
-  });
-  hide(res, "getHeaders", function () {
-    return res.headers;
-  });
-  hide(res, "getBody", function () {
-    return res.body;
-  });
-  hide(res, "setBody", function (body) {
-    res.body = body;
-  });
-  hide(res, "getResponseTime", function () {
-    return res.responseTime;
-  });
-  hide(res, "getSize", function () {
-    return { header: view.size.header, body: view.size.body, total: view.size.header + view.size.body };
-  });
-  hide(res, "getUrl", function () {
-    return res.url;
-  });
+  res = Object.create(responseMethods);
+  res.status = view.status;
+  res.statusText = view.statusText;
+  res.headers = view.headers !== null && typeof view.headers === "object" ? view.headers : {};
+  res.body = view.body;
+  res.responseTime = view.responseTime;
+  res.url = view.url;
   global.res = res;
 }
 

@@ -7,6 +7,7 @@ var loadLibrary = typeof global.__qorvaLibrary === "function" ? global.__qorvaLi
 delete global.__qorvaLibrary;
 
 function loadChai() {
+  chaiTouched = true;
   if (chaiLibrary === null) chaiLibrary = loadLibrary !== null ? loadLibrary("chai") : (0, eval)(call("library", "chai"));
   return chaiLibrary;
 }
@@ -41,9 +42,17 @@ if (typeof global.require !== "function") {
   };
 }
 
+// A test is a pass only once its function has finished: one that a limit stopped (or that still
+// waits when the run ends) stays a failure.
+var UNFINISHED_TEST = "The test did not finish: the run was stopped before it ended.";
+
 function test(description, fn) {
-  var entry = { description: String(description), status: "pass" };
+  var entry = { description: String(description), status: "fail", error: UNFINISHED_TEST };
   state.results.push(entry);
+  function pass() {
+    entry.status = "pass";
+    delete entry.error;
+  }
   function fail(error) {
     entry.status = "fail";
     entry.error = failureText(error);
@@ -55,10 +64,11 @@ function test(description, fn) {
   try {
     var outcome = fn();
     if (outcome !== null && typeof outcome === "object" && typeof outcome.then === "function") {
-      var waiting = track(Promise.resolve(outcome).then(function () {}, fail));
+      var waiting = track(Promise.resolve(outcome).then(pass, fail));
       state.pendingTests.push(waiting);
       return waiting;
     }
+    pass();
   } catch (error) {
     fail(error);
   }

@@ -1,4 +1,5 @@
 import { performance } from "node:perf_hooks";
+import { Buffer } from "node:buffer";
 import { librarySource } from "../libraries/chai-source.js";
 import type { RunLimits } from "../limits.js";
 import { PRELUDE_FILENAME, PRELUDE_SOURCE } from "../sandbox-js/prelude.js";
@@ -48,12 +49,16 @@ interface SessionBridge extends EngineHost {
   detach(): void;
 }
 
-/** A sandbox with the script API loaded, ready for one run (and the onFail handler it may leave). */
+/** A sandbox with the script API loaded, ready for a run (and the onFail handler it may leave). */
 export interface Sandbox {
   readonly engine: Engine;
   readonly bridge: SessionBridge;
   /** The input of the run made in it, which an onFail handler reuses. */
   input?: SessionInput;
+  /** Sealed: it can serve one run after another, put back as it was after each (`resetSandbox`). */
+  readonly reusable: boolean;
+  /** Runs made in it so far. */
+  runs: number;
 }
 
 // Installing the API (and chai) is the host's own code and takes a few milliseconds; the bound
@@ -102,12 +107,13 @@ function settle(run: ActiveRun, ticket: number, answer: string): void {
 const MAX_HOST_CALLS_IN_FLIGHT = 32;
 const MAX_PENDING_CALLS = 1000;
 const TOO_MANY_PENDING = `This script has ${MAX_PENDING_CALLS} calls waiting at once (requests, timers, cookie calls); let some finish before starting more.`;
-// Console output of one run, at most; past it a single notice says so.
+// Console output of one run, at most, in bytes as it crosses to the app (UTF-8); past it a single
+// notice says so.
 const CONSOLE_BYTES_PER_RUN = 10 * 1024 * 1024;
 
 function withinConsoleBudget(run: ActiveRun, payloadText: string): boolean {
   const before = run.consoleBytes;
-  run.consoleBytes += payloadText.length;
+  run.consoleBytes += Buffer.byteLength(payloadText, "utf8");
   if (run.consoleBytes <= CONSOLE_BYTES_PER_RUN) return true;
   if (before <= CONSOLE_BYTES_PER_RUN) {
     run.services.console("warn", [
@@ -221,22 +227,51 @@ function createBridge(): SessionBridge {
   };
 }
 
-/** A fresh sandbox with the script API installed; chai too when asked (a sandbox kept warm). */
+/**
+ * A fresh sandbox with the script API installed; chai too when asked (a sandbox kept warm). A
+ * sealed sandbox (`seal`) has what its runs may change snapshotted and the rest frozen
+ * ("restore"), or the engine's objects watched ("watch"),
+ * and serves run after run.
+ */
 export function prepareSandbox(
   makeEngine: (host: EngineHost) => Engine,
-  options: { preloadChai?: boolean } = {},
+  options: { preloadChai?: boolean; seal?: "restore" | "watch"; hostGlobals?: readonly string[] } = {},
 ): Sandbox {
   const bridge = createBridge();
   const engine = makeEngine(bridge);
+  let reusable = false;
   try {
     const deadline = performance.now() + PREPARE_LIMIT_MS;
     engine.evaluate(PRELUDE_SOURCE, PRELUDE_FILENAME, deadline);
     if (options.preloadChai) engine.evaluate("void chai;", "qorva-preload.js", deadline);
+    if (options.seal) {
+      const hostGlobals = JSON.stringify(options.hostGlobals ?? []);
+      reusable = engine.callGlobal("__qorvaSeal", [options.seal, hostGlobals], deadline) === "";
+    }
   } catch (error) {
     engine.dispose();
     throw error;
   }
-  return { engine, bridge };
+  return { engine, bridge, reusable, runs: 0 };
+}
+
+/**
+ * After a run: whether the sandbox may serve the next one. It may when the run ended on its own
+ * (well, or with the script's error) and left nothing behind that cannot be put back; a run
+ * stopped at a limit may have been cut off anywhere, and its sandbox is not used again.
+ */
+export function resetSandbox(sandbox: Sandbox, outcome: SessionOutcome | undefined): boolean {
+  sandbox.runs += 1;
+  if (!sandbox.reusable || outcome === undefined) return false;
+  if (outcome.failure !== undefined && outcome.failure.kind !== "script") return false;
+  if (outcome.output?.onFail === true) return false;
+  try {
+    // Putting the sandbox back runs none of the script's code, so it needs no deadline (which
+    // in a Node context costs a watchdog thread).
+    return sandbox.engine.callGlobal("__qorvaReset", [], Infinity) === "";
+  } catch {
+    return false;
+  }
 }
 
 function newRun(input: SessionInput, services: SessionServices, limits: RunLimits): ActiveRun {
@@ -354,7 +389,11 @@ async function drive(
     }
     const output = collect(engine);
     const error = run.completion.error;
-    return error === null ? { output } : { output, failure: scriptFailure(error) };
+    if (error === null) return { output };
+    return {
+      output,
+      failure: engine.memoryRefused?.() === true ? { kind: "memory-limit" } : scriptFailure(error),
+    };
   } catch (error) {
     const failure = failureOf(error);
     return { output: failure.kind === "sandbox" ? undefined : collectIfPossible(engine), failure };
@@ -379,11 +418,14 @@ export function runScript(
   sandbox.input = input;
   const run = newRun(input, services, limits);
   return drive(sandbox, run, (deadline) => {
-    sandbox.engine.callGlobal("__qorvaBegin", [JSON.stringify(input)], deadline);
+    // Beginning the run and defining the script's function run none of the script's code (the
+    // sandbox is as it was before any run), so they need no deadline; a Node context then saves
+    // the cost of a watchdog for each.
+    sandbox.engine.callGlobal("__qorvaBegin", [JSON.stringify(input)], Infinity);
     sandbox.engine.evaluate(
       `globalThis.__qorvaMain = async function () {${script}\n};`,
       scriptFilename(input.phase),
-      deadline,
+      Infinity,
     );
     sandbox.engine.callGlobal("__qorvaStart", [], deadline);
   });
@@ -433,13 +475,14 @@ function evaluateAtOnce<T>(
   const answers: T[] = [];
   sandbox.bridge.attach(run);
   try {
-    slice(run, (deadline) =>
-      sandbox.engine.callGlobal("__qorvaBegin", [JSON.stringify(run.input)], deadline),
-    );
+    slice(run, () => sandbox.engine.callGlobal("__qorvaBegin", [JSON.stringify(run.input)], Infinity));
     for (const row of rows) {
       const text = slice(run, (deadline) =>
         sandbox.engine.callGlobal(entry, [JSON.stringify([row])], deadline),
       );
+      // A row may catch the failed allocation and answer it as its own error: still the limit's.
+      if (sandbox.engine.memoryRefused?.() === true)
+        throw new EngineFault("memory-limit", { name: "InternalError", message: "out of memory" });
       answers.push(...(JSON.parse(text ?? "[]") as T[]));
     }
     return { answers, output: collect(sandbox.engine) };

@@ -25,6 +25,12 @@ export interface Engine {
    * Node's own promises): runs that work. The driver then polls instead of waiting for answers.
    */
   drain?(deadline: number): void;
+  /**
+   * Present when the engine counts the run's memory itself: whether the run was refused memory.
+   * A script that then fails fails at the memory limit, whatever it threw (out of memory, QuickJS
+   * may throw null).
+   */
+  memoryRefused?(): boolean;
   dispose(): void;
 }
 
