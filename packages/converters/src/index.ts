@@ -18,6 +18,7 @@ export { normalizeImportedItemTypes } from "./postman/normalize.js";
 export type * from "./postman/types.js";
 export { postmanUrlToString } from "./postman/url.js";
 export { POSTMAN_REGEX_RULES } from "./translate/regex-rules.js";
-export { commentOutPostmanLines, translatePostmanScript } from "./translate/translate.js";
+// The script translator is offered only through its loader: it loads on first use.
+export { loadTranslators, type Translators } from "./translate/load-translator.js";
 export { WorkerPool } from "./workers/worker-pool.js";
 export { packIntoBins, translatePostmanScriptsInWorkers } from "./workers/translate-in-workers.js";

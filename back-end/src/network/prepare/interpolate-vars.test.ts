@@ -88,17 +88,18 @@ describe("interpolateVars: headers and body by content type", () => {
     { name: "{{name}}", value: "{{id}}", enabled: true },
     { name: "b", value: "{{n}}", enabled: true },
   ];
+  // Names are filled like values.
   const filledFormRows = [
-    { name: "{{name}}", value: "a1", enabled: true },
+    { name: "field", value: "a1", enabled: true },
     { name: "b", value: "7", enabled: true },
   ];
   const multipartRows = [
     { name: "t", type: "text", value: "{{id}}" },
-    { name: "f", type: "file", value: ["{{id}}.txt"] },
+    { name: "{{name}}", type: "file", value: ["{{id}}.txt"] },
   ];
   const filledMultipartRows = [
     { name: "t", type: "text", value: "a1" },
-    { name: "f", type: "file", value: ["{{id}}.txt"] },
+    { name: "field", type: "file", value: ["{{id}}.txt"] },
   ];
 
   it.each<[string, string | false, unknown, unknown]>([

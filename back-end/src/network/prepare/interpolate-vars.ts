@@ -147,16 +147,23 @@ function fillData(request: InterpolatableRequest, contentType: unknown, fill: Fi
     }
     return;
   }
+  // A form field's name is filled like its value: `{{field}}` names the field the variable holds.
   if (isFormUrlEncodedContentType(contentType) && Array.isArray(data)) {
     request.data = data.map((row: Record<string, unknown> | null) =>
-      row ? { ...row, value: fill(row.value) } : row,
+      row ? { ...row, name: fill(row.name), value: fill(row.value) } : row,
     );
     return;
   }
   if (isMultipartFormContentType(contentType) && Array.isArray(data)) {
     // List values (file paths, repeated texts) stay as written.
     request.data = data.map((row: Record<string, unknown> | null) =>
-      row && typeof row.value === "string" ? { ...row, value: fill(row.value) } : row,
+      row
+        ? {
+            ...row,
+            name: fill(row.name),
+            ...(typeof row.value === "string" ? { value: fill(row.value) } : {}),
+          }
+        : row,
     );
     return;
   }

@@ -235,9 +235,9 @@ const cases: Case[] = [
     expected: { body: { mode: "text", text: "a=1&b=2" } },
   },
   {
-    name: "JSON body pretty-printed",
+    name: "JSON body kept byte for byte",
     command: `curl -H 'Content-Type: application/json' -d '{"a":1,"b":[true]}' https://x.test/`,
-    expected: { method: "post", body: { mode: "json", json: json(`{"a":1,"b":[true]}`) } },
+    expected: { method: "post", body: { mode: "json", json: `{"a":1,"b":[true]}` } },
   },
   {
     name: "--json sets post and the content type",
@@ -245,13 +245,13 @@ const cases: Case[] = [
     expected: {
       method: "post",
       headers: rows(["Content-Type", "application/json"]),
-      body: { mode: "json", json: json(`{"id":7}`) },
+      body: { mode: "json", json: `{"id":7}` },
     },
   },
   {
     name: "JSON with a variable",
     command: `curl -H 'content-type: application/json' -d '{"id": {{id}}}' https://x.test/`,
-    expected: { body: { mode: "json", json: '{\n  "id": {{id}}\n}' } },
+    expected: { body: { mode: "json", json: '{"id": {{id}}}' } },
   },
   {
     name: "XML body",
@@ -271,7 +271,7 @@ const cases: Case[] = [
   {
     name: "--data-binary with a literal is a body",
     command: "curl -H 'Content-Type: application/json' --data-binary '{\"a\":1}' https://x.test/",
-    expected: { method: "post", body: { mode: "json", json: json(`{"a":1}`), file: null } },
+    expected: { method: "post", body: { mode: "json", json: `{"a":1}`, file: null } },
   },
   {
     name: "--data-binary @file is a file",
@@ -302,6 +302,18 @@ const cases: Case[] = [
         multipartForm: [
           { name: "name", value: "Ann", type: "text" },
           { name: "doc", value: "a.pdf", type: "file", contentType: "application/pdf" },
+        ],
+      },
+    },
+  },
+  {
+    name: "-F quoted file path with a media type, and a field read from a file as a file row",
+    command: `curl -F 'doc=@"my report.txt";type=text/csv' -F 'bio=<bio.txt' https://x.test/up`,
+    expected: {
+      body: {
+        multipartForm: [
+          { name: "doc", value: "my report.txt", type: "file", contentType: "text/csv" },
+          { name: "bio", value: "bio.txt", type: "file" },
         ],
       },
     },
@@ -406,7 +418,7 @@ const cases: Case[] = [
         ["origin", "https://shop.example.com"],
         ["user-agent", "Mozilla/5.0 (X11; Linux x86_64)"],
       ),
-      body: { mode: "json", json: json(`{"sku":"A-1","qty":2}`) },
+      body: { mode: "json", json: `{"sku":"A-1","qty":2}` },
     },
   },
   {
@@ -426,12 +438,12 @@ const cases: Case[] = [
   {
     name: "Chrome 'Copy as cURL' with ANSI-C data",
     command: `curl 'https://x.test/api' -H 'content-type: application/json' --data-raw $'{"note":"it\\'s"}'`,
-    expected: { method: "post", body: { mode: "json", json: json(`{"note":"it's"}`) } },
+    expected: { method: "post", body: { mode: "json", json: `{"note":"it's"}` } },
   },
   {
     name: "Windows cmd style double quotes",
     command: `curl "https://x.test/api" -H "Content-Type: application/json" -d "{\\"a\\":1}"`,
-    expected: { method: "post", body: { mode: "json", json: json(`{"a":1}`) } },
+    expected: { method: "post", body: { mode: "json", json: `{"a":1}` } },
   },
 ];
 

@@ -1,4 +1,3 @@
-import { prettifyJsonWithVariables } from "../response";
 import { contentTypeOf, curlCommandToRequestFields } from "./request-fields";
 import type { CurlRequest, CurlRequestBody, CurlRequestData, CurlRequestType } from "./types";
 
@@ -40,9 +39,8 @@ function bodyOfText(text: string, contentType: string, requestType: CurlRequestT
   if (requestType === "graphql-request" && contentType.includes("application/json")) {
     return { ...body, mode: "graphql", graphql: graphqlOf(text) };
   }
-  if (contentType.includes("application/json")) {
-    return { ...body, mode: "json", json: prettifyJsonWithVariables(text) };
-  }
+  // The body is sent as the command gives it, byte for byte: curl does not re-space it either.
+  if (contentType.includes("application/json")) return { ...body, mode: "json", json: text };
   if (contentType.includes("xml")) return { ...body, mode: "xml", xml: text };
   if (contentType.includes("text/plain")) return { ...body, mode: "text", text };
   return body;

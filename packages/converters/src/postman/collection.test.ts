@@ -95,7 +95,7 @@ describe("Postman collection conversion", () => {
       ["X-Trace", "1"],
     ]);
     expect(login.request.script?.res).toBe(
-      "test('ok', function() {\n  expect(Boolean(res.getStatus() === 200)).to.be.true;\n});\nqor.setEnvVar('t', 1);",
+      "test('ok', function() {\n  expect(Boolean(res.getStatus() === 200)).to.be.true;\n});\n((name, value) => qor.setEnvVar(name, value && typeof value !== \"string\" ? String(value) : value))('t', 1);",
     );
   });
 

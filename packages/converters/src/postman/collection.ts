@@ -10,7 +10,7 @@ import type {
   RequestVar,
   ResponseExample,
 } from "@getqorva/filestore";
-import { createBatchTranslator } from "../translate/translate.js";
+import { loadTranslators, type Translators } from "../translate/load-translator.js";
 import { uuid } from "@getqorva/common";
 import { translatePostmanScriptsInWorkers, type ScriptEntry } from "../workers/translate-in-workers.js";
 import { convertPostmanAuth } from "./auth.js";
@@ -257,29 +257,66 @@ class Walk {
   }
 }
 
-function translateInPlace(jobs: Iterable<ScriptJob>): void {
-  const translate = createBatchTranslator();
+function translateInPlace(translators: Translators, jobs: Iterable<ScriptJob>): void {
+  const translate = translators.createBatchTranslator();
   for (const job of jobs) postmanEventsToScripts(job.events, job.target, translate);
 }
 
+/** Thrown by the splicing translator at a script it leaves to the full translation. */
+const NEEDS_FULL_TRANSLATION = Symbol("needs full translation");
+
 /**
- * Fills every gathered script. On worker threads, what comes back is copied into the records;
- * an entry a failed task left out is translated here, so no script is lost.
+ * Fills the scripts of every job whose scripts the splicing pass translates (most, and at a
+ * fraction of the full translation's cost); answers the jobs left for the full translation.
+ */
+function translateBySplicingInPlace(
+  translators: Translators,
+  jobs: Map<string, ScriptJob>,
+): Map<string, ScriptJob> {
+  const translate = translators.createSplicingTranslator();
+  const left = new Map<string, ScriptJob>();
+  const strict = (script: string | string[]): string => {
+    const translated = translate(script);
+    if (translated === undefined) throw NEEDS_FULL_TRANSLATION;
+    return translated;
+  };
+  for (const [uid, job] of jobs) {
+    const filled: ScriptJob["target"] = {};
+    try {
+      postmanEventsToScripts(job.events, filled, strict);
+    } catch (error) {
+      if (error !== NEEDS_FULL_TRANSLATION) throw error;
+      left.set(uid, job);
+      continue;
+    }
+    if (filled.script) job.target.script = { ...job.target.script, ...filled.script };
+  }
+  return left;
+}
+
+/**
+ * Fills every gathered script: those that only rename members here, the others on worker
+ * threads when asked. What comes back from the threads is copied into the records; an entry a
+ * failed task left out is translated here, so no script is lost.
  */
 async function translateScripts(
-  jobs: Map<string, ScriptJob>,
+  gathered: Map<string, ScriptJob>,
   options: PostmanConversionOptions,
 ): Promise<void> {
-  if (options.useWorkers !== true || jobs.size === 0) return translateInPlace(jobs.values());
+  if (gathered.size === 0) return;
+  const translators = await loadTranslators();
+  const jobs = translateBySplicingInPlace(translators, gathered);
+  if (jobs.size === 0) return;
+  if (options.useWorkers !== true) return translateInPlace(translators, jobs.values());
   const entries = new Map<string, ScriptEntry>([...jobs].map(([uid, job]) => [uid, { events: job.events }]));
   let results: Map<string, { request: { script?: ItemRequest["script"] } }>;
   try {
     results = await translatePostmanScriptsInWorkers(entries, { workerUrl: options.workerUrl });
   } catch (error) {
     console.warn("Translating the scripts here instead of on worker threads:", error);
-    return translateInPlace(jobs.values());
+    return translateInPlace(translators, jobs.values());
   }
-  const translate = createBatchTranslator();
+  const translate = translators.createBatchTranslator();
   for (const [uid, job] of jobs) {
     const result = results.get(uid);
     if (result) {

@@ -1,5 +1,4 @@
 import type { RequestScript } from "@getqorva/filestore";
-import { translatePostmanScript } from "../translate/translate.js";
 import type { PostmanEvent } from "./types.js";
 
 const SCRIPT_FIELD: Record<string, keyof RequestScript> = { prerequest: "req", test: "res" };
@@ -11,7 +10,7 @@ const SCRIPT_FIELD: Record<string, keyof RequestScript> = { prerequest: "req", t
 export function postmanEventsToScripts(
   events: PostmanEvent[] | undefined | null,
   request: { script?: RequestScript },
-  translate: (script: string | string[]) => string = translatePostmanScript,
+  translate: (script: string | string[]) => string,
 ): void {
   if (!Array.isArray(events)) return;
   for (const event of events) {

@@ -11,6 +11,7 @@ import { postmanEventsToScripts } from "./events.js";
 import { normalizeImportedItemTypes } from "./normalize.js";
 import type { PostmanAuth } from "./types.js";
 import { postmanUrlToString } from "./url.js";
+import { translatePostmanScript } from "../translate/translate.js";
 
 describe("URL text", () => {
   it.each([
@@ -225,6 +226,7 @@ describe("events to scripts", () => {
         { listen: "other", script: { exec: "x" } },
       ],
       request,
+      translatePostmanScript,
     );
     expect(request.script).toEqual({ req: "two()", res: "test('a', () => {})" });
   });
@@ -237,6 +239,7 @@ describe("events to scripts", () => {
         { listen: "test", script: { exec: "" } },
       ],
       request,
+      translatePostmanScript,
     );
     expect(request.script).toEqual({ req: "", res: "kept" });
   });

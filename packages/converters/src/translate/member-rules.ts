@@ -1,3 +1,4 @@
+import { legacyTextSetter } from "./legacy-setter.js";
 import { translateSendRequest } from "./send-request.js";
 import {
   call,
@@ -55,12 +56,22 @@ export const POSTMAN_DIRECT_TRANSLATIONS: Readonly<Record<string, string>> = {
   "pm.request.body": "req.getBody()",
   "pm.info.requestName": "req.getName()",
   // The older `postman.` calls, which read `pm.` once the word is replaced.
-  "pm.setEnvironmentVariable": "qor.setEnvVar",
+  "pm.setEnvironmentVariable": legacyTextSetter("qor.setEnvVar"),
   "pm.getEnvironmentVariable": "qor.getEnvVar",
   "pm.clearEnvironmentVariable": "qor.deleteEnvVar",
-  "pm.setGlobalVariable": "qor.setGlobalEnvVar",
+  "pm.setGlobalVariable": legacyTextSetter("qor.setGlobalEnvVar"),
   "pm.getGlobalVariable": "qor.getGlobalEnvVar",
   "pm.getResponseHeader": "res.getHeader",
+};
+
+/**
+ * Postman calls rebuilt as a call of our API with the same arguments:
+ * `pm.response.to.have.status(200)` becomes `expect(res.getStatus()).to.equal(200)`.
+ */
+export const POSTMAN_CALL_RENAMES: Readonly<Record<string, string>> = {
+  "pm.response.headers.get": "res.getHeader",
+  "pm.response.to.have.status": "expect(res.getStatus()).to.equal",
+  "pm.response.to.have.body": "expect(res.getBody()).to.equal",
 };
 
 /** A rewrite of a whole Postman call, given the call, where it sits and the script's tree. */
@@ -93,14 +104,14 @@ export const POSTMAN_AST_TRANSFORMS: Readonly<Record<string, CallTransform>> = {
     };
   },
   "pm.response.text": () => call(identifier("JSON.stringify"), [identifier("res.getBody()")]),
-  "pm.response.headers.get": callWithArguments("res.getHeader"),
-  "pm.response.to.have.status": callWithArguments("expect(res.getStatus()).to.equal"),
+  ...Object.fromEntries(
+    Object.entries(POSTMAN_CALL_RENAMES).map(([path, text]) => [path, callWithArguments(text)]),
+  ),
   "pm.response.to.have.header": (callNode) => {
     const [name, ...rest] = argumentsOf(callNode);
     const args = isNode(name) ? [call(member(name, "toLowerCase")), ...rest] : [];
     return call(identifier("expect(res.getHeaders()).to.have.property"), args);
   },
-  "pm.response.to.have.body": callWithArguments("expect(res.getBody()).to.equal"),
   "pm.execution.setNextRequest": (callNode) =>
     isNullRequest(argumentsOf(callNode)[0])
       ? call(identifier("qor.runner.stopExecution"))

@@ -1,3 +1,5 @@
+import { legacyTextSetter } from "./legacy-setter.js";
+
 // The ordered rules that translate Postman script calls into the program's script API. Each
 // row with a `pm.` pattern also serves the older `postman.` spelling of the same call.
 
@@ -49,7 +51,7 @@ const POSTMAN_REGEX_TRANSLATIONS: readonly (readonly [string, Replacement])[] = 
   ["pm\\.request\\.headers", "req.getHeaders()"],
   ["pm\\.request\\.body", "req.getBody()"],
   ["pm\\.info\\.requestName", "req.getName()"],
-  ["postman\\.setEnvironmentVariable\\(", "qor.setEnvVar("],
+  ["postman\\.setEnvironmentVariable\\(", `${legacyTextSetter("qor.setEnvVar")}(`],
   ["postman\\.getEnvironmentVariable\\(", "qor.getEnvVar("],
   ["postman\\.clearEnvironmentVariable\\(", "qor.deleteEnvVar("],
   ["pm\\.execution\\.skipRequest\\(\\)", "qor.runner.skipRequest()"],

@@ -4,6 +4,9 @@ import { POSTMAN_AST_TRANSFORMS, POSTMAN_DIRECT_TRANSLATIONS } from "./member-ru
 import { applyRegexRules, POSTMAN_REGEX_RULES } from "./regex-rules.js";
 import { translatePostmanScript } from "./translate.js";
 
+const LEGACY_SET_ENV =
+  '((name, value) => qor.setEnvVar(name, value && typeof value !== "string" ? String(value) : value))';
+
 /** Compiles the script as a function body without calling it: a syntax error throws. */
 const assertValidJavaScript = (script: string): void => {
   expect(() => new Script(`(async function () {\n${script}\n})`)).not.toThrow();
@@ -49,7 +52,7 @@ describe("the text rules of Postman script translation", () => {
     ["const rh = pm.request.headers;", "const rh = req.getHeaders();"],
     ["const rb = pm.request.body;", "const rb = req.getBody();"],
     ["const rn = pm.info.requestName;", "const rn = req.getName();"],
-    ["postman.setEnvironmentVariable('a', 1)", "qor.setEnvVar('a', 1)"],
+    ["postman.setEnvironmentVariable('a', 1)", `${LEGACY_SET_ENV}('a', 1)`],
     ["postman.getEnvironmentVariable('a')", "qor.getEnvVar('a')"],
     ["postman.clearEnvironmentVariable('a')", "qor.deleteEnvVar('a')"],
     ["postman.environment.get('a')", "qor.getEnvVar('a')"],
@@ -137,7 +140,7 @@ describe("Postman script translation", () => {
     ['pm.execution.setNextRequest("Login");', 'qor.runner.setNextRequest("Login");'],
     ["pm.execution.setNextRequest();", "qor.runner.setNextRequest();"],
     // The older object, its own calls, and its name inside strings.
-    ["postman.setEnvironmentVariable('a', 1);", "qor.setEnvVar('a', 1);"],
+    ["postman.setEnvironmentVariable('a', 1);", `${LEGACY_SET_ENV}('a', 1);`],
     ["postman.clearEnvironmentVariable('a');", "qor.deleteEnvVar('a');"],
     ["const note = 'sent by postman';", "const note = 'sent by pm';"],
     // Local names of the Postman objects are inlined, and their declarations go.
@@ -195,14 +198,15 @@ describe("Postman script translation", () => {
       "const req = { url: 'http://h/', header: [{ key: 'A', value: '1' }, 'skipped'] };\n" +
         "const alias = req;\n" +
         "pm.sendRequest(alias, function (err, r) { const d = r.json(); check(r.code, r.status); });",
-      "const req = { url: 'http://h/', headers: {\n  \"A\": '1'\n} };\n" +
-        "const alias = req;\n" +
+      // The script's own `req` is renamed: translated code reads the request through that name.
+      "const _req = { url: 'http://h/', headers: {\n  \"A\": '1'\n} };\n" +
+        "const alias = _req;\n" +
         "await qor.sendRequest(alias, async function(err, r) { const d = r.data; check(r.status, r.statusText); });",
     ],
     [
       "a raw body, an arrow callback and a call already awaited",
       "await pm.sendRequest({ url: 'u', body: { mode: 'raw', raw: '{}' } }, (e, res) => { use(res.text()); });",
-      "await qor.sendRequest({ url: 'u', data: '{}' }, async function(e, res) { use(res.data); });",
+      "await qor.sendRequest({ url: 'u', data: '{}' }, async function(e, _res) { use(_res.data); });",
     ],
     [
       "a form body, replacing a header of any case",
@@ -261,15 +265,24 @@ describe("Postman script translation", () => {
     );
   });
 
-  it("translates a script that does not parse with the text rules, whole", () => {
+  it("keeps a script that does not parse as a comment that says why, never as broken code", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     try {
       const output = translatePostmanScript([
         "postman.setEnvironmentVariable('a', 1)",
+        "",
         'pm.cookies.jar().getAll("x")',
         "if (",
       ]);
-      expect(output).toBe(["qor.setEnvVar('a', 1)", 'qor.cookies.jar().getCookies("x")', "if ("].join("\n"));
+      expect(output).toBe(
+        [
+          "// Qorva could not translate this script: it is not valid JavaScript (Unexpected token (4:4)). It is kept below, commented out.",
+          "// postman.setEnvironmentVariable('a', 1)",
+          "//",
+          '// pm.cookies.jar().getAll("x")',
+          "// if (",
+        ].join("\n"),
+      );
       expect(warn).toHaveBeenCalledWith("Error in postman translation:", expect.any(SyntaxError));
     } finally {
       warn.mockRestore();

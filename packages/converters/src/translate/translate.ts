@@ -1,46 +1,122 @@
+import { parse as parseJavaScript } from "@babel/parser";
+import { commentOutPostmanLines, commentOutPostmanStatements } from "./comment-out.js";
 import { applyRegexRules } from "./regex-rules.js";
+import { translateBySplicing } from "./splice-pass.js";
 import { translateWithSyntaxTree } from "./tree-pass.js";
 
 export type ScriptSource = string | readonly string[];
 
-const POSTMAN_MENTION = /pm\.|postman\./;
-
-/**
- * Lines that still reach the Postman objects cannot run here; they are kept, commented out, so
- * the user sees what needs porting by hand instead of losing it.
- */
-export function commentOutPostmanLines(script: string): string {
-  if (!POSTMAN_MENTION.test(script)) return script;
-  return script
-    .split("\n")
-    .map((line) => (POSTMAN_MENTION.test(line) ? `// ${line}` : line))
-    .join("\n");
-}
-
 export const joinScript = (script: ScriptSource): string =>
   typeof script === "string" ? script : script.join("\n");
 
+const parseAsScriptBody = (script: string, strictMode: boolean): void => {
+  parseJavaScript(script, {
+    sourceType: "script",
+    allowAwaitOutsideFunction: true,
+    allowReturnOutsideFunction: true,
+    strictMode,
+  });
+};
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Why the text would not run as a script body (scripts run as the body of an async function), or
+ * undefined when it parses. Sloppy-mode code is fine, but not a call as an assignment target
+ * (`res.getStatus()++`): the sandbox's engine refuses that before the script runs.
+ */
+export function syntaxProblem(script: string): string | undefined {
+  try {
+    parseAsScriptBody(script, true);
+    return undefined;
+  } catch (strictError) {
+    try {
+      parseAsScriptBody(script, false);
+    } catch (error) {
+      return messageOf(error);
+    }
+    const strictMessage = messageOf(strictError);
+    return strictMessage.startsWith("Invalid left-hand side") ? strictMessage : undefined;
+  }
+}
+
+/**
+ * A script that cannot be translated into code that runs is kept whole, commented out, under a
+ * line that says why: the user ports it by hand instead of meeting a syntax error at run time.
+ */
+export function keepAsComment(script: string, reason: string): string {
+  const lines = script.split("\n").map((line) => (line === "" ? "//" : `// ${line}`));
+  return [
+    `// Qorva could not translate this script: ${reason}. It is kept below, commented out.`,
+    ...lines,
+  ].join("\n");
+}
+
+/** Why a translation does not run: the script's own syntax error, or the translation's. */
+function untranslatableReason(original: string, translationProblem: string): string {
+  const ownProblem = syntaxProblem(original);
+  return ownProblem === undefined
+    ? `its translation would not parse (${translationProblem})`
+    : `it is not valid JavaScript (${ownProblem})`;
+}
+
+/**
+ * The translation with its remaining Postman lines commented out: single lines, or whole
+ * statements where single lines would break the code around them; failing both, the script is
+ * kept as a comment that says why.
+ */
+function runnableTranslation(original: string, translated: string, alreadyParses: boolean): string {
+  const commented = commentOutPostmanLines(translated);
+  if (alreadyParses && commented === translated) return translated;
+  const problem = syntaxProblem(commented);
+  if (problem === undefined) return commented;
+  const byStatement = commented === translated ? undefined : commentOutPostmanStatements(translated);
+  if (byStatement !== undefined && syntaxProblem(byStatement) === undefined) return byStatement;
+  return keepAsComment(original, untranslatableReason(original, problem));
+}
+
 /**
  * A Postman script translated into the program's script API. The text is only parsed and
- * rewritten, never run. The syntax-tree pass comes first; a script it cannot handle (one that
- * does not parse, too) goes whole to the text rules. It never fails: when the rules themselves
- * fail, the input comes back unchanged.
+ * rewritten, never run. Scripts that only rename members have their spans replaced; the others
+ * take the syntax-tree pass, and a script it cannot handle (one that does not parse, too) goes
+ * whole to the text rules. It never fails, and what it answers always parses: a script whose
+ * translation would not is answered as a comment saying why.
  */
 export function translatePostmanScript(script: ScriptSource): string {
   const joined = joinScript(script);
   let translated: string;
+  // Replacing member expressions by expressions keeps a parsed script parsing.
+  let spliced = false;
   try {
-    translated = translateWithSyntaxTree(joined);
+    const splicedText = translateBySplicing(joined);
+    spliced = splicedText !== undefined;
+    translated = splicedText ?? translateWithSyntaxTree(joined);
   } catch (error) {
     console.warn("Error in postman translation:", error);
     try {
       translated = applyRegexRules(joined);
     } catch (fallbackError) {
       console.warn("Error in postman translation:", fallbackError);
-      return joined;
+      return keepAsComment(joined, untranslatableReason(joined, String(fallbackError)));
     }
   }
-  return commentOutPostmanLines(translated);
+  return runnableTranslation(joined, translated, spliced);
+}
+
+/**
+ * A translator for one batch of scripts that only replaces spans: undefined for a script that
+ * needs the full translation. Each distinct text is translated once, as below.
+ */
+export function createSplicingTranslator(): (script: ScriptSource) => string | undefined {
+  const translated = new Map<string, string | undefined>();
+  return (script) => {
+    const joined = joinScript(script);
+    if (translated.has(joined)) return translated.get(joined);
+    const spliced = translateBySplicing(joined);
+    const result = spliced === undefined ? undefined : runnableTranslation(joined, spliced, true);
+    translated.set(joined, result);
+    return result;
+  };
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   translateLegacyTestAssignments,
 } from "./legacy.js";
 import { rewritePostmanMembers } from "./member-rules.js";
+import { renameTranslationNames } from "./own-names.js";
 import { parseScript, printScript, type AstNode } from "./syntax-tree.js";
 
 const TRANSLATED_WORDS =
@@ -23,6 +24,8 @@ export function translateWithSyntaxTree(script: string): string {
   const source = script.replace(/\bpostman\b/g, "pm");
   const tree = parseScript(source);
   const produced = new WeakSet<AstNode>();
+  // First, before any rewrite writes one of these names: the script's own `res` must not hide ours.
+  renameTranslationNames(tree, source);
   inlinePostmanAliases(tree, source);
   renameCookieJarMethods(tree, source);
   rewritePostmanMembers(tree, produced);

@@ -92,10 +92,10 @@ describe("translating scripts on worker threads", () => {
     }
   });
 
-  it("runs the syntax-tree pass inside the workers, and the text rules for a script that does not parse", async () => {
+  it("runs the syntax-tree pass inside the workers, and the text rules for a script it cannot rewrite", async () => {
     const scripts = [
       "const r = pm.response;\nr.to.have.status(200);",
-      "postman.setEnvironmentVariable('a', 1",
+      "pm.sendRequest('u', (e, r) => r.json());\npm.globals.get('g');",
     ];
     const entries = new Map<string, ScriptEntry>(
       scripts.map((exec, i) => [`s${i}`, { events: [{ listen: "test", script: { exec } }] }]),
@@ -103,7 +103,7 @@ describe("translating scripts on worker threads", () => {
     const results = await translatePostmanScriptsInWorkers(entries);
     expect(scripts.map((_, i) => results.get(`s${i}`)?.request.script?.res)).toEqual([
       "expect(res.getStatus()).to.equal(200);",
-      "qor.setEnvVar('a', 1",
+      "// pm.sendRequest('u', (e, r) => r.json());\nqor.getGlobalEnvVar('g');",
     ]);
   });
 
@@ -127,7 +127,8 @@ describe("translating scripts on worker threads", () => {
     const item = (name: string) => ({
       name,
       request: { url: "http://h/" },
-      event: [{ listen: "test", script: { exec: ["pm.test('x', function () {});"] } }],
+      // A script the splicing pass leaves to the full translation, so that it goes to the workers.
+      event: [{ listen: "test", script: { exec: ["pm.environment.has('x');"] } }],
     });
     const crashing = workerScript("always-exits.mjs", `parentPort.on("message", () => process.exit(2));`);
     const fallback = await postmanToQorva(
@@ -135,6 +136,8 @@ describe("translating scripts on worker threads", () => {
       { useWorkers: true, workerUrl: crashing },
     );
     for (const request of fallback.items as ConvertedRequestItem[])
-      expect(request.request.script?.res).toBe("test('x', function () {});");
+      expect(request.request.script?.res).toBe(
+        'qor.getEnvVar("x") !== undefined && qor.getEnvVar("x") !== null;',
+      );
   });
 });
