@@ -1,9 +1,10 @@
 import type { AddressInfo } from "node:net";
 import WebSocket, { WebSocketServer } from "ws";
 import { startTestShell } from "../back-end/src/platform/web-shell/test-shell.fixture.js";
-import { compare, time, type Benchmark } from "./harness.js";
+import { compare, elapsed, medianOf, type Benchmark } from "./harness.js";
 
 const ROUND_TRIPS = 200;
+const ROUNDS = 15;
 const ANSWER = "x".repeat(1024);
 
 async function bareEcho(): Promise<{ roundTrips: () => Promise<void>; close: () => Promise<void> }> {
@@ -40,16 +41,27 @@ export const benchmarks: Benchmark[] = [
           () => ANSWER,
         );
         const client = (await app.connect()) as unknown as { invoke(name: string): Promise<unknown> };
-        const bridge = await time(async () => {
-          for (let i = 0; i < ROUND_TRIPS; i++) await client.invoke("bench:answer");
-        });
-        const baseline = await time(echo.roundTrips);
+        const asks = async (): Promise<void> => {
+          for (let i = 0; i < ROUND_TRIPS; i++) {
+            if ((await client.invoke("bench:answer")) !== ANSWER)
+              throw new Error("An ask got another answer");
+          }
+        };
+        await asks();
+        await echo.roundTrips();
+        // Rounds alternate between the two sides, so that drift of the machine weighs on both alike.
+        const bridge: number[] = [];
+        const baseline: number[] = [];
+        for (let round = 0; round < ROUNDS; round++) {
+          bridge.push(await elapsed(asks));
+          baseline.push(await elapsed(echo.roundTrips));
+        }
         return [
           compare(
             "bridge-ask-1kb",
-            bridge,
-            baseline,
-            `${ROUND_TRIPS} asks with a 1 KB answer vs bare ws echo`,
+            medianOf(bridge),
+            medianOf(baseline),
+            `${ROUNDS} rounds of ${ROUND_TRIPS} sequential asks with a 1 KB answer vs the same round trips over a bare ws echo`,
           ),
         ];
       } finally {

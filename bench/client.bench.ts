@@ -2,11 +2,11 @@ import http from "node:http";
 import { performance } from "node:perf_hooks";
 import axios from "axios";
 import type { AddressInfo } from "node:net";
-import { createTestNetwork } from "../back-end/src/ipc/network/http-client/http-client.fixture.js";
+import { createTestNetwork } from "../back-end/src/network/http-client/http-client.fixture.js";
 import {
   makeHttpClientInstance,
   type HttpClientResponse,
-} from "../back-end/src/ipc/network/http-client/index.js";
+} from "../back-end/src/network/http-client/index.js";
 import type { BenchResult, Benchmark } from "./harness.js";
 
 const SENDS = 500;

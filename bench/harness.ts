@@ -42,6 +42,19 @@ export async function time(
   return { median: samples[Math.floor(samples.length / 2)], runs: samples.length };
 }
 
+/** Milliseconds one call of the work takes. */
+export async function elapsed(work: () => unknown): Promise<number> {
+  const started = performance.now();
+  await work();
+  return performance.now() - started;
+}
+
+/** The median of samples taken by the caller, as a timing (for sides measured in alternation). */
+export function medianOf(samples: number[]): Timing {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], runs: sorted.length };
+}
+
 /** A result line comparing two timings of the same run. */
 export function compare(name: string, measured: Timing, baseline: Timing, what = ""): BenchResult {
   return {

@@ -1,22 +1,28 @@
 import { mkdtempSync, rmSync } from "node:fs";
-import { mkdir, readdir, stat, writeFile } from "node:fs/promises";
+import { mkdir, readFile, readdir, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { postmanToQorva } from "@getqorva/converters";
+import { parseRequest } from "@getqorva/filestore";
 import { importCollection, type ImportedCollection } from "../back-end/src/app/import-to-disk.js";
 import { startTestApp } from "../back-end/src/testing/app.js";
-import { compare, time, type Benchmark } from "./harness.js";
+import { time, type Benchmark } from "./harness.js";
 
-// Importing a Postman collection as users bring them: 2,000 requests in folders, each with a
-// pre-request and a test script. Measured against parsing the same JSON and writing as many
-// files of the same total size, the least any import must do.
+// Importing a Postman collection as users bring them: 2,000 requests in folders, each with its
+// own pre-request script and a shared test script. The whole import (read the file, parse it,
+// convert it with its scripts, write the collection folder) is measured against reading and
+// parsing the same JSON file, the least any import of it must do.
 
 const FOLDERS = 20;
 const PER_FOLDER = 100;
+const REQUESTS = FOLDERS * PER_FOLDER;
 
 function generatedCollection(): unknown {
   return {
-    info: { name: "Generated" },
+    info: {
+      name: "Generated",
+      schema: "https://schema.getpostman.com/json/collection/v2.1.0/collection.json",
+    },
     variable: [{ key: "baseUrl", value: "http://127.0.0.1:1" }],
     item: Array.from({ length: FOLDERS }, (_, folder) => ({
       name: `Folder ${folder}`,
@@ -28,6 +34,7 @@ function generatedCollection(): unknown {
             raw: `{{baseUrl}}/items/${index}?page=1`,
             host: ["{{baseUrl}}"],
             path: ["items", String(index)],
+            query: [{ key: "page", value: "1" }],
           },
           header: [
             { key: "Content-Type", value: "application/json" },
@@ -37,7 +44,10 @@ function generatedCollection(): unknown {
           auth: { type: "bearer", bearer: [{ key: "token", value: "{{token}}" }] },
         },
         event: [
-          { listen: "prerequest", script: { exec: [`pm.environment.set("id", ${index});`] } },
+          {
+            listen: "prerequest",
+            script: { exec: [`pm.environment.set("id", ${folder * PER_FOLDER + index});`] },
+          },
           {
             listen: "test",
             script: {
@@ -55,28 +65,44 @@ function generatedCollection(): unknown {
   };
 }
 
-/** Every file under a folder with its size. */
-async function filesUnder(folder: string): Promise<number[]> {
-  const sizes: number[] = [];
-  for (const entry of await readdir(folder, { recursive: true })) {
-    const info = await stat(path.join(folder, entry));
-    if (info.isFile()) sizes.push(info.size);
+/** Every request file the import wrote must hold its translated scripts: a fast import that loses them is no import. */
+async function checkImported(collectionPath: string): Promise<void> {
+  const files = (await readdir(collectionPath, { recursive: true })).filter(
+    (entry) =>
+      entry.endsWith(".qor") &&
+      path.basename(entry) !== "folder.qor" &&
+      path.basename(entry) !== "collection.qor",
+  );
+  if (files.length !== REQUESTS)
+    throw new Error(`The import wrote ${files.length} of ${REQUESTS} request files`);
+  for (const file of files) {
+    const record = parseRequest(await readFile(path.join(collectionPath, file), "utf8"));
+    const script = record.request?.script?.req ?? "";
+    const tests = record.request?.script?.res ?? "";
+    if (
+      !/qor\.setEnvVar\("id", \d+\)/.test(script) ||
+      !tests.includes("test(") ||
+      /\bpm\./.test(script + tests)
+    )
+      throw new Error(`${file} lost or kept untranslated scripts:\n${script}\n${tests}`);
   }
-  return sizes;
 }
 
 export const benchmarks: Benchmark[] = [
   {
     name: "import",
     async run() {
-      const text = JSON.stringify(generatedCollection());
-      const app = await startTestApp();
       const root = mkdtempSync(path.join(os.tmpdir(), "qorva-import-bench-"));
+      const app = await startTestApp();
       let counter = 0;
       try {
+        const source = path.join(root, "collection.postman.json");
+        await writeFile(source, JSON.stringify(generatedCollection()));
         const { services, mainWindow } = app.app;
+        const convert = async () =>
+          postmanToQorva(JSON.parse(await readFile(source, "utf8")), { useWorkers: true });
         const importOnce = async (): Promise<string> => {
-          const record = await postmanToQorva(JSON.parse(text), { useWorkers: true });
+          const record = await convert();
           const target = path.join(root, `import-${counter++}`);
           await mkdir(target);
           const result = await importCollection(
@@ -87,24 +113,30 @@ export const benchmarks: Benchmark[] = [
           );
           return result.collectionPath;
         };
-        const sizes = await filesUnder(await importOnce());
-        const average = Math.ceil(sizes.reduce((sum, size) => sum + size, 0) / sizes.length);
-        const content = "x".repeat(average);
-        const baselineOnce = async (): Promise<void> => {
-          JSON.parse(text);
-          const target = path.join(root, `plain-${counter++}`);
-          await mkdir(target);
-          for (let i = 0; i < sizes.length; i++) await writeFile(path.join(target, `file-${i}.qor`), content);
-        };
-        const measured = await time(importOnce, { minRuns: 3, minMs: 0 });
-        const baseline = await time(baselineOnce, { minRuns: 3, minMs: 0 });
+        await checkImported(await importOnce());
+        const readAndParse = async (): Promise<unknown> => JSON.parse(await readFile(source, "utf8"));
+        const options = { minRuns: 5, minMs: 0 };
+        // Interleaved rounds, so that a slow phase of the machine weighs on both sides alike.
+        const ratios: { whole: number; convert: number; detail: string }[] = [];
+        for (let round = 0; round < 3; round++) {
+          const baseline = await time(readAndParse, options);
+          const whole = await time(importOnce, { minRuns: 3, minMs: 0 });
+          const converting = await time(convert, { minRuns: 3, minMs: 0 });
+          ratios.push({
+            whole: whole.median / baseline.median,
+            convert: converting.median / baseline.median,
+            detail: `${whole.median.toFixed(0)} ms import, ${converting.median.toFixed(0)} ms of it reading, parsing and converting without writing, vs ${baseline.median.toFixed(1)} ms reading and parsing the JSON`,
+          });
+        }
+        ratios.sort((a, b) => a.whole - b.whole);
+        const middle = ratios[1]!;
+        const convertOnly = ratios.map((r) => r.convert).sort((a, b) => a - b)[1]!;
         return [
-          compare(
-            "import: convert and write 2,000 requests with scripts",
-            measured,
-            baseline,
-            `${sizes.length} files`,
-          ),
+          {
+            name: "import-postman-2000",
+            ratio: middle.whole,
+            detail: `median of 3 rounds, ${REQUESTS} requests with scripts: ${middle.detail} (without writing ${convertOnly.toFixed(1)}x; target ≤ 5)`,
+          },
         ];
       } finally {
         await app.close();

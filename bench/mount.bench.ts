@@ -1,14 +1,12 @@
-import { execFileSync, spawn } from "node:child_process";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { spawn } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
-import { fileURLToPath } from "node:url";
-import { connect, type BridgeClient } from "@getqorva/bridge-client";
 import { stringifyRequest } from "@getqorva/filestore";
+import { buildBackEnd, memoryOf, openCollection, startBackEnd } from "./back-end-process.js";
 import type { BenchResult, Benchmark } from "./harness.js";
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const MB = 1_048_576;
 
 /** A request file of a typical size: a few headers and params, a JSON body, a short script. */
@@ -93,74 +91,57 @@ function readEverything(listFile: string): Promise<{ ms: number; maxRssBytes: nu
   });
 }
 
-/** Resident and peak resident memory of a process, from /proc (Linux). */
-function memoryOf(pid: number): { rss: number; peak: number } {
-  const status = readFileSync(`/proc/${pid}/status`, "utf8");
-  const kb = (key: string): number => Number(new RegExp(`${key}:\\s+(\\d+)`).exec(status)?.[1] ?? 0) * 1024;
-  return { rss: kb("VmRSS"), peak: kb("VmHWM") };
+interface MountRound {
+  baselineMs: number;
+  baselineRss: number;
+  toFirst: number;
+  toDone: number;
+  peak: number;
+  growth: number;
 }
 
-async function waitForFile(file: string, timeoutMs: number): Promise<string> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      const text = readFileSync(file, "utf8");
-      if (text) return text;
-    } catch {
-      // not written yet
-    }
-    if (Date.now() > deadline) throw new Error(`The back end did not start within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
+/** One mount on a fresh back end, right after the baseline read of the same files. */
+async function mountOnce(work: string, round: number, listFile: string, files: number): Promise<MountRound> {
+  const baseline = await readEverything(listFile);
+  const folder = path.join(work, "collection");
+  const backEnd = await startBackEnd(path.join(work, `back-end-${round}`));
+  try {
+    const client = backEnd.bridge;
+    const { collectionUid, qorvaConfig } = await openCollection(client, folder);
+    const before = memoryOf(backEnd.pid);
+    let firstEvent = 0;
+    let requestsSeen = 0;
+    const done = new Promise<number>((resolve) => {
+      client.on("collection:tree-updated", (kind) => {
+        firstEvent ||= performance.now();
+        if (kind === "addFile") requestsSeen++;
+      });
+      client.on("collection:loading-state-updated", (state) => {
+        if (!(state as { isLoading: boolean }).isLoading) resolve(performance.now());
+      });
+    });
+    const t0 = performance.now();
+    await client.invoke("collection:mount", { collectionUid, collectionPathname: folder, qorvaConfig });
+    const completed = await done;
+    const after = memoryOf(backEnd.pid);
+    if (requestsSeen < files)
+      throw new Error(`only ${requestsSeen} of ${files} files arrived before loading ended`);
+    return {
+      baselineMs: baseline.ms,
+      baselineRss: baseline.maxRssBytes,
+      toFirst: firstEvent - t0,
+      toDone: completed - t0,
+      peak: after.peak,
+      growth: after.peak - before.rss,
+    };
+  } finally {
+    await backEnd.stop();
   }
 }
 
-/** The real back end in its own process (no window), and a bridge client acting as the page. */
-async function startBackEnd(
-  work: string,
-): Promise<{ client: BridgeClient; pid: number; stop: () => Promise<void> }> {
-  const readyFile = path.join(work, "ready.json");
-  const child = spawn(process.execPath, [path.join(repoRoot, "back-end/dist/main.js")], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      QORVA_NO_WINDOW: "1",
-      QORVA_USER_DATA: path.join(work, "user-data"),
-      QORVA_READY_FILE: readyFile,
-    },
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
-  child.once("exit", (code) => {
-    if (code) console.error(`The back end exited with ${code}`);
-  });
-  const ready = JSON.parse(await waitForFile(readyFile, 60_000)) as {
-    url: string;
-    token: string;
-    pid: number;
-  };
-  const client = await connect(ready.url, ready.token, { asPage: true });
-  return {
-    client,
-    pid: child.pid!,
-    async stop() {
-      await client.close();
-      child.kill("SIGTERM");
-      await exited;
-    },
-  };
-}
-
-type Untyped = {
-  invoke(name: string, ...args: unknown[]): Promise<unknown>;
-  on(name: string, listener: (...args: unknown[]) => void): () => void;
-};
-
-/** The back end runs as users run it: the bundle, rebuilt first when its sources are newer. */
-function buildBackEnd(): void {
-  execFileSync(process.execPath, [path.join(repoRoot, "scripts/build.mjs")], {
-    cwd: repoRoot,
-    stdio: "ignore",
-  });
+/** The round whose value is the median of the rounds' values. */
+function medianBy(rounds: MountRound[], value: (round: MountRound) => number): MountRound {
+  return [...rounds].sort((a, b) => value(a) - value(b))[Math.floor(rounds.length / 2)]!;
 }
 
 async function mountAndMeasure(
@@ -168,82 +149,50 @@ async function mountAndMeasure(
   folders: number,
   label: string,
   completeTarget: number,
+  roundCount: number,
 ): Promise<BenchResult[]> {
   const work = mkdtempSync(path.join(os.tmpdir(), "qorva-bench-mount-"));
   try {
     const { paths, bytes } = generateCollection(work, files, folders);
-    const folder = path.join(work, "collection");
     const listFile = path.join(work, "paths.json");
     writeFileSync(listFile, JSON.stringify(paths));
     await readEverything(listFile); // warms the page cache for both sides alike
-    const baseline = await readEverything(listFile);
-
     buildBackEnd();
-    const backEnd = await startBackEnd(work);
-    try {
-      const client = backEnd.client as unknown as Untyped;
-      client.on("platform:show-file-dialog", (request) => {
-        void client.invoke("platform:answer-file-dialog", (request as { requestId: string }).requestId, [
-          folder,
-        ]);
-      });
-      const opened = new Promise<[string, string, unknown]>((resolve) =>
-        client.on("collection:opened", (...args) => resolve(args as [string, string, unknown])),
-      );
-      await client.invoke("collection:open");
-      const [, collectionUid, qorvaConfig] = await opened;
+    const rounds: MountRound[] = [];
+    for (let round = 0; round < roundCount; round++)
+      rounds.push(await mountOnce(work, round, listFile, files));
 
-      const before = memoryOf(backEnd.pid);
-      let firstEvent = 0;
-      let requestsSeen = 0;
-      const done = new Promise<number>((resolve) => {
-        client.on("collection:tree-updated", (kind) => {
-          firstEvent ||= performance.now();
-          if (kind === "addFile") requestsSeen++;
-        });
-        client.on("collection:loading-state-updated", (state) => {
-          if (!(state as { isLoading: boolean }).isLoading) resolve(performance.now());
-        });
-      });
-      const t0 = performance.now();
-      await client.invoke("collection:mount", { collectionUid, collectionPathname: folder, qorvaConfig });
-      const completed = await done;
-      const after = memoryOf(backEnd.pid);
-      if (requestsSeen < files)
-        throw new Error(`only ${requestsSeen} of ${files} files arrived before loading ended`);
-
-      const toFirst = firstEvent - t0;
-      const toDone = completed - t0;
-      const growth = after.peak - before.rss;
-      const budget = 3 * bytes + 100 * MB;
-      const mb = (value: number): string => `${(value / MB).toFixed(1)} MB`;
-      return [
-        {
-          name: `mount-${label}-first-event`,
-          ratio: toFirst / baseline.ms,
-          detail: `${toFirst.toFixed(0)} ms to the first tree-change event vs ${baseline.ms.toFixed(0)} ms reading every file (target ≤ 0.3)`,
-        },
-        {
-          name: `mount-${label}-complete`,
-          ratio: toDone / baseline.ms,
-          detail: `${toDone.toFixed(0)} ms until loading is complete vs ${baseline.ms.toFixed(0)} ms reading every file (target ≤ ${completeTarget})`,
-        },
-        {
-          name: `mount-${label}-peak-rss`,
-          ratio: after.peak / baseline.maxRssBytes,
-          detail: `back-end peak ${mb(after.peak)} vs ${mb(baseline.maxRssBytes)} of the reading process; growth ${mb(growth)} against a budget of ${mb(budget)} (3 x ${mb(bytes)} on disk + 100 MB): ${(growth / budget).toFixed(2)} of it (target ≤ 0.6)`,
-        },
-      ];
-    } finally {
-      await backEnd.stop();
-    }
+    const of = roundCount > 1 ? `median of ${roundCount}: ` : "";
+    const first = medianBy(rounds, (r) => r.toFirst / r.baselineMs);
+    const complete = medianBy(rounds, (r) => r.toDone / r.baselineMs);
+    const memory = medianBy(rounds, (r) => r.growth);
+    const budget = 3 * bytes + 100 * MB;
+    const mb = (value: number): string => `${(value / MB).toFixed(1)} MB`;
+    return [
+      {
+        name: `mount-${label}-first-event`,
+        ratio: first.toFirst / first.baselineMs,
+        detail: `${of}${first.toFirst.toFixed(0)} ms to the first tree-change event vs ${first.baselineMs.toFixed(0)} ms reading every file (target ≤ 0.3)`,
+      },
+      {
+        name: `mount-${label}-complete`,
+        ratio: complete.toDone / complete.baselineMs,
+        detail: `${of}${complete.toDone.toFixed(0)} ms until loading is complete vs ${complete.baselineMs.toFixed(0)} ms reading every file (target ≤ ${completeTarget})`,
+      },
+      {
+        name: `mount-${label}-rss-growth-of-budget`,
+        ratio: memory.growth / budget,
+        detail: `${of}peak growth ${mb(memory.growth)} (back-end peak ${mb(memory.peak)}, ${mb(memory.baselineRss)} for the reading process) against a budget of ${mb(budget)} (3 x ${mb(bytes)} on disk + 100 MB) (target ≤ 0.6)`,
+      },
+    ];
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }
 
+// The largest collections are measured once: each of their rounds writes and mounts tens of thousands of files.
 export const benchmarks: Benchmark[] = [
-  { name: "mount", run: () => mountAndMeasure(5_000, 200, "5000", 2) },
-  { name: "mount", run: () => mountAndMeasure(20_000, 200, "20000-worker", 2) },
-  { name: "mount", run: () => mountAndMeasure(50_000, 500, "50000-worker", 2.5) },
+  { name: "mount-5000", run: () => mountAndMeasure(5_000, 200, "5000", 2, 3) },
+  { name: "mount-20000-worker", run: () => mountAndMeasure(20_000, 200, "20000-worker", 2, 1) },
+  { name: "mount-50000-worker", run: () => mountAndMeasure(50_000, 500, "50000-worker", 2.5, 1) },
 ];

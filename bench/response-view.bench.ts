@@ -9,8 +9,9 @@ import { chromium } from "playwright-core";
 import type { Benchmark, BenchResult } from "./harness.js";
 import { BENCH_BROWSER, bundlePage, median } from "./page-bundle.js";
 
-// Time from an answer's arrival to the painted response view, against painting the same text in
-// a bare <pre>; and the longest main-thread task meanwhile (the view must stay responsive).
+// Time from an answer's arrival to the painted response view, against the same work done bare:
+// re-indenting the same text and painting it in a bare read-only editor. Both sides must paint
+// the same lines. Also the longest main-thread task meanwhile (the view must stay responsive).
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const RUNS = 3;
@@ -24,6 +25,7 @@ interface Measured {
   paintMs: number;
   longestTaskMs: number;
   shownChars: number;
+  firstLines: string[];
 }
 
 const WORKER_ENTRY = path.join(
@@ -101,6 +103,7 @@ async function measure(pageUrl: string, bytes: number): Promise<Measured> {
       paintMs: result.paintMs!,
       longestTaskMs: Math.max(0, ...result.longTasks),
       shownChars: result.shownChars,
+      firstLines: result.firstLines ?? [],
     };
   } finally {
     await browser.close();
@@ -121,8 +124,15 @@ async function run(): Promise<BenchResult[]> {
         const baselines: number[] = [];
         let longest = 0;
         for (let runIndex = 0; runIndex < RUNS; runIndex++) {
-          const measured = await measure(ours, bytes);
-          const baseline = await measure(bare, bytes);
+          // Which side goes first alternates from run to run.
+          const [measured, baseline] =
+            runIndex % 2 === 0
+              ? [await measure(ours, bytes), await measure(bare, bytes)]
+              : [await measure(bare, bytes), await measure(ours, bytes)].reverse();
+          if (measured.firstLines.join("\n") !== baseline.firstLines.join("\n"))
+            throw new Error(
+              `The view and the baseline painted different text:\n${measured.firstLines.slice(0, 5).join("\n")}\nvs\n${baseline.firstLines.slice(0, 5).join("\n")}`,
+            );
           ratios.push(measured.paintMs / baseline.paintMs);
           paints.push(measured.paintMs);
           baselines.push(baseline.paintMs);
@@ -133,7 +143,7 @@ async function run(): Promise<BenchResult[]> {
           ratio: median(ratios),
           detail:
             `median of ${RUNS}: ${median(paints).toFixed(0)} ms to the painted view vs ${median(baselines).toFixed(0)} ms ` +
-            `for a bare <pre>; longest main-thread task ${longest.toFixed(0)} ms (limit ${LONG_TASK_LIMIT_MS} ms)` +
+            `for the same text re-indented and painted in a bare editor; longest main-thread task ${longest.toFixed(0)} ms (limit ${LONG_TASK_LIMIT_MS} ms)` +
             (longest > LONG_TASK_LIMIT_MS ? " OVER THE LIMIT" : ""),
         });
       }

@@ -1,100 +1,299 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
+import { createRequire } from "node:module";
+import os from "node:os";
+import path from "node:path";
 import { performance } from "node:perf_hooks";
-import { TestRuntime, type RuntimeKind } from "@getqorva/scripting";
-import type { CollectionItem } from "@getqorva/filestore";
-import { testCollection, testItem } from "../back-end/src/ipc/network/send.fixture.js";
-import { startTestApp } from "../back-end/src/testing/app.js";
+import type { TreeFileRecord } from "@getqorva/bridge-types";
+import {
+  buildBackEnd,
+  sampleRss,
+  memoryOf,
+  startBackEnd,
+  type BackEndProcess,
+  type UntypedBridge,
+} from "./back-end-process.js";
 import type { BenchResult, Benchmark } from "./harness.js";
+import { median } from "./page-bundle.js";
 
-// A run of 500 GETs, each with one test, through the runner (bridge ask, the stages of a send per
-// request, the run's notifications to a page-like client), against a baseline of our own parts in
-// the same process: 500 node:http GETs on a fresh agent, each followed by the same test in the
-// same sandbox kind. Both sandbox kinds are measured, since the sandbox's own cost differs by kind.
+// One collection of 500 GETs, each reading one variable and carrying one test, run by the peer
+// runner (newman, through its Node API, in this process) and by Qorva's collection runner in
+// both sandboxes (the built back end in its own process, driven over the bridge as the page
+// drives it), against one local server. Qorva's copy of the collection is the same Postman
+// file, converted and written to a folder by Qorva's own import, then opened and mounted.
+// Rounds interleave the three runners, each round starting with another; each figure is the
+// median of three rounds, after one warm-up round. Every run must reach the server 500 times and pass all 500 tests.
+
 const REQUESTS = 500;
-const TESTS = `test("ok", () => expect(res.status).to.equal(200));`;
+const ROUNDS = 3;
+const TEST_SCRIPT = ['pm.test("answers 200", function () {', "  pm.response.to.have.status(200);", "});"];
 
-function plainGet(url: string): Promise<{ status: number; body: string }> {
+function postmanCollection(baseUrl: string): unknown {
+  return {
+    info: {
+      name: "Runner Bench",
+      schema: "https://schema.getpostman.com/json/collection/v2.1.0/collection.json",
+    },
+    variable: [{ key: "baseUrl", value: baseUrl }],
+    item: Array.from({ length: REQUESTS }, (_, index) => ({
+      name: `Request ${String(index).padStart(3, "0")}`,
+      request: {
+        method: "GET",
+        url: {
+          raw: `{{baseUrl}}/items/${index}`,
+          host: ["{{baseUrl}}"],
+          path: ["items", String(index)],
+        },
+      },
+      event: [{ listen: "test", script: { type: "text/javascript", exec: TEST_SCRIPT } }],
+    })),
+  };
+}
+
+/** A server that counts the requests it answers. */
+async function countingServer(): Promise<{
+  url: string;
+  hits: () => number;
+  reset(): void;
+  close(): Promise<void>;
+}> {
+  let hits = 0;
+  const server = http.createServer((_request, response) => {
+    hits += 1;
+    response.writeHead(200, { "content-type": "application/json" });
+    response.end('{"ok":true}');
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", () => resolve()));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    hits: () => hits,
+    reset: () => void (hits = 0),
+    async close() {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+// newman ships no types; these are the few fields of its summary the bench reads.
+interface NewmanSummary {
+  run: {
+    stats: { requests: { total: number }; assertions: { total: number; failed: number } };
+    failures: unknown[];
+  };
+}
+type NewmanRun = (
+  options: { collection: string; reporters: string[] },
+  done: (error: Error | null, summary: NewmanSummary) => void,
+) => unknown;
+
+const runNewman: NewmanRun = (createRequire(import.meta.url)("newman") as { run: NewmanRun }).run;
+
+/** One newman run; answers its milliseconds, having checked that every test passed. */
+function newmanOnce(collection: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const request = http.get(url, { agent: new http.Agent() }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on("data", (chunk: Buffer) => chunks.push(chunk));
-      response.on("end", () =>
-        resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
-      );
-      response.on("error", reject);
+    const started = performance.now();
+    runNewman({ collection, reporters: [] }, (error, summary) => {
+      const ms = performance.now() - started;
+      if (error) return reject(error);
+      const { stats, failures } = summary.run;
+      if (stats.requests.total !== REQUESTS || stats.assertions.total !== REQUESTS)
+        return reject(
+          new Error(`newman ran ${stats.requests.total} requests and ${stats.assertions.total} tests`),
+        );
+      if (stats.assertions.failed > 0 || failures.length > 0)
+        return reject(
+          new Error(`newman: ${stats.assertions.failed} tests failed, ${failures.length} failures`),
+        );
+      resolve(ms);
     });
-    request.on("error", reject);
   });
 }
 
-async function baseline(url: string, kind: RuntimeKind): Promise<number> {
-  const runtime = new TestRuntime({ runtime: kind });
-  const started = performance.now();
-  for (let i = 0; i < REQUESTS; i++) {
-    const answer = await plainGet(url);
-    const result = await runtime.runTests(
-      TESTS,
-      { url, method: "GET", headers: {} },
-      { status: answer.status, statusText: "OK", headers: {}, data: answer.body },
-      {},
-      {},
-      "/collection",
-      () => undefined,
-      {},
-      { runtime: kind },
-    );
-    if (result.results?.[0]?.status !== "pass") throw new Error("The baseline's test did not pass");
-  }
-  return performance.now() - started;
+interface TreeItem {
+  uid: string;
+  type: string;
+  name: string;
+  seq: number;
+  filename: string;
+  pathname: string;
+  [field: string]: unknown;
 }
 
-export const benchmarks: Benchmark[] = [
-  {
-    name: "runner",
-    async run(): Promise<BenchResult[]> {
-      const server = http.createServer((_request, response) => {
-        response.writeHead(200, { "content-type": "text/plain" });
-        response.end("ok");
+/** Mounts the collection and gathers its tree as the page holds it: the root settings and every request. */
+async function mountTree(
+  bridge: UntypedBridge,
+  collectionUid: string,
+  folder: string,
+  qorvaConfig: unknown,
+): Promise<{ root: unknown; items: TreeItem[] }> {
+  let root: unknown = {};
+  const items: TreeItem[] = [];
+  const unsubscribe = bridge.on("collection:tree-updated", (kind, record) => {
+    const file = record as TreeFileRecord & { meta: { collectionRoot?: boolean } };
+    if (kind !== "addFile" || !file.data) return;
+    if (file.meta.collectionRoot) root = file.data;
+    else if (file.meta.pathname.endsWith(".qor") && !file.partial)
+      items.push({
+        ...(file.data as unknown as TreeItem),
+        pathname: file.meta.pathname,
+        filename: path.basename(file.meta.pathname),
       });
-      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", () => resolve()));
-      const app = await startTestApp();
-      try {
-        const client = await app.connect({ asPage: true });
-        let passed = 0;
-        client.on("main:run-folder-event", (event) => {
-          if (event.type === "test-results" && event.testResults[0]?.status === "pass") passed += 1;
-        });
-        const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/ok`;
-        const results: BenchResult[] = [];
-        for (const kind of ["developer", "safe"] as const) {
-          const items: CollectionItem[] = Array.from({ length: REQUESTS }, (_, index) =>
-            testItem(app.userDataPath, `r${String(index).padStart(3, "0")}`, {
-              url,
-              seq: index + 1,
-              tests: TESTS,
-            }),
-          );
-          const collection = testCollection(app.userDataPath, items, kind);
-          const plainMs = await baseline(url, kind);
-          passed = 0;
-          const started = performance.now();
-          await client.invoke("network:run-collection-folder", null, collection, null, {}, false, 0, false);
-          const runMs = performance.now() - started;
-          if (passed !== REQUESTS)
-            throw new Error(`Only ${passed} of ${REQUESTS} tests passed in the ${kind} run`);
-          results.push({
-            name: `runner-${kind}`,
-            ratio: runMs / plainMs,
-            detail: `${REQUESTS} GETs with one test each, ${kind} sandbox: run ${runMs.toFixed(0)} ms vs node:http + the same test ${plainMs.toFixed(0)} ms`,
-          });
+  });
+  const loaded = new Promise<void>((resolve) => {
+    const stop = bridge.on("collection:loading-state-updated", (state) => {
+      if ((state as { isLoading: boolean }).isLoading) return;
+      stop();
+      resolve();
+    });
+  });
+  await bridge.invoke("collection:mount", { collectionUid, collectionPathname: folder, qorvaConfig });
+  await loaded;
+  unsubscribe();
+  if (items.length !== REQUESTS)
+    throw new Error(`The mounted collection holds ${items.length} of ${REQUESTS} requests`);
+  return { root, items: items.sort((a, b) => a.seq - b.seq) };
+}
+
+/** Qorva's copy of the collection: converted and written by its own Postman import, then opened and mounted. */
+async function importIntoQorva(
+  backEnd: BackEndProcess,
+  postman: unknown,
+  location: string,
+): Promise<(mode: "safe" | "developer") => unknown> {
+  const { bridge } = backEnd;
+  const converted = await bridge.invoke("collection:convert-postman", postman);
+  const opened = new Promise<[string, string, unknown]>((resolve) => {
+    const stop = bridge.on("collection:opened", (...args) => {
+      stop();
+      resolve(args as [string, string, unknown]);
+    });
+  });
+  await bridge.invoke("collection:import", converted, location);
+  const [folder, collectionUid, qorvaConfig] = await opened;
+  const { root, items } = await mountTree(bridge, collectionUid, folder, qorvaConfig);
+  return (mode) => ({
+    uid: collectionUid,
+    name: (qorvaConfig as { name: string }).name,
+    pathname: folder,
+    qorvaConfig,
+    root,
+    items,
+    globalEnvironmentVariables: {},
+    securityConfig: { jsSandboxMode: mode },
+  });
+}
+
+interface TestResult {
+  status: string;
+  description?: string;
+}
+
+/** One run of the collection through the runner; answers its milliseconds and the highest RSS meanwhile. */
+async function qorvaOnce(
+  backEnd: BackEndProcess,
+  collection: unknown,
+): Promise<{ ms: number; peakRss: number }> {
+  const { bridge } = backEnd;
+  let passed = 0;
+  const failed: string[] = [];
+  const stop = bridge.on("main:run-folder-event", (event) => {
+    // A converted Postman test runs in the post-response script; its results come under that name.
+    const { type, itemUid, ...fields } = event as {
+      type: string;
+      itemUid?: string;
+      testResults?: TestResult[];
+      postResponseTestResults?: TestResult[];
+      preRequestTestResults?: TestResult[];
+    };
+    if (!type.startsWith("test-results")) return;
+    const results = fields.testResults ?? fields.postResponseTestResults ?? fields.preRequestTestResults;
+    for (const result of results ?? []) {
+      if (result.status === "pass") passed += 1;
+      else failed.push(`${itemUid}: ${result.description ?? result.status}`);
+    }
+  });
+  try {
+    const memory = sampleRss(backEnd.pid);
+    const started = performance.now();
+    await bridge.invoke("network:run-collection-folder", null, collection, null, {}, false, 0, false);
+    const ms = performance.now() - started;
+    const peakRss = memory.stop();
+    if (failed.length > 0) throw new Error(`${failed.length} tests failed, first: ${failed[0]}`);
+    if (passed !== REQUESTS) throw new Error(`Only ${passed} of ${REQUESTS} tests passed`);
+    return { ms, peakRss };
+  } finally {
+    stop();
+  }
+}
+
+type Side = "newman" | "safe" | "developer";
+
+async function run(): Promise<BenchResult[]> {
+  const work = mkdtempSync(path.join(os.tmpdir(), "qorva-bench-runner-"));
+  const server = await countingServer();
+  let backEnd: BackEndProcess | undefined;
+  try {
+    // Both runners read the same file: newman by its path, Qorva's import as the page reads it.
+    const postmanFile = path.join(work, "runner.postman_collection.json");
+    writeFileSync(postmanFile, JSON.stringify(postmanCollection(server.url)));
+    const postman: unknown = JSON.parse(readFileSync(postmanFile, "utf8"));
+    buildBackEnd();
+    backEnd = await startBackEnd(path.join(work, "back-end"));
+    const location = path.join(work, "collections");
+    mkdirSync(location);
+    const collectionFor = await importIntoQorva(backEnd, postman, location);
+    const idleRss = memoryOf(backEnd.pid).rss;
+
+    const times: Record<Side, number[]> = { newman: [], safe: [], developer: [] };
+    const peaks: number[] = [];
+    const sides: Side[] = ["newman", "safe", "developer"];
+    for (let round = 0; round <= ROUNDS; round++) {
+      // Each round starts with another side, so that no side always follows the same one.
+      for (const side of [...sides.slice(round % 3), ...sides.slice(0, round % 3)]) {
+        server.reset();
+        let ms: number;
+        if (side === "newman") ms = await newmanOnce(postmanFile);
+        else {
+          const measured = await qorvaOnce(backEnd, collectionFor(side));
+          ms = measured.ms;
+          if (round > 0) peaks.push(measured.peakRss);
         }
-        return results;
-      } finally {
-        await app.close();
-        server.closeAllConnections();
-        await new Promise<void>((resolve) => server.close(() => resolve()));
+        if (server.hits() !== REQUESTS)
+          throw new Error(`The ${side} run reached the server ${server.hits()} times, not ${REQUESTS}`);
+        // Round 0 warms every side up alike and is not counted.
+        if (round > 0) times[side].push(ms);
       }
-    },
-  },
-];
+    }
+    const newmanMs = median(times.newman);
+    const line = (side: "safe" | "developer", target: number): BenchResult => {
+      const ms = median(times[side]);
+      return {
+        name: `runner-${side}-vs-newman`,
+        ratio: newmanMs / ms,
+        detail:
+          `throughput ratio, median of ${ROUNDS} interleaved rounds: ${REQUESTS} GETs with one variable and one test, ` +
+          `Qorva ${side} sandbox ${ms.toFixed(0)} ms (${((REQUESTS * 1000) / ms).toFixed(0)} req/s) vs newman ${newmanMs.toFixed(0)} ms ` +
+          `(${((REQUESTS * 1000) / newmanMs).toFixed(0)} req/s) (target ≥ ${target})`,
+      };
+    };
+    const peak = median(peaks);
+    const mb = (bytes: number): string => `${(bytes / 1_048_576).toFixed(0)} MB`;
+    return [
+      line("safe", 2),
+      line("developer", 4),
+      {
+        name: "runner-rss-during-run-vs-idle",
+        ratio: peak / idleRss,
+        detail: `median over the runs of both sandboxes: back-end peak RSS ${mb(peak)} during a ${REQUESTS}-request run vs ${mb(idleRss)} idle with the collection mounted (target ≤ 1.5)`,
+      },
+    ];
+  } finally {
+    await backEnd?.stop();
+    await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+export const benchmarks: Benchmark[] = [{ name: "runner", run }];

@@ -3,13 +3,15 @@ import type { BridgeClient } from "@getqorva/bridge-client";
 import type { WsStartConnectionArgs } from "@getqorva/bridge-types";
 import WebSocket, { WebSocketServer } from "ws";
 import { startTestApp } from "../back-end/src/testing/app.js";
-import { compare, time, type Benchmark } from "./harness.js";
+import { compare, elapsed, medianOf, type Benchmark } from "./harness.js";
 
 // 10,000 messages of 1 KB sent on one item connection and echoed back by a local server, all
 // through the real back end: the page's send asks cross the bridge, the client sends, and every
 // echo comes back as a message notice. The baseline is a bare ws client doing the same exchange
-// with the same server in the same run. Both send without waiting and finish on the last echo.
-const MESSAGES = 10_000;
+// with the same server in the same run. Both send without waiting and finish on the last echo,
+// and every echo must be the message sent.
+const MESSAGES = 5_000;
+const ROUNDS = 7;
 const MESSAGE = "m".repeat(1024);
 const ITEM_UID = "bench-ws-item";
 const COLLECTION_UID = "bench-ws-collection";
@@ -31,7 +33,10 @@ async function bareExchange(url: string): Promise<{ exchange: () => Promise<void
   const socket = new WebSocket(url);
   await new Promise((resolve) => socket.once("open", resolve));
   let onMessage = (): void => undefined;
-  socket.on("message", () => onMessage());
+  socket.on("message", (data) => {
+    if (String(data) !== MESSAGE) throw new Error("The bare client got another text back");
+    onMessage();
+  });
   return {
     exchange: () =>
       new Promise<void>((resolve) => {
@@ -68,7 +73,9 @@ async function backEndExchange(client: BridgeClient, url: string): Promise<() =>
   await opened;
   let onEcho = (): void => undefined;
   client.on("main:ws:message", (_requestId, _collectionUid, entry) => {
-    if (entry.type === "incoming") onEcho();
+    if (entry.type !== "incoming") return;
+    if (entry.message !== MESSAGE) throw new Error("The back end got another text back");
+    onEcho();
   });
   return () =>
     new Promise<void>((resolve, reject) => {
@@ -90,16 +97,23 @@ export const benchmarks: Benchmark[] = [
       const app = await startTestApp();
       const bare = await bareExchange(server.url);
       try {
-        const client = await app.connect();
+        const client = await app.connect({ asPage: true });
         const throughBackEnd = await backEndExchange(client, server.url);
-        const measured = await time(throughBackEnd, { minRuns: 3, minMs: 0 });
-        const baseline = await time(bare.exchange, { minRuns: 3, minMs: 0 });
+        await throughBackEnd();
+        await bare.exchange();
+        // Rounds alternate between the two sides, so that drift of the machine weighs on both alike.
+        const measured: number[] = [];
+        const baseline: number[] = [];
+        for (let round = 0; round < ROUNDS; round++) {
+          measured.push(await elapsed(throughBackEnd));
+          baseline.push(await elapsed(bare.exchange));
+        }
         return [
           compare(
             "websocket-echo-1kb",
-            measured,
-            baseline,
-            `${MESSAGES} messages of 1 KB echoed through the back end and bridge vs a bare ws client`,
+            medianOf(measured),
+            medianOf(baseline),
+            `${ROUNDS} rounds of ${MESSAGES} messages of 1 KB echoed through the back end and bridge vs a bare ws client (target 1.5)`,
           ),
         ];
       } finally {

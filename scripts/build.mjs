@@ -1,5 +1,5 @@
 // Builds what is out of date: the back-end bundle, the page bridge script and the interface.
-import { existsSync, readdirSync, statSync } from "node:fs";
+import { existsSync, readdirSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
@@ -52,10 +52,16 @@ if (isOutOfDate(at("back-end", "dist", "main.js"), backEndInputs)) {
   entryPoints["converters-translate-worker"] = at(
     "packages/converters/src/workers/scripts/translate-postman-scripts.ts",
   );
+  // Code loaded on first use (gRPC, the script translator) lands in chunks beside main.js, named
+  // by their content: the bundle of an earlier build goes first, so that no stale chunk is left.
+  for (const name of existsSync(at("back-end", "dist")) ? readdirSync(at("back-end", "dist")) : []) {
+    if (name !== "page-bridge.js") rmSync(at("back-end", "dist", name), { recursive: true });
+  }
   await esbuild.build({
     entryPoints,
     outdir: at("back-end", "dist"),
     bundle: true,
+    splitting: true,
     platform: "node",
     format: "esm",
     target: "node20",

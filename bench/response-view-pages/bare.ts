@@ -1,13 +1,25 @@
+import { json } from "@codemirror/lang-json";
+import { defaultHighlightStyle, foldGutter, syntaxHighlighting } from "@codemirror/language";
+import { EditorState } from "@codemirror/state";
+import { EditorView, lineNumbers } from "@codemirror/view";
 import { formatJsonText } from "../../packages/common/src/json-reindent";
 import { startMeasuring } from "./measure";
 
-// The baseline: the same text the view shows, painted in a bare <pre>.
-void startMeasuring((answer, parent) => {
-  const shown = formatJsonText(answer.text);
-  return () => {
-    const pre = document.createElement("pre");
-    pre.className = "painted";
-    pre.textContent = shown;
-    parent.append(pre);
-  };
+// The baseline does the same work as the view, in the plainest form: when the answer arrives it
+// re-indents the text and paints it in a bare read-only editor with the same language and gutters.
+void startMeasuring((answer, parent) => () => {
+  new EditorView({
+    parent,
+    state: EditorState.create({
+      doc: formatJsonText(answer.text),
+      extensions: [
+        lineNumbers(),
+        foldGutter(),
+        json(),
+        syntaxHighlighting(defaultHighlightStyle),
+        EditorState.readOnly.of(true),
+        EditorView.theme({ "&": { height: "100%" } }),
+      ],
+    }),
+  });
 });

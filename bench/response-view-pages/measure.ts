@@ -1,9 +1,10 @@
 // Runs in the benchmark page: builds a JSON answer of a given size, hands it to the view at once
-// and records the time until the view has painted it, and every main-thread task over 50 ms.
+// and records the time until the view has painted it, the first lines it painted, and every
+// main-thread task over 50 ms.
 
 declare global {
   interface Window {
-    responseBench: { paintMs?: number; longTasks: number[]; shownChars?: number };
+    responseBench: { paintMs?: number; longTasks: number[]; shownChars?: number; firstLines?: string[] };
   }
 }
 
@@ -67,10 +68,13 @@ export async function startMeasuring(
   }).observe({ type: "longtask", buffered: false });
   const started = performance.now();
   deliver?.();
-  while (!parent.querySelector(".cm-content .cm-line, pre.painted")) await nextPaint();
+  while (!parent.querySelector(".cm-content .cm-line")) await nextPaint();
   await nextPaint();
   window.responseBench.paintMs = performance.now() - started;
-  window.responseBench.shownChars = (
-    parent.querySelector(".cm-content, pre.painted")?.textContent ?? ""
-  ).length;
+  const content = parent.querySelector(".cm-content");
+  window.responseBench.shownChars = (content?.textContent ?? "").length;
+  // The painted lines, for the benchmark to check that both sides show the same text.
+  window.responseBench.firstLines = [...(content?.querySelectorAll(".cm-line") ?? [])]
+    .slice(0, 20)
+    .map((line) => line.textContent ?? "");
 }

@@ -3,7 +3,7 @@ import { ResponsePane } from "../../interface/src/components/ResponsePane";
 import { ProviderStack } from "../../interface/src/providers";
 import { createStore, useAppSelector } from "../../interface/src/store";
 import { collectionsActions } from "../../interface/src/store/collections/slice";
-import type { Collection, CollectionItem } from "../../interface/src/store/collections/types";
+import type { Collection, CollectionItem } from "../../interface/src/domain/collections";
 import { createFakeBridge } from "../../interface/src/testing/fake-bridge";
 import { startMeasuring } from "./measure";
 
