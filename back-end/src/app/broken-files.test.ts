@@ -42,7 +42,11 @@ describe("a request file that cannot be parsed", () => {
     await mountCollection(harness, folder);
     const [, record] = eventFor("addFile", path.join(folder, "broken.qor"))!;
     expect(record).toMatchObject({ data: { name: "broken.qor" }, partial: true, loading: false });
-    expect((record.error as { message: string }).message).toMatch(/^line 7: /);
+    expect(record.error).toEqual({
+      message: expect.stringMatching(/^line 7: /),
+      pathname: path.join(folder, "broken.qor"),
+      line: 7,
+    });
   });
 
   it("that was sound and becomes broken is sent as changed, with the error, not left showing its old content", async () => {
@@ -52,7 +56,27 @@ describe("a request file that cannot be parsed", () => {
     await mountCollection(harness, folder);
     writeFileSync(file, BROKEN_REQUEST);
     const [, record] = await waitFor("the change", () => eventFor("change", file));
-    expect((record.error as { message: string }).message).toMatch(/^line 7: /);
+    expect(record.error).toEqual({ message: expect.stringMatching(/^line 7: /), pathname: file, line: 7 });
+  });
+
+  it("a block put before meta marks a sound file broken, and the fixed text arrives as a request", async () => {
+    const folder = path.join(harness.root, "col");
+    const file = path.join(folder, "ping.qor");
+    writeTree(folder, { "qorva.json": configText("Col"), "ping.qor": requestText("Ping") });
+    await mountCollection(harness, folder);
+    writeFileSync(file, "request {\n  url: http://127.0.0.1:3000\n}\n\nmeta {\n  name: Late\n}\n");
+    const [, broken] = await waitFor("the broken change", () => eventFor("change", file));
+    expect(broken.error).toEqual({
+      message: expect.stringMatching(/^line 1: .*move the meta block from line 5 to the top/),
+      pathname: file,
+      line: 1,
+    });
+
+    const changes = () =>
+      treeEvents(harness.received, "change").filter(([, record]) => record.meta.pathname === file);
+    writeFileSync(file, requestText("Ping again"));
+    const [, fixed] = await waitFor("the fixed change", () => changes().find(([, record]) => !record.error));
+    expect(fixed.data).toMatchObject({ name: "Ping again" });
   });
 });
 

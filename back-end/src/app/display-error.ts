@@ -1,10 +1,16 @@
 import type { DisplayError } from "@getqorva/bridge-types";
 import type { MainWindow } from "../platform/types.js";
 
-/** The line a file-format error names, when the error is one (worker errors carry it as well). */
-function lineOf(error: unknown): number | undefined {
+/**
+ * The line a file-format error names, when the error is one. An error that crossed a thread
+ * boundary keeps only its text, which starts with "line N:" as the parser writes it.
+ */
+export function lineOf(error: unknown): number | undefined {
   const line = (error as { line?: unknown } | null)?.line;
-  return typeof line === "number" && Number.isInteger(line) && line > 0 ? line : undefined;
+  if (typeof line === "number" && Number.isInteger(line) && line > 0) return line;
+  const message = error instanceof Error ? error.message : typeof error === "string" ? error : "";
+  const written = /^line (\d+):/.exec(message);
+  return written ? Number(written[1]) : undefined;
 }
 
 /**

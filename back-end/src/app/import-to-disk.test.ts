@@ -3,6 +3,7 @@ import path from "node:path";
 import { parseFolder, parseRequest } from "@getqorva/filestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startWritesHarness, type WritesHarness } from "../ipc/writes.fixture.js";
+import { getCollectionStats } from "../utils/filesystem/index.js";
 import { findUniqueFolderName, importCollection, type ImportItem } from "./import-to-disk.js";
 
 // Writing an imported collection record to disk with the real back end's services and window.
@@ -58,6 +59,8 @@ describe("importing a collection to disk", () => {
       collectionPath: folder,
       qorvaConfig: { name: "Shop API", filesCount: 7 },
     });
+    // Counted from what the import wrote; the same as reading the folder back.
+    expect(result.qorvaConfig.size).toBe((await getCollectionStats(folder)).size);
     expect(JSON.parse(readFileSync(path.join(folder, "qorva.json"), "utf8"))).toEqual({
       version: "1",
       name: "Shop API",
@@ -115,6 +118,18 @@ describe("importing a collection to disk", () => {
     await expect(
       importInto({ name: "Dots", items: [{ type: "folder", name: "..", items: [] }] }),
     ).rejects.toThrow('Cannot import the folder ".."');
+  });
+
+  it("removes the whole folder and announces nothing when a file among many cannot be written", async () => {
+    // A script whose content is not text cannot be written, while the other writes are under way.
+    const items = [
+      ...Array.from({ length: 50 }, (_, index) => request("http-request", `Request ${index}`)),
+      { type: "js", name: "broken", fileContent: { not: "text" } as unknown as string },
+      ...Array.from({ length: 50 }, (_, index) => request("http-request", `Later ${index}`)),
+    ];
+    await expect(importInto({ name: "Clash", items })).rejects.toThrow('"data" argument');
+    expect(existsSync(path.join(harness.root, "Clash"))).toBe(false);
+    expect(harness.noticed.some((entry) => entry.name === "collection:opened")).toBe(false);
   });
 
   it("finds the first free folder name: the name itself, then with a counter from 1", () => {

@@ -1,4 +1,4 @@
-import { existsSync, promises as fs, writeFileSync } from "node:fs";
+import { existsSync, promises as fs, writeFile } from "node:fs";
 import path from "node:path";
 import type { CollectionConfig } from "@getqorva/bridge-types";
 import {
@@ -15,16 +15,17 @@ import {
 } from "@getqorva/filestore";
 import { stringifyRequestViaWorker } from "@getqorva/filestore/pool";
 import type { MainWindow } from "../platform/types.js";
+import { holdsConfigSecrets, type CollectionConfigSecretsStore } from "../store/collection-config-secrets.js";
 import type { EnvironmentSecretsStore } from "../store/env-secrets.js";
 import type { LastOpenedCollections } from "../store/preferences.js";
 import { generateUidBasedOnHash, stringifyJson } from "../utils/common.js";
 import {
   createDirectory,
-  getCollectionStats,
-  getSafePathToWrite,
+  fitFileName,
+  importedEntryName,
+  importedNameStem,
   resolvePathInside,
-  safeWriteFileSync,
-  sanitizeName,
+  sizeInMB,
 } from "../utils/filesystem/index.js";
 import { announceCollectionOpened, type CollectionOpenedListeners } from "./collection-events.js";
 
@@ -61,7 +62,9 @@ export interface ImportTargets {
   collectionOpened: CollectionOpenedListeners;
   lastOpenedCollections: Pick<LastOpenedCollections, "add">;
   /** Secret environment values are kept here, never in the environment files. */
-  environmentSecretsStore?: Pick<EnvironmentSecretsStore, "storeEnvSecrets" | "deleteEnvironment">;
+  environmentSecretsStore?: Pick<EnvironmentSecretsStore, "storeEnvSecrets" | "forgetCollection">;
+  /** The config's proxy password and certificate passphrases are kept here, never in `qorva.json`. */
+  collectionConfigSecretsStore?: Pick<CollectionConfigSecretsStore, "separateSecrets" | "forgetCollection">;
 }
 
 const ENVIRONMENTS_FOLDER = "environments";
@@ -82,10 +85,19 @@ const RESERVED_ENTRY_NAMES = new Set(
   ].map((name) => name.toLowerCase()),
 );
 
-/** The first of "<base>", "<base> - 1", "<base> - 2", … whose sanitised folder does not exist at the location. */
+/**
+ * The folder an imported collection gets at its location: its name made safe by the rule of the
+ * items' names (no leading dots, so no hidden or special folder, and within the length limit).
+ * "" when nothing of the name is left.
+ */
+function collectionFolderName(name: string): string {
+  return importedEntryName(name);
+}
+
+/** The first of "<base>", "<base> - 1", "<base> - 2", … whose folder does not exist at the location. */
 export function findUniqueFolderName(baseName: string, collectionLocation: string): string {
   const taken = (candidate: string): boolean =>
-    existsSync(path.join(collectionLocation, sanitizeName(candidate)));
+    existsSync(path.join(collectionLocation, collectionFolderName(candidate)));
   if (!taken(baseName)) return baseName;
   for (let counter = 1; ; counter++) {
     const candidate = `${baseName} - ${counter}`;
@@ -106,8 +118,11 @@ type TakenNames = Set<string>;
 
 /**
  * A safe entry name inside a folder of the import: sanitised, without leading dots (no hidden
- * or special files), with the required extension, and made unique against what exists and
- * what this import already wrote there ("<stem> - 1<ext>", …). Reserved names count as taken.
+ * or special files), with the required extension, within the length limit, and made unique
+ * against what exists and what this import already wrote there ("<stem> - 1<ext>", …).
+ * Reserved names count as taken.
+ * `exists` tells whether a name is on disk; a folder the import has just made holds only what
+ * `taken` lists, so it need not ask the disk.
  */
 export function importEntryName(
   folderPath: string,
@@ -115,24 +130,38 @@ export function importEntryName(
   extension: "" | ".qor" | ".js",
   taken: TakenNames,
   what = "entry",
+  exists: (candidate: string) => boolean = (candidate) => existsSync(path.join(folderPath, candidate)),
 ): string {
-  let name = sanitizeName(rawName).replace(/^[.\s-]+/, "");
-  if (extension && name.toLowerCase().endsWith(extension)) name = name.slice(0, -extension.length);
-  name = name.replace(/[. ]+$/, "");
+  const stem = importedNameStem(rawName, extension);
   // A name such as ".." would name the parent itself: refused rather than guessed at.
-  if (name === "")
+  if (stem === "")
     throw new Error(`Cannot import the ${what} "${rawName}": its name is empty once made safe.`);
   const isTaken = (candidate: string): boolean =>
     RESERVED_ENTRY_NAMES.has(candidate.toLowerCase()) ||
     taken.has(candidate.toLowerCase()) ||
-    existsSync(path.join(folderPath, candidate));
-  let candidate = `${name}${extension}`;
-  for (let counter = 1; isTaken(candidate); counter++) candidate = `${name} - ${counter}${extension}`;
+    exists(candidate);
+  // Each candidate is shortened before it is tested: two long names that differ only beyond the
+  // limit are numbered rather than written to one file.
+  let candidate = fitFileName(stem, extension);
+  for (let counter = 1; isTaken(candidate); counter++)
+    candidate = fitFileName(stem, ` - ${counter}${extension}`);
   taken.add(candidate.toLowerCase());
   return candidate;
 }
 
-/** The path of a new entry inside its parent; the check also refuses a link leading out. */
+/** What an import writes into its new folder, gathered so that the files can be written together. */
+interface PendingWrites {
+  files: { target: string; text: string | Promise<string> }[];
+  /** The bytes and number of the `.qor` files written, for the collection's size and count. */
+  qorBytes: number;
+  qorFiles: number;
+}
+
+/**
+ * The path of a new entry inside a folder this import made. The name is one sanitised segment
+ * and every entry is created exclusively (an existing entry, a link included, is never
+ * followed or replaced), so it cannot lead out of the folder, which was checked when made.
+ */
 function entryPath(
   folderPath: string,
   rawName: string,
@@ -140,67 +169,104 @@ function entryPath(
   taken: TakenNames,
   what: string,
 ): string {
-  return resolvePathInside(folderPath, importEntryName(folderPath, rawName, extension, taken, what));
+  const name = importEntryName(folderPath, rawName, extension, taken, what, () => false);
+  if (name !== path.basename(name)) throw new Error(`Path: ${name} should be inside ${folderPath}`);
+  return path.join(folderPath, name);
 }
 
-async function writeItems(folderPath: string, items: ImportItem[] | undefined): Promise<void> {
+/**
+ * Lays out a folder of the record: its sub-folders are made at once, depth first; its files
+ * are queued, the requests formatted together on the worker threads (one round trip each
+ * would dominate a large import).
+ */
+function planItems(folderPath: string, items: ImportItem[] | undefined, pending: PendingWrites): void {
   const taken: TakenNames = new Set();
-  // The folder's requests are formatted together on the worker threads (one round trip each
-  // would dominate a large import); the files are still written one after another, depth
-  // first, so the watcher reports them in the record's order.
-  const texts = new Map<ImportItem, Promise<string>>();
-  for (const item of items ?? [])
-    if (isRequestType(item.type))
-      texts.set(item, stringifyRequestViaWorker(item as unknown as RequestFileRecord));
-  // A failure is read in order below; the others must not go unhandled meanwhile.
-  for (const text of texts.values()) text.catch(() => undefined);
   for (const item of items ?? []) {
-    const text = texts.get(item);
-    if (text) {
+    if (isRequestType(item.type)) {
       const target = entryPath(folderPath, item.filename ?? item.name, ".qor", taken, "request");
-      writeNewFile(target, await text);
+      const text = stringifyRequestViaWorker(item as unknown as RequestFileRecord);
+      // A failure is met by the writer that awaits it, if the import gets that far; never unhandled.
+      text.catch(() => undefined);
+      pending.files.push({ target, text });
     } else if (item.type === "folder") {
       const target = entryPath(folderPath, item.filename ?? item.name, "", taken, "folder");
       createDirectory(target);
       if (item.root?.meta?.name) {
         const root: FolderRoot = { ...item.root, meta: { ...item.root.meta, seq: item.seq } };
-        writeNewFile(path.join(target, FOLDER_SETTINGS_FILE_NAME), stringifyFolder(root));
+        pending.files.push({
+          target: path.join(target, FOLDER_SETTINGS_FILE_NAME),
+          text: stringifyFolder(root),
+        });
       }
-      await writeItems(target, item.items);
+      planItems(target, item.items, pending);
     } else if (item.type === "js") {
       const target = entryPath(folderPath, item.filename ?? item.name, ".js", taken, "script");
-      writeNewFile(target, item.fileContent ?? "");
+      pending.files.push({ target, text: item.fileContent ?? "" });
     }
   }
 }
 
+/** Files written at once by this many writes under way: the file system's threads stay busy. */
+const WRITES_UNDER_WAY = 32;
+
+async function writePlannedFiles(pending: PendingWrites): Promise<void> {
+  let next = 0;
+  let failed = false;
+  const writer = async (): Promise<void> => {
+    while (!failed && next < pending.files.length) {
+      const file = pending.files[next++]!;
+      try {
+        const text = await file.text;
+        await writeNewFile(file.target, text);
+        if (file.target.endsWith(".qor")) {
+          pending.qorBytes += Buffer.byteLength(text);
+          pending.qorFiles += 1;
+        }
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    }
+  };
+  // Every writer has stopped before a failure is answered: the import's undo then removes a
+  // folder that nothing writes into any more.
+  const settled = await Promise.allSettled(Array.from({ length: WRITES_UNDER_WAY }, writer));
+  const failure = settled.find((result) => result.status === "rejected");
+  if (failure) throw failure.reason;
+}
+
 /**
- * Writes a file the import has just named, at its safe path (an over-long name shortened).
- * It is created exclusively: a file that appeared meanwhile is never overwritten. No atomic
- * replace is needed for a new file, and a failed import removes the whole folder anyway.
+ * Writes a file the import has just named. It is created exclusively: a file that appeared
+ * meanwhile is never overwritten. No atomic replace is needed for a new file, and a failed
+ * import removes the whole folder anyway.
  */
-function writeNewFile(target: string, text: string): void {
-  const safePath = getSafePathToWrite(target);
+async function writeNewFile(target: string, text: string): Promise<void> {
   try {
-    writeFileSync(safePath, text, { encoding: "utf8", flag: "wx" });
+    // The callback form: the promise form's file handles cost several times as much per file.
+    await new Promise<void>((resolve, reject) =>
+      writeFile(target, text, { encoding: "utf8", flag: "wx" }, (error) =>
+        error ? reject(error) : resolve(),
+      ),
+    );
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === "EEXIST")
-      throw new Error(`Cannot import into ${safePath}: a file of that name already exists.`);
+      throw new Error(`Cannot import into ${target}: a file of that name already exists.`);
     throw error;
   }
 }
 
-async function writeEnvironments(
+function planEnvironments(
   targets: ImportTargets,
   collectionPath: string,
   environments: ImportedCollection["environments"],
-  storedSecrets: string[],
-): Promise<void> {
+  pending: PendingWrites,
+): void {
   const folder = path.join(collectionPath, ENVIRONMENTS_FOLDER);
-  await fs.mkdir(folder, { recursive: true });
+  createDirectory(folder);
   const taken: TakenNames = new Set();
   for (const environment of environments ?? []) {
-    const fileName = importEntryName(folder, environment.name, ".qor", taken, "environment");
+    const fileName = importEntryName(folder, environment.name, ".qor", taken, "environment", () => false);
+    // The name the watcher will read back from the file, so the secrets are found under it.
     const record = { ...environment, name: fileName.slice(0, -".qor".length) };
     // The file keeps only the names of secret variables; their values go to the secrets store.
     if (record.variables?.some((variable) => variable.secret)) {
@@ -208,20 +274,43 @@ async function writeEnvironments(
         throw new Error(
           `Cannot import the environment "${environment.name}": its secret values have nowhere to be kept.`,
         );
-      storedSecrets.push(record.name);
       targets.environmentSecretsStore.storeEnvSecrets(collectionPath, {
         name: record.name,
         variables: record.variables,
       });
     }
-    writeNewFile(resolvePathInside(folder, fileName), stringifyEnvironment(record));
+    pending.files.push({ target: path.join(folder, fileName), text: stringifyEnvironment(record) });
   }
+}
+
+/**
+ * The config as written to `qorva.json`: its proxy password and certificate passphrases go to
+ * the collection's secrets store, as when the user types them in settings.
+ */
+function configForFile(
+  targets: ImportTargets,
+  collectionPath: string,
+  config: CollectionConfig,
+): CollectionConfig {
+  if (targets.collectionConfigSecretsStore)
+    return targets.collectionConfigSecretsStore.separateSecrets(collectionPath, config);
+  if (holdsConfigSecrets(config))
+    throw new Error(
+      `Cannot import the collection "${config.name}": the secrets of its config have nowhere to be kept.`,
+    );
+  return config;
+}
+
+/** Drops every secret kept for the folder: stale ones of an earlier folder there, or the import's own. */
+function forgetSecrets(targets: ImportTargets, collectionPath: string): void {
+  targets.environmentSecretsStore?.forgetCollection(collectionPath);
+  targets.collectionConfigSecretsStore?.forgetCollection(collectionPath);
 }
 
 /**
  * Writes an imported collection record as a new folder at the location and announces it as
  * opened. Everything is written before the announcement: an import that fails removes its
- * folder (and any secrets it stored) and is neither announced nor remembered.
+ * folder and the secrets it stored, and is neither announced nor remembered.
  */
 export async function importCollection(
   targets: ImportTargets,
@@ -231,8 +320,8 @@ export async function importCollection(
   uniqueFolderName?: string,
 ): Promise<ImportedCollectionResult> {
   const location = path.resolve(collectionLocation);
-  const folderName = sanitizeName(uniqueFolderName ?? collection.name);
-  if (folderName === "" || /^\.+$/.test(folderName))
+  const folderName = collectionFolderName(uniqueFolderName ?? collection.name);
+  if (folderName === "")
     throw new Error(`Cannot import the collection "${collection.name}": its name is empty once made safe.`);
   const collectionPath = resolvePathInside(location, folderName);
   if (existsSync(collectionPath)) throw new Error(`collection: ${collectionPath} already exists`);
@@ -240,20 +329,31 @@ export async function importCollection(
   const uid = generateUidBasedOnHash(collectionPath);
 
   let qorvaConfig: CollectionConfig;
-  const storedSecrets: string[] = [];
   try {
+    // Secrets kept for a folder that was once at this path are not the new collection's.
+    forgetSecrets(targets, collectionPath);
     const config = collection.qorvaConfig ?? defaultConfig(collection.name);
-    safeWriteFileSync(path.join(collectionPath, COLLECTION_CONFIG_FILE_NAME), await stringifyJson(config));
-    safeWriteFileSync(
-      path.join(collectionPath, COLLECTION_SETTINGS_FILE_NAME),
-      stringifyCollection(collection.root),
-    );
-    await writeItems(collectionPath, collection.items);
-    await writeEnvironments(targets, collectionPath, collection.environments, storedSecrets);
-    const { size, filesCount } = await getCollectionStats(collectionPath);
-    qorvaConfig = { ...config, size, filesCount };
+    const pending: PendingWrites = {
+      files: [
+        {
+          target: path.join(collectionPath, COLLECTION_CONFIG_FILE_NAME),
+          text: await stringifyJson(configForFile(targets, collectionPath, config)),
+        },
+        {
+          target: path.join(collectionPath, COLLECTION_SETTINGS_FILE_NAME),
+          text: stringifyCollection(collection.root),
+        },
+      ],
+      qorBytes: 0,
+      qorFiles: 0,
+    };
+    planItems(collectionPath, collection.items, pending);
+    planEnvironments(targets, collectionPath, collection.environments, pending);
+    await writePlannedFiles(pending);
+    // The folder is new: what the import wrote is all it holds.
+    qorvaConfig = { ...config, size: sizeInMB(pending.qorBytes), filesCount: pending.qorFiles };
   } catch (error) {
-    await undoImport(targets, collectionPath, storedSecrets);
+    await undoImport(targets, collectionPath);
     throw error;
   }
 
@@ -268,14 +368,9 @@ export async function importCollection(
 }
 
 /** Removes what a failed import wrote; the folder is new, so nothing of the user's goes. */
-async function undoImport(
-  targets: ImportTargets,
-  collectionPath: string,
-  storedSecrets: string[],
-): Promise<void> {
+async function undoImport(targets: ImportTargets, collectionPath: string): Promise<void> {
   try {
-    for (const name of storedSecrets)
-      targets.environmentSecretsStore?.deleteEnvironment(collectionPath, name);
+    forgetSecrets(targets, collectionPath);
     await fs.rm(collectionPath, { recursive: true, force: true });
   } catch (error) {
     console.error(`Could not remove the half-imported collection at ${collectionPath}:`, error);

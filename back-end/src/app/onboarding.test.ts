@@ -129,6 +129,23 @@ describe("first-launch onboarding", () => {
     expect(opened).toEqual([path.join(userData, SAMPLE_COLLECTION_NAME)]);
   });
 
+  it("creates a documents folder that does not exist yet and puts the sample there", async () => {
+    rmSync(documents, { recursive: true });
+    const { opened } = await launch();
+    expect(opened).toEqual([samplePath()]);
+    expect(existsSync(path.join(samplePath(), "qorva.json"))).toBe(true);
+  });
+
+  it("puts the sample in the user-data folder when the documents folder cannot be created", async () => {
+    rmSync(documents, { recursive: true });
+    // A file where the folder's parent should be: no folder can be made below it.
+    writeFileSync(path.join(root, "blocked"), "");
+    const warnings = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { opened } = await launch({ XDG_DOCUMENTS_DIR: path.join(root, "blocked", "Documents") });
+    expect(opened).toEqual([path.join(userData, SAMPLE_COLLECTION_NAME)]);
+    expect(String(warnings.mock.calls[0]?.[0])).toMatch(/so it goes to/);
+  });
+
   it("reports a missing sample file, marks the launch and does not try again", async () => {
     const { app, launched } = await launch({ DISABLE_SAMPLE_COLLECTION_IMPORT: "true" });
     const services = app.app.services;
@@ -137,6 +154,9 @@ describe("first-launch onboarding", () => {
       onboarding: {},
     });
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const shown: unknown[] = [];
+    const page = await app.connect({ asPage: true });
+    page.on("main:display-error", (error) => shown.push(error));
     const missing = path.join(root, "nowhere.json");
     await onboardUser(app.app.mainWindow, {
       ...services,
@@ -151,6 +171,13 @@ describe("first-launch onboarding", () => {
     expect(errors.mock.calls.map((call) => `${call[0]} ${String(call[1])}`)).toContainEqual(
       `Failed to handle onboarding: Error: Sample collection file not found at: ${missing}`,
     );
+    // The window says so too, not only the terminal.
+    await waitFor("the message in the window", () => shown.length > 0 || undefined);
+    expect(shown).toEqual([
+      {
+        message: `The sample collection could not be created: Sample collection file not found at: ${missing}. You can create a collection of your own with Create Collection.`,
+      },
+    ]);
     expect(launched()).toBe(true);
     expect(readdirSync(documents)).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { existsSync, promises as fs } from "node:fs";
 import type { MainWindow, Platform } from "../platform/types.js";
 import type { LastOpenedCollections, PreferencesUtil } from "../store/preferences.js";
 import type { CollectionOpenedListeners } from "./collection-events.js";
+import { showError } from "./display-error.js";
 import {
   findUniqueFolderName,
   importCollection,
@@ -41,6 +42,25 @@ export function getDefaultCollectionLocation(
   throw new Error("No valid collection location found");
 }
 
+/**
+ * The folder the sample goes into, created when missing (a fresh account may have no documents
+ * folder yet). One that cannot be created gives way to the user-data folder, which the app has.
+ */
+async function usableLocation(location: string, platform: Pick<Platform, "userDataPath">): Promise<string> {
+  try {
+    await fs.mkdir(location, { recursive: true });
+    return location;
+  } catch (error) {
+    if (!platform.userDataPath || platform.userDataPath === location) throw error;
+    console.warn(
+      `Cannot create ${location} for the sample collection, so it goes to ${platform.userDataPath}:`,
+      error instanceof Error ? error.message : error,
+    );
+    await fs.mkdir(platform.userDataPath, { recursive: true });
+    return platform.userDataPath;
+  }
+}
+
 /** Writes the shipped sample collection into the location, under a free name, and announces it. */
 export async function importSampleCollection(
   collectionLocation: string,
@@ -74,10 +94,17 @@ export async function onboardUser(mainWindow: MainWindow, deps: OnboardingDeps):
   try {
     const importDisabled = deps.platform.getSetting("DISABLE_SAMPLE_COLLECTION_IMPORT") === "true";
     if (!importDisabled && deps.lastOpenedCollections.getAll().length === 0) {
-      await importSampleCollection(getDefaultCollectionLocation(deps.platform), mainWindow, deps);
+      const location = await usableLocation(getDefaultCollectionLocation(deps.platform), deps.platform);
+      await importSampleCollection(location, mainWindow, deps);
     }
   } catch (error) {
     console.error("Failed to handle onboarding:", error);
+    // A new user would otherwise meet an empty window with no word of why.
+    const reason = error instanceof Error ? error.message : String(error);
+    showError(
+      mainWindow,
+      `The sample collection could not be created: ${reason}. You can create a collection of your own with Create Collection.`,
+    );
   }
   // The store logs its own failure; the next launch then tries again.
   await deps.preferences.markAsLaunched();

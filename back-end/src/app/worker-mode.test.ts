@@ -109,7 +109,7 @@ describe("a collection over the worker thresholds", () => {
     expect(eventsOf("broken.qor")).toEqual([
       expect.objectContaining({
         data: expect.objectContaining({ name: "broken.qor", type: "http-request" }),
-        error: { message: expect.stringContaining("meta") },
+        error: { message: expect.stringContaining("meta"), pathname: path.join(folder, "broken.qor") },
         partial: true,
         loading: false,
       }),

@@ -6,6 +6,7 @@ import {
   handleRenameCollection,
   handleUpdateQorvaConfig,
 } from "./collections.js";
+import { handleDefaultCollectionLocation } from "./default-location.js";
 import {
   handleCreateEnvironment,
   handleDeleteEnvironment,
@@ -39,6 +40,7 @@ export const collectionWritesFamily: HandlerFamily = {
     ipc.handle("collection:create", (name, folderName, location) =>
       handleCreateCollection(mainWindow, services, name, folderName, location),
     );
+    ipc.handle("collection:default-location", () => handleDefaultCollectionLocation(services));
     ipc.handle("collection:clone", (name, folderName, location, sourcePath) =>
       handleCloneCollection(mainWindow, services, name, folderName, location, sourcePath),
     );

@@ -18,6 +18,7 @@ import { assertInsideCollection, assertOpenCollection } from "./collection-guard
 import { announceCollectionOpened } from "../app/collection-events.js";
 import { showError } from "../app/display-error.js";
 import { transformQorvaConfigBeforeSave } from "../app/collection-config.js";
+import { prepareCreateLocation } from "./default-location.js";
 
 function messageOf(error: unknown): string | undefined {
   return error instanceof Error ? error.message || undefined : undefined;
@@ -112,6 +113,7 @@ export async function handleCreateCollection(
   collectionLocation?: string | null,
 ): Promise<void | { error: string }> {
   try {
+    await prepareCreateLocation(services, collectionLocation);
     const location = resolveCreateLocation(services, collectionLocation);
     const folderPath = targetFolder(location, collectionFolderName);
     if (existsSync(folderPath) && (await fs.readdir(folderPath)).length > 0) {

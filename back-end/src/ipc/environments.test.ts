@@ -77,6 +77,34 @@ describe("environment files", () => {
     expect(secrets().getEnvSecrets(collection, { name: "Prod" })).toEqual([]);
   });
 
+  it("an environment whose name the naming rules now refuse can still be saved, renamed and deleted", async () => {
+    // A right-to-left mark, as a name typed in Arabic or Hebrew may hold, is refused for new names.
+    const name = "\u05e4\u05d9\u05ea\u05d5\u05d7\u200f";
+    writeTree(collection, { [`environments/${name}.qor`]: "vars {\n  keep: 1\n}\n" });
+    await harness.client.invoke("environment:save", collection, { name, variables: [variable("url", "u")] });
+    expect(parseEnvironment(readFileSync(envFile(name), "utf8")).variables.map((row) => row.name)).toEqual([
+      "url",
+    ]);
+    await expect(harness.client.invoke("environment:rename", collection, name, `${name}2`)).rejects.toThrow(
+      "is not a valid environment name",
+    );
+    await harness.client.invoke("environment:delete", collection, name);
+    expect(existsSync(envFile(name))).toBe(false);
+  });
+
+  it.each([
+    ["../outside", "environment: ../outside is not a valid environment name"],
+    ["..", "environment: .. is not a valid environment name"],
+  ])(
+    "a name %j that could leave the folder is refused even where such a file exists",
+    async (name, message) => {
+      writeTree(collection, { "outside.qor": "vars {\n}\n" });
+      await expect(
+        harness.client.invoke("environment:save", collection, { name, variables: [] }),
+      ).rejects.toThrow(message);
+    },
+  );
+
   it.each([
     [
       "save",

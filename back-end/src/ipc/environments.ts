@@ -27,12 +27,19 @@ function environmentsFolder(services: AppServices, collectionPath: string): stri
   return folder;
 }
 
+/** A name that can only name an entry of the folder itself: no separators, no "." or "..". */
+const isPlainEntryName = (name: string): boolean => !/[\\/]/.test(name) && name !== "." && name !== "..";
+
 // The file of an environment; its name is checked so that it can only name a file in the folder.
+// An environment whose file already exists keeps it even where the naming rules have since grown
+// stricter (a right-to-left mark in its name), so that it can still be saved, renamed or deleted.
 function environmentFile(services: AppServices, folder: string, name: string): string {
-  if (!validateName(`${name}${QOR_EXTENSION}`) || !validateName(String(name))) {
+  const fileName = `${String(name)}${QOR_EXTENSION}`;
+  const existing = isPlainEntryName(String(name)) && existsSync(path.join(folder, fileName));
+  if (!existing && (!validateName(fileName) || !validateName(String(name)))) {
     throw new Error(`environment: ${String(name)} is not a valid environment name`);
   }
-  const filePath = path.join(folder, `${name}${QOR_EXTENSION}`);
+  const filePath = path.join(folder, fileName);
   assertInsideCollection(services, filePath);
   return filePath;
 }

@@ -1,4 +1,4 @@
-import { GrpcClient } from "@getqorva/requests";
+import { loadGrpcClient, type GrpcClient } from "@getqorva/requests";
 import type { NotificationArgs, NotificationName } from "@getqorva/bridge-types";
 import type { MainWindow } from "../platform/types.js";
 import {
@@ -29,32 +29,52 @@ function windowSender(mainWindow: Pick<MainWindow, "send" | "isDestroyed">) {
 /**
  * The gRPC family, registered right after the request-sending family: start, stream, end and
  * cancel calls, list methods, sample messages and the grpcurl text. Its one client lives as long
- * as the main window and ends every call when the window closes.
+ * as the main window and ends every call when the window closes. The client and its libraries
+ * are loaded on the first gRPC ask, not at start.
  */
 export const grpcFamily: HandlerFamily = {
   name: "grpc",
   register(mainWindow, services) {
     const { ipc } = services.platform;
     const send = windowSender(mainWindow);
-    const client = new GrpcClient((kind, ...args) => send(kind, ...(args as NotificationArgs<typeof kind>)));
-    const context: GrpcContext = { client, services, mainWindow: { send } };
+    let loaded: GrpcClient | undefined;
+    let loading: Promise<GrpcContext> | undefined;
+    const context = (): Promise<GrpcContext> =>
+      (loading ??= loadGrpcClient().then(
+        (GrpcClientClass) => {
+          loaded = new GrpcClientClass((kind, ...args) =>
+            send(kind, ...(args as NotificationArgs<typeof kind>)),
+          );
+          return { client: loaded, services, mainWindow: { send } };
+        },
+        (error: unknown) => {
+          // The next ask tries again.
+          loading = undefined;
+          throw error;
+        },
+      ));
+    const client = async (): Promise<GrpcClient> => (await context()).client;
     mainWindow.on("closed", () => {
       try {
-        client.clearAllConnections();
+        loaded?.clearAllConnections();
       } catch (error) {
         console.error("Error clearing gRPC connections:", error);
       }
     });
-    ipc.handle("grpc:start-connection", (args) => handleGrpcStartConnection(context, args));
-    ipc.handle("grpc:get-active-connections", () => handleGrpcGetActiveConnections(client));
-    ipc.handle("grpc:send-message", (requestId, collectionUid, message) =>
-      handleGrpcSendMessage(context, requestId, collectionUid, message),
+    ipc.handle("grpc:start-connection", async (args) => handleGrpcStartConnection(await context(), args));
+    ipc.handle("grpc:get-active-connections", async () => handleGrpcGetActiveConnections(await client()));
+    ipc.handle("grpc:send-message", async (requestId, collectionUid, message) =>
+      handleGrpcSendMessage(await context(), requestId, collectionUid, message),
     );
-    ipc.handle("grpc:end-request", (args) => handleGrpcEndRequest(client, args));
-    ipc.handle("grpc:cancel-request", (args) => handleGrpcCancelRequest(client, args));
-    ipc.handle("grpc:load-methods-reflection", (args) => handleGrpcLoadMethodsReflection(context, args));
-    ipc.handle("grpc:load-methods-proto", (args) => handleGrpcLoadMethodsProto(client, args));
-    ipc.handle("grpc:generate-sample-message", (args) => handleGrpcGenerateSampleMessage(client, args));
-    ipc.handle("grpc:generate-grpcurl", (args) => handleGrpcGenerateGrpcurl(context, args));
+    ipc.handle("grpc:end-request", async (args) => handleGrpcEndRequest(await client(), args));
+    ipc.handle("grpc:cancel-request", async (args) => handleGrpcCancelRequest(await client(), args));
+    ipc.handle("grpc:load-methods-reflection", async (args) =>
+      handleGrpcLoadMethodsReflection(await context(), args),
+    );
+    ipc.handle("grpc:load-methods-proto", async (args) => handleGrpcLoadMethodsProto(await client(), args));
+    ipc.handle("grpc:generate-sample-message", async (args) =>
+      handleGrpcGenerateSampleMessage(await client(), args),
+    );
+    ipc.handle("grpc:generate-grpcurl", async (args) => handleGrpcGenerateGrpcurl(await context(), args));
   },
 };

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, readdirSync } from "node:fs";
 import path from "node:path";
+import { parseRequest, withoutQorExtension } from "@getqorva/filestore";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startWritesHarness, type WritesHarness } from "./writes.fixture.js";
 
@@ -168,5 +169,214 @@ describe("importing a collection", () => {
     await expect(harness.invoke("collection:convert-postman", [1, 2])).rejects.toThrow(
       "not a Postman collection",
     );
+  });
+});
+
+describe("names an import writes", () => {
+  const importRecord = (record: Record<string, unknown>) =>
+    harness.invoke("collection:import", record, harness.root);
+  const nameInFile = (file: string): string => parseRequest(readFileSync(file, "utf8")).name ?? "";
+
+  it("shortens long file and folder names to 255 UTF-8 bytes, between characters", async () => {
+    const cjk = "文".repeat(100); // 300 bytes in 100 UTF-16 units
+    await importRecord({
+      name: "C".repeat(300),
+      items: [
+        request(cjk),
+        {
+          type: "folder",
+          name: "F".repeat(300),
+          root: { meta: { name: "F" } },
+          items: [request("é".repeat(200))],
+        },
+        { type: "js", name: "😀".repeat(80), fileContent: "x" },
+      ],
+    });
+    const folder = path.join(harness.root, "C".repeat(255));
+    expect(listTree(folder)).toEqual(
+      [
+        "collection.qor",
+        "environments",
+        "qorva.json",
+        `${"文".repeat(83)}.qor`,
+        "F".repeat(255),
+        `${"F".repeat(255)}/folder.qor`,
+        `${"F".repeat(255)}/${"é".repeat(125)}.qor`,
+        `${"😀".repeat(63)}.js`,
+      ].sort(),
+    );
+    expect(nameInFile(path.join(folder, `${"文".repeat(83)}.qor`))).toBe(cjk);
+  });
+
+  it("makes names unique once shortened, so two long names that share their start are both kept", async () => {
+    const long = "r".repeat(300);
+    await importRecord({
+      name: "Long",
+      items: [
+        request(`${long}-a`),
+        request(`${long}-b`),
+        { type: "folder", name: `${"d".repeat(300)}1`, items: [] },
+        { type: "folder", name: `${"d".repeat(300)}2`, items: [] },
+      ],
+    });
+    const folder = path.join(harness.root, "Long");
+    expect(listTree(folder)).toEqual(
+      [
+        "collection.qor",
+        "environments",
+        "qorva.json",
+        `${"r".repeat(251)}.qor`,
+        `${"r".repeat(247)} - 1.qor`,
+        "d".repeat(255),
+        `${"d".repeat(251)} - 1`,
+      ].sort(),
+    );
+    expect(nameInFile(path.join(folder, `${"r".repeat(247)} - 1.qor`))).toBe(`${long}-b`);
+  });
+
+  it("replaces bidirectional marks, DEL and C1 controls as it does C0 controls", async () => {
+    await importRecord({
+      name: "Marks\u202E",
+      items: [
+        request("invoice\u202Efdp.exe"),
+        request("del\u007Fname"),
+        request("c1\u0085name"),
+        request("rlm\u200Fname\u200E"),
+        { type: "folder", name: "\u2066dir\u2069x\u202A", items: [] },
+      ],
+    });
+    expect(readdirSync(harness.root)).toEqual(["Marks-"]);
+    expect(listTree(path.join(harness.root, "Marks-"))).toEqual(
+      [
+        "collection.qor",
+        "environments",
+        "qorva.json",
+        "invoice-fdp.exe.qor",
+        "del-name.qor",
+        "c1-name.qor",
+        "rlm-name-.qor",
+        "dir-x-",
+      ].sort(),
+    );
+  });
+
+  it.each([".git", ".hidden", "..Up"])(
+    "gives a collection named %j a folder without a leading dot",
+    async (name) => {
+      await importRecord({ name });
+      const [folder] = readdirSync(harness.root);
+      expect(folder).toBe(name.replace(/^\.+/, ""));
+      // The collection keeps its own name; only its folder is made safe.
+      expect(JSON.parse(readFileSync(path.join(harness.root, folder, "qorva.json"), "utf8")).name).toBe(name);
+    },
+  );
+});
+
+describe("secrets an import brings", () => {
+  const secretVariable = (name: string, value: string) => ({
+    name,
+    value,
+    type: "text",
+    enabled: true,
+    secret: true,
+  });
+  const configWithSecrets = (password: string, passphrase: string) => ({
+    version: "1",
+    name: "Secured",
+    type: "collection",
+    proxy: {
+      enabled: true,
+      protocol: "http",
+      hostname: "proxy.test",
+      port: 3128,
+      auth: { enabled: true, username: "me", password },
+    },
+    clientCertificates: {
+      enabled: true,
+      certs: [{ domain: "api.test", type: "cert", certFilePath: "c.pem", keyFilePath: "k.pem", passphrase }],
+    },
+  });
+  const storeEntry = (store: string, folder: string): unknown => {
+    const file = path.join(harness.app.userDataPath, `${store}.json`);
+    if (!existsSync(file)) return undefined;
+    const collections = (JSON.parse(readFileSync(file, "utf8")) as { collections?: { path: string }[] })
+      .collections;
+    return collections?.find((entry) => entry.path === folder);
+  };
+
+  it("keeps a long-named environment's secret under the name its file gets", async () => {
+    await harness.invoke(
+      "collection:import",
+      {
+        name: "Envs",
+        environments: [{ name: "E".repeat(300), variables: [secretVariable("token", "s3cret")] }],
+      },
+      harness.root,
+    );
+    const folder = path.join(harness.root, "Envs");
+    const [file] = readdirSync(path.join(folder, "environments"));
+    expect(file).toBe(`${"E".repeat(251)}.qor`);
+    // The folder watcher looks the secrets up by the name the file carries.
+    const { environmentSecretsStore, encryption } = harness.app.app.services;
+    const stored = environmentSecretsStore
+      .getEnvSecrets(folder, { name: withoutQorExtension(file) })
+      .map((entry) => encryption.decryptStringSafe(entry.value).value);
+    expect(stored).toEqual(["s3cret"]);
+  });
+
+  it("keeps the config's proxy password and certificate passphrase in the secrets store, not in qorva.json", async () => {
+    await harness.invoke(
+      "collection:import",
+      { name: "Secured", qorvaConfig: configWithSecrets("proxy-pw-123", "cert-pass-456") },
+      harness.root,
+    );
+    const folder = path.join(harness.root, "Secured");
+    const text = readFileSync(path.join(folder, "qorva.json"), "utf8");
+    expect(text).not.toContain("proxy-pw-123");
+    expect(text).not.toContain("cert-pass-456");
+    const merged = harness.app.app.services.collectionConfigSecretsStore.mergeSecrets(
+      folder,
+      JSON.parse(text) as Record<string, unknown>,
+    );
+    expect(merged).toMatchObject(configWithSecrets("proxy-pw-123", "cert-pass-456"));
+  });
+
+  it("hands none of the secrets kept for an earlier folder at its path to the imported collection", async () => {
+    const folder = path.join(harness.root, "Secured");
+    const { collectionConfigSecretsStore, environmentSecretsStore } = harness.app.app.services;
+    collectionConfigSecretsStore.separateSecrets(folder, configWithSecrets("old-pw", "old-pass"));
+    environmentSecretsStore.storeEnvSecrets(folder, { name: "Old", variables: [secretVariable("t", "old")] });
+    // A shared collection that asks for a password it never had: it must not get the old one.
+    await harness.invoke(
+      "collection:import",
+      { name: "Secured", qorvaConfig: configWithSecrets("", "") },
+      harness.root,
+    );
+    const merged = collectionConfigSecretsStore.mergeSecrets(
+      folder,
+      JSON.parse(readFileSync(path.join(folder, "qorva.json"), "utf8")) as Record<string, unknown>,
+    );
+    expect(merged).toMatchObject(configWithSecrets("", ""));
+    expect(environmentSecretsStore.getEnvSecrets(folder, { name: "Old" })).toEqual([]);
+  });
+
+  it("leaves no secrets behind when it fails part way", async () => {
+    await expect(
+      harness.invoke(
+        "collection:import",
+        {
+          name: "Secured",
+          qorvaConfig: configWithSecrets("proxy-pw", "cert-pass"),
+          // A script whose content is not text fails among the file writes, after the secrets are kept.
+          items: [request("fine"), { type: "js", name: "broken", fileContent: { not: "text" } }],
+          environments: [{ name: "Prod", variables: [secretVariable("token", "s3cret")] }],
+        },
+        harness.root,
+      ),
+    ).rejects.toThrow('"data" argument');
+    const folder = path.join(harness.root, "Secured");
+    expect(existsSync(folder)).toBe(false);
+    expect(storeEntry("secrets", folder)).toBeUndefined();
+    expect(storeEntry("collection-secrets", folder)).toBeUndefined();
   });
 });

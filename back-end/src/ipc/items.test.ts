@@ -41,6 +41,17 @@ describe("request files", () => {
     expect(parseRequest(read(at("Users.qor"))).name).toBe("All users");
   });
 
+  it("never saves over a file that does not parse: the user's text stays, and the reason names the line", async () => {
+    const broken = "request {\n  url: http://127.0.0.1:3000\n}\n\nmeta {\n  name: Late\n}\n";
+    writeFileSync(at("Late.qor"), broken);
+    await expect(
+      harness.client.invoke("item:save-request", at("Late.qor"), requestItem("Late")),
+    ).rejects.toThrow(
+      /"Late" was not saved: its file .*Late\.qor does not parse \(line 1: .*move the meta block from line 5/,
+    );
+    expect(read(at("Late.qor"))).toBe(broken);
+  });
+
   it.each([
     ["an existing path", "Users.qor", "Users", (p: string) => `path: ${p} already exists`],
     ["an invalid file name", "bad.qor", "a:b", () => "a:b.qor is not a valid filename"],

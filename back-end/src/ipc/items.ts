@@ -121,6 +121,24 @@ export async function handleNewRequest(
   await writeFile(pathname, await formatRequest(item));
 }
 
+/**
+ * A file that does not parse holds the user's own text, which the app could not read: writing the
+ * item over it would replace that text with whatever the app last knew. Such a save is refused,
+ * with the parser's reason and line, until the file is fixed by hand.
+ */
+async function assertSavedOverARequest(pathname: string, name: unknown): Promise<void> {
+  const text = await fs.readFile(pathname, "utf8");
+  try {
+    parseRequest(text);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    const shown = typeof name === "string" && name !== "" ? `"${name}"` : "The request";
+    throw new Error(
+      `${shown} was not saved: its file ${pathname} does not parse (${reason}), and saving would overwrite your text. Fix the file in your editor and save it there; Qorva reads it again at once.`,
+    );
+  }
+}
+
 export async function handleSaveRequest(
   services: AppServices,
   pathname: string,
@@ -128,6 +146,7 @@ export async function handleSaveRequest(
 ): Promise<void> {
   assertRequestFile(services, pathname);
   if (!existsSync(pathname)) throw new Error(`path: ${pathname} does not exist`);
+  await assertSavedOverARequest(pathname, item.name);
   await writeFile(pathname, await formatRequest(item));
 }
 

@@ -52,6 +52,14 @@ function secretSlots(config: Rec): { key: string; get(): unknown; set(value: str
   return slots;
 }
 
+/** True when the config holds a secret that `separateSecrets` would take out of it. */
+export function holdsConfigSecrets(config: CollectionConfig | Rec): boolean {
+  return secretSlots(config as Rec).some((slot) => {
+    const value = slot.get();
+    return typeof value === "string" && value !== "";
+  });
+}
+
 /**
  * The collection proxy password and client-certificate passphrases of each collection, kept in
  * the secret-at-rest form in the user-data folder ("collection-secrets") so that `qorva.json`,
@@ -86,6 +94,11 @@ export class CollectionConfigSecretsStore {
       this.secrets.write(secrets.length > 0 ? [...others, { path: collectionPath, secrets }] : others);
     }
     return copy as T;
+  }
+
+  /** Drops every secret kept for the collection folder (its path as given), its entry included. */
+  forgetCollection(collectionPath: string): void {
+    this.secrets.forget(collectionPath);
   }
 
   /** The config with each empty secret filled from what is kept for the collection; a value in the file wins. */

@@ -104,6 +104,11 @@ export class EnvironmentSecretsStore {
     this.write(collections);
   }
 
+  /** Drops every secret kept for the collection folder (its path as given), its entry included. */
+  forgetCollection(collectionPath: string): void {
+    this.secrets.forget(collectionPath);
+  }
+
   deleteEnvironment(collectionPath: string, name: string): void {
     const collections = this.collections();
     const collection = collections.find((entry) => entry.path === collectionPath);

@@ -31,6 +31,13 @@ export class PerCollectionSecrets<Entry extends { path: string }> {
     return this.entries().find((entry) => entry.path === collectionPath);
   }
 
+  /** Drops the collection's entry altogether; nothing is written when there is none. */
+  forget(collectionPath: string): void {
+    const entries = this.entries();
+    const others = entries.filter((entry) => entry.path !== collectionPath);
+    if (others.length !== entries.length) this.write(others);
+  }
+
   write(entries: Entry[]): void {
     this.store.update((data) => ({ ...data, [COLLECTIONS_KEY]: entries }));
   }

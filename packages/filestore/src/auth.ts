@@ -2,59 +2,18 @@ import { fail } from "./errors.js";
 import { dictOut, noNestedBlocks, readBoolean, readDict, readOneOf } from "./fields.js";
 import { readJson } from "./json.js";
 import type { Block, BlockOut } from "./block.js";
-import type { Auth, AuthMode } from "./types.js";
+import type { Auth } from "./types.js";
+import { AUTH_MODES, AUTH_TEXT_FIELDS, OAUTH2_BOOLEAN_FIELDS, OAUTH2_JSON_FIELD } from "./auth-modes.js";
 
-export const AUTH_MODES: readonly AuthMode[] = [
-  "inherit",
-  "none",
-  "awsv4",
-  "basic",
-  "bearer",
-  "digest",
-  "ntlm",
-  "oauth2",
-  "wsse",
-  "apikey",
-];
-
-// Each mode's settings are one block named after the mode; the texts of every mode are listed
-// here once, so the reader and the writer cannot disagree.
-const AUTH_TEXT_FIELDS = {
-  awsv4: ["accessKeyId", "secretAccessKey", "sessionToken", "service", "region", "profileName"],
-  basic: ["username", "password"],
-  bearer: ["token"],
-  digest: ["username", "password"],
-  ntlm: ["username", "password", "domain"],
-  wsse: ["username", "password"],
-  apikey: ["key", "value", "placement"],
-  oauth2: [
-    "grantType",
-    "username",
-    "password",
-    "callbackUrl",
-    "authorizationUrl",
-    "accessTokenUrl",
-    "clientId",
-    "clientSecret",
-    "scope",
-    "state",
-    "credentialsPlacement",
-    "credentialsId",
-    "tokenPlacement",
-    "tokenHeaderPrefix",
-    "tokenQueryKey",
-    "refreshTokenUrl",
-  ],
-} as const;
-const OAUTH2_BOOLEANS = ["pkce", "autoRefreshToken", "autoFetchToken"] as const;
-const OAUTH2_JSON = "additionalParameters";
+// Each mode's settings are one block named after the mode; the fields of every mode are listed in
+// auth-modes.ts once, so the reader, the writer and the schemas cannot disagree.
 
 type AuthRecordName = keyof typeof AUTH_TEXT_FIELDS;
 export const AUTH_BLOCKS: readonly string[] = Object.keys(AUTH_TEXT_FIELDS).map((name) => `auth:${name}`);
 
 function allowedKeys(name: AuthRecordName): readonly string[] {
   return name === "oauth2"
-    ? [...AUTH_TEXT_FIELDS.oauth2, ...OAUTH2_BOOLEANS, OAUTH2_JSON]
+    ? [...AUTH_TEXT_FIELDS.oauth2, ...OAUTH2_BOOLEAN_FIELDS, OAUTH2_JSON_FIELD]
     : AUTH_TEXT_FIELDS[name];
 }
 
@@ -71,9 +30,9 @@ export function readAuth(
     const fields = readDict(text, block, allowedKeys(name));
     const record: Record<string, unknown> = {};
     for (const [key, field] of fields) {
-      if ((OAUTH2_BOOLEANS as readonly string[]).includes(key))
+      if ((OAUTH2_BOOLEAN_FIELDS as readonly string[]).includes(key))
         record[key] = readBoolean(text, field.pos, key, field.value);
-      else if (key === OAUTH2_JSON) record[key] = readJson(text, field.pos, key, field.value);
+      else if (key === OAUTH2_JSON_FIELD) record[key] = readJson(text, field.pos, key, field.value);
       else record[key] = field.value;
     }
     if (name === "oauth2" && record.grantType === undefined) {
@@ -92,10 +51,10 @@ export function authBlocksOut(auth: Auth | null | undefined): BlockOut[] {
     if (!record) continue;
     const fields = dictOut(record, AUTH_TEXT_FIELDS[name], `auth.${name}`);
     if (name === "oauth2") {
-      for (const key of OAUTH2_BOOLEANS)
+      for (const key of OAUTH2_BOOLEAN_FIELDS)
         if (typeof record[key] === "boolean") fields.push({ key, value: String(record[key]) });
-      if (record[OAUTH2_JSON] != null)
-        fields.push({ key: OAUTH2_JSON, value: JSON.stringify(record[OAUTH2_JSON]) });
+      if (record[OAUTH2_JSON_FIELD] != null)
+        fields.push({ key: OAUTH2_JSON_FIELD, value: JSON.stringify(record[OAUTH2_JSON_FIELD]) });
     }
     blocks.push({ name: `auth:${name}`, fields });
   }

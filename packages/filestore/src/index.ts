@@ -3,7 +3,9 @@
 // end is `@getqorva/filestore/pool`.
 export type * from "./types.js";
 export { QorParseError } from "./errors.js";
+export * from "./auth-modes.js";
 export * from "./names.js";
+export * from "./name-length.js";
 export { hasValidSeq, sortByNameThenSequence } from "./sequence.js";
 export {
   findItem,

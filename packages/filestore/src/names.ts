@@ -1,3 +1,4 @@
+import { fitFileName, MAX_FILENAME_BYTES, utf8ByteLength } from "./name-length.js";
 import type { RequestType } from "./types.js";
 
 // The names a collection folder is made of, defined once for every reader and writer.
@@ -46,19 +47,23 @@ export function withoutQorExtension(fileName: string): string {
 /** The longest final path component that is written (base name plus extension), in UTF-16 units. */
 export const MAX_FILENAME_LENGTH = 255;
 
-/* eslint-disable no-control-regex -- control characters are exactly what these rules refuse */
-/** Every forbidden character: the nine that some file system refuses, and the C0 controls (all matches). */
-export const INVALID_FILENAME_CHARS_REGEX = /[<>:"/\\|?*\x00-\x1F]/g;
+/*
+ * The characters no name may hold: the nine that some file system refuses, the C0 and C1
+ * controls with DEL, and the bidirectional formatting marks, which make a name read otherwise
+ * than it is ("invoice\u202Efdp.exe" shows as "invoiceexe.pdf").
+ */
+const FORBIDDEN = '<>:"/\\\\|?*\\x00-\\x1F\\x7F-\\x9F\\u061C\\u200E\\u200F\\u202A-\\u202E\\u2066-\\u2069';
+/** Every forbidden character (all matches). */
+export const INVALID_FILENAME_CHARS_REGEX = new RegExp(`[${FORBIDDEN}]`, "g");
 /** The whole name is a device name that Windows reserves, in any case. */
 export const RESERVED_DEVICE_NAMES_REGEX = /^(CON|PRN|AUX|NUL|COM[0-9]|LPT[0-9])$/i;
 /** The first character is not whitespace, not "-" and not forbidden. */
-export const VALID_FIRST_CHAR_REGEX = /^[^\s\-<>:"/\\|?*\x00-\x1F]/;
+export const VALID_FIRST_CHAR_REGEX = new RegExp(`^[^\\s\\-${FORBIDDEN}]`);
 /** No character is forbidden. */
-export const VALID_NAME_CHARS_REGEX = /^[^<>:"/\\|?*\x00-\x1F]*$/;
+export const VALID_NAME_CHARS_REGEX = new RegExp(`^[^${FORBIDDEN}]*$`);
 /** The last character is not ".", not whitespace and not forbidden. */
-export const VALID_LAST_CHAR_REGEX = /[^.\s<>:"/\\|?*\x00-\x1F]$/;
-const INVALID_FILENAME_CHAR = /[<>:"/\\|?*\x00-\x1F]/;
-/* eslint-enable no-control-regex */
+export const VALID_LAST_CHAR_REGEX = new RegExp(`[^.\\s${FORBIDDEN}]$`);
+const INVALID_FILENAME_CHAR = new RegExp(`[${FORBIDDEN}]`);
 
 /** Makes a display name safe as a file or folder name; may answer "". Long and reserved names stay. */
 export function sanitizeName(name: string): string {
@@ -68,10 +73,33 @@ export function sanitizeName(name: string): string {
     .replace(/[.\s]+$/, "");
 }
 
+/**
+ * The stem an imported entry is named by: sanitised, without leading dots (no hidden or special
+ * files, no "..") and without `extension` when it ends in it, in any letter case. May be "".
+ * Made to fit and unique with `fitFileName`, which puts the extension back.
+ */
+export function importedNameStem(rawName: string, extension = ""): string {
+  let stem = sanitizeName(rawName).replace(/^[.\s-]+/, "");
+  if (extension && stem.toLowerCase().endsWith(extension.toLowerCase()))
+    stem = stem.slice(0, -extension.length);
+  return stem.replace(/[. ]+$/, "");
+}
+
+/**
+ * The name an imported entry is first offered (before it is made unique): its stem followed by
+ * `extension`, within the length limit. "" when nothing of the name is left.
+ */
+export function importedEntryName(rawName: string, extension = ""): string {
+  const stem = importedNameStem(rawName, extension);
+  return stem === "" ? "" : fitFileName(stem, extension);
+}
+
 /** "" for a name that may be used as a file or folder name, else why it may not. */
 export function getNameValidationError(name: string | null | undefined): string {
   if (!name) return "Name cannot be empty.";
   if (name.length > MAX_FILENAME_LENGTH) return `Name cannot exceed ${MAX_FILENAME_LENGTH} characters.`;
+  if (utf8ByteLength(name) > MAX_FILENAME_BYTES)
+    return `Name cannot exceed ${MAX_FILENAME_BYTES} bytes; characters beyond plain ASCII take 2 to 4 bytes each.`;
   if (RESERVED_DEVICE_NAMES_REGEX.test(name)) return "Name cannot be a reserved device name.";
   if (!VALID_FIRST_CHAR_REGEX.test(name)) return "Invalid first character.";
   for (let index = 1; index < name.length - 1; index++) {

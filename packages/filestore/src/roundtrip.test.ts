@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { AUTH_MODES } from "./auth.js";
+import { AUTH_MODES } from "./auth-modes.js";
 import { BODY_MODES } from "./body.js";
 import {
   parseCollection,

@@ -1,5 +1,6 @@
 import { X509Certificate } from "node:crypto";
-import { readFile, stat } from "node:fs/promises";
+import { statSync } from "node:fs";
+import { readFile } from "node:fs/promises";
 import tls from "node:tls";
 
 /** How many trusted CA certificates of each origin a list holds. */
@@ -122,7 +123,7 @@ const identityOf = (pem: string): string => pem.replace(/\s+/g, "");
 export async function getCACertificates(options: CaCertificatesOptions = {}): Promise<CaCertificates> {
   // Every send asks again, so a changed file or setting counts at once; the list is only built
   // again when one of the files it comes from changed, which spares parsing the bundles per send.
-  const key = await sourcesKey(options);
+  const key = sourcesKey(options);
   if (lastBuilt?.key !== key) lastBuilt = { key, built: await buildCACertificates(options) };
   const { caCertificates, caCertificatesCount } = lastBuilt.built;
   return { caCertificates: [...caCertificates], caCertificatesCount: { ...caCertificatesCount } };
@@ -130,24 +131,23 @@ export async function getCACertificates(options: CaCertificatesOptions = {}): Pr
 
 let lastBuilt: { key: string; built: CaCertificates } | undefined;
 
-/** What the list is built from: the options, and the identity and age of every file it reads. */
-async function sourcesKey({
-  caCertFilePath,
-  shouldKeepDefaultCerts = true,
-}: CaCertificatesOptions): Promise<string> {
+/**
+ * What the list is built from: the options, and the identity and age of every file it reads.
+ * The stats are synchronous: a handful of local stats cost microseconds, where a round trip
+ * through the thread pool for each would cost every send far more.
+ */
+function sourcesKey({ caCertFilePath, shouldKeepDefaultCerts = true }: CaCertificatesOptions): string {
   const files = [caCertFilePath, process.env.NODE_EXTRA_CA_CERTS, ...SYSTEM_BUNDLE_FILES];
-  const stamps = await Promise.all(
-    files.map(async (file) => {
-      if (!file) return "-";
-      try {
-        const info = await stat(file);
-        return `${file}:${info.ino}:${info.size}:${info.mtimeMs}`;
-      } catch {
-        return `${file}:missing`;
-      }
-    }),
-  );
-  return JSON.stringify([shouldKeepDefaultCerts, ...stamps]);
+  const stamps = files.map((file) => {
+    if (!file) return "-";
+    try {
+      const info = statSync(file, { throwIfNoEntry: false });
+      return info ? `${file}:${info.ino}:${info.size}:${info.mtimeMs}` : `${file}:missing`;
+    } catch {
+      return `${file}:unreadable`;
+    }
+  });
+  return stamps.join("|") + `|${shouldKeepDefaultCerts}`;
 }
 
 async function buildCACertificates({

@@ -1,36 +1,40 @@
 import * as yup from "yup";
+import {
+  API_KEY_PLACEMENTS,
+  AUTH_MODES,
+  AUTH_TEXT_FIELDS,
+  OAUTH2_BOOLEAN_FIELDS,
+  OAUTH2_GRANT_TYPES,
+  OAUTH2_JSON_FIELD,
+  OAUTH2_TEXT_FIELDS,
+} from "@getqorva/filestore";
 import { anyValue, textOrNull } from "./fields.js";
 
 // Auth records of requests, folders and the collection. Every mode's sub-record is checked whatever
 // the current mode is, since a request keeps the records of the modes it used before.
 
-const textFields = (...names: string[]) => Object.fromEntries(names.map((name) => [name, textOrNull()]));
+export { AUTH_MODES, OAUTH2_GRANT_TYPES };
 
-const closedTextRecord = (...names: string[]) =>
+const textFields = (...names: readonly string[]) =>
+  Object.fromEntries(names.map((name) => [name, textOrNull()]));
+
+const closedTextRecord = (names: readonly string[]) =>
   yup
     .object(textFields(...names))
     .noUnknown()
     .strict();
 
-export const authAwsV4Schema = closedTextRecord(
-  "accessKeyId",
-  "secretAccessKey",
-  "sessionToken",
-  "service",
-  "region",
-  "profileName",
-);
-export const authBasicSchema = closedTextRecord("username", "password");
-export const authBearerSchema = closedTextRecord("token");
-export const authDigestSchema = closedTextRecord("username", "password");
-export const authNTLMSchema = closedTextRecord("username", "password", "domain");
-export const authWsseSchema = closedTextRecord("username", "password");
+export const authAwsV4Schema = closedTextRecord(AUTH_TEXT_FIELDS.awsv4);
+export const authBasicSchema = closedTextRecord(AUTH_TEXT_FIELDS.basic);
+export const authBearerSchema = closedTextRecord(AUTH_TEXT_FIELDS.bearer);
+export const authDigestSchema = closedTextRecord(AUTH_TEXT_FIELDS.digest);
+export const authNTLMSchema = closedTextRecord(AUTH_TEXT_FIELDS.ntlm);
+export const authWsseSchema = closedTextRecord(AUTH_TEXT_FIELDS.wsse);
 
 export const authApiKeySchema = yup
   .object({
-    key: textOrNull(),
-    value: textOrNull(),
-    placement: yup.string().strict().oneOf(["header", "queryparams"]).nullable(),
+    ...textFields(...AUTH_TEXT_FIELDS.apikey),
+    placement: yup.string().strict().oneOf(API_KEY_PLACEMENTS).nullable(),
   })
   .noUnknown()
   .strict();
@@ -59,38 +63,13 @@ export const oauth2TokenParamSchema = yup
   .noUnknown()
   .strict();
 
-export const OAUTH2_GRANT_TYPES = [
-  "client_credentials",
-  "password",
-  "authorization_code",
-  "implicit",
-] as const;
-
 // Fields of other grants are accepted as long as their type is right: switching grants keeps them.
 export const oauth2Schema = yup
   .object({
     grantType: yup.string().strict().oneOf(OAUTH2_GRANT_TYPES).required("grantType is required"),
-    ...textFields(
-      "username",
-      "password",
-      "callbackUrl",
-      "authorizationUrl",
-      "accessTokenUrl",
-      "clientId",
-      "clientSecret",
-      "scope",
-      "state",
-      "credentialsPlacement",
-      "credentialsId",
-      "tokenPlacement",
-      "tokenHeaderPrefix",
-      "tokenQueryKey",
-      "refreshTokenUrl",
-    ),
-    pkce: yup.boolean().strict(),
-    autoRefreshToken: yup.boolean().strict(),
-    autoFetchToken: yup.boolean().strict(),
-    additionalParameters: yup
+    ...textFields(...OAUTH2_TEXT_FIELDS),
+    ...Object.fromEntries(OAUTH2_BOOLEAN_FIELDS.map((name) => [name, yup.boolean().strict()])),
+    [OAUTH2_JSON_FIELD]: yup
       .object({
         authorization: anyValue(),
         token: yup.array().of(oauth2TokenParamSchema).strict(),
@@ -100,19 +79,6 @@ export const oauth2Schema = yup
   })
   .noUnknown()
   .strict();
-
-export const AUTH_MODES = [
-  "inherit",
-  "none",
-  "awsv4",
-  "basic",
-  "bearer",
-  "digest",
-  "ntlm",
-  "oauth2",
-  "wsse",
-  "apikey",
-] as const;
 
 export const authSchema = yup
   .object({

@@ -4,7 +4,8 @@ import { anyValue, requiredName, textOrNull, uidSchema } from "./fields.js";
 import { headersSchema, paramsSchema } from "./request.js";
 import { keyValueSchema } from "./rows.js";
 
-// A saved response example. Its status code is held as text, as the example editor writes it.
+// A saved response example. Its status code is a whole number, as the file holds it and the
+// example editor writes it.
 
 export const EXAMPLE_TYPES = ["http-request", "graphql-request", "grpc-request"] as const;
 export const EXAMPLE_BODY_TYPES = ["json", "text", "xml", "html", "binary"] as const;
@@ -29,7 +30,11 @@ export const exampleSchema = yup
       .strict(),
     response: yup
       .object({
-        status: textOrNull(),
+        status: yup
+          .number()
+          .strict()
+          .integer("response.status must be a whole number, such as 200")
+          .nullable(),
         statusText: textOrNull(),
         headers: yup.array().of(keyValueSchema).nullable().strict(),
         body: yup

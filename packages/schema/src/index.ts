@@ -27,3 +27,4 @@ export { exampleSchema } from "./example.js";
 export { folderRootSchema } from "./folder-root.js";
 export { itemSchema } from "./item.js";
 export { collectionSchema } from "./collection.js";
+export { describeSaveRefusal, type SavedThing } from "./refusal.js";

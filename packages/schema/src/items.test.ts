@@ -70,7 +70,7 @@ const example = {
     params: [],
     body: { mode: "none" },
   },
-  response: { status: "200", statusText: "OK", headers: [header], body: { type: "json", content: { a: 1 } } },
+  response: { status: 200, statusText: "OK", headers: [header], body: { type: "json", content: { a: 1 } } },
 };
 
 const folder = {
@@ -232,10 +232,16 @@ describe("items", () => {
       "root field has unspecified keys: settings",
     ],
     [
-      "an example whose status is a number",
+      "an example whose status is a text",
       exampleSchema,
-      { ...example, response: { ...example.response, status: 200 } },
-      "response.status must be a `string` type, but the final value was: `200`.",
+      { ...example, response: { ...example.response, status: "200" } },
+      'response.status must be a `number` type, but the final value was: `"200"`.',
+    ],
+    [
+      "an example whose status is not a whole number",
+      exampleSchema,
+      { ...example, response: { ...example.response, status: 200.5 } },
+      "response.status must be a whole number, such as 200",
     ],
     ["an example without a type", exampleSchema, { ...example, type: undefined }, "type is required"],
     [

@@ -8,6 +8,7 @@ import {
 import type { TreeFileRecord } from "@getqorva/bridge-types";
 import { hydrateRequestWithUuid } from "../../utils/collection/index.js";
 import { sizeInMB } from "../../utils/filesystem/index.js";
+import { lineOf } from "../display-error.js";
 import { parseLargeRequestWithRedaction } from "../large-requests.js";
 import { createLimiter } from "../read-limit.js";
 import {
@@ -80,8 +81,10 @@ async function sendOrShowBroken(
     await send();
   } catch (error) {
     const data = { name: path.basename(pathname), type: "http-request" } as unknown as RequestFileRecord;
+    const line = lineOf(error);
     sendRequest(context, kind, pathname, hydrated(context, data, pathname), {
-      error: { message: messageOf(error) },
+      // The file, the line and the parser's reason, for the item's tab and its row in the tree.
+      error: { message: messageOf(error), pathname, ...(line === undefined ? {} : { line }) },
       partial: true,
       loading: false,
       size,

@@ -78,12 +78,12 @@ export async function fetchGqlSchemaHandler(
 
   // The introspection request is answered as the client decodes it by default (JSON as its
   // value), not as the raw bytes that a send asks for.
-  const introspection = prepareGqlIntrospectionRequest(
+  const introspection = (await prepareGqlIntrospectionRequest(
     endpoint,
     resolvedVars,
     request,
     collection.root ?? {},
-  ) as unknown as PreparedRequest;
+  )) as unknown as PreparedRequest;
   introspection.settings = request.settings ?? {};
 
   const client = await configureRequest(deps, introspection, {

@@ -15,7 +15,7 @@ describe("prepareGqlIntrospectionRequest", () => {
     },
   };
 
-  it("posts the standard introspection query with collection and request headers filled in", () => {
+  it("posts the standard introspection query with collection and request headers filled in", async () => {
     const request = {
       headers: [
         { name: "X-Header", value: "from-request", enabled: true },
@@ -26,7 +26,7 @@ describe("prepareGqlIntrospectionRequest", () => {
       ],
       auth: { mode: "none" as const },
     };
-    const prepared = prepareGqlIntrospectionRequest(
+    const prepared = await prepareGqlIntrospectionRequest(
       "https://{{process.env.API_HOST}}/graphql",
       resolvedVars,
       request,
@@ -48,8 +48,8 @@ describe("prepareGqlIntrospectionRequest", () => {
     });
   });
 
-  it("applies the collection's auth to a request that inherits", () => {
-    const prepared = prepareGqlIntrospectionRequest(
+  it("applies the collection's auth to a request that inherits", async () => {
+    const prepared = await prepareGqlIntrospectionRequest(
       "",
       resolvedVars,
       { headers: [], auth: { mode: "inherit" } },

@@ -1,6 +1,6 @@
 import { interpolate } from "@getqorva/common";
 import type { CollectionRoot, KeyValueRow } from "@getqorva/filestore";
-import { getIntrospectionQuery } from "graphql";
+import { loadGraphql } from "../lazy-libraries.js";
 import { setAuthHeaders } from "../prepare/set-auth-headers.js";
 import type { AuthSource } from "../prepare/set-auth-headers.js";
 import type { AuthFields, VariableMap } from "../types.js";
@@ -20,12 +20,13 @@ export interface IntrospectionRequest extends AuthFields {
  * then the request (folder headers play no part); names are sent as written, values filled from
  * `resolvedVars`. Auth is the request's, or the collection's when the request inherits.
  */
-export function prepareGqlIntrospectionRequest(
+export async function prepareGqlIntrospectionRequest(
   endpoint: string,
   resolvedVars: VariableMap,
   request: IntrospectionSource,
   collectionRoot: CollectionRoot | null | undefined,
-): IntrospectionRequest {
+): Promise<IntrospectionRequest> {
+  const { getIntrospectionQuery } = await loadGraphql();
   const url =
     typeof endpoint === "string" && endpoint !== "" ? interpolate(endpoint, resolvedVars) : endpoint;
   const headers: Record<string, string> = {};

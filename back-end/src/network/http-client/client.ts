@@ -1,5 +1,12 @@
-import axios, { type AxiosInstance, type CreateAxiosDefaults } from "axios";
+import axios, {
+  Axios,
+  mergeConfig,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type CreateAxiosDefaults,
+} from "axios";
 import type { NetworkServices } from "../services.js";
+import { httpClientAdapter, MAX_RESPONSE_BODY_BYTES } from "./adapter.js";
 import { interceptRequest } from "./intercept-request.js";
 import { interceptResponse, interceptResponseError } from "./intercept-response.js";
 import { transformRequest } from "./transform-request.js";
@@ -8,21 +15,60 @@ import type { HttpClientContext, HttpClientOptions, HttpClientRequestConfig } fr
 const DEFAULT_MAX_REDIRECTS = 5;
 
 /**
- * The settings every client of the back end starts from: our body transform, no redirect
- * following and no proxy handling of the library's own, and our User-Agent, which a request's
- * own User-Agent header replaces.
+ * The settings every client of the back end starts from: our adapter and body transform, no
+ * redirect following and no proxy handling of the library's own, the response size limit, and
+ * our User-Agent, which a request's own User-Agent header replaces.
  */
 export function httpClientDefaults(version: string | undefined): CreateAxiosDefaults {
   return {
-    adapter: "http",
+    adapter: httpClientAdapter,
     transformRequest: [transformRequest],
     // Request steps added later run first: signing and digest steps see the request before the
     // timeline step lists it. Pinned, since the library lets this order be switched.
     transitional: { ...axios.defaults.transitional, legacyInterceptorReqResOrdering: true },
     proxy: false,
     maxRedirects: 0,
+    // A body beyond what the window can be given is cut off, rather than filling the memory.
+    maxContentLength: MAX_RESPONSE_BODY_BYTES,
     headers: { "User-Agent": `qorva-runtime/${version ?? ""}` },
   };
+}
+
+const mergedByVersion = new Map<string, AxiosRequestConfig>();
+
+/**
+ * The library's defaults with ours over them, merged once per version. Every request builds a
+ * client of its own, and the library's `create` merges the defaults and copies every method onto
+ * a callable function each time; the instance is made from the class instead, which offers the
+ * same `request`, `getUri`, method shortcuts and `interceptors` (it is not itself callable).
+ */
+function mergedDefaults(version: string | undefined): AxiosRequestConfig {
+  const key = version ?? "";
+  let merged = mergedByVersion.get(key);
+  if (!merged) {
+    merged = flatHeaders(
+      mergeConfig(axios.defaults as AxiosRequestConfig, httpClientDefaults(version) as AxiosRequestConfig),
+    );
+    mergedByVersion.set(key, merged);
+  }
+  return merged;
+}
+
+const METHOD_HEADER_SETS = ["common", "delete", "get", "head", "post", "put", "patch", "query"];
+
+/**
+ * The library keeps default headers in sets per method, and merges them deeply into every
+ * request; as long as only the common set holds any, one flat set says the same at less cost.
+ */
+function flatHeaders(config: AxiosRequestConfig): AxiosRequestConfig {
+  const headers = (config.headers ?? {}) as Record<string, unknown>;
+  const perMethod = METHOD_HEADER_SETS.slice(1).map((method) => headers[method]);
+  if (perMethod.some((set) => set !== undefined && Object.keys(set as object).length > 0)) return config;
+  const flat: Record<string, unknown> = { ...(headers.common as object | undefined) };
+  for (const [name, value] of Object.entries(headers)) {
+    if (!METHOD_HEADER_SETS.includes(name)) flat[name] = value;
+  }
+  return { ...config, headers: flat as AxiosRequestConfig["headers"] };
 }
 
 /**
@@ -36,7 +82,7 @@ export function makeHttpClientInstance(
   services: NetworkServices,
   options: HttpClientOptions = {},
 ): AxiosInstance {
-  const instance = axios.create(httpClientDefaults(services.version));
+  const instance = new Axios(mergedDefaults(services.version)) as unknown as AxiosInstance;
   const context: HttpClientContext = {
     services,
     instance,

@@ -1,7 +1,7 @@
 import http, { type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from "node:http";
 import https from "node:https";
 import { mkdtempSync, rmSync } from "node:fs";
-import type { AddressInfo } from "node:net";
+import net, { type AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { createCookieJar } from "@getqorva/requests";
@@ -64,6 +64,38 @@ export interface TestServerOptions {
   host?: string;
   port?: number;
   tls?: { cert: string; key: string };
+  /** With `tls`: the same port also answers plain HTTP (told apart by the first byte). */
+  plainToo?: boolean;
+}
+
+const TLS_HANDSHAKE_FIRST_BYTE = 0x16;
+
+/**
+ * One port for both schemes: each connection is relayed to the TLS server when it opens with a
+ * handshake, else to the plain one (both listen on ports of their own).
+ */
+function bothSchemesServer(tlsPort: number, plainPort: number): net.Server {
+  return net.createServer((socket) => {
+    socket.once("data", (first: Buffer) => {
+      const port = first[0] === TLS_HANDSHAKE_FIRST_BYTE ? tlsPort : plainPort;
+      const upstream = net.connect(port, "127.0.0.1");
+      upstream.write(first);
+      socket.pipe(upstream).pipe(socket);
+      const end = () => {
+        socket.destroy();
+        upstream.destroy();
+      };
+      socket.on("error", end).on("close", end);
+      upstream.on("error", end).on("close", end);
+    });
+  });
+}
+
+function listen(server: net.Server, port: number, host: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => resolve());
+  });
 }
 
 /** A real server on a loopback address that keeps every request it received, body included. */
@@ -88,11 +120,15 @@ export async function startTestServer(
       handle(request, res);
     });
   };
-  const server = options.tls ? https.createServer(options.tls, listener) : http.createServer(listener);
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(options.port ?? 0, host, () => resolve());
-  });
+  const inner = options.tls ? https.createServer(options.tls, listener) : http.createServer(listener);
+  const plain = options.tls && options.plainToo ? http.createServer(listener) : undefined;
+  let server: net.Server = inner;
+  if (plain) {
+    await listen(inner, 0, "127.0.0.1");
+    await listen(plain, 0, "127.0.0.1");
+    server = bothSchemesServer((inner.address() as AddressInfo).port, (plain.address() as AddressInfo).port);
+  }
+  await listen(server, options.port ?? 0, host);
   const { port } = server.address() as AddressInfo;
   const urlHost = host.includes(":") ? `[${host}]` : host;
   return {
@@ -101,7 +137,12 @@ export async function startTestServer(
     received,
     close: () =>
       new Promise<void>((resolve) => {
-        server.closeAllConnections();
+        inner.closeAllConnections();
+        plain?.closeAllConnections();
+        if (plain) {
+          inner.close();
+          plain.close();
+        }
         server.close(() => resolve());
       }),
   };

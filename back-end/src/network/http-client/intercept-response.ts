@@ -50,8 +50,9 @@ function recordResponse(response: AxiosResponse, timeline: TimelineEntry[], comp
   const now = Date.now();
   releaseHopAgents(response.config, response);
   restoreContentEncoding(response);
-  setRequestDuration(response, now);
+  // The server's headers only: the duration travels in the headers to the caller, who takes it out.
   timeline.push(...responseEntries(response));
+  setRequestDuration(response, now);
   if (completed) {
     const startTime = metadataOf(response.config)?.startTime ?? now;
     timeline.push(timelineEntry("info", `Request completed in ${now - startTime} ms`));
@@ -110,15 +111,14 @@ async function followRedirect(
   const location = locationOf(response);
   const fromUrl = hopUrl(context, config);
   const target = location === undefined ? undefined : redirectTarget(location, fromUrl, timeline);
-  if (target === undefined) {
-    timeline.push(
-      timelineEntry(
-        "info",
-        location === undefined
-          ? `The ${response.status} response has no Location header, so it is the answer`
-          : `The ${response.status} response's Location "${location}" is not a URL, so it is the answer`,
-      ),
-    );
+  if (typeof target !== "string") {
+    const reason =
+      location === undefined
+        ? `The ${response.status} response has no Location header`
+        : target === undefined
+          ? `The ${response.status} response's Location "${location}" is not a URL`
+          : `The ${response.status} response leads to a ${target.unfollowed} URL, and only http and https are followed`;
+    timeline.push(timelineEntry("info", `${reason}, so it is the answer`));
     finalRedirect(error, response, timeline);
   }
   metadata.redirectCount = followed + 1;

@@ -13,33 +13,75 @@ export const redirectResponseCodes: ReadonlySet<number> = new Set([301, 302, 303
 
 const METHOD_CHANGING_CODES: ReadonlySet<number> = new Set([301, 302, 303]);
 
-/** Headers that prove who the user is: they stay with the origin they were written for. */
-const CREDENTIAL_HEADERS = ["authorization", "proxy-authorization", "cookie", "x-wsse"];
+/**
+ * Headers that prove who the user is: they stay with the origin they were written for. The AWS
+ * session token is one: the signing step signs only the first origin, so on another origin the
+ * token the previous hop carried would otherwise go along unsigned.
+ */
+const CREDENTIAL_HEADERS = [
+  "authorization",
+  "proxy-authorization",
+  "cookie",
+  "x-wsse",
+  "x-amz-security-token",
+];
 
-/** The URL a Location header leads to, or undefined when it cannot be read as one. */
+/** The schemes a redirect may lead to; any other Location (data:, file:, ftp: …) is the answer. */
+const FOLLOWED_SCHEMES: ReadonlySet<string> = new Set(["http:", "https:"]);
+
+/**
+ * The URL a Location header leads to. Undefined when it cannot be read as a URL; `unfollowed`
+ * when it is one of a scheme other than http or https, which is never followed.
+ */
 export function redirectTarget(
   location: string,
   fromUrl: string,
   timeline: TimelineEntry[],
-): string | undefined {
+): string | { unfollowed: string } | undefined {
   if (/^https?:\/\//i.test(location)) return location;
-  let resolved: string;
+  let resolved: URL;
   try {
-    resolved = new URL(location, fromUrl).href;
+    resolved = new URL(location, fromUrl);
   } catch {
     return undefined;
   }
-  timeline.push(timelineEntry("info", `Resolving relative redirect URL: ${location} \u2192 ${resolved}`));
-  return resolved;
+  if (!FOLLOWED_SCHEMES.has(resolved.protocol)) return { unfollowed: resolved.protocol };
+  timeline.push(
+    timelineEntry("info", `Resolving relative redirect URL: ${location} \u2192 ${resolved.href}`),
+  );
+  return resolved.href;
 }
 
+/**
+ * Scheme, host and port of an http or https URL, the port written out when it is the scheme's
+ * default, so that `https://h` and `http://h:443` differ and `http://h` and `http://h:80` do not.
+ * Undefined for any other URL: it shares an origin with nothing.
+ */
 function originOf(url: string): string | undefined {
   try {
     const parsed = new URL(url);
-    return `${parsed.protocol}//${parsed.host}`;
+    if (!FOLLOWED_SCHEMES.has(parsed.protocol) || parsed.hostname === "") return undefined;
+    const port = parsed.port || (parsed.protocol === "https:" ? "443" : "80");
+    return `${parsed.protocol}//${parsed.hostname}:${port}`;
   } catch {
     return undefined;
   }
+}
+
+/** The origin as the timeline names it (a scheme's own port left out), else the URL itself. */
+function shownOrigin(url: string): string {
+  try {
+    const { origin } = new URL(url);
+    return origin === "null" ? url : origin;
+  } catch {
+    return url;
+  }
+}
+
+/** Whether two URLs have the same scheme, host and port; a URL that is not http or https has none. */
+export function sameOrigin(first: string, second: string): boolean {
+  const from = originOf(first);
+  return from !== undefined && from === originOf(second);
 }
 
 function apiKeyHeaderNames(config: HttpClientRequestConfig): string[] {
@@ -157,10 +199,8 @@ export function nextHopConfig(
   delete next.baseURL;
   delete next.params;
 
-  const from = originOf(fromUrl);
-  const to = originOf(target);
-  if (from === undefined || to === undefined || from !== to) {
-    dropCredentials(next, headers, from ?? fromUrl, to ?? target, timeline);
+  if (!sameOrigin(fromUrl, target)) {
+    dropCredentials(next, headers, shownOrigin(fromUrl), shownOrigin(target), timeline);
   }
   if (!applyMethodRule(next, headers, response.status, timeline)) return undefined;
   applyCookies(context, headers, target);

@@ -6,6 +6,7 @@ import type { TimelineEntry } from "@getqorva/bridge-types";
 import { addCookieToJar, getCookieStringForUrl } from "@getqorva/requests";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { createFormData, type MultipartRow } from "../../utils/form-data.js";
+import { sameOrigin } from "./redirect.js";
 import {
   createTestNetwork,
   makeSelfSignedCertificate,
@@ -66,6 +67,8 @@ let network: TestNetwork;
 let serverA: TestServer;
 let serverB: TestServer;
 let tlsServer: TestServer;
+/** https and http on one port. */
+let bothSchemes: TestServer;
 /** Server B under another host name: "localhost" reaches it through the local lookup. */
 let otherHostOrigin: string;
 
@@ -73,7 +76,9 @@ beforeAll(async () => {
   network = createTestNetwork();
   serverA = await startTestServer(answerByQuery);
   serverB = await startTestServer(answerByQuery);
-  tlsServer = await startTestServer(answerByQuery, { tls: await makeSelfSignedCertificate() });
+  const certificate = await makeSelfSignedCertificate();
+  tlsServer = await startTestServer(answerByQuery, { tls: certificate });
+  bothSchemes = await startTestServer(answerByQuery, { tls: certificate, plainToo: true });
   otherHostOrigin = `http://localhost:${serverB.port}`;
 });
 
@@ -81,6 +86,7 @@ afterAll(async () => {
   await serverA?.close();
   await serverB?.close();
   await tlsServer?.close();
+  await bothSchemes?.close();
   network?.dispose();
 });
 
@@ -261,6 +267,21 @@ describe("the Location of a redirect", () => {
     expect(second.url).toBe("/capital");
   });
 
+  test.each([
+    ["a data: URL", "data:text/html,<h1>not from the server</h1>"],
+    ["a file: URL", "file:///etc/passwd"],
+    ["an ftp: URL", "ftp://127.0.0.1/file"],
+    ["a data: URL written relative", "DATA:,x"],
+  ])("a Location of %s is not followed: the redirect is the answer", async (_label, location) => {
+    let response!: HttpClientResponse<Buffer>;
+    const received = await receivedDuring(serverA, async () => {
+      response = await send({ url: `${serverA.origin}${redirectPath(302, location)}` });
+    });
+    expect(received).toHaveLength(1);
+    expect(response.status).toBe(302);
+    expect(infos(response.timeline).at(-1)).toMatch(/only http and https are followed, so it is the answer$/);
+  });
+
   test("a redirect without a Location is the final answer", async () => {
     let response!: HttpClientResponse<Buffer>;
     const received = await receivedDuring(serverA, async () => {
@@ -299,6 +320,23 @@ describe("the redirect limit", () => {
   );
 });
 
+describe("the origin rule: scheme, host and port", () => {
+  test.each([
+    ["http://a.test/x", "http://a.test:80/y", true],
+    ["https://a.test/", "https://A.TEST:443/", true],
+    ["https://a.test:8443/", "http://a.test:8443/", false],
+    ["https://a.test/", "http://a.test:443/", false],
+    ["http://a.test/", "http://b.a.test/", false],
+    ["http://127.0.0.1:3000/", "http://localhost:3000/", false],
+    ["http://[::1]:3000/", "http://[::1]:3001/", false],
+    ["data:,one", "data:,one", false],
+    ["file:///a", "file:///a", false],
+    ["not a url", "not a url", false],
+  ])("%s and %s share an origin: %s", (first, second, same) => {
+    expect(sameOrigin(first, second)).toBe(same);
+  });
+});
+
 describe("leaving the origin", () => {
   beforeEach(() => network.services.cookieJar.removeAllCookiesSync());
 
@@ -308,22 +346,64 @@ describe("leaving the origin", () => {
     Cookie: "manual=1",
     "X-Api-Key": "key-123",
     "X-WSSE": 'UsernameToken Username="u"',
+    "X-Amz-Security-Token": "aws-session-token",
     "X-Trace": "kept-everywhere",
   };
-  const credentialNames = ["authorization", "proxy-authorization", "x-api-key", "x-wsse"];
+  const credentialNames = [
+    "authorization",
+    "proxy-authorization",
+    "x-api-key",
+    "x-wsse",
+    "x-amz-security-token",
+  ];
+  const originOf = (server: () => TestServer) => () => server().origin;
+  const plainOrigin = (server: () => TestServer) => () => server().origin.replace("https:", "http:");
 
   test.each([
-    ["to another host", true, () => serverA, () => otherHostOrigin],
-    ["to another port", true, () => serverA, () => serverB.origin],
-    ["from https to http", true, () => tlsServer, () => serverA.origin],
-    ["within the origin", false, () => serverA, () => serverA.origin],
-  ])("%s: credentials dropped = %s", async (_label, dropped, from, to) => {
+    ["to another host", 302, originOf(() => serverA), () => otherHostOrigin, () => serverB, true],
+    [
+      "to localhost on the same port",
+      302,
+      originOf(() => serverB),
+      () => otherHostOrigin,
+      () => serverB,
+      true,
+    ],
+    ["to another port", 302, originOf(() => serverA), originOf(() => serverB), () => serverB, true],
+    ["from https to http", 302, originOf(() => tlsServer), originOf(() => serverA), () => serverA, true],
+    [
+      "from https to http on the same port",
+      302,
+      originOf(() => bothSchemes),
+      plainOrigin(() => bothSchemes),
+      () => bothSchemes,
+      true,
+    ],
+    [
+      "protocol-relative, to another host",
+      302,
+      originOf(() => serverA),
+      () => `//localhost:${serverB.port}`,
+      () => serverB,
+      true,
+    ],
+    ["by 307, to another host", 307, originOf(() => serverA), () => otherHostOrigin, () => serverB, true],
+    ["by 308, to another port", 308, originOf(() => serverA), originOf(() => serverB), () => serverB, true],
+    ["within the origin", 302, originOf(() => serverA), originOf(() => serverA), () => serverA, false],
+    [
+      "within the origin, its port written out",
+      302,
+      originOf(() => serverA),
+      () => `http://127.0.0.1:${serverA.port}`,
+      () => serverA,
+      false,
+    ],
+  ])("%s (%i)", async (_label, status, from, to, toServer, dropped) => {
     const target = `${to()}/final`;
-    const toServer = target.includes(String(serverB.port)) ? serverB : serverA;
     const second = (
-      await receivedDuring(toServer, () =>
+      await receivedDuring(toServer(), () =>
         send({
-          url: `${from().origin}${redirectPath(302, target)}`,
+          url: `${from()}${redirectPath(status, target)}`,
           headers: credentials,
           apiKeyHeaderName: "X-Api-Key",
         }),

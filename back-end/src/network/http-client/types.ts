@@ -32,6 +32,8 @@ export interface RequestMetadata {
   timeline?: TimelineEntry[];
   /** How many redirects this chain has followed so far. */
   redirectCount?: number;
+  /** When the whole exchange must be over (ms since the epoch), set at the first hop from its time-out. */
+  deadline?: number;
   [extra: string]: unknown;
 }
 

@@ -7,7 +7,8 @@ import type { AddressInfo } from "node:net";
  * the authorization window to talk to. Token endpoint: POST /token (authorization_code with PKCE
  * S256 checking, client_credentials, password, refresh_token; the client authenticated by the
  * Basic header or in the body). Variants of it: /token/text (a 200 answer that is not JSON),
- * /token/slow (never answers while the server runs), /token/status/<code> (that status with a
+ * /token/slow (never answers while the server runs), /token/drip (a 200 whose JSON body comes one
+ * byte every 50 ms and never ends), /token/status/<code> (that status with a
  * JSON error), /token/error-in-body (200 with an "error" member), /token/redirect (307 to /token).
  * Authorization endpoint: GET /authorize shows a login form (POST /login) until the browser
  * carries the login cookie (or fills it in and submits it itself, with `autoSubmitLogin`); it
@@ -399,6 +400,14 @@ export async function startAuthServer(options: AuthServerOptions = {}): Promise<
       slowArrivals++;
       slowWaiters.splice(0).forEach((wake) => wake());
       // Never answers: the client's time limit or cancellation ends the request, or close() does.
+      return;
+    }
+    if (variant === "/drip") {
+      // The socket is never silent, so only a deadline on the whole exchange ends it.
+      response.writeHead(200, { "content-type": "application/json", "content-length": String(1024 ** 3) });
+      const timer = setInterval(() => response.write(" "), 50);
+      response.once("close", () => clearInterval(timer));
+      response.write("{");
       return;
     }
     if (variant === "/error-in-body") {

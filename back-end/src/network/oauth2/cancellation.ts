@@ -7,7 +7,12 @@ const CANCELLED_MESSAGE = "The OAuth2 token request was cancelled.";
  * error, so the send reports a cancelled request, and the stored token is left as it was.
  */
 export function throwIfCancelled(signal: AbortSignal | undefined): void {
-  if (signal?.aborted) throw new CanceledError(CANCELLED_MESSAGE);
+  if (signal?.aborted) throw cancelledTokenRequest();
+}
+
+/** The failure of a token request stopped by its cancel signal, in the words a user is shown. */
+export function cancelledTokenRequest(): CanceledError<never> {
+  return new CanceledError(CANCELLED_MESSAGE);
 }
 
 /** Whether a failure is the cancellation of the request, as opposed to a failed exchange. */

@@ -7,7 +7,7 @@ import {
   type InheritingRequest,
 } from "../../utils/collection/index.js";
 import { interpolateVars } from "../prepare/interpolate-vars.js";
-import type { PrepareServices } from "../services.js";
+import type { PrepareServices, SendServices } from "../services.js";
 import { getCertsAndProxyConfig } from "../transport/certs-and-proxy.js";
 import type { CertsAndProxyConfig } from "../transport/types.js";
 import type { InterpolatableRequest, VariableMap } from "../types.js";
@@ -80,13 +80,51 @@ async function prepareTokenRequest(
   return { collectionUid, requestCopy, certsAndProxyConfig, fill };
 }
 
+/** What the editors' asks read: preparing, and the cancellation handles by which the page stops a fetch. */
+export type EditedRequestServices = PrepareServices & Pick<SendServices, "cancelTokens">;
+
+/**
+ * Runs `work` with the request copy's signal under the ask's cancel token, when the page gave
+ * one, so that `network:cancel-http-request` stops its window and its token request.
+ */
+async function cancellable<T>(
+  services: EditedRequestServices,
+  cancelTokenUid: string | undefined,
+  requestCopy: TokenRequestCopy,
+  work: () => Promise<T>,
+): Promise<T> {
+  if (!cancelTokenUid) return work();
+  if (services.cancelTokens.get(cancelTokenUid)) {
+    throw new Error(
+      `The cancel token ${cancelTokenUid} is already in use by another request: give each token fetch a new one.`,
+    );
+  }
+  const controller = new AbortController();
+  services.cancelTokens.saveCancelToken(cancelTokenUid, controller);
+  requestCopy.signal = controller.signal;
+  try {
+    return await work();
+  } finally {
+    services.cancelTokens.deleteCancelToken(cancelTokenUid);
+  }
+}
+
 /** Gets a token now for the edited request's OAuth2 settings, whatever is stored. */
 export async function fetchTokenOfEditedRequest(
-  services: PrepareServices,
+  services: EditedRequestServices,
   args: OAuth2TokenAskArgs,
 ): Promise<OAuth2TokenAnswer | undefined> {
   if (!args.request?.oauth2) return undefined;
-  const { collectionUid, requestCopy, certsAndProxyConfig, fill } = await prepareTokenRequest(services, args);
+  const prepared = await prepareTokenRequest(services, args);
+  return cancellable(services, args.cancelTokenUid, prepared.requestCopy, () =>
+    fetchToken(services, prepared),
+  );
+}
+
+async function fetchToken(
+  services: PrepareServices,
+  { collectionUid, requestCopy, certsAndProxyConfig, fill }: PreparedTokenRequest,
+): Promise<OAuth2TokenAnswer> {
   const deps = grantDeps(services);
   const grantType = requestCopy.oauth2?.grantType;
   // A value filled in by the first pass may itself name variables.
@@ -126,15 +164,17 @@ export async function fetchTokenOfEditedRequest(
 
 /** Refreshes the stored token of the edited request's OAuth2 settings with its refresh token. */
 export async function refreshTokenOfEditedRequest(
-  services: PrepareServices,
+  services: EditedRequestServices,
   args: OAuth2TokenAskArgs,
 ): Promise<OAuth2TokenAnswer | undefined> {
   if (!args.request?.oauth2) return undefined;
   const { collectionUid, requestCopy, certsAndProxyConfig } = await prepareTokenRequest(services, args);
-  const { credentials, url, credentialsId, debugInfo } = await refreshOauth2Token(grantDeps(services), {
-    requestCopy,
-    collectionUid,
-    certsAndProxyConfig,
+  return cancellable(services, args.cancelTokenUid, requestCopy, async () => {
+    const { credentials, url, credentialsId, debugInfo } = await refreshOauth2Token(grantDeps(services), {
+      requestCopy,
+      collectionUid,
+      certsAndProxyConfig,
+    });
+    return { credentials, url, collectionUid, credentialsId, debugInfo };
   });
-  return { credentials, url, collectionUid, credentialsId, debugInfo };
 }

@@ -3,7 +3,7 @@ import { safeParseJSON, safeStringifyJSON } from "../../utils/common.js";
 import type { CertsAndProxyConfig } from "../transport/types.js";
 import { makeHttpClientInstance } from "../http-client/index.js";
 import type { NetworkServices } from "../services.js";
-import { isCancellation, throwIfCancelled } from "./cancellation.js";
+import { cancelledTokenRequest, isCancellation, throwIfCancelled } from "./cancellation.js";
 import { buildTokenRequest, type TokenRequestConfig, type TokenRequestParts } from "./token-request.js";
 import type { OAuth2DebugRecord, OAuth2TokenRecord } from "./types.js";
 
@@ -90,7 +90,7 @@ export async function getCredentialsFromTokenUrl(
       },
     };
   } catch (error) {
-    if (isCancellation(error, requestConfig.signal)) throw error;
+    if (isCancellation(error, requestConfig.signal)) throw cancelledTokenRequest();
     details = failureDetails(error, requestConfig);
   }
   return {

@@ -355,6 +355,18 @@ describe("token exchange outcomes", () => {
     });
   });
 
+  test("a token endpoint that keeps its body coming is ended at the request's time limit too", async () => {
+    const started = Date.now();
+    const result = await clientCredentials({
+      oauth2: h.settings("client_credentials", { accessTokenUrl: `${h.server.tokenUrl}/drip` }),
+      settings: { timeout: 400 },
+    });
+    // Generous: without a deadline on the body this request never ends.
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(result.credentials).toBeUndefined();
+    expect(lastExchange(result).response).toMatchObject({ status: "-", statusText: "ECONNABORTED" });
+  });
+
   test("cancelling the send stops the token request and fails the grant as a cancellation", async () => {
     const controller = new AbortController();
     const pending = clientCredentials({

@@ -19,6 +19,8 @@ const KEYS: Record<string, { secret: string; token?: string }> = {
 let server: http.Server;
 let baseUrl: string;
 let seen: { path: string; keyId?: string }[];
+/** The session token header of each request received, in order. */
+let sessionTokens: (string | string[] | undefined)[];
 let network: TestNetwork;
 
 /** The server's check: the signature recomputed over the headers the request says it signed. */
@@ -57,12 +59,15 @@ beforeAll(async () => {
     request.on("end", () => {
       const { status, text, keyId } = verdict(request, Buffer.concat(chunks).toString());
       seen.push({ path: request.url ?? "", keyId });
+      sessionTokens.push(request.headers["x-amz-security-token"]);
       if (status === 200 && request.url?.startsWith("/start")) {
         response.writeHead(302, { Location: "/final?step=2" }).end();
         return;
       }
       if (status === 200 && request.url?.startsWith("/leave")) {
-        response.writeHead(302, { Location: `${baseUrl}/final?step=2` }).end();
+        // A method with a body is kept by 307, which a GET needs not.
+        const code = request.method === "GET" ? 302 : 307;
+        response.writeHead(code, { Location: `${baseUrl}/final?step=2` }).end();
         return;
       }
       response.writeHead(status).end(text);
@@ -84,6 +89,7 @@ beforeEach(() => {
   );
   writeFileSync(path.join(dir, "config"), "");
   seen = [];
+  sessionTokens = [];
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
@@ -157,6 +163,20 @@ describe("signing", () => {
       { path: "/final?step=2", keyId: undefined },
     ]);
   });
+
+  test.each(["get", "put"])(
+    "a redirect to another origin carries no session token (%s, 302 or 307)",
+    async (method) => {
+      const elsewhere = baseUrl.replace("127.0.0.1", "localhost");
+      const answer = await send(given({ sessionToken: "session-secret" }), {
+        url: `${elsewhere}/leave`,
+        method,
+        ...(method === "put" ? { data: { keep: "body" } } : {}),
+      });
+      expect(answer.status).toBe(401);
+      expect(sessionTokens).toEqual(["session-secret", undefined]);
+    },
+  );
 
   test("missing keys leave the request unsigned", async () => {
     for (const settings of [given({ secretAccessKey: "" }), given({ accessKeyId: "undefined" })]) {

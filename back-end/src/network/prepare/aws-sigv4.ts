@@ -1,9 +1,10 @@
-import { fromIni } from "@aws-sdk/credential-providers";
 import type { AuthAwsV4 } from "@getqorva/filestore";
 import aws4 from "aws4";
 import { AxiosHeaders } from "axios";
 import type { AxiosInstance, InternalAxiosRequestConfig } from "axios";
 import { REQUEST_START_TIME_HEADER } from "../http-client/intercept-request.js";
+import { sameOrigin } from "../http-client/redirect.js";
+import { loadAwsCredentialProviders } from "../lazy-libraries.js";
 
 export interface AwsV4Request {
   awsv4config?: AuthAwsV4;
@@ -24,6 +25,7 @@ export async function resolveAwsV4Credentials(request: AwsV4Request): Promise<Au
   const settings = request.awsv4config;
   if (!settings || !isStrPresent(settings.profileName)) return settings;
   try {
+    const { fromIni } = await loadAwsCredentialProviders();
     const profile = await fromIni({ profile: settings.profileName, ignoreCache: true })();
     settings.accessKeyId = profile.accessKeyId;
     settings.secretAccessKey = profile.secretAccessKey;
@@ -131,10 +133,10 @@ export function addAwsV4Interceptor(instance: AxiosInstance, request: AwsV4Reque
   const keys = { ...settings };
   // A redirect to another origin goes unsigned: the signature vouches for the user's keys, and
   // only the origin the user addressed is meant to receive that.
-  let firstOrigin: string | undefined;
+  let firstUrl: string | undefined;
   instance.interceptors.request.use((config) => {
-    const origin = new URL(instance.getUri(config)).origin;
-    firstOrigin ??= origin;
-    return origin === firstOrigin ? signHop(instance, config, keys) : config;
+    const url = instance.getUri(config);
+    firstUrl ??= url;
+    return sameOrigin(url, firstUrl) ? signHop(instance, config, keys) : config;
   });
 }

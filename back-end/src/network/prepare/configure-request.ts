@@ -21,6 +21,7 @@ import {
   headerNameIn,
   mergeCookieHeader,
   redirectLimit,
+  requestTimeout,
   withDefaultScheme,
   withQueryParameter,
 } from "./request-url.js";
@@ -126,7 +127,7 @@ export async function configureRequest(
   });
 
   if (request.ntlmConfig) {
-    instance = createNtlmClient(services, request.ntlmConfig, certsAndProxyConfig);
+    instance = await createNtlmClient(services, request.ntlmConfig, certsAndProxyConfig);
     delete request.ntlmConfig;
   }
 
@@ -155,8 +156,12 @@ export async function configureRequest(
 
   if (request.digestConfig) addDigestInterceptor(instance, request);
 
-  request.timeout = resolveInheritedSettings(request.settings ?? {}, services.preferences.getRequestTimeout)
-    .timeout as number;
+  request.timeout = requestTimeout(
+    request.timeout,
+    () =>
+      resolveInheritedSettings(request.settings ?? {}, services.preferences.getRequestTimeout)
+        .timeout as number,
+  );
 
   addJarCookies(deps, request);
 

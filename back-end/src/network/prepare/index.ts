@@ -7,6 +7,7 @@ export {
 } from "./aws-sigv4.js";
 export { configureRequest, type RequestVariables } from "./configure-request.js";
 export { interpolateVars, reparseJsonBody } from "./interpolate-vars.js";
+export { buildFormBody } from "./form-body.js";
 export { createNtlmClient } from "./ntlm.js";
 export { fillPathParams, interpolatePathSegment, type InvalidUrlFormat } from "./path-params.js";
 export { prepareRequest, STREAMING_FILE_SIZE_THRESHOLD } from "./prepare-request.js";

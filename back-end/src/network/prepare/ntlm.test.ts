@@ -46,7 +46,7 @@ const outcome = (sending: Promise<{ status: number; data: unknown }>) =>
 
 describe("the NTLM handshake", () => {
   test("negotiates, answers the challenge on the same connection and sends the HTTP client's defaults", async () => {
-    const client = createNtlmClient(network.services, ACCOUNT, trustingOurCa());
+    const client = await createNtlmClient(network.services, ACCOUNT, trustingOurCa());
     const body = ' {"raw": json } ';
     const response = await client.post(`${server.url}/files`, body, {
       headers: { "Content-Type": "application/json" },
@@ -63,14 +63,20 @@ describe("the NTLM handshake", () => {
   });
 
   test("a wrong password ends with the server's 401, after one answer", async () => {
-    const client = createNtlmClient(network.services, { ...ACCOUNT, password: "wrong" }, trustingOurCa());
+    const client = await createNtlmClient(
+      network.services,
+      { ...ACCOUNT, password: "wrong" },
+      trustingOurCa(),
+    );
     expect(await outcome(client.get(server.url))).toEqual({ status: 401, data: "ERR_BAD_REQUEST" });
     expect(server.messages.map((message) => message.type)).toEqual([0, 1, 3]);
   });
 
   test("the request's TLS settings decide whether the server is trusted", async () => {
     const untrusting = trustingOurCa({ httpsAgentRequestFields: { keepAlive: true } });
-    expect(await outcome(createNtlmClient(network.services, ACCOUNT, untrusting).get(server.url))).toEqual({
+    expect(
+      await outcome((await createNtlmClient(network.services, ACCOUNT, untrusting)).get(server.url)),
+    ).toEqual({
       status: undefined,
       data: "UNABLE_TO_VERIFY_LEAF_SIGNATURE",
     });
@@ -83,7 +89,9 @@ describe("the NTLM handshake", () => {
       proxyConfig: { protocol: "http", hostname: "127.0.0.1", port: proxy.port },
     });
     const tunnelsBefore = proxy.tunnels.length;
-    const response = await createNtlmClient(network.services, ACCOUNT, viaProxy).get(server.url, {
+    const response = await (
+      await createNtlmClient(network.services, ACCOUNT, viaProxy)
+    ).get(server.url, {
       responseType: "text",
     });
     expect(response.data).toBe("hello QORVA\\ada");

@@ -1,9 +1,9 @@
 import type { AuthNtlm } from "@getqorva/filestore";
 import type { AxiosInstance, AxiosRequestConfig, InternalAxiosRequestConfig } from "axios";
-import { NtlmClient } from "axios-ntlm";
 import { setupProxyAgents, type AgentTarget } from "../transport/index.js";
 import type { CertsAndProxyConfig } from "../transport/types.js";
 import { httpClientDefaults } from "../http-client/index.js";
+import { loadNtlmClient } from "../lazy-libraries.js";
 import type { NetworkServices } from "../services.js";
 
 type Agents = Required<Pick<AgentTarget, "httpAgent" | "httpsAgent">>;
@@ -46,11 +46,12 @@ function agentsPerOrigin(
  * the request's TLS settings and proxy, but no timeline steps. A failure to set up the agents
  * (an unusable proxy) fails the request.
  */
-export function createNtlmClient(
+export async function createNtlmClient(
   services: NetworkServices,
   credentials: AuthNtlm,
   certsAndProxyConfig: CertsAndProxyConfig,
-): AxiosInstance {
+): Promise<AxiosInstance> {
+  const NtlmClient = await loadNtlmClient();
   const config = httpClientDefaults(services.version) as AxiosRequestConfig;
   const agentsFor = agentsPerOrigin(services, certsAndProxyConfig);
   const client = NtlmClient(

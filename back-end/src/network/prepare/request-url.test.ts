@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { mergeCookieHeader, redirectLimit, withDefaultScheme, withQueryParameter } from "./request-url.js";
+import {
+  mergeCookieHeader,
+  redirectLimit,
+  requestTimeout,
+  withDefaultScheme,
+  withQueryParameter,
+} from "./request-url.js";
 
 describe("finishing a request's URL, redirects and cookies", () => {
   it.each([
@@ -20,12 +26,30 @@ describe("finishing a request's URL, redirects and cookies", () => {
     [{ maxRedirects: "3" }, undefined, 5],
     [{}, 2, 2],
     [{ maxRedirects: null }, 2, 2],
-    [{ maxRedirects: 0 }, 2, 0],
     [undefined, undefined, 5],
     [{ followRedirects: null, maxRedirects: 7 }, undefined, 7],
+    // A limit a script set wins over the settings.
+    [{ maxRedirects: 0 }, 2, 2],
+    [{ maxRedirects: 5 }, 1, 1],
+    [{ followRedirects: false }, 1, 1],
+    [{ maxRedirects: 3 }, 0, 0],
+    [{ maxRedirects: 3 }, -1, 5],
   ])("settings %j with a request limit of %j follow %j redirects", (settings, requestLimit, expected) => {
     expect(redirectLimit(settings, requestLimit)).toBe(expected);
   });
+
+  it.each([
+    [300, 5000, 300],
+    [0, 5000, 0],
+    [undefined, 5000, 5000],
+    ["300", 5000, 5000],
+    [-1, 5000, 5000],
+  ])(
+    "a script's time-out of %j against the settings' %j gives %j",
+    (scriptTimeout, fromSettings, expected) => {
+      expect(requestTimeout(scriptTimeout, () => fromSettings)).toBe(expected);
+    },
+  );
 
   it.each([
     ["a=0; b=2", "a=1", "a=1; b=2"],

@@ -13,19 +13,34 @@ const DEFAULT_MAX_REDIRECTS = 5;
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null;
 
+const isLimit = (value: unknown): value is number =>
+  typeof value === "number" && Number.isFinite(value) && value >= 0;
+
 /**
- * How many redirects the client follows: the setting, else the request's own limit (a script
- * may set it), else 5; a limit that is not a non-negative number is 5; none when following is off.
+ * How many redirects the client follows: the request's own limit when a script set one (it is
+ * the last word on what is sent, and wins over the settings, following switched off included),
+ * else none when following is off, else the setting, else 5. A limit that is not a non-negative
+ * number is 5.
  */
 export function redirectLimit(
   settings: { followRedirects?: unknown; maxRedirects?: unknown } | undefined,
   requestMaxRedirects: unknown,
 ): number {
+  if (isSet(requestMaxRedirects))
+    return isLimit(requestMaxRedirects) ? requestMaxRedirects : DEFAULT_MAX_REDIRECTS;
   const follow = isSet(settings?.followRedirects) ? settings?.followRedirects !== false : true;
   if (!follow) return 0;
-  const stated = isSet(settings?.maxRedirects) ? settings?.maxRedirects : requestMaxRedirects;
-  const limit = isSet(stated) ? stated : DEFAULT_MAX_REDIRECTS;
-  return typeof limit === "number" && Number.isFinite(limit) && limit >= 0 ? limit : DEFAULT_MAX_REDIRECTS;
+  const limit = isSet(settings?.maxRedirects) ? settings?.maxRedirects : DEFAULT_MAX_REDIRECTS;
+  return isLimit(limit) ? limit : DEFAULT_MAX_REDIRECTS;
+}
+
+/**
+ * The time-out of a send in milliseconds: the request's own when a script set one (0 for none),
+ * else the one its settings resolve to. A script's value that is not a non-negative number is
+ * ignored.
+ */
+export function requestTimeout(scriptTimeout: unknown, fromSettings: () => number): number {
+  return isLimit(scriptTimeout) ? scriptTimeout : fromSettings();
 }
 
 interface Cookie {

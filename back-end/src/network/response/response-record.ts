@@ -9,9 +9,14 @@ import type {
 import { parseDataFromRequest, parseDataFromResponse } from "../../utils/common.js";
 import type { HttpClientError } from "../http-client/index.js";
 import type { PreparedRequest } from "../types.js";
+import { describeNoAnswer, describeUndefinedUrlVariables } from "./failure-text.js";
 
+/** The code of a send refused before it went out, because its URL holds placeholders without value. */
+export const UNDEFINED_VARIABLES = "UNDEFINED_VARIABLES";
 export const ERROR_OCCURRED_WHILE_EXECUTING_REQUEST = "Error occurred while executing the request!";
 export const REQUEST_CANCELLED = "REQUEST_CANCELLED";
+/** What a user is shown of a cancelled send; the code stays in `statusText`. */
+export const REQUEST_CANCELLED_MESSAGE = "Request cancelled";
 
 const REQUEST_DURATION_HEADER = "request-duration";
 
@@ -51,10 +56,57 @@ export async function exchange(client: AxiosInstance, request: PreparedRequest):
   return (await client.request(request as never)) as ClientResponse;
 }
 
-/** What the interface shows as sent: the headers as they stand now, the body as it will be read back. */
-export function requestSentRecord(request: PreparedRequest): RequestSentRecord {
+// The client keeps its default headers in one set for every method and one per method.
+const METHOD_HEADER_SETS = new Set([
+  "common",
+  "delete",
+  "get",
+  "head",
+  "post",
+  "put",
+  "patch",
+  "query",
+  "options",
+]);
+
+const isHeaderValue = (value: unknown): boolean =>
+  typeof value === "string" || typeof value === "number" || Array.isArray(value);
+
+/** The headers a client adds to every request of the method unless the request sets them. */
+function clientDefaultHeaders(
+  client: Pick<AxiosInstance, "defaults">,
+  method: string,
+): Record<string, unknown> {
+  const sets = (client.defaults.headers ?? {}) as unknown as Record<string, unknown>;
   const headers: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(request.headers ?? {})) {
+  const take = (set: unknown) => {
+    if (typeof set !== "object" || set === null) return;
+    for (const [name, value] of Object.entries(set)) if (isHeaderValue(value)) headers[name] = value;
+  };
+  take(sets.common);
+  take(sets[method.toLowerCase()]);
+  take(Object.fromEntries(Object.entries(sets).filter(([name]) => !METHOD_HEADER_SETS.has(name))));
+  return headers;
+}
+
+/**
+ * What the interface shows as sent: the headers that go out (the client's defaults, such as
+ * User-Agent and Accept, under the request's own, which win in any letter case), the body as it
+ * will be read back.
+ */
+export function requestSentRecord(
+  request: PreparedRequest,
+  client?: Pick<AxiosInstance, "defaults">,
+): RequestSentRecord {
+  const headers: Record<string, unknown> = {};
+  const own = Object.entries(request.headers ?? {});
+  const ownNames = new Set(own.map(([name]) => name.toLowerCase()));
+  if (client) {
+    for (const [name, value] of Object.entries(clientDefaultHeaders(client, request.method ?? "get"))) {
+      if (!ownNames.has(name.toLowerCase())) headers[name] = value;
+    }
+  }
+  for (const [name, value] of own) {
     if (name.toLowerCase() === "content-type" && value === false) continue;
     headers[name] = value;
   }
@@ -127,7 +179,7 @@ export function answeredResponse(response: LifeResponse): AnsweredResponse {
 }
 
 export function cancelledResponse(timeline: TimelineEntry[] | undefined): CancelledResponse {
-  return { statusText: REQUEST_CANCELLED, isCancel: true, error: REQUEST_CANCELLED, timeline };
+  return { statusText: REQUEST_CANCELLED, isCancel: true, error: REQUEST_CANCELLED_MESSAGE, timeline };
 }
 
 function messageOf(error: unknown): string {
@@ -135,11 +187,34 @@ function messageOf(error: unknown): string {
   return typeof message === "string" && message !== "" ? message : ERROR_OCCURRED_WHILE_EXECUTING_REQUEST;
 }
 
-/** The answer of an exchange that failed without a response: the failure's code and message, and the timeline. */
-export function noAnswerResponse(error: HttpClientError): FailedResponse {
-  const record: FailedResponse = { error: messageOf(error), timeline: error.timeline ?? [] };
+/**
+ * The answer of an exchange that failed without a response: the failure's code, a plain line and
+ * a hint when the code is one we know (the system's own message then stays in `details`), and the
+ * timeline. `url` is where the request went, as the user wrote it.
+ */
+export function noAnswerResponse(error: HttpClientError, url?: string): FailedResponse {
+  const code = typeof error.statusText === "string" ? error.statusText : codeOf(error);
+  const message = messageOf(error);
+  const plain = describeNoAnswer(code, error, url);
+  const record: FailedResponse = plain
+    ? { error: plain.message, hint: plain.hint, details: message, timeline: error.timeline ?? [] }
+    : { error: message, timeline: error.timeline ?? [] };
   if (typeof error.statusText === "string") record.statusText = error.statusText;
   return record;
+}
+
+function codeOf(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === "string" ? code : undefined;
+}
+
+/** The answer of a send whose URL still holds placeholders without value: it was never sent. */
+export function undefinedVariablesResponse(
+  names: string[],
+  environmentName: string | undefined,
+): FailedResponse {
+  const plain = describeUndefinedUrlVariables(names, environmentName);
+  return { statusText: UNDEFINED_VARIABLES, error: plain.message, hint: plain.hint, timeline: [] };
 }
 
 /** The answer of a life that failed after its pre-request phase, for a reason other than the exchange. */

@@ -1,3 +1,4 @@
+import { createServer, type AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { CollectionItem } from "@getqorva/filestore";
 import type { RunTags } from "@getqorva/bridge-types";
@@ -257,6 +258,31 @@ describe("failures and timing in a run", () => {
     expect(String(ofBroken[2].error)).toMatch(/cannot sign/);
     expect(ofBroken[2].responseReceived).toEqual({});
     expect(sentOrder(events, list)).toEqual(["fine"]);
+  });
+
+  it("a request that gets no answer, or whose URL holds undefined variables, is an error in plain words", async () => {
+    const port = await new Promise<number>((resolve) => {
+      const probe = createServer();
+      probe.listen(0, "127.0.0.1", () => {
+        const { port: free } = probe.address() as AddressInfo;
+        probe.close(() => resolve(free));
+      });
+    });
+    const list = items({
+      refused: { url: `http://127.0.0.1:${port}/nothing` },
+      unfilled: { url: "{{baseUrl}}/users" },
+      fine: {},
+    });
+    const { events } = await run(list);
+    const errorOf = (index: number) =>
+      String(events.find((event) => event.itemUid === list[index].uid && event.type === "error")?.error);
+    expect(errorOf(0)).toBe(
+      `Connection refused: nothing is listening on 127.0.0.1:${port} (ECONNREFUSED). Start the server, or check the host and port in the URL.`,
+    );
+    expect(errorOf(1)).toMatch(
+      /^The URL uses \{\{baseUrl\}\}, which is not defined\. No environment is selected/,
+    );
+    expect(sentOrder(events, list)).toEqual(["refused", "fine"]);
   });
 
   it("an error status is an answer with the client's message, and scripts still run on it", async () => {

@@ -34,10 +34,31 @@ import {
 } from "../response/response-record.js";
 import type { PhaseArgs, ScriptPhases } from "../scripts/script-phases.js";
 import type { VariableMap } from "../types.js";
+import {
+  describeNoAnswer,
+  describeUndefinedUrlVariables,
+  placeholdersIn,
+  plainFailureText,
+} from "../response/failure-text.js";
 import { waitBeforeExchange } from "./delay.js";
 import { runList } from "./run-list.js";
 
 /** How many jumps by request name a run allows before it takes them for an endless loop. */
+
+/**
+ * A failure without an answer, in plain words when its code is one we know; the code stays in
+ * the text, for the run's error event carries only one.
+ */
+function withPlainMessage(error: unknown, url: string | undefined): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  const plain = describeNoAnswer(typeof code === "string" ? code : undefined, error, url);
+  if (!plain || !(error instanceof Error)) return error;
+  // A failing failure handler's report (numbered lines) is kept below the plain words.
+  const handlerReport = error.message.startsWith("1. ") ? `\n${error.message}` : "";
+  error.message = `${plainFailureText(plain, code as string)}${handlerReport}`;
+  return error;
+}
+
 export const MAX_JUMPS = 10000;
 
 export const RUN_TERMINATED = "collection run was terminated!";
@@ -198,6 +219,12 @@ export async function runCollectionFolder(
         return "skipped";
       }
 
+      // As for a single send: such a URL is not sent, and the error names the missing variables.
+      const undefinedNames = placeholdersIn(request.url ?? "");
+      if (undefinedNames.length > 0) {
+        const environmentName = typeof envVars.__name__ === "string" ? envVars.__name__ : undefined;
+        throw new Error(plainFailureText(describeUndefinedUrlVariables(undefinedNames, environmentName)));
+      }
       notify({ type: "request-sent", ...itemIds, requestSent: requestSentRecord(request) });
       request.signal = abortController.signal;
       const client = await configureRequest(oauth2DepsOf(context), request, {
@@ -237,8 +264,9 @@ export async function runCollectionFolder(
       } catch (error) {
         const carried = isCancellation(error) ? undefined : responseOfFailure(error);
         if (!carried) {
-          if (!isCancellation(error)) await executeRequestOnFailHandler(request, error);
-          throw error;
+          if (isCancellation(error)) throw error;
+          await executeRequestOnFailHandler(request, error);
+          throw withPlainMessage(error, request.url);
         }
         response = lifeResponse(carried, request.__qorvaDisableParsingResponseJson === true);
         const duration = Date.now() - startedAt;

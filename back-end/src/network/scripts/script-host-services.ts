@@ -10,7 +10,12 @@ import { parseDataFromResponse } from "../../utils/common.js";
 import { configureRequest } from "../prepare/configure-request.js";
 import { saveCookies } from "../http-client/index.js";
 import { oauth2DepsOf, type NetworkContext } from "../network-context.js";
-import { exchange, responseOfFailure, takeRequestDuration, type ClientResponse } from "../response/response-record.js";
+import {
+  exchange,
+  responseOfFailure,
+  takeRequestDuration,
+  type ClientResponse,
+} from "../response/response-record.js";
 import type { HeaderMap, PreparedRequest } from "../types.js";
 
 /** Where a script's own requests go out from: its collection's proxy and certificate settings. */

@@ -1,5 +1,5 @@
 import type { Collection } from "@getqorva/filestore";
-import { buildFormUrlEncodedPayload, encodeUrl, type FormPayloadRow } from "@getqorva/common";
+import { encodeUrl } from "@getqorva/common";
 import {
   ScriptRuntime,
   VarsRuntime,
@@ -10,11 +10,9 @@ import {
   type ScriptRunResult,
   type ScriptingConfig,
 } from "@getqorva/scripting";
-import FormData from "form-data";
-import qs from "qs";
 import type { PreferencesUtil } from "../../store/preferences.js";
 import { plainDataCopy } from "../../utils/common.js";
-import { createFormData, type MultipartRow } from "../../utils/form-data.js";
+import { buildFormBody } from "../prepare/form-body.js";
 import { interpolateVars } from "../prepare/interpolate-vars.js";
 import { sendCookieList, sendVariableNotices } from "../send/life-notices.js";
 import type { NetworkContext } from "../network-context.js";
@@ -58,47 +56,6 @@ export function getJsSandboxRuntime(
 
 function isNonEmptyText(value: unknown): value is string {
   return typeof value === "string" && value !== "";
-}
-
-function contentTypeHeaderName(request: PreparedRequest): string | undefined {
-  return Object.keys(request.headers).find((name) => name.toLowerCase() === "content-type");
-}
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !Buffer.isBuffer(value) &&
-    Object.getPrototypeOf(value) === Object.prototype
-  );
-}
-
-/** Form bodies become what goes on the wire: URL-encoded text, or a multipart form with its boundary. */
-function buildFormBody(request: PreparedRequest, collectionPath: string): void {
-  const headerName = contentTypeHeaderName(request);
-  if (headerName === undefined) return;
-  const contentType = request.headers[headerName];
-  if (contentType === "application/x-www-form-urlencoded") {
-    if (Array.isArray(request.data)) {
-      request.data = buildFormUrlEncodedPayload(request.data as FormPayloadRow[]);
-    } else if (isPlainRecord(request.data)) {
-      request.data = qs.stringify(request.data, { arrayFormat: "repeat" });
-    }
-    return;
-  }
-  if (contentType === "multipart/form-data" && !(request.data instanceof FormData)) {
-    const rows = (Array.isArray(request.data) ? request.data : []) as MultipartRow[];
-    // The client builds the form again from these for a 307 or 308 redirect.
-    request._originalMultipartData = rows;
-    request.collectionPath = collectionPath;
-    const form = createFormData(rows, collectionPath);
-    request.data = form;
-    delete request.headers[headerName];
-    for (const [name, value] of Object.entries(form.getHeaders() as Record<string, string>)) {
-      request.headers[name] = value;
-    }
-  }
 }
 
 /** GraphQL variables are JSON text until every placeholder in them is filled. */

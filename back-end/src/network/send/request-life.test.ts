@@ -300,9 +300,10 @@ describe("failures of a send", () => {
       url: `http://127.0.0.1:${closedPort}/nothing`,
       preRequest: `req.onFail(function (err) { qor.setVar("failedWith", err.code); throw new Error("handler broke"); });`,
     });
-    const failed = answer as { statusText?: string; error: string; timeline: unknown[] };
+    const failed = answer as { statusText?: string; error: string; details?: string; timeline: unknown[] };
     expect(failed.statusText).toBe("ECONNREFUSED");
-    expect(failed.error.split("\n")).toEqual([
+    expect(failed.error).toBe(`Connection refused: nothing is listening on 127.0.0.1:${closedPort}`);
+    expect(String(failed.details).split("\n")).toEqual([
       expect.stringMatching(/^1\. Request failed: .*ECONNREFUSED/),
       expect.stringMatching(/^2\. Error executing onFail handler: handler broke/),
     ]);
@@ -333,7 +334,7 @@ describe("cancel", () => {
     expect(answer).toMatchObject({
       statusText: "REQUEST_CANCELLED",
       isCancel: true,
-      error: "REQUEST_CANCELLED",
+      error: "Request cancelled",
     });
     expect(Array.isArray((answer as { timeline?: unknown }).timeline)).toBe(true);
     await expect(harness.client.invoke("network:cancel-http-request", token)).rejects.toThrow(
@@ -377,7 +378,7 @@ describe("cancel", () => {
       expect(answer).toMatchObject({
         statusText: "REQUEST_CANCELLED",
         isCancel: true,
-        error: "REQUEST_CANCELLED",
+        error: "Request cancelled",
       });
       expect(harness.server.hits.length).toBe(hitsBefore);
       expect(services.cancelTokens.size).toBe(0);
@@ -416,6 +417,34 @@ describe("a request run by a script", () => {
       });
     },
   );
+
+  it("takes its scripts' memory from the budget of the script that runs it", async () => {
+    // Each script alone fits the default 64 MB; the two together do not.
+    const other = testItem(harness.collectionPath, "other", {
+      url: `${harness.server.url}/users/7`,
+      preRequest: `const theirs = "b".repeat(56 * 1024 * 1024); qor.setVar("otherRan", theirs.length);`,
+    });
+    const caller = testItem(harness.collectionPath, "caller", {
+      url: `${harness.server.url}/echo`,
+      preRequest: `
+        const mine = "a".repeat(56 * 1024 * 1024);
+        let outcome;
+        try { outcome = JSON.stringify(await qor.runRequest("other")); } catch (e) { outcome = e.message; }
+        qor.setVar("nested", outcome);
+        qor.setVar("kept", mine.length);
+      `,
+    });
+    const from = harness.notices.length;
+    const collection = testCollection(harness.collectionPath, [other, caller]);
+    await harness.client.invoke("network:send-http-request", caller, collection, null, {});
+    const variables = harness.notices
+      .slice(from)
+      .filter((notice) => notice.name === "main:script-environment-update");
+    const last = variables.at(-1)?.payload.runtimeVariables as Record<string, unknown>;
+    expect(last.kept).toBe(56 * 1024 * 1024);
+    expect(last.otherRan).toBeUndefined();
+    expect(last.nested).toMatch(/stopped on reaching 64 MB of memory/);
+  });
 
   it("a path that names no request fails the calling script with the path it looked for", async () => {
     const caller = testItem(harness.collectionPath, "caller", {

@@ -1,5 +1,5 @@
 import path from "node:path";
-import type { ResponseRecord } from "@getqorva/bridge-types";
+import type { ResponseRecord, TimelineEntry } from "@getqorva/bridge-types";
 import type { Collection, CollectionItem } from "@getqorva/filestore";
 import {
   AssertRuntime,
@@ -8,6 +8,7 @@ import {
   type RunRequestByItemPathname,
   type RuntimeKind,
   type ScriptRequest,
+  type ScriptNesting,
   type ScriptRunResult,
   type ScriptingConfig,
 } from "@getqorva/scripting";
@@ -36,9 +37,11 @@ import {
   noAnswerResponse,
   requestSentRecord,
   responseOfFailure,
+  undefinedVariablesResponse,
   type ClientResponse,
   type LifeResponse,
 } from "../response/response-record.js";
+import { placeholdersIn } from "../response/failure-text.js";
 import { scriptHostServices } from "../scripts/script-host-services.js";
 import { getJsSandboxRuntime, type PhaseArgs, type ScriptPhases } from "../scripts/script-phases.js";
 import { stripScriptComments } from "../scripts/strip-script-comments.js";
@@ -53,9 +56,17 @@ export interface LifeInputs {
   runtimeVariables: VariableMap;
   /** True for a request that a script runs: it sends no request-progress notification. */
   runInBackground?: boolean;
+  /** For a request that a script runs: what that script's run hands down to this one's scripts. */
+  scriptNesting?: ScriptNesting;
 }
 
 export type LifeScriptingConfig = ScriptingConfig & { runtime: RuntimeKind };
+
+/** The name of the selected environment, which its variables carry as `__name__`. */
+function environmentNameOf(envVars: VariableMap): string | undefined {
+  const name = envVars.__name__;
+  return typeof name === "string" && name !== "" ? name : undefined;
+}
 
 /** The collection's `scripts` settings with the sandbox chosen for it and the host's services for scripts. */
 export function scriptingConfigFor(context: NetworkContext, collection: Collection): LifeScriptingConfig {
@@ -176,6 +187,11 @@ export function storeResponseCookies(
   saveCookies(context.services, response.config?.url ?? request.url, response.headers);
 }
 
+function timelineOf(error: unknown): TimelineEntry[] {
+  const timeline = (error as { timeline?: unknown } | null | undefined)?.timeline;
+  return Array.isArray(timeline) ? (timeline as TimelineEntry[]) : [];
+}
+
 /** The life of a request and the operation that lets a script run another request of its collection. */
 export interface RequestLife {
   runRequest(inputs: LifeInputs): Promise<ResponseRecord>;
@@ -186,12 +202,12 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
   const { services } = context;
 
   const runRequestByItemPathname: RequestLife["runRequestByItemPathname"] =
-    (shared) => async (relativePath) => {
+    (shared) => async (relativePath, scriptNesting) => {
       let pathname = path.join(shared.collection.pathname ?? "", relativePath);
       if (!pathname.endsWith(".qor")) pathname += ".qor";
       const found = findItemInCollectionByPathname(shared.collection, pathname);
       if (!found) throw new Error(`qor.runRequest: invalid request path - ${pathname}`);
-      return runRequest({ ...shared, item: structuredClone(found), runInBackground: true });
+      return runRequest({ ...shared, item: structuredClone(found), runInBackground: true, scriptNesting });
     };
 
   async function runRequest(inputs: LifeInputs): Promise<ResponseRecord> {
@@ -214,6 +230,7 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
       const request = await prepareRequest(item, collection);
       request.__qorva__executionMode = "standalone";
       const scriptingConfig = scriptingConfigFor(context, collection);
+      if (inputs.scriptNesting !== undefined) scriptingConfig.scriptNesting = inputs.scriptNesting;
       const phaseArgs: PhaseArgs = {
         request,
         requestUid,
@@ -246,6 +263,11 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
       notify({ ...ids, ...scriptExecutionEvent("pre-request", preRequestFailure) });
       if (preRequestFailure !== undefined) throw preRequestFailure;
       if (abortController.signal.aborted) return cancelledResponse([]);
+      // Such a URL cannot reach the host the user meant: it is not sent, and the words say which
+      // variables are missing (the host would otherwise come back lower-cased as "not found").
+      const undefinedNames = placeholdersIn(request.url ?? "");
+      if (undefinedNames.length > 0)
+        return undefinedVariablesResponse(undefinedNames, environmentNameOf(envVars));
 
       return await exchangeAndJudge(inputs, phaseArgs, ids, cancelTokenUid);
     } finally {
@@ -271,7 +293,12 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
         collectionPath,
         globalEnvironmentVariables: collection.globalEnvironmentVariables as VariableMap | undefined,
       });
-      notify({ type: "request-sent", ...ids, requestSent: requestSentRecord(request), cancelTokenUid });
+      notify({
+        type: "request-sent",
+        ...ids,
+        requestSent: requestSentRecord(request, client),
+        cancelTokenUid,
+      });
       sendOAuth2Credentials(context, request, inputs.item.uid);
 
       let clientResponse: ClientResponse;
@@ -282,7 +309,7 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
         const carried = responseOfFailure(error);
         if (!carried) {
           await executeRequestOnFailHandler(request, error);
-          return noAnswerResponse(error as HttpClientError);
+          return noAnswerResponse(error as HttpClientError, request.url);
         }
         clientResponse = carried;
       }
@@ -329,6 +356,9 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
       }
       return answeredResponse(response);
     } catch (error) {
+      // Cancelled before the exchange (while an OAuth2 window or token request was under way):
+      // the same answer as a cancel during the exchange.
+      if (isCancellation(error) || request.signal?.aborted) return cancelledResponse(timelineOf(error));
       return failedResponse(error);
     }
   }

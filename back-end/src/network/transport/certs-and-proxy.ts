@@ -7,7 +7,9 @@ import type {
   ProxySettings,
 } from "./types.js";
 import { clientCertificateEntries, clientCertificateFields } from "./client-certificates.js";
+import { proxyLocationOf } from "./proxy-address.js";
 import { resolveProxySettings } from "./proxy-mode.js";
+import { loadSocksProxySupport } from "./timeline-agent.js";
 import type { NetworkServices } from "../services.js";
 
 export interface CertsAndProxyArgs {
@@ -81,5 +83,8 @@ export async function getCertsAndProxyConfig(
     config.proxy,
     services.preferences.getGlobalProxyConfig() as ProxySettings,
   );
+  if (proxyMode === "on" && proxyLocationOf(proxyConfig, interpolationOptions).protocol.includes("socks")) {
+    await loadSocksProxySupport();
+  }
   return { proxyMode, proxyConfig, httpsAgentRequestFields, interpolationOptions };
 }

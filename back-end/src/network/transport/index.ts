@@ -21,7 +21,8 @@ export {
   type TimelineAgentOptions,
   TimelineHttpsAgent,
   TimelineHttpsProxyAgent,
-  TimelineSocksProxyAgent,
+  newTimelineSocksProxyAgent,
+  loadSocksProxySupport,
 } from "./timeline-agent.js";
 export {
   type CaCertificatesCount,

@@ -2,7 +2,7 @@ import type http from "node:http";
 import type { TimelineEntry } from "@getqorva/bridge-types";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ProxySettings, SystemProxyVariables } from "./types.js";
-import { setupProxyAgents } from "./index.js";
+import { loadSocksProxySupport, setupProxyAgents } from "./index.js";
 import type { AgentTarget, ProxyAgentsOptions } from "./index.js";
 import { startHttpProxy, startSocksProxy } from "./proxies.fixture.js";
 import type { TestProxy, TestSocksProxy } from "./proxies.fixture.js";
@@ -22,6 +22,8 @@ let openSocks: TestSocksProxy;
 const hops: AgentTarget[] = [];
 
 beforeAll(async () => {
+  // Sends load SOCKS support when they work out their proxy; these tests build the agents directly.
+  await loadSocksProxySupport();
   certificates = await createTestCertificates();
   [httpTarget, httpsTarget, authProxy, openProxy, authSocks, openSocks] = await Promise.all([
     startHttpTarget(),

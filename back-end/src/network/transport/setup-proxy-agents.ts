@@ -15,7 +15,7 @@ import { errorMessage } from "../timeline/index.js";
 import {
   TimelineHttpsAgent,
   TimelineHttpsProxyAgent,
-  TimelineSocksProxyAgent,
+  newTimelineSocksProxyAgent,
   type TimelineAgentOptions,
 } from "./timeline-agent.js";
 
@@ -94,8 +94,8 @@ function configuredProxyAgents(
   const { protocol, uri, address } = proxyLocationOf(proxyConfig, interpolationOptions);
   try {
     if (protocol.includes("socks")) {
-      const httpAgent = new TimelineSocksProxyAgent({ proxy: uri }, timeline);
-      const httpsAgent = new TimelineSocksProxyAgent({ ...tlsOptions, proxy: uri }, timeline);
+      const httpAgent = newTimelineSocksProxyAgent({ proxy: uri }, timeline);
+      const httpsAgent = newTimelineSocksProxyAgent({ ...tlsOptions, proxy: uri }, timeline);
       return { httpAgent, httpsAgent };
     }
     const httpAgent = new HttpProxyAgent(uri);

@@ -12,7 +12,12 @@ import { startHttpProxy, startSocksProxy } from "./proxies.fixture.js";
 import type { TestProxy, TestSocksProxy } from "./proxies.fixture.js";
 import { createTestCertificates, fetchText, startHttpsTarget } from "./targets.fixture.js";
 import type { TestCertificates, TestTarget } from "./targets.fixture.js";
-import { TimelineHttpsAgent, TimelineHttpsProxyAgent, TimelineSocksProxyAgent } from "./timeline-agent.js";
+import {
+  loadSocksProxySupport,
+  newTimelineSocksProxyAgent,
+  TimelineHttpsAgent,
+  TimelineHttpsProxyAgent,
+} from "./timeline-agent.js";
 
 let certificates: TestCertificates;
 let target: TestTarget;
@@ -22,6 +27,7 @@ let closedPort: number;
 const agents: http.Agent[] = [];
 
 beforeAll(async () => {
+  await loadSocksProxySupport();
   certificates = await createTestCertificates();
   [target, proxy, socks] = await Promise.all([
     startHttpsTarget(certificates),
@@ -209,7 +215,7 @@ describe("connections that cannot be created carry the timeline", () => {
     [
       "a SOCKS proxy that refuses the password",
       (timeline) =>
-        new TimelineSocksProxyAgent({ proxy: `socks5://user:wrong@127.0.0.1:${socks.port}` }, timeline),
+        newTimelineSocksProxyAgent({ proxy: `socks5://user:wrong@127.0.0.1:${socks.port}` }, timeline),
       () => target.url("/", "127.0.0.1"),
       /Socks5 Authentication failed/,
     ],

@@ -2,7 +2,7 @@ import http from "node:http";
 import https from "node:https";
 import type { Duplex } from "node:stream";
 import type { AgentConnectOpts } from "agent-base";
-import { SocksProxyAgent } from "socks-proxy-agent";
+import type { SocksProxyAgent } from "socks-proxy-agent";
 import type { TimelineEntry } from "@getqorva/bridge-types";
 import type { CaCertificatesCount } from "./types.js";
 import { PatchedHttpsProxyAgent } from "./patched-https-proxy-agent.js";
@@ -139,5 +139,23 @@ function connectionFailed(timeline: TimelineEntry[], error: unknown): Error {
 export const TimelineHttpsAgent = createTimelineAgentClass(https.Agent);
 /** An HTTP CONNECT tunnel through an HTTP or HTTPS proxy, with TLS to the target inside it. */
 export const TimelineHttpsProxyAgent = createTimelineAgentClass(PatchedHttpsProxyAgent);
+
+// Few requests go through a SOCKS proxy, so its agent is loaded by the first one that does
+// (`loadSocksProxySupport`, awaited where the request's proxy is worked out) and not at start.
+let timelineSocksProxyAgent: TimelineAgentClass<SocksProxyAgent> | undefined;
+
+export async function loadSocksProxySupport(): Promise<void> {
+  if (timelineSocksProxyAgent) return;
+  const { SocksProxyAgent: Base } = await import("socks-proxy-agent");
+  timelineSocksProxyAgent ??= createTimelineAgentClass(Base);
+}
+
 /** A SOCKS4 or SOCKS5 tunnel (the version from the URI's scheme), with TLS inside it for https. */
-export const TimelineSocksProxyAgent = createTimelineAgentClass(SocksProxyAgent);
+export function newTimelineSocksProxyAgent(
+  options: TimelineAgentOptions,
+  timeline: TimelineEntry[],
+): SocksProxyAgent & TimelineAgentFields {
+  if (!timelineSocksProxyAgent)
+    throw new Error("The SOCKS proxy support was not loaded before its first use.");
+  return new timelineSocksProxyAgent(options, timeline);
+}

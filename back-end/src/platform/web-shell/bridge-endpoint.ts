@@ -66,7 +66,15 @@ export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
     }
   };
 
-  const queue = (socket: WebSocket, text: string): void => {
+  // An answer is what a page waits on: it goes out (with the notifications queued before it, in
+  // order) once the current piece of work is done, not after the loop's other I/O.
+  let answerFlushScheduled = false;
+  const flushAnswers = (): void => {
+    answerFlushScheduled = false;
+    flushAll();
+  };
+
+  const queue = (socket: WebSocket, text: string, isAnswer = false): void => {
     if (socket.readyState !== socket.OPEN) return;
     const outbox = outboxes.get(socket) ?? { frames: [], bytes: 0 };
     outbox.frames.push(text);
@@ -75,6 +83,11 @@ export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
     if (outbox.bytes >= FLUSH_BYTES) {
       outboxes.delete(socket);
       socket.send(outbox.frames.join(FRAME_SEPARATOR));
+    } else if (isAnswer) {
+      if (!answerFlushScheduled) {
+        answerFlushScheduled = true;
+        queueMicrotask(flushAnswers);
+      }
     } else if (!flushScheduled) {
       flushScheduled = true;
       setImmediate(flushAll);
@@ -99,7 +112,7 @@ export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
     } catch (error) {
       text = encodeFrame({ kind: "fail", id: "id" in frame ? frame.id : 0, message: describeFailure(error) });
     }
-    queue(socket, text);
+    queue(socket, text, true);
   };
 
   const answer = async (socket: WebSocket, id: number, name: string, args: unknown[]): Promise<void> => {

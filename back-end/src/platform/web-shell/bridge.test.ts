@@ -84,6 +84,40 @@ describe("the bridge over the web shell", () => {
     ).toEqual(Array.from({ length: 50 }, (_, i) => i % 2 === 0));
   });
 
+  it("delivers what a handler notified before it answered ahead of the answer, and later notices behind it", async () => {
+    const window = await app.shell.createMainWindow({
+      width: 1280,
+      height: 768,
+      minWidth: 1000,
+      minHeight: 640,
+      title: "Qorva",
+    });
+    const client = await app.connect();
+    const events: string[] = [];
+    client.on("main:app-loaded", (payload) =>
+      events.push((payload as { isRunningInRosetta: boolean }).isRunningInRosetta ? "before" : "after"),
+    );
+    handle("test:notify-then-answer", async () => {
+      window.send("main:app-loaded", { isRunningInRosetta: true });
+      await Promise.resolve();
+      setImmediate(() => window.send("main:app-loaded", { isRunningInRosetta: false }));
+      return "answer";
+    });
+    const answeredAt: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      await untyped(client).invoke("test:notify-then-answer");
+      answeredAt.push(events.length);
+    }
+    await new Promise<void>((resolve) => {
+      const look = (): void => (events.length === 6 ? resolve() : void setTimeout(look, 5));
+      look();
+    });
+    answeredAt.forEach((at, round) =>
+      expect(events.slice(0, at).filter((event) => event === "before")).toHaveLength(round + 1),
+    );
+    expect(events.indexOf("after")).toBeGreaterThanOrEqual(answeredAt[0]);
+  });
+
   it("refuses a wrong or missing token and a foreign origin or host before the upgrade", async () => {
     const { origin, token } = app.shell;
     const endpoint = `${origin.replace("http", "ws")}/bridge`;

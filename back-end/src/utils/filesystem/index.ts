@@ -1,6 +1,11 @@
 export {
+  fitFileName,
+  importedEntryName,
+  importedNameStem,
+  MAX_FILENAME_BYTES,
   MAX_FILENAME_LENGTH,
   sanitizeName,
+  utf8ByteLength,
   validateName,
   generateUniqueName,
   hasQorExtension,

@@ -16,7 +16,15 @@ describe("sanitizeName", () => {
     [".hidden-", ".hidden-"],
     ["\u00a0\u3000name\ufeff", "name"],
     ["back\\slash", "back-slash"],
-    ["keep\u007fdel", "keep\u007fdel"],
+    // DEL, the C1 controls and the bidirectional marks are replaced like the C0 controls: they
+    // make a name show otherwise than it is ("invoice", RLO, "fdp.exe" reads as a PDF).
+    ["keep\u007fdel", "keep-del"],
+    ["c1\u0080\u0085\u009fend", "c1---end"],
+    ["invoice\u202Efdp.exe", "invoice-fdp.exe"],
+    ["\u202Aa\u202Bb\u202Cc\u202Dd", "a-b-c-d"],
+    ["\u2066x\u2067y\u2068z\u2069", "x-y-z-"],
+    ["l\u200Er\u200Fa\u061C", "l-r-a-"],
+    ["keep\u00a0nbsp\u00e9\u200d", "keep\u00a0nbsp\u00e9\u200d"],
   ])("%j becomes %j", (name, expected) => {
     expect(sanitizeName(name)).toBe(expected);
   });
@@ -43,15 +51,19 @@ describe("validateName", () => {
     ["con.qor", true],
     ["COM10", true],
     ["a".repeat(255), true],
+    ["pdf\u202Eexe", false],
+    ["del\u007f.qor", false],
     ["x", true],
     ["name with spaces", true],
   ])("%j is %s", (name, expected) => {
     expect(validateName(name)).toBe(expected);
   });
 
-  test("counts UTF-16 code units, so 128 astral characters are too long", () => {
-    expect(validateName("😀".repeat(127))).toBe(true);
-    expect(validateName("😀".repeat(128))).toBe(false);
+  test("counts UTF-8 bytes, the unit of the file systems' limit", () => {
+    expect(validateName("😀".repeat(63))).toBe(true);
+    expect(validateName("😀".repeat(64))).toBe(false);
+    expect(validateName("文".repeat(85))).toBe(true);
+    expect(validateName("文".repeat(86))).toBe(false);
   });
 });
 

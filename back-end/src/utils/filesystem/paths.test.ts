@@ -37,6 +37,11 @@ describe("getSafePathToWrite", () => {
     expect(path.basename(safe)).toBe(`${"c".repeat(251)}.qor`);
   });
 
+  test("counts UTF-8 bytes: 100 three-byte characters are too long though only 100 code units", () => {
+    const safe = getSafePathToWrite(path.join(dir, `${"文".repeat(100)}.qor`));
+    expect(path.basename(safe)).toBe(`${"文".repeat(83)}.qor`);
+  });
+
   test("never leaves half a surrogate pair", () => {
     const safe = path.basename(
       getSafePathToWrite(path.join(dir, `${"a".repeat(250)}${"😀".repeat(10)}.qor`)),

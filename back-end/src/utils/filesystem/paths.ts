@@ -1,6 +1,6 @@
 import { existsSync, lstatSync, readlinkSync, realpathSync, statSync } from "node:fs";
 import path from "node:path";
-import { MAX_FILENAME_LENGTH, sanitizeName } from "./names.js";
+import { fitFileName, MAX_FILENAME_BYTES, sanitizeName, utf8ByteLength } from "./names.js";
 
 export function isWindowsOS(): boolean {
   return process.platform === "win32";
@@ -28,26 +28,22 @@ export function isSymbolicLink(pathname: string): boolean {
   return entryKind(pathname)?.isSymbolicLink() ?? false;
 }
 
-function cutToCodeUnits(text: string, length: number): string {
-  if (length <= 0) return "";
-  let cut = text.slice(0, length);
-  // Never leave half of a surrogate pair at the end of a file name.
-  const last = cut.charCodeAt(cut.length - 1);
-  if (cut.length === length && last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
-  return cut;
-}
-
-/** The path to write instead of `filePath`: same folder, final component at most 255 code units. */
+/**
+ * The path to write instead of `filePath`: same folder, final component at most 255 bytes in
+ * UTF-8, shortened at a character boundary. An entry that already exists keeps its name, so a
+ * file another system allowed is written in place rather than beside itself.
+ */
 export function getSafePathToWrite(filePath: string): string {
   const folder = path.dirname(filePath);
   const finalComponent = path.basename(filePath);
+  if (utf8ByteLength(finalComponent) <= MAX_FILENAME_BYTES || existsSync(filePath))
+    return path.join(folder, finalComponent);
   const dot = finalComponent.lastIndexOf(".");
-  const extension = dot > 0 ? finalComponent.slice(dot) : "";
-  let base = dot > 0 ? finalComponent.slice(0, dot) : finalComponent;
-  if (base.length + extension.length > MAX_FILENAME_LENGTH) {
-    base = cutToCodeUnits(sanitizeName(base), MAX_FILENAME_LENGTH - extension.length);
-  }
-  return path.join(folder, base + extension);
+  let extension = dot > 0 ? finalComponent.slice(dot) : "";
+  // An extension that leaves no room for a name is no extension.
+  if (utf8ByteLength(extension) >= MAX_FILENAME_BYTES) extension = "";
+  const base = finalComponent.slice(0, finalComponent.length - extension.length);
+  return path.join(folder, fitFileName(sanitizeName(base), extension));
 }
 
 /** Paths of the Windows Subsystem for Linux and every UNC path. */

@@ -12,6 +12,8 @@ export interface CollectionOperationsAsks {
     args: [name: string, folderName: string, location?: string | null];
     answer: void | { error: string };
   };
+  /** Where a new collection goes when the user picks nothing: a `Qorva` folder in the documents folder, made when missing. */
+  "collection:default-location": { args: []; answer: string };
   "collection:clone": {
     args: [name: string, folderName: string, location: string, sourcePath: string];
     answer: void;

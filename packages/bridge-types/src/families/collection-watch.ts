@@ -52,7 +52,11 @@ export interface TreeFileRecord {
   loading?: boolean;
   /** The file's size in MB. */
   size?: number;
-  error?: { message: string };
+  /**
+   * Set when the request file does not parse: the parser's message ("line 3: expected …"), the
+   * file, and the line the message names. The item is then listed under its file name.
+   */
+  error?: DisplayError;
 }
 
 export interface TreeUnlinkRecord {

@@ -58,18 +58,27 @@ export interface AnsweredResponse {
 }
 
 export interface CancelledResponse {
+  /** The code by which callers tell a cancelled send; `error` is the text a user is shown. */
   statusText: "REQUEST_CANCELLED";
   isCancel: true;
-  error: "REQUEST_CANCELLED";
+  error: "Request cancelled";
   timeline?: TimelineEntry[];
 }
 
 /** The exchange failed without an answer (refused, unknown host, time-out, TLS), or before it. */
 export interface FailedResponse {
   status?: number;
-  /** The failure's code, such as "ENOTFOUND", when there is one. */
+  /**
+   * The failure's code, such as "ENOTFOUND" or "ECONNREFUSED", when there is one; a URL whose
+   * placeholders have no value gives "UNDEFINED_VARIABLES" and is never sent.
+   */
   statusText?: string;
+  /** One plain line for the user: what happened ("Connection refused: nothing is listening on …"). */
   error: string;
+  /** What the user can do about it, when the failure is one we know. */
+  hint?: string;
+  /** The failure as the system reported it, with its code, when `error` says it in plain words. */
+  details?: string;
   timeline?: TimelineEntry[];
 }
 

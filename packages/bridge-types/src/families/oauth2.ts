@@ -16,6 +16,11 @@ export interface OAuth2TokenAskArgs {
   request: OAuth2TokenRequest;
   /** A copy of the collection record: its environments, runtime variables and tree. */
   collection: Collection;
+  /**
+   * A new id the page chooses for this ask: `network:cancel-http-request` with it cancels the
+   * fetch (its authorization window and its token request), and the ask then fails as cancelled.
+   */
+  cancelTokenUid?: string;
 }
 
 /** The record of the page requests and token exchanges of one token fetch, for the timeline. */

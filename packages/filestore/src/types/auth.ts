@@ -1,7 +1,8 @@
 // The auth modes of a request, folder or collection, and the settings of each.
 
-export type AuthMode =
-  "inherit" | "none" | "awsv4" | "basic" | "bearer" | "digest" | "ntlm" | "oauth2" | "wsse" | "apikey";
+import type { API_KEY_PLACEMENTS, AuthMode, OAuth2GrantType } from "../auth-modes.js";
+
+export type { AuthMode, AuthRecordMode, OAuth2GrantType } from "../auth-modes.js";
 
 export interface AuthAwsV4 {
   accessKeyId?: string;
@@ -26,7 +27,7 @@ export type AuthWsse = AuthBasic;
 export interface AuthApiKey {
   key?: string;
   value?: string;
-  placement?: "header" | "queryparams";
+  placement?: (typeof API_KEY_PLACEMENTS)[number];
 }
 
 export interface OAuth2AuthorizationParam {
@@ -46,8 +47,6 @@ export interface OAuth2AdditionalParameters {
   token?: OAuth2TokenParam[];
   refresh?: OAuth2TokenParam[];
 }
-
-export type OAuth2GrantType = "client_credentials" | "password" | "authorization_code" | "implicit";
 
 export interface AuthOAuth2 {
   grantType: OAuth2GrantType;

@@ -1,15 +1,16 @@
-export {
-  GRPC_NOTICES,
+// The client itself is loaded on first use, through `loadGrpcClient`.
+export { loadGrpcClient } from "./load-grpc-client.js";
+export type {
   GrpcClient,
-  type GrpcCallRequest,
-  type GrpcCollection,
-  type GrpcErrorRecord,
-  type GrpcNoticeKind,
-  type GrpcNoticeSender,
-  type GrpcTlsMaterial,
-  type ReflectionArgs,
-  type SampleMessageResult,
-  type StartConnectionArgs,
+  GrpcCallRequest,
+  GrpcCollection,
+  GrpcErrorRecord,
+  GrpcNoticeKind,
+  GrpcNoticeSender,
+  GrpcTlsMaterial,
+  ReflectionArgs,
+  SampleMessageResult,
+  StartConnectionArgs,
 } from "./grpc-client.js";
 export {
   generateGrpcurlCommand,

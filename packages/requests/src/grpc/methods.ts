@@ -36,15 +36,21 @@ function isService(value: unknown): value is protoLoader.ServiceDefinition {
   return Object.values(value).every((entry) => entry && typeof entry === "object" && "path" in entry);
 }
 
+type MethodsByPath = ReadonlyMap<string, protoLoader.MethodDefinition<object, object>>;
+
+// A loaded definition never changes (a changed proto file is loaded anew), so its index is kept.
+const indexed = new WeakMap<protoLoader.PackageDefinition, MethodsByPath>();
+
 /** Every method of a loaded package definition, by its full path. */
-export function methodDefinitions(
-  definition: protoLoader.PackageDefinition,
-): Map<string, protoLoader.MethodDefinition<object, object>> {
+export function methodDefinitions(definition: protoLoader.PackageDefinition): MethodsByPath {
+  const known = indexed.get(definition);
+  if (known) return known;
   const byPath = new Map<string, protoLoader.MethodDefinition<object, object>>();
   for (const value of Object.values(definition)) {
     if (!isService(value)) continue;
     for (const method of Object.values(value)) byPath.set(method.path, method);
   }
+  indexed.set(definition, byPath);
   return byPath;
 }
 

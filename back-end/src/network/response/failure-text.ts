@@ -1,0 +1,131 @@
+/** A failure said so that a person can act on it: one plain line, and what to do about it. */
+export interface PlainFailure {
+  message: string;
+  hint: string;
+}
+
+/** Where an exchange was going, as the user wrote it: host and port (the scheme's port when none). */
+function targetOf(url: string | undefined): { host: string; target: string } | undefined {
+  if (!url) return undefined;
+  try {
+    const parsed = new URL(url);
+    const port = parsed.port || (parsed.protocol === "https:" ? "443" : "80");
+    return { host: parsed.hostname, target: `${parsed.hostname}:${port}` };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The address the system names in its failure, when it gives one (the first of several tried). */
+function addressOf(error: unknown): string | undefined {
+  const candidates = [error, (error as { cause?: unknown })?.cause];
+  const errors = (error as { errors?: unknown })?.errors;
+  if (Array.isArray(errors)) candidates.push(...errors);
+  for (const candidate of candidates) {
+    const { address, port } = (candidate ?? {}) as { address?: unknown; port?: unknown };
+    if (typeof address === "string" && port !== undefined) return `${address}:${String(port)}`;
+  }
+  return undefined;
+}
+
+const UNTRUSTED_CERTIFICATE_CODES = new Set([
+  "DEPTH_ZERO_SELF_SIGNED_CERT",
+  "SELF_SIGNED_CERT_IN_CHAIN",
+  "UNABLE_TO_VERIFY_LEAF_SIGNATURE",
+  "UNABLE_TO_GET_ISSUER_CERT_LOCALLY",
+  "CERT_HAS_EXPIRED",
+  "ERR_TLS_CERT_ALTNAME_INVALID",
+]);
+
+/**
+ * The plain words for an exchange that got no answer, by the failure's code; nothing for a code we
+ * do not know, whose own message is then shown as it is.
+ */
+export function describeNoAnswer(
+  code: string | undefined,
+  error: unknown,
+  url: string | undefined,
+): PlainFailure | undefined {
+  const where = targetOf(url);
+  const target = where?.target ?? addressOf(error) ?? "the server";
+  const host = where?.host ?? "the host";
+  switch (code) {
+    case "ECONNREFUSED":
+      return {
+        message: `Connection refused: nothing is listening on ${target}`,
+        hint: "Start the server, or check the host and port in the URL.",
+      };
+    case "ENOTFOUND":
+      return {
+        message: `Host not found: ${host}`,
+        hint: "Check the host name in the URL for typos; a host of a private network may need its VPN.",
+      };
+    case "EAI_AGAIN":
+      return {
+        message: `The host ${host} could not be looked up`,
+        hint: "Check the network connection and its name server, then send again.",
+      };
+    case "ETIMEDOUT":
+    case "ECONNABORTED":
+      return {
+        message: `No answer from ${target} in time`,
+        hint: "The server may be slow or out of reach: check the URL, or allow more time in the request's settings or the preferences.",
+      };
+    case "ECONNRESET":
+    case "EPIPE":
+      return {
+        message: `The connection to ${target} was closed before the server answered`,
+        hint: "The server may have stopped or refused the request: check its log, and whether it expects HTTPS rather than HTTP.",
+      };
+    case "EHOSTUNREACH":
+    case "ENETUNREACH":
+      return {
+        message: `${host} cannot be reached from this network`,
+        hint: "Check the network connection, the VPN or the proxy settings.",
+      };
+    default:
+      if (code && UNTRUSTED_CERTIFICATE_CODES.has(code)) {
+        return {
+          message: `The certificate of ${host} is not trusted`,
+          hint: "Add its certificate authority in the preferences, or turn off certificate verification for a test server.",
+        };
+      }
+      return undefined;
+  }
+}
+
+/** The names of the placeholders a text still holds, once each, in the user's own letter case. */
+export function placeholdersIn(text: string): string[] {
+  const names = new Set<string>();
+  for (const match of text.matchAll(/\{\{([^{}\r\n]+)\}\}/g)) names.add(match[1].trim());
+  return [...names];
+}
+
+const quotedList = (names: string[]): string => {
+  const quoted = names.map((name) => `{{${name}}}`);
+  return quoted.length === 1
+    ? quoted[0]
+    : `${quoted.slice(0, -1).join(", ")} and ${quoted[quoted.length - 1]}`;
+};
+
+/**
+ * A URL that still holds placeholders once every variable is filled in cannot reach the host the
+ * user meant: the words name each variable and where it could be defined.
+ */
+export function describeUndefinedUrlVariables(
+  names: string[],
+  environmentName: string | undefined,
+): PlainFailure {
+  const one = names.length === 1;
+  const message = `The URL uses ${quotedList(names)}, which ${one ? "is" : "are"} not defined`;
+  const them = one ? "it" : "them";
+  const hint = environmentName
+    ? `The selected environment "${environmentName}" does not define ${them}, nor do the collection, folder or request variables: add ${them} there, or select an environment that does.`
+    : `No environment is selected, and no collection, folder or request variable defines ${them}: select an environment that defines ${them}, or add ${them} as a variable.`;
+  return { message, hint };
+}
+
+/** One text for records that carry a single message (a run's error event): plain line, code, hint. */
+export function plainFailureText(plain: PlainFailure, code?: string): string {
+  return `${plain.message}${code ? ` (${code})` : ""}. ${plain.hint}`;
+}

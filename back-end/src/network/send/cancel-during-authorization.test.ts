@@ -1,0 +1,86 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { BridgeClient } from "@getqorva/bridge-client";
+import type { ItemRequest } from "@getqorva/filestore";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findBrowser } from "../../platform/web-shell/find-browser.js";
+import { startTestApp, type TestApp } from "../../testing/app.js";
+import { startAuthServer, type AuthServer } from "../oauth2/auth-server.fixture.js";
+import { testCollection, testItem, waitFor } from "./send.fixture.js";
+
+// The real back end with a real (headless) authorization window: the user cancels the send
+// while the window shows the login form.
+
+let app: TestApp;
+let client: BridgeClient;
+let auth: AuthServer;
+let collectionPath: string;
+const queued: string[] = [];
+
+beforeAll(async () => {
+  const browser = findBrowser();
+  if (!browser) throw new Error("These tests need a Chromium-family browser on PATH");
+  app = await startTestApp({ env: { QORVA_HEADLESS: "1", QORVA_BROWSER: browser } });
+  client = await app.connect({ asPage: true });
+  auth = await startAuthServer();
+  collectionPath = mkdtempSync(path.join(os.tmpdir(), "qorva-cancel-authorization-"));
+  (client as unknown as { on(name: string, listener: (event: unknown) => void): void }).on(
+    "main:run-request-event",
+    (event) => {
+      const { type, cancelTokenUid } = event as { type?: string; cancelTokenUid?: string };
+      if (type === "request-queued" && cancelTokenUid) queued.push(cancelTokenUid);
+    },
+  );
+});
+
+afterAll(async () => {
+  await app?.close();
+  await auth?.close();
+  if (collectionPath) rmSync(collectionPath, { recursive: true, force: true });
+});
+
+describe("a send cancelled while its OAuth2 authorization window is open", () => {
+  it("answers the cancelled record, and asks nothing of the token endpoint", async () => {
+    const item = testItem(collectionPath, "Behind OAuth2", { url: `${auth.origin}/resource` });
+    (item.request as ItemRequest & { auth: unknown }).auth = {
+      mode: "oauth2",
+      oauth2: {
+        grantType: "authorization_code",
+        callbackUrl: auth.callbackUrl,
+        authorizationUrl: auth.authorizeUrl,
+        accessTokenUrl: auth.tokenUrl,
+        clientId: auth.client.clientId,
+        clientSecret: auth.client.clientSecret,
+        scope: "",
+        state: "",
+        pkce: false,
+        credentialsPlacement: "body",
+        credentialsId: "credentials",
+        tokenPlacement: "header",
+        tokenHeaderPrefix: "Bearer",
+        tokenQueryKey: "access_token",
+        autoFetchToken: true,
+        autoRefreshToken: true,
+      },
+    };
+    const sending = client.invoke(
+      "network:send-http-request",
+      item,
+      testCollection(collectionPath, [item]),
+      null,
+      {},
+    );
+    await waitFor("the window to show the login form", () =>
+      auth.authorizeRequests.some((request) => request.showedLoginForm) ? true : undefined,
+    );
+    await client.invoke("network:cancel-http-request", queued.at(-1)!);
+
+    expect(await sending).toMatchObject({
+      statusText: "REQUEST_CANCELLED",
+      isCancel: true,
+      error: "Request cancelled",
+    });
+    expect(auth.tokenRequests).toHaveLength(0);
+  }, 30_000);
+});

@@ -1,0 +1,124 @@
+import { createServer, type AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { AnsweredResponse, FailedResponse, TimelineEntry } from "@getqorva/bridge-types";
+import {
+  startSendHarness,
+  testCollection,
+  testItem,
+  type SendHarness,
+  type TestItemFields,
+} from "./send.fixture.js";
+
+// What a person meets when a send goes wrong: one plain line that says what happened, a hint of
+// what to do, and the system's own code kept for the details.
+
+let harness: SendHarness;
+beforeAll(async () => {
+  harness = await startSendHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+type Environment = {
+  name: string;
+  variables: { name: string; value: string; type: "text"; enabled: boolean }[];
+};
+
+async function send(fields: TestItemFields, environment: Environment | null = null) {
+  const from = harness.notices.length;
+  const item = testItem(harness.collectionPath, "Plain", fields);
+  const collection = testCollection(harness.collectionPath, [item]);
+  const answer = await harness.client.invoke("network:send-http-request", item, collection, environment, {});
+  return { answer, notices: harness.notices.slice(from) };
+}
+
+async function closedPort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+describe("an exchange that gets no answer", () => {
+  it("a refused connection names where nothing listens, with a hint, and keeps the code in the details", async () => {
+    const port = await closedPort();
+    const { answer } = await send({ url: `http://127.0.0.1:${port}/nothing` });
+    const failed = answer as FailedResponse;
+    expect(failed.error).toBe(`Connection refused: nothing is listening on 127.0.0.1:${port}`);
+    expect(failed.hint).toMatch(/Start the server, or check the host and port/);
+    expect(failed.statusText).toBe("ECONNREFUSED");
+    expect(failed.details).toMatch(/ECONNREFUSED/);
+  });
+});
+
+describe("a URL that still holds placeholders once its variables are filled in", () => {
+  const staging: Environment = {
+    name: "Staging",
+    variables: [{ name: "token", value: "t", type: "text", enabled: true }],
+  };
+
+  it.each([
+    [
+      "with an environment selected that lacks them",
+      staging,
+      "{{baseUrl}}/users/{{userId}}",
+      "The URL uses {{baseUrl}} and {{userId}}, which are not defined",
+      /The selected environment "Staging" does not define them/,
+    ],
+    [
+      "with no environment selected",
+      null,
+      "http://{{apiHost}}:8080/ping",
+      "The URL uses {{apiHost}}, which is not defined",
+      /No environment is selected/,
+    ],
+  ])(
+    "%s is not sent, and the variables are named in the user's letter case",
+    async (_label, environment, url, line, hint) => {
+      const hitsBefore = harness.server.hits.length;
+      const { answer, notices } = await send({ url }, environment);
+      const failed = answer as FailedResponse;
+      expect(failed.error).toBe(line);
+      expect(failed.hint).toMatch(hint);
+      expect(failed.statusText).toBe("UNDEFINED_VARIABLES");
+      expect(notices.some((notice) => notice.payload.type === "request-sent")).toBe(false);
+      expect(harness.server.hits.length).toBe(hitsBefore);
+    },
+  );
+
+  it("a placeholder the environment defines is filled in and the request goes out", async () => {
+    const environment: Environment = {
+      name: "Local",
+      variables: [{ name: "baseUrl", value: harness.server.url, type: "text", enabled: true }],
+    };
+    const { answer } = await send({ url: "{{baseUrl}}/users/7" }, environment);
+    expect(answer).toMatchObject({ status: 201 });
+  });
+});
+
+describe("what the timeline records of an exchange", () => {
+  it("the request's headers are those sent, the client's defaults included; the response's are the server's", async () => {
+    const { answer, notices } = await send({
+      url: `${harness.server.url}/echo`,
+      headers: [{ name: "X-Trace", value: "t-1", enabled: true }],
+    });
+    const echoed = (answer as AnsweredResponse).data as { headers: Record<string, string> };
+    const sent = notices.find((notice) => notice.payload.type === "request-sent")?.payload.requestSent as {
+      headers: Record<string, string>;
+    };
+    const lower = Object.fromEntries(
+      Object.entries(sent.headers).map(([name, value]) => [name.toLowerCase(), value]),
+    );
+    for (const name of ["user-agent", "accept", "x-trace"]) expect(lower[name]).toBe(echoed.headers[name]);
+
+    const logged = ((answer as AnsweredResponse).timeline as TimelineEntry[])
+      .filter((entry) => entry.type === "responseHeader")
+      .map((entry) => String(entry.message));
+    expect(logged.length).toBeGreaterThan(0);
+    expect(logged.some((line) => /^request-duration/i.test(line))).toBe(false);
+  });
+});
