@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
-import { chmod, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { chmod, cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
@@ -24,6 +24,8 @@ export interface LaunchedApp {
   output(): string;
   /** Addresses handed to the system browser. */
   openedExternally(): string[];
+  /** The user's documents folder as the app sees it: a temp folder, absent until the app makes it. */
+  documentsFolder: string;
   /** Ends the app and everything it started. */
   stop(): Promise<void>;
 }
@@ -70,6 +72,24 @@ export async function newUserDataFolder(): Promise<string> {
   const folder = await mkdtemp(path.join(os.tmpdir(), "qorva-e2e-"));
   userDataFolders.push(folder);
   return folder;
+}
+
+/**
+ * A new user-data folder whose last session had one collection open: a copy of the fixture
+ * folder, under the name given, inside the user-data folder.
+ */
+export async function sessionWithCollection(
+  fixture: string,
+  name: string,
+): Promise<{ userData: string; collection: string }> {
+  const userData = await newUserDataFolder();
+  const collection = path.join(userData, name);
+  await cp(fixture, collection, { recursive: true });
+  await writeFile(
+    path.join(userData, "preferences.json"),
+    JSON.stringify({ lastOpenedCollections: [collection] }),
+  );
+  return { userData, collection };
 }
 
 const runningApps = new Set<() => Promise<void>>();
@@ -171,6 +191,9 @@ export async function launchApp(userDataPath: string, options: LaunchOptions = {
   const readyFile = path.join(userDataPath, `ready-${Date.now()}.json`);
   const debuggingPort = await freePort();
   const opener = await recordingOpener();
+  // The user's own folders are temp folders too, so that no default location reaches the real ones.
+  const home = await mkdtemp(path.join(os.tmpdir(), "qorva-e2e-home-"));
+  const documentsFolder = path.join(home, "Documents");
   const app = startAppProcess(process.execPath, [path.join(root, "back-end", "dist", "main.js")], {
     ...process.env,
     PATH: `${opener.folder}${path.delimiter}${process.env.PATH ?? ""}`,
@@ -178,6 +201,8 @@ export async function launchApp(userDataPath: string, options: LaunchOptions = {
     // The sample collection would go to the real documents folder.
     DISABLE_SAMPLE_COLLECTION_IMPORT: "true",
     QORVA_USER_DATA: userDataPath,
+    XDG_DOCUMENTS_DIR: documentsFolder,
+    XDG_DESKTOP_DIR: path.join(home, "Desktop"),
     QORVA_READY_FILE: readyFile,
     QORVA_REMOTE_DEBUGGING_PORT: String(debuggingPort),
     ...options.env,
@@ -192,6 +217,7 @@ export async function launchApp(userDataPath: string, options: LaunchOptions = {
       } finally {
         runningApps.delete(stop);
         await rm(opener.folder, { recursive: true, force: true });
+        await rm(home, { recursive: true, force: true });
       }
     })();
     return stopping;
@@ -220,6 +246,7 @@ export async function launchApp(userDataPath: string, options: LaunchOptions = {
       page,
       browser: connected,
       pid: app.pid,
+      documentsFolder,
       output: () => app.output(),
       openedExternally: () =>
         existsSync(opener.log) ? readFileSync(opener.log, "utf8").split("\n").filter(Boolean) : [],

@@ -3,7 +3,7 @@ import path from "node:path";
 import type { OAuth2TokenAnswer, OAuth2TokenAskArgs } from "@getqorva/bridge-types";
 import type { Collection } from "@getqorva/filestore";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { startAuthServer, type AuthServer } from "../back-end/src/ipc/network/oauth2/auth-server.fixture.js";
+import { startAuthServer, type AuthServer } from "../back-end/src/network/oauth2/auth-server.fixture.js";
 import {
   reachAuthorizationPage,
   signIn,

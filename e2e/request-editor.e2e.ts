@@ -1,4 +1,4 @@
-import { cp, readFile, writeFile } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
@@ -7,11 +7,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { waitFor } from "../back-end/src/testing/files.js";
 import {
   launchApp,
-  newUserDataFolder,
   removeUserDataFolders,
+  sessionWithCollection,
   stopAllApps,
   type LaunchedApp,
 } from "./launch.js";
+import { describeViolations } from "./pages/accessibility.js";
 import { MainPage } from "./pages/main-page.js";
 import { RequestEditor } from "./pages/request-editor.js";
 
@@ -63,21 +64,9 @@ afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-/** A user-data folder whose last session had the fixture collection open, and that collection's folder. */
-async function sessionWithShopApi(): Promise<{ userData: string; collection: string }> {
-  const userData = await newUserDataFolder();
-  const collection = path.join(userData, "shop-api");
-  await cp(FIXTURE, collection, { recursive: true });
-  await writeFile(
-    path.join(userData, "preferences.json"),
-    JSON.stringify({ lastOpenedCollections: [collection] }),
-  );
-  return { userData, collection };
-}
-
 describe("editing and sending an HTTP request", () => {
   it("builds a POST through every body mode, with a header, an assertion and a test, saves it and sends it", async () => {
-    const { userData, collection } = await sessionWithShopApi();
+    const { userData, collection } = await sessionWithCollection(FIXTURE, "shop-api");
     const requestFile = path.join(collection, "create-order.qor");
     const before = await readFile(requestFile, "utf8");
     app = await launchApp(userData);
@@ -175,12 +164,7 @@ describe("editing and sending an HTTP request", () => {
       expect(found.map((violation) => `${label}: ${violation.id}`)).toEqual([]);
     }
     await editor.tab("Tests").click();
-    const violations = await editor.seriousAccessibilityViolations();
-    expect(
-      violations.map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-      ),
-    ).toEqual([]);
+    expect(describeViolations(await editor.seriousAccessibilityViolations())).toEqual([]);
     await main.emulateColorScheme("light");
     await main.screenshot("request-editor-light");
     await main.emulateColorScheme("dark");

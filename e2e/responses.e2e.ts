@@ -12,7 +12,8 @@ import {
   stopAllApps,
   type LaunchedApp,
 } from "./launch.js";
-import { MainPage, type AxeViolation } from "./pages/main-page.js";
+import { describeViolations } from "./pages/accessibility.js";
+import { MainPage } from "./pages/main-page.js";
 import { RequestEditor } from "./pages/request-editor.js";
 import { ResponsesPane } from "./pages/responses.js";
 
@@ -73,12 +74,6 @@ afterAll(async () => {
   await removeUserDataFolders();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
-
-function describeViolations(violations: AxeViolation[]): string[] {
-  return violations.map(
-    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-  );
-}
 
 async function openAnswersApi(): Promise<{
   editor: RequestEditor;

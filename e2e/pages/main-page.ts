@@ -1,21 +1,13 @@
-import { createRequire } from "node:module";
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
+import { seriousAccessibilityViolations, type AxeViolation } from "./accessibility.js";
 
-const require = createRequire(import.meta.url);
-const axeSource = (require("axe-core") as { source: string }).source;
+export type { AxeViolation } from "./accessibility.js";
 
 /** Screenshots kept as test artifacts (git-ignored). */
 export const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "artifacts");
-
-export interface AxeViolation {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: { target: string[] }[];
-}
 
 /** The main page as the user meets it: the frame, its error screen and its dialogs. */
 export class MainPage {
@@ -68,15 +60,8 @@ export class MainPage {
   }
 
   /** Accessibility violations of the page that are serious or critical. */
-  async seriousAccessibilityViolations(): Promise<AxeViolation[]> {
-    await this.page.evaluate(axeSource);
-    const violations = await this.page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }).axe;
-      return (await axe.run()).violations;
-    });
-    return violations.filter(
-      (violation) => violation.impact === "serious" || violation.impact === "critical",
-    );
+  seriousAccessibilityViolations(): Promise<AxeViolation[]> {
+    return seriousAccessibilityViolations(this.page);
   }
 
   async screenshot(name: string): Promise<string> {

@@ -1,9 +1,5 @@
-import { createRequire } from "node:module";
 import type { Locator, Page } from "playwright-core";
-import type { AxeViolation } from "./main-page.js";
-
-const require = createRequire(import.meta.url);
-const axeSource = (require("axe-core") as { source: string }).source;
+import { seriousAccessibilityViolations, type AxeViolation } from "./accessibility.js";
 
 /** The request editor as the user meets it: the URL bar over the pane of tabs. */
 export class RequestEditor {
@@ -65,21 +61,52 @@ export class RequestEditor {
     await this.page.getByTitle("Send Request").click();
   }
 
+  /** The texts of a table's fields of one name, in row order: plain inputs and editors alike. */
+  fieldTexts(name: string): Promise<string[]> {
+    return this.pane
+      .getByRole("textbox", { name, exact: true })
+      .evaluateAll((fields) =>
+        fields.map((field) => (field instanceof HTMLInputElement ? field.value : (field.textContent ?? ""))),
+      );
+  }
+
+  /** Adds a header row and types its name and value, closing the completions each time. */
+  async addHeader(name: string, value: string): Promise<void> {
+    await this.pane.getByRole("button", { name: "+ Add Header" }).click();
+    for (const [label, text] of [
+      ["Header name", name],
+      ["Header value", value],
+    ]) {
+      await this.replaceText(this.pane.getByRole("textbox", { name: label, exact: true }).last(), text);
+      await this.page.keyboard.press("Escape");
+    }
+  }
+
+  /** A row of the shown table, found by its name as its drag handle carries it. */
+  tableRow(name: string): Locator {
+    return this.pane
+      .getByRole("row")
+      .filter({ has: this.page.getByRole("button", { name: `Move ${name}`, exact: true }) });
+  }
+
+  /** Drags a row by its handle onto another row of the same table. */
+  async dragRow(name: string, ontoName: string): Promise<void> {
+    await this.tableRow(name).hover();
+    await this.pane
+      .getByRole("button", { name: `Move ${name}`, exact: true })
+      .dragTo(this.tableRow(ontoName), { targetPosition: { x: 40, y: 10 } });
+  }
+
+  /** Moves a row one place up or down with Alt and an arrow key, typed in one of its fields. */
+  async moveRowByKey(field: Locator, direction: "ArrowUp" | "ArrowDown"): Promise<void> {
+    await field.click();
+    await this.page.keyboard.press(`Alt+${direction}`);
+  }
+
   /** Serious or critical accessibility violations inside the URL bar and the request pane. */
-  async seriousAccessibilityViolations(): Promise<AxeViolation[]> {
-    await this.page.evaluate(axeSource);
-    const violations = await this.page.evaluate(async () => {
-      const axe = (
-        window as unknown as {
-          axe: { run(context: unknown): Promise<{ violations: AxeViolation[] }> };
-        }
-      ).axe;
-      // The code editors' syntax colours belong to the editor component and are checked with it.
-      const context = { include: [[".query-url"], [".http-request-pane"]], exclude: [[".cm-content"]] };
-      return (await axe.run(context)).violations;
+  seriousAccessibilityViolations(): Promise<AxeViolation[]> {
+    return seriousAccessibilityViolations(this.page, {
+      include: [".query-url", ".http-request-pane"],
     });
-    return violations.filter(
-      (violation) => violation.impact === "serious" || violation.impact === "critical",
-    );
   }
 }

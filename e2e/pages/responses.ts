@@ -1,9 +1,5 @@
-import { createRequire } from "node:module";
 import type { Locator, Page } from "playwright-core";
-import type { AxeViolation } from "./main-page.js";
-
-const require = createRequire(import.meta.url);
-const axeSource = (require("axe-core") as { source: string }).source;
+import { seriousAccessibilityViolations, type AxeViolation } from "./accessibility.js";
 
 /** The response pane as the user meets it, beside the request it answers. */
 export class ResponsesPane {
@@ -46,20 +42,9 @@ export class ResponsesPane {
   }
 
   /** Serious or critical accessibility violations inside the response pane. */
-  async seriousAccessibilityViolations(): Promise<AxeViolation[]> {
-    await this.page.evaluate(axeSource);
-    const violations = await this.page.evaluate(async () => {
-      const axe = (
-        window as unknown as {
-          axe: { run(context: unknown): Promise<{ violations: AxeViolation[] }> };
-        }
-      ).axe;
-      // The editor's syntax colours are checked with the editor component.
-      const context = { include: [['[data-testid="response-pane"]']], exclude: [[".cm-content"]] };
-      return (await axe.run(context)).violations;
+  seriousAccessibilityViolations(): Promise<AxeViolation[]> {
+    return seriousAccessibilityViolations(this.page, {
+      include: ['[data-testid="response-pane"]'],
     });
-    return violations.filter(
-      (violation) => violation.impact === "serious" || violation.impact === "critical",
-    );
   }
 }

@@ -1,15 +1,5 @@
-import { createRequire } from "node:module";
 import type { Locator, Page } from "playwright-core";
-
-const require = createRequire(import.meta.url);
-const axeSource = (require("axe-core") as { source: string }).source;
-
-interface AxeViolation {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: { html: string; target: string[] }[];
-}
+import { seriousAccessibilityViolations, type AxeViolation } from "./accessibility.js";
 
 /** The tab strip, its prompts and the new-request dialog, as a user reaches them. */
 export class TabsPage {
@@ -77,20 +67,10 @@ export class TabsPage {
   }
 
   /** Serious or critical accessibility findings inside the strip, the panel and the open dialogs. */
-  async seriousViolationsOfTabs(): Promise<AxeViolation[]> {
-    await this.page.evaluate(axeSource);
-    const violations = await this.page.evaluate(async () => {
-      const axe = (
-        window as unknown as {
-          axe: { run(context: unknown): Promise<{ violations: AxeViolation[] }> };
-        }
-      ).axe;
-      const include = [...document.querySelectorAll("[data-area='request-tabs'], [role='dialog']")];
-      return (await axe.run({ include })).violations;
+  seriousViolationsOfTabs(): Promise<AxeViolation[]> {
+    return seriousAccessibilityViolations(this.page, {
+      include: ["[data-area='request-tabs']", "[role='dialog']"],
     });
-    return violations.filter(
-      (violation) => violation.impact === "serious" || violation.impact === "critical",
-    );
   }
 
   /** Pastes text into the focused field through the clipboard event, as a paste from the system does. */

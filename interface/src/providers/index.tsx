@@ -6,16 +6,15 @@ import { I18nextProvider } from "react-i18next";
 import { Provider as StoreProvider } from "react-redux";
 import { i18n } from "../i18n";
 import { createStore, type AppStore } from "../store";
-import { listenForAppLoaded } from "./app-loaded";
+import { listenForAppLoaded } from "../store/app-loaded";
 import { AppProvider } from "./App";
-import { BridgeContext } from "./bridge-context";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { MissingBridge } from "./MissingBridge";
 import { ThemeProvider } from "./Theme";
 import { ToastProvider } from "./Toast";
 
 export { useApp, APP_PACKAGE_INFO } from "./App";
-export { useAppLoaded } from "./app-loaded";
+export { useAppLoaded } from "../store/app-loaded";
 
 // Heard as soon as the page's script runs (see app-loaded.ts).
 if (typeof window !== "undefined" && window.ipcBridge) listenForAppLoaded(window.ipcBridge);
@@ -34,22 +33,20 @@ interface ProviderStackProps {
 export function ProviderStack({ bridge, store: given, children }: ProviderStackProps) {
   const [store] = useState(() => given ?? createStore({ bridge }));
   return (
-    <BridgeContext.Provider value={bridge}>
-      <ErrorBoundary bridge={bridge}>
-        <StoreProvider store={store}>
-          <I18nextProvider i18n={i18n}>
-            <ThemeProvider>
-              <ToastProvider>
-                <AppProvider>
-                  {/* The key-binding provider takes its place here, around the children. */}
-                  <DndProvider backend={HTML5Backend}>{children}</DndProvider>
-                </AppProvider>
-              </ToastProvider>
-            </ThemeProvider>
-          </I18nextProvider>
-        </StoreProvider>
-      </ErrorBoundary>
-    </BridgeContext.Provider>
+    <ErrorBoundary bridge={bridge}>
+      <StoreProvider store={store}>
+        <I18nextProvider i18n={i18n}>
+          <ThemeProvider>
+            <ToastProvider>
+              <AppProvider>
+                {/* The key-binding provider takes its place here, around the children. */}
+                <DndProvider backend={HTML5Backend}>{children}</DndProvider>
+              </AppProvider>
+            </ToastProvider>
+          </ThemeProvider>
+        </I18nextProvider>
+      </StoreProvider>
+    </ErrorBoundary>
   );
 }
 

@@ -7,7 +7,7 @@ import type {
   WsAnswer,
 } from "@getqorva/bridge-types";
 import type { Environment } from "@getqorva/filestore";
-import type { Collection, CollectionItem } from "./collections/types";
+import type { Collection, CollectionItem } from "../domain/collections";
 
 // Thin wrappers of the network asks. Each passes a failed ask's error on unchanged (its message
 // starts with the bridge's prefix; what the user sees strips it). gRPC calls and WebSocket

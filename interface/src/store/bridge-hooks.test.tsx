@@ -32,10 +32,14 @@ describe("the listener hooks", () => {
     expect(bridge.listenerCount("main:ws:open")).toBe(0);
   });
 
-  it("do nothing in a page without the bridge", () => {
+  it("subscribe on the store's bridge, never on the window's", () => {
+    const windowBridge = createFakeBridge();
+    window.ipcBridge = windowBridge;
     const bridge = createFakeBridge();
-    const view = renderListeners(createStore({ bridge }));
-    view.unmount();
-    expect(bridge.asks).toEqual([]);
+    renderListeners(createStore({ bridge }));
+    expect(bridge.asks.map((ask) => ask.name)).toEqual(["preferences:interface-ready"]);
+    expect(bridge.listenerCount("preferences:load")).toBe(1);
+    expect(windowBridge.asks).toEqual([]);
+    expect(windowBridge.listenerCount("preferences:load")).toBe(0);
   });
 });

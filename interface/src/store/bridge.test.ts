@@ -21,8 +21,9 @@ import {
 import { mountCollection } from "./collections/thunks/collections";
 import { cancelRequest } from "./collections/thunks/items";
 import { sendRequest } from "./collections/thunks/send";
-import type { CollectionItem } from "./collections/types";
+import type { CollectionItem } from "../domain/collections";
 import { initialAppState } from "./app/slice";
+import { collectionsActions } from "./collections/slice";
 import { createStore, type AppStore } from "./index";
 
 // The three subscribers on the real back end: a page-like bridge client, the store in this
@@ -191,7 +192,7 @@ describe("the app's notices on the real back end", () => {
     writeTree(opened.pathname, { "Late.qor": requestFileText("Late", 2) });
     // A second store, still subscribed, shows that the notice did arrive.
     const witness = createStore({ bridge: backEnd.client });
-    witness.dispatch({ type: "collections/createCollection", payload: { ...collection(), items: [] } });
+    witness.dispatch(collectionsActions.createCollection({ ...collection()!, items: [] }));
     const stopWitness = subscribeIpcEvents(witness, backEnd.client, effects);
     try {
       await waitFor("the witness to see the new file", () => {
@@ -384,6 +385,7 @@ describe("notice tables", () => {
         itemUid: null,
         credentialsId: "credentials",
       },
+      meta: { uid: expect.any(String), at: expect.any(Number) },
     });
   });
 });

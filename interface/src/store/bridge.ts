@@ -1,14 +1,15 @@
 import type {
+  AppLoadedPayload,
+  FileDialogRequest,
   IpcBridge,
   NotificationArgs,
   NotificationName,
   OAuth2CredentialsUpdate,
   Unsubscribe,
 } from "@getqorva/bridge-types";
-import { useEffect } from "react";
+import { useEffect, useMemo } from "react";
 import { useStore } from "react-redux";
 import toast from "react-hot-toast";
-import { hasIpcBridge } from "../utils/bridge";
 import { appActions } from "./app/slice";
 import type { PreferencesMirror } from "./app/types";
 import type { OAuth2CredentialsPayload } from "./collections/reducers/request-life";
@@ -24,7 +25,7 @@ import { addEnvironmentFileEvent } from "./collections/thunks/events";
 import { setActiveConnections } from "./collections/thunks/grpc";
 import { globalEnvironmentsActions } from "./globalEnvironments/slice";
 import { mergeAndPersistGlobalEnvironment } from "./globalEnvironments/thunks";
-import type { AppDispatch, AppStore } from "./index";
+import type { AppDispatch, AppStore, AppThunk } from "./index";
 import { logsActions } from "./logs/slice";
 import type { ConsoleLogType } from "./logs/types";
 import { performanceActions } from "./performance/slice";
@@ -251,13 +252,40 @@ export function subscribeWsEvents(store: Pick<AppStore, "dispatch">, bridge: Ipc
   return subscribeTable(bridge, wsNoticeTable(store.dispatch));
 }
 
-/** Runs a subscriber for as long as its owner is shown; without the bridge it does nothing. */
+/** The back end's requests for a file dialog, which the page draws itself. */
+export const subscribeFileDialogs =
+  (show: (request: FileDialogRequest) => void): AppThunk<Unsubscribe> =>
+  (_dispatch, _getState, { bridge }) =>
+    subscribeTable(bridge, { "platform:show-file-dialog": show });
+
+/** The back end's one app-loaded notice of the page load. */
+export function subscribeAppLoaded(
+  bridge: IpcBridge,
+  heard: (payload: AppLoadedPayload) => void,
+): Unsubscribe {
+  return subscribeTable(bridge, { "main:app-loaded": heard });
+}
+
+const storeBridge =
+  (): AppThunk<IpcBridge> =>
+  (_dispatch, _getState, { bridge }) =>
+    bridge;
+
+/** The bridge the store's asynchronous actions use, which every subscriber and hook shares. */
+export function bridgeOfStore(store: Pick<AppStore, "dispatch">): IpcBridge {
+  return store.dispatch(storeBridge());
+}
+
+/** The store's bridge, for the frame's start-up hooks. */
+export function useStoreBridge(): IpcBridge {
+  const store = useStore.withTypes<AppStore>()();
+  return useMemo(() => bridgeOfStore(store), [store]);
+}
+
+/** Runs a subscriber on the store's bridge for as long as its owner is shown. */
 function useBridgeSubscriber(subscribe: (store: AppStore, bridge: IpcBridge) => Unsubscribe): void {
   const store = useStore.withTypes<AppStore>()();
-  useEffect(() => {
-    const bridge = hasIpcBridge() ? window.ipcBridge : undefined;
-    return bridge ? subscribe(store, bridge) : undefined;
-  }, [store, subscribe]);
+  useEffect(() => subscribe(store, bridgeOfStore(store)), [store, subscribe]);
 }
 
 /** Called once by the app provider. */

@@ -1,23 +1,24 @@
 import type { TreeFileRecord } from "@getqorva/bridge-types";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { requestItem } from "../testing/builders";
 import { createFakeBridge } from "../testing/fake-bridge";
 import { appActions } from "./app/slice";
 import { collectionsActions } from "./collections/slice";
-import { initialCollectionsState, type Collection, type CollectionItem } from "./collections/types";
+import type { Collection, CollectionItem } from "../domain/collections";
+import { initialCollectionsState } from "./collections/state";
 import { createStore, type RootState } from "./index";
 import { PREVIEW_TAB_EDIT_ACTIONS } from "./listener";
 import { tabsActions } from "./tabs/slice";
 
-function requestItem(
+/** A request named by its uid, at `pathname`. */
+function requestAt(
   uid: string,
   pathname: string,
   type: CollectionItem["type"] = "http-request",
 ): CollectionItem {
-  return {
+  return requestItem(uid, {
     uid,
-    name: uid,
     type,
-    seq: 1,
     pathname,
     filename: pathname.split("/").pop(),
     request: {
@@ -27,7 +28,7 @@ function requestItem(
       params: [],
       body: { mode: "none" },
     },
-  } as CollectionItem;
+  });
 }
 
 /** A mounted collection with one folder holding requests a and g (GraphQL), and request b at the top. */
@@ -49,11 +50,11 @@ function collection(uid: string, fields: Partial<Collection> = {}): Collection {
         type: "folder",
         pathname: `${root}/users`,
         items: [
-          requestItem(`${uid}-a`, `${root}/users/a.qor`),
-          requestItem(`${uid}-g`, `${root}/users/g.qor`, "graphql-request"),
+          requestAt(`${uid}-a`, `${root}/users/a.qor`),
+          requestAt(`${uid}-g`, `${root}/users/g.qor`, "graphql-request"),
         ],
       } as CollectionItem,
-      requestItem(`${uid}-b`, `${root}/b.qor`),
+      requestAt(`${uid}-b`, `${root}/b.qor`),
     ],
     ...fields,
   } as Collection;
@@ -127,15 +128,41 @@ describe("opening queued request tabs", () => {
   });
 
   it.each([
-    ["still loading", { isLoading: true }, "/work/c1/b.qor"],
-    ["not mounted", { mountStatus: "mounting" as const }, "/work/c1/b.qor"],
-    ["without the requested file", {}, "/work/c1/missing.qor"],
-  ])("drops the task of a collection %s without a tab", (_case, fields, itemPathname) => {
+    ["still loading its first scan", { isLoading: true }],
+    ["being mounted for the new request", { mountStatus: "mounting" as const }],
+  ])("opens the tab in a collection %s as soon as the file is in its tree", (_case, fields) => {
     const store = storeWith([collection("c1", fields)]);
-    queueTask(store, "t1", "c1", itemPathname);
+    queueTask(store, "t1", "c1", "/work/c1/b.qor");
+    expect(store.getState().tabs.tabs.map((tab) => tab.uid)).toEqual(["c1-b"]);
+    expect(store.getState().app.taskQueue).toEqual([]);
+  });
+
+  it("keeps the task of a file not in the tree yet, and opens its tab, revealed and focused, when it arrives", () => {
+    const store = storeWith([collection("c1", { collapsed: true })]);
+    queueTask(store, "t1", "c1", "/work/c1/users/new.qor");
     store.dispatch(addFileEvent("c1", "/work/c1/b.qor"));
     expect(store.getState().tabs.tabs).toEqual([]);
-    expect(store.getState().app.taskQueue).toEqual([]);
+    expect(store.getState().app.taskQueue.map((task) => task.uid)).toEqual(["t1"]);
+
+    const arrived = addFileEvent("c1", "/work/c1/users/new.qor");
+    arrived.payload.file.data = { ...arrived.payload.file.data, uid: "c1-new", name: "new" };
+    store.dispatch(arrived);
+    const { tabs, app, collections } = store.getState();
+    expect(tabs.tabs.map((tab) => tab.uid)).toEqual(["c1-new"]);
+    expect(app.taskQueue).toEqual([]);
+    expect(app.urlFocusItemUid).toBe("c1-new");
+    const [opened] = collections.collections;
+    expect(opened.collapsed).toBe(false);
+    const parent = opened.items.find((item) => item.items?.some((child) => child.uid === "c1-new"));
+    expect(parent?.collapsed).toBe(false);
+  });
+
+  it("drops the tasks of a collection that is closed", () => {
+    const store = storeWith([collection("c1"), collection("c2")]);
+    queueTask(store, "t1", "c1", "/work/c1/later.qor");
+    queueTask(store, "t2", "c2", "/work/c2/later.qor");
+    store.dispatch(collectionsActions.removeCollection({ collectionUid: "c1" }));
+    expect(store.getState().app.taskQueue.map((task) => task.uid)).toEqual(["t2"]);
   });
 });
 
@@ -148,7 +175,7 @@ describe("the preview-tab middleware", () => {
 
   it("lists the 44 edit actions", () => {
     expect(PREVIEW_TAB_EDIT_ACTIONS).toHaveLength(44);
-    expect(new Set(PREVIEW_TAB_EDIT_ACTIONS).size).toBe(44);
+    expect(new Set(PREVIEW_TAB_EDIT_ACTIONS.map((creator) => creator.type)).size).toBe(44);
   });
 
   it("makes the active preview tab permanent before the URL edit is applied", () => {

@@ -1,4 +1,4 @@
-import { createListenerMiddleware, type Middleware } from "@reduxjs/toolkit";
+import { createListenerMiddleware, isAnyOf, type Middleware } from "@reduxjs/toolkit";
 import {
   findCollectionByUid,
   findItemInCollection,
@@ -7,7 +7,8 @@ import {
 } from "../utils/collections";
 import { appActions } from "./app/slice";
 import { collectionsActions } from "./collections/slice";
-import type { Collection, CollectionItem } from "./collections/types";
+import type { CollectionItem } from "../domain/collections";
+import type { OpenRequestTask } from "./app/types";
 import type { AppDispatch, RootState } from "./index";
 import { tabsActions } from "./tabs/slice";
 
@@ -17,66 +18,21 @@ export const taskListenerMiddleware = createListenerMiddleware();
 export const startAppListening = taskListenerMiddleware.startListening.withTypes<RootState, AppDispatch>();
 
 type AddFileEventAction = ReturnType<typeof collectionsActions.collectionAddFileEvent>;
-
-function isReady(collection: Collection | undefined): collection is Collection {
-  return collection !== undefined && collection.mountStatus === "mounted" && !collection.isLoading;
-}
-
-/**
- * Opens the tabs of the request files the interface asked for, once the watcher reports a file
- * of their collection. A task lives until that first add-file event, whether its file is in the
- * tree by then or not; the item is looked up by the task's path, not the event's.
- */
-export function openQueuedRequestTabs(
-  action: AddFileEventAction,
-  api: { getState(): RootState; dispatch: AppDispatch },
-): void {
-  const { collectionUid } = action.payload.file.meta;
-  const tasks = api
-    .getState()
-    .app.taskQueue.filter((task) => task.type === "OPEN_REQUEST" && task.collectionUid === collectionUid);
-  for (const task of tasks) {
-    const collection = findCollectionByUid(api.getState().collections.collections, collectionUid);
-    const item: CollectionItem | undefined = isReady(collection)
-      ? findItemInCollectionByPathname(collection, task.itemPathname)
-      : undefined;
-    if (collection && item) {
-      api.dispatch(
-        tabsActions.addTab({
-          uid: item.uid,
-          collectionUid,
-          requestPaneTab: getDefaultRequestPaneTab(item),
-        }),
-      );
-      api.dispatch(appActions.hideHomePage());
-    }
-    api.dispatch(appActions.removeTaskFromQueue({ taskUid: task.uid }));
-  }
-}
-
-startAppListening({
-  actionCreator: collectionsActions.collectionAddFileEvent,
-  effect: openQueuedRequestTabs,
-});
-
 type InsertTaskAction = ReturnType<typeof appActions.insertTaskIntoQueue>;
+type ListenerApi = { getState(): RootState; dispatch: AppDispatch };
 
 /**
- * The watcher may report the new file before the back end's answer lets the task be queued.
- * Waiting for the next add-file event would then leave the new request without its tab (a
- * collection may get no further file for a long time), so a task whose file is already in a
- * ready tree opens its tab at once.
+ * Opens the tab of a request the user just created: the collection and the folders above it
+ * open so that its row is in view, the tab opens as a preview, and its URL editor takes the focus.
+ * Answers whether the task is done; a task whose file is not in the tree yet waits.
  */
-export function openTabOfFileAlreadyReported(
-  action: InsertTaskAction,
-  api: { getState(): RootState; dispatch: AppDispatch },
-): void {
-  const task = action.payload;
+function openTaskTab(task: OpenRequestTask, api: ListenerApi): boolean {
   const collection = findCollectionByUid(api.getState().collections.collections, task.collectionUid);
-  const item = isReady(collection)
+  const item: CollectionItem | undefined = collection
     ? findItemInCollectionByPathname(collection, task.itemPathname)
     : undefined;
-  if (!collection || !item) return;
+  if (!collection || !item) return false;
+  api.dispatch(collectionsActions.revealItem({ collectionUid: collection.uid, itemUid: item.uid }));
   api.dispatch(
     tabsActions.addTab({
       uid: item.uid,
@@ -85,7 +41,36 @@ export function openTabOfFileAlreadyReported(
     }),
   );
   api.dispatch(appActions.hideHomePage());
+  api.dispatch(appActions.requestUrlFocus({ itemUid: item.uid }));
   api.dispatch(appActions.removeTaskFromQueue({ taskUid: task.uid }));
+  return true;
+}
+
+/**
+ * Opens the tabs of the request files the interface asked for once the watcher reports them. The
+ * item is looked up by the task's path, not the event's. A collection that was mounted for the new
+ * request reports its files while it is still loading, and the new file may come in any of those
+ * events, so a task waits until its own file is in the tree.
+ */
+export function openQueuedRequestTabs(action: AddFileEventAction, api: ListenerApi): void {
+  const { collectionUid } = action.payload.file.meta;
+  const tasks = api
+    .getState()
+    .app.taskQueue.filter((task) => task.type === "OPEN_REQUEST" && task.collectionUid === collectionUid);
+  for (const task of tasks) openTaskTab(task, api);
+}
+
+startAppListening({
+  actionCreator: collectionsActions.collectionAddFileEvent,
+  effect: openQueuedRequestTabs,
+});
+
+/**
+ * The watcher may report the new file before the back end's answer lets the task be queued;
+ * the task then opens its tab at once instead of waiting for a further event.
+ */
+export function openTabOfFileAlreadyReported(action: InsertTaskAction, api: ListenerApi): void {
+  openTaskTab(action.payload, api);
 }
 
 startAppListening({
@@ -93,56 +78,67 @@ startAppListening({
   effect: openTabOfFileAlreadyReported,
 });
 
+/** A closed collection's requests will never be reported again. */
+startAppListening({
+  actionCreator: collectionsActions.removeCollection,
+  effect: (action, api) => {
+    const closed = action.payload.collectionUid;
+    for (const task of api.getState().app.taskQueue)
+      if (task.collectionUid === closed) api.dispatch(appActions.removeTaskFromQueue({ taskUid: task.uid }));
+  },
+});
+
 /** The edits (and the send's progress) after which the active preview tab becomes permanent. */
-export const PREVIEW_TAB_EDIT_ACTIONS: readonly string[] = [
-  "collections/requestUrlChanged",
-  "collections/updateAuth",
-  "collections/addQueryParam",
-  "collections/moveQueryParam",
-  "collections/updateQueryParam",
-  "collections/deleteQueryParam",
-  "collections/updatePathParam",
-  "collections/addRequestHeader",
-  "collections/updateRequestHeader",
-  "collections/deleteRequestHeader",
-  "collections/moveRequestHeader",
-  "collections/addFormUrlEncodedParam",
-  "collections/updateFormUrlEncodedParam",
-  "collections/deleteFormUrlEncodedParam",
-  "collections/moveFormUrlEncodedParam",
-  "collections/addMultipartFormParam",
-  "collections/updateMultipartFormParam",
-  "collections/deleteMultipartFormParam",
-  "collections/moveMultipartFormParam",
-  "collections/updateRequestAuthMode",
-  "collections/updateRequestBodyMode",
-  "collections/updateRequestBody",
-  "collections/updateRequestGraphqlQuery",
-  "collections/updateRequestGraphqlVariables",
-  "collections/updateRequestScript",
-  "collections/updateResponseScript",
-  "collections/updateRequestTests",
-  "collections/updateRequestMethod",
-  "collections/addAssertion",
-  "collections/updateAssertion",
-  "collections/deleteAssertion",
-  "collections/moveAssertion",
-  "collections/addVar",
-  "collections/updateVar",
-  "collections/deleteVar",
-  "collections/moveVar",
-  "collections/addFolderHeader",
-  "collections/updateFolderHeader",
-  "collections/deleteFolderHeader",
-  "collections/addFolderVar",
-  "collections/updateFolderVar",
-  "collections/deleteFolderVar",
-  "collections/updateRequestDocs",
-  "collections/runRequestEvent",
-];
+export const PREVIEW_TAB_EDIT_ACTIONS = [
+  collectionsActions.requestUrlChanged,
+  collectionsActions.updateAuth,
+  collectionsActions.addQueryParam,
+  collectionsActions.moveQueryParam,
+  collectionsActions.updateQueryParam,
+  collectionsActions.deleteQueryParam,
+  collectionsActions.updatePathParam,
+  collectionsActions.addRequestHeader,
+  collectionsActions.updateRequestHeader,
+  collectionsActions.deleteRequestHeader,
+  collectionsActions.moveRequestHeader,
+  collectionsActions.addFormUrlEncodedParam,
+  collectionsActions.updateFormUrlEncodedParam,
+  collectionsActions.deleteFormUrlEncodedParam,
+  collectionsActions.moveFormUrlEncodedParam,
+  collectionsActions.addMultipartFormParam,
+  collectionsActions.updateMultipartFormParam,
+  collectionsActions.deleteMultipartFormParam,
+  collectionsActions.moveMultipartFormParam,
+  collectionsActions.updateRequestAuthMode,
+  collectionsActions.updateRequestBodyMode,
+  collectionsActions.updateRequestBody,
+  collectionsActions.updateRequestGraphqlQuery,
+  collectionsActions.updateRequestGraphqlVariables,
+  collectionsActions.updateRequestScript,
+  collectionsActions.updateResponseScript,
+  collectionsActions.updateRequestTests,
+  collectionsActions.updateRequestMethod,
+  collectionsActions.addAssertion,
+  collectionsActions.updateAssertion,
+  collectionsActions.deleteAssertion,
+  collectionsActions.moveAssertion,
+  collectionsActions.addVar,
+  collectionsActions.updateVar,
+  collectionsActions.deleteVar,
+  collectionsActions.moveVar,
+  collectionsActions.addFolderHeader,
+  collectionsActions.updateFolderHeader,
+  collectionsActions.deleteFolderHeader,
+  collectionsActions.addFolderVar,
+  collectionsActions.updateFolderVar,
+  collectionsActions.deleteFolderVar,
+  collectionsActions.updateRequestDocs,
+  collectionsActions.runRequestEvent,
+] as const;
 
-const EDIT_ACTIONS = new Set(PREVIEW_TAB_EDIT_ACTIONS);
+const isPreviewTabEdit = isAnyOf(...PREVIEW_TAB_EDIT_ACTIONS);
 
+/** Which item, folder and collection an edit names; the edits differ in what else they carry. */
 interface EditPayload {
   itemUid?: string;
   folderUid?: string;
@@ -150,8 +146,8 @@ interface EditPayload {
 }
 
 function editPayload(action: unknown): EditPayload | undefined {
-  const { type, payload } = action as { type?: unknown; payload?: unknown };
-  if (typeof type !== "string" || !EDIT_ACTIONS.has(type)) return undefined;
+  if (!isPreviewTabEdit(action)) return undefined;
+  const payload: unknown = action.payload;
   return typeof payload === "object" && payload !== null ? (payload as EditPayload) : {};
 }
 

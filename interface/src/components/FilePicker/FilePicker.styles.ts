@@ -12,14 +12,8 @@ export const StyledWrapper = styled.div`
     gap: 0.375rem;
   }
 
-  .textbox {
-    flex: 1;
-    padding: 0.25rem 0.5rem;
-    border-radius: 3px;
-  }
-
-  .error {
-    color: ${(p) => p.theme.colors.text.danger};
+  .path-row > input {
+    flex: 1 1 auto;
   }
 
   .entries {

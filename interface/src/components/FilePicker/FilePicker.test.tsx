@@ -65,6 +65,10 @@ describe("the file picker", () => {
     await userEvent.clear(folder);
     await userEvent.type(folder, "/nowhere{Enter}");
     expect((await screen.findByRole("alert")).textContent).toBe("/nowhere does not exist");
+    // The reason is the folder field's own error line.
+    expect(folder.getAttribute("aria-invalid")).toBe("true");
+    const described = folder.getAttribute("aria-describedby") ?? "";
+    expect(document.getElementById(described)?.textContent).toBe("/nowhere does not exist");
     await userEvent.clear(folder);
     await userEvent.type(folder, "/home/ann/api{Enter}");
     await screen.findByText("users");

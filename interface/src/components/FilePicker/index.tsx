@@ -2,9 +2,12 @@ import type { DirectoryEntry, DirectoryListing, FileDialogRequest } from "@getqo
 import { IconFile, IconFolder } from "@tabler/icons-react";
 import { useCallback, useEffect, useState, type KeyboardEvent } from "react";
 import { useAppDispatch } from "../../store";
+import { Button } from "../../ui/Button";
+import { FormField, TextInput } from "../../ui/FormField";
 import { Modal } from "../../ui/Modal";
 import { Portal } from "../../ui/Portal";
-import { answerFileDialog, listDirectory, subscribeFileDialogs } from "./asks";
+import { answerFileDialog, listDirectory } from "../../store/app/file-dialogs";
+import { subscribeFileDialogs } from "../../store/bridge";
 import { listingFailureText } from "./failure-text";
 import { StyledWrapper } from "./FilePicker.styles";
 import { acceptsFile, joinPath, startFolder } from "./paths";
@@ -114,28 +117,26 @@ export function FilePicker() {
         closeModalFadeTimeout={150}
       >
         <StyledWrapper>
-          <div className="path-row">
-            <button
-              type="button"
-              className="btn btn-sm btn-close btn-border"
-              disabled={!listing?.parent}
-              onClick={() => void browse(listing?.parent ?? null)}
-            >
-              Up
-            </button>
-            <input
-              aria-label="Folder"
-              className="textbox"
-              value={typedPath}
-              onChange={(event) => setTypedPath(event.target.value)}
-              onKeyDown={onFolderKeyDown}
-            />
-          </div>
-          {error ? (
-            <div role="alert" className="error">
-              {error}
-            </div>
-          ) : null}
+          <FormField label="Folder" error={error}>
+            {(control) => (
+              <div className="path-row">
+                <Button
+                  variant="secondary"
+                  size="sm"
+                  disabled={!listing?.parent}
+                  onClick={() => void browse(listing?.parent ?? null)}
+                >
+                  Up
+                </Button>
+                <TextInput
+                  {...control}
+                  value={typedPath}
+                  onChange={(event) => setTypedPath(event.target.value)}
+                  onKeyDown={onFolderKeyDown}
+                />
+              </div>
+            )}
+          </FormField>
           <ul className="entries" role="listbox" aria-label="Folder contents" aria-multiselectable={multiple}>
             {listing?.entries.filter(visible).map((entry) => (
               <li
@@ -160,12 +161,15 @@ export function FilePicker() {
             ))}
           </ul>
           {request.mode === "save" ? (
-            <input
-              aria-label="File name"
-              className="textbox"
-              value={fileName}
-              onChange={(event) => setFileName(event.target.value)}
-            />
+            <FormField label="File name">
+              {(control) => (
+                <TextInput
+                  {...control}
+                  value={fileName}
+                  onChange={(event) => setFileName(event.target.value)}
+                />
+              )}
+            </FormField>
           ) : null}
         </StyledWrapper>
       </Modal>

@@ -41,12 +41,7 @@ export const DialogHeader = styled.div`
   }
 
   .mark-all-read {
-    padding: 0;
-    border: none;
-    background: none;
-    color: ${({ theme }) => theme.textLink};
     font-size: 0.75rem;
-    cursor: pointer;
   }
 `;
 
@@ -118,22 +113,6 @@ export const Pager = styled.div`
   gap: 0.25rem;
   padding: 0.5rem 0.75rem;
   font-size: 0.75rem;
-
-  button {
-    padding: 0.125rem 0.375rem;
-    border: 1px solid ${({ theme }) => theme.input.border};
-    border-radius: 3px;
-    background: ${({ theme }) => theme.input.bg};
-    color: ${({ theme }) => theme.text};
-    cursor: pointer;
-  }
-
-  button:disabled {
-    border-color: ${({ theme }) => theme.button.disabled.border};
-    background: ${({ theme }) => theme.button.disabled.bg};
-    color: ${({ theme }) => theme.button.disabled.color};
-    cursor: default;
-  }
 `;
 
 export const DetailColumn = styled.div`

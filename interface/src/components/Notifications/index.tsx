@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector } from "../../store";
 import { selectNotifications, selectUnreadNotificationCount } from "../../store/notifications/selectors";
 import { loadNotifications, readAllNotifications, readNotification } from "../../store/notifications/thunks";
 import type { HeldNotification } from "../../store/notifications/types";
+import { Button } from "../../ui/Button";
 import { Modal } from "../../ui/Modal";
 import { Portal } from "../../ui/Portal";
 import { ToolHint } from "../../ui/ToolHint";
@@ -84,9 +85,9 @@ export function Notifications() {
       {unreadCount > 0 ? (
         <>
           <span className="unread-count">{unreadCount} unread notifications</span>
-          <button type="button" className="mark-all-read" onClick={() => dispatch(readAllNotifications())}>
+          <Button variant="link" className="mark-all-read" onClick={() => dispatch(readAllNotifications())}>
             Mark all as read
-          </button>
+          </Button>
         </>
       ) : null}
     </DialogHeader>
@@ -136,15 +137,15 @@ export function Notifications() {
                     })}
                   </EntryList>
                   <Pager>
-                    <button type="button" disabled={page <= 1} onClick={() => setPage(page - 1)}>
+                    <Button size="sm" disabled={page <= 1} onClick={() => setPage(page - 1)}>
                       Prev
-                    </button>
+                    </Button>
                     <span>
                       Page {page} of {pages}
                     </span>
-                    <button type="button" disabled={page >= pages} onClick={() => setPage(page + 1)}>
+                    <Button size="sm" disabled={page >= pages} onClick={() => setPage(page + 1)}>
                       Next
-                    </button>
+                    </Button>
                   </Pager>
                 </ListColumn>
                 <DetailColumn>

@@ -2,9 +2,7 @@
 // GraphQL, gRPC and WebSocket panes and the settings views reuse.
 export { HttpRequestPane } from "./HttpRequestPane";
 export { QueryUrl, type QueryUrlProps } from "./QueryUrl";
-export { HttpMethodSelector, HTTP_METHODS } from "./HttpMethodSelector";
 export { ContentIndicator } from "./ContentIndicator";
-export { HeightBoundContainer } from "./HeightBoundContainer";
 export { QueryParams } from "./QueryParams";
 export { RequestBody } from "./RequestBody";
 export { RequestBodyMode } from "./RequestBodyMode";

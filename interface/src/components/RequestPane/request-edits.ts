@@ -3,7 +3,7 @@ import { useCallback } from "react";
 import { useStore } from "react-redux";
 import { useAppDispatch, useAppSelector, type AppStore, type RootState } from "../../store";
 import { collectionsActions } from "../../store/collections/slice";
-import type { Collection, CollectionItem } from "../../store/collections/types";
+import type { Collection, CollectionItem } from "../../domain/collections";
 import { saveRequestToFile } from "../../store/collections/thunks/items";
 import { sendRequest } from "../../store/collections/thunks/send";
 import {
@@ -29,6 +29,11 @@ export function readRequest<T>(item: CollectionItem, path: string, fallback: T):
 /** The identity every draft reducer takes. */
 export function itemRef(item: CollectionItem, collection: Collection) {
   return { itemUid: item.uid, collectionUid: collection.uid };
+}
+
+/** A table row with its edit applied, as the row reducers take it: they find the row by its uid. */
+export function editedRow<R extends { uid?: string }>(row: R, change: Partial<R>): R & { uid: string } {
+  return { ...row, uid: row.uid ?? "", ...change };
 }
 
 /**

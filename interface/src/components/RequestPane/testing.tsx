@@ -4,9 +4,11 @@ import { EditorView } from "@codemirror/view";
 import { act, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { useAppSelector, type RootState } from "../../store";
-import { initialCollectionsState, type Collection, type CollectionItem } from "../../store/collections/types";
+import type { Collection, CollectionItem } from "../../domain/collections";
+import { initialCollectionsState } from "../../store/collections/state";
 import { findCollectionByUid, findItemInCollection } from "../../utils/collections";
 import { renderWithProviders, type RenderedWithProviders } from "../../testing";
+import { requestItem } from "../../testing/builders";
 import type { RequestEditorProps } from "./request-edits";
 
 // What the pane's component tests share: one open collection with one request in an active tab,
@@ -17,23 +19,19 @@ export const COLLECTION_PATH = "/home/ada/shop-api";
 export const ITEM_UID = "itemListOrders0000001";
 export const COLLECTION_UID = "collectionShopApi0001";
 
-export function requestItem(
+/** The pane's one request, "List orders", with the given request fields. */
+export function paneRequest(
   request: Partial<ItemRequest> = {},
   extra: Partial<CollectionItem> = {},
 ): CollectionItem {
-  return {
+  return requestItem("List orders", {
     uid: ITEM_UID,
-    name: "List orders",
-    type: "http-request",
-    seq: 1,
     filename: "list-orders.qor",
     pathname: `${COLLECTION_PATH}/list-orders.qor`,
     request: { method: "GET", url: "", params: [], headers: [], body: { mode: "none" }, ...request },
-    settings: {},
-    tags: [],
-    draft: null,
+    examples: undefined,
     ...extra,
-  };
+  });
 }
 
 export function collectionOf(item: CollectionItem): Collection {

@@ -9,7 +9,7 @@ import {
   collectionRecord,
   EXAMPLE_UID,
   renderWithDnd,
-  requestItem,
+  savedRequest,
   requestWithChangedExample,
   stateOf,
   tabOf,
@@ -18,7 +18,7 @@ import {
 
 const COLLECTION = "collection-uid-000000";
 
-function openTabs(items = [requestItem("alpha"), changedRequest("beta"), requestItem("gamma")]) {
+function openTabs(items = [savedRequest("alpha"), changedRequest("beta"), savedRequest("gamma")]) {
   const collection = collectionRecord({ items });
   return stateOf(
     [collection],
@@ -33,7 +33,7 @@ const tabNames = () => screen.queryAllByRole("listitem").map((tab) => tab.textCo
 
 describe("RequestTabs", () => {
   it("shows only the tabs of the active tab's collection and focuses a clicked tab", async () => {
-    const other = collectionRecord({ uid: "other", name: "other", items: [requestItem("elsewhere")] });
+    const other = collectionRecord({ uid: "other", name: "other", items: [savedRequest("elsewhere")] });
     const state = openTabs();
     const preloaded = stateOf(
       [...state.collections.collections, other],
@@ -63,14 +63,14 @@ describe("RequestTabs", () => {
   });
 
   it("shows the chevrons only when the tabs are wider than the room for them", () => {
-    const state = openTabs(["a", "b", "c", "d", "e"].map((name) => requestItem(name)));
+    const state = openTabs(["a", "b", "c", "d", "e"].map((name) => savedRequest(name)));
     const { unmount } = renderWithDnd(<RequestTabs />, {
       ...state,
       app: { ...stateAppDefaults(), screenWidth: 900 },
     });
     expect(screen.queryByRole("button", { name: "Scroll tabs left" })).not.toBeNull();
     unmount();
-    renderWithDnd(<RequestTabs />, openTabs([requestItem("a"), requestItem("b")]));
+    renderWithDnd(<RequestTabs />, openTabs([savedRequest("a"), savedRequest("b")]));
     expect(screen.queryByRole("button", { name: "Scroll tabs left" })).toBeNull();
   });
 
@@ -197,6 +197,7 @@ function stateAppDefaults() {
     taskQueue: [],
     systemProxyEnvVariables: {},
     clipboard: { hasCopiedItems: false },
+    urlFocusItemUid: null,
   };
 }
 
@@ -258,7 +259,7 @@ describe("the collection toolbar", () => {
 });
 
 describe("closing without a question", () => {
-  const wsItem = () => ({ ...requestItem("socket"), type: "ws-request" as const });
+  const wsItem = () => ({ ...savedRequest("socket"), type: "ws-request" as const });
   const closeAsks = (bridge: ReturnType<typeof createFakeBridge>) =>
     bridge.asks.filter((ask) => ask.name === "ws:close-connection").map((ask) => ask.args);
 
@@ -266,7 +267,7 @@ describe("closing without a question", () => {
     const bridge = createFakeBridge();
     const { store, unmount } = renderWithDnd(
       <RequestTabs />,
-      openTabs([wsItem(), requestItem("other")]),
+      openTabs([wsItem(), savedRequest("other")]),
       bridge,
     );
     await userEvent.pointer({ keys: "[MouseMiddle]", target: screen.getByTitle("socket") });
@@ -285,7 +286,7 @@ describe("closing without a question", () => {
     const { store } = renderWithDnd(
       <RequestTabs />,
       stateOf(
-        [collectionRecord({ items: [requestItem("alpha")] })],
+        [collectionRecord({ items: [savedRequest("alpha")] })],
         [tabOf(uidOf("alpha"), COLLECTION), tabOf("gone", COLLECTION)],
         "gone",
       ),

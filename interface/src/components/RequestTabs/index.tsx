@@ -5,7 +5,7 @@ import { collectionsActions } from "../../store/collections/slice";
 import { saveRequestToFile } from "../../store/collections/thunks/items";
 import { tabsActions } from "../../store/tabs/slice";
 import { findItemInCollection } from "../../utils/collections";
-import { NewRequest } from "../NewRequest";
+import { NewRequest } from "../dialogs/NewRequest";
 import { CollectionToolBar } from "./CollectionToolBar";
 import { ConfirmCloseTabModal } from "./ConfirmCloseTabModal";
 import { DraggableTab } from "./DraggableTab";
@@ -14,7 +14,7 @@ import { StripButton, StyledWrapper, TabList, TabRow } from "./RequestTabs.style
 import { selectActiveTab, selectStripCollection, selectStripTabs, selectTabListMaxWidth } from "./selectors";
 import { needsChevrons, splitByUnsavedChanges, TAB_SCROLL_STEP } from "./tab-operations";
 
-export { scrollToActiveTab, findTabOfItem } from "./tab-operations";
+export { findTabOfItem } from "./tab-operations";
 
 /** The strip of open tabs of the active tab's collection, under that collection's toolbar. */
 export function RequestTabs() {

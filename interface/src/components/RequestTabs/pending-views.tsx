@@ -1,4 +1,4 @@
-import type { Collection } from "../../store/collections/types";
+import type { Collection } from "../../domain/collections";
 
 // Places for the views that other screens provide inside the strip and its toolbar. Each shows
 // nothing until its view is there; then the view replaces the place where it is used.

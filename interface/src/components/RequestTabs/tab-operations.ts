@@ -1,16 +1,10 @@
-import type { Collection, CollectionItem } from "../../store/collections/types";
+import type { Collection, CollectionItem } from "../../domain/collections";
 import type { Tab } from "../../store/tabs/types";
 import { findItemInCollection, hasRequestChanges } from "../../utils/collections";
 
 export const TAB_WIDTH = 150;
 export const CHEVRON_WIDTH = 34;
 export const TAB_SCROLL_STEP = 120;
-
-/** Scrolls the active tab of the strip into view; the sidebar calls it after opening an item. */
-export function scrollToActiveTab(): void {
-  const active = document.querySelector(".request-tab.active");
-  active?.scrollIntoView({ behavior: "smooth", inline: "start", block: "nearest" });
-}
 
 /** The open tab that shows the item, if any. */
 export function findTabOfItem(item: Pick<CollectionItem, "uid">, tabs: readonly Tab[]): Tab | undefined {

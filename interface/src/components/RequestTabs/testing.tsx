@@ -1,11 +1,7 @@
 import type { ReactElement } from "react";
 import type { RootState } from "../../store";
-import type { Collection, CollectionItem } from "../../store/collections/types";
-import {
-  collectionRecord,
-  requestItem as fixtureRequest,
-  stateWith,
-} from "../../store/collections/reducers/testing/fixtures";
+import type { Collection, CollectionItem } from "../../domain/collections";
+import { collectionRecord, requestItem, stateWith } from "../../testing/builders";
 import type { Tab } from "../../store/tabs/types";
 import { renderWithProviders, type FakeBridge } from "../../testing";
 
@@ -17,14 +13,14 @@ export { collectionRecord };
 export const uidOf = (name: string) => `${name}uid`.padEnd(21, "0");
 
 /** A saved request that the file schema accepts. */
-export function requestItem(name: string, overrides: Partial<CollectionItem> = {}): CollectionItem {
-  const item = fixtureRequest(name, { uid: uidOf(name), ...overrides });
+export function savedRequest(name: string, overrides: Partial<CollectionItem> = {}): CollectionItem {
+  const item = requestItem(name, { uid: uidOf(name), ...overrides });
   return { ...item, request: { params: [], ...item.request } as CollectionItem["request"] };
 }
 
 /** A request whose draft changes its URL, so that it has unsaved changes. */
 export function changedRequest(name: string): CollectionItem {
-  const saved = requestItem(name);
+  const saved = savedRequest(name);
   return {
     ...saved,
     draft: {
@@ -81,8 +77,8 @@ export function requestWithChangedExample(name: string): CollectionItem {
       params: [],
       body: { mode: "none" },
     },
-    response: { status: "200", statusText: "OK", headers: [], body: { type: "json", content: "{}" } },
+    response: { status: 200, statusText: "OK", headers: [], body: { type: "json", content: "{}" } },
   } as unknown as NonNullable<CollectionItem["examples"]>[number];
-  const saved = requestItem(name, { examples: [example] });
+  const saved = savedRequest(name, { examples: [example] });
   return { ...saved, draft: { ...saved, examples: [{ ...example, name: "ok (edited)" }] } };
 }

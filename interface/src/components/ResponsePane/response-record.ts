@@ -1,4 +1,4 @@
-import type { Collection, CollectionItem } from "../../store/collections/types";
+import type { Collection, CollectionItem } from "../../domain/collections";
 
 /** The props of every piece that works on one request item of one collection. */
 export interface ItemPaneProps {
@@ -16,6 +16,10 @@ export interface ShownResponse {
   size?: number;
   duration?: number;
   error?: string | null;
+  /** What the user can do about a failed send. */
+  hint?: string;
+  /** The failure as the system reported it, with its code. */
+  details?: string;
   timeline?: unknown[];
   [field: string]: unknown;
 }

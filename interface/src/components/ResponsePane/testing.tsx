@@ -1,12 +1,7 @@
 import type { ReactElement } from "react";
 import { useAppSelector, type RootState } from "../../store";
-import {
-  COLLECTION_UID,
-  collectionRecord,
-  requestItem,
-  stateWith,
-} from "../../store/collections/reducers/testing/fixtures";
-import type { Collection, CollectionItem } from "../../store/collections/types";
+import { COLLECTION_UID, collectionRecord, requestItem, stateWith } from "../../testing/builders";
+import type { Collection, CollectionItem } from "../../domain/collections";
 import type { Tab } from "../../store/tabs/types";
 import { createFakeBridge, renderWithProviders, type FakeBridge } from "../../testing";
 

@@ -4,8 +4,8 @@ import toast from "react-hot-toast";
 import { afterEach, describe, expect, it } from "vitest";
 import { Sidebar } from ".";
 import type { RootState } from "../../store";
-import type { Collection } from "../../store/collections/types";
-import { initialCollectionsState } from "../../store/collections/types";
+import type { Collection } from "../../domain/collections";
+import { initialCollectionsState } from "../../store/collections/state";
 import { createFakeBridge, renderWithProviders, type FakeBridge } from "../../testing";
 import { folder, openCollection, request } from "./testing-fixtures";
 
@@ -159,6 +159,81 @@ describe("clicking rows", () => {
   });
 });
 
+describe("the title bar", () => {
+  it("shows the back end's directions when the developer tools cannot open from the menu", async () => {
+    const bridge = createFakeBridge();
+    const directions = "Press Ctrl+Shift+I (Cmd+Option+I on macOS) in the window instead.";
+    bridge.answer("main:open-devtools", () => {
+      throw new Error(`Error invoking remote method 'main:open-devtools': Error: ${directions}`);
+    });
+    const { user } = renderSidebar([], bridge);
+    await user.click(screen.getByRole("button", { name: "Collections menu" }));
+    await user.click(screen.getByRole("menuitem", { name: "Devtools" }));
+    expect((await screen.findByRole("status")).textContent).toBe(directions);
+  });
+});
+
+describe("the tree by keyboard", () => {
+  const focused = () => document.activeElement?.getAttribute("aria-label");
+
+  it("is one Tab stop, and Up/Down, Left/Right move, open and close as the tree pattern says", async () => {
+    const { user } = renderSidebar([api()]);
+    expect(screen.getAllByRole("treeitem").filter((element) => element.tabIndex === 0)).toHaveLength(1);
+    row("api").focus();
+    await user.keyboard("{ArrowDown}");
+    expect(focused()).toBe("users");
+    await user.keyboard("{ArrowRight}");
+    expect(row("users").getAttribute("aria-expanded")).toBe("true");
+    expect(focused()).toBe("users");
+    await user.keyboard("{ArrowRight}");
+    expect(focused()).toBe("GET list users");
+    await user.keyboard("{ArrowLeft}");
+    expect(focused()).toBe("users");
+    await user.keyboard("{ArrowLeft}");
+    expect(row("users").getAttribute("aria-expanded")).toBe("false");
+    await user.keyboard("{ArrowLeft}");
+    expect(focused()).toBe("api");
+    await user.keyboard("{End}");
+    expect(focused()).toBe("GET health");
+    expect(row("health").tabIndex).toBe(0);
+    expect(row("api").tabIndex).toBe(-1);
+    await user.keyboard("{ArrowUp}{Home}");
+    expect(focused()).toBe("api");
+  });
+
+  it("opens the focused request on Enter", async () => {
+    const { user, store } = renderSidebar([api()]);
+    row("health").focus();
+    await user.keyboard("{Enter}");
+    expect(store.getState().tabs.activeTabUid).toBe("health");
+  });
+
+  it.each([
+    ["F2", "Rename Request"],
+    ["Delete", "Delete Request"],
+  ])("%s on a request row opens %s, which asks before anything is written", async (key, title) => {
+    const { user, bridge } = renderSidebar([api()]);
+    row("health").focus();
+    await user.keyboard(`{${key}}`);
+    expect(await screen.findByRole("dialog", { name: title })).toBeTruthy();
+    expect(bridge.asks.some((ask) => ask.name.startsWith("item:"))).toBe(false);
+  });
+
+  it("names the file, line and reason of a broken request file as its row's tooltip", () => {
+    const broken = openCollection("api", (dir) => [
+      request("users.qor", dir, {
+        name: "users.qor",
+        error: { message: 'line 4: expected a value after "url:"', line: 4, pathname: `${dir}/users.qor` },
+      }),
+    ]);
+    renderSidebar([broken]);
+    const brokenRow = screen.getAllByRole("treeitem")[1] as HTMLElement;
+    expect(brokenRow.title).toBe(
+      `${broken.pathname}/users.qor could not be read. Line 4: expected a value after "url:"`,
+    );
+  });
+});
+
 describe("copy and paste", () => {
   it("offers Paste in every collection menu once a request has been copied, and pastes a new file", async () => {
     const bridge = createFakeBridge();
@@ -190,7 +265,8 @@ describe("response examples", () => {
       name: "ok",
       type: "http-request",
       description: "the usual",
-      response: { status: "201", statusText: "Created", headers: [], body: { type: "json", content: "{}" } },
+      // A status is a number, as files hold it.
+      response: { status: 201, statusText: "Created", headers: [], body: { type: "json", content: "{}" } },
     };
     const { user } = renderSidebar(
       [
@@ -205,11 +281,11 @@ describe("response examples", () => {
     await waitFor(() => expect(bridge.asks.some((ask) => ask.name === "item:save-request")).toBe(true));
     // What is written to the request file: both examples, the copy with the response's status.
     const saved = bridge.asks.find((ask) => ask.name === "item:save-request")?.args[1] as {
-      examples: { name: string; description?: string; response?: { status?: string } }[];
+      examples: { name: string; description?: string; response?: { status?: number } }[];
     };
     expect(saved.examples.map((entry) => [entry.name, entry.response?.status, entry.description])).toEqual([
-      ["ok", "201", "the usual"],
-      ["ok (Copy)", "201", "the usual"],
+      ["ok", 201, "the usual"],
+      ["ok (Copy)", 201, "the usual"],
     ]);
   });
 });
@@ -272,8 +348,8 @@ describe("item dialogs", () => {
     );
     await user.click(within(dialog).getByRole("button", { name: "Options" }));
     await user.click(screen.getByRole("menuitem", { name: "Show Filesystem Name" }));
-    expect(within(dialog).getByText("Get user copy", { selector: ".name" })).toBeTruthy();
-    await user.click(within(dialog).getByRole("button", { name: "Edit the name on disk" }));
+    expect(within(dialog).getByText("Get user copy.qor", { selector: ".name" })).toBeTruthy();
+    await user.click(within(dialog).getByRole("button", { name: "Edit the file name" }));
     const filename = within(dialog).getByRole("textbox", { name: "File Name" });
     await user.clear(filename);
     await user.type(filename, "folder");
@@ -383,7 +459,8 @@ describe("collection dialogs", () => {
     });
     const { user } = renderSidebar([], bridge);
     await user.click(screen.getByRole("button", { name: "Create" }));
-    const dialog = screen.getByRole("dialog", { name: "Create Collection" });
+    // The dialog opens once its proposed location is known.
+    const dialog = await screen.findByRole("dialog", { name: "Create Collection" });
     await user.type(within(dialog).getByRole("textbox", { name: "Name" }), "Shop");
     await user.type(within(dialog).getByRole("textbox", { name: "Location" }), "/srv");
     await user.click(within(dialog).getByRole("button", { name: "Create" }));
@@ -398,7 +475,8 @@ describe("collection dialogs", () => {
     bridge.answer("filesystem:is-directory", (pathname) => pathname === "/home/me/api");
     const { user } = renderSidebar([], bridge);
     await user.click(screen.getByRole("button", { name: "Create" }));
-    const dialog = screen.getByRole("dialog", { name: "Create Collection" });
+    // The dialog opens once its proposed location is known.
+    const dialog = await screen.findByRole("dialog", { name: "Create Collection" });
     await user.type(within(dialog).getByRole("textbox", { name: "Name" }), "Shop");
     await user.type(within(dialog).getByRole("textbox", { name: "Location" }), "/home/me/apu");
     await user.click(within(dialog).getByRole("button", { name: "Create" }));

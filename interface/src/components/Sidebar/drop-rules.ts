@@ -1,6 +1,6 @@
 import { isSameOrInsidePath } from "../../store/collections/thunks/paths";
 import type { DropType } from "../../store/collections/thunks/items";
-import type { Collection, CollectionItem } from "../../store/collections/types";
+import type { Collection, CollectionItem } from "../../domain/collections";
 import { getDropTargetPathname } from "../../utils/collections";
 
 // What a drag over the tree may do: the drag types, the zone of a row under the pointer, and

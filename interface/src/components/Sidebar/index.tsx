@@ -12,7 +12,6 @@ export {
   doesRequestMatchSearchText,
 } from "./search";
 export { CreateCollectionModal } from "./CreateCollectionModal";
-export { CloneCollectionItem } from "./CloneCollectionItem";
 
 /**
  * The left column: title bar, collections header, search and the collection tree. Its right edge

@@ -1,4 +1,4 @@
-import type { CollectionItem } from "../../store/collections/types";
+import type { CollectionItem } from "../../domain/collections";
 
 // The method label drawn at the start of a request row, and the classes that colour it.
 

@@ -106,7 +106,3 @@ export const MenuButton = styled.button`
   color: ${(p) => p.theme.sidebar.dropdownIcon.color};
   cursor: pointer;
 `;
-
-export const DangerItem = styled.span`
-  color: ${(p) => p.theme.colors.text.danger};
-`;

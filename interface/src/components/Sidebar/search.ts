@@ -1,4 +1,4 @@
-import type { Collection, CollectionItem } from "../../store/collections/types";
+import type { Collection, CollectionItem } from "../../domain/collections";
 import { flattenItems, isRequestItem } from "../../utils/collections";
 
 // The sidebar's search rule. The search box stores its text lower-cased; the rule lower-cases

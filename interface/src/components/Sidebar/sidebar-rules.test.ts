@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { getDropZone, isDropAllowed, type DraggedItem } from "./drop-rules";
-import { itemFilenameError, newFolderFilenameError, renamedCollectionNameError } from "./name-rules";
+import { itemFilenameError, newFolderFilenameError, renamedCollectionNameError } from "../dialogs/name-rules";
 import { getRequestKindFlags, getRequestMethodClassName, getRequestMethodLabel } from "./request-method";
 import { doesRequestMatchSearchText } from "./search";
 import { nextSidebarWidth } from "./sidebar-width";

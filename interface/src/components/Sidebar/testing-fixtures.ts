@@ -1,14 +1,12 @@
 import type { CollectionConfig } from "@getqorva/bridge-types";
-import type { Collection, CollectionItem } from "../../store/collections/types";
+import type { Collection, CollectionItem } from "../../domain/collections";
+import { requestItem } from "../../testing/builders";
 
 // Small open collections for the sidebar's tests, with the paths the back end would give.
 
 export function request(uid: string, dir: string, overrides: Partial<CollectionItem> = {}): CollectionItem {
-  return {
+  return requestItem(uid, {
     uid,
-    name: uid,
-    type: "http-request",
-    seq: 1,
     filename: `${uid}.qor`,
     pathname: `${dir}/${uid}.qor`,
     request: {
@@ -18,10 +16,10 @@ export function request(uid: string, dir: string, overrides: Partial<CollectionI
       headers: [],
       body: { mode: "none" },
     },
-    examples: [],
-    draft: null,
+    tags: undefined,
+    settings: undefined,
     ...overrides,
-  } as CollectionItem;
+  });
 }
 
 export function folder(

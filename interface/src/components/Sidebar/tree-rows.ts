@@ -1,5 +1,5 @@
 import type { ResponseExample } from "@getqorva/filestore";
-import type { Collection, CollectionItem } from "../../store/collections/types";
+import type { Collection, CollectionItem } from "../../domain/collections";
 import { isFolderItem, isRequestItem, sortByNameThenSequence } from "../../utils/collections";
 import { doesRequestMatchSearchText, searchForcesExpansion } from "./search";
 

@@ -53,14 +53,10 @@ export const TranslatorWarning = styled.div`
   background: ${(p) => p.theme.requestTabPanel.url.errorHoverBg};
   border-top: 1px solid ${(p) => p.theme.colors.text.danger};
 
-  button {
+  .close-warning {
     position: absolute;
     top: 0.25rem;
     right: 0.5rem;
-    border: none;
-    background: none;
     color: inherit;
-    font-size: 1.25rem;
-    cursor: pointer;
   }
 `;

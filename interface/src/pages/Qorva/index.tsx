@@ -1,12 +1,14 @@
+import { IconX } from "@tabler/icons-react";
 import { useState } from "react";
 import { FilePicker } from "../../components/FilePicker";
 import { Sidebar } from "../../components/Sidebar";
-import { RequestTabPanel } from "../../components/RequestTabPanel";
+import { RequestTabPanel } from "./RequestTabPanel";
 import { RequestTabs } from "../../components/RequestTabs";
 import { useAppLoaded } from "../../providers";
 import { useAppSelector } from "../../store";
 import { selectActiveTabUid } from "../../store/selectors";
 import { useGrpcEventListeners, useWsEventListeners } from "../../store/bridge";
+import { Button } from "../../ui/Button";
 import { Portal } from "../../ui/Portal";
 import {
   MainArea,
@@ -41,9 +43,15 @@ export function Qorva() {
           <TranslatorWarning role="alert">
             <strong>WARNING:</strong> It looks like Qorva was launched as the Intel (x64) build under Rosetta
             on your Apple Silicon Mac. This can cause reduced performance and unexpected behavior.
-            <button type="button" aria-label="Close warning" onClick={() => setWarningClosed(true)}>
-              ×
-            </button>
+            <Button
+              variant="link"
+              size="icon"
+              className="close-warning"
+              aria-label="Close warning"
+              onClick={() => setWarningClosed(true)}
+            >
+              <IconX size={16} aria-hidden="true" />
+            </Button>
           </TranslatorWarning>
         </Portal>
       ) : null}

@@ -1,8 +1,7 @@
 import { useEffect, type ReactNode } from "react";
 import { useAppDispatch } from "../../store";
 import { appActions } from "../../store/app/slice";
-import { useIpcEvents } from "../../store/bridge";
-import { useFrameBridge } from "../bridge-context";
+import { useIpcEvents, useStoreBridge } from "../../store/bridge";
 import { StyledWrapper } from "./App.styles";
 import { addMacOsBodyClass } from "../../utils/usage";
 import { APP_CONTEXT_VALUE, AppContext } from "./context";
@@ -14,7 +13,7 @@ export { useTelemetry } from "./use-telemetry";
 
 /** Starts the interface's conversation with the back end and keeps the window's size in the store. */
 export function AppProvider({ children }: { children: ReactNode }) {
-  const bridge = useFrameBridge();
+  const bridge = useStoreBridge();
   const dispatch = useAppDispatch();
   // The usage ping starts here, before the listeners.
   useTelemetry(APP_CONTEXT_VALUE);

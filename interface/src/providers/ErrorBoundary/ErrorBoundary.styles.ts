@@ -1,13 +1,16 @@
 import styled from "styled-components";
+import { LIGHT_THEME_TOKENS } from "../../ui/theme";
 
-// The error screen sits outside the theme (the theme may be what failed), so its look is fixed.
+// The error screen sits outside the theme provider (the theme may be what failed), so it always
+// takes its colours from the light tree.
+const look = LIGHT_THEME_TOKENS.errorScreen;
 export const ErrorScreen = styled.div`
   display: flex;
   align-items: center;
   justify-content: center;
   min-height: 100vh;
   font-family: var(--font-sans, sans-serif);
-  background: #f3f3f3;
+  background: ${look.bg};
 `;
 
 export const Card = styled.div`
@@ -18,16 +21,16 @@ export const Card = styled.div`
   max-width: 36rem;
   padding: 2.5rem;
   border-radius: 8px;
-  background: #ffffff;
-  color: #b91c1c;
+  background: ${look.card.bg};
+  color: ${look.color};
   text-align: center;
-  box-shadow: 0 4px 16px rgba(0, 0, 0, 0.12);
+  box-shadow: ${look.card.shadow};
 `;
 
 export const Heading = styled.h1`
   margin: 0;
   font-size: 1.5rem;
-  color: #b91c1c;
+  color: ${look.color};
 `;
 
 export const Message = styled.p`
@@ -35,7 +38,7 @@ export const Message = styled.p`
   line-height: 1.5;
 
   a {
-    color: #b91c1c;
+    color: ${look.color};
   }
 `;
 
@@ -43,8 +46,8 @@ export const ReturnButton = styled.button`
   padding: 0.5rem 1.25rem;
   border: none;
   border-radius: 4px;
-  background: #b91c1c;
-  color: #ffffff;
+  background: ${look.button.bg};
+  color: ${look.button.color};
   font-size: 0.875rem;
   cursor: pointer;
 `;
@@ -53,7 +56,7 @@ export const ForceQuitLink = styled.button`
   padding: 0;
   border: none;
   background: none;
-  color: #b91c1c;
+  color: ${look.color};
   text-decoration: underline;
   cursor: pointer;
 `;

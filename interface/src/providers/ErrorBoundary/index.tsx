@@ -1,6 +1,6 @@
 import type { IpcBridge } from "@getqorva/bridge-types";
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { AppLogo } from "../../components/AppLogo";
+import { AppLogo } from "../../ui/AppLogo";
 import { Card, ErrorScreen, ForceQuitLink, Heading, Message, ReturnButton } from "./ErrorBoundary.styles";
 
 export const ISSUE_TRACKER_URL = "https://github.com/getqorva/qorva/issues";

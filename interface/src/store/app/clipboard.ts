@@ -1,4 +1,4 @@
-import type { CollectionItem } from "../collections/types";
+import type { CollectionItem } from "../../domain/collections";
 
 /** The single-item clipboard of the sidebar's copy and paste; it lives outside the store. */
 export interface ItemClipboard {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createFakeBridge } from "../../testing/fake-bridge";
-import type { CollectionItem } from "../collections/types";
+import type { CollectionItem } from "../../domain/collections";
 import { createStore } from "../index";
 import { itemClipboard } from "./clipboard";
 import { appActions, appReducer, initialAppState } from "./slice";

@@ -31,6 +31,7 @@ export const initialAppState: AppState = {
   taskQueue: [],
   systemProxyEnvVariables: {},
   clipboard: { hasCopiedItems: false },
+  urlFocusItemUid: null,
 };
 
 /** The window's inner width where there is a window; outside a page the last value stays. */
@@ -84,6 +85,12 @@ export const appSlice = createSlice({
     },
     toggleSidebarCollapse(state) {
       state.sidebarCollapsed = !state.sidebarCollapsed;
+    },
+    requestUrlFocus(state, action: PayloadAction<{ itemUid: string }>) {
+      state.urlFocusItemUid = action.payload.itemUid;
+    },
+    urlFocusTaken(state) {
+      state.urlFocusItemUid = null;
     },
     setClipboard(state, action: PayloadAction<{ hasCopiedItems: boolean }>) {
       state.clipboard.hasCopiedItems = action.payload.hasCopiedItems;

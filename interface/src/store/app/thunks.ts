@@ -1,5 +1,5 @@
 import type { AppThunk } from "../index";
-import type { CollectionItem } from "../collections/types";
+import type { CollectionItem } from "../../domain/collections";
 import { itemClipboard } from "./clipboard";
 import { appActions } from "./slice";
 import type { CookieRecord, PreferencesMirror } from "./types";

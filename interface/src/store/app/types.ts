@@ -53,4 +53,6 @@ export interface AppState {
   taskQueue: OpenRequestTask[];
   systemProxyEnvVariables: SystemProxyVariables;
   clipboard: { hasCopiedItems: boolean };
+  /** The request whose URL editor takes the focus once it is shown (a request just created). */
+  urlFocusItemUid: string | null;
 }

@@ -6,7 +6,8 @@ import {
   getItemsLoadingCount,
 } from "../../utils/collections";
 import type { RootState } from "../index";
-import type { Collection, CollectionItem, OAuth2CredentialsEntry } from "./types";
+import type { Collection, CollectionItem, OAuth2CredentialsEntry } from "../../domain/collections";
+import { brokenFileRefusal } from "./save-refusal";
 
 // Derived reads of the collections slice; nothing here is stored twice.
 
@@ -24,6 +25,16 @@ export const selectItem = (
 ): CollectionItem | undefined => {
   const collection = selectCollection(state, collectionUid);
   return collection ? findItemInCollection(collection, itemUid) : undefined;
+};
+
+/** Why the item cannot be saved (its file does not parse), or nothing: Save is offered only without one. */
+export const selectItemSaveRefusal = (
+  state: RootState,
+  collectionUid: string,
+  itemUid: string,
+): string | undefined => {
+  const item = selectItem(state, collectionUid, itemUid);
+  return item ? brokenFileRefusal(item) : undefined;
 };
 
 /** Whether the item has an open gRPC call or WebSocket connection. */

@@ -7,7 +7,7 @@ import { requestLifeReducers } from "./reducers/request-life";
 import { settingsReducers } from "./reducers/settings";
 import { streamReducers } from "./reducers/streams";
 import { treeEventReducers } from "./reducers/tree-events";
-import { initialCollectionsState } from "./types";
+import { initialCollectionsState } from "./state";
 
 // The reducers live in one file per concern; the slice only joins them.
 export const collectionsSlice = createSlice({

@@ -52,32 +52,48 @@ export interface AddLogPayload {
 
 export type AddDebugErrorPayload = Partial<Omit<DebugErrorEntry, "id">>;
 
+/** Made with the action, so the reducers stay pure: the entry's id and the time it came. */
+interface EntryStamp {
+  id: number;
+  at: string;
+}
+
+function stampEntry<P>(payload: P): { payload: P; meta: EntryStamp } {
+  return { payload, meta: { id: entryId(), at: new Date().toISOString() } };
+}
+
 export const logsSlice = createSlice({
   name: "logs",
   initialState: initialLogsState,
   reducers: {
-    addLog(state, action: PayloadAction<AddLogPayload>) {
-      const args = action.payload.args ?? [];
-      const entry: ConsoleLogEntry = {
-        id: entryId(),
-        type: action.payload.type ?? "log",
-        message: args.map(argumentText).join(" "),
-        args,
-        timestamp: action.payload.timestamp ?? new Date().toISOString(),
-      };
-      state.logs.push(entry);
-      state.logs = keepLast(state.logs, state.maxLogs);
+    addLog: {
+      reducer(state, action: PayloadAction<AddLogPayload, string, EntryStamp>) {
+        const args = action.payload.args ?? [];
+        const entry: ConsoleLogEntry = {
+          id: action.meta.id,
+          type: action.payload.type ?? "log",
+          message: args.map(argumentText).join(" "),
+          args,
+          timestamp: action.payload.timestamp ?? action.meta.at,
+        };
+        state.logs.push(entry);
+        state.logs = keepLast(state.logs, state.maxLogs);
+      },
+      prepare: stampEntry<AddLogPayload>,
     },
-    addDebugError(state, action: PayloadAction<AddDebugErrorPayload>) {
-      const { message, args, timestamp, ...where } = action.payload;
-      state.debugErrors.push({
-        ...where,
-        id: entryId(),
-        message: message ?? "Unknown error",
-        args: args ?? [],
-        timestamp: timestamp ?? new Date().toISOString(),
-      });
-      state.debugErrors = keepLast(state.debugErrors, state.maxDebugErrors);
+    addDebugError: {
+      reducer(state, action: PayloadAction<AddDebugErrorPayload, string, EntryStamp>) {
+        const { message, args, timestamp, ...where } = action.payload;
+        state.debugErrors.push({
+          ...where,
+          id: action.meta.id,
+          message: message ?? "Unknown error",
+          args: args ?? [],
+          timestamp: timestamp ?? action.meta.at,
+        });
+        state.debugErrors = keepLast(state.debugErrors, state.maxDebugErrors);
+      },
+      prepare: stampEntry<AddDebugErrorPayload>,
     },
     clearLogs(state) {
       state.logs = [];

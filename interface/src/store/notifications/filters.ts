@@ -1,5 +1,4 @@
 import type { NotificationRecord } from "@getqorva/bridge-types";
-import semver from "semver";
 
 // Which notices this copy of the program shows: those meant for its version, dated on or after the
 // day it was installed.
@@ -9,13 +8,15 @@ const hasBound = (bound: unknown): bound is string => typeof bound === "string" 
 /**
  * The entries whose inclusive version range holds the current version. A bound or a version that
  * is not a semantic version empties the whole result, so a broken list never shows stray notices.
+ * The version comparison is loaded with the first list, not with the page.
  */
-export function filterNotificationsByVersion(
+export async function filterNotificationsByVersion(
   notifications: NotificationRecord[] | null | undefined,
   currentVersion: string | null | undefined,
-): NotificationRecord[] {
+): Promise<NotificationRecord[]> {
   if (!notifications) return [];
   if (!currentVersion) return notifications;
+  const { default: semver } = await import("semver");
   try {
     return notifications.filter(({ minVersion, maxVersion }) => {
       if (hasBound(minVersion) && semver.lt(currentVersion, minVersion)) return false;

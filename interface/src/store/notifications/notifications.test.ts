@@ -50,8 +50,8 @@ describe("filterNotificationsByVersion", () => {
     notice("prerelease-max", { maxVersion: "2.0.0-beta.1" }),
   ];
 
-  it("keeps the entries whose inclusive range holds the version", () => {
-    expect(filterNotificationsByVersion(list, "2.0.0").map((entry) => entry.id)).toEqual([
+  it("keeps the entries whose inclusive range holds the version", async () => {
+    expect((await filterNotificationsByVersion(list, "2.0.0")).map((entry) => entry.id)).toEqual([
       "none",
       "min-equal",
       "max-equal",
@@ -64,8 +64,8 @@ describe("filterNotificationsByVersion", () => {
     ["no version", [notice("a", { minVersion: "9.0.0" })], "", ["a"]],
     ["one malformed bound", [notice("a"), notice("b", { minVersion: "two" })], "2.0.0", []],
     ["a malformed version", [notice("a", { minVersion: "1.0.0" })], "latest", []],
-  ])("%s", (_case, entries, version, expected) => {
-    expect(filterNotificationsByVersion(entries, version).map((entry) => entry.id)).toEqual(expected);
+  ])("%s", async (_case, entries, version, expected) => {
+    expect((await filterNotificationsByVersion(entries, version)).map((entry) => entry.id)).toEqual(expected);
   });
 });
 

@@ -16,7 +16,7 @@ export const loadNotifications =
     dispatch(notificationsActions.setFetchingStatus({ fetching: true }));
     try {
       const answer = await bridge.invoke("main:fetch-notifications");
-      const notifications = filterNotificationsByVersion(answer, currentVersion);
+      const notifications = await filterNotificationsByVersion(answer, currentVersion);
       dispatch(notificationsActions.setNotifications({ notifications }));
       dispatch(notificationsActions.setFetchingStatus({ fetching: false }));
       return notifications;

@@ -22,13 +22,19 @@ export const performanceSlice = createSlice({
   name: "performance",
   initialState: initialPerformanceState,
   reducers: {
-    updateSystemResources(state, action: PayloadAction<Partial<ResourceSample>>) {
+    updateSystemResources: {
+      reducer(state, action: PayloadAction<Partial<ResourceSample>, string, { receivedAt: string }>) {
+        state.systemResources = {
+          ...state.systemResources,
+          ...action.payload,
+          lastUpdated: action.meta.receivedAt,
+        };
+      },
       // The interface's own clock stamps the sample, whatever the sample says.
-      state.systemResources = {
-        ...state.systemResources,
-        ...action.payload,
-        lastUpdated: new Date().toISOString(),
-      };
+      prepare: (sample: Partial<ResourceSample>) => ({
+        payload: sample,
+        meta: { receivedAt: new Date().toISOString() },
+      }),
     },
   },
 });

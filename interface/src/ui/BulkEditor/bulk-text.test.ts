@@ -80,6 +80,12 @@ describe("keeping the identity of bulk-edited rows", () => {
     ]);
   });
 
+  it("a row that keeps its name and its line keeps its identity before a same-named row above it", () => {
+    // The first Accept was renamed; the Accept on the third line is still the third row.
+    const parsed = parseBulkText("Content-Type:json\nX-Trace:2\nAccept:xml");
+    expect(keepRowIdentity(parsed, existing).map((row) => row.uid)).toEqual([undefined, "u2", "u3"]);
+  });
+
   it("a renamed row comes back without an identity", () => {
     const [row] = keepRowIdentity(parseBulkText("Accepts:json"), existing);
     expect(row).not.toHaveProperty("uid");

@@ -62,27 +62,37 @@ export function parseBulkText(text: string): BulkTextRow[] {
 /** A row of the owner's table with the fields that bulk editing must not lose. */
 export interface IdentifiedRow {
   uid?: string;
-  name: string;
+  name?: string;
   description?: string;
 }
 
 /**
  * The parsed rows, each carrying the uid and description of the owner's row it came from: the
- * first not yet used row with the same name. Rows whose name changed, and new rows, carry none.
+ * row at the same position when it has the same name, else the first not yet used row with that
+ * name. Rows whose name changed, and new rows, carry none.
  */
 export function keepRowIdentity<R extends BulkTextRow>(
   parsed: readonly R[],
   existing: readonly IdentifiedRow[],
 ): (R & { uid?: string; description?: string })[] {
-  const free = [...existing];
-  return parsed.map((row) => {
-    const index = free.findIndex((candidate) => candidate.name === row.name);
-    if (index < 0) return { ...row };
-    const [match] = free.splice(index, 1);
+  const used = new Set<number>();
+  const matches = parsed.map((row, index) => {
+    if (existing[index]?.name !== row.name) return -1;
+    used.add(index);
+    return index;
+  });
+  return parsed.map((row, index) => {
+    let match = matches[index];
+    if (match < 0) {
+      match = existing.findIndex((candidate, at) => !used.has(at) && candidate.name === row.name);
+      if (match < 0) return { ...row };
+      used.add(match);
+    }
+    const { uid, description } = existing[match];
     return {
       ...row,
-      ...(match.uid !== undefined && { uid: match.uid }),
-      ...(match.description !== undefined && { description: match.description }),
+      ...(uid !== undefined && { uid }),
+      ...(description !== undefined && { description }),
     };
   });
 }

@@ -1,6 +1,7 @@
 import {
   autoUpdate,
   flip,
+  FloatingPortal,
   shift,
   useClick,
   useDismiss,
@@ -9,7 +10,7 @@ import {
   type Placement,
 } from "@floating-ui/react";
 import { useEffect, useMemo, useRef, useState, type HTMLAttributes, type ReactNode } from "react";
-import { StyledWrapper } from "./Dropdown.styles";
+import { Popup, StyledWrapper } from "./Dropdown.styles";
 
 /** What `onCreate` hands the caller: a row's click handler hides the menu, then acts. */
 export interface DropdownInstance {
@@ -28,7 +29,11 @@ export interface DropdownProps extends Omit<HTMLAttributes<HTMLDivElement>, "chi
   onClickOutside?: (instance: DropdownInstance, event: Event | undefined) => void;
 }
 
-/** Every menu of the interface: a trigger and a floating box of menu rows. */
+/**
+ * A trigger and a floating box anchored to it. The box is laid over the whole page, so that no
+ * parent clips it and it never sits inside the element that holds the trigger (a tree row, a tab,
+ * a dialog); its look therefore comes from its own styles, not from the caller's.
+ */
 export function Dropdown({
   icon,
   children,
@@ -81,15 +86,17 @@ export function Dropdown({
         {icon}
       </div>
       {open ? (
-        <div
-          ref={setFloating}
-          className="dropdown-menu"
-          // The popup's position is computed by the floating component.
-          style={floatingStyles}
-          {...getFloatingProps(popupProps)}
-        >
-          {children}
-        </div>
+        <FloatingPortal>
+          <Popup
+            ref={setFloating}
+            className="dropdown-menu"
+            // The popup's position is computed by the floating component.
+            style={floatingStyles}
+            {...getFloatingProps(popupProps)}
+          >
+            {children}
+          </Popup>
+        </FloatingPortal>
       ) : null}
     </StyledWrapper>
   );

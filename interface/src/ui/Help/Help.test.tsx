@@ -20,6 +20,21 @@ describe("the file-system dialogs' helpers", () => {
     expect(screen.queryByRole("tooltip")).toBeNull();
   });
 
+  it("Help explains on focus too, laid over the page outside any box that could clip it", async () => {
+    const { container } = renderWithProviders(
+      <div>
+        Location <Help>Choose the location where you want to store this collection.</Help>
+      </div>,
+    );
+    await userEvent.tab();
+    const tooltip = screen.getByRole("tooltip");
+    expect(tooltip.textContent).toBe("Choose the location where you want to store this collection.");
+    expect(container.contains(tooltip)).toBe(false);
+    expect(screen.getByRole("button", { name: "Help" }).getAttribute("aria-describedby")).toBe(tooltip.id);
+    await userEvent.tab();
+    expect(screen.queryByRole("tooltip")).toBeNull();
+  });
+
   it("PathDisplay shows the name that will be written, with a folder icon only when asked", () => {
     const { container } = renderWithProviders(
       <>

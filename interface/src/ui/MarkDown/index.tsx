@@ -1,7 +1,13 @@
-import { useMemo, type MouseEvent } from "react";
-import { isSafeExternalLink } from "../../utils/sanitize";
+import { useEffect, useMemo, useState, type MouseEvent } from "react";
+// The link rule alone: the sanitisers of the folder load with the renderer, not with the page.
+import { isSafeExternalLink } from "../../utils/sanitize/links";
 import { StyledWrapper } from "./MarkDown.styles";
-import { renderMarkdown } from "./render-markdown";
+import type { renderMarkdown } from "./render-markdown";
+
+// The Markdown renderer and its sanitiser load with the first docs shown, not with the page.
+let renderer: typeof renderMarkdown | undefined;
+const loadRenderer = async (): Promise<typeof renderMarkdown> =>
+  (renderer ??= (await import("./render-markdown")).renderMarkdown);
 
 export interface MarkDownProps {
   content?: string | null;
@@ -11,7 +17,24 @@ export interface MarkDownProps {
 
 /** Read-only rendered docs; links never move the page, web and mail links open outside it. */
 export function MarkDown({ content, collectionPath, onDoubleClick }: MarkDownProps) {
-  const html = useMemo(() => renderMarkdown(content, collectionPath), [content, collectionPath]);
+  const [loaded, setLoaded] = useState(renderer !== undefined);
+  useEffect(() => {
+    if (loaded || !content) return;
+    let current = true;
+    loadRenderer().then(
+      () => {
+        if (current) setLoaded(true);
+      },
+      (error: unknown) => console.error("The Markdown renderer could not be loaded:", error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [loaded, content]);
+  const html = useMemo(
+    () => (loaded && content && renderer ? renderer(content, collectionPath) : ""),
+    [loaded, content, collectionPath],
+  );
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     if (event.detail === 2) onDoubleClick();

@@ -8,7 +8,7 @@ export const StyledWrapper = styled.div`
   z-index: 20;
   overflow-y: auto;
   padding: 0 10vw;
-  background: rgba(0, 0, 0, 0.5);
+  background: ${(p) => p.theme.modal.overlay};
 
   &.modal--animate-out {
     animation: fade-out 0.5s ${EASING} forwards;
@@ -61,16 +61,11 @@ export const StyledWrapper = styled.div`
     background: ${(p) => p.theme.modal.title.bg};
 
     .close {
-      padding: 0 0 0 1rem;
-      border: none;
-      background: none;
+      margin-left: 1rem;
       color: inherit;
-      font-size: 1.3rem;
-      line-height: 1;
-      opacity: 0.5;
-      cursor: pointer;
+      opacity: 0.6;
       &:hover {
-        opacity: 0.8;
+        opacity: 0.9;
       }
     }
   }
@@ -110,7 +105,7 @@ export const StyledWrapper = styled.div`
   .qorva-modal-backdrop {
     position: fixed;
     inset: 0;
-    background: #000000;
+    background: ${(p) => p.theme.modal.backdrop.bg};
     opacity: ${(p) => p.theme.modal.backdrop.opacity};
     animation: fade-in 0.1s;
   }

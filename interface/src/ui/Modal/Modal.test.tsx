@@ -60,10 +60,19 @@ describe("Modal", () => {
 
   it("hides the cancel button but keeps it in the page", () => {
     const { container } = renderModal({ hideCancel: true });
-    expect(container.ownerDocument.querySelector(".qorva-modal-footer .btn-close")?.className).toContain(
-      "hidden",
-    );
+    expect(container.ownerDocument.querySelector(".qorva-modal-footer .hidden")?.textContent).toBe("Cancel");
     expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
+  });
+
+  it("stands outside the element that opens it, so none of the opener's styles reach its buttons", () => {
+    renderWithProviders(
+      <div data-testid="opener">
+        <Modal title="Create Collection" handleCancel={() => undefined} />
+      </div>,
+    );
+    const dialog = screen.getByRole("dialog", { name: "Create Collection" });
+    expect(screen.getByTestId("opener").contains(dialog)).toBe(false);
+    expect(dialog.closest(".qorva-modal")?.parentElement).toBe(document.body);
   });
 
   describe("Enter", () => {
@@ -182,6 +191,50 @@ describe("Modal", () => {
       }
       await act(async () => {});
       expect(link.hasAttribute("tabindex")).toBe(false);
+    });
+
+    function Opener({ onClosed }: { onClosed?: () => void }) {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => setOpen(true)}>
+            Open dialog
+          </button>
+          <button type="button">elsewhere</button>
+          {open ? (
+            <Modal
+              title="Opened"
+              handleCancel={() => {
+                setOpen(false);
+                onClosed?.();
+              }}
+              closeModalFadeTimeout={0}
+            >
+              <input aria-label="Name" autoFocus />
+            </Modal>
+          ) : null}
+        </>
+      );
+    }
+
+    it("gives the focus back to the control that opened the dialog when it closes", async () => {
+      renderWithProviders(<Opener />);
+      const opener = screen.getByRole("button", { name: "Open dialog" });
+      await userEvent.click(opener);
+      expect(document.activeElement).toBe(screen.getByLabelText("Name"));
+      await userEvent.keyboard("{Escape}");
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it("leaves the focus where the dialog's action put it", async () => {
+      renderWithProviders(
+        <Opener onClosed={() => screen.getByRole("button", { name: "elsewhere" }).focus()} />,
+      );
+      await userEvent.click(screen.getByRole("button", { name: "Open dialog" }));
+      await userEvent.keyboard("{Escape}");
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(document.activeElement).toBe(screen.getByRole("button", { name: "elsewhere" }));
     });
   });
 });

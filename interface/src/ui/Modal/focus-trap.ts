@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from "react";
+import { useEffect, useState, type RefObject } from "react";
 
 const TABBABLE = [
   "a[href]",
@@ -14,12 +14,23 @@ const TABBABLE = [
   "[contenteditable]",
 ].join(",");
 
+/** What had the focus when the dialog was first drawn: the control that opened it. */
+function focusedElement(): HTMLElement | null {
+  if (typeof document === "undefined") return null;
+  const focused = document.activeElement;
+  return focused instanceof HTMLElement && focused !== document.body ? focused : null;
+}
+
 /**
  * Keeps Tab inside the card: everything tabbable outside it leaves the tab order while the
  * card is mounted, and Tab wraps between the card's first and last tabbable elements as they
- * were when it mounted. Every element taken out gets its own tabindex back afterwards.
+ * were when it mounted. Every element taken out gets its own tabindex back afterwards. When the
+ * card goes, the focus goes back to the control that opened it, unless the dialog's action has
+ * put the focus somewhere else meanwhile (a new request's URL editor).
  */
 export function useFocusTrap(cardRef: RefObject<HTMLElement | null>): void {
+  // Read while drawing, before the dialog's own field takes the focus.
+  const [opener] = useState(focusedElement);
   useEffect(() => {
     const card = cardRef.current;
     if (!card) return;
@@ -50,6 +61,9 @@ export function useFocusTrap(cardRef: RefObject<HTMLElement | null>): void {
         if (before === null || before === undefined) element.removeAttribute("tabindex");
         else element.setAttribute("tabindex", before);
       });
+      const now = document.activeElement;
+      const focusLeftWithCard = now === null || now === document.body || card.contains(now);
+      if (focusLeftWithCard && opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, [cardRef]);
+  }, [cardRef, opener]);
 }

@@ -1,4 +1,7 @@
+import { IconX } from "@tabler/icons-react";
 import { useCallback, useEffect, useId, useRef, useState, type MouseEvent, type ReactNode } from "react";
+import { Button } from "../Button";
+import { Portal } from "../Portal";
 import { useFocusTrap } from "./focus-trap";
 import { enterBelongsToField, isPlainEnter } from "./keys";
 import { StyledWrapper } from "./Modal.styles";
@@ -13,6 +16,8 @@ export interface ModalClose {
 
 export const MODAL_FADE_MS = 500;
 
+export type ModalConfirmVariant = "primary" | "danger";
+
 export interface ModalProps {
   size?: ModalSize;
   title?: ReactNode;
@@ -24,7 +29,8 @@ export interface ModalProps {
   confirmText?: string;
   cancelText?: string;
   confirmDisabled?: boolean;
-  confirmButtonClass?: string;
+  /** danger where the confirm destroys something. */
+  confirmVariant?: ModalConfirmVariant;
   hideCancel?: boolean;
   hideFooter?: boolean;
   hideClose?: boolean;
@@ -54,16 +60,17 @@ export function ModalHeader({ titleId, title, handleCancel, customHeader, hideCl
           </div>
         ) : null)}
       {handleCancel && !hideClose ? (
-        <button
-          type="button"
+        <Button
+          variant="link"
+          size="icon"
           className="close"
           aria-label="Close"
           data-testid="modal-close-button"
           data-test-id="modal-close-button"
           onClick={handleCancel}
         >
-          ×
-        </button>
+          <IconX size={16} stroke={1.5} aria-hidden="true" />
+        </Button>
       ) : null}
     </div>
   );
@@ -85,7 +92,7 @@ interface ModalFooterProps {
   confirmDisabled?: boolean;
   hideCancel?: boolean;
   hideFooter?: boolean;
-  confirmButtonClass?: string;
+  confirmVariant?: ModalConfirmVariant;
 }
 
 export function ModalFooter({
@@ -96,33 +103,34 @@ export function ModalFooter({
   confirmDisabled = false,
   hideCancel = false,
   hideFooter = false,
-  confirmButtonClass = "btn-secondary",
+  confirmVariant = "primary",
 }: ModalFooterProps) {
   if (hideFooter) return null;
   return (
     <div className="qorva-modal-footer">
-      <button
-        type="button"
-        className={`btn btn-md btn-close${hideCancel ? " hidden" : ""}`}
-        onClick={handleCancel}
-      >
+      <Button variant="secondary" className={hideCancel ? "hidden" : undefined} onClick={handleCancel}>
         {cancelText || "Cancel"}
-      </button>
-      <button
+      </Button>
+      <Button
         type="submit"
-        className={`submit btn btn-md ${confirmButtonClass}`}
+        variant={confirmVariant}
+        className="submit"
         disabled={confirmDisabled}
         onClick={handleSubmit}
       >
         {confirmText || "Save"}
-      </button>
+      </Button>
     </div>
   );
 }
 
 const doNothing = (): void => undefined;
 
-/** The frame of every dialog: overlay, card, header, body, footer, keys, fade-out and focus trap. */
+/**
+ * The frame of every dialog: overlay, card, header, body, footer, keys, fade-out and focus trap.
+ * It is laid over the page from the body, so that no style of the place that opens it (a sidebar
+ * list, a tab) reaches its fields and buttons.
+ */
 export function Modal({
   size,
   title,
@@ -133,7 +141,7 @@ export function Modal({
   confirmText,
   cancelText,
   confirmDisabled = false,
-  confirmButtonClass = "btn-secondary",
+  confirmVariant = "primary",
   hideCancel = false,
   hideFooter = false,
   hideClose = false,
@@ -176,39 +184,41 @@ export function Modal({
 
   const classes = ["qorva-modal", closing ? "modal--animate-out" : "", hideFooter ? "modal-footer-none" : ""];
   return (
-    <StyledWrapper className={classes.filter(Boolean).join(" ")} onClick={onClick}>
-      <div
-        ref={cardRef}
-        className={`qorva-modal-card${size ? ` modal-${size}` : ""}`}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={descriptionId}
-        data-testid={dataTestId}
-      >
-        <ModalHeader
-          titleId={titleId}
-          title={title}
-          customHeader={customHeader}
-          hideClose={hideClose}
-          handleCancel={() => close("icon")}
+    <Portal>
+      <StyledWrapper className={classes.filter(Boolean).join(" ")} onClick={onClick}>
+        <div
+          ref={cardRef}
+          className={`qorva-modal-card${size ? ` modal-${size}` : ""}`}
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={titleId}
+          aria-describedby={descriptionId}
+          data-testid={dataTestId}
+        >
+          <ModalHeader
+            titleId={titleId}
+            title={title}
+            customHeader={customHeader}
+            hideClose={hideClose}
+            handleCancel={() => close("icon")}
+          />
+          <ModalContent id={descriptionId}>{children}</ModalContent>
+          <ModalFooter
+            confirmText={confirmText}
+            cancelText={cancelText}
+            handleSubmit={handleConfirm}
+            handleCancel={() => close("button")}
+            confirmDisabled={confirmDisabled}
+            hideCancel={hideCancel}
+            hideFooter={hideFooter}
+            confirmVariant={confirmVariant}
+          />
+        </div>
+        <div
+          className="qorva-modal-backdrop"
+          onClick={disableCloseOnOutsideClick ? undefined : () => close("backdrop")}
         />
-        <ModalContent id={descriptionId}>{children}</ModalContent>
-        <ModalFooter
-          confirmText={confirmText}
-          cancelText={cancelText}
-          handleSubmit={handleConfirm}
-          handleCancel={() => close("button")}
-          confirmDisabled={confirmDisabled}
-          hideCancel={hideCancel}
-          hideFooter={hideFooter}
-          confirmButtonClass={confirmButtonClass}
-        />
-      </div>
-      <div
-        className="qorva-modal-backdrop"
-        onClick={disableCloseOnOutsideClick ? undefined : () => close("backdrop")}
-      />
-    </StyledWrapper>
+      </StyledWrapper>
+    </Portal>
   );
 }

@@ -1,84 +1,115 @@
 import styled, { css } from "styled-components";
 
 const plainLook = css`
+  thead tr,
+  tbody tr {
+    border-bottom: 1px solid ${({ theme }) => theme.table.border};
+  }
+
+  thead tr {
+    border-top: 1px solid ${({ theme }) => theme.table.border};
+  }
+
   th,
   td {
-    border-top: 1px solid ${({ theme }) => theme.collection.environment.settings.gridBorder}77;
-    border-right: 1px solid ${({ theme }) => theme.collection.environment.settings.gridBorder}77;
+    border-right: 1px solid ${({ theme }) => theme.table.border};
   }
 
   th:first-child,
   td:first-child {
-    border-left: 1px solid ${({ theme }) => theme.collection.environment.settings.gridBorder}77;
-  }
-
-  tbody tr:last-child td {
-    border-bottom: 1px solid ${({ theme }) => theme.collection.environment.settings.gridBorder}77;
+    border-left: 1px solid ${({ theme }) => theme.table.border};
   }
 `;
 
 const roundedLook = css`
-  border-radius: 8px;
+  thead tr {
+    background: ${({ theme }) => theme.examples.table.thead.bg};
+    border: 1px solid ${({ theme }) => theme.examples.border};
+    border-radius: 8px 8px 0 0;
+  }
 
   th {
     font-weight: normal;
-    background: ${({ theme }) => theme.examples.table.thead.bg};
     color: ${({ theme }) => theme.examples.table.thead.color};
-    border-top: 1px solid ${({ theme }) => theme.examples.border};
-    border-bottom: 1px solid ${({ theme }) => theme.examples.border};
   }
 
-  th:first-child {
-    border-left: 1px solid ${({ theme }) => theme.examples.border};
-    border-top-left-radius: 8px;
-  }
-
-  th:last-child {
-    border-right: 1px solid ${({ theme }) => theme.examples.border};
-    border-top-right-radius: 8px;
-  }
-
-  td {
+  tbody tr {
     border: 1px solid ${({ theme }) => theme.examples.border};
+    border-top: none;
+  }
+
+  th + th,
+  td + td {
+    border-left: 1px solid ${({ theme }) => theme.examples.border};
   }
 `;
 
 export const StyledTable = styled.div<{ $columns: string; $look: "plain" | "rounded" }>`
   width: 100%;
-  overflow-x: auto;
-  overflow-y: hidden;
+  min-width: 0;
 
   table {
-    display: grid;
-    grid-template-columns: ${({ $columns }) => $columns};
+    --table-columns: ${({ $columns }) => $columns};
+    display: block;
+    position: relative;
     width: 100%;
-    border-collapse: collapse;
   }
 
   thead,
-  tbody,
+  tbody {
+    display: block;
+  }
+
   tr {
-    display: contents;
+    display: grid;
+    grid-template-columns: var(--table-columns);
+    align-items: center;
+  }
+
+  /* A row out of sight is neither laid out nor painted. The row being edited is left whole, so
+     that a completion list under its field is not clipped. */
+  tbody tr:not(:focus-within) {
+    content-visibility: auto;
+    contain-intrinsic-size: auto 31px;
   }
 
   th,
   td {
-    padding: 0.5rem;
-    text-align: left;
+    display: flex;
+    align-items: center;
+    align-self: stretch;
     min-width: 0;
-    position: relative;
+    padding: 0 0.5rem;
+    text-align: left;
+  }
+
+  td > * {
+    min-width: 0;
+    max-width: 100%;
   }
 
   th {
+    position: relative;
+    height: 2rem;
     font-weight: 600;
     color: ${({ theme }) => theme.table.thead.color};
   }
 
   .heading-name {
     display: block;
+    min-width: 0;
     white-space: nowrap;
     overflow: hidden;
     text-overflow: ellipsis;
+  }
+
+  .visually-hidden {
+    position: absolute;
+    width: 1px;
+    height: 1px;
+    overflow: hidden;
+    clip-path: inset(50%);
+    white-space: nowrap;
   }
 
   .resize-handle {
@@ -86,6 +117,7 @@ export const StyledTable = styled.div<{ $columns: string; $look: "plain" | "roun
     top: 0;
     right: -2px;
     width: 4px;
+    height: var(--table-height, 100%);
     z-index: 1;
     cursor: col-resize;
     opacity: 0.5;

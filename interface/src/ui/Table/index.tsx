@@ -1,62 +1,65 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { gridTemplateOf, resizedWidths, type TableHeading } from "./column-widths";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { columnSizesOf, gridTracksOf, resizedWidths, type TableHeading } from "./column-widths";
 import { StyledTable } from "./Table.styles";
 
-export { ReorderTable, type ReorderTableProps } from "./ReorderTable";
 export type { TableHeading } from "./column-widths";
 export { renderHeaderRow } from "./header-row";
 
 export interface TableProps {
-  headers?: TableHeading[];
-  /** The narrowest a dragged column may become, in pixels. */
+  headers?: readonly TableHeading[];
+  /** The narrowest a dragged column, or its neighbour, may become, in pixels. */
   minColumnWidth?: number;
+  /** The body rows: one `<tbody>` or more. */
   children?: ReactNode;
   /** "rounded" is the look of the response-example tables. */
   look?: "plain" | "rounded";
   className?: string;
+  ariaLabel?: string;
 }
 
-/** A key/value table whose columns the user widens or narrows by dragging a heading's edge. */
-export function Table({ headers = [], minColumnWidth = 1, children, look = "plain", className }: TableProps) {
+/**
+ * A table that fits its pane at any width (its columns are fixed tracks: it never scrolls
+ * sideways), whose share columns the user widens or narrows by dragging a heading's edge. Body
+ * rows are `<tr role="row">` elements inside `<tbody role="rowgroup">`, cells `<td role="cell">`.
+ */
+export function Table({
+  headers = [],
+  minColumnWidth = 40,
+  children,
+  look = "plain",
+  className,
+  ariaLabel,
+}: TableProps) {
   const tableRef = useRef<HTMLTableElement>(null);
   const [activeColumn, setActiveColumn] = useState<number | null>(null);
+  const sizes = columnSizesOf(headers);
 
-  // The handles reach the whole table's height, which changes with rows and window size.
-  const fitHandles = useCallback(() => {
-    const table = tableRef.current;
-    if (!table) return;
-    const height = `${table.offsetHeight}px`;
-    for (const handle of table.querySelectorAll<HTMLElement>(".resize-handle")) handle.style.height = height;
-  }, []);
-
-  useLayoutEffect(() => {
-    fitHandles();
-  });
-
+  // The handles reach the whole table's height; observed, so that no render forces a layout.
   useEffect(() => {
     const table = tableRef.current;
-    if (!table) return;
-    window.addEventListener("resize", fitHandles);
-    const observer = new MutationObserver(fitHandles);
-    observer.observe(table, { childList: true, subtree: true });
-    return () => {
-      window.removeEventListener("resize", fitHandles);
-      observer.disconnect();
-    };
-  }, [fitHandles]);
+    if (!table || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() =>
+      table.style.setProperty("--table-height", `${table.offsetHeight}px`),
+    );
+    observer.observe(table);
+    return () => observer.disconnect();
+  }, []);
 
   useEffect(() => {
     if (activeColumn === null) return;
+    const kinds = sizes.map((size) => size.kind);
     const onMove = (event: MouseEvent) => {
       const table = tableRef.current;
       if (!table) return;
       const cells = [...table.querySelectorAll<HTMLElement>("thead th")];
-      const columns = cells.map((cell) => ({
-        left: cell.getBoundingClientRect().left,
-        width: cell.offsetWidth,
-      }));
-      const widths = resizedWidths(columns, activeColumn, event.clientX, minColumnWidth);
-      table.style.gridTemplateColumns = widths.map((width) => `${width}px`).join(" ");
+      const widths = cells.map((cell) => cell.offsetWidth);
+      const wanted = event.clientX - cells[activeColumn].getBoundingClientRect().left;
+      const next = resizedWidths(widths, kinds, activeColumn, wanted, minColumnWidth);
+      // The columns that are not fixed keep their new proportions when the pane changes width.
+      const template = sizes.map((size, index) =>
+        size.kind === "fixed" ? size.width : `minmax(0, ${next[index]}fr)`,
+      );
+      table.style.setProperty("--table-columns", template.join(" "));
     };
     const onUp = () => setActiveColumn(null);
     window.addEventListener("mousemove", onMove);
@@ -65,24 +68,36 @@ export function Table({ headers = [], minColumnWidth = 1, children, look = "plai
       window.removeEventListener("mousemove", onMove);
       window.removeEventListener("mouseup", onUp);
     };
+    // The kinds follow the headings, which a table keeps for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [activeColumn, minColumnWidth]);
 
+  // Every row is a grid of the same tracks, so that each row can be laid out and painted on its
+  // own (a long table then costs what its visible rows cost); the roles say it is a table.
   return (
-    <StyledTable $columns={gridTemplateOf(headers)} $look={look} className={className}>
-      <table ref={tableRef}>
-        <thead>
-          <tr>
+    <StyledTable $columns={gridTracksOf(sizes).join(" ")} $look={look} className={className}>
+      <table ref={tableRef} role="table" aria-label={ariaLabel}>
+        <thead role="rowgroup">
+          <tr role="row">
             {headers.map((heading, index) => (
-              <th key={heading.name} title={heading.name}>
-                <span className="heading-name">{heading.label ?? heading.name}</span>
-                <span
-                  className={`resize-handle${activeColumn === index ? " active" : ""}`}
-                  aria-hidden="true"
-                  onMouseDown={(event) => {
-                    event.preventDefault();
-                    setActiveColumn(index);
-                  }}
-                />
+              <th
+                key={`${index}-${heading.name}`}
+                role="columnheader"
+                title={heading.hiddenLabel ? undefined : heading.name}
+              >
+                <span className={heading.hiddenLabel ? "visually-hidden" : "heading-name"}>
+                  {heading.label ?? heading.name}
+                </span>
+                {sizes[index].kind === "share" && (
+                  <span
+                    className={`resize-handle${activeColumn === index ? " active" : ""}`}
+                    aria-hidden="true"
+                    onMouseDown={(event) => {
+                      event.preventDefault();
+                      setActiveColumn(index);
+                    }}
+                  />
+                )}
               </th>
             ))}
           </tr>

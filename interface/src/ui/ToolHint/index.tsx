@@ -1,6 +1,6 @@
 import type { Placement } from "@floating-ui/react";
 import { useContext, type CSSProperties, type ReactNode } from "react";
-import { ThemeContext, type ThemeTokens } from "../theme";
+import { ThemeContext, THEMES, type ThemeTokens } from "../theme";
 import { anchorById, Tooltip } from "../Tooltip";
 
 export const TOOLHINT_DELAY_MS = 200;
@@ -38,8 +38,9 @@ export function ToolHint({
   delayShow = TOOLHINT_DELAY_MS,
 }: ToolHintProps) {
   const current = useContext(ThemeContext)?.theme;
-  const tokens = theme ?? current;
-  const look = { background: tokens?.sidebar.badge.bg ?? "black", color: tokens?.text ?? "white" };
+  // Outside a theme (a test's bare render) the hint takes the light look.
+  const tokens = theme ?? current ?? THEMES.light;
+  const look = { background: tokens.sidebar.badge.bg, color: tokens.text };
   const hint = (selector: string, content?: ReactNode) => (
     <Tooltip
       anchorSelect={selector}

@@ -39,7 +39,8 @@ export const SingleLineBox = styled.div`
   .single-line-editor .cm-scroller {
     overflow: hidden;
     line-height: 30px;
-    font-family: inherit;
+    font-family: ${({ theme }) => theme.font.mono};
+    font-size: 13px;
   }
   .single-line-editor .cm-content {
     padding: 0;
@@ -62,7 +63,8 @@ export const MultiLineBox = styled.div`
     max-height: 200px;
     overflow: auto;
     line-height: 30px;
-    font-family: inherit;
+    font-family: ${({ theme }) => theme.font.mono};
+    font-size: 13px;
   }
   .multi-line-editor.read-only {
     cursor: not-allowed;
@@ -85,23 +87,22 @@ export const CodeEditorBox = styled.div<{ $font?: string; $fontSize?: number }>`
   height: 100%;
   width: 100%;
   .editor-container {
+    box-sizing: border-box;
     height: 100%;
     background: ${({ theme }) => theme.codeEditor.bg};
     border: 1px solid ${({ theme }) => theme.codeEditor.border};
-    font-family: ${({ $font }) => ($font && $font !== "default" ? $font : "inherit")};
+    font-family: ${({ $font, theme }) => ($font && $font !== "default" ? `${$font}, ${theme.font.mono}` : theme.font.mono)};
     font-size: ${({ $fontSize }) => ($fontSize ? `${$fontSize}px` : "inherit")};
     ${shared}
   }
   .editor-container .cm-scroller {
     font-family: inherit;
   }
-  .cm-variable-valid {
-    color: green;
-  }
-  .cm-variable-invalid {
-    color: red;
-  }
   .cm-fold-marker {
+    display: inline-flex;
+    align-items: center;
+    gap: 2px;
+    vertical-align: middle;
     color: ${({ theme }) => theme.textLink};
     cursor: pointer;
     padding: 0 4px;
@@ -110,10 +111,10 @@ export const CodeEditorBox = styled.div<{ $font?: string; $fontSize?: number }>`
     word-break: break-all;
   }
   .cm-search-match {
-    background: rgba(255, 191, 0, 0.25);
+    background: ${({ theme }) => theme.codeEditor.searchMatch};
   }
   .cm-search-current {
-    background: rgba(255, 191, 0, 0.4);
+    background: ${({ theme }) => theme.codeEditor.searchMatchActive};
   }
   .cm-search-line-highlight {
     background: ${({ theme }) => theme.codeEditor.searchLineHighlightCurrent};

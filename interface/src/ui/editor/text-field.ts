@@ -3,9 +3,7 @@ import { Compartment, EditorState, Prec, type Extension } from "@codemirror/stat
 import { EditorView, keymap, placeholder as placeholderText, type KeyBinding } from "@codemirror/view";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { getAllVariables, type DisplayCollection } from "../../utils/variables";
-
-/** The item whose variables apply. */
-type CollectionItem = NonNullable<Parameters<typeof getAllVariables>[1]>;
+import type { CollectionItem } from "../../domain/collections";
 
 import { autocompleteSupport } from "./extensions/autocomplete";
 import { variableHighlighting } from "./extensions/highlighting";

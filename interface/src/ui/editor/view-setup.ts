@@ -1,6 +1,7 @@
 import { Annotation, EditorState, type Extension } from "@codemirror/state";
 import { EditorView } from "@codemirror/view";
 import { isEqual } from "lodash-es";
+import { THEMES, type ThemeTokens } from "../theme";
 import type { EditorVariables } from "./extensions/tokens";
 
 /** Marks a change that the owner made (a new `value`): it is never reported back as an edit. */
@@ -25,22 +26,39 @@ export function readOnlyExtension(readOnly: boolean | undefined): Extension {
   return readOnly ? [EditorState.readOnly.of(true), EditorView.editable.of(false)] : [];
 }
 
-/** The widget's own colour schemes: "monokai" on the dark theme, "default" on the light one. */
+/** The displayed theme's token tree (light unless the theme is dark). */
+export function editorTokens(theme: string | undefined): ThemeTokens {
+  return theme === "dark" ? THEMES.dark : THEMES.light;
+}
+
+const widgetThemes = new Map<boolean, Extension>();
+
+/**
+ * The widget's own colours, made once per theme: every new theme adds a style module to the
+ * page, and one per field restyled the whole page for each field of a long table.
+ */
 export function widgetTheme(theme: string | undefined): Extension {
   const dark = theme === "dark";
+  let made = widgetThemes.get(dark);
+  if (!made) {
+    made = themeOfWidget(theme);
+    widgetThemes.set(dark, made);
+  }
+  return made;
+}
+
+/** The widget's own colours, from the displayed theme's tokens. */
+function themeOfWidget(theme: string | undefined): Extension {
+  const tokens = editorTokens(theme).codeEditor;
   return EditorView.theme(
     {
-      "&": { color: dark ? "#f8f8f2" : "#1f2328", backgroundColor: "transparent" },
-      ".cm-content": { caretColor: dark ? "#f8f8f0" : "#1f2328" },
-      ".cm-cursor, .cm-dropCursor": { borderLeftColor: dark ? "#f8f8f0" : "#1f2328" },
-      ".cm-gutters": {
-        backgroundColor: dark ? "#272822" : "#f3f3f3",
-        color: dark ? "#90908a" : "#6b6b6b",
-        border: "none",
-      },
+      "&": { color: tokens.text, backgroundColor: "transparent" },
+      ".cm-content": { caretColor: tokens.caret },
+      ".cm-cursor, .cm-dropCursor": { borderLeftColor: tokens.caret },
+      ".cm-gutters": { backgroundColor: tokens.gutter.bg, color: tokens.gutter.color, border: "none" },
       ".cm-activeLine": { backgroundColor: "transparent" },
     },
-    { dark },
+    { dark: theme === "dark" },
   );
 }
 

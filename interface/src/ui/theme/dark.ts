@@ -1,8 +1,11 @@
+import { MONO_STACK, SANS_STACK } from "./fonts";
 import type { ThemeTokens } from "./tokens";
 
 /** The dark token tree. */
 export const DARK_THEME_TOKENS: ThemeTokens = {
   mode: "dark",
+  font: { sans: SANS_STACK, mono: MONO_STACK },
+  space: { pane: "0.5rem" },
   brand: "#546de5",
   text: "#d4d4d4",
   textLink: "#569cd6",
@@ -10,11 +13,13 @@ export const DARK_THEME_TOKENS: ThemeTokens = {
   colors: {
     text: { green: "#8cd656", danger: "#f06f57", muted: "#a0a0a0", purple: "#cd56d6", yellow: "#f5c04a" },
     bg: { danger: "#d03544" },
+    success: "#8cd656",
+    gray: { 50: "#2a2a2a", 100: "#333333", 200: "#444444", 500: "#a0a0a0" },
   },
   input: {
     bg: "#2a2a2a",
-    border: "#4a4a4a",
-    focusBorder: "#7a7a7a",
+    border: "#7a7a7a",
+    focusBorder: "#b0b0b0",
     placeholder: { color: "#a0a0a0", opacity: 0.75 },
   },
   menubar: { bg: "#333333" },
@@ -77,13 +82,15 @@ export const DARK_THEME_TOKENS: ThemeTokens = {
     responseError: "#f06f57",
     responsePending: "#569cd6",
     responseOverlayBg: "rgba(30, 30, 30, 0.6)",
+    previewBg: "#ffffff",
+    send: { bg: "#f59e0b", color: "#1f1f1f" },
     card: { bg: "#252526", border: "#333333", hr: "#333333", borderDark: "#4a4a4a" },
     cardTable: {
       border: "#333333",
       bg: "#252526",
       table: { thead: { bg: "#2c2c2c", color: "#cccccc" } },
     },
-    graphqlDocsExplorer: { bg: "#1e1e1e", color: "#d4d4d4" },
+    graphqlDocsExplorer: { bg: "#1e1e1e", color: "#d4d4d4", shadow: "-2px 0 8px rgba(0, 0, 0, 0.6)" },
   },
   collection: {
     environment: {
@@ -109,12 +116,14 @@ export const DARK_THEME_TOKENS: ThemeTokens = {
   modal: {
     title: { color: "#cccccc", bg: "#38383b", iconColor: "#cccccc" },
     body: { color: "#d4d4d4", bg: "#2a2a2b" },
-    input: { bg: "#3c3c3c", border: "#4a4a4a", focusBorder: "#7a7a7a" },
-    backdrop: { opacity: 0.2 },
+    input: { bg: "#3c3c3c", border: "#8a8a8a", focusBorder: "#b8b8b8" },
+    backdrop: { bg: "#000000", opacity: 0.2 },
+    overlay: "rgba(0, 0, 0, 0.5)",
   },
   button: {
     secondary: { color: "#ffffff", bg: "#185387", border: "#185387", hoverBorder: "#4a8bd1" },
-    close: { color: "#d4d4d4", bg: "transparent", border: "transparent", hoverBorder: "" },
+    // A secondary button has no fill: its border alone draws it, at 3:1 or more on every surface.
+    close: { color: "#d4d4d4", bg: "transparent", border: "#8a8a8a", hoverBorder: "#b8b8b8" },
     disabled: { color: "#a5a5a5", bg: "#3a3a3a", border: "#4a4a4a" },
     danger: { color: "#ffffff", bg: "#b91c1c", border: "#b91c1c" },
   },
@@ -125,13 +134,33 @@ export const DARK_THEME_TOKENS: ThemeTokens = {
     bottomBorder: "#444444",
     icon: { color: "#9f9f9f", hoverColor: "#ffffff", hoverBg: "#1e1e1e" },
     active: { bg: "#3a3d41" },
+    unsavedDot: "#e0a040",
     shortTab: { color: "#cccccc", bg: "transparent", hoverColor: "#ffffff", hoverBg: "#3d3d3d" },
   },
   codeEditor: {
     bg: "#1e1e1e",
+    text: "#f8f8f2",
+    caret: "#f8f8f0",
     border: "#373737",
-    placeholder: { color: "#a2a2a2", opacity: 0.5 },
-    gutter: { bg: "#262626" },
+    placeholder: { color: "#adadad", opacity: 1 },
+    gutter: { bg: "#272822", color: "#a0a09a" },
+    // "Monokai": each keeps at least 4.5:1 on the editor's dark background.
+    syntax: {
+      keyword: "#ff79c6",
+      string: "#e6db74",
+      number: "#bd93f9",
+      property: "#a6e22e",
+      variable: "#f8f8f2",
+      function: "#66d9ef",
+      type: "#66d9ef",
+      comment: "#a8a290",
+      punctuation: "#f8f8f2",
+      invalid: "#ff6b6b",
+      heading: "#f8f8f2",
+      link: "#8be9fd",
+    },
+    searchActiveIcon: "#f59e0b",
+    autocomplete: { selected: { color: "#ffffff", bg: "#0b63c1" } },
     variable: {
       valid: "rgb(11 178 126)",
       invalid: "#f06f57",
@@ -156,6 +185,7 @@ export const DARK_THEME_TOKENS: ThemeTokens = {
     transition: "all 0.1s ease",
   },
   tooltip: { bg: "#0f0f0f", color: "#ffffff", shortcutColor: "#f59e0b" },
+  toast: { bg: "#3d3d3d", color: "#ffffff" },
   infoTip: { bg: "#1f1f1f", border: "#333333", boxShadow: "0 4px 12px rgba(0, 0, 0, 0.6)" },
   statusBar: { border: "#323233", color: "#cccccc" },
   console: {

@@ -1,13 +1,13 @@
 import { createGlobalStyle, css } from "styled-components";
-import { FONT_FACES, BUNDLED_SANS, MONO_STACK, SANS_STACK } from "./fonts";
+import { FONT_FACES } from "./fonts";
 
 const fontFaces = FONT_FACES.map(
-  ({ weight, url }) => css`
+  ({ family, weight, url, format }) => css`
     @font-face {
-      font-family: "${BUNDLED_SANS}";
+      font-family: "${family}";
       font-weight: ${weight};
       font-display: block;
-      src: url("${url}") format("truetype");
+      src: url("${url}") format("${format}");
     }
   `,
 );
@@ -19,8 +19,8 @@ export const GlobalStyle = createGlobalStyle`
   ${fontFaces}
 
   :root {
-    --font-sans: ${SANS_STACK};
-    --font-mono: ${MONO_STACK};
+    --font-sans: ${(p) => p.theme.font.sans};
+    --font-mono: ${(p) => p.theme.font.mono};
     --color-text: ${(p) => p.theme.text};
     --color-tab-inactive: ${(p) => p.theme.colors.text.muted};
     --color-background-danger: ${(p) => p.theme.colors.bg.danger};
@@ -29,10 +29,10 @@ export const GlobalStyle = createGlobalStyle`
     --color-fg-muted: ${(p) => p.theme.colors.text.muted};
     --color-panel-background: ${(p) => p.theme.bg};
     --color-background-top: ${(p) => p.theme.sidebar.bg};
-    --color-gray-50: ${(p) => (p.theme.mode === "dark" ? "#2a2a2a" : "#f9fafb")};
-    --color-gray-100: ${(p) => (p.theme.mode === "dark" ? "#333333" : "#f3f4f6")};
-    --color-gray-200: ${(p) => (p.theme.mode === "dark" ? "#444444" : "#e5e7eb")};
-    --color-gray-500: ${(p) => (p.theme.mode === "dark" ? "#a0a0a0" : "#6b7280")};
+    --color-gray-50: ${(p) => p.theme.colors.gray[50]};
+    --color-gray-100: ${(p) => p.theme.colors.gray[100]};
+    --color-gray-200: ${(p) => p.theme.colors.gray[200]};
+    --color-gray-500: ${(p) => p.theme.colors.gray[500]};
     --spacing-base-unit: 0.25rem;
     --box-shadow-base: ${(p) => p.theme.dropdown.shadow};
     --border-radius: 4px;
@@ -62,49 +62,6 @@ export const GlobalStyle = createGlobalStyle`
 
   .text-link { color: ${(p) => p.theme.textLink}; }
   .text-muted { color: ${(p) => p.theme.colors.text.muted}; }
-
-  .btn {
-    display: inline-flex;
-    align-items: center;
-    justify-content: center;
-    white-space: nowrap;
-    outline: none;
-    box-shadow: none;
-    border-radius: 3px;
-    cursor: pointer;
-  }
-  .btn-sm { padding: 0.215rem 0.6rem; }
-  .btn-xs { padding: 0.2rem 0.4rem; }
-  .btn-md { padding: 0.4rem 1.1rem; line-height: 1.47; }
-  .btn-default:active, .btn-default:hover, .btn-default:focus {
-    outline: none;
-    box-shadow: none;
-  }
-  .btn-close {
-    color: ${(p) => p.theme.button.close.color};
-    background: ${(p) => p.theme.button.close.bg};
-    border: 1px solid ${(p) => p.theme.button.close.border};
-    &.btn-border, &:hover, &:focus { border: 1px solid #696969; }
-  }
-  .btn-danger {
-    color: ${(p) => p.theme.button.danger.color};
-    background: ${(p) => p.theme.button.danger.bg};
-    border: 1px solid ${(p) => p.theme.button.danger.border};
-  }
-  .btn-secondary {
-    color: ${(p) => p.theme.button.secondary.color};
-    background: ${(p) => p.theme.button.secondary.bg};
-    border: 1px solid ${(p) => p.theme.button.secondary.border};
-    .btn-icon { color: #3f3f3f; }
-    &:hover, &:focus { border-color: ${(p) => p.theme.button.secondary.hoverBorder}; }
-    &:disabled {
-      color: ${(p) => p.theme.button.disabled.color};
-      background: ${(p) => p.theme.button.disabled.bg};
-      border-color: ${(p) => p.theme.button.disabled.border};
-      cursor: not-allowed;
-      .btn-icon { color: #545454; }
-    }
-  }
 
   input::placeholder, textarea::placeholder {
     color: ${(p) => p.theme.input.placeholder.color};
@@ -186,13 +143,13 @@ export const GlobalStyle = createGlobalStyle`
       opacity: 0.7;
       cursor: pointer;
       &:hover { opacity: 1; }
-      &.copy-success { opacity: 1; color: #22c55e; cursor: default; }
+      &.copy-success { opacity: 1; color: ${(p) => p.theme.colors.success}; cursor: default; }
     }
   }
 
   .cm-tooltip-autocomplete ul li[aria-selected] {
-    color: #ffffff;
-    background: #08f;
+    color: ${(p) => p.theme.codeEditor.autocomplete.selected.color};
+    background: ${(p) => p.theme.codeEditor.autocomplete.selected.bg};
   }
 
   .modal--animate-out {

@@ -1,24 +1,33 @@
+import { MONO_STACK, SANS_STACK } from "./fonts";
+
 /** The light token tree: every colour a styled component of the interface may use in the light theme. */
 export const LIGHT_THEME_TOKENS = {
   mode: "light",
+  font: { sans: SANS_STACK, mono: MONO_STACK },
+  /** The inner padding of the page's panes: the tab rows, the tables and the settings sit on it. */
+  space: { pane: "0.5rem" },
   brand: "#546de5",
   text: "rgb(52, 52, 52)",
   textLink: "#1663bb",
   bg: "#ffffff",
   colors: {
     text: {
-      green: "rgb(5, 150, 105)",
+      green: "#047857",
       danger: "rgb(185, 28, 28)",
       muted: "#6b6b6b",
       purple: "#8e44ad",
       yellow: "#a35d00",
     },
     bg: { danger: "#dc3545" },
+    success: "#047857",
+    /** The neutral greys of the shared widgets, lightest first. */
+    gray: { 50: "#f9fafb", 100: "#f3f4f6", 200: "#e5e7eb", 500: "#6b7280" },
   },
   input: {
     bg: "#ffffff",
-    border: "#cccccc",
-    focusBorder: "#8b8b8b",
+    // A text field is drawn by its border: 3:1 against the page and the field, as WCAG asks.
+    border: "#8a8a8a",
+    focusBorder: "#4f4f4f",
     placeholder: { color: "#6b6b6b", opacity: 0.75 },
   },
   menubar: { bg: "#2c2c2c" },
@@ -58,17 +67,18 @@ export const LIGHT_THEME_TOKENS = {
   },
   request: {
     methods: {
-      // Method and kind labels stand on light greys: each keeps at least 4.5:1 against them.
-      get: "#047857",
-      post: "#8e44ad",
-      put: "#a35d00",
+      // Method and kind labels stand on light greys, the active row's the darkest: each keeps at
+      // least 4.5:1 against them.
+      get: "#03664a",
+      post: "#7d3c98",
+      put: "#8f5200",
       delete: "rgb(185, 28, 28)",
-      patch: "#a35d00",
-      options: "#a35d00",
-      head: "#a35d00",
+      patch: "#8f5200",
+      options: "#8f5200",
+      head: "#8f5200",
     },
     grpc: "#4f46e5",
-    ws: "#b45309",
+    ws: "#9a4607",
     gql: "#be185d",
   },
   requestTabPanel: {
@@ -81,13 +91,20 @@ export const LIGHT_THEME_TOKENS = {
     responseError: "rgb(185, 28, 28)",
     responsePending: "#1663bb",
     responseOverlayBg: "rgba(255, 255, 255, 0.6)",
+    /** A page previewed from a response expects the browser's white. */
+    previewBg: "#ffffff",
+    send: { bg: "#f59e0b", color: "#1f1f1f" },
     card: { bg: "#ffffff", border: "#f2f2f2", hr: "#f4f4f4" },
     cardTable: {
       border: "#efefef",
       bg: "#ffffff",
       table: { thead: { bg: "#f8f8f8", color: "#525252" } },
     },
-    graphqlDocsExplorer: { bg: "#ffffff", color: "rgb(52, 52, 52)" },
+    graphqlDocsExplorer: {
+      bg: "#ffffff",
+      color: "rgb(52, 52, 52)",
+      shadow: "-2px 0 8px rgba(0, 0, 0, 0.15)",
+    },
   },
   collection: {
     environment: {
@@ -114,12 +131,14 @@ export const LIGHT_THEME_TOKENS = {
   modal: {
     title: { color: "rgb(86 86 86)", bg: "#f1f1f1", iconColor: "#4b5563" },
     body: { color: "rgb(52, 52, 52)", bg: "#ffffff" },
-    input: { bg: "#ffffff", border: "#cccccc", focusBorder: "#8b8b8b" },
-    backdrop: { opacity: 0.4 },
+    input: { bg: "#ffffff", border: "#8a8a8a", focusBorder: "#4f4f4f" },
+    backdrop: { bg: "#000000", opacity: 0.4 },
+    overlay: "rgba(0, 0, 0, 0.5)",
   },
   button: {
     secondary: { color: "#ffffff", bg: "#3f51b5", border: "#3f51b5", hoverBorder: "#1e2f8f" },
-    close: { color: "rgb(52, 52, 52)", bg: "#ffffff", border: "#ffffff", hoverBorder: "" },
+    // A secondary button is white on white surfaces: its border alone draws it, at 3:1 or more.
+    close: { color: "rgb(52, 52, 52)", bg: "#ffffff", border: "#767676", hoverBorder: "#3f3f3f" },
     disabled: { color: "#595959", bg: "#efefef", border: "#dddddd" },
     danger: { color: "#ffffff", bg: "#b91c1c", border: "#b91c1c" },
   },
@@ -130,13 +149,34 @@ export const LIGHT_THEME_TOKENS = {
     bottomBorder: "#e5e5e5",
     icon: { color: "#6b6b6b", hoverColor: "rgb(76 76 76)", hoverBg: "rgb(234 234 234)" },
     active: { bg: "#e7e7e7" },
+    unsavedDot: "#cc7b1b",
     shortTab: { color: "rgb(52, 52, 52)", bg: "#ffffff", hoverColor: "rgb(76 76 76)", hoverBg: "#eaeaea" },
   },
   codeEditor: {
     bg: "#ffffff",
+    text: "#1f2328",
+    caret: "#1f2328",
     border: "#efefef",
-    placeholder: { color: "#6b6b6b", opacity: 0.75 },
-    gutter: { bg: "#f3f3f3" },
+    // The editors draw their placeholder as text: it keeps 4.5:1, so it is not faded.
+    placeholder: { color: "#666666", opacity: 1 },
+    gutter: { bg: "#f3f3f3", color: "#595959" },
+    // Syntax colours: each keeps at least 4.5:1 on the editor's background and on its gutter grey.
+    syntax: {
+      keyword: "#7c1fa3",
+      string: "#a31515",
+      number: "#116644",
+      property: "#0b4f8a",
+      variable: "#1f2328",
+      function: "#6b3d00",
+      type: "#0b5f73",
+      comment: "#5f6a5f",
+      punctuation: "#1f2328",
+      invalid: "#b91c1c",
+      heading: "#1f2328",
+      link: "#1663bb",
+    },
+    searchActiveIcon: "#b45309",
+    autocomplete: { selected: { color: "#ffffff", bg: "#0b63c1" } },
     variable: {
       valid: "#047857",
       invalid: "rgb(185, 28, 28)",
@@ -147,8 +187,8 @@ export const LIGHT_THEME_TOKENS = {
       },
     },
     searchLineHighlightCurrent: "rgba(120, 120, 120, 0.18)",
-    searchMatch: "#ffe066",
-    searchMatchActive: "#ffb14a",
+    searchMatch: "rgba(255, 191, 0, 0.25)",
+    searchMatchActive: "rgba(255, 191, 0, 0.4)",
   },
   table: { border: "#efefef", thead: { color: "#525252" }, striped: "#f3f3f3", input: { color: "#000000" } },
   plainGrid: { hoverBg: "#f4f4f4" },
@@ -160,8 +200,16 @@ export const LIGHT_THEME_TOKENS = {
     transition: "all 0.1s ease",
   },
   tooltip: { bg: "#1f1f1f", color: "#ffffff", shortcutColor: "#f59e0b" },
+  toast: { bg: "#ffffff", color: "#363636" },
   infoTip: { bg: "#ffffff", border: "#e7e7e7", boxShadow: "0 4px 12px rgba(0, 0, 0, 0.15)" },
   statusBar: { border: "#e5e5e5", color: "rgb(82, 82, 82)" },
+  /** The error screen is drawn outside the theme provider, always from this tree. */
+  errorScreen: {
+    bg: "#f3f3f3",
+    card: { bg: "#ffffff", shadow: "0 4px 16px rgba(0, 0, 0, 0.12)" },
+    color: "#b91c1c",
+    button: { bg: "#b91c1c", color: "#ffffff" },
+  },
   console: {
     bg: "#ffffff",
     headerBg: "#f8f9fa",

@@ -12,9 +12,13 @@ type GrpcList = LightShape["grpc"]["importPaths"];
 
 /**
  * The shape every theme fills. A few keys exist in one tree only: a style that reads them gets
- * nothing in the other theme and must bring its own fallback.
+ * nothing in the other theme and must bring its own fallback. The error screen's colours are
+ * read from the light tree alone, outside any theme.
  */
-export type ThemeTokens = Omit<LightShape, "mode" | "collection" | "requestTabPanel" | "grpc"> & {
+export type ThemeTokens = Omit<
+  LightShape,
+  "mode" | "collection" | "requestTabPanel" | "grpc" | "errorScreen"
+> & {
   mode: "light" | "dark";
   collection: Omit<LightShape["collection"], "sidebar"> & { sidebar?: LightShape["collection"]["sidebar"] };
   requestTabPanel: Omit<LightShape["requestTabPanel"], "card"> & {

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { QorvaError, toastError } from ".";
 import { renderWithProviders, setSystemColorScheme } from "../../testing";
 import { NETWORK_ERROR_TOAST_MS, NetworkErrorToast } from "../NetworkErrorToast";
+import { DARK_THEME_TOKENS, LIGHT_THEME_TOKENS } from "../theme";
 
 afterEach(() => {
   act(() => toast.remove());
@@ -58,15 +59,22 @@ describe("toastError", () => {
   });
 });
 
+/** A colour as an element's style gives it back. */
+function asStyled(colour: string): string {
+  const probe = document.createElement("div");
+  probe.style.background = colour;
+  return probe.style.background;
+}
+
 describe("the toast host", () => {
   it("gives toasts the dark look exactly while the dark theme is displayed", async () => {
     setSystemColorScheme("dark");
     renderWithProviders(<p>page</p>);
     const { shown } = await raised(() => toast.success("Saved"));
     const box = shown.parentElement as HTMLElement;
-    expect(box.style.background).toBe("rgb(61, 61, 61)");
+    expect(box.style.background).toBe(asStyled(DARK_THEME_TOKENS.toast.bg));
     act(() => setSystemColorScheme("light"));
-    expect(box.style.background).toBe("");
+    expect(box.style.background).toBe(asStyled(LIGHT_THEME_TOKENS.toast.bg));
     expect(box.style.overflowWrap).toBe("anywhere");
   });
 

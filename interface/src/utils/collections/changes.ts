@@ -1,5 +1,5 @@
 import { uuid } from "../common";
-import type { Collection, CollectionItem } from "../../store/collections/types";
+import type { Collection, CollectionItem } from "../../domain/collections";
 
 function removeWhere(items: CollectionItem[], matches: (item: CollectionItem) => boolean): CollectionItem[] {
   return items

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Collection, CollectionItem } from "../../store/collections/types";
+import type { Collection, CollectionItem } from "../../domain/collections";
 import {
   collectRequestTags,
   countRequests,

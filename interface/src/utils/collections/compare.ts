@@ -1,5 +1,5 @@
 import { get, isEqual, omit } from "lodash-es";
-import type { CollectionItem } from "../../store/collections/types";
+import type { CollectionItem } from "../../domain/collections";
 
 // What the interface keeps beside an item's content: a send or a re-read changes these on the item
 // but not on its draft, and that is no unsaved edit.

@@ -5,3 +5,4 @@ export * from "./changes";
 export * from "./compare";
 export * from "./paths";
 export * from "./ordering";
+export * from "./broken-file";

@@ -1,6 +1,6 @@
 import type { AskArgs, AskName, IpcBridge } from "@getqorva/bridge-types";
 import { describe, expect, it } from "vitest";
-import type { Collection, CollectionItem } from "../../store/collections/types";
+import type { Collection, CollectionItem } from "../../domain/collections";
 import {
   getAuthModeLabel,
   getItemsToResequence,

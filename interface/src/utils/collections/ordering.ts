@@ -2,7 +2,7 @@ import type { AskAnswer, IpcBridge } from "@getqorva/bridge-types";
 import { isRequestTagsIncluded } from "@getqorva/common";
 import { sortByNameThenSequence } from "@getqorva/filestore";
 import { cloneDeep } from "lodash-es";
-import type { Collection, CollectionItem } from "../../store/collections/types";
+import type { Collection, CollectionItem } from "../../domain/collections";
 import { flattenItems } from "./tree";
 
 // The order of the children of a folder, the renumbering a drop sends to the back end, what a run

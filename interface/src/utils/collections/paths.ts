@@ -1,5 +1,5 @@
 import { platformPath } from "../common";
-import type { CollectionItem } from "../../store/collections/types";
+import type { CollectionItem } from "../../domain/collections";
 
 export interface DropTarget {
   draggedItem: CollectionItem;

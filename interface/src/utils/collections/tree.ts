@@ -1,5 +1,5 @@
 import { findItemInCollection } from "@getqorva/filestore";
-import type { Collection, CollectionItem, InterfaceEnvironment } from "../../store/collections/types";
+import type { Collection, CollectionItem, InterfaceEnvironment } from "../../domain/collections";
 
 // The walks of the tree are the back end's own, shared through the file-format package.
 export {

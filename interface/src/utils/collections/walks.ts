@@ -1,4 +1,4 @@
-import type { Collection, CollectionItem } from "../../store/collections/types";
+import type { Collection, CollectionItem } from "../../domain/collections";
 import { flattenItems, isFolderItem, isRequestItem } from "./tree";
 
 export function getItemUids(items: CollectionItem[] = []): string[] {

@@ -17,7 +17,7 @@ import {
   uuid,
   win32Path,
 } from "./index";
-import type { Collection, InterfaceEnvironmentVariable } from "../../store/collections/types";
+import type { Collection, InterfaceEnvironmentVariable } from "../../domain/collections";
 
 describe("uids and hashes", () => {
   it("uuid gives 21 letters and digits, different each time", () => {

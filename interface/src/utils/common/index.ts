@@ -1,5 +1,12 @@
-export { simpleHash, uuid, waitForNextTick } from "./uid";
-export { applyJsonPathFilter, prettifyXml, safeParseJSON, safeStringifyJSON } from "./json";
+export { simpleHash, uidSequence, uuid, waitForNextTick } from "./uid";
+export {
+  applyJsonPathFilter,
+  isJsonPathLoaded,
+  loadJsonPath,
+  prettifyXml,
+  safeParseJSON,
+  safeStringifyJSON,
+} from "./json";
 export {
   formatByteSize,
   formatLongDate,
@@ -32,3 +39,4 @@ export {
   headerPairToRow,
   normalizeSlashes,
 } from "./root-helpers";
+export { contentTypeContradiction } from "./body-content-type";

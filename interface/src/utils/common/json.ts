@@ -1,4 +1,4 @@
-import { JSONPath } from "jsonpath-plus";
+import type { JSONPath as JsonPathQuery } from "jsonpath-plus";
 import xmlFormat, { type XMLFormatterOptions } from "xml-formatter";
 
 /** The JSON value of a non-empty text, or the text itself when it is not JSON; other values unchanged. */
@@ -34,10 +34,21 @@ export function prettifyXml(text: unknown, options?: XMLFormatterOptions): unkno
   }
 }
 
-/** The JSONPath result; on a bad expression a warning, and the data unchanged. */
+// The JSONPath library loads with the first filter, not with the page.
+let jsonPath: typeof JsonPathQuery | undefined;
+
+export const isJsonPathLoaded = (): boolean => jsonPath !== undefined;
+
+/** Loads the JSONPath library once; `applyJsonPathFilter` needs it. */
+export async function loadJsonPath(): Promise<void> {
+  jsonPath ??= (await import("jsonpath-plus")).JSONPath;
+}
+
+/** The JSONPath result; on a bad expression a warning, and the data unchanged. Call `loadJsonPath` first. */
 export function applyJsonPathFilter(data: unknown, path: string): unknown {
+  if (!jsonPath) throw new Error("The JSONPath filter was applied before its library was loaded.");
   try {
-    return JSONPath({ path, json: data as object, wrap: true });
+    return jsonPath({ path, json: data as object, wrap: true });
   } catch (error) {
     console.warn("Could not apply JSONPath filter:", error instanceof Error ? error.message : String(error));
     return data;

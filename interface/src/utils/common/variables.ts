@@ -1,5 +1,5 @@
 import type { EnvironmentVariable } from "@getqorva/filestore";
-import type { Collection, InterfaceEnvironmentVariable } from "../../store/collections/types";
+import type { Collection, InterfaceEnvironmentVariable } from "../../domain/collections";
 
 // Variable maps taken from environments, and the rule of which values go back to disk.
 

@@ -1,4 +1,4 @@
-import type { Auth } from "@getqorva/filestore";
+import { AUTH_RECORD_MODES, AUTH_TEXT_FIELDS, type Auth } from "@getqorva/filestore";
 
 // The auth record of an exported request: the current mode and that mode's settings, every field
 // present. A missing field takes its default; one that is present, null included, keeps its value.
@@ -8,15 +8,15 @@ type Defaults = readonly (readonly [field: string, fallback: unknown])[];
 
 const text = (...fields: string[]): Defaults => fields.map((field) => [field, ""] as const);
 
-const MODE_FIELDS: Record<string, Defaults> = {
-  awsv4: text("accessKeyId", "secretAccessKey", "sessionToken", "service", "region", "profileName"),
-  basic: text("username", "password"),
-  bearer: text("token"),
-  digest: text("username", "password"),
-  ntlm: text("username", "password", "domain"),
-  apikey: [...text("key", "value"), ["placement", "header"]],
-  wsse: text("username", "password"),
-};
+/** A field of a mode other than OAuth2 starts empty, except the API key's placement. */
+const MODE_FIELD_DEFAULTS: Readonly<Record<string, unknown>> = { placement: "header" };
+
+const MODE_FIELDS: Record<string, Defaults> = Object.fromEntries(
+  AUTH_RECORD_MODES.filter((mode) => mode !== "oauth2").map((mode) => [
+    mode,
+    AUTH_TEXT_FIELDS[mode].map((field) => [field, MODE_FIELD_DEFAULTS[field] ?? ""] as const),
+  ]),
+);
 
 const TOKEN_FIELDS = (headerPrefix: string): Defaults => [
   ["credentialsId", "credentials"],

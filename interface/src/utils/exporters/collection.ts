@@ -10,7 +10,7 @@ import type {
   ResponseExampleRequest,
 } from "@getqorva/filestore";
 import { cloneDeep } from "lodash-es";
-import type { Collection, CollectionItem, InterfaceEnvironment } from "../../store/collections/types";
+import type { Collection, CollectionItem, InterfaceEnvironment } from "../../domain/collections";
 import { isFolderItem, isRequestItem } from "../collections/tree";
 import { buildEnvVariablesToSave, replaceTabsWithSpaces } from "../common";
 import { exportAuth, type ExportedAuth } from "./auth";

@@ -3,7 +3,7 @@ import { parseRequest, stringifyRequest } from "@getqorva/filestore";
 import { itemSchema } from "@getqorva/schema";
 import { cloneDeep } from "lodash-es";
 import { describe, expect, it } from "vitest";
-import type { Collection, CollectionItem } from "../../store/collections/types";
+import type { Collection, CollectionItem } from "../../domain/collections";
 import {
   areItemsEqual,
   buildQorvaCollectionFile,

@@ -1,6 +1,6 @@
 import type { ItemRequest, RequestBody, RequestFileRecord, RequestType } from "@getqorva/filestore";
 import { cloneDeep, isEqual } from "lodash-es";
-import type { CollectionItem } from "../../store/collections/types";
+import type { CollectionItem } from "../../domain/collections";
 import { replaceTabsWithSpaces } from "../common";
 import { headerRow, namedGrpcMessages, paramRow, savedWsMessages } from "./rows";
 

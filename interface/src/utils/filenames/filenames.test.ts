@@ -48,6 +48,10 @@ describe("getNameValidationError", () => {
     ["no\u00a0break", ""],
     ["x", ""],
     [".env", ""],
+    ["文".repeat(85), ""],
+    ["文".repeat(86), "Name cannot exceed 255 bytes; characters beyond plain ASCII take 2 to 4 bytes each."],
+    ["invoice\u202Efdp.exe", "Invalid character '\u202E' at position 8."],
+    ["del\u007fete", "Invalid character '\u007f' at position 4."],
   ])("%j gives %j", (name, expected) => {
     expect(getNameValidationError(name)).toBe(expected);
     expect(validateName(name)).toBe(expected === "");

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { loadJsonPath } from "../common";
 import {
   decodeBase64,
   formatRelativeTime,
@@ -36,6 +37,9 @@ describe("getViewerContentType", () => {
 });
 
 describe("formatResponse", () => {
+  // The JSONPath library loads on first use; the page waits for it before filtering.
+  beforeAll(loadJsonPath);
+
   it("re-indents JSON from the bytes the server sent, not from the parsed data", () => {
     const raw = '{"z":1.0,"id":12345678901234567890,"a":[],"z":"again","s":"caf\\u00e9 \\"q\\""}';
     const parsed = JSON.parse(raw) as unknown;

@@ -62,12 +62,14 @@ function matchRowsToPairs(pairs: QueryPair[], rows: RequestParam[]): (RequestPar
  * The parameter rows after the URL was set to `url`: its query pairs (each keeping the uid and
  * description of the enabled query row it matches), path rows for path names that are new, the
  * disabled query rows, then the enabled path rows whose name the URL still holds. Enabled query
- * rows without a pair, path rows that left the URL and disabled path rows are dropped.
+ * rows without a pair, path rows that left the URL and disabled path rows are dropped. New rows take
+ * their uids from `newUid`.
  */
 export function paramsFromUrl(
   url: string,
   params: readonly RequestParam[],
   onPathError: (error: unknown) => void,
+  newUid: () => string = uuid,
 ): RequestParam[] {
   const pairs = queryPairsOfUrl(url);
   const pathNames = pathNamesOfUrl(url, onPathError);
@@ -80,7 +82,7 @@ export function paramsFromUrl(
   const queryRows = pairs.map((pair, index): RequestParam => {
     const row = matched[index];
     return {
-      uid: row?.uid ?? uuid(),
+      uid: row?.uid ?? newUid(),
       name: pair.name,
       value: pair.value,
       ...(row?.description !== undefined && { description: row.description }),
@@ -92,7 +94,7 @@ export function paramsFromUrl(
   const knownPathNames = new Set(enabledPath.map((row) => row.name));
   const newPathRows = pathNames
     .filter((name) => !knownPathNames.has(name))
-    .map((name): RequestParam => ({ uid: uuid(), name, value: "", enabled: true, type: "path" }));
+    .map((name): RequestParam => ({ uid: newUid(), name, value: "", enabled: true, type: "path" }));
   const stillNamed = new Set(pathNames);
   const keptPathRows = enabledPath.filter((row) => stillNamed.has(row.name));
 

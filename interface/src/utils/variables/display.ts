@@ -1,5 +1,5 @@
 import type { RequestVar } from "@getqorva/filestore";
-import type { Collection, CollectionItem } from "../../store/collections/types";
+import type { Collection, CollectionItem } from "../../domain/collections";
 import {
   getActiveEnvironmentSecretNames,
   getActiveEnvironmentVariables,

@@ -1,6 +1,6 @@
 import type { RequestVar } from "@getqorva/filestore";
 import { describe, expect, it } from "vitest";
-import type { CollectionItem } from "../../store/collections/types";
+import type { CollectionItem } from "../../domain/collections";
 import { getAllVariables, getTreePathVariables } from "./index";
 import type { DisplayCollection } from "./index";
 

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import {
   editorNamed,
   renderPane,
-  requestItem,
+  paneRequest,
   setEditorText,
   storedItem,
   stubTextRangeLayout,
@@ -30,7 +30,7 @@ describe("reading an assertion's value", () => {
 describe("the assertions table", () => {
   function renderAssertions(value: string) {
     return renderPane(
-      requestItem({ assertions: [{ uid: "a1", name: "res.status", value, enabled: true }] }),
+      paneRequest({ assertions: [{ uid: "a1", name: "res.status", value, enabled: true }] }),
       (props) => <Assertions {...props} />,
     );
   }

@@ -1,19 +1,16 @@
 import type { KeyValueRow } from "@getqorva/filestore";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
-import { ReorderTable, Table } from "../../../ui/Table";
-import { itemRef, readRequest, useSaveAndSend, type RequestEditorProps } from "../request-edits";
-import { LinkButton, TableSection } from "../RequestPane.styles";
-import { AssertionRow } from "./AssertionRow";
-import { RowNameInput } from "../RowNameInput";
+import { KeyValueTable, nameColumn } from "../../../ui/KeyValueTable";
+import { editedRow, itemRef, readRequest, useSaveAndSend, type RequestEditorProps } from "../request-edits";
+import { OPERAND_COLUMN, OPERATOR_COLUMN } from "./assertion-columns";
 
 export { getAssertionOperatorLabel, isUnaryOperator, parseAssertionOperator } from "./operators";
 
-const HEADERS = [
-  { name: "Expr", accessor: "name", width: "30%" },
-  { name: "Operator", accessor: "operator", width: "120px" },
-  { name: "Value", accessor: "value", width: "30%" },
-  { name: "", accessor: "actions", width: "15%" },
+const COLUMNS = [
+  nameColumn<KeyValueRow>({ heading: "Expr", label: "Assertion expression" }),
+  OPERATOR_COLUMN,
+  OPERAND_COLUMN,
 ];
 
 /** The Assert tab: checks on the response, each an expression, an operator and an operand. */
@@ -23,48 +20,27 @@ export function Assertions({ item, collection }: RequestEditorProps) {
   const ref = itemRef(item, collection);
   const assertions = readRequest<KeyValueRow[]>(item, "request.assertions", []);
 
-  const update = (assertion: KeyValueRow) =>
-    dispatch(
-      collectionsActions.updateAssertion({ ...ref, assertion: { ...assertion, uid: assertion.uid ?? "" } }),
-    );
-
   return (
-    <TableSection>
-      <Table headers={HEADERS}>
-        <ReorderTable
-          updateReorderedItem={({ updateReorderedItem }) =>
-            dispatch(collectionsActions.moveAssertion({ ...ref, updateReorderedItem }))
-          }
-        >
-          {assertions.map((assertion) => (
-            <tr key={assertion.uid} data-uid={assertion.uid}>
-              <td>
-                <RowNameInput
-                  label="Assertion expression"
-                  value={assertion.name}
-                  onChange={(text) => update({ ...assertion, name: text })}
-                />
-              </td>
-              <AssertionRow
-                item={item}
-                collection={collection}
-                assertion={assertion}
-                onChange={update}
-                onRemove={() =>
-                  dispatch(collectionsActions.deleteAssertion({ ...ref, assertUid: assertion.uid ?? "" }))
-                }
-                onSave={save}
-                onRun={send}
-              />
-            </tr>
-          ))}
-        </ReorderTable>
-      </Table>
-      <div className="table-actions">
-        <LinkButton type="button" onClick={() => dispatch(collectionsActions.addAssertion(ref))}>
-          + Add Assertion
-        </LinkButton>
-      </div>
-    </TableSection>
+    <KeyValueTable
+      collection={collection}
+      item={item}
+      onSave={save}
+      onRun={send}
+      ariaLabel="Assertions"
+      rows={assertions}
+      columns={COLUMNS}
+      onChange={(row, change) =>
+        dispatch(
+          collectionsActions.updateAssertion({
+            ...ref,
+            assertion: editedRow(row, change),
+          }),
+        )
+      }
+      deleteLabel="Delete assertion"
+      onDelete={(row) => dispatch(collectionsActions.deleteAssertion({ ...ref, assertUid: row.uid ?? "" }))}
+      onMove={(uids) => dispatch(collectionsActions.moveAssertion({ ...ref, updateReorderedItem: uids }))}
+      addActions={[{ label: "Add Assertion", onAdd: () => dispatch(collectionsActions.addAssertion(ref)) }]}
+    />
   );
 }

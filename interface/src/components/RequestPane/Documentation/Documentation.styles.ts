@@ -9,14 +9,7 @@ export const StyledWrapper = styled.div`
   .docs-toggle {
     align-self: flex-start;
     margin-bottom: 0.5rem;
-    background: none;
-    border: none;
-    border-bottom: 2px solid ${({ theme }) => theme.tabs.active.border};
-    padding: 0.125rem 0;
-    cursor: pointer;
-    font: inherit;
     font-size: 0.8125rem;
-    color: ${({ theme }) => theme.tabs.active.color};
   }
 
   .docs-content {

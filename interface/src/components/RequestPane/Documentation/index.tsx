@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
+import { Button } from "../../../ui/Button";
 import { CodeEditor } from "../../../ui/editor";
 import { MarkDown } from "../../../ui/MarkDown";
 import { useTheme } from "../../../ui/theme";
@@ -27,9 +28,9 @@ function DocumentationOf({ item, collection }: RequestEditorProps) {
 
   return (
     <StyledWrapper>
-      <button type="button" className="docs-toggle" onClick={toggle}>
+      <Button variant="link" className="docs-toggle" onClick={toggle}>
         {editing ? "Preview" : "Edit"}
-      </button>
+      </Button>
       <div className="docs-content">
         {editing ? (
           <CodeEditor

@@ -1,98 +1,83 @@
 import type { FileBodyRow } from "@getqorva/filestore";
-import { IconTrash } from "@tabler/icons-react";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
-import { SingleLineEditor } from "../../../ui/editor";
-import { Table } from "../../../ui/Table";
-import { useTheme } from "../../../ui/theme";
+import { KeyValueTable, textColumn, type KeyValueColumn } from "../../../ui/KeyValueTable";
 import { FilePickerEditor } from "../FilePickerEditor";
-import { itemRef, readRequest, useSaveAndSend, type RequestEditorProps } from "../request-edits";
-import { LinkButton, TableSection } from "../RequestPane.styles";
+import { editedRow, itemRef, readRequest, useSaveAndSend, type RequestEditorProps } from "../request-edits";
 
-const HEADERS = [
-  { name: "File", accessor: "filePath", width: "30%" },
-  { name: "Content-Type", accessor: "contentType", width: "45%" },
-  { name: "Selected", accessor: "selected", width: "25%" },
-  { name: " ", accessor: "actions", width: "70px" },
-];
+/** A newly picked file takes the type of its extension: its content type is emptied for that. */
+const FILE_COLUMN: KeyValueColumn<FileBodyRow> = {
+  key: "filePath",
+  heading: "File",
+  width: "30%",
+  render: ({ row, update, editor }) =>
+    editor.collection && (
+      <FilePickerEditor
+        isSingleFilePicker
+        value={row.filePath}
+        collection={editor.collection}
+        onChange={(path) => update({ filePath: typeof path === "string" ? path : "", contentType: "" })}
+      />
+    ),
+};
+
+const CONTENT_TYPE_COLUMN = textColumn<FileBodyRow>({
+  field: "contentType",
+  heading: "Content-Type",
+  ariaLabel: "File content type",
+  placeholder: "Auto",
+  width: "45%",
+});
+
+/** The radio of the file sent: the one the user chose last, or the one stored as selected. */
+function selectedColumn(chosenUid: string, choose: (uid: string) => void): KeyValueColumn<FileBodyRow> {
+  return {
+    key: "selected",
+    heading: "Selected",
+    render: ({ row, update }) => (
+      <input
+        type="radio"
+        name="selected"
+        aria-label="Send this file"
+        checked={row.uid === chosenUid || row.selected}
+        onChange={() => {
+          choose(row.uid ?? "");
+          update({ selected: true });
+        }}
+      />
+    ),
+  };
+}
 
 /** A file sent as the whole body: the candidates, one of them selected. */
 export function FileBody({ item, collection }: RequestEditorProps) {
   const dispatch = useAppDispatch();
-  const { displayedTheme } = useTheme();
   const { save, send } = useSaveAndSend(item, collection);
   const ref = itemRef(item, collection);
   const rows = readRequest<FileBodyRow[]>(item, "request.body.file", []);
   const [chosenUid, setChosenUid] = useState(() => rows[0]?.uid ?? "");
+  const columns = useMemo(
+    () => [FILE_COLUMN, CONTENT_TYPE_COLUMN, selectedColumn(chosenUid, setChosenUid)],
+    [chosenUid],
+  );
 
-  const update = (row: FileBodyRow, change: Partial<FileBodyRow>) =>
-    dispatch(collectionsActions.updateFile({ ...ref, param: { ...row, uid: row.uid ?? "", ...change } }));
-
+  // Every edit goes through `updateFile`, which also makes the edited row the one sent.
   return (
-    <TableSection>
-      <Table headers={HEADERS}>
-        <tbody>
-          {rows.map((row) => (
-            <tr key={row.uid}>
-              <td>
-                <FilePickerEditor
-                  isSingleFilePicker
-                  value={row.filePath}
-                  collection={collection}
-                  onChange={(path) =>
-                    update(row, { filePath: typeof path === "string" ? path : "", contentType: "" })
-                  }
-                />
-              </td>
-              <td>
-                <SingleLineEditor
-                  ariaLabel="File content type"
-                  placeholder="Auto"
-                  value={row.contentType}
-                  collection={collection}
-                  theme={displayedTheme}
-                  onChange={(text) => {
-                    if (text !== row.contentType) update(row, { contentType: text });
-                  }}
-                  onSave={save}
-                  onRun={send}
-                />
-              </td>
-              <td>
-                <input
-                  type="radio"
-                  name="selected"
-                  aria-label="Send this file"
-                  checked={row.uid === chosenUid || row.selected}
-                  onChange={() => {
-                    setChosenUid(row.uid ?? "");
-                    update(row, {});
-                  }}
-                />
-              </td>
-              <td>
-                <div className="row-actions">
-                  <button
-                    type="button"
-                    aria-label="Delete file"
-                    onClick={() =>
-                      dispatch(collectionsActions.deleteFile({ ...ref, paramUid: row.uid ?? "" }))
-                    }
-                  >
-                    <IconTrash size={16} aria-hidden="true" />
-                  </button>
-                </div>
-              </td>
-            </tr>
-          ))}
-        </tbody>
-      </Table>
-      <div className="table-actions">
-        <LinkButton type="button" onClick={() => dispatch(collectionsActions.addFile(ref))}>
-          +&nbsp;Add File
-        </LinkButton>
-      </div>
-    </TableSection>
+    <KeyValueTable
+      collection={collection}
+      onSave={save}
+      onRun={send}
+      ariaLabel="Body files"
+      rows={rows}
+      columns={columns}
+      onChange={(row, change) =>
+        dispatch(collectionsActions.updateFile({ ...ref, param: editedRow(row, change) }))
+      }
+      deleteLabel="Delete file"
+      toggleable={false}
+      onDelete={(row) => dispatch(collectionsActions.deleteFile({ ...ref, paramUid: row.uid ?? "" }))}
+      addActions={[{ label: "Add File", onAdd: () => dispatch(collectionsActions.addFile(ref)) }]}
+    />
   );
 }

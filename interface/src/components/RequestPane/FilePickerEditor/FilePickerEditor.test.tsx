@@ -2,11 +2,11 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { renderWithProviders } from "../../../testing";
-import { collectionOf, COLLECTION_PATH, requestItem } from "../testing";
+import { collectionOf, COLLECTION_PATH, paneRequest } from "../testing";
 import { isOutsideCollection, storedPathOf } from "./file-paths";
 import { FilePickerEditor } from ".";
 
-const collection = collectionOf(requestItem());
+const collection = collectionOf(paneRequest());
 
 describe("stored paths of picked files", () => {
   it.each([

@@ -1,6 +1,7 @@
 import { IconAlertTriangle, IconX } from "@tabler/icons-react";
 import { useAppDispatch } from "../../../store";
-import type { Collection } from "../../../store/collections/types";
+import type { Collection } from "../../../domain/collections";
+import { Button } from "../../../ui/Button";
 import { browseForFiles } from "../../../store/collections/thunks/collections";
 import { isOutsideCollection, storedPathOf } from "./file-paths";
 import { StyledWrapper } from "./FilePickerEditor.styles";
@@ -42,9 +43,9 @@ export function FilePickerEditor({
   if (paths.length === 0) {
     return (
       <StyledWrapper>
-        <button type="button" className="select-files" disabled={readOnly} onClick={() => void browse()}>
+        <Button size="sm" className="select-files" disabled={readOnly} onClick={() => void browse()}>
           {isSingleFilePicker ? "Select File" : "Select Files"}
-        </button>
+        </Button>
       </StyledWrapper>
     );
   }
@@ -57,14 +58,14 @@ export function FilePickerEditor({
       <div className="chosen-files" title={tooltip}>
         {readOnly ? null : (
           <>
-            <button
-              type="button"
-              className="clear"
+            <Button
+              variant="link"
+              size="icon"
               aria-label="Clear files"
               onClick={() => onChange(isSingleFilePicker ? "" : [])}
             >
               <IconX size={14} aria-hidden="true" />
-            </button>
+            </Button>
             {"\u00a0"}
           </>
         )}

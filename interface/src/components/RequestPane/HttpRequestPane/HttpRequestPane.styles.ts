@@ -1,23 +1,23 @@
 import styled from "styled-components";
 
 export const StyledWrapper = styled.div`
+  box-sizing: border-box;
   display: flex;
   flex-direction: column;
   height: 100%;
   width: 100%;
+  min-width: 0;
+  padding: 0 ${({ theme }) => theme.space.pane};
 
   .tab-row {
     display: flex;
     align-items: center;
-    justify-content: space-between;
-    gap: 0.5rem;
     margin-bottom: 0.5rem;
+    min-width: 0;
   }
 
   .tabs {
-    display: flex;
-    flex-wrap: wrap;
-    gap: 0.75rem;
+    gap: 0.625rem;
   }
 
   .tab {
@@ -44,5 +44,22 @@ export const StyledWrapper = styled.div`
   .tab-content {
     flex: 1 1 auto;
     min-height: 0;
+  }
+
+  /* The panel is as tall as the pane, so an editor that fills it scrolls in itself; taller
+     content (the tables) overflows it into the one scroller around it. */
+  .tab-content [role="tabpanel"] {
+    height: 100%;
+  }
+
+  /* The body's mode bar, then its editor in the height left under it. */
+  .body-panel {
+    display: flex;
+    flex-direction: column;
+    gap: 0.375rem;
+  }
+
+  .body-panel > :not(.body-mode) {
+    flex: 1 1 0;
   }
 `;

@@ -1,8 +1,8 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it } from "vitest";
-import type { CollectionItem } from "../../../store/collections/types";
-import { pathRow, queryRow, renderPane, requestItem, storedItem, stubTextRangeLayout } from "../testing";
+import type { CollectionItem } from "../../../domain/collections";
+import { pathRow, queryRow, renderPane, paneRequest, storedItem, stubTextRangeLayout } from "../testing";
 import { REQUEST_PANE_TABS } from "./tab-markers";
 import { HttpRequestPane } from ".";
 
@@ -20,7 +20,7 @@ const markerOf = (label: string) => ({
 
 describe("the request pane's tab row", () => {
   it("counts enabled rows and marks tabs with content, reading the draft first", () => {
-    const saved = requestItem({
+    const saved = paneRequest({
       url: "https://shop.test/users/:id?q=1",
       params: [pathRow("p1", "id"), queryRow("q1", "q", "1", false)],
       headers: [{ uid: "h1", name: "A", value: "1", enabled: false }],
@@ -53,21 +53,21 @@ describe("the request pane's tab row", () => {
   });
 
   it("a request with a body and no enabled params opens on Body; one without a body keeps its tab", () => {
-    const withBody = renderRequestPane(requestItem({ body: { mode: "json", json: "{}" } }), "headers");
+    const withBody = renderRequestPane(paneRequest({ body: { mode: "json", json: "{}" } }), "headers");
     expect(withBody.store.getState().tabs.tabs[0].requestPaneTab).toBe("body");
     withBody.unmount();
-    const withoutBody = renderRequestPane(requestItem(), "headers");
+    const withoutBody = renderRequestPane(paneRequest(), "headers");
     expect(withoutBody.store.getState().tabs.tabs[0].requestPaneTab).toBe("headers");
     expect(tabNamed("Headers").getAttribute("aria-selected")).toBe("true");
   });
 
   it("an unknown tab shows 404 | Not found", () => {
-    renderRequestPane(requestItem(), "nowhere");
+    renderRequestPane(paneRequest(), "nowhere");
     expect(screen.getByText("404 | Not found")).toBeTruthy();
   });
 
   it("visiting every tab of a full request creates no draft", async () => {
-    const item = requestItem({
+    const item = paneRequest({
       url: "https://shop.test/users/:id?page=1",
       params: [queryRow("q1", "page", "1"), pathRow("p1", "id", "7")],
       headers: [{ uid: "h1", name: "Accept", value: "application/json", enabled: true }],
@@ -88,4 +88,24 @@ describe("the request pane's tab row", () => {
       expect(storedItem(rendered).draft, `after showing ${label}`).toBeFalsy();
     }
   });
+});
+
+describe("the body mode selector", () => {
+  it.each([
+    ["body", "json", true, true],
+    ["body", "formUrlEncoded", true, false],
+    ["headers", "json", false, false],
+  ] as const)(
+    "on the %s tab of a %s body: selector %s, Prettify %s, both under the tab row",
+    (tab, mode, selector, prettify) => {
+      // Params keep the request on its tab: the first-tab rule would move it to Body.
+      const item = paneRequest({ params: [queryRow("q1", "page", "1")], body: { mode, json: "{}" } });
+      renderRequestPane(item, tab);
+      const row = within(screen.getByRole("tablist", { name: "Request" }));
+      const panel = within(screen.getByRole("tabpanel"));
+      expect(row.queryByRole("button")).toBeNull();
+      expect(panel.queryAllByRole("button", { name: /^Body mode/ })).toHaveLength(selector ? 1 : 0);
+      expect(panel.queryAllByRole("button", { name: "Prettify" })).toHaveLength(prettify ? 1 : 0);
+    },
+  );
 });

@@ -4,7 +4,8 @@ import { tabsActions } from "../../../store/tabs/slice";
 import { Assertions } from "../Assertions";
 import { ContentIndicator } from "../ContentIndicator";
 import { Documentation } from "../Documentation";
-import { HeightBoundContainer } from "../HeightBoundContainer";
+import { HeightBoundContainer } from "../../../ui/HeightBoundContainer";
+import { TabRow } from "../../../ui/TabRow";
 import { QueryParams } from "../QueryParams";
 import { RequestBody } from "../RequestBody";
 import { RequestBodyMode } from "../RequestBodyMode";
@@ -78,7 +79,7 @@ export function HttpRequestPane({ item, collection }: RequestEditorProps) {
   return (
     <StyledWrapper className="http-request-pane">
       <div className="tab-row">
-        <div className="tabs" role="tablist" aria-label="Request">
+        <TabRow className="tabs" label="Request" chosen={chosen}>
           {REQUEST_PANE_TABS.map((tab) => (
             <button
               key={tab.key}
@@ -94,14 +95,16 @@ export function HttpRequestPane({ item, collection }: RequestEditorProps) {
               <Marker marker={markers[tab.key]} />
             </button>
           ))}
-        </div>
-        {chosen === "body" ? <RequestBodyMode item={item} collection={collection} /> : null}
+        </TabRow>
       </div>
       <HeightBoundContainer className="tab-content">
         <div
           role="tabpanel"
+          className={chosen === "body" ? "body-panel" : undefined}
           aria-label={REQUEST_PANE_TABS.find((tab) => tab.key === chosen)?.label ?? chosen}
         >
+          {/* The mode selector heads the body, so that the row of tabs keeps its width for the tabs. */}
+          {chosen === "body" ? <RequestBodyMode item={item} collection={collection} /> : null}
           {editorOf(chosen, { item, collection })}
         </div>
       </HeightBoundContainer>

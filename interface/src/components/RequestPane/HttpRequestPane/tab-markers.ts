@@ -1,4 +1,4 @@
-import type { CollectionItem } from "../../../store/collections/types";
+import type { CollectionItem } from "../../../domain/collections";
 import { readRequest } from "../request-edits";
 
 // What each tab of the request pane marks after its label: a count of enabled rows, or a dot

@@ -8,7 +8,7 @@ import {
   pathRow,
   queryRow,
   renderPane,
-  requestItem,
+  paneRequest,
   setEditorText,
   storedItem,
   stubTextRangeLayout,
@@ -19,7 +19,7 @@ import { QueryParams } from ".";
 beforeAll(stubTextRangeLayout);
 
 function renderUrlAndParams(url = "https://shop.test/orders", params: RequestParam[] = []) {
-  return renderPane(requestItem({ url, params }), (props) => (
+  return renderPane(paneRequest({ url, params }), (props) => (
     <>
       <QueryUrl {...props} handleRun={() => undefined} />
       <QueryParams {...props} />
@@ -87,7 +87,7 @@ describe("the URL and the params table stay in step", () => {
 
   it("bulk editing keeps the uid and description of rows whose name is unchanged", async () => {
     const rendered = renderPane(
-      requestItem({
+      paneRequest({
         url: "https://shop.test/orders?page=1&size=10",
         params: [
           {

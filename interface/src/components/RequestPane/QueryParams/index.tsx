@@ -2,20 +2,26 @@ import type { RequestParam } from "@getqorva/filestore";
 import { useState } from "react";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
-import { BulkEditor, keepRowIdentity } from "../../../ui/BulkEditor";
-import { SingleLineEditor } from "../../../ui/editor";
 import { InfoTip } from "../../../ui/InfoTip";
-import { ReorderTable, Table } from "../../../ui/Table";
-import { useTheme } from "../../../ui/theme";
-import { itemRef, readRequest, useCodeFont, useSaveAndSend, type RequestEditorProps } from "../request-edits";
-import { LinkButton, TableSection } from "../RequestPane.styles";
-import { RowActions } from "../RowActions";
-import { RowNameInput } from "../RowNameInput";
+import { KeyValueTable, nameColumn, textColumn } from "../../../ui/KeyValueTable";
+import {
+  editedRow,
+  itemRef,
+  readRequest,
+  useCodeFont,
+  useSaveAndSend,
+  type RequestEditorProps,
+} from "../request-edits";
+import { ParamsTab } from "./QueryParams.styles";
 
-const QUERY_HEADERS = [
-  { name: "Name", accessor: "name", width: "31%" },
-  { name: "Value", accessor: "value", width: "56%" },
-  { name: "", accessor: "actions", width: "13%" },
+const QUERY_COLUMNS = [
+  nameColumn<RequestParam>({ label: "Query param name" }),
+  textColumn<RequestParam>({ ariaLabel: "Query param value" }),
+];
+
+const PATH_COLUMNS = [
+  nameColumn<RequestParam>({ label: "Path param name", readOnly: true }),
+  textColumn<RequestParam>({ ariaLabel: (row) => `Path param ${row.name}` }),
 ];
 
 const PATH_TIP = (
@@ -28,7 +34,6 @@ const PATH_TIP = (
 /** The Params tab: query rows in step with the URL's query, and the values of its path params. */
 export function QueryParams({ item, collection }: RequestEditorProps) {
   const dispatch = useAppDispatch();
-  const { displayedTheme } = useTheme();
   const codeFont = useCodeFont();
   const { save, send } = useSaveAndSend(item, collection);
   const [bulkMode, setBulkMode] = useState(false);
@@ -37,131 +42,67 @@ export function QueryParams({ item, collection }: RequestEditorProps) {
   const queryRows = params.filter((row) => row.type === "query");
   const pathRows = params.filter((row) => row.type === "path");
 
-  const updateQuery = (row: RequestParam, field: "name" | "value" | "enabled", next: string | boolean) => {
-    if (row[field] === next) return;
-    dispatch(
-      collectionsActions.updateQueryParam({
-        ...ref,
-        queryParam: { ...row, uid: row.uid ?? "", [field]: next },
-      }),
-    );
-  };
+  const editors = { collection, item, onSave: save, onRun: send };
+  const queryTable = (
+    <KeyValueTable
+      {...editors}
+      title="Query"
+      ariaLabel="Query params"
+      rows={queryRows}
+      columns={QUERY_COLUMNS}
+      onChange={(row, change) =>
+        dispatch(
+          collectionsActions.updateQueryParam({
+            ...ref,
+            queryParam: editedRow(row, change),
+          }),
+        )
+      }
+      deleteLabel="Delete param"
+      onDelete={(row) => dispatch(collectionsActions.deleteQueryParam({ ...ref, paramUid: row.uid ?? "" }))}
+      onMove={(uids) => dispatch(collectionsActions.moveQueryParam({ ...ref, updateReorderedItem: uids }))}
+      addActions={[{ label: "Add Param", onAdd: () => dispatch(collectionsActions.addQueryParam(ref)) }]}
+      onBulkChange={(rows) =>
+        dispatch(
+          collectionsActions.setQueryParams({
+            ...ref,
+            params: rows.map((row) => ({ ...row, type: "query" as const })),
+          }),
+        )
+      }
+      bulkMode={bulkMode}
+      onBulkModeChange={setBulkMode}
+      codeFont={codeFont}
+    />
+  );
 
-  if (bulkMode) {
-    return (
-      <TableSection>
-        <BulkEditor
-          params={queryRows}
-          font={codeFont.font}
-          fontSize={codeFont.fontSize}
-          onChange={(rows) =>
-            dispatch(
-              collectionsActions.setQueryParams({
-                ...ref,
-                params: keepRowIdentity(rows, queryRows).map((row) => ({ ...row, type: "query" as const })),
-              }),
-            )
-          }
-          onToggle={() => setBulkMode(false)}
-          onSave={save}
-          onRun={send}
-        />
-      </TableSection>
-    );
-  }
+  // The bulk text replaces the whole tab: path params are not part of it.
+  if (bulkMode) return <ParamsTab>{queryTable}</ParamsTab>;
 
   return (
-    <TableSection>
-      <div className="section-title">Query</div>
-      <Table headers={QUERY_HEADERS}>
-        <ReorderTable
-          updateReorderedItem={({ updateReorderedItem }) =>
-            dispatch(collectionsActions.moveQueryParam({ ...ref, updateReorderedItem }))
-          }
-        >
-          {queryRows.map((row) => (
-            <tr key={row.uid} data-uid={row.uid}>
-              <td>
-                <RowNameInput
-                  label="Query param name"
-                  value={row.name}
-                  onChange={(text) => updateQuery(row, "name", text)}
-                />
-              </td>
-              <td>
-                <SingleLineEditor
-                  ariaLabel="Query param value"
-                  value={row.value}
-                  collection={collection}
-                  theme={displayedTheme}
-                  onChange={(text) => updateQuery(row, "value", text)}
-                  onSave={save}
-                  onRun={send}
-                />
-              </td>
-              <td>
-                <RowActions
-                  enabled={row.enabled}
-                  onToggle={(checked) => updateQuery(row, "enabled", checked)}
-                  deleteLabel="Delete param"
-                  onDelete={() =>
-                    dispatch(collectionsActions.deleteQueryParam({ ...ref, paramUid: row.uid ?? "" }))
-                  }
-                />
-              </td>
-            </tr>
-          ))}
-        </ReorderTable>
-      </Table>
-      <div className="table-actions">
-        <LinkButton type="button" onClick={() => dispatch(collectionsActions.addQueryParam(ref))}>
-          +&nbsp;Add Param
-        </LinkButton>
-        <LinkButton type="button" onClick={() => setBulkMode(true)}>
-          Bulk Edit
-        </LinkButton>
-      </div>
-      <div className="section-title">
-        Path
-        <InfoTip infotipId="path-param-InfoTip" content={PATH_TIP} />
-      </div>
-      <Table
-        headers={[
-          { name: "Name", width: "31%" },
-          { name: "Value", width: "69%" },
-        ]}
-      >
-        <tbody>
-          {pathRows.map((row) => (
-            <tr key={row.uid}>
-              <td>
-                <input type="text" aria-label="Path param name" value={row.name} readOnly />
-              </td>
-              <td>
-                <SingleLineEditor
-                  ariaLabel={`Path param ${row.name}`}
-                  value={row.value}
-                  item={item}
-                  collection={collection}
-                  theme={displayedTheme}
-                  onChange={(text) => {
-                    if (text !== row.value)
-                      dispatch(
-                        collectionsActions.updatePathParam({
-                          ...ref,
-                          pathParam: { ...row, uid: row.uid ?? "", value: text },
-                        }),
-                      );
-                  }}
-                  onSave={save}
-                  onRun={send}
-                />
-              </td>
-            </tr>
-          ))}
-        </tbody>
-      </Table>
+    <ParamsTab>
+      {queryTable}
+      <KeyValueTable
+        {...editors}
+        title={
+          <>
+            Path
+            <InfoTip infotipId="path-param-InfoTip" content={PATH_TIP} />
+          </>
+        }
+        ariaLabel="Path params"
+        rows={pathRows}
+        columns={PATH_COLUMNS}
+        onChange={(row, change) =>
+          dispatch(
+            collectionsActions.updatePathParam({
+              ...ref,
+              pathParam: editedRow(row, change),
+            }),
+          )
+        }
+      />
       {pathRows.length === 0 ? <div className="empty-line" /> : null}
-    </TableSection>
+    </ParamsTab>
   );
 }

@@ -85,7 +85,7 @@ export const StyledWrapper = styled.div<{ $changed: boolean }>`
     font-weight: 600;
     cursor: pointer;
     /* Dark text on the amber accent, readable in both themes. */
-    background: ${({ theme }) => theme.tooltip.shortcutColor};
-    color: #1f1f1f;
+    background: ${({ theme }) => theme.requestTabPanel.send.bg};
+    color: ${({ theme }) => theme.requestTabPanel.send.color};
   }
 `;

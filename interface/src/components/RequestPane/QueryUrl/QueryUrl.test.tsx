@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { editorNamed, renderPane, requestItem, storedItem, stubTextRangeLayout, typeAtEnd } from "../testing";
+import { editorNamed, renderPane, paneRequest, storedItem, stubTextRangeLayout, typeAtEnd } from "../testing";
 import { QueryUrl } from ".";
 
 beforeAll(stubTextRangeLayout);
 
 function renderBar(url = "https://shop.test/orders", handleRun = vi.fn()) {
-  const rendered = renderPane(requestItem({ url }), (props) => <QueryUrl {...props} handleRun={handleRun} />);
+  const rendered = renderPane(paneRequest({ url }), (props) => <QueryUrl {...props} handleRun={handleRun} />);
   return { ...rendered, handleRun };
 }
 

@@ -1,14 +1,15 @@
 import { IconCode, IconDeviceFloppy, IconSend } from "@tabler/icons-react";
-import { useState, type MouseEvent } from "react";
+import { useEffect, useRef, useState, type MouseEvent } from "react";
 import { useStore } from "react-redux";
 import toast from "react-hot-toast";
-import { useAppDispatch, type AppStore } from "../../../store";
+import { useAppDispatch, useAppSelector, type AppStore } from "../../../store";
+import { appActions } from "../../../store/app/slice";
 import { collectionsActions } from "../../../store/collections/slice";
 import { hasRequestChanges } from "../../../utils/collections";
 import { isMacOS } from "../../../utils/common";
-import { SingleLineEditor } from "../../../ui/editor";
+import { SingleLineEditor, type SingleLineEditorHandle } from "../../../ui/editor";
 import { useTheme } from "../../../ui/theme";
-import { HttpMethodSelector } from "../HttpMethodSelector";
+import { HttpMethodSelector } from "../../../ui/HttpMethodSelector";
 import {
   itemRef,
   readRequest,
@@ -32,6 +33,15 @@ export function QueryUrl({ item, collection, handleRun }: QueryUrlProps) {
   const method = readRequest<string>(item, "request.method", "GET");
   const url = readRequest<string>(item, "request.url", "");
   const changed = hasRequestChanges(item);
+  const urlEditor = useRef<SingleLineEditorHandle>(null);
+  const takesFocus = useAppSelector((state) => state.app.urlFocusItemUid === item.uid);
+
+  // A request just created is meant to be typed into: its URL is the first thing to fill in.
+  useEffect(() => {
+    if (!takesFocus) return;
+    urlEditor.current?.editor?.focus();
+    dispatch(appActions.urlFocusTaken());
+  }, [takesFocus, dispatch]);
 
   const run = () => {
     trimUrlForLeaving(store, item, collection);
@@ -63,6 +73,7 @@ export function QueryUrl({ item, collection, handleRun }: QueryUrlProps) {
       </div>
       <div className="url-area">
         <SingleLineEditor
+          ref={urlEditor}
           ariaLabel="URL"
           value={url}
           item={item}

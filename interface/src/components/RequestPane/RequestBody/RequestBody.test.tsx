@@ -6,7 +6,7 @@ import { RequestBodyMode } from "../RequestBodyMode";
 import {
   editorNamed,
   renderPane,
-  requestItem,
+  paneRequest,
   setEditorText,
   storedItem,
   stubTextRangeLayout,
@@ -16,7 +16,7 @@ import { RequestBody as RequestBodyEditor } from ".";
 beforeAll(stubTextRangeLayout);
 
 function renderBody(body: RequestBody) {
-  return renderPane(requestItem({ body }), (props) => (
+  return renderPane(paneRequest({ body }), (props) => (
     <>
       <RequestBodyMode {...props} />
       <RequestBodyEditor {...props} />

@@ -1,12 +1,12 @@
 import type { BodyMode } from "@getqorva/filestore";
 import { IconCaretDown } from "@tabler/icons-react";
-import { useRef } from "react";
 import xmlFormat from "xml-formatter";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { getBodyModeLabel } from "../../../utils/common";
 import { prettifyJsonWithVariables } from "../../../utils/response";
-import { Dropdown, type DropdownInstance } from "../../../ui/Dropdown";
+import { Button } from "../../../ui/Button";
+import { Menu } from "../../../ui/Menu";
 import { toastError } from "../../../ui/toasts";
 import { itemRef, readRequest, type RequestEditorProps } from "../request-edits";
 import { StyledWrapper } from "./RequestBodyMode.styles";
@@ -28,10 +28,9 @@ function prettyXml(text: string): string | null {
   }
 }
 
-/** The body mode menu at the end of the tab row, with Prettify for JSON and XML. */
+/** The body mode menu at the head of the Body tab, with Prettify for JSON and XML. */
 export function RequestBodyMode({ item, collection }: RequestEditorProps) {
   const dispatch = useAppDispatch();
-  const menu = useRef<DropdownInstance | null>(null);
   const ref = itemRef(item, collection);
   const mode = readRequest<string>(item, "request.body.mode", "none");
 
@@ -48,45 +47,36 @@ export function RequestBodyMode({ item, collection }: RequestEditorProps) {
   };
 
   return (
-    <StyledWrapper>
-      <Dropdown
+    <StyledWrapper className="body-mode">
+      <Menu
+        label="Body modes"
         placement="bottom-end"
-        onCreate={(instance) => {
-          menu.current = instance;
-        }}
-        icon={
-          <button type="button" className="mode-trigger" aria-label={`Body mode ${getBodyModeLabel(mode)}`}>
+        trigger={
+          <Button
+            variant="link"
+            size="sm"
+            className="mode-trigger"
+            aria-label={`Body mode ${getBodyModeLabel(mode)}`}
+          >
             {getBodyModeLabel(mode)}
             <IconCaretDown size={12} aria-hidden="true" />
-          </button>
+          </Button>
         }
-      >
-        <div role="menu" aria-label="Body modes">
-          {MENU.map((group) => (
-            <div key={group.heading} role="group" aria-label={group.heading}>
-              <div className="label-item">{group.heading}</div>
-              {group.modes.map((entry) => (
-                <button
-                  key={entry}
-                  type="button"
-                  role="menuitem"
-                  className="dropdown-item"
-                  onClick={() => {
-                    menu.current?.hide();
-                    dispatch(collectionsActions.updateRequestBodyMode({ ...ref, mode: entry }));
-                  }}
-                >
-                  {getBodyModeLabel(entry)}
-                </button>
-              ))}
-            </div>
-          ))}
-        </div>
-      </Dropdown>
+        items={MENU.map((group) => ({
+          id: group.heading,
+          heading: group.heading,
+          items: group.modes.map((entry) => ({
+            id: entry,
+            label: getBodyModeLabel(entry),
+            active: entry === mode,
+            onSelect: () => dispatch(collectionsActions.updateRequestBodyMode({ ...ref, mode: entry })),
+          })),
+        }))}
+      />
       {mode === "json" || mode === "xml" ? (
-        <button type="button" className="prettify" onClick={prettify}>
+        <Button size="sm" onClick={prettify}>
           Prettify
-        </button>
+        </Button>
       ) : null}
     </StyledWrapper>
   );

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import {
   editorNamed,
   renderPane,
-  requestItem,
+  paneRequest,
   setEditorText,
   storedItem,
   stubTextRangeLayout,
@@ -21,7 +21,7 @@ const HEADERS: KeyValueRow[] = [
 ];
 
 function renderHeaders(headers = HEADERS, addHeaderText?: string) {
-  return renderPane(requestItem({ headers }), (props) => (
+  return renderPane(paneRequest({ headers }), (props) => (
     <RequestHeaders {...props} addHeaderText={addHeaderText} />
   ));
 }
@@ -72,5 +72,36 @@ describe("bulk editing headers", () => {
     ]);
     const uids = draftHeaders(rendered).map((header) => header.uid);
     expect(new Set(uids).size).toBe(4);
+  });
+});
+
+describe("a Content-Type row that contradicts the body", () => {
+  const contentType = (value: string, enabled = true): KeyValueRow => ({
+    uid: "h-type",
+    name: "Content-Type",
+    value,
+    description: "",
+    enabled,
+  });
+  const renderWith = (mode: string, rows: KeyValueRow[]) =>
+    renderPane(paneRequest({ headers: rows, body: { mode } as never }), (props) => (
+      <RequestHeaders {...props} />
+    ));
+
+  it.each([
+    ["formUrlEncoded", "application/json", "it is sent as URL-encoded form fields"],
+    ["multipartForm", "application/json", "a multipart form goes out as multipart/form-data"],
+  ])("is warned of beside the table for a %s body", (mode, value, says) => {
+    renderWith(mode, [contentType(value)]);
+    expect(screen.getByRole("note", { name: "Content-Type warning" }).textContent).toContain(says);
+  });
+
+  it.each([
+    ["a matching row", "formUrlEncoded", [contentType("application/x-www-form-urlencoded; charset=utf-8")]],
+    ["a disabled row", "formUrlEncoded", [contentType("application/json", false)]],
+    ["a text body, sent with the user's type", "text", [contentType("application/json")]],
+  ])("is not warned of for %s", (_case, mode, rows) => {
+    renderWith(mode, rows);
+    expect(screen.queryByRole("note", { name: "Content-Type warning" })).toBeNull();
   });
 });

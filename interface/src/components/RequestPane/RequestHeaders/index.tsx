@@ -1,22 +1,23 @@
-import type { KeyValueRow } from "@getqorva/filestore";
-import { useState } from "react";
+import { IconAlertTriangle } from "@tabler/icons-react";
+import type { KeyValueRow, RequestBody } from "@getqorva/filestore";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
-import { BulkEditor, keepRowIdentity } from "../../../ui/BulkEditor";
-import { SingleLineEditor } from "../../../ui/editor";
-import { ReorderTable, Table } from "../../../ui/Table";
-import { useTheme } from "../../../ui/theme";
+import { KeyValueTable, nameColumn, textColumn } from "../../../ui/KeyValueTable";
 import { itemRef, readRequest, useCodeFont, useSaveAndSend, type RequestEditorProps } from "../request-edits";
-import { LinkButton, TableSection } from "../RequestPane.styles";
+import { contentTypeContradiction } from "../../../utils/common";
 import { HEADER_NAMES, MIME_TYPES } from "./header-completions";
-import { RowActions } from "../RowActions";
+import { ContentTypeWarning } from "./RequestHeaders.styles";
 
 export { HEADER_NAMES, MIME_TYPES } from "./header-completions";
 
-const HEADERS = [
-  { name: "Key", accessor: "name", width: "34%" },
-  { name: "Value", accessor: "value", width: "46%" },
-  { name: "", accessor: "actions", width: "20%" },
+const COLUMNS = [
+  nameColumn<KeyValueRow>({
+    heading: "Key",
+    label: "Header name",
+    editor: "variables",
+    completions: HEADER_NAMES,
+  }),
+  textColumn<KeyValueRow>({ ariaLabel: "Header value", completions: MIME_TYPES, allowNewlines: true }),
 ];
 
 export interface RequestHeadersProps extends RequestEditorProps {
@@ -27,101 +28,54 @@ export interface RequestHeadersProps extends RequestEditorProps {
 /** The headers of a request, as a table or as bulk text. */
 export function RequestHeaders({ item, collection, addHeaderText = "Add Header" }: RequestHeadersProps) {
   const dispatch = useAppDispatch();
-  const { displayedTheme } = useTheme();
   const codeFont = useCodeFont();
   const { save, send } = useSaveAndSend(item, collection);
-  const [bulkMode, setBulkMode] = useState(false);
   const ref = itemRef(item, collection);
   const headers = readRequest<KeyValueRow[]>(item, "request.headers", []);
-
-  const update = (row: KeyValueRow, field: "name" | "value" | "enabled", next: string | boolean) => {
-    if (row[field] === next) return;
-    dispatch(
-      collectionsActions.updateRequestHeader({
-        ...ref,
-        header: { ...row, uid: row.uid ?? "", [field]: next },
-      }),
-    );
-  };
-
-  if (bulkMode) {
-    return (
-      <TableSection>
-        <BulkEditor
-          params={headers}
-          font={codeFont.font}
-          fontSize={codeFont.fontSize}
-          onChange={(rows) =>
-            dispatch(
-              collectionsActions.setRequestHeaders({ ...ref, headers: keepRowIdentity(rows, headers) }),
-            )
-          }
-          onToggle={() => setBulkMode(false)}
-          onSave={save}
-          onRun={send}
-        />
-      </TableSection>
-    );
-  }
+  const bodyMode = readRequest<RequestBody["mode"] | undefined>(item, "request.body.mode", undefined);
+  // The row that is sent is the last enabled one of that name.
+  const contentTypeRow = headers.findLast(
+    (row) => row.enabled !== false && row.name.trim().toLowerCase() === "content-type",
+  );
+  const warning = contentTypeContradiction(bodyMode, contentTypeRow?.value);
 
   return (
-    <TableSection>
-      <Table headers={HEADERS}>
-        <ReorderTable
-          updateReorderedItem={({ updateReorderedItem }) =>
-            dispatch(collectionsActions.moveRequestHeader({ ...ref, updateReorderedItem }))
-          }
-        >
-          {headers.map((row) => (
-            <tr key={row.uid} data-uid={row.uid}>
-              <td>
-                <SingleLineEditor
-                  ariaLabel="Header name"
-                  value={row.name}
-                  collection={collection}
-                  theme={displayedTheme}
-                  autocomplete={HEADER_NAMES}
-                  onChange={(text) => update(row, "name", text)}
-                  onSave={save}
-                  onRun={send}
-                />
-              </td>
-              <td>
-                <SingleLineEditor
-                  ariaLabel="Header value"
-                  value={row.value}
-                  item={item}
-                  collection={collection}
-                  theme={displayedTheme}
-                  autocomplete={MIME_TYPES}
-                  allowNewlines
-                  onChange={(text) => update(row, "value", text)}
-                  onSave={save}
-                  onRun={send}
-                />
-              </td>
-              <td>
-                <RowActions
-                  enabled={row.enabled}
-                  onToggle={(checked) => update(row, "enabled", checked)}
-                  deleteLabel="Delete header"
-                  onDelete={() =>
-                    dispatch(collectionsActions.deleteRequestHeader({ ...ref, headerUid: row.uid ?? "" }))
-                  }
-                />
-              </td>
-            </tr>
-          ))}
-        </ReorderTable>
-      </Table>
-      <div className="table-actions">
-        <LinkButton type="button" onClick={() => dispatch(collectionsActions.addRequestHeader(ref))}>
-          + {addHeaderText}
-        </LinkButton>
-        <LinkButton type="button" onClick={() => setBulkMode(true)}>
-          Bulk Edit
-        </LinkButton>
-      </div>
-    </TableSection>
+    <>
+      <KeyValueTable
+        collection={collection}
+        item={item}
+        onSave={save}
+        onRun={send}
+        ariaLabel="Headers"
+        rows={headers}
+        columns={COLUMNS}
+        onChange={(row, change) =>
+          dispatch(
+            collectionsActions.updateRequestHeader({
+              ...ref,
+              header: { ...row, uid: row.uid ?? "", ...change },
+            }),
+          )
+        }
+        deleteLabel="Delete header"
+        onDelete={(row) =>
+          dispatch(collectionsActions.deleteRequestHeader({ ...ref, headerUid: row.uid ?? "" }))
+        }
+        onMove={(uids) =>
+          dispatch(collectionsActions.moveRequestHeader({ ...ref, updateReorderedItem: uids }))
+        }
+        addActions={[
+          { label: addHeaderText, onAdd: () => dispatch(collectionsActions.addRequestHeader(ref)) },
+        ]}
+        onBulkChange={(rows) => dispatch(collectionsActions.setRequestHeaders({ ...ref, headers: rows }))}
+        codeFont={codeFont}
+      />
+      {warning ? (
+        <ContentTypeWarning role="note" aria-label="Content-Type warning">
+          <IconAlertTriangle size={16} stroke={1.5} aria-hidden="true" />
+          {warning}
+        </ContentTypeWarning>
+      ) : null}
+    </>
   );
 }

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it } from "vitest";
-import { renderPane, requestItem, storedItem, stubTextRangeLayout } from "../testing";
+import { renderPane, paneRequest, storedItem, stubTextRangeLayout } from "../testing";
 import { RequestSettings } from ".";
 
 beforeAll(stubTextRangeLayout);
 
-const renderSettings = () => renderPane(requestItem(), (props) => <RequestSettings {...props} />);
+const renderSettings = () => renderPane(paneRequest(), (props) => <RequestSettings {...props} />);
 
 describe("the request settings", () => {
   it("shows the defaults, and the first change stores all four keys", async () => {

@@ -2,7 +2,7 @@ import { EditorView } from "@codemirror/view";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { RequestTests } from "../RequestTests";
-import { renderPane, requestItem, setEditorText, storedItem, stubTextRangeLayout } from "../testing";
+import { renderPane, paneRequest, setEditorText, storedItem, stubTextRangeLayout } from "../testing";
 import { Script } from ".";
 
 beforeAll(stubTextRangeLayout);
@@ -14,14 +14,14 @@ const editorIn = (section: string) =>
 
 describe("the script and tests panes", () => {
   it("typing a post-response script into a request without scripts creates the record with res alone", () => {
-    const rendered = renderPane(requestItem(), (props) => <Script {...props} />);
+    const rendered = renderPane(paneRequest(), (props) => <Script {...props} />);
     expect(editorIn("Pre Request").state.doc.toString()).toBe("");
     setEditorText(editorIn("Post Response"), "qor.setVar('id', res.body.id);");
     expect(storedItem(rendered).draft?.request?.script).toEqual({ res: "qor.setVar('id', res.body.id);" });
   });
 
   it("the save key of the tests editor saves the whole request", async () => {
-    const rendered = renderPane(requestItem({ tests: "" }), (props) => <RequestTests {...props} />);
+    const rendered = renderPane(paneRequest({ tests: "" }), (props) => <RequestTests {...props} />);
     const content = screen.getByRole("textbox", { name: "Code Editor" });
     setEditorText(EditorView.findFromDOM(content)!, "test('ok', () => {});");
     expect(storedItem(rendered).draft?.request?.tests).toBe("test('ok', () => {});");

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it } from "vitest";
-import { renderPane, requestItem, storedItem, stubTextRangeLayout } from "../testing";
+import { renderPane, paneRequest, storedItem, stubTextRangeLayout } from "../testing";
 import { Vars } from ".";
 
 beforeAll(stubTextRangeLayout);
 
 describe("the request's variables", () => {
   it("shows both tables for a request without vars; adding a post-response var creates its list", async () => {
-    const rendered = renderPane(requestItem(), (props) => <Vars {...props} />);
+    const rendered = renderPane(paneRequest(), (props) => <Vars {...props} />);
     expect(screen.getByText("Pre Request")).toBeTruthy();
     expect(screen.getByRole("columnheader", { name: "Expr" })).toBeTruthy();
     await userEvent.click(screen.getAllByRole("button", { name: "+ Add" })[1]);
@@ -24,7 +24,7 @@ describe("the request's variables", () => {
     ["", true],
   ])("the name %j is accepted: %s", async (name, accepted) => {
     const rendered = renderPane(
-      requestItem({ vars: { req: [{ uid: "v1", name: "old", value: "1", enabled: true }] } }),
+      paneRequest({ vars: { req: [{ uid: "v1", name: "old", value: "1", enabled: true }] } }),
       (props) => <Vars {...props} />,
     );
     fireEvent.change(screen.getByRole("textbox", { name: "Variable name" }), { target: { value: name } });

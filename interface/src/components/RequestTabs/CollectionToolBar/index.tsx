@@ -1,7 +1,7 @@
 import { IconEye, IconFiles, IconRun, IconSettings } from "@tabler/icons-react";
 import type { ComponentType } from "react";
 import { useAppDispatch } from "../../../store";
-import type { Collection } from "../../../store/collections/types";
+import type { Collection } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import type { TabType } from "../../../store/tabs/types";
 import { ToolHint } from "../../../ui/ToolHint";

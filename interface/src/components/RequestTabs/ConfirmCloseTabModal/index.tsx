@@ -1,5 +1,6 @@
 import { IconAlertTriangle } from "@tabler/icons-react";
-import type { CollectionItem } from "../../../store/collections/types";
+import type { CollectionItem } from "../../../domain/collections";
+import { Button } from "../../../ui/Button";
 import { Modal } from "../../../ui/Modal";
 import { Portal } from "../../../ui/Portal";
 import { Body, Buttons } from "./ConfirmCloseTabModal.styles";
@@ -47,16 +48,16 @@ export function ConfirmCloseTabModal({
           </p>
         </Body>
         <Buttons>
-          <button type="button" className="btn btn-sm btn-danger" onClick={onCloseWithoutSave}>
+          <Button variant="danger" size="sm" onClick={onCloseWithoutSave}>
             Don&apos;t Save
-          </button>
+          </Button>
           <div className="right">
-            <button type="button" className="btn btn-sm btn-close" onClick={onCancel}>
+            <Button variant="secondary" size="sm" onClick={onCancel}>
               Cancel
-            </button>
-            <button type="button" className="btn btn-sm btn-secondary" onClick={onSaveAndClose}>
+            </Button>
+            <Button variant="primary" size="sm" onClick={onSaveAndClose}>
               Save
-            </button>
+            </Button>
           </div>
         </Buttons>
       </Modal>

@@ -2,7 +2,7 @@ import { useRef, useState, type MouseEvent } from "react";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { saveRequestToFile } from "../../../store/collections/thunks/items";
-import type { Collection, CollectionItem } from "../../../store/collections/types";
+import type { Collection, CollectionItem } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import type { Tab } from "../../../store/tabs/types";
 import { findItemInCollection, hasRequestChanges } from "../../../utils/collections";

@@ -1,13 +1,14 @@
+import { IconArrowBackUp, IconCopy, IconFilePlus, type TablerIcon } from "@tabler/icons-react";
 import { useState } from "react";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
-import type { Collection } from "../../../store/collections/types";
+import type { Collection } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import type { Tab } from "../../../store/tabs/types";
-import { Dropdown } from "../../../ui/Dropdown";
+import { Menu, type MenuEntry } from "../../../ui/Menu";
 import { findItemInCollection, flattenItems, hasRequestChanges } from "../../../utils/collections";
-import { NewRequest } from "../../NewRequest";
-import { CloneCollectionItem } from "../../Sidebar/CloneCollectionItem";
+import { NewRequest } from "../../dialogs/NewRequest";
+import { CloneCollectionItem } from "../../dialogs/CloneCollectionItem";
 import { MenuAnchor } from "./RequestTabMenu.styles";
 
 export interface RequestTabMenuProps {
@@ -21,6 +22,12 @@ export interface RequestTabMenuProps {
   /** Closes tabs together; changed requests are asked about first. */
   onCloseTabs: (tabUids: string[]) => void;
 }
+
+const ICONS: Record<string, TablerIcon> = {
+  "New Request": IconFilePlus,
+  "Clone Request": IconCopy,
+  "Revert Changes": IconArrowBackUp,
+};
 
 /** The context menu of a request tab. */
 export function RequestTabMenu({
@@ -77,31 +84,17 @@ export function RequestTabMenu({
 
   return (
     <>
-      <Dropdown
-        icon={<MenuAnchor />}
-        placement="bottom-start"
-        visible={open}
-        onClickOutside={(_instance, event) => onPressOutside(event?.target ?? null)}
-        role="menu"
-        aria-label="Tab actions"
-      >
-        {entries.map(({ label, enabled, run }) => (
-          <button
-            key={label}
-            type="button"
-            role="menuitem"
-            className="dropdown-item"
-            disabled={!enabled}
-            onClick={(event) => {
-              event.stopPropagation();
-              onClose();
-              run();
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </Dropdown>
+      <Menu
+        label="Tab actions"
+        trigger={<MenuAnchor />}
+        open={open}
+        onClose={({ cause, target }) => (cause === "outside" ? onPressOutside(target ?? null) : onClose())}
+        items={entries.flatMap(({ label, enabled, run }): MenuEntry[] => {
+          const entry = { id: label, label, icon: ICONS[label], disabled: !enabled, onSelect: run };
+          // The closing entries stand apart from those that make or change a request.
+          return label === "Close" ? [{ separator: true }, entry] : [entry];
+        })}
+      />
       {/* The dialogs answer for themselves: nothing done in them focuses the tab behind. */}
       <span onClick={(event) => event.stopPropagation()}>
         {dialog === "new-request" ? (

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { saveRequestToFile } from "../../../store/collections/thunks/items";
-import type { Collection } from "../../../store/collections/types";
+import type { Collection } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import type { Tab } from "../../../store/tabs/types";
 import { findItemInCollection, hasExampleChanges } from "../../../utils/collections";

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ChangeEvent } from "react";
+import { FormField, TextArea, TextInput } from "../../../ui/FormField";
 import { Modal } from "../../../ui/Modal";
 import { Portal } from "../../../ui/Portal";
 import { StyledWrapper } from "./CreateExampleModal.styles";
@@ -48,36 +49,37 @@ function ExampleForm({
         handleCancel={onClose}
       >
         <StyledWrapper>
-          <label htmlFor="create-example-name">
-            Example Name <span className="required">*</span>
-          </label>
-          <input
-            ref={nameInput}
-            id="create-example-name"
-            type="text"
-            data-testid="create-example-name-input"
-            value={fields.name}
-            aria-invalid={fields.error !== ""}
-            aria-describedby={fields.error ? "create-example-name-error" : undefined}
-            onChange={(event: ChangeEvent<HTMLInputElement>) =>
-              setFields({ ...fields, name: event.target.value, error: "" })
+          <FormField
+            label={
+              <>
+                Example Name <span className="required">*</span>
+              </>
             }
-          />
-          {fields.error && (
-            <div id="create-example-name-error" className="name-error" data-testid="name-error">
-              {fields.error}
-            </div>
-          )}
-          <label htmlFor="create-example-description" className="description-label">
-            Description
-          </label>
-          <textarea
-            id="create-example-description"
-            rows={3}
-            data-testid="create-example-description-input"
-            value={fields.description}
-            onChange={(event) => setFields({ ...fields, description: event.target.value })}
-          />
+            error={fields.error || null}
+          >
+            {(control) => (
+              <TextInput
+                {...control}
+                ref={nameInput}
+                data-testid="create-example-name-input"
+                value={fields.name}
+                onChange={(event: ChangeEvent<HTMLInputElement>) =>
+                  setFields({ ...fields, name: event.target.value, error: "" })
+                }
+              />
+            )}
+          </FormField>
+          <FormField label="Description">
+            {(control) => (
+              <TextArea
+                {...control}
+                rows={3}
+                data-testid="create-example-description-input"
+                value={fields.description}
+                onChange={(event) => setFields({ ...fields, description: event.target.value })}
+              />
+            )}
+          </FormField>
         </StyledWrapper>
       </Modal>
     </Portal>

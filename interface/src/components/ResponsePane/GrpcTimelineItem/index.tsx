@@ -1,6 +1,6 @@
 import { IconChevronDown, IconChevronRight } from "@tabler/icons-react";
 import { useState, type ReactNode } from "react";
-import type { CollectionItem } from "../../../store/collections/types";
+import type { CollectionItem } from "../../../domain/collections";
 import { RelativeTimestamp } from "../RelativeTimestamp";
 import { TimelineStatus } from "../TimelineStatus";
 import { eventKindOf } from "./event-kinds";

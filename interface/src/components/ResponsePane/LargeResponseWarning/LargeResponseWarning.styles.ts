@@ -29,23 +29,4 @@ export const StyledWrapper = styled.div`
     display: flex;
     gap: 0.5rem;
   }
-
-  .actions button {
-    display: inline-flex;
-    align-items: center;
-    gap: 0.25rem;
-    padding: 0.25rem 0.75rem;
-    border-radius: 4px;
-    border: 1px solid ${({ theme }) => theme.button.secondary.border};
-    background: ${({ theme }) => theme.button.secondary.bg};
-    color: ${({ theme }) => theme.button.secondary.color};
-    cursor: pointer;
-  }
-
-  .actions button:disabled {
-    cursor: not-allowed;
-    border-color: ${({ theme }) => theme.button.disabled.border};
-    background: ${({ theme }) => theme.button.disabled.bg};
-    color: ${({ theme }) => theme.button.disabled.color};
-  }
 `;

@@ -1,6 +1,7 @@
 import { IconAlertTriangle, IconCopy, IconDownload, IconEye } from "@tabler/icons-react";
 import toast from "react-hot-toast";
 import { useAppDispatch } from "../../../store";
+import { Button } from "../../../ui/Button";
 import { formatByteSize } from "../../../utils/common";
 import { LARGE_RESPONSE_BYTES } from "../QueryResult/body-view";
 import { saveFailureMessage, saveResponseToFile } from "../ResponseSave";
@@ -67,28 +68,30 @@ export function LargeResponseWarning({
         Size of current response: {formatByteSize(responseSize)}
       </p>
       <div className="actions">
-        <button type="button" title="Show response content" onClick={onRevealResponse}>
+        <Button variant="primary" size="sm" title="Show response content" onClick={onRevealResponse}>
           <IconEye size={16} aria-hidden="true" />
           View
-        </button>
-        <button
-          type="button"
+        </Button>
+        <Button
+          variant="primary"
+          size="sm"
           title="Save response to file"
           disabled={!response.dataBuffer}
           onClick={() => void save()}
         >
           <IconDownload size={16} aria-hidden="true" />
           Save
-        </button>
-        <button
-          type="button"
+        </Button>
+        <Button
+          variant="primary"
+          size="sm"
           title="Copy response to clipboard"
           disabled={response.data === undefined || response.data === null || response.data === ""}
           onClick={() => void copy()}
         >
           <IconCopy size={16} aria-hidden="true" />
           Copy
-        </button>
+        </Button>
       </div>
     </StyledWrapper>
   );

@@ -27,13 +27,7 @@ export const StyledWrapper = styled.div`
     }
   }
 
-  button {
+  .cancel {
     text-transform: uppercase;
-    padding: 0.25rem 0.75rem;
-    border-radius: 4px;
-    border: 1px solid ${({ theme }) => theme.button.secondary.border};
-    background: ${({ theme }) => theme.button.secondary.bg};
-    color: ${({ theme }) => theme.button.secondary.color};
-    cursor: pointer;
   }
 `;

@@ -1,6 +1,7 @@
 import { IconRefresh } from "@tabler/icons-react";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { cancelRequest } from "../../../store/collections/thunks/items";
+import { Button } from "../../../ui/Button";
 import { ElapsedTimer } from "../ElapsedTimer";
 import { selectResponsePaneOrientation } from "../layout";
 import type { ItemPaneProps } from "../response-record";
@@ -14,12 +15,14 @@ export function Overlay({ item, collection }: ItemPaneProps) {
     <StyledWrapper className={orientation} data-testid="response-overlay">
       <ElapsedTimer startTime={item.requestStartTime} />
       <IconRefresh className="spinner" size={32} strokeWidth={1.5} aria-hidden="true" />
-      <button
-        type="button"
+      <Button
+        variant="primary"
+        size="sm"
+        className="cancel"
         onClick={() => void dispatch(cancelRequest(item.cancelTokenUid ?? "", item, collection))}
       >
         Cancel Request
-      </button>
+      </Button>
     </StyledWrapper>
   );
 }

@@ -6,6 +6,7 @@ export const StyledWrapper = styled.div`
   align-items: center;
   justify-content: center;
   gap: 1rem;
+  box-sizing: border-box;
   height: 100%;
   color: ${({ theme }) => theme.colors.text.muted};
 

@@ -7,5 +7,5 @@ export const Frame = styled.iframe`
   min-height: 100%;
   border: none;
   /* A page without its own background is drawn on white, as a browser would. */
-  background: #ffffff;
+  background: ${({ theme }) => theme.requestTabPanel.previewBg};
 `;

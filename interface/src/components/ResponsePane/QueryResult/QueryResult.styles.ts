@@ -35,6 +35,12 @@ export const StyledWrapper = styled.div`
     min-height: 0;
   }
 
+  .filter-note {
+    padding: 0.25rem 0.5rem;
+    border-left: 3px solid ${({ theme }) => theme.colors.text.yellow};
+    font-size: 0.8125rem;
+  }
+
   .response-error {
     padding: 0.5rem;
     color: ${({ theme }) => theme.colors.text.danger};
@@ -44,7 +50,24 @@ export const StyledWrapper = styled.div`
   }
 
   .error-hint {
+    margin: 0;
     padding: 0 0.5rem;
     color: ${({ theme }) => theme.colors.text.muted};
+  }
+
+  .error-details {
+    padding: 0.5rem;
+    color: ${({ theme }) => theme.colors.text.muted};
+
+    summary {
+      cursor: pointer;
+    }
+
+    pre {
+      margin: 0.25rem 0 0;
+      white-space: pre-wrap;
+      word-break: break-word;
+      font-family: ${({ theme }) => theme.font.mono};
+    }
   }
 `;

@@ -1,11 +1,21 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import toast from "react-hot-toast";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { CollectionItem } from "../../../store/collections/types";
+import type { CollectionItem } from "../../../domain/collections";
 import { createFakeBridge } from "../../../testing";
 import { PREVIEW_SANDBOX } from "../PreviewFrame";
-import { answer, base64, itemWith, jsonAnswer, renderScene, shownBodyText, type Scene } from "../testing";
+import { collectionsActions } from "../../../store/collections/slice";
+import {
+  answer,
+  base64,
+  COLLECTION_UID,
+  itemWith,
+  jsonAnswer,
+  renderScene,
+  shownBodyText,
+  type Scene,
+} from "../testing";
 import { QueryResult, type QueryResultProps } from "./index";
 
 type Shown = Pick<QueryResultProps, "data" | "dataBuffer" | "headers" | "error">;
@@ -56,6 +66,53 @@ describe("the text of a body", () => {
     await waitFor(() => expect(shownBodyText()).toBe("[\n  1,\n  2\n]"));
     await userEvent.click(screen.getByRole("button", { name: "Close JSONPath filter" }));
     await waitFor(() => expect(shownBodyText()).toContain('"users"'));
+  });
+
+  it("keeps a filter that still applies in sight after a body that is not JSON took its bar away", async () => {
+    const { store } = renderViewer(withAnswer(jsonAnswer('{"items":[{"name":"a"},{"name":"b"}]}')));
+    await userEvent.click(screen.getByRole("button", { name: "Filter with JSONPath" }));
+    await userEvent.type(screen.getByRole("textbox", { name: "JSONPath filter" }), "$.items[[1].name");
+    await waitFor(() => expect(shownBodyText()).toBe('[\n  "b"\n]'));
+    const respond = (response: unknown) =>
+      act(() => {
+        store.dispatch(
+          collectionsActions.responseReceived({
+            itemUid: itemWith({}).uid,
+            collectionUid: COLLECTION_UID,
+            response: response as never,
+          }),
+        );
+      });
+    respond(answer("plain", { "content-type": "text/plain" }));
+    expect(screen.queryByRole("textbox", { name: "JSONPath filter" })).toBeNull();
+    respond(jsonAnswer('{"error":"not found"}', { status: 404 }));
+    expect((await screen.findByRole("status")).textContent).toBe(
+      "Nothing in this response matches the JSONPath filter $.items[1].name.",
+    );
+    const bar = screen.getByRole("textbox", { name: "JSONPath filter" }) as HTMLInputElement;
+    expect([bar.value, bar.className]).toEqual(["$.items[1].name", "open"]);
+    await userEvent.click(screen.getByRole("button", { name: "Close JSONPath filter" }));
+    await waitFor(() => expect(shownBodyText()).toBe('{\n  "error": "not found"\n}'));
+  });
+
+  it("shows a refused connection as one plain line and its hint, with the system's words and code in the details", async () => {
+    const failure = {
+      error: "Connection refused: nothing is listening on 127.0.0.1:1234",
+      hint: "Start the server, or check the host and port in the URL.",
+      details: "connect ECONNREFUSED 127.0.0.1:1234",
+      statusText: "ECONNREFUSED",
+    };
+    renderViewer(withAnswer(failure), failure, {
+      failure: { hint: failure.hint, details: failure.details, code: failure.statusText },
+    });
+    expect(screen.getByText("Connection refused: nothing is listening on 127.0.0.1:1234")).toBeTruthy();
+    expect(screen.getByText("Start the server, or check the host and port in the URL.")).toBeTruthy();
+    const details = screen.getByText("Details").closest("details") as HTMLDetailsElement;
+    expect(details.open).toBe(false);
+    await userEvent.click(screen.getByText("Details"));
+    expect(details.querySelector("pre")?.textContent).toBe(
+      "connect ECONNREFUSED 127.0.0.1:1234\nECONNREFUSED",
+    );
   });
 
   it("shows a failure's text and, for a self-signed certificate, how to turn verification off", () => {

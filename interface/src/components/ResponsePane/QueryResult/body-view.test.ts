@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadJsonPath } from "../../../utils/common";
 import {
   base64ByteLength,
   editorModeOf,
@@ -8,6 +9,9 @@ import {
 } from "./body-view";
 
 const base64 = (text: string) => Buffer.from(text, "utf-8").toString("base64");
+
+// The JSONPath library loads on first use; the page waits for it before filtering.
+beforeAll(loadJsonPath);
 
 describe("the text of a body", () => {
   it("keeps a JSON body's number spellings, key order and duplicate keys", () => {

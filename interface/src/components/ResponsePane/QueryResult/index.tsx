@@ -3,7 +3,7 @@ import { useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { saveRequestToFile } from "../../../store/collections/thunks/items";
 import { sendRequest } from "../../../store/collections/thunks/send";
-import type { Collection, CollectionItem } from "../../../store/collections/types";
+import type { Collection, CollectionItem } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import { getViewerContentType } from "../../../utils/response";
 import { LargeResponseWarning } from "../LargeResponseWarning";
@@ -28,6 +28,8 @@ export interface QueryResultProps {
   dataBuffer?: string | null;
   headers?: unknown;
   error?: string | null;
+  /** For a failed send: what to do, and the system's own words and code, kept for the details. */
+  failure?: { hint?: string; details?: string; code?: string };
   /** Where sending again or saving the request makes no sense: the runner and the developer tools. */
   disableRunEventListener?: boolean;
   /** Where the answer shown is an older record of the item (the timeline): Cmd/Ctrl+S saves nothing. */
@@ -37,6 +39,20 @@ export interface QueryResultProps {
 // Both actions tell the user themselves; the viewer only keeps the failure from going unhandled.
 function reportFailure(error: unknown): void {
   console.error(error);
+}
+
+/** The system's words and the failure's code, unless the shown line already says exactly that. */
+function failureDetails(failure: QueryResultProps["failure"], shown: string): string {
+  const lines = [failure?.details, failure?.code].filter(
+    (line): line is string => typeof line === "string" && line !== "" && line !== shown,
+  );
+  return [...new Set(lines)].join("\n");
+}
+
+/** What a JSONPath filter that matches nothing leaves of a body. */
+function isEmptyFilterResult(text: string): boolean {
+  const shown = text.trim();
+  return shown === "" || shown === "[]";
 }
 
 function isSaveKey(event: KeyboardEvent): boolean {
@@ -51,13 +67,18 @@ export function QueryResult(props: QueryResultProps) {
   const scrollPosition = useAppSelector(
     (state) => state.tabs.tabs.find((tab) => tab.uid === state.tabs.activeTabUid)?.responsePaneScrollPosition,
   );
-  const [filter, setFilter] = useState<string | null>(null);
+  // The bar's state lives here: a filter applies only while its bar is open and shown.
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [filterText, setFilterText] = useState("");
+  const [typedFilter, setTypedFilter] = useState<string | null>(null);
   const [revealed, setRevealed] = useState(false);
   const [chosen, setChosen] = useState<string | null>(null);
   const filterTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const contentType = getViewerContentType(headers);
   const editorMode = editorModeOf(contentType, data);
+  const filterShown = editorMode.includes("json");
+  const filter = filterShown && filterOpen ? typedFilter : null;
   const responseSize = shownResponseSize(responseOf(item), dataBuffer);
   const large = responseSize > LARGE_RESPONSE_BYTES;
   const formatted = useFormattedText({ data, dataBuffer, editorMode, filter, enabled: !large || revealed });
@@ -72,11 +93,18 @@ export function QueryResult(props: QueryResultProps) {
   const standalone = props.disableRunEventListener === true;
   const saveDisabled = standalone || props.disableSaveShortcut === true;
 
-  const onFilterChange = (event: { target: { value: string } }) => {
-    const text = event.target.value;
+  const onFilterChange = (text: string) => {
+    setFilterText(text);
     clearTimeout(filterTimer.current);
-    filterTimer.current = setTimeout(() => setFilter(text || null), FILTER_DELAY_MS);
+    filterTimer.current = setTimeout(() => setTypedFilter(text || null), FILTER_DELAY_MS);
   };
+  const toggleFilter = () => {
+    clearTimeout(filterTimer.current);
+    setFilterOpen((open) => !open);
+    setFilterText("");
+    setTypedFilter(null);
+  };
+  const filteredToNothing = filter !== null && formatted !== null && isEmptyFilterResult(formatted);
   // A viewer of an older or foreign answer keeps Cmd/Ctrl+S from reaching the app's save of the request.
   const holdSaveKey = (event: KeyboardEvent) => {
     if (saveDisabled && isSaveKey(event)) {
@@ -91,6 +119,13 @@ export function QueryResult(props: QueryResultProps) {
     return (
       <StyledWrapper>
         {!scriptFailed && <div className="response-error">{cleanResponseErrorMessage(error)}</div>}
+        {!scriptFailed && props.failure?.hint ? <p className="error-hint">{props.failure.hint}</p> : null}
+        {!scriptFailed && failureDetails(props.failure, error) ? (
+          <details className="error-details">
+            <summary>Details</summary>
+            <pre>{failureDetails(props.failure, error)}</pre>
+          </details>
+        ) : null}
         {selfSigned && (
           <div className="error-hint">
             <div>You can disable SSL verification in the Preferences. </div>
@@ -131,6 +166,11 @@ export function QueryResult(props: QueryResultProps) {
         </div>
       )}
       <div className="body">
+        {filteredToNothing && (
+          <div className="filter-note" role="status">
+            Nothing in this response matches the JSONPath filter {filter}.
+          </div>
+        )}
         {formatted === null && selectedMode.mode === "raw" ? (
           <div className="formatting" role="status">
             Formatting the response…
@@ -171,7 +211,14 @@ export function QueryResult(props: QueryResultProps) {
             }
           />
         )}
-        {editorMode.includes("json") && <ResponseFilter onChange={onFilterChange} />}
+        {filterShown && (
+          <ResponseFilter
+            open={filterOpen}
+            text={filterText}
+            onToggle={toggleFilter}
+            onChange={onFilterChange}
+          />
+        )}
       </div>
     </StyledWrapper>
   );

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
+import { isJsonPathLoaded, loadJsonPath } from "../../../utils/common";
 import { formattedBodyText } from "./body-view";
 import { createFormatWorker } from "./format-worker-client";
 import type { FormatReply, FormatRequest } from "./format-worker";
@@ -65,13 +66,34 @@ interface Formatted {
 export function useFormattedText(input: FormatInput): string | null {
   const { data, dataBuffer, editorMode, filter, enabled } = input;
   const large = enabled && (dataBuffer?.length ?? 0) >= WORKER_FORMAT_FROM && sharedWorker() !== null;
+  // A JSON filter waits (as a large body does) for the JSONPath library, loaded on first use.
+  const [, setJsonPathLoaded] = useState(isJsonPathLoaded);
+  const waitsForJsonPath = enabled && Boolean(filter) && editorMode.includes("json") && !isJsonPathLoaded();
+  useEffect(() => {
+    if (!waitsForJsonPath) return;
+    let live = true;
+    loadJsonPath().then(
+      () => {
+        if (live) setJsonPathLoaded(true);
+      },
+      (error: unknown) => console.error("The JSONPath filter could not be loaded:", error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [waitsForJsonPath]);
   const immediate = useMemo(
-    () => (!enabled ? "" : large ? null : formattedBodyText(data, dataBuffer, editorMode, filter)),
-    [enabled, large, data, dataBuffer, editorMode, filter],
+    () =>
+      !enabled
+        ? ""
+        : large || waitsForJsonPath
+          ? null
+          : formattedBodyText(data, dataBuffer, editorMode, filter),
+    [enabled, large, waitsForJsonPath, data, dataBuffer, editorMode, filter],
   );
   const [formatted, setFormatted] = useState<Formatted | null>(null);
   useEffect(() => {
-    if (!large) return;
+    if (!large || waitsForJsonPath) return;
     const current = { data, dataBuffer, editorMode, filter, enabled };
     const job = formatInWorker(current);
     if (!job) return;
@@ -84,7 +106,7 @@ export function useFormattedText(input: FormatInput): string | null {
       live = false;
       job.cancel();
     };
-  }, [large, data, dataBuffer, editorMode, filter, enabled]);
+  }, [large, waitsForJsonPath, data, dataBuffer, editorMode, filter, enabled]);
   if (immediate !== null) return immediate;
   const done = formatted?.input;
   return done &&

@@ -1,6 +1,6 @@
 import type { EditorView } from "@codemirror/view";
 import { useAppSelector } from "../../../store";
-import type { Collection, CollectionItem } from "../../../store/collections/types";
+import type { Collection, CollectionItem } from "../../../domain/collections";
 import { CodeEditor } from "../../../ui/editor";
 import { useTheme } from "../../../ui/theme";
 import { PdfPreview } from "../PdfPreview";

@@ -33,9 +33,10 @@ describe("saving an answer as an example", () => {
     await userEvent.clear(name);
     await userEvent.type(name, "   ");
     await userEvent.click(screen.getByRole("button", { name: "Create Example" }));
-    expect(screen.getByTestId("name-error").textContent).toBe("Example name is required");
+    expect(screen.getByRole("alert").textContent).toBe("Example name is required");
+    expect(name.getAttribute("aria-invalid")).toBe("true");
     await userEvent.type(name, "  created  ");
-    expect(screen.queryByTestId("name-error")).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
     await userEvent.type(screen.getByTestId("create-example-description-input"), " why ");
     await userEvent.click(screen.getByRole("button", { name: "Create Example" }));
 
@@ -49,7 +50,8 @@ describe("saving an answer as an example", () => {
     };
     const created = saved.examples[0];
     expect(created).toMatchObject({ name: "created", description: "why" });
-    expect(created.response.status).toBe("201");
+    // A status is a number, as the file holds it.
+    expect(created.response.status).toBe(201);
     expect(created.response.body).toEqual({ type: "json", content: '{"ok":true}' });
     expect(created.response.headers.map((header) => header.name)).toEqual(["Content-Type", "x-id"]);
     expect(screen.queryByRole("dialog")).toBeNull();

@@ -1,4 +1,4 @@
-import type { CollectionItem } from "../../../store/collections/types";
+import type { CollectionItem } from "../../../domain/collections";
 import type { ShownResponse } from "../response-record";
 
 export type ExampleBodyType = "json" | "xml" | "html" | "text";

@@ -1,26 +1,21 @@
 import { IconFilter, IconX } from "@tabler/icons-react";
-import { useState, type ChangeEvent } from "react";
 import { ToolHint } from "../../../ui/ToolHint";
 import { StyledWrapper } from "./ResponseFilter.styles";
 
 export interface ResponseFilterProps {
-  /** Called with the input's change; opening and closing call it with an empty text. */
-  onChange: (event: { target: { value: string } }) => void;
+  /** Whether the bar is open; a filter applies only while it is. */
+  open: boolean;
+  /** The expression typed in the bar. */
+  text: string;
+  onToggle: () => void;
+  onChange: (text: string) => void;
 }
 
-/** A JSONPath box along the bottom of a JSON body, opened and closed by its icon. */
-export function ResponseFilter({ onChange }: ResponseFilterProps) {
-  const [open, setOpen] = useState(false);
-  const [text, setText] = useState("");
-  const toggle = () => {
-    setOpen(!open);
-    setText("");
-    onChange({ target: { value: "" } });
-  };
-  const edit = (event: ChangeEvent<HTMLInputElement>) => {
-    setText(event.target.value);
-    onChange(event);
-  };
+/**
+ * A JSONPath box along the bottom of a JSON body, opened and closed by its icon. Its owner keeps
+ * what it shows, so that the bar and the filter applied to the body never disagree.
+ */
+export function ResponseFilter({ open, text, onToggle, onChange }: ResponseFilterProps) {
   return (
     <StyledWrapper>
       <input
@@ -36,7 +31,7 @@ export function ResponseFilter({ onChange }: ResponseFilterProps) {
         className={open ? "open" : undefined}
         tabIndex={open ? 0 : -1}
         value={text}
-        onChange={edit}
+        onChange={(event) => onChange(event.target.value)}
       />
       <button
         type="button"
@@ -44,7 +39,7 @@ export function ResponseFilter({ onChange }: ResponseFilterProps) {
         className="filter-toggle"
         aria-label={open ? "Close JSONPath filter" : "Filter with JSONPath"}
         aria-expanded={open}
-        onClick={toggle}
+        onClick={onToggle}
       >
         {open ? <IconX size={20} aria-hidden="true" /> : <IconFilter size={20} aria-hidden="true" />}
       </button>

@@ -32,15 +32,14 @@ export const StyledWrapper = styled.div`
     display: flex;
     align-items: center;
     gap: 1rem;
-    padding: 0 0.75rem;
+    min-width: 0;
+    padding: 0 ${({ theme }) => theme.space.pane};
     border-bottom: 1px solid ${({ theme }) => theme.table.border};
     font-size: 0.8125rem;
     flex: 0 0 auto;
   }
 
   .tab-list {
-    display: flex;
-    align-items: center;
     gap: 1rem;
   }
 
@@ -65,6 +64,7 @@ export const StyledWrapper = styled.div`
   }
 
   .actions {
+    flex-shrink: 0;
     margin-left: auto;
     display: flex;
     align-items: center;
@@ -77,7 +77,7 @@ export const StyledWrapper = styled.div`
     flex-direction: column;
     flex: 1 1 auto;
     min-height: 0;
-    padding: 0 0.75rem;
+    padding: 0 ${({ theme }) => theme.space.pane};
   }
 
   .tab-content {

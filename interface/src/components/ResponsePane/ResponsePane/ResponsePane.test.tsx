@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { appActions } from "../../../store/app/slice";
-import type { CollectionItem, CollectionTimelineEntry } from "../../../store/collections/types";
+import type { CollectionItem, CollectionTimelineEntry } from "../../../domain/collections";
 import { createFakeBridge } from "../../../testing";
 import { collectionsActions } from "../../../store/collections/slice";
 import { answer, COLLECTION_UID, itemWith, jsonAnswer, renderScene, USERS_UID, type Scene } from "../testing";

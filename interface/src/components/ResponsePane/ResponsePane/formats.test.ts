@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CollectionItem } from "../../../store/collections/types";
+import type { CollectionItem } from "../../../domain/collections";
 import { elapsedText } from "../ElapsedTimer";
 import { defaultExampleName, exampleFromResponse } from "../ResponseBookmark/example-input";
 import { formatResponseSize } from "../ResponseSize/format-size";

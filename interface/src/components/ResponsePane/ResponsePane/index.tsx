@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { tabsActions } from "../../../store/tabs/slice";
-import { HeightBoundContainer } from "../../RequestPane/HeightBoundContainer";
+import { HeightBoundContainer } from "../../../ui/HeightBoundContainer";
+import { TabRow } from "../../../ui/TabRow";
 import { ClearTimeline } from "../ClearTimeline";
 import { Overlay } from "../Overlay";
 import { Placeholder } from "../Placeholder";
@@ -107,6 +108,7 @@ export function ResponsePane({ item, collection }: ItemPaneProps) {
             dataBuffer={response.dataBuffer}
             headers={response.headers}
             error={response.error}
+            failure={{ hint: response.hint, details: response.details, code: response.statusText }}
           />
         );
       case "headers":
@@ -123,7 +125,7 @@ export function ResponsePane({ item, collection }: ItemPaneProps) {
   return (
     <StyledWrapper data-testid="response-pane">
       <div className="pane-tabs">
-        <div className="tab-list" role="tablist" aria-label="Response">
+        <TabRow className="tab-list" label="Response" chosen={paneTab}>
           {PANE_TABS.map((name) => (
             <button
               key={name}
@@ -138,7 +140,7 @@ export function ResponsePane({ item, collection }: ItemPaneProps) {
               {labels[name]}
             </button>
           ))}
-        </div>
+        </TabRow>
         {!inFlight && (
           <div className="actions">
             {hasScriptError(item) && !showErrorPanel && (

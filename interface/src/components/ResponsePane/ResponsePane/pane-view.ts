@@ -1,4 +1,4 @@
-import type { Collection, CollectionItem } from "../../../store/collections/types";
+import type { Collection, CollectionItem } from "../../../domain/collections";
 import type { Tab } from "../../../store/tabs/types";
 
 export type PaneView = "skipped" | "overlay" | "placeholder" | "no-active-tab" | "no-tab-record" | "full";

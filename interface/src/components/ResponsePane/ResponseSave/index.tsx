@@ -1,7 +1,7 @@
 import { IconDownload } from "@tabler/icons-react";
 import toast from "react-hot-toast";
 import { useAppDispatch } from "../../../store";
-import type { CollectionItem } from "../../../store/collections/types";
+import type { CollectionItem } from "../../../domain/collections";
 import { ActionButton } from "../ResponsePane/ResponsePane.styles";
 import { responseOf, sentUrlOf } from "../response-record";
 import { saveFailureMessage, saveResponseToFile } from "./save-response";

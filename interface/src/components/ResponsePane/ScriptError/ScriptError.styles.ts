@@ -34,10 +34,6 @@ export const StyledWrapper = styled.div`
     position: absolute;
     top: 0.5rem;
     right: 0.5rem;
-    background: none;
-    border: none;
-    padding: 0;
-    cursor: pointer;
     color: ${({ theme }) => theme.colors.text.muted};
   }
 `;

@@ -1,4 +1,5 @@
 import { IconX } from "@tabler/icons-react";
+import { Button } from "../../../ui/Button";
 import { StyledWrapper } from "./ScriptError.styles";
 
 export interface ScriptMessages {
@@ -23,9 +24,9 @@ export function ScriptError({ item, onClose }: { item: ScriptMessages; onClose: 
   if (shown.length === 0) return null;
   return (
     <StyledWrapper role="region" aria-label="Script errors">
-      <button type="button" className="close" aria-label="Close script errors" onClick={onClose}>
+      <Button variant="link" size="icon" className="close" aria-label="Close script errors" onClick={onClose}>
         <IconX size={16} aria-hidden="true" />
-      </button>
+      </Button>
       {shown.map((entry) => (
         <div className="entry" key={entry.field}>
           <div className="entry-title">{entry.title}</div>

@@ -1,10 +1,7 @@
 import styled from "styled-components";
+import { Button } from "../../../ui/Button";
 
-export const IconButton = styled.button`
-  display: inline-flex;
-  background: none;
-  border: none;
-  padding: 0;
-  cursor: pointer;
+/** The icon of a script failure reads in the danger colour. */
+export const AlertButton = styled(Button)`
   color: ${({ theme }) => theme.colors.text.danger};
 `;

@@ -1,7 +1,7 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { CollectionItem, CollectionTimelineEntry } from "../../../store/collections/types";
+import type { CollectionItem, CollectionTimelineEntry } from "../../../domain/collections";
 import { NetworkLogs } from "../NetworkLogs";
 import { COLLECTION_UID, itemWith, renderScene, shownBodyText, USERS_UID } from "../testing";
 import { Timeline } from "./index";

@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import type { Collection, CollectionItem, OAuth2TimelineEntry } from "../../../store/collections/types";
+import type { Collection, CollectionItem, OAuth2TimelineEntry } from "../../../domain/collections";
 import { GrpcTimelineItem } from "../GrpcTimelineItem";
 import { TimelineItem, type ExchangeRequest, type ExchangeResponse } from "../TimelineItem";
 import { callRequestsOf, selectItemTimeline } from "./timeline-records";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Collection, CollectionItem, CollectionTimelineEntry } from "../../../store/collections/types";
+import type { Collection, CollectionItem, CollectionTimelineEntry } from "../../../domain/collections";
 import {
   callRequestsOf,
   findTimelineAuthSource,

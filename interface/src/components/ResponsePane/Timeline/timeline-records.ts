@@ -1,4 +1,4 @@
-import type { Collection, CollectionItem, CollectionTimelineEntry } from "../../../store/collections/types";
+import type { Collection, CollectionItem, CollectionTimelineEntry } from "../../../domain/collections";
 import { findParentItemInCollection } from "../../../utils/collections";
 
 export interface AuthSource {

@@ -36,6 +36,7 @@ export const StyledWrapper = styled.div`
   }
 
   .url {
+    font-family: ${({ theme }) => theme.font.mono};
     overflow: hidden;
     text-overflow: ellipsis;
     white-space: nowrap;
@@ -63,6 +64,9 @@ export const StyledWrapper = styled.div`
   }
 
   .section-toggle {
+    display: inline-flex;
+    align-items: center;
+    gap: 0.25rem;
     background: none;
     border: none;
     padding: 0.25rem 0;
@@ -74,7 +78,7 @@ export const StyledWrapper = styled.div`
 
   .header-line {
     margin: 0;
-    font-family: var(--font-mono);
+    font-family: ${({ theme }) => theme.font.mono};
     font-size: 0.75rem;
     white-space: pre-wrap;
     word-break: break-all;
@@ -90,6 +94,7 @@ export const StyledWrapper = styled.div`
   }
 
   .wrapped-url {
+    font-family: ${({ theme }) => theme.font.mono};
     word-break: break-all;
   }
 `;

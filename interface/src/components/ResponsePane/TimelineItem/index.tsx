@@ -1,5 +1,5 @@
 import { useState } from "react";
-import type { Collection, CollectionItem } from "../../../store/collections/types";
+import type { Collection, CollectionItem } from "../../../domain/collections";
 import { NetworkLogs, type NetworkLogEntry } from "../NetworkLogs";
 import { RelativeTimestamp } from "../RelativeTimestamp";
 import { TimelineMethod } from "../TimelineMethod";

@@ -1,5 +1,6 @@
+import { IconChevronDown, IconChevronRight } from "@tabler/icons-react";
 import { useState, type ReactNode } from "react";
-import type { Collection, CollectionItem } from "../../../store/collections/types";
+import type { Collection, CollectionItem } from "../../../domain/collections";
 import { QueryResult } from "../QueryResult";
 import { bodyBufferOf } from "../Timeline/timeline-records";
 
@@ -19,7 +20,12 @@ function headerPairs(headers: unknown): [string, unknown][] {
 function Toggle({ open, label, onToggle }: { open: boolean; label: string; onToggle: () => void }) {
   return (
     <button type="button" className="section-toggle" aria-expanded={open} onClick={onToggle}>
-      {open ? "▼" : "▶"} {label}
+      {open ? (
+        <IconChevronDown size={12} aria-hidden="true" />
+      ) : (
+        <IconChevronRight size={12} aria-hidden="true" />
+      )}
+      {label}
     </button>
   );
 }

@@ -37,7 +37,7 @@ export function CloseCollectionModal({ collectionUid, onClose }: CloseCollection
       size="sm"
       title="Close Collection"
       confirmText={unsaved.length > 0 ? "Close without saving" : "Close"}
-      confirmButtonClass={unsaved.length > 0 ? "btn-danger" : "btn-secondary"}
+      confirmVariant={unsaved.length > 0 ? "danger" : "primary"}
       handleCancel={onClose}
       handleConfirm={confirm}
     >

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import toast from "react-hot-toast";
 import { afterEach, describe, expect, it } from "vitest";
 import type { RootState } from "../../../store";
-import { initialCollectionsState } from "../../../store/collections/types";
+import { initialCollectionsState } from "../../../store/collections/state";
 import { createFakeBridge, renderWithProviders } from "../../../testing";
 import { openCollection } from "../testing-fixtures";
 import { dropCollectionBefore } from "./collection-drop";

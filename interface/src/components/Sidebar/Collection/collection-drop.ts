@@ -1,7 +1,7 @@
 import toast from "react-hot-toast";
 import type { AppDispatch } from "../../../store";
 import { moveCollectionAndPersist } from "../../../store/collections/thunks/collections";
-import type { Collection } from "../../../store/collections/types";
+import type { Collection } from "../../../domain/collections";
 import { formatIpcError } from "../../../ui/toasts";
 
 /**

@@ -8,14 +8,14 @@ import { appActions } from "../../../store/app/slice";
 import { collectionsActions } from "../../../store/collections/slice";
 import { mountCollection } from "../../../store/collections/thunks/collections";
 import { handleCollectionItemDrop, pasteItem, type DropType } from "../../../store/collections/thunks/items";
-import type { Collection as OpenCollection } from "../../../store/collections/types";
+import type { Collection as OpenCollection } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import { Portal } from "../../../ui/Portal";
 import { formatIpcError, toastError } from "../../../ui/toasts";
 import { areItemsLoading } from "../../../utils/collections";
 import { uuid } from "../../../utils/common";
-import { NewRequest } from "../../NewRequest";
-import { scrollToActiveTab } from "../../RequestTabs";
+import { NewRequest } from "../../dialogs/NewRequest";
+import { scrollToActiveTab } from "../../../ui/scroll-active-tab";
 import { CloneCollectionModal } from "../CloneCollectionModal";
 import { CloseCollectionModal } from "../CloseCollectionModal";
 import { COLLECTION_DRAG_TYPE, ITEM_DRAG_TYPE, type DraggedItem } from "../drop-rules";
@@ -37,6 +37,8 @@ export interface CollectionProps {
   collection: OpenCollection;
   /** The sidebar's search text; the list has already filtered the rows by it. */
   searchText: string;
+  /** Whether the row is the tree's stop of the Tab key. */
+  tabbable?: boolean;
 }
 
 type Dragged =
@@ -44,7 +46,7 @@ type Dragged =
   | { kind: typeof COLLECTION_DRAG_TYPE; value: OpenCollection };
 
 /** The bold row of one open collection: it mounts the collection, carries its menu and takes drops. */
-export function Collection({ collection }: CollectionProps) {
+export function Collection({ collection, tabbable = true }: CollectionProps) {
   const dispatch = useAppDispatch();
   const isActive = useAppSelector((state) => state.tabs.activeTabUid === collection.uid);
   const hasCopiedItems = useAppSelector((state) => state.app.clipboard.hasCopiedItems);
@@ -133,11 +135,16 @@ export function Collection({ collection }: CollectionProps) {
     if (event.key === "Escape") setMenuOpen(false);
     if (event.target !== event.currentTarget) return;
     if (event.key === "Enter") open();
-    else if (event.key === "ContextMenu" || (event.shiftKey && event.key === "F10")) {
+    else if (event.key === "F2") {
+      event.preventDefault();
+      setDialog("rename");
+    } else if (event.key === "ContextMenu" || (event.shiftKey && event.key === "F10")) {
       event.preventDefault();
       setMenuOpen(true);
     } else if (event.key === "ArrowRight" || event.key === "ArrowLeft") {
       if ((event.key === "ArrowRight") === Boolean(collection.collapsed)) {
+        // Handled here: the tree moves the focus only when the row did not open or close.
+        event.preventDefault();
         void mountIfNeeded();
         dispatch(collectionsActions.toggleCollection(collection.uid));
       }
@@ -206,7 +213,7 @@ export function Collection({ collection }: CollectionProps) {
         aria-selected={isActive}
         aria-expanded={expanded}
         aria-busy={loading}
-        tabIndex={0}
+        tabIndex={tabbable ? 0 : -1}
         title={collection.name}
         data-testid="sidebar-collection-row"
         $active={isActive}
@@ -249,6 +256,7 @@ export function Collection({ collection }: CollectionProps) {
           open={menuOpen}
           onOpenChange={setMenuOpen}
           entries={collectionMenuEntries(hasCopiedItems).map((entry) => ({
+            id: entry,
             label: entry,
             run: () => run(entry),
           }))}

@@ -1,14 +1,15 @@
-import { IconArrowBackUp, IconPencil } from "@tabler/icons-react";
-import { useId, useState } from "react";
+import { useState } from "react";
 import { useAppDispatch } from "../../../store";
 import { browseForDirectory } from "../../../store/collections/thunks/collections";
 import { Help } from "../../../ui/Help";
 import { Modal } from "../../../ui/Modal";
-import { PathDisplay } from "../../../ui/PathDisplay";
-import { isExistingDirectory } from "../asks";
-import { DialogForm } from "../DialogForm";
-import { collectionFolderNameError, collectionNameError, locationError } from "../name-rules";
-import { useNamePair } from "../use-name-pair";
+import { isExistingDirectory } from "../../../store/app/asks";
+import { Button } from "../../../ui/Button";
+import { FormField, TextInput } from "../../../ui/FormField";
+import { NamePairFields, useNamePair } from "../../../ui/NamePair";
+import { DialogForm } from "../../dialogs/DialogForm";
+import { COLLECTION_FOLDER } from "../../dialogs/name-fields";
+import { collectionFolderNameError, collectionNameError, locationError } from "../../dialogs/name-rules";
 
 export interface CollectionFormValues {
   name: string;
@@ -25,6 +26,8 @@ export interface CollectionFormProps {
   folderNameAlwaysShown: boolean;
   onSubmit: (values: CollectionFormValues) => Promise<void>;
   onClose: () => void;
+  /** A location the back end makes when the collection is created there, so it need not exist yet. */
+  locationMadeOnCreate?: string;
 }
 
 /** A location that is no folder is refused here: the collection would otherwise land elsewhere. */
@@ -40,9 +43,9 @@ export function CollectionForm({
   folderNameAlwaysShown,
   onSubmit,
   onClose,
+  locationMadeOnCreate,
 }: CollectionFormProps) {
   const dispatch = useAppDispatch();
-  const ids = useId();
   const names = useNamePair(initial.name, initial.folderName);
   const [location, setLocation] = useState(initial.location);
   const [missingLocation, setMissingLocation] = useState<string | null>(null);
@@ -54,12 +57,7 @@ export function CollectionForm({
     location:
       locationError(location) ?? (missingLocation === location ? missingLocationMessage(location) : null),
   };
-  const shown = (message: string | null) =>
-    submitted && message ? (
-      <div className="error" role="alert">
-        {message}
-      </div>
-    ) : null;
+  const shown = (message: string | null) => (submitted ? message : null);
 
   const browse = (): void => {
     dispatch(browseForDirectory()).then(
@@ -78,7 +76,8 @@ export function CollectionForm({
     if (busy || errors.name || errors.folderName || errors.location) return;
     setBusy(true);
     try {
-      if (!(await dispatch(isExistingDirectory(location)))) {
+      const madeOnCreate = locationMadeOnCreate !== undefined && location === locationMadeOnCreate;
+      if (!madeOnCreate && !(await dispatch(isExistingDirectory(location)))) {
         setMissingLocation(location);
         return;
       }
@@ -98,90 +97,46 @@ export function CollectionForm({
       handleConfirm={() => void submit()}
     >
       <DialogForm>
-        <div>
-          <label className="field-label" htmlFor={`${ids}-name`}>
-            Name
-          </label>
-          <input
-            id={`${ids}-name`}
-            className="textbox"
-            type="text"
-            autoFocus
-            autoComplete="off"
-            autoCorrect="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            value={names.name}
-            onChange={(event) => names.setName(event.target.value)}
-          />
-          {shown(errors.name)}
-        </div>
-        <div>
-          <div className="field-label">
-            <label htmlFor={`${ids}-location`}>Location</label>
-            <Help>
-              <p>Qorva stores your collections on your computer&apos;s filesystem.</p>
-              <p>Choose the location where you want to store this collection.</p>
-            </Help>
-          </div>
-          <input
-            id={`${ids}-location`}
-            className="textbox"
-            type="text"
-            readOnly={!locationTypable}
-            autoComplete="off"
-            spellCheck={false}
-            value={location}
-            onClick={browse}
-            onChange={(event) => setLocation(event.target.value)}
-          />
-          {shown(errors.location)}
-          <button type="button" className="link-button" onClick={browse}>
-            Browse
-          </button>
-        </div>
-        {showFolderName ? (
-          <div>
-            <div className="field-label">
-              <label htmlFor={`${ids}-folder`}>Folder Name</label>
-              <Help>
-                <p>The name of the folder used to store the collection.</p>
-                <p>
-                  You can choose a folder name different from your collection&apos;s name or one compatible
-                  with filesystem rules.
-                </p>
-              </Help>
-              <button
-                type="button"
-                className="icon-button"
-                aria-label={names.editingFilename ? "Follow the name" : "Edit the folder name"}
-                onClick={names.toggleEditing}
-              >
-                {names.editingFilename ? (
-                  <IconArrowBackUp size={16} aria-hidden="true" />
-                ) : (
-                  <IconPencil size={16} aria-hidden="true" />
-                )}
-              </button>
-            </div>
-            {names.editingFilename ? (
-              <input
-                id={`${ids}-folder`}
-                className="textbox"
-                type="text"
-                autoComplete="off"
-                spellCheck={false}
-                value={names.filename}
-                onChange={(event) => names.setFilename(event.target.value)}
-              />
-            ) : (
-              <div id={`${ids}-folder`}>
-                <PathDisplay baseName={names.filename} iconType="folder" />
-              </div>
-            )}
-            {shown(errors.folderName)}
-          </div>
-        ) : null}
+        <NamePairFields
+          pair={names}
+          name={{ label: "Name", error: shown(errors.name) }}
+          filesystem={{
+            ...COLLECTION_FOLDER,
+            shown: showFolderName,
+            error: shown(errors.folderName),
+          }}
+          between={
+            <FormField
+              label="Location"
+              aside={
+                <Help>
+                  <p>Qorva stores your collections on your computer&apos;s filesystem.</p>
+                  <p>Choose the location where you want to store this collection.</p>
+                </Help>
+              }
+              error={shown(errors.location)}
+            >
+              {(control) => (
+                <>
+                  <TextInput
+                    {...control}
+                    readOnly={!locationTypable}
+                    autoComplete="off"
+                    spellCheck={false}
+                    value={location}
+                    onClick={browse}
+                    onChange={(event) => setLocation(event.target.value)}
+                  />
+                  <div>
+                    <Button variant="link" onClick={browse}>
+                      Browse
+                    </Button>
+                  </div>
+                </>
+              )}
+            </FormField>
+          }
+        />
       </DialogForm>
     </Modal>
   );

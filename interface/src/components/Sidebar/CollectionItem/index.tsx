@@ -14,16 +14,16 @@ import {
   type DropType,
 } from "../../../store/collections/thunks/items";
 import { sendRequest } from "../../../store/collections/thunks/send";
-import type { CollectionItem as TreeItem } from "../../../store/collections/types";
+import type { CollectionItem as TreeItem } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import { Portal } from "../../../ui/Portal";
 import { NETWORK_ERROR_TOAST_MS, NetworkErrorToast } from "../../../ui/NetworkErrorToast";
 import { toastError } from "../../../ui/toasts";
-import { isFolderItem } from "../../../utils/collections";
+import { describeBrokenFile, isBrokenFile, isFolderItem } from "../../../utils/collections";
 import { buildQorvaCollectionFile, transformCollectionForExport } from "../../../utils/exporters";
-import { NewRequest } from "../../NewRequest";
-import { scrollToActiveTab } from "../../RequestTabs";
-import { CloneCollectionItem } from "../CloneCollectionItem";
+import { NewRequest } from "../../dialogs/NewRequest";
+import { scrollToActiveTab } from "../../../ui/scroll-active-tab";
+import { CloneCollectionItem } from "../../dialogs/CloneCollectionItem";
 import { CollectionItemIcon } from "../CollectionItemIcon";
 import { CollectionItemInfoModal } from "../CollectionItemInfoModal";
 import { DeleteCollectionItem } from "../DeleteCollectionItem";
@@ -62,6 +62,8 @@ export interface CollectionItemProps {
   searchText: string;
   examplesShown: boolean;
   onToggleExamples: (itemUid: string) => void;
+  /** Whether the row is the tree's stop of the Tab key. */
+  tabbable?: boolean;
 }
 
 /** One folder or request row of the tree, with its menu, dialogs and drag and drop. */
@@ -72,6 +74,7 @@ export function CollectionItem({
   collectionPathname,
   examplesShown,
   onToggleExamples,
+  tabbable = true,
 }: CollectionItemProps) {
   const dispatch = useAppDispatch();
   const isActive = useAppSelector((state) => state.tabs.activeTabUid === item.uid);
@@ -161,13 +164,24 @@ export function CollectionItem({
     if (event.key === "Escape") setMenuOpen(false);
     if (event.target !== event.currentTarget) return;
     if (event.key === "Enter") open();
-    else if (event.key === "ContextMenu" || (event.shiftKey && event.key === "F10")) {
+    else if (event.key === "F2") {
+      event.preventDefault();
+      setDialog("rename");
+    } else if (event.key === "Delete") {
+      event.preventDefault();
+      setDialog("delete");
+    } else if (event.key === "ContextMenu" || (event.shiftKey && event.key === "F10")) {
       event.preventDefault();
       setMenuOpen(true);
-    } else if (isFolder && (event.key === "ArrowRight" || event.key === "ArrowLeft")) {
+    } else if (event.key === "ArrowRight" || event.key === "ArrowLeft") {
       const wantOpen = event.key === "ArrowRight";
-      if (wantOpen === Boolean(item.collapsed))
-        dispatch(collectionsActions.toggleCollectionItem({ itemUid: item.uid, collectionUid }));
+      const open = isFolder ? !item.collapsed : examplesShown;
+      if (!isFolder && !hasExamples) return;
+      if (wantOpen === open) return;
+      // Handled here: the tree moves the focus only when the row did not open or close.
+      event.preventDefault();
+      if (isFolder) dispatch(collectionsActions.toggleCollectionItem({ itemUid: item.uid, collectionUid }));
+      else onToggleExamples(item.uid);
     }
   };
 
@@ -250,9 +264,10 @@ export function CollectionItem({
         aria-level={depth + 1}
         aria-label={rowLabel(item)}
         aria-selected={isActive}
-        aria-expanded={isFolder ? !item.collapsed : undefined}
-        tabIndex={0}
-        title={item.name}
+        aria-expanded={isFolder ? !item.collapsed : hasExamples ? examplesShown : undefined}
+        tabIndex={tabbable ? 0 : -1}
+        // A file that does not parse says where and why as its tooltip.
+        title={isBrokenFile(item) ? describeBrokenFile(item) : item.name}
         data-testid="sidebar-item"
         $active={isActive}
         $dropType={isOver ? dropType : null}
@@ -294,8 +309,8 @@ export function CollectionItem({
           open={menuOpen}
           onOpenChange={setMenuOpen}
           entries={itemMenuEntries(item, isFolder, hasCopiedItems).map((entry) => ({
-            label: entry,
-            content: entry === "Delete" ? undefined : entryLabel(entry),
+            id: entry,
+            label: entryLabel(entry),
             run: () => run(entry),
           }))}
         />

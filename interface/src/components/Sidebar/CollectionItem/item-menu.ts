@@ -1,4 +1,4 @@
-import type { CollectionItem } from "../../../store/collections/types";
+import type { CollectionItem } from "../../../domain/collections";
 
 // Which entries the item menu shows for a folder or a request, in menu order.
 

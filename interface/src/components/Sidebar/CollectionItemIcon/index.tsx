@@ -1,5 +1,5 @@
 import { IconAlertCircle, IconAlertTriangle, IconFolder, IconLoader2 } from "@tabler/icons-react";
-import type { CollectionItem } from "../../../store/collections/types";
+import type { CollectionItem } from "../../../domain/collections";
 import { isFolderItem } from "../../../utils/collections";
 import { RequestMethod } from "../RequestMethod";
 import { IconSlot } from "./CollectionItemIcon.styles";

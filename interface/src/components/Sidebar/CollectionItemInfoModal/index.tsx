@@ -1,4 +1,4 @@
-import type { CollectionItem } from "../../../store/collections/types";
+import type { CollectionItem } from "../../../domain/collections";
 import { Help } from "../../../ui/Help";
 import { Modal } from "../../../ui/Modal";
 import { isFolderItem } from "../../../utils/collections";

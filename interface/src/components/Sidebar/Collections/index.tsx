@@ -1,5 +1,13 @@
 import { IconSearch, IconX } from "@tabler/icons-react";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from "react";
 import { useAppSelector } from "../../../store";
 import { selectCollections } from "../../../store/collections/selectors";
 import { Collection } from "../Collection";
@@ -9,6 +17,7 @@ import { CollectionsHeader } from "../CollectionsHeader";
 import { CreateOrOpenCollection } from "../CreateOrOpenCollection";
 import { ExampleItem } from "../ExampleItem";
 import { buildTreeRows, TREE_ROW_HEIGHT, visibleRowRange, type TreeRow } from "../tree-rows";
+import { treeKeyTarget } from "../tree-keys";
 import { Scroller, SearchBox, Spacer, Wrapper } from "./Collections.styles";
 
 /** The height assumed until the list has been measured (and where nothing measures, as in tests). */
@@ -19,13 +28,17 @@ function renderRow(
   searchText: string,
   shownExamples: ReadonlySet<string>,
   toggleExamples: (itemUid: string) => void,
+  tabbable: boolean,
 ) {
   if (row.kind === "collection")
-    return <Collection key={row.key} collection={row.collection} searchText={searchText} />;
+    return (
+      <Collection key={row.key} collection={row.collection} searchText={searchText} tabbable={tabbable} />
+    );
   if (row.kind === "item")
     return (
       <MemoizedCollectionItem
         key={row.key}
+        tabbable={tabbable}
         item={row.item}
         depth={row.depth}
         collectionUid={row.collectionUid}
@@ -38,6 +51,7 @@ function renderRow(
   return (
     <ExampleItem
       key={row.key}
+      tabbable={tabbable}
       example={row.example}
       item={row.item}
       depth={row.depth}
@@ -55,6 +69,9 @@ export function Collections() {
   const [viewportHeight, setViewportHeight] = useState(UNMEASURED_VIEWPORT_PX);
   const scroller = useRef<HTMLDivElement>(null);
   const hasCollections = collections.length > 0;
+  // The tree is one stop of the Tab key: the row last focused (the first at start) takes it.
+  const [focusIndex, setFocusIndex] = useState(0);
+  const pendingFocus = useRef<number | null>(null);
 
   useEffect(() => {
     const element = scroller.current;
@@ -80,6 +97,52 @@ export function Collections() {
     [collections, searchText, shownExamples],
   );
 
+  const { start, end } = visibleRowRange(scrollTop, viewportHeight, rows.length);
+  const drawnRows = (): HTMLElement[] =>
+    scroller.current ? [...scroller.current.querySelectorAll<HTMLElement>(':scope > [role="treeitem"]')] : [];
+
+  /** Moves the focus to a row, scrolling it into view first when it is not drawn. */
+  const focusRow = (index: number): void => {
+    const element = scroller.current;
+    if (!element) return;
+    setFocusIndex(index);
+    const top = index * TREE_ROW_HEIGHT;
+    if (top < element.scrollTop) element.scrollTop = top;
+    else if (top + TREE_ROW_HEIGHT > element.scrollTop + element.clientHeight && element.clientHeight > 0)
+      element.scrollTop = top + TREE_ROW_HEIGHT - element.clientHeight;
+    setScrollTop(element.scrollTop);
+    const drawn = drawnRows()[index - start];
+    if (drawn) drawn.focus();
+    else pendingFocus.current = index;
+  };
+
+  // A row that had to be scrolled into view takes the focus once it is drawn.
+  useLayoutEffect(() => {
+    if (pendingFocus.current === null) return;
+    const drawn = drawnRows()[pendingFocus.current - start];
+    if (drawn) {
+      pendingFocus.current = null;
+      drawn.focus();
+    }
+  });
+
+  const indexOfRow = (target: EventTarget | null): number => {
+    const row = target instanceof Element ? target.closest('[role="treeitem"]') : null;
+    const position = row instanceof HTMLElement ? drawnRows().indexOf(row) : -1;
+    return position < 0 ? -1 : start + position;
+  };
+
+  const onTreeKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    // Keys inside a row's menu or a dialog opened from it are theirs.
+    if (!(event.target instanceof HTMLElement) || event.target.getAttribute("role") !== "treeitem") return;
+    const index = indexOfRow(event.target);
+    if (index < 0) return;
+    const target = treeKeyTarget(rows, index, event.key, event.defaultPrevented);
+    if (target === undefined) return;
+    event.preventDefault();
+    focusRow(target);
+  };
+
   if (!hasCollections) {
     return (
       <Wrapper>
@@ -89,7 +152,7 @@ export function Collections() {
     );
   }
 
-  const { start, end } = visibleRowRange(scrollTop, viewportHeight, rows.length);
+  const tabbableIndex = Math.min(focusIndex, Math.max(0, rows.length - 1));
   return (
     <Wrapper>
       <CollectionsHeader />
@@ -118,9 +181,18 @@ export function Collections() {
         aria-label="Collections"
         data-row-count={rows.length}
         onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+        onKeyDown={onTreeKeyDown}
+        onFocus={(event) => {
+          const index = indexOfRow(event.target);
+          if (index >= 0 && event.target.getAttribute("role") === "treeitem") setFocusIndex(index);
+        }}
       >
         <Spacer $height={start * TREE_ROW_HEIGHT} />
-        {rows.slice(start, end).map((row) => renderRow(row, searchText, shownExamples, toggleExamples))}
+        {rows
+          .slice(start, end)
+          .map((row, position) =>
+            renderRow(row, searchText, shownExamples, toggleExamples, start + position === tabbableIndex),
+          )}
         <Spacer $height={(rows.length - end) * TREE_ROW_HEIGHT} />
       </Scroller>
       <CollectionItemDragPreview />

@@ -2,7 +2,7 @@ import { IconArrowsSort, IconSortAscendingLetters, IconSortDescendingLetters } f
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { selectCollections, selectCollectionSortOrder } from "../../../store/collections/selectors";
 import { setCollectionSortOrder } from "../../../store/collections/thunks/collections";
-import type { CollectionSortOrder } from "../../../store/collections/types";
+import type { CollectionSortOrder } from "../../../domain/collections";
 import { Header } from "./CollectionsHeader.styles";
 
 const NEXT_ORDER: Record<CollectionSortOrder, CollectionSortOrder> = {

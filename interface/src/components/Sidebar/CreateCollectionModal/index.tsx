@@ -1,7 +1,12 @@
+import { useEffect, useState } from "react";
 import toast from "react-hot-toast";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { appActions } from "../../../store/app/slice";
 import { createCollectionOnDisk } from "../../../store/collections/thunks/collections";
+import {
+  proposeCollectionLocation,
+  type ProposedLocation,
+} from "../../../store/collections/thunks/default-location";
 import { formatIpcError } from "../../../ui/toasts";
 import { CollectionForm, type CollectionFormValues } from "../CollectionForm";
 
@@ -16,9 +21,21 @@ function isFailedAsk(error: unknown): boolean {
 export function CreateCollectionModal({ onClose }: { onClose: () => void }) {
   const dispatch = useAppDispatch();
   const sidebarCollapsed = useAppSelector((state) => state.app.sidebarCollapsed);
-  const defaultLocation = useAppSelector(
-    (state) => state.app.preferences.general?.defaultCollectionLocation ?? "",
-  );
+  // The form opens once the proposed location is known, so that the field starts with it.
+  const [proposed, setProposed] = useState<ProposedLocation | null>(null);
+  useEffect(() => {
+    let current = true;
+    dispatch(proposeCollectionLocation()).then(
+      (location) => current && setProposed(location),
+      (error: unknown) => {
+        console.error(error);
+        if (current) setProposed({ location: "", madeOnCreate: false });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [dispatch]);
 
   const create = async ({ name, folderName, location }: CollectionFormValues): Promise<void> => {
     try {
@@ -37,10 +54,12 @@ export function CreateCollectionModal({ onClose }: { onClose: () => void }) {
     onClose();
   };
 
+  if (proposed === null) return null;
   return (
     <CollectionForm
       title="Create Collection"
-      initial={{ name: "", folderName: "", location: defaultLocation }}
+      initial={{ name: "", folderName: "", location: proposed.location }}
+      locationMadeOnCreate={proposed.madeOnCreate ? proposed.location : undefined}
       locationTypable
       folderNameAlwaysShown={false}
       onSubmit={create}

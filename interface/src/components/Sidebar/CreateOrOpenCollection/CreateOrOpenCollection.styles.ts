@@ -4,14 +4,4 @@ export const Empty = styled.div`
   padding: 0.5rem 0.75rem;
   font-size: 0.8125rem;
   color: ${(p) => p.theme.sidebar.muted};
-
-  button {
-    padding: 0;
-    border: none;
-    background: none;
-    color: ${(p) => p.theme.textLink};
-    text-decoration: underline;
-    cursor: pointer;
-    font: inherit;
-  }
 `;

@@ -2,6 +2,7 @@ import { useState } from "react";
 import toast from "react-hot-toast";
 import { useAppDispatch } from "../../../store";
 import { openCollectionWithPicker } from "../../../store/collections/thunks/collections";
+import { Button } from "../../../ui/Button";
 import { CreateCollectionModal } from "../CreateCollectionModal";
 import { OPEN_COLLECTION_FAILED } from "../TitleBar";
 import { Empty } from "./CreateOrOpenCollection.styles";
@@ -20,13 +21,13 @@ export function CreateOrOpenCollection() {
     <Empty>
       <p>No collections found.</p>
       <p>
-        <button type="button" onClick={() => setCreateOpen(true)}>
+        <Button variant="link" onClick={() => setCreateOpen(true)}>
           Create
-        </button>{" "}
+        </Button>{" "}
         or{" "}
-        <button type="button" onClick={open}>
+        <Button variant="link" onClick={open}>
           Open
-        </button>{" "}
+        </Button>{" "}
         Collection.
       </p>
       {createOpen ? <CreateCollectionModal onClose={() => setCreateOpen(false)} /> : null}

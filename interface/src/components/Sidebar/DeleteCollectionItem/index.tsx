@@ -1,11 +1,11 @@
 import toast from "react-hot-toast";
 import { useAppDispatch } from "../../../store";
 import { deleteItemOnDisk } from "../../../store/collections/thunks/items";
-import type { CollectionItem } from "../../../store/collections/types";
+import type { CollectionItem } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import { Modal } from "../../../ui/Modal";
 import { getItemUids, isFolderItem } from "../../../utils/collections";
-import { failureText } from "../failure";
+import { failureText } from "../../dialogs/failure";
 
 export interface DeleteCollectionItemProps {
   collectionUid: string;
@@ -37,7 +37,7 @@ export function DeleteCollectionItem({ collectionUid, item, onClose }: DeleteCol
       size="sm"
       title={`Delete ${isFolder ? "Folder" : "Request"}`}
       confirmText="Delete"
-      confirmButtonClass="btn-danger"
+      confirmVariant="danger"
       handleCancel={onClose}
       handleConfirm={confirm}
     >

@@ -2,7 +2,7 @@ import type { ResponseExample } from "@getqorva/filestore";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { saveRequestToFile } from "../../../store/collections/thunks/items";
-import type { Collection, CollectionItem } from "../../../store/collections/types";
+import type { Collection, CollectionItem } from "../../../domain/collections";
 import { Modal } from "../../../ui/Modal";
 
 export interface DeleteExampleModalProps {
@@ -27,7 +27,7 @@ export function DeleteExampleModal({ example, item, collection, onClose }: Delet
       size="sm"
       title="Delete Example"
       confirmText="Delete"
-      confirmButtonClass="btn-danger"
+      confirmVariant="danger"
       handleCancel={onClose}
       handleConfirm={confirm}
     >

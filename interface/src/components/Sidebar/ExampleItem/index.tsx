@@ -2,7 +2,7 @@ import { IconBookmark } from "@tabler/icons-react";
 import { useState, type MouseEvent } from "react";
 import type { ResponseExample } from "@getqorva/filestore";
 import { useAppDispatch, useAppSelector } from "../../../store";
-import type { CollectionItem } from "../../../store/collections/types";
+import type { CollectionItem } from "../../../domain/collections";
 import { collectionsActions } from "../../../store/collections/slice";
 import { saveRequestToFile } from "../../../store/collections/thunks/items";
 import { tabsActions } from "../../../store/tabs/slice";
@@ -19,6 +19,8 @@ export interface ExampleItemProps {
   /** One more than the request's. */
   depth: number;
   collectionUid: string;
+  /** Whether the row is the tree's stop of the Tab key. */
+  tabbable?: boolean;
 }
 
 /** The copy that the example menu's "Clone" adds: the response's fields win over the example's own. */
@@ -35,7 +37,7 @@ export function exampleCopy(example: ResponseExample) {
 }
 
 /** A saved response example under its request; a click opens it in a tab. */
-export function ExampleItem({ example, item, depth, collectionUid }: ExampleItemProps) {
+export function ExampleItem({ example, item, depth, collectionUid, tabbable = true }: ExampleItemProps) {
   const dispatch = useAppDispatch();
   const exampleUid = example.uid ?? "";
   const isActive = useAppSelector((state) => exampleUid !== "" && state.tabs.activeTabUid === exampleUid);
@@ -52,9 +54,9 @@ export function ExampleItem({ example, item, depth, collectionUid }: ExampleItem
     dispatch(saveRequestToFile(item.uid, collectionUid)).catch(() => undefined);
   };
   const entries = [
-    { label: "Rename", run: () => setDialog("rename") },
-    { label: "Clone", run: clone },
-    { label: "Delete", run: () => setDialog("delete") },
+    { id: "rename", label: "Rename", run: () => setDialog("rename") },
+    { id: "clone", label: "Clone", run: clone },
+    { id: "delete", label: "Delete", run: () => setDialog("delete") },
   ];
   const openTab = (): void => {
     if (!exampleUid) return;
@@ -79,13 +81,19 @@ export function ExampleItem({ example, item, depth, collectionUid }: ExampleItem
         aria-level={depth + 1}
         aria-label={example.name}
         aria-selected={isActive}
-        tabIndex={0}
+        tabIndex={tabbable ? 0 : -1}
         title={example.name}
         $active={isActive}
         onClick={open}
         onDoubleClick={() => exampleUid && dispatch(tabsActions.makeTabPermanent({ uid: exampleUid }))}
         onKeyDown={(event) => {
           if (event.key === "Escape") setMenuOpen(false);
+          if (event.target !== event.currentTarget) return;
+          if (event.key === "Enter") openTab();
+          else if (event.key === "F2" || event.key === "Delete") {
+            event.preventDefault();
+            setDialog(event.key === "F2" ? "rename" : "delete");
+          }
         }}
         onContextMenu={(event) => {
           // The request's row below does not get it.

@@ -1,7 +1,8 @@
-import type { Collection } from "../../../store/collections/types";
+import type { Collection } from "../../../domain/collections";
 import { Modal } from "../../../ui/Modal";
 import { buildQorvaCollectionFile, transformCollectionForExport } from "../../../utils/exporters";
-import { DialogForm } from "../DialogForm";
+import { Button } from "../../../ui/Button";
+import { DialogForm } from "../../dialogs/DialogForm";
 import { saveAsDownload } from "../downloads";
 
 export interface ExportCollectionModalProps {
@@ -22,9 +23,11 @@ export function ExportCollectionModal({ collection, onClose }: ExportCollectionM
   return (
     <Modal size="sm" title="Export Collection" hideFooter handleCancel={onClose} handleConfirm={onClose}>
       <DialogForm>
-        <button type="button" className="link-button" onClick={exportQorva}>
-          Qorva Collection
-        </button>
+        <div>
+          <Button variant="link" onClick={exportQorva}>
+            Qorva Collection
+          </Button>
+        </div>
       </DialogForm>
     </Modal>
   );

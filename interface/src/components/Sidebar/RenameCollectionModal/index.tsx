@@ -1,12 +1,13 @@
-import { useId, useState } from "react";
+import { useState } from "react";
 import toast from "react-hot-toast";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { selectCollection } from "../../../store/collections/selectors";
 import { renameCollectionOnDisk } from "../../../store/collections/thunks/collections";
 import { Modal } from "../../../ui/Modal";
-import { DialogForm } from "../DialogForm";
-import { failureText } from "../failure";
-import { renamedCollectionNameError } from "../name-rules";
+import { FormField, TextInput } from "../../../ui/FormField";
+import { DialogForm } from "../../dialogs/DialogForm";
+import { failureText } from "../../dialogs/failure";
+import { renamedCollectionNameError } from "../../dialogs/name-rules";
 
 export interface RenameCollectionModalProps {
   collectionUid: string;
@@ -16,7 +17,6 @@ export interface RenameCollectionModalProps {
 /** Changes the name a collection shows; its folder on disk keeps its name. */
 export function RenameCollectionModal({ collectionUid, onClose }: RenameCollectionModalProps) {
   const dispatch = useAppDispatch();
-  const id = useId();
   const collection = useAppSelector((state) => selectCollection(state, collectionUid));
   const [name, setName] = useState(collection?.name ?? "");
   const [submitted, setSubmitted] = useState(false);
@@ -43,26 +43,18 @@ export function RenameCollectionModal({ collectionUid, onClose }: RenameCollecti
       handleConfirm={() => void submit()}
     >
       <DialogForm>
-        <div>
-          <label className="field-label" htmlFor={id}>
-            Name
-          </label>
-          <input
-            id={id}
-            className="textbox"
-            type="text"
-            autoFocus
-            autoComplete="off"
-            spellCheck={false}
-            value={name}
-            onChange={(event) => setName(event.target.value)}
-          />
-          {submitted && error ? (
-            <div className="error" role="alert">
-              {error}
-            </div>
-          ) : null}
-        </div>
+        <FormField label="Name" error={submitted ? error : null}>
+          {(control) => (
+            <TextInput
+              {...control}
+              autoFocus
+              autoComplete="off"
+              spellCheck={false}
+              value={name}
+              onChange={(event) => setName(event.target.value)}
+            />
+          )}
+        </FormField>
       </DialogForm>
     </Modal>
   );

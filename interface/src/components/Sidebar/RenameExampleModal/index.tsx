@@ -1,11 +1,12 @@
 import type { ResponseExample } from "@getqorva/filestore";
-import { useId, useState } from "react";
+import { useState } from "react";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { saveRequestToFile } from "../../../store/collections/thunks/items";
-import type { CollectionItem } from "../../../store/collections/types";
+import type { CollectionItem } from "../../../domain/collections";
 import { Modal } from "../../../ui/Modal";
-import { DialogForm } from "../DialogForm";
+import { FormField, TextInput } from "../../../ui/FormField";
+import { DialogForm } from "../../dialogs/DialogForm";
 
 export interface RenameExampleModalProps {
   example: ResponseExample;
@@ -17,7 +18,6 @@ export interface RenameExampleModalProps {
 /** Renames a saved response example and writes the request. */
 export function RenameExampleModal({ example, item, collectionUid, onClose }: RenameExampleModalProps) {
   const dispatch = useAppDispatch();
-  const id = useId();
   const [name, setName] = useState(example.name);
   const blank = name.trim() === "";
   const confirm = (): void => {
@@ -43,22 +43,19 @@ export function RenameExampleModal({ example, item, collectionUid, onClose }: Re
       handleConfirm={confirm}
     >
       <DialogForm>
-        <div>
-          <label className="field-label" htmlFor={id}>
-            Example Name
-          </label>
-          <input
-            id={id}
-            className="textbox"
-            type="text"
-            placeholder="Enter example name..."
-            autoFocus
-            autoComplete="off"
-            spellCheck={false}
-            value={name}
-            onChange={(event) => setName(event.target.value)}
-          />
-        </div>
+        <FormField label="Example Name">
+          {(control) => (
+            <TextInput
+              {...control}
+              placeholder="Enter example name..."
+              autoFocus
+              autoComplete="off"
+              spellCheck={false}
+              value={name}
+              onChange={(event) => setName(event.target.value)}
+            />
+          )}
+        </FormField>
       </DialogForm>
     </Modal>
   );

@@ -1,4 +1,4 @@
-import type { CollectionItem } from "../../../store/collections/types";
+import type { CollectionItem } from "../../../domain/collections";
 import { getRequestKindFlags, getRequestMethodClassName, getRequestMethodLabel } from "../request-method";
 import { Label } from "./RequestMethod.styles";
 

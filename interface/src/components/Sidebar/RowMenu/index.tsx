@@ -1,12 +1,31 @@
-import { IconDots } from "@tabler/icons-react";
-import type { ReactNode } from "react";
-import { Dropdown } from "../../../ui/Dropdown";
-import { DangerItem, MenuButton } from "../row.styles";
+import {
+  IconBookmark,
+  IconClipboard,
+  IconClipboardCopy,
+  IconCode,
+  IconCopy,
+  IconDots,
+  IconFilePlus,
+  IconFileExport,
+  IconFolderOpen,
+  IconFolderPlus,
+  IconFoldUp,
+  IconInfoCircle,
+  IconPencil,
+  IconPlayerPlay,
+  IconSettings,
+  IconShare,
+  IconTrash,
+  IconX,
+  type TablerIcon,
+} from "@tabler/icons-react";
+import { Menu } from "../../../ui/Menu";
+import { MenuButton } from "../row.styles";
 
 export interface RowMenuEntry {
+  id: string;
+  /** What the entry shows and is called. */
   label: string;
-  /** What the entry shows, when not its label. */
-  content?: ReactNode;
   run: () => void;
 }
 
@@ -18,21 +37,42 @@ export interface RowMenuProps {
   entries: RowMenuEntry[];
 }
 
-/** The "…" menu of a tree row: a click on an entry closes the menu and runs it, never the row's own click. */
+/** The icon of each entry the tree's menus offer, by its label. */
+const ENTRY_ICONS: Record<string, TablerIcon> = {
+  "New Request": IconFilePlus,
+  "New Folder": IconFolderPlus,
+  Clone: IconCopy,
+  Copy: IconClipboardCopy,
+  Paste: IconClipboard,
+  Run: IconPlayerPlay,
+  Rename: IconPencil,
+  Export: IconFileExport,
+  Share: IconShare,
+  Collapse: IconFoldUp,
+  Close: IconX,
+  Settings: IconSettings,
+  "Generate Code": IconCode,
+  "Create Example": IconBookmark,
+  "Show in Folder": IconFolderOpen,
+  Delete: IconTrash,
+  Info: IconInfoCircle,
+};
+
+/** The "…" menu of a tree row, also opened by a right-click or the menu key on the row. */
 export function RowMenu({ name, open, onOpenChange, entries }: RowMenuProps) {
   return (
     <div className={open ? "row-menu open" : "row-menu"}>
-      <Dropdown
-        placement="bottom-start"
-        visible={open}
-        onClickOutside={() => onOpenChange(false)}
-        role="menu"
-        aria-label={`Actions of ${name}`}
-        icon={
+      <Menu
+        label={`Actions of ${name}`}
+        open={open}
+        onClose={() => onOpenChange(false)}
+        trigger={
           <MenuButton
             type="button"
             tabIndex={-1}
             aria-label={`Actions of ${name}`}
+            aria-haspopup="menu"
+            aria-expanded={open}
             onClick={(event) => {
               event.stopPropagation();
               onOpenChange(!open);
@@ -41,23 +81,14 @@ export function RowMenu({ name, open, onOpenChange, entries }: RowMenuProps) {
             <IconDots size={16} stroke={1.5} aria-hidden="true" />
           </MenuButton>
         }
-      >
-        {entries.map(({ label, content, run }) => (
-          <button
-            key={label}
-            type="button"
-            role="menuitem"
-            className="dropdown-item"
-            onClick={(event) => {
-              event.stopPropagation();
-              onOpenChange(false);
-              run();
-            }}
-          >
-            {content ?? (label === "Delete" ? <DangerItem>Delete</DangerItem> : label)}
-          </button>
-        ))}
-      </Dropdown>
+        items={entries.map(({ id, label, run }) => ({
+          id,
+          label,
+          icon: ENTRY_ICONS[label],
+          danger: label === "Delete",
+          onSelect: run,
+        }))}
+      />
     </div>
   );
 }

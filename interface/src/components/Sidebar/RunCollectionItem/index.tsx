@@ -1,12 +1,13 @@
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { selectCollection } from "../../../store/collections/selectors";
 import { runCollectionFolder } from "../../../store/collections/thunks/collections";
-import type { CollectionItem } from "../../../store/collections/types";
+import type { CollectionItem } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import { Modal } from "../../../ui/Modal";
 import { flattenItems, getRequestItemsForCollectionRun } from "../../../utils/collections";
 import { uuid } from "../../../utils/common";
-import { DialogForm } from "../DialogForm";
+import { Button } from "../../../ui/Button";
+import { DialogActions, DialogForm } from "../../dialogs/DialogForm";
 
 export interface RunCollectionItemProps {
   collectionUid: string;
@@ -46,58 +47,44 @@ export function RunCollectionItem({ collectionUid, item, onClose }: RunCollectio
     <Modal size="md" title="Collection Runner" hideFooter handleCancel={onClose}>
       <DialogForm>
         <div>
-          <div className="field-label">
+          <div className="section-title">
             Run <span className="note">({directCount} requests)</span>
           </div>
           <div>This will only run the requests in this folder.</div>
         </div>
         <div>
-          <div className="field-label">
+          <div className="section-title">
             Recursive Run <span className="note">({recursiveCount} requests)</span>
           </div>
           <div>This will run all the requests in this folder and all its subfolders.</div>
         </div>
         {loading ? <div className="warning">Requests in this folder are still loading.</div> : null}
         {runInProgress ? <div className="warning">A Collection Run is already in progress.</div> : null}
-        <div className="footer">
-          <span />
-          <div className="footer-buttons">
-            <button type="button" className="btn btn-md btn-close" onClick={onClose}>
-              Cancel
-            </button>
-            {runInProgress ? (
-              <button
-                type="button"
-                className="btn btn-md btn-secondary"
-                onClick={() => {
-                  openRunnerTab();
-                  onClose();
-                }}
-              >
-                View Run
-              </button>
-            ) : (
-              <>
-                <button
-                  type="button"
-                  className="btn btn-md btn-secondary"
-                  disabled={recursiveCount === 0}
-                  onClick={() => run(true)}
-                >
-                  Recursive Run
-                </button>
-                <button
-                  type="button"
-                  className="btn btn-md btn-secondary"
-                  disabled={directCount === 0}
-                  onClick={() => run(false)}
-                >
-                  Run
-                </button>
-              </>
-            )}
-          </div>
-        </div>
+        <DialogActions>
+          <Button variant="secondary" onClick={onClose}>
+            Cancel
+          </Button>
+          {runInProgress ? (
+            <Button
+              variant="primary"
+              onClick={() => {
+                openRunnerTab();
+                onClose();
+              }}
+            >
+              View Run
+            </Button>
+          ) : (
+            <>
+              <Button variant="primary" disabled={recursiveCount === 0} onClick={() => run(true)}>
+                Recursive Run
+              </Button>
+              <Button variant="primary" disabled={directCount === 0} onClick={() => run(false)}>
+                Run
+              </Button>
+            </>
+          )}
+        </DialogActions>
       </DialogForm>
     </Modal>
   );

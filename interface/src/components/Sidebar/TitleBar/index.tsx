@@ -1,14 +1,25 @@
-import { IconDots } from "@tabler/icons-react";
+import {
+  IconBug,
+  IconDots,
+  IconFileImport,
+  IconFolderOpen,
+  IconPlus,
+  type TablerIcon,
+} from "@tabler/icons-react";
 import { useState } from "react";
 import toast from "react-hot-toast";
 import { useAppDispatch } from "../../../store";
 import { appActions } from "../../../store/app/slice";
 import { openCollectionWithPicker } from "../../../store/collections/thunks/collections";
-import { Dropdown, type DropdownInstance } from "../../../ui/Dropdown";
-import { openDevtools } from "../asks";
+import { Menu } from "../../../ui/Menu";
+import { openDevtools } from "../../../store/app/asks";
 import { CreateCollectionModal } from "../CreateCollectionModal";
 import { Bar, LogoButton, MenuTrigger } from "./TitleBar.styles";
-import { AppLogo } from "../../AppLogo";
+import { AppLogo } from "../../../ui/AppLogo";
+import { formatIpcError } from "../../../ui/toasts";
+
+/** Long enough to read the back end's directions to the developer tools. */
+const DEVTOOLS_MESSAGE_MS = 6000;
 
 /** Shown when opening a collection fails, from here and from the empty state. */
 export const OPEN_COLLECTION_FAILED = "An error occurred while opening the collection";
@@ -17,12 +28,12 @@ export const OPEN_COLLECTION_FAILED = "An error occurred while opening the colle
 export function TitleBar() {
   const dispatch = useAppDispatch();
   const [createOpen, setCreateOpen] = useState(false);
-  const [menu, setMenu] = useState<DropdownInstance | null>(null);
 
-  const entries: { label: string; run: () => void }[] = [
-    { label: "Create Collection", run: () => setCreateOpen(true) },
+  const entries: { label: string; icon: TablerIcon; run: () => void }[] = [
+    { label: "Create Collection", icon: IconPlus, run: () => setCreateOpen(true) },
     {
       label: "Open Collection",
+      icon: IconFolderOpen,
       run: () => {
         dispatch(openCollectionWithPicker()).catch((error: unknown) => {
           console.error(error);
@@ -31,11 +42,18 @@ export function TitleBar() {
       },
     },
     // The import dialogs come with the importers; until then the entry only closes the menu.
-    { label: "Import Collection", run: () => undefined },
+    { label: "Import Collection", icon: IconFileImport, run: () => undefined },
     {
       label: "Devtools",
+      icon: IconBug,
       run: () => {
-        dispatch(openDevtools()).catch((error: unknown) => console.error(error));
+        // This window's developer tools may not open from here: the back end says how to reach them.
+        dispatch(openDevtools()).catch((error: unknown) => {
+          console.error(error);
+          toast(String(formatIpcError(error)) || "The developer tools could not be opened.", {
+            duration: DEVTOOLS_MESSAGE_MS,
+          });
+        });
       },
     },
   ];
@@ -46,32 +64,15 @@ export function TitleBar() {
         <AppLogo width={22} />
         <span>Qorva</span>
       </LogoButton>
-      <Dropdown
-        onCreate={setMenu}
-        placement="bottom-start"
-        role="menu"
-        aria-label="Collections menu"
-        icon={
-          <MenuTrigger type="button" aria-label="Collections menu">
+      <Menu
+        label="Collections menu"
+        trigger={
+          <MenuTrigger type="button" aria-label="Collections menu" aria-haspopup="menu">
             <IconDots size={18} stroke={1.5} aria-hidden="true" />
           </MenuTrigger>
         }
-      >
-        {entries.map(({ label, run }) => (
-          <button
-            key={label}
-            type="button"
-            role="menuitem"
-            className="dropdown-item"
-            onClick={() => {
-              menu?.hide();
-              run();
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </Dropdown>
+        items={entries.map(({ label, icon, run }) => ({ id: label, label, icon, onSelect: run }))}
+      />
       {createOpen ? <CreateCollectionModal onClose={() => setCreateOpen(false)} /> : null}
     </Bar>
   );

@@ -1,21 +1,10 @@
-import type { Auth, AuthMode } from "@getqorva/filestore";
+import { AUTH_RECORD_MODES, type Auth, type AuthMode, type AuthRecordMode } from "@getqorva/filestore";
 
-/** The auth modes that carry a settings record of their own, stored under the mode's name. */
-export type AuthRecordMode = Exclude<AuthMode, "inherit" | "none">;
+const RECORD_MODES: ReadonlySet<string> = new Set(AUTH_RECORD_MODES);
 
-const AUTH_RECORD_MODES: ReadonlySet<string> = new Set<AuthRecordMode>([
-  "awsv4",
-  "basic",
-  "bearer",
-  "digest",
-  "ntlm",
-  "oauth2",
-  "wsse",
-  "apikey",
-]);
-
+/** Whether the mode keeps a settings record of its own, stored under the mode's name. */
 export function isAuthRecordMode(mode: unknown): mode is AuthRecordMode {
-  return typeof mode === "string" && AUTH_RECORD_MODES.has(mode);
+  return typeof mode === "string" && RECORD_MODES.has(mode);
 }
 
 /** The payload of an auth editor: the mode and that mode's whole record. */

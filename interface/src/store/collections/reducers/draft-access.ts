@@ -1,7 +1,8 @@
 import { current, isDraft, type Draft } from "@reduxjs/toolkit";
 import { cloneDeep } from "lodash-es";
 import { findCollectionByUid, findItemInCollection, isRequestItem } from "../../../utils/collections";
-import type { Collection, CollectionItem, CollectionsState } from "../types";
+import type { Collection, CollectionItem } from "../../../domain/collections";
+import type { CollectionsState } from "../state";
 
 // What the draft reducers share: finding the edited item, giving it its draft, and the plain
 // row-list edits (update by uid, remove, reorder) that every row family repeats.

@@ -5,8 +5,8 @@ import type {
   RequestVar,
   RequestVars,
 } from "@getqorva/filestore";
-import { uuid } from "../../../utils/common";
-import type { CollectionsReducer } from "./case-reducer";
+import { uidSequence } from "../../../utils/common";
+import { stamped, type CollectionsReducer } from "./case-reducer";
 import {
   editRequestDraft,
   ensureList,
@@ -29,14 +29,14 @@ const ROW_FIELDS = ["name", "value", "description", "enabled"] as const;
 const MULTIPART_FIELDS = ["type", "name", "value", "description", "contentType", "enabled"] as const;
 const ASSERTION_FIELDS = ["name", "value", "enabled"] as const;
 
-function newKeyValueRow(): KeyValueRow {
-  return { uid: uuid(), name: "", value: "", description: "", enabled: true };
+function newKeyValueRow(uid: string): KeyValueRow {
+  return { uid, name: "", value: "", description: "", enabled: true };
 }
 
-/** Rows made from a bulk edit's text: every uid fresh, every description empty. */
-export function bulkKeyValueRows(rows: readonly BulkRow[]): KeyValueRow[] {
+/** Rows made from a bulk edit's text: a row without a uid takes the next one of `uids`. */
+export function bulkKeyValueRows(rows: readonly BulkRow[], uids: () => string): KeyValueRow[] {
   return rows.map((row) => ({
-    uid: row.uid ?? uuid(),
+    uid: row.uid ?? uids(),
     name: row.name ?? "",
     value: row.value ?? "",
     description: row.description ?? "",
@@ -45,10 +45,11 @@ export function bulkKeyValueRows(rows: readonly BulkRow[]): KeyValueRow[] {
 }
 
 const headerReducers = {
-  addRequestHeader: ((state, { payload }) =>
+  addRequestHeader: stamped<ItemRef>((state, { payload, meta }) =>
     editRequestDraft(state, payload, ({ request }) => {
-      if (request) ensureList(request, "headers").push(newKeyValueRow());
-    })) satisfies CollectionsReducer<ItemRef>,
+      if (request) ensureList(request, "headers").push(newKeyValueRow(meta.uid));
+    }),
+  ),
 
   updateRequestHeader: ((state, { payload }) =>
     editRequestDraft(state, payload, ({ request }) => {
@@ -65,17 +66,19 @@ const headerReducers = {
       if (request?.headers) request.headers = reorderRows(request.headers, payload.updateReorderedItem);
     })) satisfies CollectionsReducer<ItemRef & ReorderPayload>,
 
-  setRequestHeaders: ((state, { payload }) =>
+  setRequestHeaders: stamped<ItemRef & { headers: BulkRow[] }>((state, { payload, meta }) =>
     editRequestDraft(state, payload, ({ request }) => {
-      if (request) request.headers = bulkKeyValueRows(payload.headers);
-    })) satisfies CollectionsReducer<ItemRef & { headers: BulkRow[] }>,
+      if (request) request.headers = bulkKeyValueRows(payload.headers, uidSequence(meta.uid));
+    }),
+  ),
 };
 
 const formReducers = {
-  addFormUrlEncodedParam: ((state, { payload }) =>
+  addFormUrlEncodedParam: stamped<ItemRef>((state, { payload, meta }) =>
     editRequestDraft(state, payload, ({ request }) => {
-      if (request) ensureList(request.body, "formUrlEncoded").push(newKeyValueRow());
-    })) satisfies CollectionsReducer<ItemRef>,
+      if (request) ensureList(request.body, "formUrlEncoded").push(newKeyValueRow(meta.uid));
+    }),
+  ),
 
   updateFormUrlEncodedParam: ((state, { payload }) =>
     editRequestDraft(state, payload, ({ request }) => {
@@ -95,19 +98,21 @@ const formReducers = {
         body.formUrlEncoded = reorderRows(body.formUrlEncoded, payload.updateReorderedItem);
     })) satisfies CollectionsReducer<ItemRef & ReorderPayload>,
 
-  addMultipartFormParam: ((state, { payload }) =>
-    editRequestDraft(state, payload, ({ request }) => {
-      if (!request) return;
-      ensureList(request.body, "multipartForm").push({
-        uid: uuid(),
-        type: payload.type,
-        name: "",
-        value: payload.value,
-        description: "",
-        contentType: "",
-        enabled: true,
-      });
-    })) satisfies CollectionsReducer<ItemRef & Pick<MultipartFormRow, "type" | "value">>,
+  addMultipartFormParam: stamped<ItemRef & Pick<MultipartFormRow, "type" | "value">>(
+    (state, { payload, meta }) =>
+      editRequestDraft(state, payload, ({ request }) => {
+        if (!request) return;
+        ensureList(request.body, "multipartForm").push({
+          uid: meta.uid,
+          type: payload.type,
+          name: "",
+          value: payload.value,
+          description: "",
+          contentType: "",
+          enabled: true,
+        });
+      }),
+  ),
 
   updateMultipartFormParam: ((state, { payload }) =>
     editRequestDraft(state, payload, ({ request }) => {
@@ -129,11 +134,12 @@ const formReducers = {
 };
 
 const assertionReducers = {
-  addAssertion: ((state, { payload }) =>
+  addAssertion: stamped<ItemRef>((state, { payload, meta }) =>
     editRequestDraft(state, payload, ({ request }) => {
       if (request)
-        ensureList(request, "assertions").push({ uid: uuid(), name: "", value: "", enabled: true });
-    })) satisfies CollectionsReducer<ItemRef>,
+        ensureList(request, "assertions").push({ uid: meta.uid, name: "", value: "", enabled: true });
+    }),
+  ),
 
   updateAssertion: ((state, { payload }) =>
     editRequestDraft(state, payload, ({ request }) => {
@@ -163,18 +169,19 @@ export function varListKey(type: unknown): keyof RequestVars | undefined {
 }
 
 const varReducers = {
-  addVar: ((state, { payload }) =>
+  addVar: stamped<ItemRef & { type: VarListType }>((state, { payload, meta }) =>
     editRequestDraft(state, payload, ({ request }) => {
       const key = varListKey(payload.type);
       if (!request || !key) return;
       ensureList(ensureRecord(request, "vars"), key).push({
-        uid: uuid(),
+        uid: meta.uid,
         name: "",
         value: "",
         local: false,
         enabled: true,
       });
-    })) satisfies CollectionsReducer<ItemRef & { type: VarListType }>,
+    }),
+  ),
 
   updateVar: ((state, { payload }) =>
     editRequestDraft(state, payload, ({ request }) => {
@@ -210,11 +217,17 @@ export function keepOneFileSelected(files: FileBodyRow[]): void {
 }
 
 const fileBodyReducers = {
-  addFile: ((state, { payload }) =>
+  addFile: stamped<ItemRef>((state, { payload, meta }) =>
     editRequestDraft(state, payload, ({ request }) => {
       if (!request) return;
-      ensureList(request.body, "file").push({ uid: uuid(), filePath: "", contentType: "", selected: false });
-    })) satisfies CollectionsReducer<ItemRef>,
+      ensureList(request.body, "file").push({
+        uid: meta.uid,
+        filePath: "",
+        contentType: "",
+        selected: false,
+      });
+    }),
+  ),
 
   // The picked file becomes the one sent; its type follows the extension unless the user set one.
   updateFile: ((state, { payload }) =>

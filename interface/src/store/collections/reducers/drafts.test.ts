@@ -2,8 +2,16 @@ import type { ItemRequest, RequestParam } from "@getqorva/filestore";
 import type { UnknownAction } from "@reduxjs/toolkit";
 import { describe, expect, it } from "vitest";
 import { collectionsActions as actions } from "../slice";
-import type { CollectionItem } from "../types";
-import { draftOf, folderItem, httpRequest, itemOf, reduce, requestItem, stateWith } from "./testing-fixtures";
+import type { CollectionItem } from "../../../domain/collections";
+import {
+  draftOf,
+  folderByUid,
+  httpRequest,
+  itemOf,
+  reduce,
+  requestByUid,
+  stateWith,
+} from "./testing-fixtures";
 
 const ref = { collectionUid: "c1", itemUid: "r1" };
 const fresh = expect.any(String);
@@ -27,8 +35,8 @@ const p = (uid: string, name: string, value: string): RequestParam => ({
 /** The state whose request r1 (inside folder f1) has the given request fields. */
 const withRequest = (request: Partial<ItemRequest>, item: Partial<CollectionItem> = {}) =>
   stateWith([
-    folderItem("f1", [requestItem("r1", { request: httpRequest(request), ...item })]),
-    requestItem("r2"),
+    folderByUid("f1", [requestByUid("r1", { request: httpRequest(request), ...item })]),
+    requestByUid("r2"),
   ]);
 
 type Case = [
@@ -572,7 +580,7 @@ describe("body, auth, scripts and the rest", () => {
 
 describe("tags", () => {
   it("adds a trimmed tag once and lists it once in the collection's tags", () => {
-    const state = stateWith([requestItem("r1"), requestItem("r2", { tags: ["smoke"] })]);
+    const state = stateWith([requestByUid("r1"), requestByUid("r2", { tags: ["smoke"] })]);
     const after = reduce(
       state,
       actions.addRequestTag({ ...ref, tag: "  smoke " }),
@@ -584,7 +592,7 @@ describe("tags", () => {
   });
 
   it("removes a tag from the draft and from the collection's tags when no request holds it", () => {
-    const state = stateWith([requestItem("r1", { tags: ["a", "b"] }), requestItem("r2", { tags: ["b"] })]);
+    const state = stateWith([requestByUid("r1", { tags: ["a", "b"] }), requestByUid("r2", { tags: ["b"] })]);
     const after = reduce(state, actions.deleteRequestTag({ ...ref, tag: " a " }));
     expect(draftOf(after, "r1").tags).toEqual(["b"]);
     expect(itemOf(after, "r1").tags).toEqual(["a", "b"]);

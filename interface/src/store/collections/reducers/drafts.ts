@@ -1,11 +1,11 @@
 import type { BodyMode, ItemRequest, RequestBody, RequestParam, RequestType } from "@getqorva/filestore";
 import toast from "react-hot-toast";
 import { collectRequestTags, findCollectionByUid } from "../../../utils/collections";
-import { uuid } from "../../../utils/common";
+import { uidSequence } from "../../../utils/common";
 import { paramsFromUrl, pathNamesOfUrl, queryPairsOfUrl, urlWithQueryFromParams } from "../../../utils/url";
-import type { CollectionItem } from "../types";
+import type { CollectionItem } from "../../../domain/collections";
 import { isAuthRecordMode, setAuthRecord, type AuthEdit } from "./auth-modes";
-import type { CollectionsReducer } from "./case-reducer";
+import { stamped, type CollectionsReducer } from "./case-reducer";
 import {
   deepCopy,
   editRequestDraft,
@@ -33,8 +33,8 @@ function rebuildQuery(request: ItemRequest): void {
   request.url = urlWithQueryFromParams(request.url ?? "", request.params ?? []);
 }
 
-function newQueryRow(name = "", value = "", enabled = true): RequestParam {
-  return { uid: uuid(), name, value, description: "", type: "query", enabled };
+function newQueryRow(uid: string, name = "", value = "", enabled = true): RequestParam {
+  return { uid, name, value, description: "", type: "query", enabled };
 }
 
 // The field of the body that `updateRequestBody` fills for each mode; "none" and "graphql" have none.
@@ -56,30 +56,39 @@ function bodyOf(request: ItemRequest): RequestBody {
 }
 
 const urlAndParamReducers = {
-  requestUrlChanged: ((state, { payload }) =>
+  requestUrlChanged: stamped<ItemRef & { url: string }>((state, { payload, meta }) =>
     editRequestDraft(state, payload, ({ request }) => {
       if (!request) return;
       request.url = payload.url;
-      request.params = paramsFromUrl(payload.url, request.params ?? [], reportPathParamFailure);
-    })) satisfies CollectionsReducer<ItemRef & { url: string }>,
+      request.params = paramsFromUrl(
+        payload.url,
+        request.params ?? [],
+        reportPathParamFailure,
+        uidSequence(meta.uid),
+      );
+    }),
+  ),
 
-  addQueryParam: ((state, { payload }) =>
+  addQueryParam: stamped<ItemRef>((state, { payload, meta }) =>
     editRequestDraft(state, payload, ({ request }) => {
-      if (request) ensureList(request, "params").push(newQueryRow());
-    })) satisfies CollectionsReducer<ItemRef>,
+      if (request) ensureList(request, "params").push(newQueryRow(meta.uid));
+    }),
+  ),
 
-  setQueryParams: ((state, { payload }) =>
+  setQueryParams: stamped<ItemRef & { params: BulkRow[] }>((state, { payload, meta }) =>
     editRequestDraft(state, payload, ({ request }) => {
       if (!request) return;
+      const uids = uidSequence(meta.uid);
       const queryRows = payload.params.map((row) => ({
-        ...newQueryRow(row.name ?? "", row.value ?? "", row.enabled ?? true),
+        ...newQueryRow(uids(), row.name ?? "", row.value ?? "", row.enabled ?? true),
         ...(row.uid !== undefined && { uid: row.uid }),
         ...(row.description !== undefined && { description: row.description }),
       }));
       const pathRows = (request.params ?? []).filter((row) => row.type === "path");
       request.params = [...queryRows, ...pathRows];
       rebuildQuery(request);
-    })) satisfies CollectionsReducer<ItemRef & { params: BulkRow[] }>,
+    }),
+  ),
 
   moveQueryParam: ((state, { payload }) =>
     editRequestDraft(state, payload, ({ request }) => {
@@ -228,13 +237,14 @@ export interface EphemeralRequestPayload {
 }
 
 // A request that lives in memory only: no file name, path or sequence number, and a draft at once.
-const newEphemeralHttpRequest = ((state, { payload }) => {
+const newEphemeralHttpRequest = stamped<EphemeralRequestPayload>((state, { payload, meta }) => {
   const collection = findCollectionByUid(state.collections, payload.collectionUid);
   if (!collection || collection.items.length === 0) return;
   const url = payload.requestUrl ?? "";
-  const queryRows = queryPairsOfUrl(url).map(({ name, value }) => newQueryRow(name, value));
+  const uids = uidSequence(meta.uid);
+  const queryRows = queryPairsOfUrl(url).map(({ name, value }) => newQueryRow(uids(), name, value));
   const pathRows = pathNamesOfUrl(url, reportPathParamFailure).map((name): RequestParam => ({
-    uid: uuid(),
+    uid: uids(),
     name,
     value: "",
     description: "",
@@ -256,7 +266,7 @@ const newEphemeralHttpRequest = ((state, { payload }) => {
   };
   item.draft = deepCopy(item);
   collection.items.push(item);
-}) satisfies CollectionsReducer<EphemeralRequestPayload>;
+});
 
 /** Reducers of edits of a request's draft. */
 export const draftReducers = {

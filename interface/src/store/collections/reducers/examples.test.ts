@@ -2,8 +2,8 @@ import type { RequestParam, ResponseExample } from "@getqorva/filestore";
 import type { UnknownAction } from "@reduxjs/toolkit";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { collectionsActions as actions } from "../slice";
-import type { CollectionItem } from "../types";
-import { draftOf, httpRequest, itemOf, reduce, requestItem, stateWith } from "./testing-fixtures";
+import type { CollectionItem } from "../../../domain/collections";
+import { draftOf, httpRequest, itemOf, reduce, requestByUid, stateWith } from "./testing-fixtures";
 
 const ref = { collectionUid: "c1", itemUid: "r1" };
 const ex = { ...ref, exampleUid: "e1" };
@@ -39,7 +39,7 @@ function savedExample(overrides: Partial<ResponseExample> = {}): ResponseExample
       body: { mode: "none" },
     },
     response: {
-      status: "200" as unknown as number,
+      status: 200,
       statusText: "OK",
       headers: [],
       body: { type: "json", content: "{}" },
@@ -49,7 +49,7 @@ function savedExample(overrides: Partial<ResponseExample> = {}): ResponseExample
 }
 
 const withExamples = (examples: ResponseExample[] | undefined, item: Partial<CollectionItem> = {}) =>
-  stateWith([requestItem("r1", { examples, ...item }), requestItem("r2")]);
+  stateWith([requestByUid("r1", { examples, ...item }), requestByUid("r2")]);
 
 const draftExample = (state: ReturnType<typeof withExamples>, uid = "e1") =>
   draftOf(state, "r1").examples!.find((example) => example.uid === uid)!;
@@ -57,7 +57,7 @@ const draftExample = (state: ReturnType<typeof withExamples>, uid = "e1") =>
 afterEach(() => vi.restoreAllMocks());
 
 describe("adding an example", () => {
-  it("records the draft's edited request, status as text and list headers joined", () => {
+  it("records the draft's edited request, status as its number and list headers joined", () => {
     const state = reduce(
       withExamples([]),
       actions.requestUrlChanged({ ...ref, url: "https://api.test/users/:id?x=1" }),
@@ -93,7 +93,7 @@ describe("adding an example", () => {
         body: { mode: "none" },
       },
       response: {
-        status: "200",
+        status: 200,
         statusText: "OK",
         headers: [
           { uid: fresh, name: "set-cookie", value: "a=1,b=2", description: "", enabled: true },
@@ -105,13 +105,14 @@ describe("adding an example", () => {
     expect(itemOf(state, "r1").examples).toEqual([]);
   });
 
-  it("gives a null status an empty one and a body without mode the mode none", () => {
+  it("gives a null status no code and a body without mode the mode none", () => {
     const state = reduce(
-      stateWith([requestItem("r1", { request: httpRequest({ body: {} as never }) })]),
+      stateWith([requestByUid("r1", { request: httpRequest({ body: {} as never }) })]),
       actions.addResponseExample({ ...ref, example: { name: "n", status: null, headers: [] } }),
     );
     const draft = draftOf(state, "r1");
-    expect(draft.examples![0].response).toMatchObject({ status: "", statusText: "" });
+    expect(draft.examples![0].response).toMatchObject({ statusText: "" });
+    expect(draft.examples![0].response).not.toHaveProperty("status");
     expect(draft.request!.body).toEqual({ mode: "none" });
   });
 });
@@ -321,10 +322,28 @@ describe("editing an example", () => {
       },
     ],
     [
-      "updateResponseExampleStatusCode writes text and makes a missing response",
+      "updateResponseExampleStatusCode writes the number and makes a missing response",
       { response: undefined },
       actions.updateResponseExampleStatusCode({ ...ex, statusCode: 404 }),
-      { response: { status: "404" as unknown as number } },
+      { response: { status: 404 } },
+    ],
+    [
+      "updateResponseExampleStatusCode reads the typed text as its number",
+      {},
+      actions.updateResponseExampleStatusCode({ ...ex, statusCode: " 503 " }),
+      { response: { status: 503, statusText: "OK", headers: [], body: { type: "json", content: "{}" } } },
+    ],
+    [
+      "updateResponseExampleStatusCode keeps the code when the text is not a whole number",
+      {},
+      actions.updateResponseExampleStatusCode({ ...ex, statusCode: "5e2" }),
+      { response: { status: 200, statusText: "OK", headers: [], body: { type: "json", content: "{}" } } },
+    ],
+    [
+      "updateResponseExampleStatusCode of an empty text clears the code",
+      {},
+      actions.updateResponseExampleStatusCode({ ...ex, statusCode: "" }),
+      { response: { statusText: "OK", headers: [], body: { type: "json", content: "{}" } } },
     ],
     [
       "updateResponseExampleStatusText of nothing is empty",
@@ -332,7 +351,7 @@ describe("editing an example", () => {
       actions.updateResponseExampleStatusText({ ...ex, statusText: null }),
       {
         response: {
-          status: "200" as unknown as number,
+          status: 200,
           statusText: "",
           headers: [],
           body: { type: "json", content: "{}" },
@@ -345,7 +364,7 @@ describe("editing an example", () => {
       actions.updateResponseExampleResponse({ ...ex, response: { body: { type: "text", content: "hi" } } }),
       {
         response: {
-          status: "200" as unknown as number,
+          status: 200,
           statusText: "OK",
           headers: [],
           body: { type: "text", content: "hi" },
@@ -403,7 +422,7 @@ describe("editing an example", () => {
 
   it("gives a draft without an example list a copy of the saved one", () => {
     const state = withExamples([savedExample()]);
-    itemOf(state, "r1").draft = { ...requestItem("r1"), examples: undefined };
+    itemOf(state, "r1").draft = { ...requestByUid("r1"), examples: undefined };
     const after = reduce(state, actions.updateResponseExampleName({ ...ex, name: "n2" }));
     expect(draftOf(after, "r1").examples!.map((example) => example.name)).toEqual(["n2"]);
   });

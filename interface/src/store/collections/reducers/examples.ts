@@ -8,10 +8,11 @@ import type {
   ResponseExampleRequest,
   ResponseExampleResponse,
 } from "@getqorva/filestore";
-import { uuid } from "../../../utils/common";
+import { uidSequence } from "../../../utils/common";
 import { paramsFromUrl, urlWithQueryFromParams } from "../../../utils/url";
-import type { CollectionItem, CollectionsState } from "../types";
-import type { CollectionsReducer } from "./case-reducer";
+import type { CollectionItem } from "../../../domain/collections";
+import type { CollectionsState } from "../state";
+import { stamped, type CollectionsReducer } from "./case-reducer";
 import { bulkKeyValueRows } from "./draft-rows";
 import {
   deepCopy,
@@ -70,20 +71,30 @@ function exampleResponse(example: ResponseExample): ResponseExampleResponse {
   return example.response;
 }
 
-// The example view edits the status as text; the file writer turns it back into the code.
 function asText(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
 }
-function setStatusText(
-  response: ResponseExampleResponse,
-  field: "status" | "statusText",
-  value: unknown,
-): void {
-  (response as Record<string, unknown>)[field] = asText(value);
+function setStatusText(response: ResponseExampleResponse, value: unknown): void {
+  response.statusText = asText(value);
 }
 
-function newHeaderRow(): KeyValueRow {
-  return { uid: uuid(), name: "", value: "", description: "", enabled: true };
+/**
+ * The status code is a whole number in the file, the schema and the store alike; the example view
+ * may hand over the text being typed. An empty text clears the code; a text that is not a whole
+ * number leaves the code as it was, so the record never holds a code that cannot be saved.
+ */
+function setStatusCode(response: ResponseExampleResponse, value: unknown): void {
+  const text = typeof value === "string" ? value.trim() : value;
+  if (text === undefined || text === null || text === "") {
+    delete response.status;
+    return;
+  }
+  const code = typeof text === "number" ? text : /^\d+$/.test(String(text)) ? Number(text) : NaN;
+  if (Number.isSafeInteger(code) && code >= 0) response.status = code;
+}
+
+function newHeaderRow(uid: string): KeyValueRow {
+  return { uid, name: "", value: "", description: "", enabled: true };
 }
 
 /** Path-name failures of an example URL only reach the console: the example view shows no toast. */
@@ -104,10 +115,10 @@ export interface NewExample {
   body?: ResponseExampleResponse["body"];
 }
 
-function exampleHeaderRow(header: NonNullable<NewExample["headers"]>[number]): KeyValueRow {
+function exampleHeaderRow(header: NonNullable<NewExample["headers"]>[number], uid: string): KeyValueRow {
   const value = Array.isArray(header.value) ? header.value.join(",") : asText(header.value);
   return {
-    uid: uuid(),
+    uid,
     name: asText(header.name),
     value,
     description: asText(header.description),
@@ -117,7 +128,7 @@ function exampleHeaderRow(header: NonNullable<NewExample["headers"]>[number]): K
 
 const wholeExampleReducers = {
   // The request part is the item's current draft request, unsaved edits included.
-  addResponseExample: ((state, { payload }) => {
+  addResponseExample: stamped<ItemRef & { example: NewExample }>((state, { payload, meta }) => {
     const found = findEditedItem(state, payload);
     if (!found) return;
     const draft = ensureDraft(found.item);
@@ -126,14 +137,16 @@ const wholeExampleReducers = {
     const body: RequestBody = request?.body ?? ({} as RequestBody);
     if (!body.mode) body.mode = "none";
     const { example: given } = payload;
+    const uids = uidSequence(meta.uid);
+    const exampleUid = uids();
     const response: ResponseExampleResponse = {
-      headers: (given.headers ?? []).map(exampleHeaderRow),
+      headers: (given.headers ?? []).map((header) => exampleHeaderRow(header, uids())),
       body: given.body,
     };
-    setStatusText(response, "status", given.status);
-    setStatusText(response, "statusText", given.statusText);
+    setStatusCode(response, given.status);
+    setStatusText(response, given.statusText);
     examples.push({
-      uid: uuid(),
+      uid: exampleUid,
       itemUid: found.item.uid,
       name: given.name,
       description: given.description ?? undefined,
@@ -147,7 +160,7 @@ const wholeExampleReducers = {
       },
       response,
     });
-  }) satisfies CollectionsReducer<ItemRef & { example: NewExample }>,
+  }),
 
   updateResponseExample: ((state, { payload }) =>
     editExample(state, payload, (example) => {
@@ -190,24 +203,32 @@ const wholeExampleReducers = {
 };
 
 const exampleParamReducers = {
-  updateResponseExampleRequestUrl: ((state, { payload }) =>
-    editExample(state, payload, (example) => {
-      const request = exampleRequest(example);
-      request.url = payload.request.url;
-      request.params = paramsFromUrl(payload.request.url ?? "", request.params ?? [], logPathParamFailure);
-    })) satisfies CollectionsReducer<ExampleRef & { request: { url: string } }>,
+  updateResponseExampleRequestUrl: stamped<ExampleRef & { request: { url: string } }>(
+    (state, { payload, meta }) =>
+      editExample(state, payload, (example) => {
+        const request = exampleRequest(example);
+        request.url = payload.request.url;
+        request.params = paramsFromUrl(
+          payload.request.url ?? "",
+          request.params ?? [],
+          logPathParamFailure,
+          uidSequence(meta.uid),
+        );
+      }),
+  ),
 
-  addResponseExampleParam: ((state, { payload }) =>
+  addResponseExampleParam: stamped<ExampleRef>((state, { payload, meta }) =>
     editExample(state, payload, (example) => {
       ensureList(exampleRequest(example), "params").push({
-        uid: uuid(),
+        uid: meta.uid,
         name: "",
         value: "",
         description: "",
         type: "query",
         enabled: true,
       });
-    })) satisfies CollectionsReducer<ExampleRef>,
+    }),
+  ),
 
   updateResponseExampleParam: ((state, { payload }) =>
     editExample(state, payload, (example) => {
@@ -236,27 +257,31 @@ const exampleParamReducers = {
       request.params = [...reorderRows(queryRows, payload.updateReorderedItem), ...pathRows];
     })) satisfies CollectionsReducer<ExampleRef & ReorderPayload>,
 
-  setResponseExampleParams: ((state, { payload }) =>
-    editExample(state, payload, (example) => {
-      const request = exampleRequest(example);
-      const bulkRows = payload.params.map((row): RequestParam => ({
-        uid: uuid(),
-        name: row.name ?? "",
-        value: row.value ?? "",
-        description: "",
-        enabled: row.enabled ?? true,
-        type: row.type ?? "query",
-      }));
-      const otherRows = (request.params ?? []).filter((row) => row.type !== "query");
-      request.params = [...bulkRows, ...otherRows];
-    })) satisfies CollectionsReducer<ExampleRef & { params: (BulkRow & { type?: RequestParam["type"] })[] }>,
+  setResponseExampleParams: stamped<ExampleRef & { params: (BulkRow & { type?: RequestParam["type"] })[] }>(
+    (state, { payload, meta }) =>
+      editExample(state, payload, (example) => {
+        const request = exampleRequest(example);
+        const uids = uidSequence(meta.uid);
+        const bulkRows = payload.params.map((row): RequestParam => ({
+          uid: uids(),
+          name: row.name ?? "",
+          value: row.value ?? "",
+          description: "",
+          enabled: row.enabled ?? true,
+          type: row.type ?? "query",
+        }));
+        const otherRows = (request.params ?? []).filter((row) => row.type !== "query");
+        request.params = [...bulkRows, ...otherRows];
+      }),
+  ),
 };
 
 const exampleRequestReducers = {
-  addResponseExampleRequestHeader: ((state, { payload }) =>
+  addResponseExampleRequestHeader: stamped<ExampleRef>((state, { payload, meta }) =>
     editExample(state, payload, (example) => {
-      ensureList(exampleRequest(example), "headers").push(newHeaderRow());
-    })) satisfies CollectionsReducer<ExampleRef>,
+      ensureList(exampleRequest(example), "headers").push(newHeaderRow(meta.uid));
+    }),
+  ),
 
   updateResponseExampleRequestHeader: ((state, { payload }) =>
     editExample(state, payload, (example) => {
@@ -275,10 +300,11 @@ const exampleRequestReducers = {
       if (request?.headers) request.headers = reorderRows(request.headers, payload.updateReorderedItem);
     })) satisfies CollectionsReducer<ExampleRef & ReorderPayload>,
 
-  setResponseExampleRequestHeaders: ((state, { payload }) =>
+  setResponseExampleRequestHeaders: stamped<ExampleRef & { headers: BulkRow[] }>((state, { payload, meta }) =>
     editExample(state, payload, (example) => {
-      exampleRequest(example).headers = bulkKeyValueRows(payload.headers);
-    })) satisfies CollectionsReducer<ExampleRef & { headers: BulkRow[] }>,
+      exampleRequest(example).headers = bulkKeyValueRows(payload.headers, uidSequence(meta.uid));
+    }),
+  ),
 
   updateResponseExampleRequest: ((state, { payload }) =>
     editExample(state, payload, (example) => {
@@ -295,39 +321,46 @@ function replaceBodyList<M extends BodyListMode>(
   example: ResponseExample,
   mode: M,
   rows: NonNullable<RequestBody[M]>,
+  uids: () => string,
 ): void {
   const request = exampleRequest(example);
   if (!request.body) request.body = { mode };
-  const withUids = rows.map((row) => ({ ...row, uid: row.uid ?? uuid() }));
+  const withUids = rows.map((row) => ({ ...row, uid: row.uid ?? uids() }));
   (request.body as Record<BodyListMode, unknown>)[mode] = withUids;
 }
 
 const exampleBodyReducers = {
-  updateResponseExampleFormUrlEncodedParams: ((state, { payload }) =>
-    editExample(state, payload, (example) =>
-      replaceBodyList(example, "formUrlEncoded", payload.params),
-    )) satisfies CollectionsReducer<ExampleRef & { params: KeyValueRow[] }>,
+  updateResponseExampleFormUrlEncodedParams: stamped<ExampleRef & { params: KeyValueRow[] }>(
+    (state, { payload, meta }) =>
+      editExample(state, payload, (example) =>
+        replaceBodyList(example, "formUrlEncoded", payload.params, uidSequence(meta.uid)),
+      ),
+  ),
 
-  updateResponseExampleMultipartFormParams: ((state, { payload }) =>
-    editExample(state, payload, (example) =>
-      replaceBodyList(example, "multipartForm", payload.params),
-    )) satisfies CollectionsReducer<ExampleRef & { params: MultipartFormRow[] }>,
+  updateResponseExampleMultipartFormParams: stamped<ExampleRef & { params: MultipartFormRow[] }>(
+    (state, { payload, meta }) =>
+      editExample(state, payload, (example) =>
+        replaceBodyList(example, "multipartForm", payload.params, uidSequence(meta.uid)),
+      ),
+  ),
 
-  updateResponseExampleFileBodyParams: ((state, { payload }) =>
-    editExample(state, payload, (example) =>
-      replaceBodyList(example, "file", payload.params),
-    )) satisfies CollectionsReducer<ExampleRef & { params: FileBodyRow[] }>,
+  updateResponseExampleFileBodyParams: stamped<ExampleRef & { params: FileBodyRow[] }>(
+    (state, { payload, meta }) =>
+      editExample(state, payload, (example) =>
+        replaceBodyList(example, "file", payload.params, uidSequence(meta.uid)),
+      ),
+  ),
 };
 
 const exampleResponseReducers = {
   updateResponseExampleStatusCode: ((state, { payload }) =>
     editExample(state, payload, (example) => {
-      setStatusText(exampleResponse(example), "status", payload.statusCode);
+      setStatusCode(exampleResponse(example), payload.statusCode);
     })) satisfies CollectionsReducer<ExampleRef & { statusCode?: number | string | null }>,
 
   updateResponseExampleStatusText: ((state, { payload }) =>
     editExample(state, payload, (example) => {
-      setStatusText(exampleResponse(example), "statusText", payload.statusText);
+      setStatusText(exampleResponse(example), payload.statusText);
     })) satisfies CollectionsReducer<ExampleRef & { statusText?: string | null }>,
 
   // The body editor sends `body` with its type and content; a missing response is made for it.
@@ -336,10 +369,11 @@ const exampleResponseReducers = {
       Object.assign(exampleResponse(example), payload.response);
     })) satisfies CollectionsReducer<ExampleRef & { response: Partial<ResponseExampleResponse> }>,
 
-  addResponseExampleHeader: ((state, { payload }) =>
+  addResponseExampleHeader: stamped<ExampleRef>((state, { payload, meta }) =>
     editExample(state, payload, (example) => {
-      ensureList(exampleResponse(example), "headers").push(newHeaderRow());
-    })) satisfies CollectionsReducer<ExampleRef>,
+      ensureList(exampleResponse(example), "headers").push(newHeaderRow(meta.uid));
+    }),
+  ),
 
   updateResponseExampleHeader: ((state, { payload }) =>
     editExample(state, payload, (example) => {
@@ -358,10 +392,11 @@ const exampleResponseReducers = {
       if (response?.headers) response.headers = reorderRows(response.headers, payload.updateReorderedItem);
     })) satisfies CollectionsReducer<ExampleRef & ReorderPayload>,
 
-  setResponseExampleHeaders: ((state, { payload }) =>
+  setResponseExampleHeaders: stamped<ExampleRef & { headers: BulkRow[] }>((state, { payload, meta }) =>
     editExample(state, payload, (example) => {
-      exampleResponse(example).headers = bulkKeyValueRows(payload.headers);
-    })) satisfies CollectionsReducer<ExampleRef & { headers: BulkRow[] }>,
+      exampleResponse(example).headers = bulkKeyValueRows(payload.headers, uidSequence(meta.uid));
+    }),
+  ),
 };
 
 type ExampleBodyRow = {
@@ -383,13 +418,14 @@ function exampleBodyList(example: ResponseExample, mode: BodyListMode): ExampleB
   return body[mode] as ExampleBodyRow[];
 }
 
-function addBodyRow(mode: BodyListMode): CollectionsReducer<ExampleRef> {
-  return (state, { payload }) =>
+function addBodyRow(mode: BodyListMode) {
+  return stamped<ExampleRef>((state, { payload, meta }) =>
     editExample(state, payload, (example) => {
-      const row: ExampleBodyRow = { uid: uuid(), name: "", value: "", description: "", enabled: true };
+      const row: ExampleBodyRow = { uid: meta.uid, name: "", value: "", description: "", enabled: true };
       if (mode === "multipartForm") Object.assign(row, { type: "text", contentType: "" });
       exampleBodyList(example, mode).push(row);
-    });
+    }),
+  );
 }
 
 function updateBodyRow(mode: BodyListMode): CollectionsReducer<ExampleRef & { param: ExampleBodyRow }> {

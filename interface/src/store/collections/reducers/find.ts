@@ -3,7 +3,8 @@ import {
   findCollectionByUid,
   findItemInCollection,
 } from "../../../utils/collections";
-import type { Collection, CollectionItem, CollectionsState } from "../types";
+import type { Collection, CollectionItem } from "../../../domain/collections";
+import type { CollectionsState } from "../state";
 
 // Every reducer first looks up what its payload names and changes nothing when it is missing.
 

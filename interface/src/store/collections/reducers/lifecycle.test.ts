@@ -1,16 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { collectionsActions as actions } from "../slice";
-import type { Collection, CollectionsState } from "../types";
+import type { Collection } from "../../../domain/collections";
+import type { CollectionsState } from "../state";
 import {
   COLLECTION_UID,
   collectionRecord,
-  findByUid,
   folderItem,
-  onlyCollection,
   requestItem,
-  run,
   stateWith,
-} from "./testing/fixtures";
+} from "../../../testing/builders";
+import { findByUid, onlyCollection, run } from "./testing/fixtures";
 
 const named = (uid: string, name: string, importedAt: number) => collectionRecord({ uid, name, importedAt });
 const names = (state: CollectionsState) => state.collections.map((collection) => collection.name);

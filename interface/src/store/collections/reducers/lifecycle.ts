@@ -11,12 +11,12 @@ import {
 import type {
   Collection,
   CollectionItem,
-  CollectionsState,
   InterfaceEnvironmentVariable,
   LastAction,
   MountStatus,
-} from "../types";
-import type { CollectionsReducer } from "./case-reducer";
+} from "../../../domain/collections";
+import type { CollectionsState } from "../state";
+import { stamped, type CollectionsCaseReducer } from "./case-reducer";
 import { collectionOf, itemOf } from "./find";
 
 type CollectionRef = { collectionUid: string };
@@ -32,9 +32,19 @@ const COLLECTION_ORDERS: Record<string, (a: Collection, b: Collection) => number
   reverseAlphabetical: (a, b) => -nameCollator.compare(a.name, b.name),
 };
 
+/** The folders from the top of the tree down to the item's parent, or undefined when it is absent. */
+function foldersAbove(items: CollectionItem[] | undefined, itemUid: string): CollectionItem[] | undefined {
+  for (const item of items ?? []) {
+    if (item.uid === itemUid) return [];
+    const below = foldersAbove(item.items, itemUid);
+    if (below) return [item, ...below];
+  }
+  return undefined;
+}
+
 /** Reducers of opening, mounting, loading, environment selection, folding and saving. */
 export const lifecycleReducers = {
-  createCollection(state: CollectionsState, { payload }: Action<Collection>) {
+  createCollection: stamped<Collection>((state, { payload, meta }) => {
     if (state.collections.some((open) => open.uid === payload.uid)) return;
     const collection: Collection = {
       ...payload,
@@ -42,13 +52,13 @@ export const lifecycleReducers = {
       folderLevelSettingsSelectedTab: {},
       allTags: [],
       mountStatus: "unmounted",
-      importedAt: Date.now(),
+      importedAt: meta.at,
       lastAction: null,
     };
     collapseAllItems(collection);
     setItemDepths(collection.items);
     state.collections.push(collection);
-  },
+  }),
 
   collapseFullCollection(state: CollectionsState, { payload }: Action<CollectionRef>) {
     const collection = collectionOf(state, payload.collectionUid);
@@ -234,8 +244,18 @@ export const lifecycleReducers = {
     if (found?.item.type === "folder") found.item.collapsed = !found.item.collapsed;
   },
 
+  /** Opens the collection and every folder on the way to the item, so that its row is in view. */
+  revealItem(state: CollectionsState, { payload }: Action<ItemRef>) {
+    const collection = collectionOf(state, payload.collectionUid);
+    if (!collection) return;
+    const path = foldersAbove(collection.items, payload.itemUid);
+    if (!path) return;
+    collection.collapsed = false;
+    for (const folder of path) folder.collapsed = false;
+  },
+
   updateCollectionTagsList(state: CollectionsState, { payload }: Action<CollectionRef>) {
     const collection = collectionOf(state, payload.collectionUid);
     if (collection) collection.allTags = collectRequestTags(collection.items);
   },
-} satisfies Record<string, CollectionsReducer<never>>;
+} satisfies Record<string, CollectionsCaseReducer>;

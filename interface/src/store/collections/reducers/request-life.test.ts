@@ -1,15 +1,10 @@
 import type { AnsweredResponse, CollectionRunEvent, RequestLifeEvent } from "@getqorva/bridge-types";
 import { describe, expect, it } from "vitest";
 import { collectionsActions as actions } from "../slice";
-import type { CollectionItem, CollectionsState } from "../types";
-import {
-  COLLECTION_UID,
-  collectionRecord,
-  onlyCollection,
-  requestItem,
-  run,
-  stateWith,
-} from "./testing/fixtures";
+import type { CollectionItem } from "../../../domain/collections";
+import type { CollectionsState } from "../state";
+import { COLLECTION_UID, collectionRecord, requestItem, stateWith } from "../../../testing/builders";
+import { onlyCollection, run } from "./testing/fixtures";
 
 const ids = { collectionUid: COLLECTION_UID, itemUid: "a-uid" };
 const answer = (status: number): AnsweredResponse => ({

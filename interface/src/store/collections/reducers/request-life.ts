@@ -5,17 +5,17 @@ import type {
   RunTags,
   ScriptVariablesUpdate,
 } from "@getqorva/bridge-types";
-import { uuid } from "../../../utils/common";
+import { uidSequence } from "../../../utils/common";
 import { findItemInCollection } from "../../../utils/collections";
 import type {
   Collection,
   CollectionTimelineEntry,
-  CollectionsState,
   ItemResponse,
   OAuth2CredentialsEntry,
   RunnerResultItem,
-} from "../types";
-import type { CollectionsReducer } from "./case-reducer";
+} from "../../../domain/collections";
+import type { CollectionsState } from "../state";
+import { stamped, type CollectionsCaseReducer } from "./case-reducer";
 import { collectionOf, itemOf } from "./find";
 
 type Action<P> = PayloadAction<P>;
@@ -96,11 +96,11 @@ function applyRunItemEvent(entry: RunnerResultItem, event: CollectionRunEvent): 
 
 /** Reducers of a send's life, collection runs and OAuth2 credentials. */
 export const requestLifeReducers = {
-  initRunRequestEvent(state: CollectionsState, { payload }: Action<ItemRef & { requestUid: string }>) {
+  initRunRequestEvent: stamped<ItemRef & { requestUid: string }>((state, { payload, meta }) => {
     const item = itemOf(state, payload.collectionUid, payload.itemUid)?.item;
     if (!item) return;
     item.requestUid = payload.requestUid;
-    item.requestStartTime = Date.now();
+    item.requestStartTime = meta.at;
     item.requestState = null;
     item.preRequestTestResults = [];
     item.postResponseTestResults = [];
@@ -109,7 +109,7 @@ export const requestLifeReducers = {
     item.preRequestScriptErrorMessage = null;
     item.postResponseScriptErrorMessage = null;
     item.testScriptErrorMessage = null;
-  },
+  }),
 
   runRequestEvent(state: CollectionsState, { payload }: Action<RequestLifeEvent>) {
     const item = itemOf(state, payload.collectionUid, payload.itemUid)?.item;
@@ -155,7 +155,7 @@ export const requestLifeReducers = {
     }
   },
 
-  responseReceived(state: CollectionsState, { payload }: Action<ResponseReceivedPayload>) {
+  responseReceived: stamped<ResponseReceivedPayload>((state, { payload, meta }) => {
     const found = itemOf(state, payload.collectionUid, payload.itemUid);
     if (!found) return;
     const { collection, item } = found;
@@ -172,7 +172,7 @@ export const requestLifeReducers = {
     item.requestStartTime = null;
     const sentAt =
       item.requestSent && "timestamp" in item.requestSent ? item.requestSent.timestamp : undefined;
-    const timestamp = typeof sentAt === "number" ? sentAt : Date.now();
+    const timestamp = typeof sentAt === "number" ? sentAt : meta.at;
     appendTimelineEntry(collection, {
       type: "request",
       collectionUid: collection.uid,
@@ -181,7 +181,7 @@ export const requestLifeReducers = {
       timestamp,
       data: { request: item.requestSent ?? item.request, response: payload.response, timestamp },
     });
-  },
+  }),
 
   requestCancelled(state: CollectionsState, { payload }: Action<ItemRef>) {
     const item = itemOf(state, payload.collectionUid, payload.itemUid)?.item;
@@ -208,11 +208,12 @@ export const requestLifeReducers = {
     collection.timeline = collection.timeline.filter((entry) => entry.itemUid !== payload.itemUid);
   },
 
-  scriptEnvironmentUpdateEvent(state: CollectionsState, { payload }: Action<ScriptVariablesUpdate>) {
+  scriptEnvironmentUpdateEvent: stamped<ScriptVariablesUpdate>((state, { payload, meta }) => {
     const collection = collectionOf(state, payload.collectionUid);
     if (!collection) return;
     const environment = collection.environments?.find((env) => env.uid === collection.activeEnvironmentUid);
     if (environment) {
+      const uids = uidSequence(meta.uid);
       const persisted = payload.persistentEnvVariables;
       for (const [name, value] of Object.entries(payload.envVariables ?? {})) {
         const isPersisted = persisted !== undefined && persisted[name] !== undefined;
@@ -224,7 +225,7 @@ export const requestLifeReducers = {
           variable.ephemeral = !isPersisted;
         } else if (name !== "__name__") {
           environment.variables.push({
-            uid: uuid(),
+            uid: uids(),
             name,
             value,
             type: "text",
@@ -236,7 +237,7 @@ export const requestLifeReducers = {
       }
     }
     collection.runtimeVariables = payload.runtimeVariables ?? {};
-  },
+  }),
 
   runFolderEvent(state: CollectionsState, { payload }: Action<CollectionRunEvent>) {
     const collection = collectionOf(state, payload.collectionUid);
@@ -309,10 +310,7 @@ export const requestLifeReducers = {
     };
   },
 
-  collectionAddOauth2CredentialsByUrl(
-    state: CollectionsState,
-    { payload }: Action<OAuth2CredentialsPayload>,
-  ) {
+  collectionAddOauth2CredentialsByUrl: stamped<OAuth2CredentialsPayload>((state, { payload, meta }) => {
     const collection = collectionOf(state, payload.collectionUid);
     if (!collection) return;
     const { collectionUid, folderUid, itemUid, url, credentialsId, debugInfo } = payload;
@@ -333,10 +331,10 @@ export const requestLifeReducers = {
       collectionUid,
       folderUid,
       itemUid,
-      timestamp: Date.now(),
+      timestamp: meta.at,
       data: { collectionUid, folderUid, itemUid, url, credentials, credentialsId, debugInfo },
     });
-  },
+  }),
 
   collectionClearOauth2CredentialsByUrl(
     state: CollectionsState,
@@ -354,4 +352,4 @@ export const requestLifeReducers = {
     _state: CollectionsState,
     _action: Action<CollectionRef & { url: string; credentialsId: string }>,
   ) {},
-} satisfies Record<string, CollectionsReducer<never>>;
+} satisfies Record<string, CollectionsCaseReducer>;

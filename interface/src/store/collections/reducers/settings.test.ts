@@ -2,8 +2,8 @@ import type { FolderRoot } from "@getqorva/filestore";
 import type { UnknownAction } from "@reduxjs/toolkit";
 import { describe, expect, it } from "vitest";
 import { collectionsActions as actions } from "../slice";
-import type { CollectionsState } from "../types";
-import { folderItem, itemOf, reduce, requestItem, stateWith } from "./testing-fixtures";
+import type { CollectionsState } from "../state";
+import { folderByUid, itemOf, reduce, requestByUid, stateWith } from "./testing-fixtures";
 
 const c = { collectionUid: "c1" };
 const f = { collectionUid: "c1", folderUid: "f1" };
@@ -19,7 +19,7 @@ const header = (uid: string, name: string, value = "") => ({
 /** A collection and its folder f1, each with the given settings (none when undefined). */
 const withRoots = (collectionRoot?: FolderRoot, folderRoot?: FolderRoot) =>
   stateWith(
-    [folderItem("f1", [requestItem("r1")], folderRoot ? { root: folderRoot } : {}), requestItem("r2")],
+    [folderByUid("f1", [requestByUid("r1")], folderRoot ? { root: folderRoot } : {}), requestByUid("r2")],
     collectionRoot ? { root: collectionRoot } : {},
   );
 const collectionRoot = (state: CollectionsState) => state.collections[0].root;

@@ -1,9 +1,10 @@
 import type { FolderRoot, KeyValueRow, RequestVar } from "@getqorva/filestore";
 import { findCollectionByUid, findItemInCollection, isFolderItem } from "../../../utils/collections";
-import { uuid } from "../../../utils/common";
-import type { Collection, CollectionItem, CollectionsState } from "../types";
+import { uidSequence } from "../../../utils/common";
+import type { Collection, CollectionItem } from "../../../domain/collections";
+import type { CollectionsState } from "../state";
 import { isAuthRecordMode, type AuthEdit } from "./auth-modes";
-import type { CollectionsReducer } from "./case-reducer";
+import { stamped, type CollectionsReducer } from "./case-reducer";
 import { bulkKeyValueRows, varListKey, type VarListType } from "./draft-rows";
 import {
   ensureList,
@@ -46,9 +47,9 @@ function authRecordFor({ mode, content }: AuthEdit): NonNullable<SettingsRequest
  * in how they find the holder.
  */
 const settingsEdits = {
-  addHeader: (holder: SettingsHolder) => {
+  addHeader: (holder: SettingsHolder, uid: string) => {
     ensureList(settingsRequest(holder), "headers").push({
-      uid: uuid(),
+      uid,
       name: "",
       value: "",
       description: "",
@@ -63,14 +64,14 @@ const settingsEdits = {
     const request = settingsRequest(holder);
     request.headers = withoutRow(ensureList(request, "headers"), headerUid);
   },
-  setHeaders: (holder: SettingsHolder, headers: BulkRow[]) => {
-    settingsRequest(holder).headers = bulkKeyValueRows(headers);
+  setHeaders: (holder: SettingsHolder, headers: BulkRow[], uids: () => string) => {
+    settingsRequest(holder).headers = bulkKeyValueRows(headers, uids);
   },
-  addVar: (holder: SettingsHolder, type: VarListType) => {
+  addVar: (holder: SettingsHolder, type: VarListType, uid: string) => {
     const key = varListKey(type);
     if (!key) return;
     const vars = ensureRecord(settingsRequest(holder), "vars");
-    ensureList(vars, key).push({ uid: uuid(), name: "", value: "", enabled: true });
+    ensureList(vars, key).push({ uid, name: "", value: "", enabled: true });
   },
   updateVar: (holder: SettingsHolder, type: VarListType, row: RowUpdate<RequestVar>) => {
     const key = varListKey(type);
@@ -129,10 +130,9 @@ function editFolder(
 }
 
 const collectionSettingsReducers = {
-  addCollectionHeader: ((state, { payload }) =>
-    editCollection(state, payload, (collection) =>
-      settingsEdits.addHeader(collection),
-    )) satisfies CollectionsReducer<CollectionRef>,
+  addCollectionHeader: stamped<CollectionRef>((state, { payload, meta }) =>
+    editCollection(state, payload, (collection) => settingsEdits.addHeader(collection, meta.uid)),
+  ),
   updateCollectionHeader: ((state, { payload }) =>
     editCollection(state, payload, (collection) =>
       settingsEdits.updateHeader(collection, payload.header),
@@ -141,14 +141,14 @@ const collectionSettingsReducers = {
     editCollection(state, payload, (collection) =>
       settingsEdits.deleteHeader(collection, payload.headerUid),
     )) satisfies CollectionsReducer<CollectionRef & { headerUid: string }>,
-  setCollectionHeaders: ((state, { payload }) =>
+  setCollectionHeaders: stamped<CollectionRef & { headers: BulkRow[] }>((state, { payload, meta }) =>
     editCollection(state, payload, (collection) =>
-      settingsEdits.setHeaders(collection, payload.headers),
-    )) satisfies CollectionsReducer<CollectionRef & { headers: BulkRow[] }>,
-  addCollectionVar: ((state, { payload }) =>
-    editCollection(state, payload, (collection) =>
-      settingsEdits.addVar(collection, payload.type),
-    )) satisfies CollectionsReducer<CollectionRef & { type: VarListType }>,
+      settingsEdits.setHeaders(collection, payload.headers, uidSequence(meta.uid)),
+    ),
+  ),
+  addCollectionVar: stamped<CollectionRef & { type: VarListType }>((state, { payload, meta }) =>
+    editCollection(state, payload, (collection) => settingsEdits.addVar(collection, payload.type, meta.uid)),
+  ),
   updateCollectionVar: ((state, { payload }) =>
     editCollection(state, payload, (collection) =>
       settingsEdits.updateVar(collection, payload.type, payload.var),
@@ -184,10 +184,11 @@ const collectionSettingsReducers = {
 };
 
 const folderSettingsReducers = {
-  addFolderHeader: ((state, { payload }) =>
+  addFolderHeader: stamped<FolderRef>((state, { payload, meta }) =>
     editFolder(state, payload.collectionUid, payload.folderUid, (folder) =>
-      settingsEdits.addHeader(folder),
-    )) satisfies CollectionsReducer<FolderRef>,
+      settingsEdits.addHeader(folder, meta.uid),
+    ),
+  ),
   updateFolderHeader: ((state, { payload }) =>
     editFolder(state, payload.collectionUid, payload.folderUid, (folder) =>
       settingsEdits.updateHeader(folder, payload.header),
@@ -196,18 +197,20 @@ const folderSettingsReducers = {
     editFolder(state, payload.collectionUid, payload.folderUid, (folder) =>
       settingsEdits.deleteHeader(folder, payload.headerUid),
     )) satisfies CollectionsReducer<FolderRef & { headerUid: string }>,
-  setFolderHeaders: ((state, { payload }) =>
+  setFolderHeaders: stamped<FolderRef & { headers: BulkRow[] }>((state, { payload, meta }) =>
     editFolder(
       state,
       payload.collectionUid,
       payload.folderUid,
-      (folder) => settingsEdits.setHeaders(folder, payload.headers),
+      (folder) => settingsEdits.setHeaders(folder, payload.headers, uidSequence(meta.uid)),
       true,
-    )) satisfies CollectionsReducer<FolderRef & { headers: BulkRow[] }>,
-  addFolderVar: ((state, { payload }) =>
+    ),
+  ),
+  addFolderVar: stamped<FolderRef & { type: VarListType }>((state, { payload, meta }) =>
     editFolder(state, payload.collectionUid, payload.folderUid, (folder) =>
-      settingsEdits.addVar(folder, payload.type),
-    )) satisfies CollectionsReducer<FolderRef & { type: VarListType }>,
+      settingsEdits.addVar(folder, payload.type, meta.uid),
+    ),
+  ),
   updateFolderVar: ((state, { payload }) =>
     editFolder(state, payload.collectionUid, payload.folderUid, (folder) =>
       settingsEdits.updateVar(folder, payload.type, payload.var),

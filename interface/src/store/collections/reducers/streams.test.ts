@@ -1,15 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { collectionsActions as actions } from "../slice";
-import type { CollectionsState, GrpcResponseRecord, WsResponseRecord } from "../types";
+import type { GrpcResponseRecord, WsResponseRecord } from "../../../domain/collections";
+import type { CollectionsState } from "../state";
 import { INITIAL_GRPC_RESPONSE, INITIAL_WS_RESPONSE } from "./streams";
-import {
-  COLLECTION_UID,
-  collectionRecord,
-  onlyCollection,
-  requestItem,
-  run,
-  stateWith,
-} from "./testing/fixtures";
+import { COLLECTION_UID, collectionRecord, requestItem, stateWith } from "../../../testing/builders";
+import { onlyCollection, run } from "./testing/fixtures";
 
 const ids = { collectionUid: COLLECTION_UID, itemUid: "call-uid" };
 const grpcItem = (methodType = "unary") =>

@@ -2,13 +2,13 @@ import type { PayloadAction } from "@reduxjs/toolkit";
 import type { GrpcMetadataRecord, GrpcRequestSentRecord, WsRequestSentRecord } from "@getqorva/bridge-types";
 import type {
   CollectionItem,
-  CollectionsState,
   ConnectionClient,
   GrpcResponseRecord,
   WsMessageEntry,
   WsResponseRecord,
-} from "../types";
-import type { CollectionsReducer } from "./case-reducer";
+} from "../../../domain/collections";
+import type { CollectionsState } from "../state";
+import { stamped, type CollectionsCaseReducer } from "./case-reducer";
 import { itemOf, type ItemLookup } from "./find";
 import { appendTimelineEntry } from "./request-life";
 
@@ -159,8 +159,8 @@ function appendStreamTimeline(
   { collection, item }: ItemLookup,
   eventType: string,
   data: Record<string, unknown>,
+  timestamp: number,
 ) {
-  const timestamp = Date.now();
   appendTimelineEntry(collection, {
     type: "request",
     eventType,
@@ -170,6 +170,17 @@ function appendStreamTimeline(
     timestamp,
     data: { request: undefined, ...data, timestamp },
   });
+}
+
+/** A stream's event on its timeline, with the request as sent, or as written before it is sent. */
+function appendStreamEvent(found: ItemLookup, eventType: string, eventData: unknown, timestamp: number) {
+  const { item } = found;
+  appendStreamTimeline(
+    found,
+    eventType,
+    { request: eventData ?? item.requestSent ?? item.request, eventData },
+    timestamp,
+  );
 }
 
 function removeActiveConnection(state: CollectionsState, client: ConnectionClient, itemUid: string) {
@@ -323,57 +334,56 @@ function applyWsEvent(next: WsResponseRecord, payload: WsResponseEventPayload, n
 
 /** Reducers of gRPC calls and WebSocket connections. */
 export const streamReducers = {
-  runGrpcRequestEvent(state: CollectionsState, { payload }: Action<GrpcRequestEventPayload>) {
+  runGrpcRequestEvent: stamped<GrpcRequestEventPayload>((state, { payload, meta }) => {
     const found = itemOf(state, payload.collectionUid, payload.itemUid);
     if (!found) return;
     const { item } = found;
     if (payload.eventType === "request") {
-      item.requestSent = { ...payload.eventData, timestamp: Date.now() };
+      item.requestSent = { ...payload.eventData, timestamp: meta.at };
       const methodType = (item.draft ?? item).request?.methodType;
       const pending: GrpcResponseRecord = { statusText: methodType === "unary" ? "PENDING" : "STREAMING" };
       item.response = pending;
     }
-    appendStreamTimeline(found, payload.eventType, {
-      request: payload.eventData ?? item.requestSent ?? item.request,
-      eventData: payload.eventData,
-    });
-  },
+    appendStreamEvent(found, payload.eventType, payload.eventData, meta.at);
+  }),
 
-  grpcResponseReceived(state: CollectionsState, { payload }: Action<GrpcResponseEventPayload>) {
+  grpcResponseReceived: stamped<GrpcResponseEventPayload>((state, { payload, meta }) => {
     const found = itemOf(state, payload.collectionUid, payload.itemUid);
     if (!found) return;
     const { item } = found;
     const previous = item.response as GrpcResponseRecord | null | undefined;
     const next: GrpcResponseRecord = previous ? { ...previous } : freshGrpcResponse();
-    next.duration = sinceSend(item, Date.now());
+    next.duration = sinceSend(item, meta.at);
     applyGrpcEvent(state, item, next, payload);
     item.requestState = "received";
     item.response = next;
-    appendStreamTimeline(found, payload.eventType, {
-      request: item.requestSent ?? item.request,
-      response: next,
-      eventData: payload.eventData,
-    });
-  },
+    appendStreamTimeline(
+      found,
+      payload.eventType,
+      {
+        request: item.requestSent ?? item.request,
+        response: next,
+        eventData: payload.eventData,
+      },
+      meta.at,
+    );
+  }),
 
-  runWsRequestEvent(state: CollectionsState, { payload }: Action<WsRequestEventPayload>) {
+  runWsRequestEvent: stamped<WsRequestEventPayload>((state, { payload, meta }) => {
     const found = itemOf(state, payload.collectionUid, payload.itemUid);
     if (!found) return;
     const { item } = found;
     if (payload.eventType === "request") {
-      item.requestSent = { ...payload.eventData, timestamp: Date.now() };
+      item.requestSent = { ...payload.eventData, timestamp: meta.at };
       item.response = { ...freshWsResponse(), statusText: "CONNECTING" };
     }
-    appendStreamTimeline(found, payload.eventType, {
-      request: payload.eventData ?? item.requestSent ?? item.request,
-      eventData: payload.eventData,
-    });
-  },
+    appendStreamEvent(found, payload.eventType, payload.eventData, meta.at);
+  }),
 
-  wsResponseReceived(state: CollectionsState, { payload }: Action<WsResponseEventPayload>) {
+  wsResponseReceived: stamped<WsResponseEventPayload>((state, { payload, meta }) => {
     const item = itemOf(state, payload.collectionUid, payload.itemUid)?.item;
     if (!item) return;
-    const now = Date.now();
+    const now = meta.at;
     const previous = item.response as WsResponseRecord | null | undefined;
     const next: WsResponseRecord = {
       ...(previous ?? freshWsResponse()),
@@ -383,7 +393,7 @@ export const streamReducers = {
     };
     applyWsEvent(next, payload, now);
     item.response = next;
-  },
+  }),
 
   wsUpdateResponseSortOrder(state: CollectionsState, { payload }: Action<StreamIds>) {
     const response = itemOf(state, payload.collectionUid, payload.itemUid)?.item.response as
@@ -403,4 +413,4 @@ export const streamReducers = {
     const { grpc, ws } = state.activeConnectionsByClient;
     state.activeConnections = [...new Set([...grpc, ...ws])];
   },
-} satisfies Record<string, CollectionsReducer<never>>;
+} satisfies Record<string, CollectionsCaseReducer>;

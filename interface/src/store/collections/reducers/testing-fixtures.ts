@@ -1,8 +1,10 @@
 import type { CollectionConfig } from "@getqorva/bridge-types";
 import type { ItemRequest } from "@getqorva/filestore";
 import { collectionsReducer } from "../slice";
-import type { Collection, CollectionItem, CollectionsState } from "../types";
-import { initialCollectionsState } from "../types";
+import type { Collection, CollectionItem } from "../../../domain/collections";
+import type { CollectionsState } from "../state";
+import { initialCollectionsState } from "../state";
+import { collectionRecord, folderItem, requestItem } from "../../../testing/builders";
 
 // Small open collections for the reducer tests: one collection "c1" holding a folder "f1" with
 // the request "r1" in it, beside a second request "r2".
@@ -18,47 +20,46 @@ export function httpRequest(overrides: Partial<ItemRequest> = {}): ItemRequest {
   };
 }
 
-export function requestItem(uid: string, overrides: Partial<CollectionItem> = {}): CollectionItem {
-  return {
+/** A request of collection c1 known by its uid, as these tests name their items. */
+export function requestByUid(uid: string, overrides: Partial<CollectionItem> = {}): CollectionItem {
+  return requestItem(`request ${uid}`, {
     uid,
-    name: `request ${uid}`,
-    type: "http-request",
-    seq: 1,
     filename: `${uid}.qor`,
     pathname: `/work/c1/${uid}.qor`,
     request: httpRequest(),
     settings: { encodeUrl: false },
-    tags: [],
-    examples: [],
-    draft: null,
     ...overrides,
-  };
+  });
 }
 
-export function folderItem(
+export function folderByUid(
   uid: string,
   items: CollectionItem[],
   overrides: Partial<CollectionItem> = {},
 ): CollectionItem {
-  return { uid, name: `folder ${uid}`, type: "folder", pathname: `/work/c1/${uid}`, items, ...overrides };
+  return folderItem(`folder ${uid}`, items, {
+    uid,
+    pathname: `/work/c1/${uid}`,
+    filename: undefined,
+    collapsed: undefined,
+    ...overrides,
+  });
 }
 
 export function collection(items: CollectionItem[], overrides: Partial<Collection> = {}): Collection {
-  return {
-    version: "1",
+  return collectionRecord({
     uid: "c1",
     name: "c1",
     pathname: "/work/c1",
     items,
-    runtimeVariables: {},
     qorvaConfig: {} as CollectionConfig,
     ...overrides,
-  };
+  });
 }
 
 /** The state with one collection holding `items` (by default a folder f1 with r1, and r2). */
 export function stateWith(items?: CollectionItem[], overrides: Partial<Collection> = {}): CollectionsState {
-  const tree = items ?? [folderItem("f1", [requestItem("r1")]), requestItem("r2")];
+  const tree = items ?? [folderByUid("f1", [requestByUid("r1")]), requestByUid("r2")];
   return { ...initialCollectionsState, collections: [collection(tree, overrides)] };
 }
 

@@ -2,17 +2,15 @@ import type { TreeFileRecord } from "@getqorva/bridge-types";
 import { describe, expect, it } from "vitest";
 import { flattenItems } from "../../../utils/collections";
 import { collectionsActions as actions } from "../slice";
-import type { CollectionItem, InterfaceEnvironment } from "../types";
+import type { CollectionItem, InterfaceEnvironment } from "../../../domain/collections";
 import {
   COLLECTION_PATH,
   COLLECTION_UID,
   collectionRecord,
-  findByUid,
-  onlyCollection,
   requestItem,
-  run,
   stateWith,
-} from "./testing/fixtures";
+} from "../../../testing/builders";
+import { findByUid, onlyCollection, run } from "./testing/fixtures";
 
 const at = (relative: string) => `${COLLECTION_PATH}/${relative}`;
 
@@ -177,18 +175,14 @@ describe("change events", () => {
     if (written) expect(changed.request?.url).toBe(written.url);
   });
 
-  it("a change with new content keeps the load flags", () => {
-    const state = withDraft(null, { partial: true, loading: true, size: 3, error: { message: "bad" } });
+  it("a change is read whole: a large file that was listed from its meta block is loaded", () => {
+    const state = withDraft(null, { partial: true, loading: true, size: 3 });
     const after = run(
       state,
-      change(fileNotice("a.qor", { request: { ...item.request!, url: "https://new" } }, { partial: false })),
+      change(fileNotice("a.qor", { request: { ...item.request!, url: "https://new" } })),
     );
-    expect(onlyCollection(after).items[0]).toMatchObject({
-      partial: true,
-      loading: true,
-      size: 3,
-      error: { message: "bad" },
-    });
+    expect(onlyCollection(after).items[0]).toMatchObject({ partial: false, loading: false, size: 0.001 });
+    expect(onlyCollection(after).items[0].request?.url).toBe("https://new");
   });
 
   it("a change for a uid that is not in the tree changes nothing", () => {
@@ -415,5 +409,43 @@ describe("environment events", () => {
       actions.collectionRenamedEvent({ collectionPathname: COLLECTION_PATH, newName: "Renamed" }),
     );
     expect(onlyCollection(after)).toMatchObject({ processEnvVariables: { TOKEN: "t" }, name: "Renamed" });
+  });
+});
+
+describe("a file that breaks or is fixed outside the program", () => {
+  const sound = requestItem("a");
+  const lineError = { message: 'line 1: a request file begins with its "meta {" block' };
+  /** The record the watcher sends for a file that does not parse: its file name, the error. */
+  const brokenNotice = (): TreeFileRecord => ({
+    meta: { collectionUid: COLLECTION_UID, pathname: at("a.qor"), name: "a.qor" },
+    data: { uid: sound.uid, name: "a.qor", type: "http-request" } as TreeFileRecord["data"],
+    error: lineError,
+    partial: true,
+    loading: false,
+    size: 0.0001,
+  });
+  const fixedNotice = () => fileNotice("a.qor", { request: { ...sound.request!, url: "https://fixed" } });
+
+  it("a sound file that breaks is marked with the parser's error, and its unsaved edits stay", () => {
+    const draft = edited(sound, "https://unsaved");
+    const after = run(stateWith(collectionRecord({ items: [{ ...sound, draft }] })), change(brokenNotice()));
+    const marked = onlyCollection(after).items[0];
+    expect(marked).toMatchObject({ name: "a.qor", error: lineError });
+    expect(marked.request).toBeUndefined();
+    expect(marked.draft?.request?.url).toBe("https://unsaved");
+  });
+
+  it.each([
+    ["arriving as a change", change],
+    ["arriving as an add (written by rename)", (file: TreeFileRecord) => add(file, 50)],
+  ])("a broken file fixed outside becomes a normal request, %s", (_label, notice) => {
+    const broken = run(stateWith(collectionRecord()), add(brokenNotice(), 10));
+    expect(onlyCollection(broken).items[0]).toMatchObject({ name: "a.qor", error: lineError });
+    const after = run(broken, notice(fixedNotice()));
+    const items = onlyCollection(after).items;
+    expect(items).toHaveLength(1);
+    expect(items[0]).toMatchObject({ name: sound.name, partial: false, loading: false });
+    expect(items[0].error).toBeUndefined();
+    expect(items[0].request?.url).toBe("https://fixed");
   });
 });

@@ -7,7 +7,7 @@ import type {
   TreeUnlinkRecord,
 } from "@getqorva/bridge-types";
 import type { FolderRoot, RequestFileRecord } from "@getqorva/filestore";
-import { platformPath, uuid } from "../../../utils/common";
+import { platformPath, uidSequence } from "../../../utils/common";
 import {
   findItemInCollectionByPathname,
   flattenItems,
@@ -15,8 +15,9 @@ import {
   haveSameFileContent,
   setItemDepths,
 } from "../../../utils/collections";
-import type { Collection, CollectionItem, CollectionsState, InterfaceEnvironment } from "../types";
-import type { CollectionsReducer } from "./case-reducer";
+import type { Collection, CollectionItem, InterfaceEnvironment } from "../../../domain/collections";
+import type { CollectionsState } from "../state";
+import { stamped, type CollectionsCaseReducer } from "./case-reducer";
 import { collectionAtPath, collectionOf } from "./find";
 
 type Action<P> = PayloadAction<P>;
@@ -40,9 +41,9 @@ export interface UnlinkFileEventPayload extends NoticeTime {
 
 // --- folders -------------------------------------------------------------------------------------
 
-function newFolder(pathname: string, segment: string): CollectionItem {
+function newFolder(pathname: string, segment: string, uid: string): CollectionItem {
   return {
-    uid: uuid(),
+    uid,
     type: "folder",
     name: segment,
     filename: segment,
@@ -56,6 +57,7 @@ function newFolder(pathname: string, segment: string): CollectionItem {
 function folderListAt(
   collection: Collection,
   segments: string[],
+  uids: () => string,
   onCreate?: (folder: CollectionItem, isLast: boolean) => void,
 ): CollectionItem[] {
   let list = collection.items;
@@ -64,7 +66,7 @@ function folderListAt(
     pathname = platformPath.join(pathname, segment);
     let folder = list.find((item) => item.type === "folder" && item.filename === segment);
     if (!folder) {
-      folder = newFolder(pathname, segment);
+      folder = newFolder(pathname, segment, uids());
       onCreate?.(folder, index === segments.length - 1);
       list.push(folder);
     }
@@ -126,6 +128,17 @@ function copyLoadFlags(item: CollectionItem, file: TreeFileRecord): void {
   item.error = file.error;
 }
 
+/**
+ * A changed file is read whole, so it is neither partial nor loading, and it is broken exactly
+ * when its record says so: a fixed file loses its mark, a sound one that breaks gets it, with the
+ * parser's error (file and line) for the screens to show.
+ */
+function copyChangeFlags(item: CollectionItem, file: TreeFileRecord): void {
+  copyLoadFlags(item, { ...file, partial: file.partial ?? false, loading: file.loading ?? false });
+  if (file.size === undefined) delete item.size;
+  if (file.error === undefined) delete item.error;
+}
+
 // A rename or move is a removal and an add whose notices arrive within this time of each other.
 const MOVE_WINDOW_MS = 1000;
 
@@ -151,13 +164,22 @@ function takeRemovedDraft(
   return taken?.item;
 }
 
-function addRequestFile(collection: Collection, file: TreeFileRecord, addedAt: number): void {
+function addRequestFile(
+  collection: Collection,
+  file: TreeFileRecord,
+  addedAt: number,
+  uids: () => string,
+): void {
   const data = file.data as RequestData;
   const list = folderListAt(
     collection,
     getRelativePathSegments(collection.pathname, platformPath.dirname(file.meta.pathname)),
+    uids,
   );
-  if (file.meta.name === "folder.qor" || list.some((item) => item.name === file.meta.name)) return;
+  // The item of this very file does not count: a broken file is listed under its file name, and
+  // its fixed version must replace it.
+  const clashes = (item: CollectionItem) => item.name === file.meta.name && item.uid !== data.uid;
+  if (file.meta.name === "folder.qor" || list.some(clashes)) return;
 
   const existing = list.find((item) => item.uid === data.uid);
   if (existing) {
@@ -187,7 +209,17 @@ function changeRequestFile(collection: Collection, file: TreeFileRecord): void {
   const data = file.data as RequestData;
   const item = flattenItems(collection.items).find((candidate) => candidate.uid === data.uid);
   if (!item) return;
-  if (haveSameFileContent(item, data)) {
+  const wasBroken = item.error !== undefined;
+  if (file.error !== undefined) {
+    // The file no longer parses: the item shows it, under its file name, with the error. Unsaved
+    // edits stay (saving is refused while the file is broken), so the user loses nothing.
+    copyFileFields(item, data, file);
+    copyChangeFlags(item, file);
+    if (item.draft) keepPathFieldsInDraft(item);
+    return;
+  }
+  copyChangeFlags(item, file);
+  if (!wasBroken && haveSameFileContent(item, data)) {
     // Usually our own save: only the order may have moved.
     item.seq = data.seq;
     if (item.draft) {
@@ -196,7 +228,8 @@ function changeRequestFile(collection: Collection, file: TreeFileRecord): void {
     }
     return;
   }
-  const keepDraft = draftSurvives(item, data);
+  // Edits made while the file was broken give way to its fixed content, as to any outside edit.
+  const keepDraft = !wasBroken && draftSurvives(item, data);
   copyFileFields(item, data, file);
   if (keepDraft) keepPathFieldsInDraft(item);
   else item.draft = null;
@@ -224,8 +257,13 @@ function successorOf(
 }
 
 /** Items at that path, except those delivered again after the removal was noticed. */
-function removeStaleAtPath(collection: Collection, pathname: string, receivedAt: number | undefined): void {
-  const noticedAt = receivedAt ?? Date.now();
+function removeStaleAtPath(
+  collection: Collection,
+  pathname: string,
+  receivedAt: number | undefined,
+  now: number,
+): void {
+  const noticedAt = receivedAt ?? now;
   const isStale = (item: CollectionItem) =>
     item.pathname === pathname &&
     (receivedAt === undefined || item.fileAddedAt === undefined || item.fileAddedAt < receivedAt);
@@ -279,7 +317,7 @@ function rereadEnvironment(existing: InterfaceEnvironment, environment: Interfac
 
 /** Reducers of the folder watcher's tree-change events. */
 export const treeEventReducers = {
-  collectionAddFileEvent(state: CollectionsState, { payload }: Action<FileEventPayload>) {
+  collectionAddFileEvent: stamped<FileEventPayload>((state, { payload, meta }) => {
     const { file } = payload;
     const collection = collectionOf(state, file.meta.collectionUid);
     if (!collection) return;
@@ -291,31 +329,31 @@ export const treeEventReducers = {
       applyFolderRoot(collection, file);
       return;
     }
-    addRequestFile(collection, file, payload.receivedAt ?? Date.now());
+    addRequestFile(collection, file, payload.receivedAt ?? meta.at, uidSequence(meta.uid));
     setItemDepths(collection.items);
-  },
+  }),
 
-  collectionAddDirectoryEvent(
-    state: CollectionsState,
-    { payload }: Action<{ dir: TreeDirRecord } & NoticeTime>,
-  ) {
-    const { meta } = payload.dir;
-    const collection = collectionOf(state, meta.collectionUid);
-    if (!collection) return;
-    const addedAt = payload.receivedAt ?? Date.now();
-    folderListAt(
-      collection,
-      getRelativePathSegments(collection.pathname, meta.pathname),
-      (folder, isLast) => {
-        folder.fileAddedAt = addedAt;
-        if (!isLast) return;
-        folder.uid = meta.uid || folder.uid;
-        folder.name = meta.name || folder.name;
-        folder.seq = meta.seq;
-      },
-    );
-    setItemDepths(collection.items);
-  },
+  collectionAddDirectoryEvent: stamped<{ dir: TreeDirRecord } & NoticeTime>(
+    (state, { payload, meta: stamp }) => {
+      const { meta } = payload.dir;
+      const collection = collectionOf(state, meta.collectionUid);
+      if (!collection) return;
+      const addedAt = payload.receivedAt ?? stamp.at;
+      folderListAt(
+        collection,
+        getRelativePathSegments(collection.pathname, meta.pathname),
+        uidSequence(stamp.uid),
+        (folder, isLast) => {
+          folder.fileAddedAt = addedAt;
+          if (!isLast) return;
+          folder.uid = meta.uid || folder.uid;
+          folder.name = meta.name || folder.name;
+          folder.seq = meta.seq;
+        },
+      );
+      setItemDepths(collection.items);
+    },
+  ),
 
   collectionChangeFileEvent(state: CollectionsState, { payload }: Action<FileEventPayload>) {
     const { file } = payload;
@@ -326,18 +364,18 @@ export const treeEventReducers = {
     else changeRequestFile(collection, file);
   },
 
-  collectionUnlinkFileEvent(state: CollectionsState, { payload }: Action<UnlinkFileEventPayload>) {
+  collectionUnlinkFileEvent: stamped<UnlinkFileEventPayload>((state, { payload, meta }) => {
     const collection = collectionOf(state, payload.file.meta.collectionUid);
-    if (collection) removeStaleAtPath(collection, payload.file.meta.pathname, payload.receivedAt);
-  },
+    if (collection) removeStaleAtPath(collection, payload.file.meta.pathname, payload.receivedAt, meta.at);
+  }),
 
-  collectionUnlinkDirectoryEvent(
-    state: CollectionsState,
-    { payload }: Action<{ directory: TreeUnlinkDirRecord } & NoticeTime>,
-  ) {
-    const collection = collectionOf(state, payload.directory.meta.collectionUid);
-    if (collection) removeStaleAtPath(collection, payload.directory.meta.pathname, payload.receivedAt);
-  },
+  collectionUnlinkDirectoryEvent: stamped<{ directory: TreeUnlinkDirRecord } & NoticeTime>(
+    (state, { payload, meta: stamp }) => {
+      const collection = collectionOf(state, payload.directory.meta.collectionUid);
+      if (collection)
+        removeStaleAtPath(collection, payload.directory.meta.pathname, payload.receivedAt, stamp.at);
+    },
+  ),
 
   collectionAddEnvFileEvent(
     state: CollectionsState,
@@ -384,4 +422,4 @@ export const treeEventReducers = {
     const collection = collectionAtPath(state, payload.collectionPathname);
     if (collection) collection.name = payload.newName;
   },
-} satisfies Record<string, CollectionsReducer<never>>;
+} satisfies Record<string, CollectionsCaseReducer>;

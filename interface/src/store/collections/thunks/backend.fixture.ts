@@ -15,7 +15,7 @@ import { startTestApp, type TestApp } from "../../../../../back-end/src/testing/
 import { waitFor, writeTree } from "../../../../../back-end/src/testing/files.js";
 import { uuid } from "../../../utils/common";
 import { createStore, rootReducer, type AppStore, type RootState } from "../../index";
-import type { Collection, CollectionItem, InterfaceEnvironment } from "../types";
+import type { Collection, CollectionItem, InterfaceEnvironment } from "../../../domain/collections";
 
 export { waitFor, writeTree };
 

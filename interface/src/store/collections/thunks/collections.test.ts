@@ -344,6 +344,30 @@ describe("creating and importing", () => {
     expect(written.name).toBe("Users/Admin: Login");
   });
 
+  it("names long imported files and folders as the back end writes them, instead of refusing them", async () => {
+    const location = path.join(backEnd.root, nextFolder());
+    mkdirSync(location);
+    const cjk = "文".repeat(100); // 300 bytes: too long for a file name, though only 100 UTF-16 units
+
+    await storeWith(backEnd, []).dispatch(
+      importCollectionToLocation(
+        {
+          name: ".Imported",
+          items: [
+            { type: "http-request", name: cjk, request: { method: "GET", url: "https://api.test/" } },
+            { type: "folder", name: "F".repeat(300), items: [] },
+          ],
+        },
+        location,
+      ),
+    );
+
+    expect(readdirSync(location)).toEqual(["Imported"]);
+    expect(readdirSync(path.join(location, "Imported")).sort()).toEqual(
+      ["F".repeat(255), "collection.qor", "environments", "qorva.json", `${"文".repeat(83)}.qor`].sort(),
+    );
+  });
+
   it.each([
     [
       "a collection name with nothing safe in it",

@@ -3,7 +3,6 @@ import type {
   CollectionSecurityConfig,
   FileFilter,
   ImportCollectionRecord,
-  MountCollectionArgs,
   RunTags,
   UiSnapshotEntryPayload,
 } from "@getqorva/bridge-types";
@@ -21,12 +20,15 @@ import {
   flattenItems,
 } from "../../../utils/collections";
 import { waitForNextTick } from "../../../utils/common";
-import { getNameValidationError, sanitizeName } from "../../../utils/filenames";
+import { getNameValidationError, importedEntryName } from "../../../utils/filenames";
 import { appActions } from "../../app/slice";
 import type { AppThunk } from "../../index";
 import { tabsActions } from "../../tabs/slice";
 import { collectionsActions } from "../slice";
-import type { Collection, CollectionSortOrder } from "../types";
+import type { Collection, CollectionSortOrder } from "../../../domain/collections";
+import { rememberCollectionLocation } from "./default-location";
+import { mountCollection } from "./mount";
+import { createdCollectionPath, openCollectionWhenCreated } from "./open-created";
 import {
   copyOf,
   globalEnvironmentVariablesOf,
@@ -34,6 +36,8 @@ import {
   requireCollection,
   shownMessageOf,
 } from "./lookups";
+
+export { mountCollection };
 
 // Actions on whole collections. Created, cloned, opened and imported collections reach the store
 // through the back end's collection-opened notice, and their files through the watcher.
@@ -62,24 +66,12 @@ export function openCollectionEvent({ uid, pathname, qorvaConfig }: OpenedCollec
   };
 }
 
-export function mountCollection(args: MountCollectionArgs): AppThunk {
-  return async (dispatch, _getState, { bridge }) => {
-    const { collectionUid } = args;
-    dispatch(collectionsActions.updateCollectionMountStatus({ collectionUid, mountStatus: "mounting" }));
-    try {
-      await bridge.invoke("collection:mount", args);
-    } catch (error) {
-      // Back to unmounted, so that the next click asks again; the caller shows why it failed.
-      dispatch(collectionsActions.updateCollectionMountStatus({ collectionUid, mountStatus: "unmounted" }));
-      throw error;
-    }
-    dispatch(collectionsActions.updateCollectionMountStatus({ collectionUid, mountStatus: "mounted" }));
-  };
-}
-
-/** The safe form of an imported name, or a failure naming the rule it breaks. */
-function checkedImportName(rawName: string, what: string): string {
-  const name = sanitizeName(rawName);
+/**
+ * The name an imported entry is written under, made safe and short enough by the back end's own
+ * rule, or a failure naming the rule it breaks.
+ */
+function checkedImportName(rawName: string, what: string, extension: "" | ".qor" | ".js" = ""): string {
+  const name = importedEntryName(rawName, extension);
   const problem = getNameValidationError(name);
   if (problem)
     throw new Error(`Cannot import the ${what} "${rawName}": ${problem} Rename it and import again.`);
@@ -91,15 +83,28 @@ export function createCollectionOnDisk(
   collectionFolderName: string,
   collectionLocation: string,
 ): AppThunk {
-  return async (_dispatch, _getState, { bridge }) => {
-    const answer = await bridge.invoke(
-      "collection:create",
-      collectionName,
-      collectionFolderName,
-      collectionLocation,
+  return async (dispatch, _getState, { bridge }) => {
+    const stopWaiting = dispatch(
+      openCollectionWhenCreated(createdCollectionPath(collectionLocation, collectionFolderName)),
     );
+    let answer: Awaited<ReturnType<typeof bridge.invoke<"collection:create">>>;
+    try {
+      answer = await bridge.invoke(
+        "collection:create",
+        collectionName,
+        collectionFolderName,
+        collectionLocation,
+      );
+    } catch (error) {
+      stopWaiting();
+      throw error;
+    }
     // The back end answers a failed creation with its reason instead of failing the ask.
-    if (answer && "error" in answer) throw new Error(answer.error);
+    if (answer && "error" in answer) {
+      stopWaiting();
+      throw new Error(answer.error);
+    }
+    rememberCollectionLocation(collectionLocation);
   };
 }
 
@@ -122,8 +127,13 @@ type ImportedItems = NonNullable<ImportCollectionRecord["items"]>;
 /** The items with the file names the back end will write, each made safe and checked first. */
 function withCheckedFilenames(items: ImportedItems): ImportedItems {
   return items.map((item) => {
-    const kind = item.type === "folder" ? "folder" : "request";
-    const checked = { ...item, filename: checkedImportName(item.filename ?? item.name, kind) };
+    const [kind, extension] =
+      item.type === "folder"
+        ? (["folder", ""] as const)
+        : item.type === "js"
+          ? (["script", ".js"] as const)
+          : (["request", ".qor"] as const);
+    const checked = { ...item, filename: checkedImportName(item.filename ?? item.name, kind, extension) };
     return Array.isArray(item.items)
       ? { ...checked, items: withCheckedFilenames(item.items as ImportedItems) }
       : checked;

@@ -5,7 +5,7 @@ import { parseEnvironment, stringifyEnvironment, type EnvironmentVariable } from
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { uuid } from "../../../utils/common";
 import { subscribeIpcEvents } from "../../bridge";
-import type { Collection, InterfaceEnvironmentVariable } from "../types";
+import type { Collection, InterfaceEnvironmentVariable } from "../../../domain/collections";
 import {
   collectionRecord,
   createCollectionFolder,

@@ -6,7 +6,11 @@ import { buildEnvVariablesToSave, uuid } from "../../../utils/common";
 import { getNameValidationError, sanitizeName } from "../../../utils/filenames";
 import type { AppThunk } from "../../index";
 import { collectionsActions } from "../slice";
-import type { Collection, InterfaceEnvironment, InterfaceEnvironmentVariable } from "../types";
+import type {
+  Collection,
+  InterfaceEnvironment,
+  InterfaceEnvironmentVariable,
+} from "../../../domain/collections";
 import { requireCollection } from "./lookups";
 
 // Actions on a collection's environment files. The back end writes the files and the watcher

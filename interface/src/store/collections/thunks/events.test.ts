@@ -2,8 +2,8 @@ import type { IpcBridge } from "@getqorva/bridge-types";
 import { describe, expect, it } from "vitest";
 import { uuid } from "../../../utils/common";
 import { createStore, rootReducer } from "../../index";
-import { collectionRecord, COLLECTION_PATH, COLLECTION_UID } from "../reducers/testing/fixtures";
-import type { Collection } from "../types";
+import { collectionRecord, COLLECTION_PATH, COLLECTION_UID } from "../../../testing/builders";
+import type { Collection } from "../../../domain/collections";
 import { addEnvironmentFileEvent } from "./events";
 
 // The back end is not needed here: the only ask is a fire-and-forget note, recorded by a fake bridge.

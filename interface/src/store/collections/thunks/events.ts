@@ -3,7 +3,7 @@ import { environmentSchema } from "@getqorva/schema";
 import { findCollectionByUid } from "../../../utils/collections";
 import type { AppThunk } from "../../index";
 import { collectionsActions } from "../slice";
-import type { InterfaceEnvironment } from "../types";
+import type { InterfaceEnvironment } from "../../../domain/collections";
 
 // Notices of the folder watcher that need more than a reducer: a check first, or an ask after.
 

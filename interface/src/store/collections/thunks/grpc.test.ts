@@ -2,9 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   startTestGrpcServer,
   type TestGrpcServer,
-} from "../../../../../back-end/src/ipc/network/grpc/grpc-server.fixture.js";
+} from "../../../../../back-end/src/network/grpc/grpc-server.fixture.js";
 import { uuid } from "../../../utils/common";
-import type { Collection, CollectionItem } from "../types";
+import type { Collection, CollectionItem } from "../../../domain/collections";
 import {
   collectionRecord,
   createCollectionFolder,

@@ -2,7 +2,7 @@ import type { AskAnswer, GrpcRequestArgs } from "@getqorva/bridge-types";
 import type { Collection as FileCollection, CollectionItem as FileCollectionItem } from "@getqorva/filestore";
 import type { AppThunk, RootState } from "../../index";
 import { collectionsActions } from "../slice";
-import type { CollectionItem, ConnectionClient } from "../types";
+import type { CollectionItem, ConnectionClient } from "../../../domain/collections";
 import { copyOf, globalEnvironmentVariablesOf, requireCollection } from "./lookups";
 
 // gRPC work that is not a call: listing a server's methods by reflection and the grpcurl text,

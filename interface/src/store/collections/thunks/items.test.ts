@@ -4,7 +4,7 @@ import { parseFolder, parseRequest } from "@getqorva/filestore";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { itemClipboard } from "../../app/clipboard";
 import { subscribeIpcEvents } from "../../bridge";
-import type { Collection } from "../types";
+import type { Collection } from "../../../domain/collections";
 import {
   collectionRecord,
   createCollectionFolder,

@@ -7,7 +7,7 @@ import type {
   RequestParam,
   RequestSettings,
 } from "@getqorva/filestore";
-import { itemSchema } from "@getqorva/schema";
+import { describeSaveRefusal, itemSchema } from "@getqorva/schema";
 import toast from "react-hot-toast";
 import {
   findItemInCollection,
@@ -28,9 +28,11 @@ import { appActions } from "../../app/slice";
 import { itemClipboard } from "../../app/clipboard";
 import type { AppThunk, RootState } from "../../index";
 import { collectionsActions } from "../slice";
-import type { Collection, CollectionItem } from "../types";
-import { copyOf, requireCollection, shownMessageOf } from "./lookups";
+import type { Collection, CollectionItem } from "../../../domain/collections";
+import { copyOf, messageOf, requireCollection, shownMessageOf } from "./lookups";
 import { isSameOrInsidePath } from "./paths";
+import { brokenFileRefusal } from "../save-refusal";
+import { mountCollection } from "./collections";
 
 // Actions on the items of a collection tree. None of them changes the tree: the watcher reports
 // every file the back end writes, moves or deletes, and only its events change the store.
@@ -71,6 +73,23 @@ const countNonFolders = (parent: Parent): number =>
 
 /** The last four digits of the current time in milliseconds, appended to a clashing new name. */
 const timeStamp = (): string => String(Date.now()).slice(-4);
+
+/**
+ * A collection that was never opened in the tree has no watcher yet, so the file about to be
+ * written would never be reported and its tab never open: such a collection is mounted first.
+ */
+function mountForNewFile(collection: Collection): AppThunk {
+  return async (dispatch) => {
+    if (collection.mountStatus === "mounted" || collection.mountStatus === "mounting") return;
+    await dispatch(
+      mountCollection({
+        collectionUid: collection.uid,
+        collectionPathname: collection.pathname,
+        qorvaConfig: collection.qorvaConfig,
+      }),
+    );
+  };
+}
 
 function queueOpenRequest(collectionUid: string, itemPathname: string): AppThunk<void> {
   return (dispatch) => {
@@ -154,6 +173,7 @@ function createRequestFile(args: NewRequestArgs, build: RecordBuilder): AppThunk
     const names = namesForNewRequest(parent, args.requestName, args.filename);
     const record = build(names, countFoldersAndRequests(parent) + 1);
     const pathname = platformPath.join(pathOf(parent), names.filename);
+    await dispatch(mountForNewFile(collection));
     await bridge.invoke("item:new-request", pathname, record);
     dispatch(queueOpenRequest(args.collectionUid, pathname));
   };
@@ -357,6 +377,7 @@ export function pasteItem(collectionUid: string, targetFolderUid: string | null 
       record.seq = countNonFolders(target) + 1;
       await itemSchema.validate(record);
       const pathname = platformPath.join(pathOf(target), filename);
+      await dispatch(mountForNewFile(collection));
       await bridge.invoke("item:new-request", pathname, record);
       dispatch(queueOpenRequest(collectionUid, pathname));
     }
@@ -475,14 +496,29 @@ export function deleteItemOnDisk(itemUid: string, collectionUid: string): AppThu
   };
 }
 
+/** The save form of a request, checked; a refusal says which field of which request to fix. */
+async function checkedSaveForm(item: CollectionItem): Promise<ItemRecord> {
+  const refusal = brokenFileRefusal(item);
+  if (refusal) throw new Error(refusal);
+  const saveForm = transformRequestToSaveToFilesystem(item) as ItemRecord;
+  try {
+    await itemSchema.validate(saveForm);
+  } catch (error) {
+    throw new Error(
+      describeSaveRefusal(error, { kind: "request", name: item.name, pathname: item.pathname }),
+      { cause: error },
+    );
+  }
+  return saveForm;
+}
+
 export function saveRequestToFile(itemUid: string, collectionUid: string, silent = false): AppThunk {
   return async (dispatch, getState, { bridge }) => {
     try {
       const collection = copyOf(requireCollection(getState(), collectionUid));
       const item = findItemInCollection(collection, itemUid);
       if (!item?.pathname) throw new Error("Not able to locate item");
-      const saveForm = transformRequestToSaveToFilesystem(item) as ItemRecord;
-      await itemSchema.validate(saveForm);
+      const saveForm = await checkedSaveForm(item);
       await bridge.invoke("item:save-request", item.pathname, saveForm);
     } catch (error) {
       toast.error(shownMessageOf(error) || "Failed to save request!");
@@ -502,8 +538,13 @@ export function saveMultipleRequests(items: ItemToSave[]): AppThunk {
     const requests: { item: ItemRecord; pathname: string }[] = [];
     for (const item of items) {
       if (!collections.some((collection) => collection.uid === item.collectionUid)) continue;
-      const saveForm = transformRequestToSaveToFilesystem(copyOf(item)) as ItemRecord;
-      await itemSchema.validate(saveForm);
+      let saveForm: ItemRecord;
+      try {
+        saveForm = await checkedSaveForm(copyOf(item));
+      } catch (error) {
+        toast.error(messageOf(error));
+        throw error;
+      }
       requests.push({ item: saveForm, pathname: item.pathname });
     }
     try {

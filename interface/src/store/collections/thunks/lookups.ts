@@ -2,7 +2,7 @@ import { findCollectionByUid } from "../../../utils/collections";
 import { getGlobalEnvironmentVariables } from "../../../utils/common";
 import { formatIpcError } from "../../../ui/toasts";
 import type { RootState } from "../../index";
-import type { Collection } from "../types";
+import type { Collection } from "../../../domain/collections";
 
 // Shared first steps of the collection thunks: find what the action names, or fail with the
 // message its caller shows.

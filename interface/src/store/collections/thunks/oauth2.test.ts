@@ -4,9 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   startAuthServer,
   type AuthServer,
-} from "../../../../../back-end/src/ipc/network/oauth2/auth-server.fixture.js";
+} from "../../../../../back-end/src/network/oauth2/auth-server.fixture.js";
 import { uuid } from "../../../utils/common";
-import type { Collection } from "../types";
+import type { Collection } from "../../../domain/collections";
 import {
   collectionRecord,
   createCollectionFolder,

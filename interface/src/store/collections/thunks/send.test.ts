@@ -6,7 +6,8 @@ import { createFakeBridge, type FakeBridge } from "../../../testing/fake-bridge"
 import { findItemInCollection } from "../../../utils/collections";
 import { createStore, type RootState } from "../../index";
 import { tabsActions } from "../../tabs/slice";
-import { initialCollectionsState, type Collection, type CollectionItem } from "../types";
+import type { Collection, CollectionItem } from "../../../domain/collections";
+import { initialCollectionsState } from "../state";
 import { CANCELLED_SEND_FAILURE, sendRequest } from "./send";
 
 const SEND_PREFIX = "Error invoking remote method 'network:send-http-request': ";

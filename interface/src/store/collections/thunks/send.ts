@@ -11,7 +11,7 @@ import {
 import type { AppThunk } from "../../index";
 import { tabsActions } from "../../tabs/slice";
 import { collectionsActions } from "../slice";
-import type { CollectionItem, ItemResponse } from "../types";
+import type { CollectionItem, ItemResponse } from "../../../domain/collections";
 
 /** The failure of a send the user cancelled before the exchange began: no response is kept. */
 export const CANCELLED_SEND_FAILURE = formatInvokeError(

@@ -3,7 +3,7 @@ import toast from "react-hot-toast";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocketServer } from "ws";
 import { uuid } from "../../../utils/common";
-import type { Collection, CollectionItem } from "../types";
+import type { Collection, CollectionItem } from "../../../domain/collections";
 import {
   collectionRecord,
   createCollectionFolder,

@@ -3,7 +3,7 @@ import type { CollectionItem as FileCollectionItem } from "@getqorva/filestore";
 import toast from "react-hot-toast";
 import { uuid } from "../../../utils/common";
 import type { AppThunk } from "../../index";
-import type { CollectionItem } from "../types";
+import type { CollectionItem } from "../../../domain/collections";
 import { closeWsConnection } from "../../asks";
 import { sendInputs } from "./grpc";
 import { copyOf, shownMessageOf } from "./lookups";

@@ -8,9 +8,7 @@ import { drawSelection, EditorView, keymap, lineNumbers } from "@codemirror/view
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 
 import { getAllVariables, type DisplayCollection } from "../../../utils/variables";
-
-/** The item whose variables apply. */
-type CollectionItem = NonNullable<Parameters<typeof getAllVariables>[1]>;
+import type { CollectionItem } from "../../../domain/collections";
 import { CodeEditorBox } from "../editor.styles";
 import { EditorSearchBar } from "../EditorSearchBar";
 import { autocompleteSupport } from "../extensions/autocomplete";
@@ -19,7 +17,7 @@ import { variableHighlighting } from "../extensions/highlighting";
 import type { HintKind } from "../extensions/hints";
 import { lintJsonText } from "../extensions/json-lint";
 import { insertTabOrIndent } from "../extensions/keys";
-import { isJavaScriptMode, isJsonMode, languageOf } from "../extensions/modes";
+import { isJavaScriptMode, isJsonMode, languageOf, loadLanguageOf } from "../extensions/modes";
 import { lintScriptSyntax } from "../extensions/script-lint";
 import { searchMarks } from "../extensions/search";
 import type { EditorVariables } from "../extensions/tokens";
@@ -124,8 +122,11 @@ export function CodeEditor(props: CodeEditorProps) {
   const cached = useRef(textOf(props.value));
   const previousValue = useRef(props.value);
   const applied = useRef<
-    { variables: EditorVariables; mode: string; highlight: boolean; readOnly: boolean } | undefined
+    | { variables: EditorVariables; mode: string; language: Extension; highlight: boolean; readOnly: boolean }
+    | undefined
   >(undefined);
+  // Bumped when the mode's language arrives, so that the mode is configured again with it.
+  const [, setLanguagesArrived] = useState(0);
   const searchVisible = useRef(false);
   const stopAppending = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
@@ -137,7 +138,7 @@ export function CodeEditor(props: CodeEditorProps) {
     const variables = getAllVariables(props.collection, props.item) as EditorVariables;
     const highlight = props.enableVariableHighlighting === true;
     const readOnly = props.readOnly === true;
-    applied.current = { variables, mode, highlight, readOnly };
+    applied.current = { variables, mode, language: languageOf(mode), highlight, readOnly };
     const run = (action: () => void) => () => {
       action();
       return true;
@@ -183,7 +184,8 @@ export function CodeEditor(props: CodeEditorProps) {
             ...foldKeymap,
           ]),
           EditorState.tabSize.of(2),
-          EditorView.contentAttributes.of({ "aria-label": "Code Editor" }),
+          // In the tab order even when read-only, so that the keyboard can reach and scroll the text.
+          EditorView.contentAttributes.of({ "aria-label": "Code Editor", tabindex: "0" }),
           compartments.theme.of([widgetTheme(props.theme), syntaxColours(props.theme)]),
           compartments.readOnly.of(readOnlyExtension(props.readOnly)),
           compartments.wrapping.of(props.enableLineWrapping === false ? [] : EditorView.lineWrapping),
@@ -241,7 +243,20 @@ export function CodeEditor(props: CodeEditorProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.value]);
 
-  // The variables, the mode and the highlighting switch: reconfigured only when one differs.
+  useEffect(() => {
+    let current = true;
+    loadLanguageOf(mode).then(
+      (arrived) => {
+        if (arrived && current) setLanguagesArrived((count) => count + 1);
+      },
+      (error: unknown) => console.error(`The editor language of "${mode}" could not be loaded:`, error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [mode]);
+
+  // The variables, the mode, its language and the highlighting switch: reconfigured only when one differs.
   const variables = getAllVariables(props.collection, props.item) as EditorVariables;
   const highlight = props.enableVariableHighlighting === true;
   const readOnly = props.readOnly === true;
@@ -249,13 +264,15 @@ export function CodeEditor(props: CodeEditorProps) {
     const current = view.current;
     const last = applied.current;
     if (!current || !last) return;
+    const language = languageOf(mode);
     const same =
       last.mode === mode &&
+      last.language === language &&
       last.highlight === highlight &&
       last.readOnly === readOnly &&
       !variablesChanged(last.variables, variables);
     if (same) return;
-    applied.current = { variables, mode, highlight, readOnly };
+    applied.current = { variables, mode, language, highlight, readOnly };
     current.dispatch({
       effects: compartments.mode.reconfigure(modeExtensions(mode, variables, highlight, readOnly)),
     });

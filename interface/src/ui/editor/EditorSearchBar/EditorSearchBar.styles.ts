@@ -38,6 +38,6 @@ export const StyledWrapper = styled.div`
     cursor: pointer;
   }
   .searchbar-icon-btn.active {
-    color: #f59e0b;
+    color: ${({ theme }) => theme.codeEditor.searchActiveIcon};
   }
 `;

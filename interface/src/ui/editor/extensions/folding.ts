@@ -1,9 +1,11 @@
 import { codeFolding, foldGutter } from "@codemirror/language";
 import type { EditorState, Extension } from "@codemirror/state";
+import type { IconNode } from "@tabler/icons-react";
+import { __iconNode as arrowBarToLeft } from "@tabler/icons-react/icons/IconArrowBarToLeft";
+import { __iconNode as arrowBarToRight } from "@tabler/icons-react/icons/IconArrowBarToRight";
+import { __iconNode as arrowsHorizontal } from "@tabler/icons-react/icons/IconArrowsHorizontal";
 import { isJsonMode } from "./modes";
 import { replacePlaceholdersOutsideStrings } from "./json-lint";
-
-const NO_COUNT = "↔";
 
 function jsonCount(text: string, opensArray: boolean): number | null {
   try {
@@ -27,12 +29,49 @@ function xmlCount(text: string): number | null {
   return document.documentElement.children.length;
 }
 
-/** The text of a folded range: its number of keys, elements or child elements between arrows. */
-export function foldMarkerText(mode: string | undefined, foldedText: string, opensArray: boolean): string {
+/** What a folded range holds: its number of keys, elements or child elements; null when unknown or none. */
+export function foldedCount(
+  mode: string | undefined,
+  foldedText: string,
+  opensArray: boolean,
+): number | null {
   let count: number | null = null;
   if (isJsonMode(mode)) count = jsonCount(foldedText, opensArray);
   else if (mode?.includes("xml")) count = xmlCount(foldedText);
-  return count ? `↤${count}↦` : NO_COUNT;
+  return count || null;
+}
+
+const SVG = "http://www.w3.org/2000/svg";
+
+/** A bundled icon drawn outside React, as the editor's own widgets are: the fonts lack these arrows. */
+function iconElement(node: IconNode): SVGSVGElement {
+  const svg = document.createElementNS(SVG, "svg");
+  const attributes = {
+    width: "12",
+    height: "12",
+    viewBox: "0 0 24 24",
+    fill: "none",
+    stroke: "currentColor",
+    "stroke-width": "2",
+    "stroke-linecap": "round",
+    "stroke-linejoin": "round",
+    "aria-hidden": "true",
+  };
+  for (const [name, value] of Object.entries(attributes)) svg.setAttribute(name, value);
+  for (const [tag, shape] of node) {
+    const child = document.createElementNS(SVG, tag);
+    for (const [name, value] of Object.entries(shape)) {
+      if (name !== "key") child.setAttribute(name, String(value));
+    }
+    svg.append(child);
+  }
+  return svg;
+}
+
+/** The marker of a folded range: its count between arrows, or a double arrow when it has none. */
+function foldMarker(count: number | null): Node[] {
+  if (count === null) return [iconElement(arrowsHorizontal)];
+  return [iconElement(arrowBarToLeft), document.createTextNode(String(count)), iconElement(arrowBarToRight)];
 }
 
 /** Folding with a gutter and markers that count what they hide. */
@@ -42,12 +81,12 @@ export function folding(mode: string | undefined): Extension {
       preparePlaceholder: (state: EditorState, range) => {
         const line = state.doc.lineAt(range.from);
         const opensArray = line.text.trimEnd().endsWith("[");
-        return foldMarkerText(mode, state.sliceDoc(range.from, range.to), opensArray);
+        return foldedCount(mode, state.sliceDoc(range.from, range.to), opensArray);
       },
-      placeholderDOM: (_view, onclick, prepared: string) => {
+      placeholderDOM: (_view, onclick, prepared: number | null) => {
         const marker = document.createElement("span");
         marker.className = "cm-fold-marker";
-        marker.textContent = prepared;
+        marker.append(...foldMarker(prepared));
         marker.setAttribute("aria-label", "folded code");
         marker.onclick = onclick;
         return marker;

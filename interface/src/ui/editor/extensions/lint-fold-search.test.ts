@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { foldMarkerText } from "./folding";
+import { foldedCount } from "./folding";
 import { lintJsonText, replacePlaceholdersOutsideStrings } from "./json-lint";
 import { getEditorModeForContentType } from "./modes";
 import { findMatches } from "./search";
@@ -32,13 +32,13 @@ describe("JSON lint", () => {
 
 describe("fold markers", () => {
   it.each([
-    ["application/ld+json", '{"a": 1}, {"b": 2}, {"c": 3}', true, "↤3↦"],
-    ["application/ld+json", '"a": 1, "b": 2', false, "↤2↦"],
-    ["application/ld+json", "", false, "↔"],
-    ["application/ld+json", "not json", false, "↔"],
-    ["text/plain", '"a": 1', false, "↔"],
-  ])("%s %j shows %s", (mode, text, opensArray, marker) => {
-    expect(foldMarkerText(mode, text, opensArray)).toBe(marker);
+    ["application/ld+json", '{"a": 1}, {"b": 2}, {"c": 3}', true, 3],
+    ["application/ld+json", '"a": 1, "b": 2', false, 2],
+    ["application/ld+json", "", false, null],
+    ["application/ld+json", "not json", false, null],
+    ["text/plain", '"a": 1', false, null],
+  ])("%s %j counts %s", (mode, text, opensArray, count) => {
+    expect(foldedCount(mode, text, opensArray)).toBe(count);
   });
 });
 

@@ -1,6 +1,7 @@
 import { IconChevronDown, IconX } from "@tabler/icons-react";
-import { useRef, type ChangeEvent, type KeyboardEvent } from "react";
-import { Dropdown, type DropdownInstance } from "../../../../ui/Dropdown";
+import type { ChangeEvent, KeyboardEvent } from "react";
+import { Button } from "../../../../ui/Button";
+import { Menu } from "../../../../ui/Menu";
 import { SettingInputBox, StyledRow } from "../SettingsInput/SettingsInput.styles";
 import { InheritControl } from "./InheritableSettingsInput.styles";
 
@@ -28,11 +29,6 @@ export function InheritableSettingsInput({
   onValueChange,
   onCustomValueReset,
 }: InheritableSettingsInputProps) {
-  const menu = useRef<DropdownInstance | null>(null);
-  const choose = (choice: "inherit" | "custom") => {
-    menu.current?.hide();
-    onDropdownSelect(choice);
-  };
   return (
     <StyledRow>
       <div className="setting-text">
@@ -43,36 +39,19 @@ export function InheritableSettingsInput({
       </div>
       <InheritControl>
         {isInherited ? (
-          <Dropdown
+          <Menu
+            label={label}
             placement="bottom-end"
-            onCreate={(instance) => {
-              menu.current = instance;
-            }}
-            icon={
-              <button type="button" id={id} className="inherit-button">
+            trigger={
+              <Button size="sm" id={id}>
                 Inherit <IconChevronDown size={14} aria-hidden="true" />
-              </button>
+              </Button>
             }
-          >
-            <div role="menu" aria-label={label}>
-              <button
-                type="button"
-                role="menuitem"
-                className="dropdown-item"
-                onClick={() => choose("inherit")}
-              >
-                Inherit
-              </button>
-              <button
-                type="button"
-                role="menuitem"
-                className="dropdown-item"
-                onClick={() => choose("custom")}
-              >
-                Custom
-              </button>
-            </div>
-          </Dropdown>
+            items={[
+              { id: "inherit", label: "Inherit", onSelect: () => onDropdownSelect("inherit") },
+              { id: "custom", label: "Custom", onSelect: () => onDropdownSelect("custom") },
+            ]}
+          />
         ) : (
           <div className="custom-value">
             <SettingInputBox
@@ -86,15 +65,16 @@ export function InheritableSettingsInput({
               onChange={onValueChange}
               onKeyDown={onKeyDown}
             />
-            <button
-              type="button"
+            <Button
+              variant="link"
+              size="icon"
               className="reset"
               title="Reset to inherit"
               aria-label="Reset to inherit"
               onClick={onCustomValueReset}
             >
               <IconX size={12} aria-hidden="true" />
-            </button>
+            </Button>
           </div>
         )}
       </InheritControl>

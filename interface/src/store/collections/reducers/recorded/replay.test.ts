@@ -3,8 +3,10 @@ import type { NotificationArgs, TreeChangeEvent } from "@getqorva/bridge-types";
 import type { UnknownAction } from "@reduxjs/toolkit";
 import { describe, expect, it } from "vitest";
 import { collectionsActions as actions } from "../../slice";
-import type { CollectionItem, CollectionsState, InterfaceEnvironment } from "../../types";
-import { collectionRecord, run, stateWith } from "../testing/fixtures";
+import type { CollectionItem, InterfaceEnvironment } from "../../../../domain/collections";
+import type { CollectionsState } from "../../state";
+import { collectionRecord, stateWith } from "../../../../testing/builders";
+import { run } from "../testing/fixtures";
 import {
   RECORDED_COLLECTION_PATH,
   type RecordedNotice,

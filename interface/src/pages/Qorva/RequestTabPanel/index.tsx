@@ -1,0 +1,75 @@
+import { useAppSelector } from "../../../store";
+import { findItemInCollection, isBrokenFile } from "../../../utils/collections";
+import { BrokenRequestFile } from "./BrokenRequestFile";
+import { FolderNotFound } from "./FolderNotFound";
+import {
+  CollectionSettingsPlace,
+  FolderSettingsPlace,
+  ResponseExamplePlace,
+  RunnerResultsPlace,
+  SecuritySettingsPlace,
+  VariablesEditorPlace,
+  WelcomePlace,
+} from "./pending-views";
+import { RequestIsLoading } from "./RequestIsLoading";
+import { RequestNotFound } from "./RequestNotFound";
+import { RequestNotLoaded } from "./RequestNotLoaded";
+import { RequestTabPanelContent } from "./RequestTabPanel.styles";
+import { RequestView } from "./RequestView";
+import { ResponseExampleNotFound } from "./ResponseExampleNotFound";
+import { selectActiveTab, selectDisplayCollection } from "./selectors";
+
+/** What the active tab stands for. The page builds a new panel for each tab it shows. */
+export function RequestTabPanel() {
+  const activeTabUid = useAppSelector((state) => state.tabs.activeTabUid);
+  const tab = useAppSelector(selectActiveTab);
+  const collection = useAppSelector(selectDisplayCollection);
+
+  if (!activeTabUid) return <WelcomePlace />;
+  const problem =
+    !tab?.uid || !tab.collectionUid ? "An error occurred!" : !collection ? "Collection not found!" : null;
+  if (problem || !tab || !collection) {
+    return (
+      <RequestTabPanelContent>
+        <p className="panel-message" role="alert">
+          {problem}
+        </p>
+      </RequestTabPanelContent>
+    );
+  }
+
+  const content = () => {
+    switch (tab.type) {
+      case "response-example": {
+        const item = tab.itemUid ? findItemInCollection(collection, tab.itemUid) : undefined;
+        const example = item?.examples?.find((candidate) => candidate.uid === tab.uid);
+        if (!item || !example)
+          return <ResponseExampleNotFound itemUid={tab.itemUid ?? ""} exampleUid={tab.uid} />;
+        return <ResponseExamplePlace item={item} collection={collection} example={example} />;
+      }
+      case "collection-runner":
+        return <RunnerResultsPlace collection={collection} />;
+      case "variables":
+        return <VariablesEditorPlace collection={collection} />;
+      case "collection-settings":
+        return <CollectionSettingsPlace collection={collection} />;
+      case "folder-settings": {
+        const folderUid = tab.folderUid ?? tab.uid;
+        const folder = findItemInCollection(collection, folderUid);
+        if (!folder) return <FolderNotFound folderUid={folderUid} />;
+        return <FolderSettingsPlace collection={collection} folder={folder} />;
+      }
+      case "security-settings":
+        return <SecuritySettingsPlace collection={collection} />;
+      default: {
+        const item = findItemInCollection(collection, tab.uid);
+        if (!item) return <RequestNotFound itemUid={tab.uid} />;
+        if (isBrokenFile(item)) return <BrokenRequestFile item={item} />;
+        if (item.partial) return <RequestNotLoaded item={item} collection={collection} />;
+        if (item.loading) return <RequestIsLoading item={item} />;
+        return <RequestView tab={tab} item={item} collection={collection} />;
+      }
+    }
+  };
+  return <RequestTabPanelContent>{content()}</RequestTabPanelContent>;
+}

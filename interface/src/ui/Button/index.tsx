@@ -1,0 +1,17 @@
+import type { ButtonHTMLAttributes, Ref } from "react";
+import { StyledButton } from "./Button.styles";
+
+export type ButtonVariant = "primary" | "secondary" | "danger" | "link";
+export type ButtonSize = "md" | "sm" | "icon";
+
+export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
+  /** primary confirms, secondary cancels or offers, danger destroys, link reads as text. */
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  ref?: Ref<HTMLButtonElement>;
+}
+
+/** Every button of the dialogs and screens; a plain `type="button"` unless told otherwise. */
+export function Button({ variant = "secondary", size = "md", type = "button", ref, ...rest }: ButtonProps) {
+  return <StyledButton ref={ref} type={type} $variant={variant} $size={size} {...rest} />;
+}

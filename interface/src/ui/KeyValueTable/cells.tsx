@@ -1,0 +1,131 @@
+import { IconGripVertical, IconTrash } from "@tabler/icons-react";
+import type { DragEvent } from "react";
+import { MultiLineEditor, SingleLineEditor } from "../editor";
+import type { EditorContext } from "./types";
+
+export interface NameInputProps {
+  label: string;
+  value: string;
+  onChange?: (text: string) => void;
+  readOnly?: boolean;
+}
+
+/** A name cell of plain text, never corrected or completed by the browser. */
+export function NameInput({ label, value, onChange, readOnly = false }: NameInputProps) {
+  return (
+    <input
+      type="text"
+      className="mousetrap name-input"
+      aria-label={label}
+      autoComplete="off"
+      autoCorrect="off"
+      autoCapitalize="off"
+      spellCheck={false}
+      readOnly={readOnly}
+      title={value}
+      value={value}
+      onChange={(event) => onChange?.(event.target.value)}
+    />
+  );
+}
+
+export interface FieldEditorProps {
+  label: string;
+  value: unknown;
+  onChange: (text: string) => void;
+  editor: EditorContext;
+  /** Enter makes a line break; without it, Enter sends. */
+  multiLine?: boolean;
+  completions?: string[];
+  /** Alt-Enter adds a line break in a one-line field. */
+  allowNewlines?: boolean;
+  placeholder?: string;
+  /** The value is drawn masked, with a button that shows it. */
+  secret?: boolean;
+}
+
+/** A value cell: an editor that highlights variables and takes the save and send keys. */
+export function FieldEditor({
+  label,
+  value,
+  onChange,
+  editor,
+  multiLine = false,
+  completions,
+  allowNewlines,
+  placeholder,
+  secret,
+}: FieldEditorProps) {
+  const shared = {
+    ariaLabel: label,
+    value,
+    placeholder,
+    collection: editor.collection,
+    item: editor.item,
+    theme: editor.theme,
+    autocomplete: completions,
+    isSecret: secret,
+    onChange,
+    onSave: editor.onSave,
+    onRun: editor.onRun,
+  };
+  return multiLine ? (
+    <MultiLineEditor {...shared} />
+  ) : (
+    <SingleLineEditor {...shared} allowNewlines={allowNewlines} />
+  );
+}
+
+export interface RowActionsProps {
+  enabled: boolean;
+  /** Without it, the row has no enabled check box. */
+  onToggle?: (enabled: boolean) => void;
+  onDelete: () => void;
+  /** The delete button's name, e.g. "Delete header". */
+  deleteLabel: string;
+}
+
+/** The last cell of a row: its enabled check box and its delete button. */
+export function RowActions({ enabled, onToggle, onDelete, deleteLabel }: RowActionsProps) {
+  return (
+    <div className="row-actions">
+      {onToggle && (
+        <input
+          type="checkbox"
+          tabIndex={-1}
+          aria-label="Enabled"
+          checked={enabled}
+          onChange={(event) => onToggle(event.target.checked)}
+        />
+      )}
+      <button type="button" tabIndex={-1} aria-label={deleteLabel} title={deleteLabel} onClick={onDelete}>
+        <IconTrash size={16} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+export interface DragHandleProps {
+  name: string;
+  onDragStart: (event: DragEvent<HTMLElement>) => void;
+  onDragEnd: () => void;
+}
+
+/** The grip a row is dragged by; with it focused, the arrow keys move the row too. */
+export function DragHandle({ name, onDragStart, onDragEnd }: DragHandleProps) {
+  return (
+    <button
+      type="button"
+      className="drag-handle"
+      tabIndex={-1}
+      draggable
+      aria-label={name === "" ? "Move row" : `Move ${name}`}
+      title="Drag, or press Alt+Up or Alt+Down, to move this row"
+      aria-keyshortcuts="Alt+ArrowUp Alt+ArrowDown"
+      onDragStart={onDragStart}
+      onDragEnd={onDragEnd}
+    >
+      <IconGripVertical size={14} aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,42 @@
+// A row of tabs that is too narrow for them scrolls sideways. These keep it usable without a
+// scrollbar of its own.
+
+/** Scrolls the row just enough that its chosen tab is wholly in view. */
+export function keepChosenTabInView(row: HTMLElement): void {
+  const chosen = row.querySelector<HTMLElement>('[aria-selected="true"]');
+  if (!chosen) return;
+  const rowBox = row.getBoundingClientRect();
+  const tabBox = chosen.getBoundingClientRect();
+  // Whole pixels, rounded outwards: a fraction left over would still cut the tab's edge.
+  if (tabBox.left < rowBox.left) row.scrollLeft -= Math.ceil(rowBox.left - tabBox.left);
+  else if (tabBox.right > rowBox.right) row.scrollLeft += Math.ceil(tabBox.right - rowBox.right);
+}
+
+/** A turn of the mouse wheel over a row that overflows scrolls it sideways. */
+export function scrollRowByWheel(row: HTMLElement, deltaX: number, deltaY: number): void {
+  if (row.scrollWidth <= row.clientWidth) return;
+  row.scrollLeft += Math.abs(deltaX) > Math.abs(deltaY) ? deltaX : deltaY;
+}
+
+export type RowOverflow = "none" | "start" | "end" | "both";
+
+/** Which ends of the row hide tabs, so that the row can fade there. */
+export function rowOverflow(row: HTMLElement): RowOverflow {
+  const hiddenBefore = row.scrollLeft > 1;
+  const hiddenAfter = row.scrollLeft + row.clientWidth < row.scrollWidth - 1;
+  if (hiddenBefore && hiddenAfter) return "both";
+  if (hiddenBefore) return "start";
+  return hiddenAfter ? "end" : "none";
+}
+
+/** Marks the row with the ends that hide tabs, now and whenever its size changes; answers the stop. */
+export function markRowOverflow(row: HTMLElement): () => void {
+  const mark = () => {
+    row.dataset.overflow = rowOverflow(row);
+  };
+  mark();
+  if (typeof ResizeObserver === "undefined") return () => undefined;
+  const observer = new ResizeObserver(mark);
+  observer.observe(row);
+  return () => observer.disconnect();
+}
