@@ -16,7 +16,7 @@ const SMALL_ANSWER = Buffer.alloc(1024, "a");
 const LARGE_ANSWER = Buffer.alloc(5 * 1_048_576, "b");
 
 /** One request through the client as a send makes it: a fresh instance, the response with its timeline. */
-async function clientGet(network: ReturnType<typeof createTestNetwork>, url: string): Promise<number> {
+export async function clientGet(network: ReturnType<typeof createTestNetwork>, url: string): Promise<number> {
   const client = makeHttpClientInstance(network.services, { requestMaxRedirects: 5 });
   const response = (await client.request({
     url,

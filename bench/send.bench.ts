@@ -4,12 +4,9 @@ import { performance } from "node:perf_hooks";
 import type { AnsweredResponse } from "@getqorva/bridge-types";
 import type { CollectionItem } from "@getqorva/filestore";
 import { createTestNetwork } from "../back-end/src/network/http-client/http-client.fixture.js";
-import {
-  makeHttpClientInstance,
-  type HttpClientResponse,
-} from "../back-end/src/network/http-client/index.js";
 import { testCollection, testItem } from "../back-end/src/network/send/send.fixture.js";
 import { startTestApp } from "../back-end/src/testing/app.js";
+import { clientGet } from "./client.bench.js";
 import type { BenchResult, Benchmark } from "./harness.js";
 
 // Sequential sends of a GET with a 1 KB answer through the whole back-end path: the bridge ask,
@@ -103,17 +100,7 @@ export const benchmarks: Benchmark[] = [
           if (answer.status !== 200) throw new Error(`A send answered ${String(answer.status)}`);
           return answer.size;
         };
-        const alone = async (): Promise<number> => {
-          const instance = makeHttpClientInstance(network.services, { requestMaxRedirects: 5 });
-          const response = (await instance.request({
-            url,
-            method: "get",
-            headers: { Accept: "*/*", "content-type": false },
-            responseType: "arraybuffer",
-          })) as HttpClientResponse<Buffer>;
-          if (response.timeline.length === 0) throw new Error("The response came without its timeline");
-          return response.data.length;
-        };
+        const alone = () => clientGet(network, url);
         const plainSend = send(plainItem);
         const scriptedSend = send(scriptedItem);
 

@@ -1,11 +1,10 @@
-import { cp, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import {
   launchApp,
-  newUserDataFolder,
   removeUserDataFolders,
+  sessionWithCollection,
   stopAllApps,
   type LaunchedApp,
 } from "./launch.js";
@@ -24,20 +23,8 @@ afterAll(async () => {
   await removeUserDataFolders();
 });
 
-/** A user-data folder whose last session had the fixture collection open. */
-async function sessionWithNotesApi(): Promise<string> {
-  const userData = await newUserDataFolder();
-  const collection = path.join(userData, "notes-api");
-  await cp(FIXTURE, collection, { recursive: true });
-  await writeFile(
-    path.join(userData, "preferences.json"),
-    JSON.stringify({ lastOpenedCollections: [collection] }),
-  );
-  return userData;
-}
-
 async function openListNotes(): Promise<RequestEditor> {
-  app = await launchApp(await sessionWithNotesApi());
+  app = await launchApp((await sessionWithCollection(FIXTURE, "notes-api")).userData);
   const editor = new RequestEditor(app.page);
   await editor.open("Notes API", "List notes");
   return editor;

@@ -1,4 +1,4 @@
-import { cp, readFile, writeFile } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
@@ -7,8 +7,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { waitFor } from "../back-end/src/testing/files.js";
 import {
   launchApp,
-  newUserDataFolder,
   removeUserDataFolders,
+  sessionWithCollection,
   stopAllApps,
   type LaunchedApp,
 } from "./launch.js";
@@ -81,12 +81,9 @@ async function openAnswersApi(): Promise<{
   main: MainPage;
   collection: string;
 }> {
-  const userData = await newUserDataFolder();
-  const collection = path.join(userData, "answers-api");
-  await cp(path.join(FIXTURES, "answers-api"), collection, { recursive: true });
-  await writeFile(
-    path.join(userData, "preferences.json"),
-    JSON.stringify({ lastOpenedCollections: [collection] }),
+  const { userData, collection } = await sessionWithCollection(
+    path.join(FIXTURES, "answers-api"),
+    "answers-api",
   );
   app = await launchApp(userData);
   const editor = new RequestEditor(app.page);

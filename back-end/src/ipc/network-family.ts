@@ -8,7 +8,7 @@ import {
   createScriptPhases,
   fetchGqlSchemaHandler,
   handleSaveResponseToFile,
-  oauth2DepsOf,
+  prepareDepsOf,
   runCollectionFolder,
   type NetworkContext,
   type RequestLife,
@@ -66,13 +66,7 @@ export const networkFamily: HandlerFamily = {
       handleCancelHttpRequest(context, cancelTokenUid),
     );
     ipc.handle("network:fetch-gql-schema", (endpoint, environment, request, collection) =>
-      fetchGqlSchemaHandler(
-        { ...oauth2DepsOf(context), processEnv: services.processEnv },
-        endpoint,
-        environment,
-        request,
-        collection,
-      ),
+      fetchGqlSchemaHandler(prepareDepsOf(services), endpoint, environment, request, collection),
     );
     ipc.handle(
       "network:run-collection-folder",

@@ -5,6 +5,7 @@ import {
   handleWsQueueMessage,
   handleWsSendMessage,
   handleWsStartConnection,
+  prepareDepsOf,
   type WsContext,
 } from "../network/index.js";
 import type { HandlerFamily } from "./services.js";
@@ -22,12 +23,7 @@ export const wsFamily: HandlerFamily = {
     const context: WsContext = {
       client,
       mainWindow,
-      deps: {
-        services,
-        oauth2Store: services.oauth2Store,
-        authorizeUserInWindow: services.authorizeUserInWindow,
-        processEnv: services.processEnv,
-      },
+      deps: prepareDepsOf(services),
     };
     ipc.handle("ws:start-connection", (args) => handleWsStartConnection(context, args));
     ipc.handle("ws:get-active-connections", () => handleWsGetActiveConnections(client));

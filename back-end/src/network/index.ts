@@ -1,7 +1,7 @@
 // Request execution, between the handler families and the stores. The families and start-up reach
 // the layer through this list; each folder's own index lists the rest.
 export type { NetworkServices, PrepareServices, SendServices } from "./services.js";
-export { oauth2DepsOf, type NetworkContext } from "./network-context.js";
+export { oauth2DepsOf, prepareDepsOf, type NetworkContext, type PrepareDeps } from "./network-context.js";
 export type { InterpolatableRequest, PreparedRequest, TimelineEntry, VariableMap } from "./types.js";
 export {
   createConnectionCache,

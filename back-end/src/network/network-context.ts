@@ -1,6 +1,7 @@
 import type { MainWindow } from "../platform/types.js";
-import type { OAuth2Deps } from "./oauth2/index.js";
-import type { SendServices } from "./services.js";
+import type { ProcessEnvStore } from "../store/process-env.js";
+import type { OAuth2Deps } from "./oauth2/types.js";
+import type { PrepareServices, SendServices } from "./services.js";
 
 /** What a send, a run and their script phases work with: the state they read and the window they notify through. */
 export interface NetworkContext {
@@ -8,11 +9,20 @@ export interface NetworkContext {
   mainWindow: Pick<MainWindow, "send">;
 }
 
-/** What configuring a request needs to obtain OAuth2 tokens. */
-export function oauth2DepsOf({ services }: NetworkContext): OAuth2Deps {
+/** What preparing a gRPC call, a WebSocket connection or a schema fetch reads: the token grants' needs and each collection's `.env` values. */
+export type PrepareDeps = OAuth2Deps & { processEnv: Pick<ProcessEnvStore, "getProcessEnvVars"> };
+
+/** The services as the token grants and the prepare steps take them. */
+export function prepareDepsOf(services: PrepareServices): PrepareDeps {
   return {
     services,
     oauth2Store: services.oauth2Store,
     authorizeUserInWindow: services.authorizeUserInWindow,
+    processEnv: services.processEnv,
   };
+}
+
+/** What configuring a request needs to obtain OAuth2 tokens. */
+export function oauth2DepsOf({ services }: NetworkContext): OAuth2Deps {
+  return prepareDepsOf(services);
 }

@@ -15,7 +15,7 @@ import {
 import path from "node:path";
 
 export interface AtomicWriteOptions {
-  /** File mode of the written file, e.g. 0o600 for files holding keys; an existing file keeps its own. */
+  /** File mode of the written file, e.g. 0o600 for files holding keys; without it an existing file keeps its own. */
   mode?: number;
 }
 

@@ -1,21 +1,6 @@
 // The names of the auth modes and the fields of each mode's settings record, listed once: the file
 // format reads and writes them, the validation schemas check them and the interface edits them.
 
-export const AUTH_MODES = [
-  "inherit",
-  "none",
-  "awsv4",
-  "basic",
-  "bearer",
-  "digest",
-  "ntlm",
-  "oauth2",
-  "wsse",
-  "apikey",
-] as const;
-
-export type AuthMode = (typeof AUTH_MODES)[number];
-
 /** The modes that keep a settings record of their own, stored under the mode's name. */
 export const AUTH_RECORD_MODES = [
   "awsv4",
@@ -29,6 +14,10 @@ export const AUTH_RECORD_MODES = [
 ] as const;
 
 export type AuthRecordMode = (typeof AUTH_RECORD_MODES)[number];
+
+export const AUTH_MODES = ["inherit", "none", ...AUTH_RECORD_MODES] as const;
+
+export type AuthMode = (typeof AUTH_MODES)[number];
 
 export const OAUTH2_GRANT_TYPES = [
   "client_credentials",

@@ -13,8 +13,6 @@ import { anyValue, textOrNull } from "./fields.js";
 // Auth records of requests, folders and the collection. Every mode's sub-record is checked whatever
 // the current mode is, since a request keeps the records of the modes it used before.
 
-export { AUTH_MODES, OAUTH2_GRANT_TYPES };
-
 const textFields = (...names: readonly string[]) =>
   Object.fromEntries(names.map((name) => [name, textOrNull()]));
 

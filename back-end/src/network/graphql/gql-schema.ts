@@ -1,6 +1,5 @@
 import { isAxiosError } from "axios";
 import type { Collection, Environment } from "@getqorva/filestore";
-import type { ProcessEnvStore } from "../../store/process-env.js";
 import {
   getEnvVars,
   getTreePathFromCollectionToItem,
@@ -8,17 +7,12 @@ import {
   type InheritingRequest,
 } from "../../utils/collection/index.js";
 import { configureRequest } from "../prepare/configure-request.js";
-import type { OAuth2Deps } from "../oauth2/index.js";
+import type { PrepareDeps } from "../network-context.js";
 import {
   prepareGqlIntrospectionRequest,
   type IntrospectionSource,
 } from "./prepare-gql-introspection-request.js";
 import type { PreparedRequest, VariableMap } from "../types.js";
-
-/** What the schema fetch reads besides its arguments: the send's services and each collection's `.env`. */
-export interface GqlSchemaDeps extends OAuth2Deps {
-  processEnv: Pick<ProcessEnvStore, "getProcessEnvVars">;
-}
 
 /** The GraphQL item's request as the interface sends it: its draft's when it has one, with the item's uid and path. */
 export type GqlSchemaRequest = InheritingRequest &
@@ -54,7 +48,7 @@ function deepMerge(layers: (VariableMap | undefined)[]): VariableMap {
  * status is answered like a success: the interface judges it.
  */
 export async function fetchGqlSchemaHandler(
-  deps: GqlSchemaDeps,
+  deps: PrepareDeps,
   endpoint: string,
   environment: Partial<Environment> | undefined,
   request: GqlSchemaRequest,

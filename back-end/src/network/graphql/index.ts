@@ -1,10 +1,5 @@
 // GraphQL schema introspection.
-export {
-  fetchGqlSchemaHandler,
-  type GqlSchemaAnswer,
-  type GqlSchemaDeps,
-  type GqlSchemaRequest,
-} from "./gql-schema.js";
+export { fetchGqlSchemaHandler, type GqlSchemaAnswer, type GqlSchemaRequest } from "./gql-schema.js";
 export {
   type IntrospectionRequest,
   type IntrospectionSource,

@@ -7,6 +7,8 @@ import type {
 import type { Collection } from "@getqorva/filestore";
 import { parseGrpcUrl, type GrpcClient, type GrpcTlsMaterial } from "@getqorva/requests";
 import type { MainWindow } from "../../platform/types.js";
+import { prepareDepsOf } from "../network-context.js";
+import { credentialsUpdateOf } from "../oauth2/credentials.js";
 import type { PrepareServices } from "../services.js";
 import { getCertsAndProxyConfig } from "../transport/certs-and-proxy.js";
 import type { VariableMap } from "../types.js";
@@ -44,15 +46,8 @@ async function answered<T extends object>(
 }
 
 async function prepared(context: GrpcContext, args: GrpcRequestArgs): Promise<GrpcPreparedRequest> {
-  const { services } = context;
-  const deps = {
-    services,
-    oauth2Store: services.oauth2Store,
-    authorizeUserInWindow: services.authorizeUserInWindow,
-    processEnv: services.processEnv,
-  };
   return prepareGrpcRequest(
-    deps,
+    prepareDepsOf(context.services),
     structuredClone(args.request),
     args.collection,
     args.environment,
@@ -91,16 +86,8 @@ async function tlsMaterial(
 
 function sendOAuth2Credentials(context: GrpcContext, request: GrpcPreparedRequest): void {
   const obtained = request.oauth2Credentials;
-  if (!obtained) return;
-  const { credentials, url, collectionUid, credentialsId, debugInfo, folderUid } = obtained;
-  context.mainWindow.send("main:credentials-update", {
-    credentials,
-    url,
-    collectionUid,
-    credentialsId,
-    ...(folderUid ? { folderUid } : { itemUid: request.uid }),
-    debugInfo,
-  });
+  if (obtained)
+    context.mainWindow.send("main:credentials-update", credentialsUpdateOf(obtained, request.uid));
 }
 
 function collectionOf(collection: Collection): Parameters<GrpcClient["startConnection"]>[0]["collection"] {

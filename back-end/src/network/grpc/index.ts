@@ -16,7 +16,6 @@ export {
 } from "./handlers.js";
 export {
   type GrpcMetadataValues,
-  type GrpcPrepareDeps,
   type GrpcPreparedRequest,
   NO_CERTS_OR_PROXY,
   prepareGrpcRequest,

@@ -1,12 +1,10 @@
 import type { Collection, CollectionItem, Environment, GrpcMessage } from "@getqorva/filestore";
 import { applyInheritance, enabledHeaderMap, getEnvVars } from "../../utils/collection/index.js";
 import type { LayeredRequest } from "../../utils/collection/index.js";
-import type { ProcessEnvStore } from "../../store/process-env.js";
 import type { CertsAndProxyConfig } from "../transport/types.js";
-import { interpolateVars } from "../prepare/interpolate-vars.js";
-import { type OAuth2Deps, type OAuth2TokenResult } from "../oauth2/index.js";
-import { obtainConnectionToken } from "../oauth2/connection-token.js";
-import { setAuthHeaders } from "../prepare/set-auth-headers.js";
+import type { OAuth2TokenResult } from "../oauth2/index.js";
+import type { PrepareDeps } from "../network-context.js";
+import { authorizeConnection } from "../oauth2/connection-token.js";
 import type { AuthFields, HeaderMap, VariableMap } from "../types.js";
 
 type WorkingRequest = LayeredRequest & { methodType?: string; protoPath?: string };
@@ -37,8 +35,6 @@ export type GrpcPreparedRequest = Omit<GrpcRequestDraft, "headers"> & { headers:
 
 export type GrpcMetadataValues = Record<string, string | Uint8Array>;
 
-export type GrpcPrepareDeps = OAuth2Deps & { processEnv: ProcessEnvStore };
-
 /** Settings for a token request that goes direct with verification on. */
 export const NO_CERTS_OR_PROXY: CertsAndProxyConfig = {
   proxyMode: "off",
@@ -63,7 +59,7 @@ function decodeBinaryMetadata(headers: HeaderMap): GrpcMetadataValues {
  * and binary metadata decoded. Writes merged values into the item: callers pass a copy.
  */
 export async function prepareGrpcRequest(
-  deps: GrpcPrepareDeps,
+  deps: PrepareDeps,
   item: CollectionItem,
   collection: Collection,
   environment: Environment | null | undefined,
@@ -102,17 +98,18 @@ export async function prepareGrpcRequest(
     globalEnvironmentVariables: request.globalEnvironmentVariables as VariableMap | undefined,
     oauth2CredentialVariables: request.oauth2CredentialVariables as VariableMap | undefined,
   };
-  setAuthHeaders(record, request, collectionRoot);
-
-  await obtainConnectionToken(deps, record, {
-    envVars,
-    runtimeVariables,
-    processEnvVars,
-    collectionUid: collection.uid,
-    certsAndProxyConfig,
-    inherited: request.oauth2Credentials as { folderUid?: string | null } | undefined,
-  });
-
-  interpolateVars(record, envVars, runtimeVariables, processEnvVars);
+  await authorizeConnection(
+    deps,
+    record,
+    { request, collectionRoot },
+    {
+      envVars,
+      runtimeVariables,
+      processEnvVars,
+      collectionUid: collection.uid,
+      certsAndProxyConfig,
+      inherited: request.oauth2Credentials as { folderUid?: string | null } | undefined,
+    },
+  );
   return { ...record, headers: decodeBinaryMetadata(record.headers) };
 }

@@ -1,5 +1,7 @@
 import type { CertsAndProxyConfig } from "../transport/types.js";
+import type { CollectionRoot } from "@getqorva/filestore";
 import { interpolateVars } from "../prepare/interpolate-vars.js";
+import { setAuthHeaders, type AuthSource } from "../prepare/set-auth-headers.js";
 import type { AuthFields, HeaderMap, InterpolatableRequest, VariableMap } from "../types.js";
 import { getOAuth2TokenUsingAuthorizationCode } from "./authorization-code.js";
 import {
@@ -73,4 +75,19 @@ export async function obtainConnectionToken(
   if (token && record.oauth2?.tokenPlacement === "header") {
     record.headers["Authorization"] = `${record.oauth2.tokenHeaderPrefix ?? ""} ${token}`.trim();
   }
+}
+
+/**
+ * A connection's auth, the same for a gRPC call and a WebSocket connection: the headers of the
+ * request's auth mode, then the token its OAuth2 grant fetches, then every placeholder filled.
+ */
+export async function authorizeConnection<R extends ConnectionRecord & AuthFields>(
+  deps: OAuth2Deps,
+  record: R,
+  { request, collectionRoot }: { request: AuthSource; collectionRoot: CollectionRoot },
+  args: ConnectionTokenArgs,
+): Promise<void> {
+  setAuthHeaders(record, request, collectionRoot);
+  await obtainConnectionToken(deps, record, args);
+  interpolateVars(record, args.envVars, args.runtimeVariables, args.processEnvVars);
 }

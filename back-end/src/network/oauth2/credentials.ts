@@ -1,3 +1,4 @@
+import type { OAuth2CredentialsUpdate } from "@getqorva/bridge-types";
 import type { OAuth2Credentials } from "@getqorva/filestore";
 import type { CredentialsKey, Oauth2Store } from "../../store/oauth2.js";
 import type { OAuth2TokenRecord } from "./types.js";
@@ -91,4 +92,30 @@ export function updateCollectionOauth2Credentials({
     debugInfo,
   });
   return kept;
+}
+
+/** What a request record keeps of the credentials its send obtained, whichever kind of request it is. */
+interface ObtainedCredentials {
+  credentials?: unknown;
+  url?: unknown;
+  collectionUid?: unknown;
+  credentialsId?: unknown;
+  debugInfo?: unknown;
+  folderUid?: unknown;
+}
+
+/**
+ * The window's notice of the credentials a send, a call or a connection obtained: owned by the
+ * folder the request inherited them from, else by the item itself.
+ */
+export function credentialsUpdateOf(obtained: ObtainedCredentials, itemUid: string): OAuth2CredentialsUpdate {
+  const { credentials, url, collectionUid, credentialsId, debugInfo, folderUid } = obtained;
+  return {
+    credentials,
+    url: url as string | null | undefined,
+    collectionUid: collectionUid as string | undefined,
+    credentialsId: credentialsId as string | null | undefined,
+    debugInfo,
+    ...(folderUid ? { folderUid: folderUid as string } : { itemUid }),
+  };
 }

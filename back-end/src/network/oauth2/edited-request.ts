@@ -6,6 +6,7 @@ import {
   mergeVars,
   type InheritingRequest,
 } from "../../utils/collection/index.js";
+import { prepareDepsOf } from "../network-context.js";
 import { interpolateVars } from "../prepare/interpolate-vars.js";
 import type { PrepareServices, SendServices } from "../services.js";
 import { getCertsAndProxyConfig } from "../transport/certs-and-proxy.js";
@@ -18,7 +19,7 @@ import {
   getOAuth2TokenUsingClientCredentials,
   getOAuth2TokenUsingPasswordCredentials,
 } from "./token-endpoint-grants.js";
-import type { OAuth2Deps, OAuth2Request, OAuth2TokenResult } from "./types.js";
+import type { OAuth2Request, OAuth2TokenResult } from "./types.js";
 
 // The token editors' own operations: a token for the request as it is being edited, before it is saved or sent.
 
@@ -30,14 +31,6 @@ interface PreparedTokenRequest {
   requestCopy: TokenRequestCopy;
   certsAndProxyConfig: CertsAndProxyConfig;
   fill(): void;
-}
-
-function grantDeps(services: PrepareServices): OAuth2Deps {
-  return {
-    services,
-    oauth2Store: services.oauth2Store,
-    authorizeUserInWindow: services.authorizeUserInWindow,
-  };
 }
 
 /**
@@ -125,7 +118,7 @@ async function fetchToken(
   services: PrepareServices,
   { collectionUid, requestCopy, certsAndProxyConfig, fill }: PreparedTokenRequest,
 ): Promise<OAuth2TokenAnswer> {
-  const deps = grantDeps(services);
+  const deps = prepareDepsOf(services);
   const grantType = requestCopy.oauth2?.grantType;
   // A value filled in by the first pass may itself name variables.
   fill();
@@ -170,7 +163,7 @@ export async function refreshTokenOfEditedRequest(
   if (!args.request?.oauth2) return undefined;
   const { collectionUid, requestCopy, certsAndProxyConfig } = await prepareTokenRequest(services, args);
   return cancellable(services, args.cancelTokenUid, requestCopy, async () => {
-    const { credentials, url, credentialsId, debugInfo } = await refreshOauth2Token(grantDeps(services), {
+    const { credentials, url, credentialsId, debugInfo } = await refreshOauth2Token(prepareDepsOf(services), {
       requestCopy,
       collectionUid,
       certsAndProxyConfig,

@@ -2,6 +2,7 @@ import type { RequestLifeEvent, VariableValues } from "@getqorva/bridge-types";
 import { getDomainsWithCookies, type DomainCookies } from "@getqorva/requests";
 import { plainDataCopy } from "../../utils/common.js";
 import type { NetworkContext } from "../network-context.js";
+import { credentialsUpdateOf } from "../oauth2/credentials.js";
 import type { PreparedRequest } from "../types.js";
 
 /** The variable maps a script run leaves behind, as the notifications carry them. */
@@ -63,19 +64,7 @@ export function sendOAuth2Credentials(
   itemUid: string,
 ): void {
   const obtained = request.oauth2Credentials;
-  if (!obtained) return;
-  const { credentials, url, collectionUid, credentialsId, debugInfo, folderUid } = obtained as Record<
-    string,
-    unknown
-  >;
-  context.mainWindow.send("main:credentials-update", {
-    credentials,
-    url: url as string | null | undefined,
-    collectionUid: collectionUid as string | undefined,
-    credentialsId: credentialsId as string | null | undefined,
-    debugInfo,
-    ...(folderUid ? { folderUid: folderUid as string } : { itemUid }),
-  });
+  if (obtained) context.mainWindow.send("main:credentials-update", credentialsUpdateOf(obtained, itemUid));
 }
 
 /** A request-progress notice, for the lives the interface watches; a life run by a script sends none. */

@@ -4,7 +4,7 @@ import { WsClient, type WsStartArgs } from "@getqorva/requests";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProcessEnvStore } from "../../store/process-env.js";
 import { handleWsStartConnection, type WsContext } from "./handlers.js";
-import type { WsPrepareDeps } from "./prepare-ws-request.js";
+import type { PrepareDeps } from "../network-context.js";
 
 /** Records how it was started, or fails its start with the given value, without opening anything. */
 class StartRecordingClient extends WsClient {
@@ -31,7 +31,7 @@ function contextWith(client: WsClient): { context: WsContext; sent: unknown[][] 
   const sent: unknown[][] = [];
   const context: WsContext = {
     client,
-    deps: { processEnv: new ProcessEnvStore() } as unknown as WsPrepareDeps,
+    deps: { processEnv: new ProcessEnvStore() } as unknown as PrepareDeps,
     mainWindow: { send: (...args: unknown[]) => void sent.push(args) } as WsContext["mainWindow"],
   };
   return { context, sent };

@@ -3,12 +3,14 @@ import type { WsClient } from "@getqorva/requests";
 import type { MainWindow } from "../../platform/types.js";
 import type { CertsAndProxyConfig } from "../transport/types.js";
 import type { VariableMap } from "../types.js";
-import { prepareWsRequest, type WsPrepareDeps, type WsPreparedRequest } from "./prepare-ws-request.js";
+import type { PrepareDeps } from "../network-context.js";
+import { credentialsUpdateOf } from "../oauth2/credentials.js";
+import { prepareWsRequest, type WsPreparedRequest } from "./prepare-ws-request.js";
 
 /** What the handlers work with: the client, the preparing needs and the window for their own notices. */
 export interface WsContext {
   client: WsClient;
-  deps: WsPrepareDeps;
+  deps: PrepareDeps;
   mainWindow: Pick<MainWindow, "send">;
 }
 
@@ -82,17 +84,7 @@ export async function handleWsStartConnection(
     });
     context.mainWindow.send("main:ws:request", prepared.uid, collection.uid, sent);
     const obtained = prepared.oauth2Credentials;
-    if (obtained) {
-      const { credentials, url, collectionUid, credentialsId, debugInfo, folderUid } = obtained;
-      context.mainWindow.send("main:credentials-update", {
-        credentials,
-        url,
-        collectionUid,
-        credentialsId,
-        ...(folderUid ? { folderUid } : { itemUid: item.uid }),
-        debugInfo,
-      });
-    }
+    if (obtained) context.mainWindow.send("main:credentials-update", credentialsUpdateOf(obtained, item.uid));
     return { success: true };
   } catch (error) {
     console.error("Error starting WebSocket connection:", error);

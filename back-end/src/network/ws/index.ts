@@ -15,6 +15,5 @@ export {
   prepareWsRequest,
   SUB_PROTOCOL_HEADER,
   subProtocolsOf,
-  type WsPrepareDeps,
   type WsPreparedRequest,
 } from "./prepare-ws-request.js";

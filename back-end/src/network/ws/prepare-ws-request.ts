@@ -2,12 +2,10 @@ import type { WsMessage } from "@getqorva/filestore";
 import type { Collection, CollectionItem, Environment, KeyValueRow } from "@getqorva/filestore";
 import { applyInheritance, enabledHeaderMap, getEnvVars } from "../../utils/collection/index.js";
 import type { LayeredRequest } from "../../utils/collection/index.js";
-import type { ProcessEnvStore } from "../../store/process-env.js";
 import type { CertsAndProxyConfig } from "../transport/types.js";
-import { interpolateVars } from "../prepare/interpolate-vars.js";
-import { type OAuth2Deps, type OAuth2TokenResult } from "../oauth2/index.js";
-import { accessTokenOf, obtainConnectionToken } from "../oauth2/connection-token.js";
-import { setAuthHeaders } from "../prepare/set-auth-headers.js";
+import type { OAuth2TokenResult } from "../oauth2/index.js";
+import type { PrepareDeps } from "../network-context.js";
+import { accessTokenOf, authorizeConnection } from "../oauth2/connection-token.js";
 import type { AuthFields, HeaderMap, VariableMap } from "../types.js";
 
 type WorkingRequest = LayeredRequest;
@@ -29,9 +27,6 @@ export interface WsPreparedRequest extends AuthFields {
   oauth2Credentials?: Omit<OAuth2TokenResult, "error"> & { folderUid?: string | null };
 }
 
-/** What preparing reaches of the back end: the token grants' needs and the collections' `.env` values. */
-export type WsPrepareDeps = OAuth2Deps & { processEnv: ProcessEnvStore };
-
 export const SUB_PROTOCOL_HEADER = "Sec-WebSocket-Protocol";
 
 /** The request's own enabled sub-protocol rows, trimmed and joined with ","; empty when none. */
@@ -48,7 +43,7 @@ export function subProtocolsOf(rows: readonly KeyValueRow[]): string {
  * allows), every placeholder filled. Writes merged values into the item: callers pass a copy.
  */
 export async function prepareWsRequest(
-  deps: WsPrepareDeps,
+  deps: PrepareDeps,
   item: CollectionItem,
   collection: Collection,
   environment: Environment | null | undefined,
@@ -85,18 +80,19 @@ export async function prepareWsRequest(
     globalEnvironmentVariables: collection.globalEnvironmentVariables as VariableMap | undefined,
     oauth2CredentialVariables: request.oauth2CredentialVariables as VariableMap | undefined,
   };
-  setAuthHeaders(record, request, collectionRoot);
-
-  await obtainConnectionToken(deps, record, {
-    envVars,
-    runtimeVariables,
-    processEnvVars,
-    collectionUid: collection.uid,
-    certsAndProxyConfig,
-    inherited: request.oauth2Credentials as { folderUid?: string | null } | undefined,
-  });
-
-  interpolateVars(record, envVars, runtimeVariables, processEnvVars);
+  await authorizeConnection(
+    deps,
+    record,
+    { request, collectionRoot },
+    {
+      envVars,
+      runtimeVariables,
+      processEnvVars,
+      collectionUid: collection.uid,
+      certsAndProxyConfig,
+      inherited: request.oauth2Credentials as { folderUid?: string | null } | undefined,
+    },
+  );
 
   const token = accessTokenOf(record.oauth2Credentials?.credentials);
   if (token && record.oauth2 && record.oauth2.tokenPlacement !== "header") {

@@ -71,6 +71,12 @@ export function useSaveAndSend(item: CollectionItem, collection: Collection) {
   return { save, send };
 }
 
+/** What a table of the pane hands its row editors: the variables' sources and the save and send keys. */
+export function useTableEditors(item: CollectionItem, collection: Collection) {
+  const { save, send } = useSaveAndSend(item, collection);
+  return { collection, item, onSave: save, onRun: send };
+}
+
 const selectCodeFont = createSelector([(state: RootState) => state.app.preferences?.font], (font) => ({
   font: typeof font?.codeFont === "string" && font.codeFont !== "" ? font.codeFont : "default",
   fontSize: typeof font?.codeFontSize === "number" ? font.codeFontSize : undefined,

@@ -1,13 +1,13 @@
 import { createSelector } from "@reduxjs/toolkit";
 import {
   areItemsLoading,
+  brokenFileRefusal,
   findCollectionByUid,
   findItemInCollection,
   getItemsLoadingCount,
 } from "../../utils/collections";
 import type { RootState } from "../index";
 import type { Collection, CollectionItem, OAuth2CredentialsEntry } from "../../domain/collections";
-import { brokenFileRefusal } from "./save-refusal";
 
 // Derived reads of the collections slice; nothing here is stored twice.
 

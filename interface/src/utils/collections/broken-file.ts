@@ -35,10 +35,20 @@ export function fileReadReason(error: FileReadError): string {
   return error.line === undefined ? message : `Line ${error.line}: ${message}`;
 }
 
-/** The one text that says which file is broken, where and why (a tooltip, a refused save). */
+/** The text that says which file is broken, where and why (the tree row's tooltip). */
 export function describeBrokenFile(item: Pick<CollectionItem, "error" | "pathname" | "filename">): string {
   const error = fileReadErrorOf(item);
   if (!error) return "";
   const file = error.pathname ?? item.pathname ?? item.filename ?? "The request file";
   return `${file} could not be read. ${fileReadReason(error)}`;
+}
+
+/**
+ * The refusal of saving an item whose file does not parse: the app never read the user's text, so
+ * writing would replace it. Nothing when the item can be saved.
+ */
+export function brokenFileRefusal(item: CollectionItem): string | undefined {
+  if (!isBrokenFile(item)) return undefined;
+  const why = isFileReadError(item.error) && item.error.message !== "" ? ` (${item.error.message})` : "";
+  return `"${item.filename ?? item.name}" was not saved: its file ${item.pathname ?? ""} does not parse${why}, and saving would overwrite your text. Fix the file in your editor; Qorva reads it again at once.`;
 }

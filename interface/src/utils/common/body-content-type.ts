@@ -1,4 +1,9 @@
-import { isJsonContentType, isMultipartFormContentType, mediaTypeOf } from "@getqorva/common";
+import {
+  isFormUrlEncodedContentType,
+  isJsonContentType,
+  isMultipartFormContentType,
+  mediaTypeOf,
+} from "@getqorva/common";
 import type { RequestBody } from "@getqorva/filestore";
 
 /**
@@ -15,7 +20,7 @@ export function contentTypeContradiction(
   const shown = `This Content-Type ("${contentType.trim()}")`;
   switch (mode) {
     case "formUrlEncoded":
-      return mediaTypeOf(contentType) === "application/x-www-form-urlencoded"
+      return isFormUrlEncodedContentType(contentType)
         ? undefined
         : `${shown} does not match the body: it is sent as URL-encoded form fields (application/x-www-form-urlencoded).`;
     case "multipartForm":

@@ -1,5 +1,4 @@
-import { parse as parseJavaScript } from "@babel/parser";
-import { forEachNode, type AstNode } from "./syntax-tree.js";
+import { forEachNode, parseProgram, type AstNode } from "./syntax-tree.js";
 
 /** Text that still reaches the Postman objects, which do not exist here. */
 export const POSTMAN_MENTION = /pm\.|postman\./;
@@ -32,16 +31,8 @@ const linesOf = (node: AstNode): Lines | undefined => {
  * statement that holds it. Answers undefined when the script does not parse.
  */
 export function commentOutPostmanStatements(script: string): string | undefined {
-  let program: AstNode;
-  try {
-    program = parseJavaScript(script, {
-      sourceType: "script",
-      allowAwaitOutsideFunction: true,
-      allowReturnOutsideFunction: true,
-    }).program as unknown as AstNode;
-  } catch {
-    return undefined;
-  }
+  const program = parseProgram(script);
+  if (program === undefined) return undefined;
   const statements: Lines[] = [];
   forEachNode(program, (node) => {
     if (!/(?:Statement|Declaration)$/.test(node.type) || node.type === "BlockStatement") return;

@@ -1,8 +1,7 @@
-import { parse as parseJavaScript } from "@babel/parser";
 import { POSTMAN_ALIAS_ROOTS } from "./aliases.js";
 import { POSTMAN_CALL_RENAMES, POSTMAN_DIRECT_TRANSLATIONS } from "./member-rules.js";
 import { TRANSLATION_NAMES } from "./own-names.js";
-import { isNode, memberExpressionPath, type AstNode } from "./syntax-tree.js";
+import { isNode, memberExpressionPath, parseProgram, type AstNode } from "./syntax-tree.js";
 
 // Most Postman scripts only call members that the tables rename one for one
 // (`pm.environment.set(…)`, `pm.test(…)`). Their translation is the source with those spans
@@ -144,16 +143,8 @@ function collectEdits(source: string, root: AstNode): Edit[] {
 export function translateBySplicing(script: string): string | undefined {
   if (TREE_PASS_ONLY.test(script)) return undefined;
   if (!PM_WORD.test(script)) return script;
-  let program: AstNode;
-  try {
-    program = parseJavaScript(script, {
-      sourceType: "script",
-      allowAwaitOutsideFunction: true,
-      allowReturnOutsideFunction: true,
-    }).program as unknown as AstNode;
-  } catch {
-    return undefined;
-  }
+  const program = parseProgram(script);
+  if (program === undefined) return undefined;
   let edits: Edit[];
   try {
     edits = collectEdits(script, program);

@@ -39,21 +39,26 @@ export const nodeList = (node: AstNode, field: string): unknown[] => {
   return Array.isArray(value) ? value : [];
 };
 
-/**
- * The script's tree, parsed as the body of an async function would be (scripts run that way:
- * top-level `await` and `return` are allowed). Printing it back keeps every untouched line.
- */
+/** Scripts run as the body of an async function: top-level `await` and `return` are allowed. */
+export const SCRIPT_BODY = {
+  sourceType: "script",
+  allowAwaitOutsideFunction: true,
+  allowReturnOutsideFunction: true,
+} as const;
+
+/** The script's program as a script body, or undefined when it does not parse. */
+export function parseProgram(script: string): AstNode | undefined {
+  try {
+    return parseJavaScript(script, SCRIPT_BODY).program as unknown as AstNode;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The script's tree, parsed as a script body. Printing it back keeps every untouched line. */
 export function parseScript(script: string): AstNode {
   return parseWithLayout(script, {
-    parser: {
-      parse: (source: string) =>
-        parseJavaScript(source, {
-          sourceType: "script",
-          allowAwaitOutsideFunction: true,
-          allowReturnOutsideFunction: true,
-          tokens: true,
-        }),
-    },
+    parser: { parse: (source: string) => parseJavaScript(source, { ...SCRIPT_BODY, tokens: true }) },
   }) as AstNode;
 }
 

@@ -2,6 +2,7 @@ import { parse as parseJavaScript } from "@babel/parser";
 import { commentOutPostmanLines, commentOutPostmanStatements } from "./comment-out.js";
 import { applyRegexRules } from "./regex-rules.js";
 import { translateBySplicing } from "./splice-pass.js";
+import { SCRIPT_BODY } from "./syntax-tree.js";
 import { translateWithSyntaxTree } from "./tree-pass.js";
 
 export type ScriptSource = string | readonly string[];
@@ -10,12 +11,7 @@ export const joinScript = (script: ScriptSource): string =>
   typeof script === "string" ? script : script.join("\n");
 
 const parseAsScriptBody = (script: string, strictMode: boolean): void => {
-  parseJavaScript(script, {
-    sourceType: "script",
-    allowAwaitOutsideFunction: true,
-    allowReturnOutsideFunction: true,
-    strictMode,
-  });
+  parseJavaScript(script, { ...SCRIPT_BODY, strictMode });
 };
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));

@@ -20,6 +20,7 @@ import {
   runOnFail,
   runScript,
   scriptFilename,
+  SILENT_SERVICES,
   type ExpressionOutcome,
   type Sandbox,
 } from "../session/driver.js";
@@ -61,14 +62,9 @@ interface DeveloperSandbox {
   services: SessionServices;
 }
 
-const SILENT_SERVICES: SessionServices = {
-  console() {},
-  hostOp: () => Promise.reject(new Error("Expressions cannot wait for the host.")),
-};
 // Idle contexts kept per developer kind: runs overlap (requests in parallel, a script that runs a
 // request whose scripts run), and each run has a context to itself.
 const IDLE_DEVELOPER_SANDBOXES = 4;
-const RUNS_PER_DEVELOPER_SANDBOX = 2_000;
 const idleDeveloperSandboxes: Record<DeveloperKind, DeveloperSandbox[]> = {
   developer: [],
   "developer-beta": [],
@@ -119,7 +115,7 @@ function giveBackDeveloperSandbox(
   outcome: SessionOutcome | undefined,
 ): void {
   const idle = idleDeveloperSandboxes[kind];
-  const reusable = taken.sandbox.runs < RUNS_PER_DEVELOPER_SANDBOX && resetSandbox(taken.sandbox, outcome);
+  const reusable = resetSandbox(taken.sandbox, outcome);
   // A context is released with the last reference to it.
   if (reusable && idle.length < IDLE_DEVELOPER_SANDBOXES) idle.push(taken);
 }
@@ -160,7 +156,6 @@ interface CallerSandbox {
   module: GuardedQuickJSModule;
 }
 let callerSandbox: CallerSandbox | undefined;
-const EVALUATIONS_PER_SANDBOX = 2_000;
 
 // Putting the sandbox back after an evaluation waits for the caller's thread to be free (or for
 // the next evaluation, whichever comes first), so that the caller has its answers sooner.
@@ -221,7 +216,7 @@ function expressionSandbox(
       const ended =
         outcome !== undefined && (outcome.failure === undefined || outcome.failure.kind === "script");
       const grew = taken.module.memory.bytes() - before > MAX_EXPRESSION_GROWTH_BYTES;
-      if (!grew && taken.sandbox.reusable && ended && taken.sandbox.runs < EVALUATIONS_PER_SANDBOX) {
+      if (!grew && taken.sandbox.reusable && ended) {
         callerSandboxToReset = { taken, outcome };
         setImmediate(resetCallerSandbox);
         return;

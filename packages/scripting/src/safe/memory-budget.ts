@@ -21,7 +21,7 @@ const budgets = new WeakSet<MemoryBudget>();
 
 export function newMemoryBudget(limitBytes: number): MemoryBudget {
   const budget = new SharedArrayBuffer(2 * Int32Array.BYTES_PER_ELEMENT);
-  new Int32Array(budget)[1] = Math.max(1, Math.ceil(limitBytes / PAGE_BYTES));
+  new Int32Array(budget)[1] = Math.max(1, pagesOf(limitBytes));
   budgets.add(budget);
   return budget;
 }

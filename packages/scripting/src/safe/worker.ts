@@ -41,9 +41,6 @@ function prepare(memoryLimitBytes: number): Prepared {
 // replace a sandbox that could not be reused.
 const SPARES = 1;
 const spares: Prepared[] = [];
-// A sandbox is replaced after this many runs, so that what QuickJS keeps between runs (the
-// atoms of every name a script used, say) stays small.
-const RUNS_PER_SANDBOX = 2_000;
 let warming = false;
 const kept = new Map<number, Prepared>();
 const calls = new Map<number, { resolve: (value: unknown) => void; reject: (error: unknown) => void }>();
@@ -97,7 +94,7 @@ function release(prepared: Prepared, outcome?: SessionOutcome): void {
  * sealed serves one run and is freed like any other.
  */
 function afterRun(prepared: Prepared, outcome: SessionOutcome): void {
-  if (prepared.sandbox.runs < RUNS_PER_SANDBOX && resetSandbox(prepared.sandbox, outcome)) {
+  if (resetSandbox(prepared.sandbox, outcome)) {
     if (spares.length < SPARES) spares.unshift(prepared);
     else release(prepared);
     return;

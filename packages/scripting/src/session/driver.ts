@@ -255,14 +255,19 @@ export function prepareSandbox(
   return { engine, bridge, reusable, runs: 0 };
 }
 
+// A sandbox is replaced after this many runs, so that what the engine keeps between runs (the
+// atoms of every name a script used, say) stays small.
+const RUNS_PER_SANDBOX = 2_000;
+
 /**
  * After a run: whether the sandbox may serve the next one. It may when the run ended on its own
- * (well, or with the script's error) and left nothing behind that cannot be put back; a run
- * stopped at a limit may have been cut off anywhere, and its sandbox is not used again.
+ * (well, or with the script's error) and left nothing behind that cannot be put back, and the
+ * sandbox has not yet served its share of runs; a run stopped at a limit may have been cut off
+ * anywhere, and its sandbox is not used again.
  */
 export function resetSandbox(sandbox: Sandbox, outcome: SessionOutcome | undefined): boolean {
   sandbox.runs += 1;
-  if (!sandbox.reusable || outcome === undefined) return false;
+  if (!sandbox.reusable || outcome === undefined || sandbox.runs > RUNS_PER_SANDBOX) return false;
   if (outcome.failure !== undefined && outcome.failure.kind !== "script") return false;
   if (outcome.output?.onFail === true) return false;
   try {
@@ -455,7 +460,8 @@ export interface ExpressionOutcome<T> extends SessionOutcome {
   answers?: T[];
 }
 
-const SILENT_SERVICES: SessionServices = {
+/** The services of a run that neither writes to a console nor waits for the host (expressions). */
+export const SILENT_SERVICES: SessionServices = {
   console() {},
   hostOp() {
     return Promise.reject(new Error("Expressions cannot wait for the host."));

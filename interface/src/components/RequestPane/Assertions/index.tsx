@@ -2,7 +2,7 @@ import type { KeyValueRow } from "@getqorva/filestore";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { KeyValueTable, nameColumn } from "../../../ui/KeyValueTable";
-import { editedRow, itemRef, readRequest, useSaveAndSend, type RequestEditorProps } from "../request-edits";
+import { editedRow, itemRef, readRequest, useTableEditors, type RequestEditorProps } from "../request-edits";
 import { OPERAND_COLUMN, OPERATOR_COLUMN } from "./assertion-columns";
 
 export { getAssertionOperatorLabel, isUnaryOperator, parseAssertionOperator } from "./operators";
@@ -16,16 +16,13 @@ const COLUMNS = [
 /** The Assert tab: checks on the response, each an expression, an operator and an operand. */
 export function Assertions({ item, collection }: RequestEditorProps) {
   const dispatch = useAppDispatch();
-  const { save, send } = useSaveAndSend(item, collection);
+  const editors = useTableEditors(item, collection);
   const ref = itemRef(item, collection);
   const assertions = readRequest<KeyValueRow[]>(item, "request.assertions", []);
 
   return (
     <KeyValueTable
-      collection={collection}
-      item={item}
-      onSave={save}
-      onRun={send}
+      {...editors}
       ariaLabel="Assertions"
       rows={assertions}
       columns={COLUMNS}

@@ -2,7 +2,7 @@ import type { KeyValueRow } from "@getqorva/filestore";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { KeyValueTable, nameColumn, textColumn } from "../../../ui/KeyValueTable";
-import { editedRow, itemRef, readRequest, useSaveAndSend, type RequestEditorProps } from "../request-edits";
+import { editedRow, itemRef, readRequest, useTableEditors, type RequestEditorProps } from "../request-edits";
 
 const COLUMNS = [
   nameColumn<KeyValueRow>({ heading: "Key", label: "Field name" }),
@@ -12,16 +12,13 @@ const COLUMNS = [
 /** The fields of a form URL-encoded body. */
 export function FormUrlEncodedParams({ item, collection }: RequestEditorProps) {
   const dispatch = useAppDispatch();
-  const { save, send } = useSaveAndSend(item, collection);
+  const editors = useTableEditors(item, collection);
   const ref = itemRef(item, collection);
   const rows = readRequest<KeyValueRow[]>(item, "request.body.formUrlEncoded", []);
 
   return (
     <KeyValueTable
-      collection={collection}
-      item={item}
-      onSave={save}
-      onRun={send}
+      {...editors}
       ariaLabel="Form fields"
       rows={rows}
       columns={COLUMNS}

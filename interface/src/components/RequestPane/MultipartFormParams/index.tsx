@@ -9,7 +9,7 @@ import {
   type KeyValueColumn,
 } from "../../../ui/KeyValueTable";
 import { FilePickerEditor } from "../FilePickerEditor";
-import { editedRow, itemRef, readRequest, useSaveAndSend, type RequestEditorProps } from "../request-edits";
+import { editedRow, itemRef, readRequest, useTableEditors, type RequestEditorProps } from "../request-edits";
 
 /** A text part's value is edited as text; a file part's value is the list of chosen files. */
 const VALUE_COLUMN: KeyValueColumn<MultipartFormRow> = {
@@ -51,16 +51,13 @@ const COLUMNS = [
 /** The parts of a multipart form body: text fields and files. */
 export function MultipartFormParams({ item, collection }: RequestEditorProps) {
   const dispatch = useAppDispatch();
-  const { save, send } = useSaveAndSend(item, collection);
+  const editors = useTableEditors(item, collection);
   const ref = itemRef(item, collection);
   const rows = readRequest<MultipartFormRow[]>(item, "request.body.multipartForm", []);
 
   return (
     <KeyValueTable
-      collection={collection}
-      item={item}
-      onSave={save}
-      onRun={send}
+      {...editors}
       ariaLabel="Form parts"
       rows={rows}
       columns={COLUMNS}

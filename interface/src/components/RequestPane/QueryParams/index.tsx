@@ -9,7 +9,7 @@ import {
   itemRef,
   readRequest,
   useCodeFont,
-  useSaveAndSend,
+  useTableEditors,
   type RequestEditorProps,
 } from "../request-edits";
 import { ParamsTab } from "./QueryParams.styles";
@@ -35,14 +35,13 @@ const PATH_TIP = (
 export function QueryParams({ item, collection }: RequestEditorProps) {
   const dispatch = useAppDispatch();
   const codeFont = useCodeFont();
-  const { save, send } = useSaveAndSend(item, collection);
+  const editors = useTableEditors(item, collection);
   const [bulkMode, setBulkMode] = useState(false);
   const ref = itemRef(item, collection);
   const params = readRequest<RequestParam[]>(item, "request.params", []);
   const queryRows = params.filter((row) => row.type === "query");
   const pathRows = params.filter((row) => row.type === "path");
 
-  const editors = { collection, item, onSave: save, onRun: send };
   const queryTable = (
     <KeyValueTable
       {...editors}

@@ -3,7 +3,14 @@ import type { KeyValueRow, RequestBody } from "@getqorva/filestore";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { KeyValueTable, nameColumn, textColumn } from "../../../ui/KeyValueTable";
-import { itemRef, readRequest, useCodeFont, useSaveAndSend, type RequestEditorProps } from "../request-edits";
+import {
+  editedRow,
+  itemRef,
+  readRequest,
+  useCodeFont,
+  useTableEditors,
+  type RequestEditorProps,
+} from "../request-edits";
 import { contentTypeContradiction } from "../../../utils/common";
 import { HEADER_NAMES, MIME_TYPES } from "./header-completions";
 import { ContentTypeWarning } from "./RequestHeaders.styles";
@@ -29,7 +36,7 @@ export interface RequestHeadersProps extends RequestEditorProps {
 export function RequestHeaders({ item, collection, addHeaderText = "Add Header" }: RequestHeadersProps) {
   const dispatch = useAppDispatch();
   const codeFont = useCodeFont();
-  const { save, send } = useSaveAndSend(item, collection);
+  const editors = useTableEditors(item, collection);
   const ref = itemRef(item, collection);
   const headers = readRequest<KeyValueRow[]>(item, "request.headers", []);
   const bodyMode = readRequest<RequestBody["mode"] | undefined>(item, "request.body.mode", undefined);
@@ -42,10 +49,7 @@ export function RequestHeaders({ item, collection, addHeaderText = "Add Header" 
   return (
     <>
       <KeyValueTable
-        collection={collection}
-        item={item}
-        onSave={save}
-        onRun={send}
+        {...editors}
         ariaLabel="Headers"
         rows={headers}
         columns={COLUMNS}
@@ -53,7 +57,7 @@ export function RequestHeaders({ item, collection, addHeaderText = "Add Header" 
           dispatch(
             collectionsActions.updateRequestHeader({
               ...ref,
-              header: { ...row, uid: row.uid ?? "", ...change },
+              header: editedRow(row, change),
             }),
           )
         }

@@ -27,6 +27,11 @@ export const StyledWrapper = styled.div`
     font-size: 0.8125rem;
   }
 
+  /* Each pair keeps its own element for the list's semantics; its name and keys are the grid's cells. */
+  .shortcut {
+    display: contents;
+  }
+
   dt {
     text-align: right;
   }

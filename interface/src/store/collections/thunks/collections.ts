@@ -87,22 +87,18 @@ export function createCollectionOnDisk(
     const stopWaiting = dispatch(
       openCollectionWhenCreated(createdCollectionPath(collectionLocation, collectionFolderName)),
     );
-    let answer: Awaited<ReturnType<typeof bridge.invoke<"collection:create">>>;
     try {
-      answer = await bridge.invoke(
+      const answer = await bridge.invoke(
         "collection:create",
         collectionName,
         collectionFolderName,
         collectionLocation,
       );
+      // The back end answers a failed creation with its reason instead of failing the ask.
+      if (answer && "error" in answer) throw new Error(answer.error);
     } catch (error) {
       stopWaiting();
       throw error;
-    }
-    // The back end answers a failed creation with its reason instead of failing the ask.
-    if (answer && "error" in answer) {
-      stopWaiting();
-      throw new Error(answer.error);
     }
     rememberCollectionLocation(collectionLocation);
   };

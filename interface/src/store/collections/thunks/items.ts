@@ -10,6 +10,7 @@ import type {
 import { describeSaveRefusal, itemSchema } from "@getqorva/schema";
 import toast from "react-hot-toast";
 import {
+  brokenFileRefusal,
   findItemInCollection,
   findParentItemInCollection,
   getDropTargetPathname,
@@ -31,8 +32,7 @@ import { collectionsActions } from "../slice";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { copyOf, messageOf, requireCollection, shownMessageOf } from "./lookups";
 import { isSameOrInsidePath } from "./paths";
-import { brokenFileRefusal } from "../save-refusal";
-import { mountCollection } from "./collections";
+import { mountCollection } from "./mount";
 
 // Actions on the items of a collection tree. None of them changes the tree: the watcher reports
 // every file the back end writes, moves or deletes, and only its events change the store.

@@ -6,7 +6,7 @@ import { collectionsActions } from "../../../../store/collections/slice";
 import { VARIABLE_NAME_REGEX } from "../../../../utils/filenames";
 import { InfoTip } from "../../../../ui/InfoTip";
 import { KeyValueTable, nameColumn, textColumn } from "../../../../ui/KeyValueTable";
-import { editedRow, itemRef, useSaveAndSend, type RequestEditorProps } from "../../request-edits";
+import { editedRow, itemRef, useTableEditors, type RequestEditorProps } from "../../request-edits";
 
 export const INVALID_VARIABLE_NAME_MESSAGE =
   'Variable contains invalid characters! Variables must only contain alpha-numeric characters, "-", "_", "."';
@@ -35,16 +35,13 @@ function columnsOf(varType: VarsTableProps["varType"]) {
 /** One list of a request's variables: names, values (or expressions), enabled flags. */
 export function VarsTable({ item, collection, vars, varType }: VarsTableProps) {
   const dispatch = useAppDispatch();
-  const { save, send } = useSaveAndSend(item, collection);
+  const editors = useTableEditors(item, collection);
   const ref = { ...itemRef(item, collection), type: varType };
   const columns = useMemo(() => columnsOf(varType), [varType]);
 
   return (
     <KeyValueTable
-      collection={collection}
-      item={item}
-      onSave={save}
-      onRun={send}
+      {...editors}
       ariaLabel={varType === "response" ? "Post response vars" : "Pre request vars"}
       rows={vars}
       columns={columns}
