@@ -101,6 +101,8 @@ export function installQuitFlow({ mainWindow, services, end }: QuitFlowParts): Q
   };
 
   mainWindow.on("closed", cancelFallbacks);
+  // The window's own close, held by a page with unsaved changes, runs the same flow as the menu's close.
+  mainWindow.on("close-requested", onMainWindowClose);
   mainWindow.on("unresponsive", () => {
     try {
       forceDestroy();

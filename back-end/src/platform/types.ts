@@ -44,7 +44,12 @@ export type WindowEvent =
   | "page-loaded"
   | "closed"
   /** The page stopped responding (its renderer crashed or hangs). */
-  | "unresponsive";
+  | "unresponsive"
+  /**
+   * The user asked the window to close (its close button, or the browser's own close keys) and
+   * the page held the close because it has unsaved changes; the window stays open.
+   */
+  | "close-requested";
 
 export type Unsubscribe = () => void;
 

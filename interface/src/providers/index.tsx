@@ -9,6 +9,7 @@ import { createStore, type AppStore } from "../store";
 import { listenForAppLoaded } from "../store/app-loaded";
 import { AppProvider } from "./App";
 import { ErrorBoundary } from "./ErrorBoundary";
+import { HotkeysProvider } from "./Hotkeys";
 import { MissingBridge } from "./MissingBridge";
 import { ThemeProvider } from "./Theme";
 import { ToastProvider } from "./Toast";
@@ -39,8 +40,9 @@ export function ProviderStack({ bridge, store: given, children }: ProviderStackP
           <ThemeProvider>
             <ToastProvider>
               <AppProvider>
-                {/* The key-binding provider takes its place here, around the children. */}
-                <DndProvider backend={HTML5Backend}>{children}</DndProvider>
+                <HotkeysProvider>
+                  <DndProvider backend={HTML5Backend}>{children}</DndProvider>
+                </HotkeysProvider>
               </AppProvider>
             </ToastProvider>
           </ThemeProvider>

@@ -64,6 +64,7 @@ export async function launchBrowserDriver(options: BrowserDriverOptions): Promis
 
   const closedListeners: Array<() => void> = [];
   const unresponsiveListeners: Array<() => void> = [];
+  const closeRequestListeners: Array<() => void> = [];
   const redirectListeners: Array<(url: string) => void> = [];
   const windowOpenListeners: Array<(url: string) => void> = [];
   let closing = false;
@@ -104,6 +105,15 @@ export async function launchBrowserDriver(options: BrowserDriverOptions): Promis
     for (const listener of closedListeners) listener();
   };
   page.on("close", announceClosed);
+  // A close of the window (its close button, Ctrl+W, Ctrl+Shift+W) first asks the page; a page
+  // with unsaved changes holds it, and the browser then asks whether to leave. That question is
+  // answered "stay" here and becomes a quit request, so that the app's own dialog decides. Our
+  // own `close()` skips the page's hold. Every other dialog is dismissed, as before.
+  page.on("dialog", (dialog) => {
+    const held = dialog.type() === "beforeunload";
+    void dialog.dismiss().catch(() => undefined);
+    if (held && !closing) for (const listener of closeRequestListeners) listener();
+  });
   page.on("crash", () => {
     for (const listener of unresponsiveListeners) listener();
   });
@@ -141,6 +151,7 @@ export async function launchBrowserDriver(options: BrowserDriverOptions): Promis
     },
     onClosed: (listener) => closedListeners.push(listener),
     onUnresponsive: (listener) => unresponsiveListeners.push(listener),
+    onCloseRequested: (listener) => closeRequestListeners.push(listener),
     onRedirectCancelled: (listener) => redirectListeners.push(listener),
     onWindowOpenDenied: (listener) => windowOpenListeners.push(listener),
     async close() {

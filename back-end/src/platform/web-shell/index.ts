@@ -17,6 +17,7 @@ import { findBrowser } from "./find-browser.js";
 import { createMainWindow } from "./main-window.js";
 import { writeReadyFile, type WindowStatus } from "./ready-file.js";
 import { readPageBridgeScript, startWebServer, type WebServer } from "./server.js";
+import { readRememberedPort, rememberPort, WINDOW_PORT_FILE } from "./remembered-port.js";
 import { createDetachedDriver, type WindowDriver } from "./window-driver.js";
 import { describeWindowStartFailure } from "./window-start-failure.js";
 
@@ -132,11 +133,14 @@ export function createWebShell(options: WebShellOptions = {}): WebShell {
     whenReady() {
       ready ??= (async () => {
         mkdirSync(userDataPath, { recursive: true });
+        const portFile = path.join(userDataPath, WINDOW_PORT_FILE);
         server = await startWebServer({
           staticRoot: options.staticRoot ?? interfaceDistPath(),
           pageBridgeScript: bridgeScriptFile,
           onBridgeConnection: (socket) => endpoint.accept(socket),
+          preferredPort: await readRememberedPort(portFile),
         });
+        await rememberPort(portFile, new URL(server.origin).port);
         server.setContentSecurityPolicy(pendingCsp);
         // A QORVA_BROWSER that is no executable stops the start here, before anything is ready.
         const executablePath = env.QORVA_NO_WINDOW === "1" ? null : findBrowser(env);

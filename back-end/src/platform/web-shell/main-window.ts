@@ -92,6 +92,7 @@ export function createMainWindow(parts: MainWindowParts): MainWindow {
   };
   driver.onClosed(markClosed);
   driver.onUnresponsive(() => emit("unresponsive"));
+  driver.onCloseRequested(() => emit("close-requested"));
 
   endpoint.onPageLoaded(() => emit("page-loaded"));
 

@@ -14,6 +14,11 @@ export interface WebServerOptions {
   pageBridgeScript: string;
   /** Called for every accepted bridge connection. */
   onBridgeConnection: (socket: WebSocket) => void;
+  /**
+   * The port to take when it is free. The page keeps its storage (theme, caches) by origin, so
+   * the last launch's port keeps it across restarts; a taken port falls back to any free one.
+   */
+  preferredPort?: number;
 }
 
 export interface WebServer {
@@ -136,10 +141,20 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     sockets.handleUpgrade(request, socket, head, (ws) => options.onBridgeConnection(ws));
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => resolve());
-  });
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(port, "127.0.0.1", () => {
+        server.off("error", reject);
+        resolve();
+      });
+    });
+  try {
+    await listen(options.preferredPort ?? 0);
+  } catch (error) {
+    if (!options.preferredPort) throw error;
+    await listen(0);
+  }
   const { port } = server.address() as AddressInfo;
   host = `127.0.0.1:${port}`;
   origin = `http://${host}`;

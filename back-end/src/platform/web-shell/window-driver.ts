@@ -14,6 +14,8 @@ export interface WindowDriver {
   onClosed(listener: () => void): void;
   /** The page stopped responding: its renderer crashed. */
   onUnresponsive(listener: () => void): void;
+  /** The user tried to close the window and the page held the close; the window stays. */
+  onCloseRequested(listener: () => void): void;
   onRedirectCancelled(listener: (url: string) => void): void;
   onWindowOpenDenied(listener: (url: string) => void): void;
   close(): Promise<void>;
@@ -38,6 +40,7 @@ export function createDetachedDriver(): WindowDriver {
     workAreas: async () => [DEFAULT_WORK_AREA],
     onClosed: () => undefined,
     onUnresponsive: () => undefined,
+    onCloseRequested: () => undefined,
     onRedirectCancelled: () => undefined,
     onWindowOpenDenied: () => undefined,
     close: async () => undefined,

@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from "react";
+import { QuitFlowListener } from "../../components/QuitFlow";
 import { useAppDispatch } from "../../store";
 import { appActions } from "../../store/app/slice";
 import { useIpcEvents, useStoreBridge } from "../../store/bridge";
@@ -32,7 +33,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
   return (
     <AppContext.Provider value={APP_CONTEXT_VALUE}>
-      {/* The quit-flow listener takes its place here, before the children. */}
+      <QuitFlowListener />
       <StyledWrapper>{children}</StyledWrapper>
     </AppContext.Provider>
   );

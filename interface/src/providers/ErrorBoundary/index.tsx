@@ -1,9 +1,8 @@
 import type { IpcBridge } from "@getqorva/bridge-types";
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { AppLogo } from "../../ui/AppLogo";
+import { LINKS } from "../../utils/links";
 import { Card, ErrorScreen, ForceQuitLink, Heading, Message, ReturnButton } from "./ErrorBoundary.styles";
-
-export const ISSUE_TRACKER_URL = "https://github.com/getqorva/qorva/issues";
 
 interface ErrorBoundaryProps {
   /** For "Force Quit"; the boundary stands outside the store, so it is handed the bridge itself. */
@@ -80,8 +79,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
             If you are using an official production build: the above error is most likely a bug!
             <br />
             Please report this under:{" "}
-            <a href={ISSUE_TRACKER_URL} target="_blank" rel="noreferrer noopener">
-              {ISSUE_TRACKER_URL}
+            <a href={LINKS.reportIssues} target="_blank" rel="noreferrer noopener">
+              {LINKS.reportIssues}
             </a>
           </Message>
           <ReturnButton type="button" onClick={this.returnToApp}>

@@ -1,0 +1,122 @@
+import { IconAlertTriangle } from "@tabler/icons-react";
+import { useEffect, useMemo, useRef } from "react";
+import toast from "react-hot-toast";
+import { useAppDispatch, useAppSelector } from "../../store";
+import { acknowledgeQuit, completeQuitFlow } from "../../store/app/thunks";
+import { saveMultipleRequests } from "../../store/collections/thunks/items";
+import { selectCollections } from "../../store/selectors";
+import { Button } from "../../ui/Button";
+import { Modal } from "../../ui/Modal";
+import { Portal } from "../../ui/Portal";
+import { formatIpcError } from "../../ui/toasts";
+import { pluralizeWord } from "../../utils/common";
+import { changedRequestsOf, SHOWN_FILE_NAMES, unsavedEntriesOf } from "./changed-requests";
+import { Body, Buttons } from "./QuitFlow.styles";
+
+export const CONFIRM_QUIT_FADE_MS = 150;
+
+/** The quit goes on; a failure leaves the program running and says so. */
+async function completeQuit(dispatch: ReturnType<typeof useAppDispatch>): Promise<boolean> {
+  try {
+    await dispatch(completeQuitFlow());
+    return true;
+  } catch (error) {
+    console.error("Completing the quit failed:", error);
+    toast.error(`Qorva could not quit: ${String(formatIpcError(error)) || "no answer"}. Try again.`);
+    return false;
+  }
+}
+
+/** Asks what to do with the unsaved requests before Qorva quits; with none, it quits at once. */
+/** `onClose` hides the dialog; it should keep its identity, as the quit completes again whenever it changes. */
+export function ConfirmQuitModal({ onClose }: { onClose: () => void }) {
+  const dispatch = useAppDispatch();
+  const collections = useAppSelector(selectCollections);
+  const changed = useMemo(() => changedRequestsOf(collections), [collections]);
+  const empty = changed.length === 0;
+  const acknowledged = useRef(false);
+
+  // With nothing unsaved, now or once the last change was saved or reverted elsewhere, the quit completes.
+  useEffect(() => {
+    if (!empty) return;
+    void completeQuit(dispatch).then((done) => {
+      if (!done) onClose();
+    });
+  }, [empty, dispatch, onClose]);
+  // The dialog is up: the back end leaves the window to the user instead of closing it after a while.
+  useEffect(() => {
+    if (empty || acknowledged.current) return;
+    acknowledged.current = true;
+    dispatch(acknowledgeQuit()).catch((error: unknown) =>
+      console.error("The quit was not acknowledged:", error),
+    );
+  }, [empty, dispatch]);
+
+  if (empty) return null;
+
+  const entries = unsavedEntriesOf(changed);
+  const count = entries.length;
+  const more = count - SHOWN_FILE_NAMES;
+  // The dialog goes once the quit is under way; when it cannot complete, the dialog stays for another choice.
+  const dontSave = async () => {
+    if (await completeQuit(dispatch)) onClose();
+  };
+  const saveAll = async () => {
+    try {
+      await dispatch(saveMultipleRequests(changed));
+    } catch {
+      // "Failed to save requests!" was shown; the dialog stays for another try.
+      return;
+    }
+    if (await completeQuit(dispatch)) onClose();
+  };
+
+  return (
+    <Portal>
+      <Modal
+        size="md"
+        title="Unsaved changes"
+        hideFooter
+        disableEscapeKey
+        disableCloseOnOutsideClick
+        closeModalFadeTimeout={CONFIRM_QUIT_FADE_MS}
+        handleCancel={onClose}
+        dataTestId="confirm-quit-modal"
+      >
+        <Body>
+          <div className="warning">
+            <IconAlertTriangle size={32} stroke={1.5} aria-hidden="true" />
+            <h2>Hold on..</h2>
+          </div>
+          <p>
+            Do you want to save the changes you made to the following <span className="count">{count}</span>{" "}
+            {pluralizeWord("request", count)}?
+          </p>
+          <ul aria-label="Requests with unsaved changes">
+            {entries.slice(0, SHOWN_FILE_NAMES).map((entry) => (
+              <li key={entry.key}>{entry.label}</li>
+            ))}
+          </ul>
+          {more > 0 ? (
+            <p>
+              ...{more} additional {pluralizeWord("request", more)} not shown
+            </p>
+          ) : null}
+        </Body>
+        <Buttons>
+          <Button variant="danger" size="sm" onClick={() => void dontSave()}>
+            Don&apos;t Save
+          </Button>
+          <div className="right">
+            <Button variant="secondary" size="sm" onClick={onClose}>
+              Cancel
+            </Button>
+            <Button variant="primary" size="sm" onClick={() => void saveAll()}>
+              {count > 1 ? "Save All" : "Save"}
+            </Button>
+          </div>
+        </Buttons>
+      </Modal>
+    </Portal>
+  );
+}

@@ -1,0 +1,132 @@
+import { IconCookie, IconSearch, IconSettings, IconTerminal2 } from "@tabler/icons-react";
+import { useState } from "react";
+import { useApp } from "../../providers/App";
+import { useAppDispatch, useAppSelector } from "../../store";
+import { appActions } from "../../store/app/slice";
+import { logsActions, selectLogs } from "../../store/logs/slice";
+import type { RootState } from "../../store";
+import { IconSidebarToggle } from "../../ui/IconSidebarToggle";
+import { ToolHint } from "../../ui/ToolHint";
+import { triggerGlobalSearch } from "../../utils/keybindings";
+import { Cookies } from "../Cookies";
+import { Notifications } from "../Notifications";
+import { PreferencesModal } from "../Preferences";
+import { StyledWrapper } from "./StatusBar.styles";
+
+const selectErrorCount = (state: RootState): number =>
+  selectLogs(state).reduce((count, log) => (log.type === "error" ? count + 1 : count), 0);
+
+/** Gives the keyboard focus back to the status bar control that opened a dialog. */
+export function focusTrigger(trigger: string): void {
+  document.querySelector<HTMLElement>(`[data-trigger="${trigger}"]`)?.focus();
+}
+
+/**
+ * The bar along the bottom of the page: the sidebar toggle, preferences and notifications on
+ * the left; search, cookies, the developer tools and the version on the right. It hosts the
+ * preferences and cookie dialogs.
+ */
+export function StatusBar() {
+  const dispatch = useAppDispatch();
+  const { version } = useApp();
+  const sidebarCollapsed = useAppSelector((state) => state.app.sidebarCollapsed);
+  const showPreferences = useAppSelector((state) => state.app.showPreferences);
+  const errorCount = useAppSelector(selectErrorCount);
+  const [cookiesOpen, setCookiesOpen] = useState(false);
+
+  // Where the hosted dialogs close: the flag clears and the focus goes back to their control.
+  const closePreferences = () => {
+    dispatch(appActions.showPreferences(false));
+    focusTrigger("preferences");
+  };
+  const closeCookies = () => {
+    setCookiesOpen(false);
+    focusTrigger("cookies");
+  };
+  const hosted = { showPreferences, closePreferences, cookiesOpen, closeCookies };
+
+  return (
+    <StyledWrapper data-testid="status-bar">
+      <div className="section">
+        <ToolHint text="Toggle Sidebar" toolhintId="status-bar-sidebar-toggle" place="top-start" offset={10}>
+          <button
+            type="button"
+            className="status-bar-button"
+            aria-label="Toggle Sidebar"
+            onClick={() => dispatch(appActions.toggleSidebarCollapse())}
+          >
+            <IconSidebarToggle collapsed={sidebarCollapsed} size={16} strokeWidth={1.5} />
+          </button>
+        </ToolHint>
+        <ToolHint text="Preferences" toolhintId="status-bar-preferences" place="top-start" offset={10}>
+          <button
+            type="button"
+            className="status-bar-button"
+            data-trigger="preferences"
+            aria-label="Open Preferences"
+            onClick={() => dispatch(appActions.showPreferences(true))}
+          >
+            <IconSettings size={16} stroke={1.5} aria-hidden="true" />
+          </button>
+        </ToolHint>
+        <Notifications />
+      </div>
+      <div className="section">
+        <button
+          type="button"
+          className="status-bar-button"
+          data-trigger="search"
+          aria-label="Global Search"
+          onClick={() => triggerGlobalSearch()}
+        >
+          <IconSearch size={16} stroke={1.5} aria-hidden="true" />
+          <span>Search</span>
+        </button>
+        <button
+          type="button"
+          className="status-bar-button"
+          data-trigger="cookies"
+          aria-label="Open Cookies"
+          onClick={() => setCookiesOpen(true)}
+        >
+          <IconCookie size={16} stroke={1.5} aria-hidden="true" />
+          <span>Cookies</span>
+        </button>
+        <button
+          type="button"
+          className={`status-bar-button${errorCount > 0 ? " has-errors" : ""}`}
+          data-trigger="dev-tools"
+          aria-label={errorCount > 0 ? `Open Dev Tools (${errorCount} errors)` : "Open Dev Tools"}
+          onClick={() => dispatch(logsActions.openConsole())}
+        >
+          <IconTerminal2 size={16} stroke={1.5} aria-hidden="true" />
+          <span>Dev Tools</span>
+          {/* The control's name says the count already; the badge draws it (from its data) for the eye. */}
+          {errorCount > 0 ? (
+            <span className="error-badge" data-count={errorCount} aria-hidden="true" />
+          ) : null}
+        </button>
+        <span className="divider" aria-hidden="true" />
+        <span className="version">v{version}</span>
+      </div>
+      <HostedDialogs {...hosted} />
+    </StyledWrapper>
+  );
+}
+
+interface HostedDialogsProps {
+  showPreferences: boolean;
+  closePreferences: () => void;
+  cookiesOpen: boolean;
+  closeCookies: () => void;
+}
+
+/** The preferences and cookie dialogs, each while its flag is set (each dialog is a Modal in its own Portal). */
+function HostedDialogs({ showPreferences, closePreferences, cookiesOpen, closeCookies }: HostedDialogsProps) {
+  return (
+    <>
+      {showPreferences ? <PreferencesModal onClose={closePreferences} /> : null}
+      {cookiesOpen ? <Cookies onClose={closeCookies} /> : null}
+    </>
+  );
+}

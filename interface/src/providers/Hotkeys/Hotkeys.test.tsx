@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import toast from "react-hot-toast";
+import { afterEach, describe, expect, it } from "vitest";
+import { initialAppState } from "../../store/app/slice";
+import type { Tab, TabType } from "../../store/tabs/types";
+import { createFakeBridge, renderWithProviders } from "../../testing";
+import { COLLECTION_UID, collectionRecord, folderItem, requestItem, stateWith } from "../../testing/builders";
+import { changedRequest, uidOf } from "../../components/RequestTabs/testing";
+
+afterEach(() => {
+  act(() => toast.remove());
+});
+
+function tabOf(uid: string, type: TabType): Tab {
+  return {
+    uid,
+    collectionUid: COLLECTION_UID,
+    type,
+    requestPaneTab: "params",
+    requestPaneWidth: null,
+    responsePaneTab: "response",
+    responsePaneScrollPosition: null,
+    preview: false,
+  };
+}
+
+const ping = changedRequest("ping");
+const users = folderItem("users", [requestItem("list")]);
+const grpcNoMethod = requestItem("say-hello", {
+  type: "grpc-request",
+  request: { url: "grpc://127.0.0.1:50051", method: "", headers: [], body: { mode: "grpc" } } as never,
+});
+
+function renderKeys(tabs: Tab[], activeTabUid: string, options: { environmentDialogOpen?: boolean } = {}) {
+  const bridge = createFakeBridge();
+  const rendered = renderWithProviders(
+    <div>
+      <input aria-label="plain field" />
+      <input aria-label="opted-in field" className="mousetrap" />
+    </div>,
+    {
+      bridge,
+      preloadedState: {
+        collections: stateWith(collectionRecord({ items: [ping, users, grpcNoMethod] })),
+        tabs: { tabs, activeTabUid },
+        app: { ...initialAppState, isEnvironmentSettingsModalOpen: options.environmentDialogOpen ?? false },
+      },
+    },
+  );
+  return { ...rendered, bridge, user: userEvent.setup() };
+}
+
+// The testing library's keyboard leaves the legacy key codes at 0; the binder reads them, as browsers fill them.
+const KEY_CODES: Record<string, number> = { s: 83, k: 75, w: 87, Enter: 13 };
+
+function press(key: string, modifier: "ctrlKey" | "metaKey", target: Element = document.body) {
+  const code = KEY_CODES[key];
+  fireEvent.keyDown(target, { key, keyCode: code, which: code, [modifier]: true });
+}
+
+const askNames = (bridge: ReturnType<typeof createFakeBridge>) => bridge.asks.map((ask) => ask.name);
+const SAVE_ASKS = ["item:save-request", "item:save-folder-root", "item:save-collection-root"];
+
+describe("the save keys", () => {
+  it.each([
+    ["a request tab", "item:save-request", tabOf(uidOf("ping"), "request")],
+    ["a folder-settings tab", "item:save-folder-root", tabOf("users-uid", "folder-settings")],
+    ["a collection-settings tab", "item:save-collection-root", tabOf(COLLECTION_UID, "collection-settings")],
+    ["a runner tab", undefined, tabOf("runner-uid", "collection-runner")],
+    ["a variables tab", undefined, tabOf("variables-uid", "variables")],
+    ["an example tab", undefined, tabOf("example-uid", "response-example")],
+    ["a security tab", undefined, tabOf("security-uid", "security-settings")],
+  ])("ctrl+s and command+s on %s: %s", async (_what, ask, tab) => {
+    for (const modifier of ["ctrlKey", "metaKey"] as const) {
+      const { bridge, unmount } = renderKeys([tab], tab.uid);
+      press("s", modifier);
+      await waitFor(() =>
+        expect(askNames(bridge).filter((name) => SAVE_ASKS.includes(name))).toEqual(ask ? [ask] : []),
+      );
+      unmount();
+    }
+  });
+
+  it("saves nothing while the environment settings opened from the selector are shown", async () => {
+    const { bridge } = renderKeys([tabOf(uidOf("ping"), "request")], uidOf("ping"), {
+      environmentDialogOpen: true,
+    });
+    press("s", "ctrlKey");
+    await act(() => Promise.resolve());
+    expect(askNames(bridge).filter((name) => SAVE_ASKS.includes(name))).toEqual([]);
+  });
+});
+
+describe("the send keys", () => {
+  it("on a gRPC request without a method toast why and send nothing", async () => {
+    const { bridge } = renderKeys([tabOf("say-hello-uid", "request")], "say-hello-uid");
+    press("Enter", "ctrlKey");
+    expect(await screen.findByText("Please select a gRPC method")).toBeTruthy();
+    expect(
+      askNames(bridge).filter((name) => name.startsWith("network:") || name.startsWith("grpc:")),
+    ).toEqual([]);
+  });
+});
+
+describe("keys in text fields", () => {
+  it.each([
+    ["plain field", false],
+    ["opted-in field", true],
+  ])("ctrl+k typed in the %s opens the search: %s", async (field, opens) => {
+    const { user } = renderKeys([], "");
+    const input = screen.getByRole("textbox", { name: field });
+    await user.click(input);
+    press("k", "ctrlKey", input);
+    expect(screen.queryByRole("dialog", { name: "Global Search" }) !== null).toBe(opens);
+  });
+
+  it("ctrl+w closes a tab from inside a text field, asking first about its unsaved changes", async () => {
+    const { store, user } = renderKeys(
+      [tabOf(uidOf("ping"), "request"), tabOf("users-uid", "folder-settings")],
+      uidOf("ping"),
+    );
+    const input = screen.getByRole("textbox", { name: "plain field" });
+    await user.click(input);
+    press("w", "ctrlKey", input);
+    const dialog = await screen.findByRole("dialog", { name: "Unsaved changes" });
+    expect(dialog.textContent).toContain("ping");
+    expect(store.getState().tabs.tabs.map((tab) => tab.uid)).toEqual([uidOf("ping"), "users-uid"]);
+    await user.click(screen.getByRole("button", { name: "Don't Save" }));
+    await waitFor(() => expect(store.getState().tabs.tabs.map((tab) => tab.uid)).toEqual(["users-uid"]));
+  });
+});
