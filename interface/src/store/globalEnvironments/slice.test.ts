@@ -45,7 +45,7 @@ describe("global-environments reducers", () => {
 
   it.each([
     ["another existing one", { environmentUid: "g2" }, "g2"],
-    ["a deleted one", { environmentUid: "gone" }, "g1"],
+    ["a uid not in the list, which the back end stores as null", { environmentUid: "gone" }, null],
     ["none", { environmentUid: null }, null],
     ["no uid at all", {}, null],
   ])("selecting %s", (_case, payload, expected) => {

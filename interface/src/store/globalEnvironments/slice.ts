@@ -52,9 +52,10 @@ export const globalEnvironmentsSlice = createSlice({
       if (environment) environment.name = action.payload.name;
     },
     _selectGlobalEnvironment(state, action: PayloadAction<{ environmentUid?: string | null }>) {
+      // The back end stores null for a uid it does not hold; the mirror follows it.
       const { environmentUid } = action.payload;
-      if (!environmentUid) state.activeGlobalEnvironmentUid = null;
-      else if (findEnvironment(state, environmentUid)) state.activeGlobalEnvironmentUid = environmentUid;
+      state.activeGlobalEnvironmentUid =
+        environmentUid && findEnvironment(state, environmentUid) ? environmentUid : null;
     },
     _deleteGlobalEnvironment(state, action: PayloadAction<{ environmentUid: string }>) {
       const { environmentUid } = action.payload;

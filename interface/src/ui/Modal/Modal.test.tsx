@@ -193,6 +193,40 @@ describe("Modal", () => {
       expect(link.hasAttribute("tabindex")).toBe(false);
     });
 
+    it("gives Escape and Enter to the dialog on top only", async () => {
+      const lowerConfirm = vi.fn();
+      const upperConfirm = vi.fn();
+      function Stacked() {
+        const [open, setOpen] = useState(2);
+        return (
+          <>
+            {open >= 1 ? (
+              <Modal
+                title="Lower"
+                handleConfirm={lowerConfirm}
+                handleCancel={() => setOpen(0)}
+                closeModalFadeTimeout={0}
+              />
+            ) : null}
+            {open >= 2 ? (
+              <Modal
+                title="Upper"
+                handleConfirm={upperConfirm}
+                handleCancel={() => setOpen(1)}
+                closeModalFadeTimeout={0}
+              />
+            ) : null}
+          </>
+        );
+      }
+      renderWithProviders(<Stacked />);
+      fireEvent.keyDown(document.body, { key: "Enter" });
+      expect([lowerConfirm.mock.calls.length, upperConfirm.mock.calls.length]).toEqual([0, 1]);
+      fireEvent.keyDown(document.body, { key: "Escape" });
+      await waitFor(() => expect(screen.queryByRole("dialog", { name: "Upper" })).toBeNull());
+      expect(screen.getByRole("dialog", { name: "Lower" })).toBeTruthy();
+    });
+
     function Opener({ onClosed }: { onClosed?: () => void }) {
       const [open, setOpen] = useState(false);
       return (

@@ -21,7 +21,8 @@ export type ModalConfirmVariant = "primary" | "danger";
 export interface ModalProps {
   size?: ModalSize;
   title?: ReactNode;
-  customHeader?: ReactNode;
+  /** Replaces the title; given as a function, it receives the id that names the dialog, for its heading. */
+  customHeader?: ReactNode | ((titleId: string) => ReactNode);
   children?: ReactNode;
   /** Called once the dialog has faded out; the caller then removes it. */
   handleCancel: (close: ModalClose) => void;
@@ -46,14 +47,14 @@ interface ModalHeaderProps {
   titleId?: string;
   title?: ReactNode;
   handleCancel?: () => void;
-  customHeader?: ReactNode;
+  customHeader?: ReactNode | ((titleId: string) => ReactNode);
   hideClose?: boolean;
 }
 
 export function ModalHeader({ titleId, title, handleCancel, customHeader, hideClose }: ModalHeaderProps) {
   return (
     <div className="qorva-modal-header">
-      {customHeader ??
+      {(typeof customHeader === "function" ? customHeader(titleId ?? "") : customHeader) ??
         (title ? (
           <div className="qorva-modal-header-title" id={titleId}>
             {title}
@@ -126,6 +127,12 @@ export function ModalFooter({
 
 const doNothing = (): void => undefined;
 
+/** Whether the card is the last dialog laid over the page, the one above all others. */
+function isTopmostDialog(card: HTMLElement | null): boolean {
+  const dialogs = document.querySelectorAll('.qorva-modal-card[role="dialog"]');
+  return card !== null && dialogs[dialogs.length - 1] === card;
+}
+
 /**
  * The frame of every dialog: overlay, card, header, body, footer, keys, fade-out and focus trap.
  * It is laid over the page from the body, so that no style of the place that opens it (a sidebar
@@ -171,6 +178,8 @@ export function Modal({
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent): void => {
+      // Keys belong to the dialog on top: a dialog opened from another closes alone.
+      if (!isTopmostDialog(cardRef.current)) return;
       if (event.key === "Escape") {
         if (!disableEscapeKey) close("esc");
         return;

@@ -58,6 +58,17 @@ export interface TextFieldSetup<P extends TextFieldProps = TextFieldProps> {
   onPaste?: (event: ClipboardEvent) => void;
 }
 
+function contentAttributesOf(
+  { ariaLabel, placeholder }: Pick<TextFieldProps, "ariaLabel" | "placeholder">,
+  singleLine: boolean,
+): Extension {
+  return EditorView.contentAttributes.of({
+    "aria-label": ariaLabel ?? placeholder ?? "Text field",
+    "aria-multiline": singleLine ? "false" : "true",
+    tabindex: "0",
+  });
+}
+
 function variablesOf(props: TextFieldProps): EditorVariables {
   return getAllVariables(props.collection, props.item) as EditorVariables;
 }
@@ -77,7 +88,12 @@ export function useTextField<P extends TextFieldProps>(
     latest.current = { props, setup };
   });
   const compartments = useMemo(
-    () => ({ theme: new Compartment(), readOnly: new Compartment(), variables: new Compartment() }),
+    () => ({
+      theme: new Compartment(),
+      readOnly: new Compartment(),
+      variables: new Compartment(),
+      label: new Compartment(),
+    }),
     [],
   );
   const cached = useRef(textOf(props.value));
@@ -112,11 +128,7 @@ export function useTextField<P extends TextFieldProps>(
           compartments.theme.of(widgetTheme(props.theme)),
           compartments.readOnly.of(readOnlyExtension(props.readOnly)),
           compartments.variables.of(highlightingOf(variables)),
-          EditorView.contentAttributes.of({
-            "aria-label": props.ariaLabel ?? props.placeholder ?? "Text field",
-            "aria-multiline": setup.singleLine ? "false" : "true",
-            tabindex: "0",
-          }),
+          compartments.label.of(contentAttributesOf(props, setup.singleLine)),
           maskingSupport(),
           variableInfoPopup,
           autocompleteSupport({
@@ -176,6 +188,16 @@ export function useTextField<P extends TextFieldProps>(
   useEffect(() => {
     view.current?.dispatch({ effects: compartments.readOnly.reconfigure(readOnlyExtension(props.readOnly)) });
   }, [props.readOnly, compartments]);
+
+  // A field's name may follow what it edits (a table row's variable name).
+  const { ariaLabel, placeholder } = props;
+  useEffect(() => {
+    view.current?.dispatch({
+      effects: compartments.label.reconfigure(
+        contentAttributesOf({ ariaLabel, placeholder }, setup.singleLine),
+      ),
+    });
+  }, [ariaLabel, placeholder, setup.singleLine, compartments]);
 
   useEffect(() => {
     const current = view.current;

@@ -5,3 +5,4 @@ export { LIGHT_THEME_TOKENS } from "./light";
 export { LIGHT_SCHEME_QUERY, THEME_OPTIONS, THEME_STORAGE_KEY, THEMES } from "./themes";
 export type { DisplayedTheme, ThemeChoice, ThemeTokens } from "./tokens";
 export { useLocalStorage } from "./use-local-storage";
+export { usePrevious } from "./use-previous";

@@ -18,7 +18,8 @@ const valueText = (value: unknown): string =>
 export function postmanToQorvaEnvironment(environment: PostmanEnvironment): Environment {
   try {
     if (!environment || typeof environment !== "object") throw new Error("not an object");
-    const values = environment.values ?? [];
+    // Own members only: a JSON list would otherwise lend its `values` method.
+    const values = Object.hasOwn(environment, "values") ? (environment.values ?? []) : [];
     if (!Array.isArray(values)) throw new Error("values is not a list");
     const variables = (values as PostmanKeyValue[])
       .filter((entry) => entry && (entry.key !== undefined || entry.value !== undefined))

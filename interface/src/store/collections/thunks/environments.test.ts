@@ -307,7 +307,7 @@ describe("environment files reported by the watcher", () => {
 });
 
 describe("the environments in the store, as the watcher reports them", () => {
-  it("adds and selects a created environment, and selects nothing when the back end renamed it", async () => {
+  it("adds and selects a created environment, selects nothing when the back end renamed it, and keeps a renamed active one active", async () => {
     const store = storeWith(backEnd, []);
     const quiet = { toastSuccess: () => {}, toastError: () => {}, writeConsole: () => {} };
     const unsubscribe = subscribeIpcEvents(store, backEnd.client, quiet);
@@ -341,6 +341,15 @@ describe("the environments in the store, as the watcher reports them", () => {
       await waitFor("dev copy in the store", () => named("dev copy"));
       expect(current().activeEnvironmentUid).toBe(dev.uid);
       expect(current().lastAction).toBeNull();
+
+      // A rename comes back as a new environment: the active one stays active, another stays not.
+      await store.dispatch(renameCollectionEnvironment("staging", dev.uid, collection.uid));
+      const staging = await waitFor("staging in the store", () => named("staging"));
+      await waitFor("staging selected", () => current().activeEnvironmentUid === staging.uid);
+      const copy = named("dev copy")!;
+      await store.dispatch(renameCollectionEnvironment("qa", copy.uid, collection.uid));
+      await waitFor("qa in the store", () => named("qa"));
+      expect(current().activeEnvironmentUid).toBe(staging.uid);
     } finally {
       unsubscribe();
     }

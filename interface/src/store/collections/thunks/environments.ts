@@ -1,8 +1,8 @@
-import type { EnvironmentRecord } from "@getqorva/bridge-types";
+import type { EnvironmentExportFormat, EnvironmentRecord } from "@getqorva/bridge-types";
 import type { EnvironmentVariable } from "@getqorva/filestore";
 import { environmentSchema } from "@getqorva/schema";
 import { findEnvironmentInCollection } from "../../../utils/collections";
-import { buildEnvVariablesToSave, uuid } from "../../../utils/common";
+import { buildEnvVariablesToSave, toExportedEnvVariable, uuid } from "../../../utils/common";
 import { getNameValidationError, sanitizeName } from "../../../utils/filenames";
 import type { AppThunk } from "../../index";
 import { collectionsActions } from "../slice";
@@ -102,13 +102,17 @@ export function renameCollectionEnvironment(
   environmentUid: string,
   collectionUid: string,
 ): AppThunk {
-  return async (_dispatch, getState, { bridge }) => {
+  return async (dispatch, getState, { bridge }) => {
     const collection = requireCollection(getState(), collectionUid);
     const environment = requireEnvironment(collection, environmentUid);
     const name = sanitizeName(newName);
     // Checked in its saved form, so that a value a script set does not block the rename.
     const variables = buildEnvVariablesToSave(environment.variables, { mode: "save" });
     await environmentSchema.validate({ ...savedForm(environment, variables), name });
+    // The watcher reports the renamed file as a new environment: marking its name makes the add
+    // event select it again, so that the active environment stays active under its new name.
+    if (collection.activeEnvironmentUid === environmentUid)
+      dispatch(rememberAddedEnvironment(collectionUid, name));
     await bridge.invoke("environment:rename", collection.pathname, environment.name, name);
   };
 }
@@ -189,5 +193,42 @@ export function mergeAndPersistEnvironment({
     const record = savedForm(environment, variables);
     await environmentSchema.validate(record);
     await bridge.invoke("environment:save", collection.pathname, record);
+  };
+}
+
+export interface ExportEnvironmentsArgs {
+  environments: readonly { name: string; variables?: readonly Record<string, unknown>[] }[];
+  environmentType: "collection" | "global";
+  filePath: string;
+  exportFormat?: EnvironmentExportFormat;
+}
+
+/** Asks the back end to write environments as JSON files; secret values are written empty. */
+export function exportEnvironments({
+  environments,
+  environmentType,
+  filePath,
+  exportFormat = "folder",
+}: ExportEnvironmentsArgs): AppThunk {
+  return async (_dispatch, _getState, { bridge }) => {
+    const records = environments.map((environment) => ({
+      name: environment.name,
+      variables: (environment.variables ?? []).map((variable) =>
+        toExportedEnvVariable(variable as Partial<EnvironmentVariable>),
+      ) as EnvironmentVariable[],
+    }));
+    try {
+      await bridge.invoke("environment:export", {
+        environments: records,
+        environmentType,
+        format: "json",
+        filePath,
+        exportFormat,
+      });
+    } catch (error) {
+      // The back end's own words may name paths of the machine; the user gets the plain outcome.
+      console.error(`Error exporting ${environmentType} environment as .json:`, error);
+      throw new Error(`Failed to export ${environmentType} environments.`);
+    }
   };
 }

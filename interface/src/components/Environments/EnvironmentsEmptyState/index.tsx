@@ -1,0 +1,34 @@
+import { IconStack2 } from "@tabler/icons-react";
+import { OutlineButton } from "../OutlineButton";
+import { StyledEmptyState } from "./EnvironmentsEmptyState.styles";
+
+export type EmptyStateTab = "default" | "create" | "import";
+
+export interface EnvironmentsEmptyStateProps {
+  setTab: (tab: EmptyStateTab) => void;
+  heading?: string;
+  /** The line under the heading; none when null. */
+  line?: string | null;
+  createLabel?: string;
+}
+
+/** What the Environments modal shows while there is no environment. */
+export function EnvironmentsEmptyState({
+  setTab,
+  heading = "No environments found",
+  line = "Get started by using the following buttons :",
+  createLabel = "Create Environment",
+}: EnvironmentsEmptyStateProps) {
+  return (
+    <StyledEmptyState>
+      <IconStack2 size={48} stroke={1.2} aria-hidden="true" />
+      <h2 className="empty-heading">{heading}</h2>
+      {line ? <p className="empty-line">{line}</p> : null}
+      <div className="empty-actions">
+        <OutlineButton onClick={() => setTab("create")}>{createLabel}</OutlineButton>
+        <span>Or</span>
+        <OutlineButton onClick={() => setTab("import")}>Import Environment</OutlineButton>
+      </div>
+    </StyledEmptyState>
+  );
+}

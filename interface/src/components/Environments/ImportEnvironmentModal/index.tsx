@@ -1,0 +1,169 @@
+import { IconUpload } from "@tabler/icons-react";
+import { useRef, useState, type DragEvent, type KeyboardEvent } from "react";
+import toast from "react-hot-toast";
+import type { Collection } from "../../../domain/collections";
+import { useAppDispatch } from "../../../store";
+import { importCollectionEnvironment } from "../../../store/collections/thunks/environments";
+import { createGlobalEnvironment } from "../../../store/globalEnvironments/thunks";
+import { Modal } from "../../../ui/Modal";
+import { toastError } from "../../../ui/toasts";
+import { StyledDropZone } from "./ImportEnvironmentModal.styles";
+import {
+  convertEnvironmentFiles,
+  hasUsableName,
+  readEnvironmentFiles,
+  type EnvironmentFile,
+  type ImportedEnvironment,
+} from "./readers";
+
+export interface ImportEnvironmentModalProps {
+  type?: "collection" | "global";
+  collection?: Collection;
+  onClose: () => void;
+  onEnvironmentCreated?: () => void;
+}
+
+/** Whether a pass ended with environments created, or stopped on a failure the user saw. */
+type PassOutcome = "created" | "failed";
+
+/** Reads, converts and creates the environments of picked or dropped JSON files. */
+export function ImportEnvironmentModal({
+  type = "collection",
+  collection,
+  onClose,
+  onEnvironmentCreated,
+}: ImportEnvironmentModalProps) {
+  const dispatch = useAppDispatch();
+  const [dragging, setDragging] = useState(false);
+  const picker = useRef<HTMLInputElement>(null);
+  const running = useRef(false);
+
+  if (type === "collection" && !collection) {
+    console.error("The collection is required to import a collection environment");
+    return null;
+  }
+
+  const create = (environment: ImportedEnvironment) =>
+    type === "global"
+      ? dispatch(createGlobalEnvironment({ name: environment.name, variables: [...environment.variables] }))
+      : dispatch(
+          importCollectionEnvironment({
+            name: environment.name,
+            variables: environment.variables,
+            collectionUid: (collection as Collection).uid,
+          }),
+        );
+
+  const importPass = async (files: readonly EnvironmentFile[]): Promise<PassOutcome> => {
+    let environments: ImportedEnvironment[];
+    try {
+      environments = convertEnvironmentFiles(await readEnvironmentFiles(files));
+    } catch (error) {
+      toastError(error, "Import environment failed");
+      return "failed";
+    }
+    const named = environments.filter((environment) => {
+      if (hasUsableName(environment)) return true;
+      toast.error("Failed to import environment: env has no name");
+      return false;
+    });
+    // Nothing to create is a failure the user can act on: the dialog stays for another try.
+    if (named.length === 0) {
+      toast.error("No valid environments found to import");
+      return "failed";
+    }
+    for (const environment of named) {
+      try {
+        await create(environment);
+      } catch (error) {
+        toast.error("An error occurred while importing the environment(s)");
+        console.error(error);
+        toastError(error, "Import environment failed");
+        return "failed";
+      }
+    }
+    toast.success(
+      named.length > 1
+        ? `${named.length} environments imported successfully`
+        : "Environment imported successfully",
+    );
+    return "created";
+  };
+
+  const importFiles = async (files: readonly EnvironmentFile[]): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      if ((await importPass(files)) === "created") {
+        onClose();
+        onEnvironmentCreated?.();
+      }
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const onDrop = (event: DragEvent<HTMLDivElement>) => {
+    event.preventDefault();
+    event.stopPropagation();
+    setDragging(false);
+    const files = [...event.dataTransfer.files];
+    if (files.length > 0) void importFiles(files);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === "Enter" || event.key === " ") {
+      event.preventDefault();
+      picker.current?.click();
+    }
+  };
+
+  return (
+    <Modal
+      size="md"
+      title={type === "global" ? "Import Global Environment" : "Import Environment"}
+      hideFooter
+      handleConfirm={onClose}
+      handleCancel={onClose}
+    >
+      <StyledDropZone
+        role="button"
+        tabIndex={0}
+        aria-label="Import your environments"
+        className={dragging ? "dragging" : undefined}
+        onClick={() => picker.current?.click()}
+        onKeyDown={onKeyDown}
+        onDragOver={(event) => {
+          event.preventDefault();
+          event.stopPropagation();
+          setDragging(true);
+        }}
+        onDragLeave={() => setDragging(false)}
+        onDrop={onDrop}
+      >
+        <IconUpload size={32} aria-hidden="true" />
+        <p className="drop-title">
+          {dragging ? "Drop your environment files here" : "Import your environments"}
+        </p>
+        <p className="drop-hint">
+          Drag &amp; drop JSON files/folders or click to browse. Supports both Qorva and Postman formats.
+        </p>
+        <input
+          ref={picker}
+          type="file"
+          multiple
+          accept=".json"
+          className="file-input"
+          aria-label="Environment files"
+          data-testid="environment-files"
+          tabIndex={-1}
+          onClick={(event) => event.stopPropagation()}
+          onChange={(event) => {
+            const files = [...(event.target.files ?? [])];
+            event.target.value = "";
+            if (files.length > 0) void importFiles(files);
+          }}
+        />
+      </StyledDropZone>
+    </Modal>
+  );
+}

@@ -1,0 +1,263 @@
+import { IconCaretDown, IconStack2, IconWorld } from "@tabler/icons-react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import toast from "react-hot-toast";
+import type { Collection } from "../../../domain/collections";
+import { useAppDispatch, useAppSelector } from "../../../store";
+import { appActions } from "../../../store/app/slice";
+import { selectCollectionEnvironment } from "../../../store/collections/thunks/environments";
+import {
+  selectActiveGlobalEnvironmentUid,
+  selectGlobalEnvironments,
+} from "../../../store/globalEnvironments/selectors";
+import { activateGlobalEnvironment } from "../../../store/globalEnvironments/thunks";
+import { Dropdown, type DropdownInstance } from "../../../ui/Dropdown";
+import { ToolHint } from "../../../ui/ToolHint";
+import { selectorPopupWidth, showsTriggerHint } from "../../../utils/environments";
+import { CreateEnvironment } from "../../Environments/CreateEnvironment";
+import { EnvironmentSettings } from "../../Environments/EnvironmentSettings";
+import { ImportEnvironmentModal } from "../../Environments/ImportEnvironmentModal";
+import { CreateGlobalEnvironment } from "../../GlobalEnvironments/CreateGlobalEnvironment";
+import { EnvironmentSettings as GlobalEnvironmentSettings } from "../../GlobalEnvironments/EnvironmentSettings";
+import { StyledPopup, StyledTrigger } from "./EnvironmentSelector.styles";
+import { EnvironmentDropdownList, type ListedEnvironment } from "./EnvironmentDropdownList";
+
+type SelectorTab = "collection" | "global";
+type Dialog =
+  | "collectionSettings"
+  | "globalSettings"
+  | "createCollection"
+  | "createGlobal"
+  | "importCollection"
+  | "importGlobal";
+
+const TABS: readonly { id: SelectorTab; label: string; icon: ReactNode }[] = [
+  { id: "collection", label: "Collection", icon: <IconStack2 size={14} aria-hidden="true" /> },
+  { id: "global", label: "Global", icon: <IconWorld size={14} aria-hidden="true" /> },
+];
+
+const DESCRIPTIONS: Record<SelectorTab, string> = {
+  collection: "Create your first environment to begin working with your collection.",
+  global: "Create your first global environment to begin working across collections.",
+};
+
+function TriggerName({ id, name, icon }: { id: string; name: string; icon: ReactNode }) {
+  return (
+    <span className="trigger-part">
+      {icon}
+      <ToolHint
+        text={name}
+        toolhintId={id}
+        place="bottom-start"
+        delayShow={1000}
+        hidden={!showsTriggerHint(name)}
+        className="trigger-name"
+      >
+        {name}
+      </ToolHint>
+    </span>
+  );
+}
+
+/** The toolbar's control that shows and switches the collection and global environments in effect. */
+export function EnvironmentSelector({ collection }: { collection: Collection }) {
+  const dispatch = useAppDispatch();
+  const globalEnvironments = useAppSelector(selectGlobalEnvironments);
+  const activeGlobalEnvironmentUid = useAppSelector(selectActiveGlobalEnvironmentUid);
+  const [tab, setTab] = useState<SelectorTab>("collection");
+  const [dialogs, setDialogs] = useState<ReadonlySet<Dialog>>(new Set());
+  const popup = useRef<DropdownInstance | null>(null);
+
+  const environments = collection.environments ?? [];
+  const activeEnvironment = environments.find(
+    (environment) => environment.uid === collection.activeEnvironmentUid,
+  );
+  const activeGlobal = globalEnvironments.find(
+    (environment) => environment.uid === activeGlobalEnvironmentUid,
+  );
+  const width = selectorPopupWidth(
+    [...environments, ...globalEnvironments].map((environment) => environment.name),
+  );
+
+  const show = (dialog: Dialog) => setDialogs((all) => new Set(all).add(dialog));
+  const hide = (...closed: Dialog[]) =>
+    setDialogs((all) => new Set([...all].filter((dialog) => !closed.includes(dialog))));
+  const closeSettings = () => {
+    hide("collectionSettings", "globalSettings");
+    dispatch(appActions.updateEnvironmentSettingsModalVisibility(false));
+  };
+  const hidePopup = () => popup.current?.hide();
+
+  const choose = async (environment: ListedEnvironment | null) => {
+    try {
+      if (tab === "collection")
+        await dispatch(selectCollectionEnvironment(environment?.uid ?? null, collection.uid));
+      else await dispatch(activateGlobalEnvironment({ environmentUid: environment?.uid ?? null }));
+      toast.success(
+        environment ? `Environment changed to ${environment.name}` : "No Environments are active now",
+      );
+      hidePopup();
+    } catch {
+      toast.error("An error occurred while selecting the environment");
+    }
+  };
+  const configure = () => {
+    if (tab === "collection") {
+      dispatch(appActions.updateEnvironmentSettingsModalVisibility(true));
+      show("collectionSettings");
+    } else show("globalSettings");
+    hidePopup();
+  };
+  const create = () => {
+    show(tab === "collection" ? "createCollection" : "createGlobal");
+    hidePopup();
+  };
+  const importFiles = () => {
+    show(tab === "collection" ? "importCollection" : "importGlobal");
+    hidePopup();
+  };
+
+  const trigger = (
+    <StyledTrigger
+      type="button"
+      className={activeEnvironment || activeGlobal ? "environment-trigger" : "environment-trigger inactive"}
+      // The name keeps the visible text, so what a user reads is what a screen reader announces.
+      aria-label={`Environments: ${
+        [activeEnvironment?.name, activeGlobal?.name].filter(Boolean).join(" | ") || "No environments"
+      }`}
+      aria-haspopup="dialog"
+      data-testid="environment-selector-trigger"
+    >
+      {activeEnvironment || activeGlobal ? (
+        <>
+          {activeEnvironment ? (
+            <TriggerName
+              id={`active-environment-${collection.uid}`}
+              name={activeEnvironment.name}
+              icon={<IconStack2 size={14} aria-hidden="true" />}
+            />
+          ) : null}
+          {activeEnvironment && activeGlobal ? <span className="trigger-separator">|</span> : null}
+          {activeGlobal ? (
+            <TriggerName
+              id={`active-global-environment-${collection.uid}`}
+              name={activeGlobal.name}
+              icon={<IconWorld size={14} aria-hidden="true" />}
+            />
+          ) : null}
+        </>
+      ) : (
+        <span className="no-environments">No environments</span>
+      )}
+      <IconCaretDown size={14} aria-hidden="true" />
+    </StyledTrigger>
+  );
+
+  const listed: Record<
+    SelectorTab,
+    { environments: ListedEnvironment[]; active: string | null | undefined }
+  > = {
+    collection: { environments, active: collection.activeEnvironmentUid },
+    global: { environments: globalEnvironments, active: activeGlobalEnvironmentUid },
+  };
+
+  return (
+    <>
+      <Dropdown
+        icon={trigger}
+        placement="bottom-end"
+        onCreate={(instance) => {
+          popup.current = instance;
+        }}
+      >
+        <SelectorPopup $width={width} tab={tab} setTab={setTab}>
+          <EnvironmentDropdownList
+            environments={listed[tab].environments}
+            activeEnvironmentUid={listed[tab].active}
+            description={DESCRIPTIONS[tab]}
+            onSelect={(environment) => void choose(environment)}
+            onConfigure={configure}
+            onCreate={create}
+            onImport={importFiles}
+          />
+        </SelectorPopup>
+      </Dropdown>
+      {dialogs.has("collectionSettings") ? (
+        <EnvironmentSettings collection={collection} onClose={closeSettings} />
+      ) : null}
+      {dialogs.has("globalSettings") ? (
+        <GlobalEnvironmentSettings
+          globalEnvironments={globalEnvironments}
+          collection={collection}
+          activeGlobalEnvironmentUid={activeGlobalEnvironmentUid}
+          onClose={closeSettings}
+        />
+      ) : null}
+      {dialogs.has("createCollection") ? (
+        <CreateEnvironment
+          collection={collection}
+          onClose={() => hide("createCollection")}
+          onEnvironmentCreated={() => show("collectionSettings")}
+        />
+      ) : null}
+      {dialogs.has("createGlobal") ? (
+        <CreateGlobalEnvironment
+          onClose={() => hide("createGlobal")}
+          onEnvironmentCreated={() => show("globalSettings")}
+        />
+      ) : null}
+      {dialogs.has("importCollection") ? (
+        <ImportEnvironmentModal
+          type="collection"
+          collection={collection}
+          onClose={() => hide("importCollection")}
+          onEnvironmentCreated={() => show("collectionSettings")}
+        />
+      ) : null}
+      {dialogs.has("importGlobal") ? (
+        <ImportEnvironmentModal
+          type="global"
+          onClose={() => hide("importGlobal")}
+          onEnvironmentCreated={() => show("globalSettings")}
+        />
+      ) : null}
+    </>
+  );
+}
+
+interface SelectorPopupProps {
+  $width: number;
+  tab: SelectorTab;
+  setTab: (tab: SelectorTab) => void;
+  children: ReactNode;
+}
+
+/** The popup's box: the two tabs above the current tab's list; the current tab takes the focus. */
+function SelectorPopup({ $width, tab, setTab, children }: SelectorPopupProps) {
+  const current = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    current.current?.focus();
+  }, []);
+  return (
+    <StyledPopup $width={$width} data-testid="environment-selector-popup">
+      <div className="selector-tabs" role="tablist" aria-label="Environment scope">
+        {TABS.map((entry) => (
+          <button
+            key={entry.id}
+            ref={entry.id === tab ? current : undefined}
+            type="button"
+            role="tab"
+            aria-selected={entry.id === tab}
+            className={`selector-tab${entry.id === tab ? " active" : ""}`}
+            onClick={() => setTab(entry.id)}
+          >
+            {entry.icon}
+            {entry.label}
+          </button>
+        ))}
+      </div>
+      <div className="selector-body" role="tabpanel">
+        {children}
+      </div>
+    </StyledPopup>
+  );
+}
