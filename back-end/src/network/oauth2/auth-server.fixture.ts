@@ -41,6 +41,8 @@ export interface AuthServerBehaviour {
    * browser window signs in without a person; the browser still posts the form and keeps the cookie.
    */
   autoSubmitLogin: boolean;
+  /** Access tokens shaped as unsigned JSON Web Tokens (subject, scope, issue and expiry times). */
+  jwtAccessTokens: boolean;
 }
 
 /** One request that reached the token endpoint (or one of its variants), as received. */
@@ -96,6 +98,12 @@ const LOGIN_COOKIE = "qorva_test_login";
 
 function token(prefix: string): string {
   return `${prefix}-${randomBytes(12).toString("hex")}`;
+}
+
+/** An unsigned JSON Web Token: only its shape and payload matter to the tests that read it. */
+function jwtToken(claims: Record<string, unknown>): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value), "utf8").toString("base64url");
+  return `${part({ alg: "none", typ: "JWT" })}.${part(claims)}.${randomBytes(8).toString("base64url")}`;
 }
 
 function readBody(request: http.IncomingMessage): Promise<string> {
@@ -185,6 +193,7 @@ export async function startAuthServer(options: AuthServerOptions = {}): Promise<
     callbackState: "echo",
     implicitTokensInQuery: false,
     autoSubmitLogin: false,
+    jwtAccessTokens: false,
     ...options.behaviour,
   };
   const codes = new Map<string, IssuedCode>();
@@ -196,7 +205,17 @@ export async function startAuthServer(options: AuthServerOptions = {}): Promise<
   let slowArrivals = 0;
 
   const issueToken = (scope: string, withRefreshToken: boolean): Record<string, unknown> => {
-    const answer: Record<string, unknown> = { access_token: token("at"), token_type: "Bearer" };
+    const issuedAt = Math.floor(Date.now() / 1000);
+    const accessToken = behaviour.jwtAccessTokens
+      ? jwtToken({
+          sub: user.username,
+          scope,
+          iat: issuedAt,
+          exp: issuedAt + (behaviour.expiresIn > 0 ? behaviour.expiresIn : 3600),
+          jti: randomBytes(6).toString("hex"),
+        })
+      : token("at");
+    const answer: Record<string, unknown> = { access_token: accessToken, token_type: "Bearer" };
     if (behaviour.expiresIn > 0) answer.expires_in = behaviour.expiresIn;
     if (withRefreshToken) {
       const refresh = token("rt");

@@ -347,6 +347,15 @@ export const requestLifeReducers = {
     );
   },
 
+  // Clearing the cache makes the back end forget every token of the collection, so all go here too.
+  collectionClearOauth2Credentials(state: CollectionsState, { payload }: Action<CollectionRef>) {
+    const collection = collectionOf(state, payload.collectionUid);
+    if (!collection?.oauth2Credentials) return;
+    collection.oauth2Credentials = collection.oauth2Credentials.filter(
+      (entry) => entry.collectionUid !== payload.collectionUid,
+    );
+  },
+
   // A lookup kept as an action for the action list; screens read credentials through the selector.
   collectionGetOauth2CredentialsByUrl(
     _state: CollectionsState,

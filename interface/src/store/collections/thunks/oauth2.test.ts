@@ -144,18 +144,27 @@ describe("fetching and refreshing tokens", () => {
 });
 
 describe("forgetting tokens", () => {
-  it("removes every entry of the URL, whatever its credentials id, once the back end has cleared them", async () => {
+  it("removes every entry of the collection, whatever its URL or credentials id, once the back end has cleared them", async () => {
     const store = storeWithSecret();
-    for (const credentialsId of ["one", "two"]) {
+    const otherUrl = `${server.tokenUrl}?tenant=second`;
+    for (const [credentialsId, accessTokenUrl] of [
+      ["one", server.tokenUrl],
+      ["two", server.tokenUrl],
+      ["three", otherUrl],
+    ]) {
       await store.dispatch(
         fetchOauth2Credentials({
-          request: tokenRequest({ credentialsId }),
+          request: tokenRequest({ credentialsId, accessTokenUrl }),
           collection: fileCollection(),
           itemUid: "item",
         }),
       );
     }
-    expect(storedEntries(store)).toHaveLength(2);
+    expect(storedEntries(store).map((entry) => entry.url)).toEqual([
+      server.tokenUrl,
+      server.tokenUrl,
+      otherUrl,
+    ]);
 
     await store.dispatch(
       clearOauth2Cache({ collectionUid: collection.uid, url: server.tokenUrl, credentialsId: "one" }),

@@ -78,6 +78,7 @@ export function clearOauth2Cache({
 }): AppThunk {
   return async (dispatch, _getState, { bridge }) => {
     await bridge.invoke("oauth2:clear-cache", collectionUid, url, credentialsId);
-    dispatch(collectionsActions.collectionClearOauth2CredentialsByUrl({ url, collectionUid }));
+    // The back end forgets every token of the collection, whatever its URL or Token ID.
+    dispatch(collectionsActions.collectionClearOauth2Credentials({ collectionUid }));
   };
 }
