@@ -16,6 +16,7 @@ import {
 import { stringifyRequestViaWorker } from "@getqorva/filestore/pool";
 import type { MainWindow } from "../platform/types.js";
 import { holdsConfigSecrets, type CollectionConfigSecretsStore } from "../store/collection-config-secrets.js";
+import type { CollectionSecurityStore } from "../store/collection-security.js";
 import type { EnvironmentSecretsStore } from "../store/env-secrets.js";
 import type { LastOpenedCollections } from "../store/preferences.js";
 import { generateUidBasedOnHash, stringifyJson } from "../utils/common.js";
@@ -65,6 +66,8 @@ export interface ImportTargets {
   environmentSecretsStore?: Pick<EnvironmentSecretsStore, "storeEnvSecrets" | "forgetCollection">;
   /** The config's proxy password and certificate passphrases are kept here, never in `qorva.json`. */
   collectionConfigSecretsStore?: Pick<CollectionConfigSecretsStore, "separateSecrets" | "forgetCollection">;
+  /** The script sandbox mode kept per folder path: a new collection never takes an earlier folder's. */
+  collectionSecurityStore?: Pick<CollectionSecurityStore, "forgetCollection">;
 }
 
 const ENVIRONMENTS_FOLDER = "environments";
@@ -301,10 +304,14 @@ function configForFile(
   return config;
 }
 
-/** Drops every secret kept for the folder: stale ones of an earlier folder there, or the import's own. */
+/**
+ * Drops every secret and the sandbox mode kept for the folder: stale ones of an earlier folder
+ * there, or the import's own.
+ */
 function forgetSecrets(targets: ImportTargets, collectionPath: string): void {
   targets.environmentSecretsStore?.forgetCollection(collectionPath);
   targets.collectionConfigSecretsStore?.forgetCollection(collectionPath);
+  targets.collectionSecurityStore?.forgetCollection(collectionPath);
 }
 
 /**

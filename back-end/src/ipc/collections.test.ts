@@ -88,6 +88,36 @@ describe("creating a collection", () => {
   });
 });
 
+describe("a new collection where an earlier one was", () => {
+  const secret = { name: "token", value: "old", type: "text", enabled: true, secret: true };
+  it.each([
+    ["created", (folder: string) => createCollection(harness, path.basename(folder))],
+    [
+      "imported",
+      (folder: string) =>
+        harness.client.invoke("collection:import", { name: path.basename(folder) } as never, harness.root),
+    ],
+  ])("starts without the sandbox mode and secrets kept for its path when %s", async (_how, make) => {
+    const folder = path.join(harness.root, "Reused");
+    const { collectionSecurityStore, environmentSecretsStore } = harness.app.app.services;
+    collectionSecurityStore.setSecurityConfigForCollection(folder, { jsSandboxMode: "developer" });
+    collectionSecurityStore.setSecurityConfigForCollection(path.join(harness.root, "Other"), {
+      jsSandboxMode: "developer",
+    });
+    environmentSecretsStore.storeEnvSecrets(folder, { name: "Old", variables: [secret] });
+
+    await make(folder);
+
+    expect(collectionSecurityStore.getSecurityConfigForCollection(folder)).toEqual({});
+    expect(environmentSecretsStore.getEnvSecrets(folder, { name: "Old" })).toEqual([]);
+    // Only that path's entry goes.
+    expect(collectionSecurityStore.getSecurityConfigForCollection(path.join(harness.root, "Other"))).toEqual({
+      jsSandboxMode: "developer",
+    });
+    expect(await harness.client.invoke("collection:get-security-config", folder)).toEqual({});
+  });
+});
+
 describe("cloning, renaming, saving the config and closing", () => {
   it("clones the .qor files at the same paths with its own name, and no other file", async () => {
     const source = await createCollection(harness, "source", "Source");

@@ -105,6 +105,17 @@ async function announce(
   });
 }
 
+/**
+ * What the stores keep for a folder path belongs to the collection that was there before: a new
+ * collection at that path starts without its sandbox mode (so never in "developer" mode) and
+ * without its secrets.
+ */
+function forgetEarlierCollectionAt(services: AppServices, folderPath: string): void {
+  services.collectionSecurityStore.forgetCollection(folderPath);
+  services.environmentSecretsStore.forgetCollection(folderPath);
+  services.collectionConfigSecretsStore.forgetCollection(folderPath);
+}
+
 export async function handleCreateCollection(
   mainWindow: MainWindow,
   services: AppServices,
@@ -121,6 +132,7 @@ export async function handleCreateCollection(
     }
     assertValidFolderName(folderPath);
     if (!existsSync(folderPath)) createDirectory(folderPath);
+    forgetEarlierCollectionAt(services, folderPath);
     const uid = generateUidBasedOnHash(folderPath);
     const config: CollectionConfig = {
       version: "1",
@@ -152,6 +164,7 @@ export async function handleCloneCollection(
   if (existsSync(folderPath)) throw new Error(`collection: ${folderPath} already exists`);
   assertValidFolderName(folderPath);
   createDirectory(folderPath);
+  forgetEarlierCollectionAt(services, folderPath);
   const uid = generateUidBasedOnHash(folderPath);
   const source = services.collectionConfigSecretsStore.mergeSecrets(
     previousPath,

@@ -36,6 +36,13 @@ export class CollectionSecurityStore {
     this.store.set("collections", collections);
   }
 
+  /** Drops the mode kept for a folder path, so that a new collection there starts without one. */
+  forgetCollection(collectionPath: string): void {
+    const collections = this.collections();
+    const kept = collections.filter((entry) => entry.path !== collectionPath);
+    if (kept.length !== collections.length) this.store.set("collections", kept);
+  }
+
   getSecurityConfigForCollection(collectionPath: string): CollectionSecurityConfig {
     return this.collections().find((entry) => entry.path === collectionPath)?.securityConfig ?? {};
   }

@@ -1,3 +1,4 @@
+import { isIP } from "node:net";
 import { Cookie, CookieJar, MemoryCookieStore, canonicalDomain } from "tough-cookie";
 
 /** One cookie as the interface and the back end exchange it. */
@@ -178,7 +179,12 @@ export async function addCookieForDomain(
   jar: CookieJar = cookieJar,
 ): Promise<void> {
   const record = { ...cookie, domain: cookie.domain || domain, path: cookie.path || "/" };
-  const stored = jar.setCookieSync(createCookieString(record), cookieUrl(record));
+  // An address names a single host, and a Domain attribute holding one is refused (as a public
+  // suffix): such a cookie is stored host-only for that address.
+  const text = isIP(record.domain)
+    ? createCookieString({ ...record, domain: undefined })
+    : createCookieString(record);
+  const stored = jar.setCookieSync(text, cookieUrl(record));
   if (!stored) throw new Error(`The cookie ${record.key ?? ""} cannot be stored for ${record.domain}`);
 }
 

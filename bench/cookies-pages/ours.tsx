@@ -1,0 +1,18 @@
+import { Cookies } from "../../interface/src/components/Cookies";
+import { createStore } from "../../interface/src/store";
+import { initialAppState } from "../../interface/src/store/app/slice";
+import type { CookieDomains } from "../../interface/src/store/app/types";
+import { createFakeBridge } from "../../interface/src/testing/fake-bridge";
+import { renderOnStore } from "../page-store";
+import { benchDomains, startMeasuring } from "./measure";
+
+// The cookie manager over a jar of 2,000 cookies in 200 domains.
+
+startMeasuring((parent) => {
+  const bridge = createFakeBridge();
+  const store = createStore(
+    { bridge },
+    { app: { ...initialAppState, cookies: benchDomains() as unknown as CookieDomains } },
+  );
+  renderOnStore(parent, { bridge, store }, <Cookies onClose={() => undefined} />);
+}, ".cookie-table tbody tr");

@@ -1,0 +1,11 @@
+import styled from "styled-components";
+
+export const StyledWrapper = styled.div`
+  height: 100%;
+  width: 100%;
+  min-width: 0;
+
+  .pending-screen {
+    min-height: 4rem;
+  }
+`;

@@ -1,0 +1,317 @@
+import { IconCookie, IconPencil, IconPlus, IconSearch, IconTrash } from "@tabler/icons-react";
+import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
+import toast from "react-hot-toast";
+import { useAppDispatch, useAppSelector } from "../../store";
+import { selectCookies } from "../../store/app/selectors";
+import { clearDomainCookies, removeCookie } from "../../store/app/thunks";
+import type { CookieDomains, CookieRecord } from "../../store/app/types";
+import { Accordion, nextOpenIndex } from "../../ui/Accordion";
+import { Button } from "../../ui/Button";
+import { Modal } from "../../ui/Modal";
+import { SearchInput } from "../../ui/SearchInput";
+import { ToolHint } from "../../ui/ToolHint";
+import { ClearDomainCookiesModal, DeleteCookieModal } from "./ConfirmCookieModals";
+import { cookieCountText, expiresText, filterDomains } from "./cookie-form";
+import { CookiesBox, HeaderBox } from "./Cookies.styles";
+import { ModifyCookieModal } from "./ModifyCookieModal";
+
+export { ClearDomainCookiesModal, DeleteCookieModal } from "./ConfirmCookieModals";
+export { ModifyCookieModal, submitCookieChange } from "./ModifyCookieModal";
+
+interface FormTarget {
+  domain?: string;
+  cookie?: CookieRecord;
+}
+
+interface DeleteTarget {
+  domain: string;
+  path: string;
+  key: string;
+}
+
+/** A cell's text cut to its width, the whole text in a tool tip. */
+function CutText({ id, text }: { id: string; text: string }) {
+  return (
+    <ToolHint text={text} toolhintId={id} place="top-start">
+      <span className="cut">{text}</span>
+    </ToolHint>
+  );
+}
+
+function CookieTable({
+  domainIndex,
+  domain,
+  cookies,
+  onEdit,
+  onDelete,
+}: {
+  domainIndex: number;
+  domain: string;
+  cookies: CookieRecord[];
+  onEdit: (cookie: CookieRecord) => void;
+  onDelete: (cookie: CookieRecord) => void;
+}) {
+  return (
+    <table className="cookie-table" aria-label={`Cookies of ${domain}`}>
+      <colgroup>
+        <col className="col-name" />
+        <col className="col-value" />
+        <col className="col-path" />
+        <col className="col-expires" />
+        <col className="col-flag" />
+        <col className="col-flag" />
+        <col className="col-actions" />
+      </colgroup>
+      <thead>
+        <tr>
+          <th scope="col">Name</th>
+          <th scope="col">Value</th>
+          <th scope="col">Path</th>
+          <th scope="col">Expires</th>
+          <th scope="col">Secure</th>
+          <th scope="col">HTTP Only</th>
+          <th scope="col">Actions</th>
+        </tr>
+      </thead>
+      <tbody>
+        {cookies.map((cookie, index) => {
+          const rowId = `cookie-${domainIndex}-${index}`;
+          const expires = expiresText(cookie.expires);
+          return (
+            <tr key={`${cookie.path}-${cookie.key}-${index}`}>
+              <td>
+                <CutText id={`${rowId}-name`} text={cookie.key} />
+              </td>
+              <td>
+                <CutText id={`${rowId}-value`} text={cookie.value} />
+              </td>
+              <td>{cookie.path || "/"}</td>
+              <td>{expires === "Session" ? expires : <CutText id={`${rowId}-expires`} text={expires} />}</td>
+              <td>{cookie.secure ? "✓" : ""}</td>
+              <td>{cookie.httpOnly ? "✓" : ""}</td>
+              <td>
+                <div className="row-actions">
+                  <Button
+                    size="icon"
+                    variant="link"
+                    aria-label={`Edit cookie ${cookie.key}`}
+                    onClick={() => onEdit(cookie)}
+                  >
+                    <IconPencil size={16} stroke={1.5} aria-hidden="true" />
+                  </Button>
+                  <Button
+                    size="icon"
+                    variant="link"
+                    aria-label={`Delete cookie ${cookie.key}`}
+                    onClick={() => onDelete(cookie)}
+                  >
+                    <IconTrash size={16} stroke={1.5} aria-hidden="true" />
+                  </Button>
+                </div>
+              </td>
+            </tr>
+          );
+        })}
+      </tbody>
+    </table>
+  );
+}
+
+interface DomainSectionProps {
+  entry: CookieDomains[number];
+  index: number;
+  open: boolean;
+  onToggle: (index: number) => void;
+  onAdd: (domain: string) => void;
+  onClear: (domain: string) => void;
+  onEdit: (domain: string, cookie: CookieRecord) => void;
+  onDelete: (target: DeleteTarget) => void;
+}
+
+/** One domain: its header with the count and buttons, and while open the table of its cookies. */
+const DomainSection = memo(function DomainSection({
+  entry,
+  index,
+  open,
+  onToggle,
+  onAdd,
+  onClear,
+  onEdit,
+  onDelete,
+}: DomainSectionProps) {
+  const count = cookieCountText(entry.cookies.length);
+  return (
+    <Accordion.Item index={index} className="domain-item">
+      <div className="domain-header">
+        <Accordion.Header aria-label={`${entry.domain} ${count}`} onClick={() => onToggle(index)}>
+          <span className="domain-name">{entry.domain}</span>
+          <span className="domain-count">{count}</span>
+        </Accordion.Header>
+        <div className="domain-actions">
+          <Button
+            size="icon"
+            variant="link"
+            aria-label={`Add cookie for ${entry.domain}`}
+            onClick={() => onAdd(entry.domain)}
+          >
+            <IconPlus size={16} stroke={1.5} aria-hidden="true" />
+          </Button>
+          <Button
+            size="icon"
+            variant="link"
+            aria-label={`Clear cookies of ${entry.domain}`}
+            onClick={() => onClear(entry.domain)}
+          >
+            <IconTrash size={16} stroke={1.5} aria-hidden="true" />
+          </Button>
+        </div>
+      </div>
+      <Accordion.Content>
+        {open ? (
+          <CookieTable
+            domainIndex={index}
+            domain={entry.domain}
+            cookies={entry.cookies}
+            onEdit={(cookie) => onEdit(entry.domain, cookie)}
+            onDelete={(cookie) =>
+              onDelete({ domain: entry.domain, path: cookie.path || "/", key: cookie.key })
+            }
+          />
+        ) : null}
+      </Accordion.Content>
+    </Accordion.Item>
+  );
+});
+
+/** The cookie jar by domain: search, add, modify, delete a cookie, clear a domain. */
+export function Cookies({ onClose }: { onClose: () => void }) {
+  const dispatch = useAppDispatch();
+  const domains = useAppSelector(selectCookies);
+  const [search, setSearch] = useState("");
+  const [formTarget, setFormTarget] = useState<FormTarget | null>(null);
+  const [clearTarget, setClearTarget] = useState<string | null>(null);
+  const [deleteTarget, setDeleteTarget] = useState<DeleteTarget | null>(null);
+  // Mirrors the accordion's open section, so that only the open domain's table is drawn.
+  const [openIndex, setOpenIndex] = useState<number | undefined>(0);
+  const toggleSection = useCallback(
+    (index: number) => setOpenIndex((open) => nextOpenIndex(open, index)),
+    [],
+  );
+  const addFor = useCallback((domain: string) => setFormTarget({ domain }), []);
+  const editCookie = useCallback(
+    (domain: string, cookie: CookieRecord) => setFormTarget({ domain, cookie }),
+    [],
+  );
+  // The list follows the typing a step behind, so that the search box answers each key at once.
+  const deferredSearch = useDeferredValue(search);
+  const shown = useMemo(() => filterDomains(domains, deferredSearch), [domains, deferredSearch]);
+
+  const clearDomain = async (domain: string) => {
+    try {
+      await dispatch(clearDomainCookies(domain));
+      toast.success("Domain cookies cleared successfully");
+    } catch (error) {
+      console.error(error);
+      toast.error("Failed to clear domain cookies");
+    }
+  };
+  const deleteCookie = async ({ domain, path, key }: DeleteTarget) => {
+    try {
+      await dispatch(removeCookie(domain, path, key));
+      toast.success("Cookie deleted successfully");
+    } catch (error) {
+      console.error(error);
+      toast.error("Failed to delete cookie");
+    }
+  };
+
+  const header =
+    domains.length > 0
+      ? (titleId: string) => (
+          <HeaderBox>
+            <h2 className="qorva-modal-header-title" id={titleId}>
+              Cookies
+            </h2>
+            <div className="header-tools">
+              <SearchInput searchText={search} setSearchText={setSearch} placeholder="Search by domain" />
+              <Button variant="primary" size="sm" onClick={() => setFormTarget({})}>
+                <IconPlus size={14} stroke={1.5} aria-hidden="true" />
+                Add Cookie
+              </Button>
+            </div>
+          </HeaderBox>
+        )
+      : undefined;
+
+  return (
+    <>
+      <Modal
+        size="xl"
+        title="Cookies"
+        customHeader={header}
+        hideFooter
+        handleCancel={onClose}
+        dataTestId="cookies-modal"
+      >
+        <CookiesBox>
+          {domains.length === 0 ? (
+            <div className="empty-state">
+              <IconCookie size={40} stroke={1.25} aria-hidden="true" />
+              <p className="empty-title">No cookies found</p>
+              <p className="empty-text">Add cookies to get started</p>
+              <Button variant="primary" onClick={() => setFormTarget({})}>
+                <IconPlus size={14} stroke={1.5} aria-hidden="true" />
+                Add Cookie
+              </Button>
+            </div>
+          ) : shown.length === 0 ? (
+            <div className="empty-state">
+              <IconSearch size={40} stroke={1.25} aria-hidden="true" />
+              <p className="empty-title">No search results</p>
+              <p className="empty-text">Try a different search term</p>
+            </div>
+          ) : (
+            <div className="domain-list">
+              <Accordion defaultIndex={0}>
+                {shown.map((entry, index) => (
+                  <DomainSection
+                    key={entry.domain}
+                    entry={entry}
+                    index={index}
+                    open={openIndex === index}
+                    onToggle={toggleSection}
+                    onAdd={addFor}
+                    onClear={setClearTarget}
+                    onEdit={editCookie}
+                    onDelete={setDeleteTarget}
+                  />
+                ))}
+              </Accordion>
+            </div>
+          )}
+        </CookiesBox>
+      </Modal>
+      {formTarget ? (
+        <ModifyCookieModal
+          domain={formTarget.domain}
+          cookie={formTarget.cookie}
+          onClose={() => setFormTarget(null)}
+        />
+      ) : null}
+      {clearTarget !== null ? (
+        <ClearDomainCookiesModal
+          domain={clearTarget}
+          onClose={() => setClearTarget(null)}
+          onClear={() => void clearDomain(clearTarget)}
+        />
+      ) : null}
+      {deleteTarget ? (
+        <DeleteCookieModal
+          cookieName={deleteTarget.key}
+          onClose={() => setDeleteTarget(null)}
+          onDelete={() => void deleteCookie(deleteTarget)}
+        />
+      ) : null}
+    </>
+  );
+}

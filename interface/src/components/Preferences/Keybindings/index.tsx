@@ -1,0 +1,11 @@
+import { KeyBindings } from "../../KeyBindings";
+import { KeybindingsBox } from "./Keybindings.styles";
+
+/** The keyboard shortcuts of this system, read only. */
+export function Keybindings() {
+  return (
+    <KeybindingsBox>
+      <KeyBindings />
+    </KeybindingsBox>
+  );
+}
