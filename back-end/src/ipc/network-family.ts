@@ -70,7 +70,7 @@ export const networkFamily: HandlerFamily = {
     );
     ipc.handle(
       "network:run-collection-folder",
-      (folder, collection, environment, runtimeVariables, recursive, delay, tags) =>
+      (folder, collection, environment, runtimeVariables, recursive, delay, tags, listed) =>
         runCollectionFolder(context, phases, life, {
           folder,
           collection,
@@ -79,6 +79,7 @@ export const networkFamily: HandlerFamily = {
           recursive,
           delay,
           tags,
+          listed,
         }),
     );
     ipc.handle("network:save-response-to-file", (response, url, pathname) =>

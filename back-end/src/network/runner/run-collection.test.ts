@@ -153,6 +153,71 @@ describe("a collection run", () => {
     expect(sentOrder(events, list)).toEqual(sent);
   });
 
+  it.each([
+    ["grpc-request", "gRPC requests are skipped in folder/collection runs", "gRPC request skipped"],
+    ["ws-request", "WebSocket requests are skipped in folder/collection runs", "WebSocket request skipped"],
+  ] as const)("a %s is skipped without being sent or prepared", async (type, error, statusText) => {
+    const list = items({ stream: { type, url: "ws://127.0.0.1:1" }, after: {} });
+    const { events } = await run(list);
+    expect(events.filter((event) => event.itemUid === list[0].uid).map((event) => event.type)).toEqual([
+      "request-queued",
+      "runner-request-skipped",
+    ]);
+    expect(events.find((event) => event.type === "runner-request-skipped")).toMatchObject({
+      error,
+      responseReceived: { status: "skipped", statusText },
+    });
+    expect(sentOrder(events, list)).toEqual(["after"]);
+  });
+
+  it("a hand-picked list runs in its order and each request keeps its own folder's headers", async () => {
+    const header = (value: string) => ({
+      root: { request: { headers: [{ uid: `h-${value}`, name: "x-folder", value, enabled: true }] } },
+    });
+    const first = testItem(harness.collectionPath, "first", { url: `${harness.server.url}/echo`, seq: 1 });
+    const second = testItem(harness.collectionPath, "second", { url: `${harness.server.url}/echo`, seq: 1 });
+    const alpha = { ...folderOf("Alpha", [first]), ...header("alpha") } as CollectionItem;
+    const beta = { ...folderOf("Beta", [second]), ...header("beta") } as CollectionItem;
+    const collection = testCollection(harness.collectionPath, [alpha, beta], "developer");
+    const from = harness.notices.length;
+    await harness.client.invoke("network:run-collection-folder", null, collection, null, {}, true, 0, false, [
+      { ...second, seq: 1 },
+      { ...first, seq: 2 },
+    ]);
+    const received = harness.notices
+      .slice(from)
+      .map((notice) => notice.payload as RunEvent)
+      .filter((event) => event.type === "response-received")
+      .map((event) => {
+        const data = (event.responseReceived as { data: { headers: Record<string, string> } }).data;
+        return [event.itemUid, data.headers["x-folder"]];
+      });
+    expect(received).toEqual([
+      [second.uid, "beta"],
+      [first.uid, "alpha"],
+    ]);
+  });
+
+  it("a hand-picked list whose requests were all removed runs nothing, not the whole tree", async () => {
+    const first = testItem(harness.collectionPath, "first", { url: `${harness.server.url}/echo`, seq: 1 });
+    const collection = testCollection(harness.collectionPath, [folderOf("Alpha", [first])], "developer");
+    const from = harness.notices.length;
+    await harness.client.invoke(
+      "network:run-collection-folder",
+      null,
+      collection,
+      null,
+      {},
+      true,
+      0,
+      false,
+      [],
+    );
+    const types = harness.notices.slice(from).map((notice) => (notice.payload as RunEvent).type);
+    expect(types).toContain("testrun-ended");
+    expect(types).not.toContain("request-queued");
+  });
+
   it("a folder without requests starts and ends at once", async () => {
     const { events } = await run([]);
     expect(events.map((event) => event.type)).toEqual(["testrun-started", "testrun-ended"]);

@@ -61,6 +61,18 @@ function withPlainMessage(error: unknown, url: string | undefined): unknown {
 
 export const MAX_JUMPS = 10000;
 
+/** Requests that stay open (streams) have no single answer to judge: a run skips them. */
+const STREAM_SKIPS: Partial<Record<CollectionItem["type"], { error: string; statusText: string }>> = {
+  "grpc-request": {
+    error: "gRPC requests are skipped in folder/collection runs",
+    statusText: "gRPC request skipped",
+  },
+  "ws-request": {
+    error: "WebSocket requests are skipped in folder/collection runs",
+    statusText: "WebSocket request skipped",
+  },
+};
+
 export const RUN_TERMINATED = "collection run was terminated!";
 
 /** The bounds of a run. */
@@ -77,6 +89,11 @@ export interface RunArgs {
   recursive?: boolean;
   delay?: number;
   tags?: RunTags | false;
+  /**
+   * The requests of a hand-picked run, in their order. The tree stays whole in `collection`, so
+   * each listed request still inherits from the folders above it.
+   */
+  listed?: CollectionItem[];
 }
 
 /** The run was cancelled between two requests: it ends with `error` null. */
@@ -166,12 +183,13 @@ export async function runCollectionFolder(
     const itemIds = { ...runIds, itemUid: item.uid };
     notify({ type: "request-queued", ...itemIds });
 
-    if (item.type === "grpc-request") {
+    const streamSkip = STREAM_SKIPS[item.type];
+    if (streamSkip) {
       notify({
         type: "runner-request-skipped",
         ...itemIds,
-        error: "gRPC requests are skipped in folder/collection runs",
-        responseReceived: skippedRecord("gRPC request skipped"),
+        error: streamSkip.error,
+        responseReceived: skippedRecord(streamSkip.statusText),
       });
       return "skipped";
     }
@@ -325,7 +343,7 @@ export async function runCollectionFolder(
 
   let ended: { statusText?: string; error?: string | null } = {};
   try {
-    ended = await runListed(runList(folder, Boolean(args.recursive), args.tags));
+    ended = await runListed(runList(folder, Boolean(args.recursive), args.tags, args.listed));
   } catch (error) {
     console.error("error", error);
     ended = { error: error instanceof RunCancelled ? null : failureMessage(error) };

@@ -234,6 +234,8 @@ export interface NetworkAsks {
       recursive?: boolean,
       delay?: number,
       tags?: RunTags | false,
+      /** When given, the requests to run in this order, each still found in the tree by its uid. */
+      listed?: CollectionItem[],
     ];
     answer: void;
   };

@@ -8,6 +8,7 @@ import { flattenItems, getRequestItemsForCollectionRun } from "../../../utils/co
 import { uuid } from "../../../utils/common";
 import { Button } from "../../../ui/Button";
 import { DialogActions, DialogForm } from "../../dialogs/DialogForm";
+import { RunnerTagsFilter } from "../../RunnerResults";
 
 export interface RunCollectionItemProps {
   collectionUid: string;
@@ -58,6 +59,7 @@ export function RunCollectionItem({ collectionUid, item, onClose }: RunCollectio
           </div>
           <div>This will run all the requests in this folder and all its subfolders.</div>
         </div>
+        <RunnerTagsFilter collectionUid={collectionUid} />
         {loading ? <div className="warning">Requests in this folder are still loading.</div> : null}
         {runInProgress ? <div className="warning">A Collection Run is already in progress.</div> : null}
         <DialogActions>

@@ -1,0 +1,124 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
+import { rowOffsets, visibleRange } from "./window-range";
+import { StyledList } from "./WindowedList.styles";
+
+export interface WindowedListProps {
+  count: number;
+  keyOf: (index: number) => string;
+  renderRow: (index: number) => ReactNode;
+  /** The element that scrolls; the list may sit anywhere inside it. */
+  scrollParent: RefObject<HTMLElement | null>;
+  /** The height assumed for a row not drawn yet. */
+  estimatedRowHeight?: number;
+  /** Pixels drawn beyond the visible band on each side. */
+  overscan?: number;
+  ariaLabel?: string;
+}
+
+interface Band {
+  top: number;
+  height: number;
+}
+
+/** Where the scrolling parent's visible band lies, measured from the list's top. */
+function bandOf(parent: HTMLElement, list: HTMLElement): Band {
+  const listTop = list.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
+  // A parent not laid out yet (or a document without layout) shows a window's worth of rows.
+  return { top: parent.scrollTop - listTop, height: parent.clientHeight || window.innerHeight };
+}
+
+/**
+ * A list that draws only the rows near the visible band of its scrolling parent, measuring each
+ * drawn row; its padding stands for the others, so the scroll height stays that of the whole list.
+ */
+export function WindowedList({
+  count,
+  keyOf,
+  renderRow,
+  scrollParent,
+  estimatedRowHeight = 44,
+  overscan = 800,
+  ariaLabel,
+}: WindowedListProps) {
+  const listRef = useRef<HTMLOListElement | null>(null);
+  const rowObserver = useRef<ResizeObserver | null>(null);
+  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const [band, setBand] = useState<Band>({ top: 0, height: 0 });
+
+  useEffect(() => {
+    const parent = scrollParent.current;
+    if (!parent) return;
+    const update = () => {
+      const list = listRef.current;
+      if (!list) return;
+      const next = bandOf(parent, list);
+      setBand((previous) => (previous.top === next.top && previous.height === next.height ? previous : next));
+    };
+    update();
+    parent.addEventListener("scroll", update, { passive: true });
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
+    observer?.observe(parent);
+    return () => {
+      parent.removeEventListener("scroll", update);
+      observer?.disconnect();
+    };
+  }, [scrollParent]);
+
+  useEffect(() => () => rowObserver.current?.disconnect(), []);
+
+  const offsets = useMemo(
+    () => rowOffsets(count, (index) => heights.get(keyOf(index)) ?? estimatedRowHeight),
+    [count, keyOf, estimatedRowHeight, heights],
+  );
+
+  // Rows above the band may change height, and the parent may scroll, as rows are drawn.
+  useLayoutEffect(() => {
+    const parent = scrollParent.current;
+    const list = listRef.current;
+    if (!parent || !list) return;
+    const next = bandOf(parent, list);
+    setBand((previous) => (previous.top === next.top && previous.height === next.height ? previous : next));
+  }, [scrollParent, offsets]);
+
+  const observe = (node: HTMLElement | null): (() => void) | void => {
+    if (!node || typeof ResizeObserver === "undefined") return;
+    rowObserver.current ??= new ResizeObserver((entries) => {
+      setHeights((previous) => {
+        let next: Map<string, number> | null = null;
+        for (const entry of entries) {
+          const target = entry.target as HTMLElement;
+          const key = target.dataset.rowKey;
+          const height = target.offsetHeight;
+          if (key === undefined || height <= 0 || previous.get(key) === height) continue;
+          next ??= new Map(previous);
+          next.set(key, height);
+        }
+        return next ?? previous;
+      });
+    });
+    const observer = rowObserver.current;
+    observer.observe(node);
+    return () => observer.unobserve(node);
+  };
+
+  const { start, end } = visibleRange(offsets, count, band.top, band.height, overscan);
+  const rows: ReactNode[] = [];
+  for (let index = start; index < end; index += 1) {
+    const key = keyOf(index);
+    rows.push(
+      <li key={key} data-row-key={key} className="windowed-row" ref={observe}>
+        {renderRow(index)}
+      </li>,
+    );
+  }
+  return (
+    <StyledList
+      ref={listRef}
+      aria-label={ariaLabel}
+      $before={offsets[start]}
+      $after={offsets[count] - offsets[end]}
+    >
+      {rows}
+    </StyledList>
+  );
+}
