@@ -17,8 +17,13 @@ export { postmanEventsToScripts } from "./postman/events.js";
 export { normalizeImportedItemTypes } from "./postman/normalize.js";
 export type * from "./postman/types.js";
 export { postmanUrlToString } from "./postman/url.js";
+export * from "./postman/export.js";
 export { POSTMAN_REGEX_RULES } from "./translate/regex-rules.js";
 // The script translator is offered only through its loader: it loads on first use.
 export { loadTranslators, type Translators } from "./translate/load-translator.js";
 export { WorkerPool } from "./workers/worker-pool.js";
 export { packIntoBins, translatePostmanScriptsInWorkers } from "./workers/translate-in-workers.js";
+export * from "./imported/index.js";
+export * from "./openapi/index.js";
+export * from "./insomnia/index.js";
+export * from "./wsdl/index.js";

@@ -14,7 +14,7 @@ import type { Collection, CollectionItem, InterfaceEnvironment } from "../../dom
 import { isFolderItem, isRequestItem } from "../collections/tree";
 import { buildEnvVariablesToSave, replaceTabsWithSpaces } from "../common";
 import { exportAuth, type ExportedAuth } from "./auth";
-import { fileRow, headerRow, multipartRow, namedGrpcMessages, exportedWsMessages, paramRow } from "./rows";
+import { exportedGrpcMessages, exportedWsMessages, fileRow, headerRow, multipartRow, paramRow } from "./rows";
 
 // The record of the program's own collection export. It holds the saved state only: drafts, paths,
 // responses and every other in-memory field are left out, so they can never reach the file.
@@ -89,7 +89,7 @@ function exportBody(body: RequestBody | undefined, texts: BodyTexts): RequestBod
     formUrlEncoded: (source.formUrlEncoded ?? []).map(headerRow),
     multipartForm: (source.multipartForm ?? []).map(multipartRow),
     file: (source.file ?? []).map(fileRow),
-    grpc: normalise && source.mode === "grpc" ? namedGrpcMessages(source.grpc) : source.grpc,
+    grpc: normalise && source.mode === "grpc" ? exportedGrpcMessages(source.grpc) : source.grpc,
     ws: normalise && source.mode === "ws" ? exportedWsMessages(source.ws) : source.ws,
   };
 }

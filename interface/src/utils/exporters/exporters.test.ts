@@ -295,7 +295,8 @@ describe("transformCollectionForExport", () => {
     expect(Object.keys(grpc.request ?? {}).slice(-3)).toEqual(["methodType", "protoPath", "auth"]);
     expect(grpc.request?.body.grpc).toEqual([
       { name: "first", content: "{}" },
-      { name: "message 2", content: "{  }" },
+      // Message contents are written as they are: a tab may be meaningful to the server.
+      { name: "message 2", content: "{\t}" },
       { name: "message 3", content: "{}" },
     ]);
     const ws = byName(admin.items ?? [], "ticker");

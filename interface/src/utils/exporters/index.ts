@@ -24,3 +24,14 @@ export {
   stripUidsForExport,
   type QorvaCollectionFile,
 } from "./qorva-file";
+export { saveAsDownload, type DownloadFile } from "./download";
+export {
+  exportFailureMessage,
+  exportFileName,
+  exportFolderToPostman,
+  exportFolderToQorva,
+  exportPostmanCollection,
+  exportPostmanEnvironments,
+  exportQorvaCollection,
+} from "./downloads-of-exports";
+export { hasTests, leftOutRequestKinds, postmanExportNotes } from "./postman-notes";

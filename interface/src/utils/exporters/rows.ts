@@ -46,12 +46,20 @@ export function namedGrpcMessages(messages: GrpcMessage[] | undefined): GrpcMess
   }));
 }
 
-/** WebSocket messages as exported: named, and with the type they are sent as ("json" when none). */
+/** gRPC messages as exported: named, their content as written (a tab may be part of the message). */
+export function exportedGrpcMessages(messages: GrpcMessage[] | undefined): GrpcMessage[] {
+  return (messages ?? []).map((message, index) => ({
+    name: messageName(message, index),
+    content: message.content,
+  }));
+}
+
+/** WebSocket messages as exported: named, typed ("json" when none), their content as written. */
 export function exportedWsMessages(messages: WsMessage[] | undefined): WsMessage[] {
   return (messages ?? []).map((message, index) => ({
     name: messageName(message, index),
     type: message.type || "json",
-    content: replaceTabsWithSpaces(message.content),
+    content: message.content,
   }));
 }
 

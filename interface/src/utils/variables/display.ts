@@ -62,11 +62,13 @@ export function getTreePathVariables(
 export function getAllVariables(
   collection: DisplayCollection | undefined,
   item?: CollectionItem,
+  /** The item's tree path when the caller has it already (a walk of the whole tree saved). */
+  knownTreePath?: CollectionItem[],
 ): AllVariables {
   if (!collection) return {};
   const global = collection.globalEnvironmentVariables ?? {};
   const environment = getActiveEnvironmentVariables(collection);
-  const treePath = item ? getTreePathFromCollectionToItem(collection, item) : [];
+  const treePath = item ? (knownTreePath ?? getTreePathFromCollectionToItem(collection, item)) : [];
   const { collectionVariables, folderVariables, requestVariables } = getTreePathVariables(
     collection,
     treePath,

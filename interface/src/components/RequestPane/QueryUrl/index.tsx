@@ -5,11 +5,13 @@ import toast from "react-hot-toast";
 import { useAppDispatch, useAppSelector, type AppStore } from "../../../store";
 import { appActions } from "../../../store/app/slice";
 import { collectionsActions } from "../../../store/collections/slice";
+import { hasSnippetUrl } from "../../../utils/codegen";
 import { hasRequestChanges } from "../../../utils/collections";
 import { isMacOS } from "../../../utils/common";
 import { SingleLineEditor, type SingleLineEditorHandle } from "../../../ui/editor";
 import { useTheme } from "../../../ui/theme";
 import { HttpMethodSelector } from "../../../ui/HttpMethodSelector";
+import { GenerateCodeItem } from "../../GenerateCodeItem";
 import {
   itemRef,
   readRequest,
@@ -50,9 +52,7 @@ export function QueryUrl({ item, collection, handleRun }: QueryUrlProps) {
 
   const openGenerateCode = (event: MouseEvent) => {
     event.stopPropagation();
-    const savedUrl = item.request?.url ?? "";
-    const draftUrl = item.draft?.request?.url ?? "";
-    if (savedUrl !== "" || draftUrl !== "") setGenerateCodeOpen(true);
+    if (hasSnippetUrl(item)) setGenerateCodeOpen(true);
     else toast.error("URL is required");
   };
 
@@ -116,8 +116,13 @@ export function QueryUrl({ item, collection, handleRun }: QueryUrlProps) {
           Send
         </button>
       </div>
-      {/* The Generate Code dialog of the code generators is placed here once it exists. */}
-      {generateCodeOpen ? <span hidden data-testid="generate-code-open" /> : null}
+      {generateCodeOpen ? (
+        <GenerateCodeItem
+          collectionUid={collection.uid}
+          item={item}
+          onClose={() => setGenerateCodeOpen(false)}
+        />
+      ) : null}
     </StyledWrapper>
   );
 }

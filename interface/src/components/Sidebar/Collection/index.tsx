@@ -20,6 +20,7 @@ import { CloneCollectionModal } from "../CloneCollectionModal";
 import { CloseCollectionModal } from "../CloseCollectionModal";
 import { COLLECTION_DRAG_TYPE, ITEM_DRAG_TYPE, type DraggedItem } from "../drop-rules";
 import { ExportCollectionModal } from "../ExportCollectionModal";
+import { ShareCollection } from "../../ShareCollection";
 import { NewFolder } from "../NewFolder";
 import { RenameCollectionModal } from "../RenameCollectionModal";
 import { ChevronSlot, RowFrame, RowName } from "../row.styles";
@@ -186,9 +187,9 @@ export function Collection({ collection, tabbable = true }: CollectionProps) {
         void mountIfNeeded().then(() => setDialog("export"));
         return;
       case "Share":
-        // The share dialog arrives with the exporters; the collection is mounted for it already.
+        // The dialog shows its loading state until the collection's items have arrived.
         void mountIfNeeded();
-        return;
+        return setDialog("share");
       case "Collapse":
         dispatch(collectionsActions.collapseFullCollection({ collectionUid: collection.uid }));
         return;
@@ -275,6 +276,7 @@ export function Collection({ collection, tabbable = true }: CollectionProps) {
           <RenameCollectionModal collectionUid={collection.uid} onClose={closeDialog} />
         ) : null}
         {dialog === "export" ? <ExportCollectionModal collection={collection} onClose={closeDialog} /> : null}
+        {dialog === "share" ? <ShareCollection collectionUid={collection.uid} onClose={closeDialog} /> : null}
         {dialog === "close" ? (
           <CloseCollectionModal collectionUid={collection.uid} onClose={closeDialog} />
         ) : null}

@@ -19,15 +19,21 @@ import { tabsActions } from "../../../store/tabs/slice";
 import { Portal } from "../../../ui/Portal";
 import { NETWORK_ERROR_TOAST_MS, NetworkErrorToast } from "../../../ui/NetworkErrorToast";
 import { toastError } from "../../../ui/toasts";
-import { describeBrokenFile, isBrokenFile, isFolderItem } from "../../../utils/collections";
-import { buildQorvaCollectionFile, transformCollectionForExport } from "../../../utils/exporters";
+import { hasSnippetUrl } from "../../../utils/codegen";
+import {
+  describeBrokenFile,
+  findCollectionByUid,
+  isBrokenFile,
+  isFolderItem,
+} from "../../../utils/collections";
 import { NewRequest } from "../../dialogs/NewRequest";
 import { scrollToActiveTab } from "../../../ui/scroll-active-tab";
 import { CloneCollectionItem } from "../../dialogs/CloneCollectionItem";
 import { CollectionItemIcon } from "../CollectionItemIcon";
 import { CollectionItemInfoModal } from "../CollectionItemInfoModal";
 import { DeleteCollectionItem } from "../DeleteCollectionItem";
-import { saveAsDownload } from "../downloads";
+import { ExportFolderModal } from "../ExportFolderModal";
+import { GenerateCodeItem } from "../../GenerateCodeItem";
 import { getDropZone, isDropAllowed, ITEM_DRAG_TYPE, type DraggedItem } from "../drop-rules";
 import { NewFolder } from "../NewFolder";
 import { RenameCollectionItem } from "../RenameCollectionItem";
@@ -83,6 +89,10 @@ export function CollectionItem({
   const hasCopiedItems = useAppSelector((state) => state.app.clipboard.hasCopiedItems);
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialog, setDialog] = useState<ItemDialog | null>(null);
+  // Only the export dialog needs the whole collection; the row does not redraw on its changes otherwise.
+  const exportCollection = useAppSelector((state) =>
+    dialog === "export" ? findCollectionByUid(state.collections.collections, collectionUid) : undefined,
+  );
   const [dropType, setDropType] = useState<DropType | null>(null);
   const rowRef = useRef<HTMLDivElement | null>(null);
   const isFolder = isFolderItem(item);
@@ -207,12 +217,8 @@ export function CollectionItem({
         return setDialog("delete");
       case "Info":
         return setDialog("info");
-      case "Export": {
-        // The folder goes out in the program's own format, packed as a collection of its own.
-        const record = transformCollectionForExport({ name: item.name, items: item.items ?? [] });
-        saveAsDownload(buildQorvaCollectionFile(record));
-        return;
-      }
+      case "Export":
+        return setDialog("export");
       case "Copy":
         void dispatch(copyItem(item)).then(() => toast.success("Request copied to clipboard"));
         return;
@@ -230,13 +236,10 @@ export function CollectionItem({
           });
         });
         return;
-      case "Generate Code": {
-        const savedUrl = item.request?.url ?? "";
-        const draftUrl = item.draft?.request?.url ?? "";
-        // The code generator arrives with its own dialog; until then only the URL check runs here.
-        if (savedUrl === "" && draftUrl === "") toast.error("URL is required");
+      case "Generate Code":
+        if (hasSnippetUrl(item)) setDialog("generate-code");
+        else toast.error("URL is required");
         return;
-      }
       case "Create Example":
         // The example dialog arrives with the response views.
         return;
@@ -336,6 +339,12 @@ export function CollectionItem({
           <DeleteCollectionItem collectionUid={collectionUid} item={item} onClose={closeDialog} />
         ) : null}
         {dialog === "info" ? <CollectionItemInfoModal item={item} onClose={closeDialog} /> : null}
+        {dialog === "generate-code" ? (
+          <GenerateCodeItem collectionUid={collectionUid} item={item} onClose={closeDialog} />
+        ) : null}
+        {dialog === "export" && exportCollection ? (
+          <ExportFolderModal folder={item} parentCollection={exportCollection} onClose={closeDialog} />
+        ) : null}
       </Portal>
     </>
   );

@@ -3,8 +3,7 @@ import { useState, type MouseEvent } from "react";
 import type { ResponseExample } from "@getqorva/filestore";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import type { CollectionItem } from "../../../domain/collections";
-import { collectionsActions } from "../../../store/collections/slice";
-import { saveRequestToFile } from "../../../store/collections/thunks/items";
+import { createResponseExample } from "../../../store/collections/thunks/items";
 import { tabsActions } from "../../../store/tabs/slice";
 import { Portal } from "../../../ui/Portal";
 import { DeleteExampleModal } from "../DeleteExampleModal";
@@ -44,14 +43,9 @@ export function ExampleItem({ example, item, depth, collectionUid, tabbable = tr
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialog, setDialog] = useState<"rename" | "delete" | null>(null);
   const clone = (): void => {
-    dispatch(
-      collectionsActions.addResponseExample({
-        itemUid: item.uid,
-        collectionUid,
-        example: exampleCopy(example),
-      }),
+    dispatch(createResponseExample({ itemUid: item.uid, collectionUid }, exampleCopy(example))).catch(
+      () => undefined,
     );
-    dispatch(saveRequestToFile(item.uid, collectionUid)).catch(() => undefined);
   };
   const entries = [
     { id: "rename", label: "Rename", run: () => setDialog("rename") },

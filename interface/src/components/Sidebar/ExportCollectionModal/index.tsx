@@ -1,34 +1,49 @@
+import { cloneDeep } from "lodash-es";
 import type { Collection } from "../../../domain/collections";
 import { Modal } from "../../../ui/Modal";
-import { buildQorvaCollectionFile, transformCollectionForExport } from "../../../utils/exporters";
-import { Button } from "../../../ui/Button";
-import { DialogForm } from "../../dialogs/DialogForm";
-import { saveAsDownload } from "../downloads";
+import {
+  exportPostmanCollection,
+  exportPostmanEnvironments,
+  postmanExportNotes,
+  exportQorvaCollection,
+  transformCollectionForExport,
+} from "../../../utils/exporters";
+import { ExportChoiceList } from "../export-choice-list";
+import { PostmanExportNote } from "../PostmanExportNote";
 
 export interface ExportCollectionModalProps {
   collection: Collection;
   onClose: () => void;
 }
 
-/**
- * Saves the collection as a download, as far as it is loaded at the click. The Postman formats
- * arrive with their exporters.
- */
+type CollectionExport = (collection: Collection) => void;
+
+const CHOICES: { label: string; run: CollectionExport }[] = [
+  {
+    label: "Qorva Collection",
+    run: (collection) => exportQorvaCollection(transformCollectionForExport(collection)),
+  },
+  { label: "Postman Collection", run: exportPostmanCollection },
+  {
+    label: "Postman Collection + Environment(s)",
+    run: (collection) => {
+      exportPostmanCollection(collection);
+      exportPostmanEnvironments(collection.environments, collection.name);
+    },
+  },
+  {
+    label: "Postman Environment(s) Only",
+    run: (collection) => exportPostmanEnvironments(collection.environments, collection.name),
+  },
+];
+
+/** Saves the collection as a download, as far as it is loaded at the click. */
 export function ExportCollectionModal({ collection, onClose }: ExportCollectionModalProps) {
-  const exportQorva = (): void => {
-    const record = transformCollectionForExport(structuredClone(collection));
-    saveAsDownload(buildQorvaCollectionFile(record));
-    onClose();
-  };
+  const choices = CHOICES.map(({ label, run }) => ({ label, run: () => run(cloneDeep(collection)) }));
   return (
     <Modal size="sm" title="Export Collection" hideFooter handleCancel={onClose} handleConfirm={onClose}>
-      <DialogForm>
-        <div>
-          <Button variant="link" onClick={exportQorva}>
-            Qorva Collection
-          </Button>
-        </div>
-      </DialogForm>
+      <ExportChoiceList choices={choices} kind="collection" name={collection.name} onDone={onClose} />
+      <PostmanExportNote notes={postmanExportNotes(collection.items, collection.root, "collection")} />
     </Modal>
   );
 }

@@ -13,6 +13,7 @@ import { appActions } from "../../../store/app/slice";
 import { openCollectionWithPicker } from "../../../store/collections/thunks/collections";
 import { Menu } from "../../../ui/Menu";
 import { openDevtools } from "../../../store/app/asks";
+import { ImportCollectionFlow } from "../../ImportCollection";
 import { CreateCollectionModal } from "../CreateCollectionModal";
 import { Bar, LogoButton, MenuTrigger } from "./TitleBar.styles";
 import { AppLogo } from "../../../ui/AppLogo";
@@ -28,6 +29,7 @@ export const OPEN_COLLECTION_FAILED = "An error occurred while opening the colle
 export function TitleBar() {
   const dispatch = useAppDispatch();
   const [createOpen, setCreateOpen] = useState(false);
+  const [importOpen, setImportOpen] = useState(false);
 
   const entries: { label: string; icon: TablerIcon; run: () => void }[] = [
     { label: "Create Collection", icon: IconPlus, run: () => setCreateOpen(true) },
@@ -41,8 +43,7 @@ export function TitleBar() {
         });
       },
     },
-    // The import dialogs come with the importers; until then the entry only closes the menu.
-    { label: "Import Collection", icon: IconFileImport, run: () => undefined },
+    { label: "Import Collection", icon: IconFileImport, run: () => setImportOpen(true) },
     {
       label: "Devtools",
       icon: IconBug,
@@ -74,6 +75,7 @@ export function TitleBar() {
         items={entries.map(({ label, icon, run }) => ({ id: label, label, icon, onSelect: run }))}
       />
       {createOpen ? <CreateCollectionModal onClose={() => setCreateOpen(false)} /> : null}
+      {importOpen ? <ImportCollectionFlow host="sidebar" onClose={() => setImportOpen(false)} /> : null}
     </Bar>
   );
 }

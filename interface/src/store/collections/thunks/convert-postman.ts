@@ -1,0 +1,15 @@
+import type { ImportCollectionRecord } from "@getqorva/bridge-types";
+import { QorvaError } from "../../../ui/toasts";
+import type { AppThunk } from "../../index";
+
+/** Asks the back end to convert a parsed Postman collection, scripts included. */
+export function convertPostmanToQorva(postmanCollection: unknown): AppThunk<Promise<ImportCollectionRecord>> {
+  return async (_dispatch, _getState, { bridge }) => {
+    try {
+      return await bridge.invoke("collection:convert-postman", postmanCollection);
+    } catch (error) {
+      console.error(error);
+      throw new QorvaError("Conversion failed");
+    }
+  };
+}

@@ -1,0 +1,48 @@
+import type { ImportCollectionRecord } from "@getqorva/bridge-types";
+import {
+  insomniaToQorva,
+  isSwaggerDocument,
+  openApiToQorva,
+  wsdlToQorva,
+} from "@getqorva/converters/browser";
+import { ImportError } from "./import-error";
+
+export interface OpenApiImportOptions {
+  groupBy?: string;
+}
+
+/** What every importer answers: the record the back end writes as a new collection folder. */
+export type ImportedCollection = ImportCollectionRecord;
+
+/** Shown after a Swagger 2 import, which carries over only what OpenAPI 3 names the same way. */
+export const SWAGGER_PATHS_ONLY =
+  "Swagger 2 document: only its paths were imported. Add servers, auth and request bodies by hand, or convert it to OpenAPI 3 first.";
+
+export async function importOpenApiCollection(
+  document: unknown,
+  options: OpenApiImportOptions = {},
+): Promise<ImportedCollection> {
+  try {
+    return openApiToQorva(document, options) as ImportedCollection;
+  } catch (error) {
+    console.error("Error converting OpenAPI to Qorva:", error);
+    throw new ImportError(
+      `Import collection failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+}
+
+export { isSwaggerDocument };
+
+export async function importInsomniaCollection(content: unknown): Promise<ImportedCollection> {
+  try {
+    return insomniaToQorva(content) as ImportedCollection;
+  } catch (error) {
+    console.error("Error converting Insomnia to Qorva:", error);
+    throw new ImportError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+export async function importWsdlCollection(content: unknown): Promise<ImportedCollection> {
+  return (await wsdlToQorva(content)) as ImportedCollection;
+}

@@ -1,0 +1,44 @@
+import { INSOMNIA_V5_TYPE_PREFIX } from "@getqorva/converters/browser";
+
+export { isWsdlContent } from "@getqorva/converters/browser";
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === "object";
+const member = (value: unknown, name: string): unknown =>
+  isObject(value) && Object.prototype.hasOwnProperty.call(value, name) ? value[name] : undefined;
+const nonBlank = (value: unknown) => typeof value === "string" && value.trim() !== "";
+
+/** An OpenAPI or Swagger document: an `info` record and a non-blank `openapi` or `swagger` version. */
+export function isOpenApiSpec(content: unknown): boolean {
+  return (
+    isObject(member(content, "info")) &&
+    (nonBlank(member(content, "openapi")) || nonBlank(member(content, "swagger")))
+  );
+}
+
+const POSTMAN_SCHEMA_PREFIXES = [
+  "https://schema.getpostman.com/json/collection/",
+  "https://schema.postman.com/json/collection/",
+];
+
+/** A Postman collection: an `info` record whose `schema` is an address of Postman's collection schema. */
+export function isPostmanCollection(content: unknown): boolean {
+  const schema = member(member(content, "info"), "schema");
+  return typeof schema === "string" && POSTMAN_SCHEMA_PREFIXES.some((prefix) => schema.startsWith(prefix));
+}
+
+/** An Insomnia version-5 collection, or a version-4 export. */
+export function isInsomniaCollection(content: unknown): boolean {
+  const type = member(content, "type");
+  if (
+    typeof type === "string" &&
+    type.startsWith(INSOMNIA_V5_TYPE_PREFIX) &&
+    Array.isArray(member(content, "collection"))
+  )
+    return true;
+  return (
+    member(content, "_type") === "export" &&
+    Array.isArray(member(content, "resources")) &&
+    typeof member(content, "__export_format") === "number"
+  );
+}

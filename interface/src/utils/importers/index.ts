@@ -1,0 +1,21 @@
+export {
+  SWAGGER_PATHS_ONLY,
+  importInsomniaCollection,
+  importOpenApiCollection,
+  importWsdlCollection,
+  isSwaggerDocument,
+  type ImportedCollection,
+  type OpenApiImportOptions,
+} from "./convert";
+export { isInsomniaCollection, isOpenApiSpec, isPostmanCollection, isWsdlContent } from "./formats";
+export { IMPORT_COLLECTION_FAILED, ImportError, describeFailure, type ImportFailure } from "./import-error";
+export { EMPTY_CONTENT, processImportContent, type ProcessedImport } from "./process-import";
+export {
+  importQorvaCollection,
+  numberItemSequences,
+  regenerateCollectionUids,
+  upgradeLegacyItemTypes,
+  validateImportedCollection,
+  type QorvaCollectionFile,
+} from "./qorva-collection";
+export { PARSE_FAILED, parseImportText, readImportFile, type ImportFile } from "./read-import-file";

@@ -1,0 +1,54 @@
+import {
+  DOCUMENT_TOO_DEEP,
+  DOCUMENT_TOO_LARGE,
+  MAX_DOCUMENT_CHARS,
+  checkDocumentDepth,
+  parseDocumentText,
+} from "@getqorva/converters/browser";
+
+export const PARSE_FAILED = "Failed to parse the file – ensure it is valid JSON or YAML";
+
+/** What the import reads of a picked or dropped file. */
+export interface ImportFile {
+  name: string;
+  type: string;
+  size?: number;
+  text(): Promise<string>;
+}
+
+const isXmlFile = (file: { name: string; type: string }) =>
+  file.name.endsWith(".wsdl") || file.type === "text/xml" || file.type === "application/xml";
+
+/** The content of a file's text: WSDL and XML stay text, JSON and YAML are parsed. */
+export function parseImportText(file: { name: string; type: string }, text: string): unknown {
+  if (isXmlFile(file)) return text;
+  let parsed: unknown;
+  try {
+    parsed =
+      file.type === "application/json" || file.name.endsWith(".json")
+        ? JSON.parse(text)
+        : parseDocumentText(text);
+    // JSON takes the same depth cap as YAML: the walks of every converter stay within it.
+    checkDocumentDepth(parsed);
+  } catch (error) {
+    console.error(error);
+    // A refused size or depth says so; anything else is a text that does not parse.
+    const message = error instanceof Error ? error.message : "";
+    throw new Error(message === DOCUMENT_TOO_DEEP || message === DOCUMENT_TOO_LARGE ? message : PARSE_FAILED);
+  }
+  if (
+    !file.name.endsWith(".json") &&
+    file.type !== "application/json" &&
+    (parsed === null || typeof parsed !== "object")
+  )
+    throw new Error(PARSE_FAILED);
+  return parsed;
+}
+
+/** Reads a picked file: its text for WSDL or XML, else its JSON or YAML parsed; a file above 50 MB is refused unread. */
+export async function readImportFile(file: ImportFile): Promise<unknown> {
+  if ((file.size ?? 0) > MAX_DOCUMENT_CHARS) throw new Error(DOCUMENT_TOO_LARGE);
+  const text = await file.text();
+  if (text.length > MAX_DOCUMENT_CHARS) throw new Error(DOCUMENT_TOO_LARGE);
+  return parseImportText(file, text);
+}

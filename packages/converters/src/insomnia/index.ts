@@ -1,0 +1,193 @@
+import { generateConverterUid } from "../imported/uid.js";
+import { numberConvertedRequests } from "../imported/number-requests.js";
+import { parseDocumentText } from "../imported/read-document.js";
+import { validateConvertedCollection } from "../imported/validate.js";
+import { normalizeImportedItemTypes } from "../postman/normalize.js";
+import { flattenObject, insomniaEnvironmentToEnvironment, mergeEnvironmentData } from "./environments.js";
+import { insomniaRequestToItem, uniqueSiblingName, type InsomniaRequest } from "./request.js";
+
+export { flattenObject, insomniaEnvironmentToEnvironment, mergeEnvironmentData } from "./environments.js";
+export { insomniaRequestToItem, uniqueSiblingName, type InsomniaRequest } from "./request.js";
+export { normalizeInsomniaTemplates } from "./templates.js";
+
+/** The type of a version-5 collection begins with this; version 4 exports say "export" instead. */
+export const INSOMNIA_V5_TYPE_PREFIX = "collection.insomnia.rest/5";
+
+interface InsomniaResource extends InsomniaRequest {
+  _type?: string;
+  parentId?: string | null;
+  data?: unknown;
+}
+
+interface InsomniaV5Entry extends InsomniaRequest {
+  meta?: { id?: string } & InsomniaRequest;
+  children?: unknown;
+}
+
+interface InsomniaV5Environment {
+  name?: unknown;
+  data?: unknown;
+  subEnvironments?: unknown;
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+function buildV4Level(resources: InsomniaResource[], parentId: string | undefined): unknown[] {
+  const taken = new Set<string>();
+  const groups = resources.filter(
+    (resource) => resource._type === "request_group" && resource.parentId === parentId,
+  );
+  const requests = resources.filter(
+    (resource) => resource._type === "request" && resource.parentId === parentId,
+  );
+  const folders = groups.map((group, index) => {
+    const name = uniqueSiblingName(group, index, groups, taken);
+    taken.add(name);
+    return { uid: generateConverterUid(), name, type: "folder", items: buildV4Level(resources, group._id) };
+  });
+  return [
+    ...folders,
+    ...requests.map((request, index) => insomniaRequestToItem(request, index, requests, taken)),
+  ];
+}
+
+/** A version-4 Insomnia export as a collection, before normalisation and checks. */
+export function convertInsomniaExport(document: { resources?: unknown }) {
+  try {
+    const resources = (Array.isArray(document.resources) ? document.resources : []).filter(
+      (resource): resource is InsomniaResource => resource !== null && typeof resource === "object",
+    );
+    const workspace = resources.find((resource) => resource._type === "workspace");
+    if (!workspace) throw new Error("Collection not found inside Insomnia export");
+    const environments = resources.filter((resource) => resource._type === "environment");
+    const base = environments.find((environment) => environment.parentId === workspace._id);
+    const baseFlat = flattenObject(base?.data ?? {});
+    const subs = environments.filter((environment) => environment.parentId !== workspace._id);
+    return {
+      name: workspace.name,
+      uid: generateConverterUid(),
+      version: "1",
+      items: buildV4Level(resources, workspace._id),
+      environments: [
+        ...(base ? [insomniaEnvironmentToEnvironment({ name: base.name, flat: baseFlat }, 0)] : []),
+        ...subs.map((environment, index) =>
+          insomniaEnvironmentToEnvironment(
+            {
+              name: environment.name,
+              flat: mergeEnvironmentData(baseFlat, flattenObject(environment.data ?? {})),
+            },
+            index + 1,
+          ),
+        ),
+      ],
+    };
+  } catch (error) {
+    console.error("Error parsing collection:", error);
+    throw new Error(`An error occurred while parsing the Insomnia collection: ${messageOf(error)}`);
+  }
+}
+
+function convertV5Level(entries: unknown[]): unknown[] {
+  const items: unknown[] = [];
+  const taken = new Set<string>();
+  entries.forEach((candidate, index) => {
+    if (candidate === null || typeof candidate !== "object") return;
+    const entry = candidate as InsomniaV5Entry;
+    if (
+      typeof entry.method === "string" &&
+      entry.method !== "" &&
+      typeof entry.url === "string" &&
+      entry.url !== ""
+    ) {
+      const meta = entry.meta ?? {};
+      const request: InsomniaRequest = {
+        _id: meta.id ?? generateConverterUid(),
+        name: entry.name ?? "Untitled Request",
+        url: entry.url,
+        method: entry.method,
+        headers: entry.headers ?? meta.headers ?? [],
+        parameters: entry.parameters ?? meta.parameters ?? [],
+        pathParameters: entry.pathParameters ?? meta.pathParameters ?? [],
+        authentication: entry.authentication ?? meta.authentication ?? {},
+        body: entry.body ?? meta.body ?? {},
+        settings: entry.settings ?? meta.settings ?? {},
+      };
+      const siblings = entries.map((sibling) => ({
+        name: (sibling as InsomniaV5Entry | null)?.name ?? "Untitled Request",
+      }));
+      items.push(insomniaRequestToItem(request, index, siblings, taken));
+    } else if (Array.isArray(entry.children)) {
+      // Folder names are made unique too: two folders of one name would be one folder on disk.
+      const name = uniqueSiblingName({ name: entry.name ?? "Untitled Folder" }, 0, [], taken);
+      taken.add(name);
+      items.push({
+        uid: generateConverterUid(),
+        name,
+        type: "folder",
+        items: convertV5Level(entry.children),
+      });
+    }
+  });
+  return items;
+}
+
+function v5Environments(environments: unknown) {
+  if (environments === null || typeof environments !== "object" || Array.isArray(environments)) return [];
+  const base = environments as InsomniaV5Environment;
+  const baseFlat = flattenObject(base.data ?? {});
+  const subs = Array.isArray(base.subEnvironments) ? (base.subEnvironments as InsomniaV5Environment[]) : [];
+  return [
+    insomniaEnvironmentToEnvironment({ name: base.name, flat: baseFlat }, 0),
+    ...subs.map((sub, index) =>
+      insomniaEnvironmentToEnvironment(
+        { name: sub?.name, flat: mergeEnvironmentData(baseFlat, flattenObject(sub?.data ?? {})) },
+        index + 1,
+      ),
+    ),
+  ];
+}
+
+/** A version-5 Insomnia collection as a collection, before normalisation and checks. */
+export function convertInsomniaV5Collection(document: {
+  name?: unknown;
+  collection?: unknown;
+  environments?: unknown;
+}) {
+  try {
+    return {
+      name: typeof document.name === "string" && document.name !== "" ? document.name : "Untitled Collection",
+      uid: generateConverterUid(),
+      version: "1",
+      items: Array.isArray(document.collection) ? convertV5Level(document.collection) : [],
+      environments: document.environments === undefined ? [] : v5Environments(document.environments),
+    };
+  } catch (error) {
+    console.error("Error parsing collection:", error);
+    throw new Error(`An error occurred while parsing the Insomnia v5 collection: ${messageOf(error)}`);
+  }
+}
+
+export function isInsomniaV5Type(type: unknown): boolean {
+  return typeof type === "string" && type.startsWith(INSOMNIA_V5_TYPE_PREFIX);
+}
+
+/** An Insomnia export or version-5 collection (parsed, or as JSON or YAML text) as a checked collection. */
+export function insomniaToQorva(document: unknown) {
+  try {
+    const parsed = (typeof document === "string" ? parseDocumentText(document) : document) as Record<
+      string,
+      unknown
+    >;
+    if (parsed === null || typeof parsed !== "object")
+      throw new Error("The document is no Insomnia collection.");
+    const collection = isInsomniaV5Type(parsed.type)
+      ? convertInsomniaV5Collection(parsed)
+      : convertInsomniaExport(parsed);
+    normalizeImportedItemTypes(collection);
+    numberConvertedRequests(collection);
+    return validateConvertedCollection(collection);
+  } catch (error) {
+    console.error("Error converting Insomnia to Qorva:", error);
+    throw new Error(`Import collection failed: ${messageOf(error)}`);
+  }
+}

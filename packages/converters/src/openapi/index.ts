@@ -1,0 +1,96 @@
+import { generateConverterUid } from "../imported/uid.js";
+import { numberConvertedRequests } from "../imported/number-requests.js";
+import { parseDocumentText } from "../imported/read-document.js";
+import { validateConvertedCollection } from "../imported/validate.js";
+import { normalizeImportedItemTypes } from "../postman/normalize.js";
+import { groupByPaths, groupByTags, type OpenApiGrouping } from "./grouping.js";
+import { isRecord, ownEntries, ownMember, ownText } from "./members.js";
+import type { OpenApiOperation } from "./operation.js";
+import { resolveOpenApiRefs } from "./refs.js";
+import { authForScheme, authWithMode, buildSecurityTable } from "./security.js";
+import { serversToEnvironments } from "./servers.js";
+
+export { openApiOperationToItem, type OpenApiOperation } from "./operation.js";
+export { resolveOpenApiRefs } from "./refs.js";
+export { sampleFromSchema } from "./samples.js";
+export { linkExpressionToResponsePath } from "./links.js";
+export { exampleLanguageForContentType, statusTextForCode } from "./status-text.js";
+export type { OpenApiGrouping } from "./grouping.js";
+
+export interface OpenApiOptions {
+  groupBy?: OpenApiGrouping | string;
+}
+
+const METHODS = new Set(["get", "put", "post", "delete", "options", "head", "patch", "trace"]);
+
+export const NO_PATHS_MESSAGE = "The OpenAPI document has no paths: there is nothing to import.";
+
+function listOperations(document: unknown, global: OpenApiOperation["global"]): OpenApiOperation[] {
+  const paths = ownMember(document, "paths");
+  if (!isRecord(paths)) throw new Error(NO_PATHS_MESSAGE);
+  const operations: OpenApiOperation[] = [];
+  for (const [originalPath, pathItem] of ownEntries(paths)) {
+    const shared = ownMember(pathItem, "parameters");
+    for (const [method, operationObject] of ownEntries(pathItem)) {
+      if (!METHODS.has(method.toLowerCase()) || !isRecord(operationObject)) continue;
+      operations.push({
+        method,
+        path: originalPath.replace(/{([^}]+)}/g, ":$1"),
+        originalPath,
+        operationObject,
+        pathItemParameters: Array.isArray(shared) ? shared : [],
+        global,
+      });
+    }
+  }
+  return operations;
+}
+
+/** The collection of an OpenAPI 3 document, before its items are normalised and checked. */
+export function convertOpenApiSpec(document: unknown, options: OpenApiOptions = {}) {
+  try {
+    const collection: Record<string, unknown> = {
+      name: "",
+      uid: generateConverterUid(),
+      version: "1",
+      items: [],
+      environments: [],
+    };
+    const spec = resolveOpenApiRefs(document);
+    if (spec === undefined || spec === null)
+      throw new Error("Invalid OpenAPI collection. Failed to resolve refs.");
+    const version = ownMember(spec, "openapi");
+    if (version !== undefined && !String(version).startsWith("3"))
+      throw new Error("Only OpenAPI v3 is supported currently.");
+    const name = ownText(ownMember(spec, "info"), "title")?.trim() || "Untitled Collection";
+    collection.name = name;
+    collection.environments = serversToEnvironments(ownMember(spec, "servers"));
+    const security = buildSecurityTable(spec);
+    const operations = listOperations(spec, { server: "{{baseUrl}}", security });
+    collection.items = options.groupBy === "path" ? groupByPaths(operations) : groupByTags(operations);
+    const auth = authForScheme(security.supported[0]) ?? authWithMode("none");
+    collection.root = { request: { auth }, meta: { name } };
+    return collection;
+  } catch (error) {
+    throw error instanceof Error ? error : new Error("Unknown error");
+  }
+}
+
+/** Whether the document is a Swagger 2 one, of which only the paths are read. */
+export function isSwaggerDocument(document: unknown): boolean {
+  return ownMember(document, "openapi") === undefined && typeof ownMember(document, "swagger") === "string";
+}
+
+/** An OpenAPI 3 document (parsed, or as JSON or YAML text) as a checked collection record. */
+export function openApiToQorva(document: unknown, options: OpenApiOptions = {}) {
+  try {
+    const parsed = typeof document === "string" ? parseDocumentText(document) : document;
+    const collection = convertOpenApiSpec(parsed, options);
+    normalizeImportedItemTypes(collection);
+    numberConvertedRequests(collection);
+    return validateConvertedCollection(collection);
+  } catch (error) {
+    console.error("Error converting OpenAPI to Qorva:", error);
+    throw error instanceof Error ? error : new Error("Unknown error");
+  }
+}

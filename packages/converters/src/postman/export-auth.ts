@@ -1,0 +1,95 @@
+import type { Auth, AuthOAuth2 } from "@getqorva/filestore";
+import type { PostmanExportAuth } from "./export-types.js";
+
+// The auth blocks of the export, in the shape the Postman import of this package reads back:
+// each mode the format knows is written with its parameters; inherit is the format's default
+// (no block at all); the rest has no Postman counterpart and is written as "noauth".
+
+const entry = (key: string, value: unknown) => ({
+  key,
+  value: value === undefined || value === null ? "" : value,
+  type: typeof value === "boolean" ? "boolean" : "string",
+});
+
+const block = (type: string, parameters: [string, unknown][]): PostmanExportAuth => ({
+  type,
+  [type]: parameters.map(([key, value]) => entry(key, value)),
+});
+
+const POSTMAN_GRANT_TYPES: Record<string, string> = {
+  password: "password_credentials",
+  client_credentials: "client_credentials",
+  implicit: "implicit",
+};
+
+function oauth2Block(oauth2: AuthOAuth2 | undefined): PostmanExportAuth {
+  const settings = oauth2 ?? ({ grantType: "client_credentials" } as AuthOAuth2);
+  const grantType =
+    settings.grantType === "authorization_code"
+      ? settings.pkce
+        ? "authorization_code_with_pkce"
+        : "authorization_code"
+      : (POSTMAN_GRANT_TYPES[settings.grantType] ?? "client_credentials");
+  const parameters: [string, unknown][] = [
+    ["grant_type", grantType],
+    ["accessTokenUrl", settings.accessTokenUrl],
+    ["refreshTokenUrl", settings.refreshTokenUrl],
+    ["clientId", settings.clientId],
+    ["clientSecret", settings.clientSecret],
+    ["scope", settings.scope],
+    ["state", settings.state],
+    ["addTokenTo", settings.tokenPlacement === "url" ? "queryParams" : "header"],
+    ["client_authentication", settings.credentialsPlacement === "body" ? "body" : "header"],
+  ];
+  if (settings.grantType === "authorization_code" || settings.grantType === "implicit") {
+    parameters.push(["authUrl", settings.authorizationUrl], ["redirect_uri", settings.callbackUrl]);
+  }
+  if (settings.grantType === "password") {
+    parameters.push(["username", settings.username], ["password", settings.password]);
+  }
+  return block("oauth2", parameters);
+}
+
+/** The Postman auth of a request, folder or collection; undefined where it inherits. */
+export function toPostmanAuth(auth: Auth | undefined | null): PostmanExportAuth | undefined {
+  const mode = auth?.mode;
+  if (!auth || !mode || mode === "inherit") return undefined;
+  switch (mode) {
+    case "bearer":
+      return block("bearer", [["token", auth.bearer?.token]]);
+    case "basic":
+      return block("basic", [
+        ["password", auth.basic?.password],
+        ["username", auth.basic?.username],
+      ]);
+    case "apikey":
+      return block("apikey", [
+        ["key", auth.apikey?.key],
+        ["value", auth.apikey?.value],
+        ["in", auth.apikey?.placement === "queryparams" ? "query" : "header"],
+      ]);
+    case "digest":
+      return block("digest", [
+        ["username", auth.digest?.username],
+        ["password", auth.digest?.password],
+      ]);
+    case "ntlm":
+      return block("ntlm", [
+        ["username", auth.ntlm?.username],
+        ["password", auth.ntlm?.password],
+        ["domain", auth.ntlm?.domain],
+      ]);
+    case "awsv4":
+      return block("awsv4", [
+        ["accessKey", auth.awsv4?.accessKeyId],
+        ["secretKey", auth.awsv4?.secretAccessKey],
+        ["sessionToken", auth.awsv4?.sessionToken],
+        ["service", auth.awsv4?.service],
+        ["region", auth.awsv4?.region],
+      ]);
+    case "oauth2":
+      return oauth2Block(auth.oauth2);
+    default:
+      return { type: "noauth" };
+  }
+}

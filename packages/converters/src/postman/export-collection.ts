@@ -1,0 +1,204 @@
+import type { Auth, FolderRoot, ItemRequest, KeyValueRow, ResponseExample } from "@getqorva/filestore";
+import { toPostmanAuth } from "./export-auth.js";
+import { toPostmanBody, toPostmanEvents, toPostmanHeaders, toPostmanResponse } from "./export-request.js";
+import type {
+  PostmanExportCollection,
+  PostmanExportEntry,
+  PostmanExportKeyValue,
+  PostmanExportRequest,
+} from "./export-types.js";
+import { normalizeUrlSlashes, urlToPostmanUrl } from "./export-url.js";
+
+/** The published address of the collection format 2.1.0's schema, which names the format. */
+export const POSTMAN_COLLECTION_SCHEMA =
+  "https://schema.getpostman.com/json/collection/v2.1.0/collection.json";
+
+/** An item of the tree as the export reads it. */
+export interface ExportItemInput {
+  uid?: string;
+  type: string;
+  name?: string;
+  request?: ItemRequest;
+  root?: FolderRoot;
+  examples?: ResponseExample[];
+  items?: ExportItemInput[];
+  [field: string]: unknown;
+}
+
+export interface ExportEnvironmentInput {
+  uid?: string;
+  name?: string;
+  variables?: { uid?: string; name?: string; value?: unknown; enabled?: boolean; secret?: boolean }[];
+  [field: string]: unknown;
+}
+
+/** A collection, or a folder packed as one, as `qorvaToPostman` is given it. */
+export interface PostmanExportInput {
+  uid?: string;
+  name: string;
+  items?: ExportItemInput[];
+  environments?: ExportEnvironmentInput[];
+  root?: FolderRoot;
+  processEnvVariables?: unknown;
+  [field: string]: unknown;
+}
+
+const ROWLESS_TYPES = new Set(["http-request", "graphql-request", "grpc-request"]);
+
+type WithUid = { uid?: string } | null | undefined;
+const stripRows = (...lists: (WithUid[] | undefined)[]) => {
+  for (const rows of lists) for (const row of rows ?? []) if (row) delete row.uid;
+};
+
+/** Removes item uids at every depth and, for HTTP, GraphQL and gRPC requests, their row uids. */
+export function stripUidsFromItems(items: ExportItemInput[] | undefined): void {
+  for (const item of items ?? []) {
+    if (!item) continue;
+    delete item.uid;
+    const request = item.request;
+    if (request && ROWLESS_TYPES.has(item.type)) {
+      stripRows(
+        request.headers,
+        request.params,
+        request.vars?.req,
+        request.vars?.res,
+        request.body?.formUrlEncoded,
+        request.body?.multipartForm,
+        request.body?.file,
+      );
+    }
+    stripUidsFromItems(item.items);
+  }
+}
+
+function prepare(record: PostmanExportInput): void {
+  delete record.uid;
+  delete record.processEnvVariables;
+  stripUidsFromItems(record.items);
+  for (const environment of record.environments ?? []) {
+    delete environment.uid;
+    for (const variable of environment.variables ?? []) {
+      delete variable.uid;
+      if (variable.secret) variable.value = "";
+    }
+  }
+}
+
+const PLACEHOLDER = /\{\{[^{}]+\}\}/g;
+
+/** Every placeholder name of every text in the record, in the order first met. */
+function placeholderNames(record: unknown): string[] {
+  const names = new Set<string>();
+  const visit = (value: unknown): void => {
+    if (typeof value === "string") {
+      if (!value.includes("{{")) return;
+      for (const match of value.match(PLACEHOLDER) ?? []) names.add(match.slice(2, -2));
+    } else if (Array.isArray(value)) {
+      for (const entry of value) visit(entry);
+    } else if (value && typeof value === "object") {
+      for (const key in value) visit((value as Record<string, unknown>)[key]);
+    }
+  };
+  visit(record);
+  return [...names];
+}
+
+/**
+ * The collection variables: each placeholder name with the value of the collection's own variable
+ * of that name (empty when it has none), then the collection's other variables.
+ */
+function collectionVariables(record: PostmanExportInput): PostmanExportKeyValue[] {
+  const own = new Map<string, string>();
+  for (const row of record.root?.request?.vars?.req ?? []) {
+    if (row.name && row.enabled !== false && !own.has(row.name)) own.set(row.name, String(row.value ?? ""));
+  }
+  const names = placeholderNames(record);
+  for (const name of own.keys()) if (!names.includes(name)) names.push(name);
+  return names.map((name) => ({ key: name, value: own.get(name) ?? "", type: "default" }));
+}
+
+/** Headers of the levels above a request, merged by name: the nearer level wins. */
+type Inherited = KeyValueRow[];
+
+function withHeaders(inherited: Inherited, root: FolderRoot | undefined): Inherited {
+  const rows = (root?.request?.headers ?? []).filter((row) => row.enabled);
+  if (rows.length === 0) return inherited;
+  const byName = new Map(inherited.map((row) => [row.name, row]));
+  for (const row of rows) byName.set(row.name, row);
+  return [...byName.values()];
+}
+
+function requestEntry(item: ExportItemInput, inherited: Inherited): PostmanExportEntry {
+  const name = item.name || "Untitled Request";
+  const source = item.request;
+  if (!source) return { name, request: {} };
+  const own = new Set((source.headers ?? []).map((row) => row.name));
+  // The format has no headers above the request: those the request inherits are written into it.
+  const headers = [...inherited.filter((row) => !own.has(row.name)), ...(source.headers ?? [])];
+  const auth = toPostmanAuth(source.auth as Auth | undefined);
+  const body = toPostmanBody(source.body);
+  const request: PostmanExportRequest = {
+    method: source.method || "GET",
+    header: toPostmanHeaders(headers),
+    ...(auth ? { auth } : {}),
+    description: typeof source.docs === "string" ? source.docs : "",
+    url: urlToPostmanUrl(
+      normalizeUrlSlashes(typeof source.url === "string" ? source.url : ""),
+      source.params,
+    ),
+    ...(body ? { body } : {}),
+  };
+  const events = toPostmanEvents(source.script);
+  const examples = (item.examples ?? []).filter(Boolean);
+  return {
+    name,
+    request,
+    ...(events.length > 0 ? { event: events } : {}),
+    ...(examples.length > 0 ? { response: examples.map(toPostmanResponse) } : {}),
+  };
+}
+
+function entries(items: ExportItemInput[] | undefined, inherited: Inherited): PostmanExportEntry[] {
+  const out: PostmanExportEntry[] = [];
+  for (const item of items ?? []) {
+    if (!item) continue;
+    if (item.type === "folder") {
+      const events = toPostmanEvents(item.root?.request?.script);
+      const auth = toPostmanAuth(item.root?.request?.auth);
+      out.push({
+        name: item.name || "Untitled Folder",
+        item: entries(item.items, withHeaders(inherited, item.root)),
+        ...(auth ? { auth } : {}),
+        ...(events.length > 0 ? { event: events } : {}),
+      });
+    } else if (item.type === "http-request" || item.type === "graphql-request") {
+      out.push(requestEntry(item, inherited));
+    }
+    // gRPC and WebSocket requests have no place in the format and are left out.
+  }
+  return out;
+}
+
+/**
+ * The Postman collection (format 2.1.0) of a collection record. It prepares the record in place
+ * (uids removed, secret environment values blanked), so callers pass a copy.
+ */
+export function qorvaToPostman(record: PostmanExportInput): PostmanExportCollection {
+  prepare(record);
+  const docs = record.root?.docs;
+  const rootAuth = record.root?.request?.auth;
+  const auth = rootAuth && rootAuth.mode !== "none" ? toPostmanAuth(rootAuth) : undefined;
+  const collection: PostmanExportCollection = {
+    info: {
+      name: record.name,
+      ...(typeof docs === "string" && docs !== "" ? { description: docs } : {}),
+      schema: POSTMAN_COLLECTION_SCHEMA,
+    },
+    item: entries(record.items, withHeaders([], record.root)),
+    ...(auth ? { auth } : {}),
+    variable: collectionVariables(record),
+  };
+  const events = toPostmanEvents(record.root?.request?.script);
+  if (events.length > 0) collection.event = events;
+  return collection;
+}

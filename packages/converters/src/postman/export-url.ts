@@ -1,0 +1,56 @@
+import type { PostmanExportParam, PostmanExportUrl } from "./export-types.js";
+
+/** What the URL object reads of a request's parameter rows. */
+export interface ExportParamRow {
+  name?: string;
+  value?: unknown;
+  description?: unknown;
+  type?: string;
+}
+
+/**
+ * Backslashes become "//", then every run of slashes not right after a ":" shrinks to one, so
+ * "http:\\localhost\a" reads "http://localhost/a" and "a//b" reads "a/b" while "://" stays.
+ */
+export function normalizeUrlSlashes(url: string): string {
+  return url.replace(/\\/g, "//").replace(/([^:]\/)\/+/g, "$1");
+}
+
+const asText = (value: unknown): string =>
+  value === undefined || value === null ? "" : typeof value === "string" ? value : String(value);
+
+const paramEntries = (params: readonly ExportParamRow[], type: "query" | "path"): PostmanExportParam[] =>
+  params
+    .filter((param) => param && param.type === type)
+    .map((param) => ({
+      key: asText(param.name),
+      value: asText(param.value),
+      description: asText(param.description),
+    }));
+
+/**
+ * The URL object of a request. Only the part before the query is split into protocol, host and
+ * path, so a query that carries another address (a redirect parameter) leaves the URL intact.
+ */
+export function urlToPostmanUrl(url: unknown, params: readonly ExportParamRow[] = []): PostmanExportUrl {
+  let raw = "";
+  if (typeof url === "string" && url.trim() !== "") raw = url;
+  else console.log("Invalid URL input:", url);
+  const beforeQuery = raw.split("?")[0];
+  const schemeAt = beforeQuery.indexOf("://");
+  const protocol = schemeAt === -1 ? "" : beforeQuery.slice(0, schemeAt);
+  const hostAndPath = schemeAt === -1 ? beforeQuery : beforeQuery.slice(schemeAt + 3);
+  // The first "/" that has something after it parts the host from the path.
+  const slash = hostAndPath.search(/\/./);
+  const hostPart = slash === -1 ? hostAndPath.replace(/\/$/, "") : hostAndPath.slice(0, slash);
+  const pathPart = slash === -1 ? "" : hostAndPath.slice(slash + 1);
+  const rows = Array.isArray(params) ? params : [];
+  return {
+    raw,
+    protocol,
+    host: hostPart === "" ? [] : hostPart.split("."),
+    path: pathPart === "" ? [] : pathPart.split("/"),
+    query: paramEntries(rows, "query"),
+    variable: paramEntries(rows, "path"),
+  };
+}

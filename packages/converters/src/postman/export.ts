@@ -1,0 +1,17 @@
+// The Postman export side: collections, folders and environments as Postman documents.
+export { toPostmanAuth } from "./export-auth.js";
+export {
+  POSTMAN_COLLECTION_SCHEMA,
+  qorvaToPostman,
+  stripUidsFromItems,
+  type ExportEnvironmentInput,
+  type ExportItemInput,
+  type PostmanExportInput,
+} from "./export-collection.js";
+export {
+  exportPostmanEnvironments,
+  postmanEnvironmentFiles,
+  toPostmanEnvironment,
+} from "./export-environment.js";
+export type * from "./export-types.js";
+export { normalizeUrlSlashes, urlToPostmanUrl, type ExportParamRow } from "./export-url.js";
