@@ -8,6 +8,7 @@ import type {
 } from "@getqorva/bridge-types";
 import type { Environment } from "@getqorva/filestore";
 import type { Collection, CollectionItem } from "../domain/collections";
+import { wsSettingsToSend } from "../utils/ws";
 
 // Thin wrappers of the network asks. Each passes a failed ask's error on unchanged (its message
 // starts with the bridge's prefix; what the user sees strips it). gRPC calls and WebSocket
@@ -149,7 +150,7 @@ export async function startWsConnection(
     collection,
     environment,
     runtimeVariables,
-    settings: (item.draft ? item.draft.settings : item.settings) as Record<string, number> | undefined,
+    settings: wsSettingsToSend(item.draft ? item.draft.settings : item.settings),
     options,
   });
 }
@@ -190,8 +191,10 @@ export function isWsConnectionActive(
 /**
  * Queues the item's first message and, when the item has no open connection, opens one that
  * queues nothing else. An item without messages only connects: there is nothing to queue.
+ * The queueing is asked before the open-state check, so a message queued just before the
+ * connection opens goes out on it. Any failed step rejects, so the sender can tell the user.
  */
-export function sendWsMessageAndConnect(
+export async function sendWsMessageAndConnect(
   bridge: IpcBridge,
   item: CollectionItem,
   collection: Collection,
@@ -200,18 +203,15 @@ export function sendWsMessageAndConnect(
 ): Promise<WsAnswer> {
   const request = item.draft ? item.draft.request : item.request;
   const firstMessage = request?.body?.ws?.[0];
-  const queued: Promise<WsAnswer> = firstMessage
-    ? queueWsMessage(bridge, item, collection.uid, firstMessage.content ?? "")
-    : Promise.resolve({ success: true });
-  // Not awaited: the answer of this operation is the queueing's, and a failure to open is told
-  // by the connection's own error notice.
-  isWsConnectionActive(bridge, item.uid)
-    .then(({ isActive }) =>
-      isActive
-        ? undefined
-        : sendWsRequest(bridge, item, collection, environment, runtimeVariables, { connectOnly: true }),
-    )
-    .catch(() => undefined);
+  const queued: WsAnswer = firstMessage
+    ? await queueWsMessage(bridge, item, collection.uid, firstMessage.content ?? "")
+    : { success: true };
+  // The back end answers a refused queueing instead of failing the ask.
+  if (!queued.success) throw new Error(queued.error ?? "The WebSocket message could not be queued");
+  const { isActive } = await isWsConnectionActive(bridge, item.uid);
+  if (!isActive) {
+    await sendWsRequest(bridge, item, collection, environment, runtimeVariables, { connectOnly: true });
+  }
   return queued;
 }
 

@@ -77,6 +77,8 @@ export async function fetchGqlSchemaHandler(
     resolvedVars,
     request,
     collection.root ?? {},
+    // Folders on the way to the request lend it their headers and auth, as in a send.
+    treePath.filter((element) => element.type === "folder"),
   )) as unknown as PreparedRequest;
   introspection.settings = request.settings ?? {};
 

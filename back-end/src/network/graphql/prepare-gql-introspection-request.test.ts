@@ -58,4 +58,46 @@ describe("prepareGqlIntrospectionRequest", () => {
     expect(prepared.url).toBe("");
     expect(prepared.headers["Authorization"]).toBe("Bearer {{AUTH_TOKEN}}");
   });
+
+  it.each([
+    [
+      "the nearest folder's auth",
+      "inherit",
+      [{ mode: "basic" }, { mode: "bearer", bearer: { token: "team" } }],
+      "Bearer team",
+    ],
+    [
+      "an outer folder's, past one that inherits",
+      "inherit",
+      [{ mode: "bearer", bearer: { token: "outer" } }, { mode: "inherit" }],
+      "Bearer outer",
+    ],
+    ["the collection's, past folders without auth", "inherit", [{ mode: "none" }], "Bearer {{AUTH_TOKEN}}"],
+    [
+      "the request's own, whatever the folders",
+      "none",
+      [{ mode: "bearer", bearer: { token: "team" } }],
+      undefined,
+    ],
+  ])("sends the folder headers on the way and %s", async (_name, mode, folderAuths, authorization) => {
+    const folders = folderAuths.map((auth, index) => ({
+      root: {
+        request: {
+          headers: [{ name: "X-Team", value: `level-${index}`, enabled: true }],
+          auth: auth as never,
+        },
+      },
+    }));
+    const prepared = await prepareGqlIntrospectionRequest(
+      "",
+      resolvedVars,
+      { headers: [{ name: "X-Own", value: "1", enabled: true }], auth: { mode } as never },
+      collectionRoot,
+      folders,
+    );
+    expect(prepared.headers["X-Team"]).toBe(`level-${folders.length - 1}`);
+    expect(prepared.headers["X-Collection"]).toBe("c");
+    expect(prepared.headers["X-Own"]).toBe("1");
+    expect(prepared.headers["Authorization"]).toBe(authorization);
+  });
 });

@@ -1,7 +1,8 @@
-import type { AskAnswer, WsSettings } from "@getqorva/bridge-types";
+import type { AskAnswer } from "@getqorva/bridge-types";
 import type { CollectionItem as FileCollectionItem } from "@getqorva/filestore";
 import toast from "react-hot-toast";
 import { uuid } from "../../../utils/common";
+import { wsSettingsToSend } from "../../../utils/ws";
 import type { AppThunk } from "../../index";
 import type { CollectionItem } from "../../../domain/collections";
 import { closeWsConnection } from "../../asks";
@@ -19,7 +20,8 @@ export function connectWebSocket(
   return async (_dispatch, getState, { bridge }) => {
     const inputs = sendInputs(getState(), collectionUid);
     const copy = { ...copyOf(item), requestUid: uuid() };
-    const settings = (copy.draft ?? copy).settings as WsSettings | undefined;
+    // Typed texts go out as numbers; an invalid one is left out, so the default applies.
+    const settings = wsSettingsToSend((copy.draft ?? copy).settings);
     try {
       const answer = await bridge.invoke("ws:start-connection", {
         request: copy as FileCollectionItem,

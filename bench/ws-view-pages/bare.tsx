@@ -1,0 +1,47 @@
+import { useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { createRoot } from "react-dom/client";
+import { measure, MESSAGES, shownTextAt } from "./measure";
+
+// The baseline: the same messages' texts, oldest first, one row each, kept outside React and
+// handed over as a new list on every arrival (the first 5,000 are there at the mount); the newest row is scrolled into view, as a list
+// that follows its conversation must.
+
+let texts: string[] = Array.from({ length: MESSAGES }, (_, index) => shownTextAt(index));
+const listeners = new Set<() => void>();
+
+function BareList() {
+  const shown = useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => texts,
+  );
+  const end = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    end.current?.scrollIntoView({ block: "nearest" });
+  }, [shown]);
+  return (
+    <div style={{ height: 700, overflow: "auto" }}>
+      {shown.map((text, index) => (
+        <div key={index} className="bare-message" style={{ whiteSpace: "nowrap", overflow: "hidden" }}>
+          {text}
+        </div>
+      ))}
+      <div ref={end} />
+    </div>
+  );
+}
+
+void measure(
+  (parent) => createRoot(parent).render(<BareList />),
+  (index) => {
+    texts = [...texts, shownTextAt(index)];
+    for (const listener of listeners) listener();
+  },
+  () => document.querySelectorAll(".bare-message").length,
+  () => {
+    const rows = document.querySelectorAll(".bare-message");
+    return rows[rows.length - 1]?.textContent ?? "";
+  },
+);

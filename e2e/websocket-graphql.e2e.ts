@@ -1,0 +1,242 @@
+import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { buildSchema, graphql } from "graphql";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startTestWsServer, type TestWsServer } from "../packages/requests/src/ws/ws-server.fixture.js";
+import {
+  launchApp,
+  removeUserDataFolders,
+  sessionWithCollection,
+  stopAllApps,
+  type LaunchedApp,
+} from "./launch.js";
+import { describeViolations } from "./pages/accessibility.js";
+import { MainPage } from "./pages/main-page.js";
+import { StreamingRequestTab } from "./pages/websocket-graphql.js";
+
+const FIXTURE = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  "fixtures",
+  "websocket-graphql",
+  "stream-api",
+);
+
+// A description that tries to run script two ways: an image's error handler and a script link.
+const SCHEMA = buildSchema(`
+  type Query {
+    "One user by id."
+    user(id: ID!): User
+    users: [User!]!
+  }
+  """
+  A person. <img src="x" onerror="window.__qorvaHacked = true"> [run me](javascript:window.__qorvaHacked=true)
+  """
+  type User { id: ID! name: String createdUser: User }
+`);
+const ROOT = {
+  user: ({ id }: { id: string }) => ({ id, name: "Ada", createdUser: { id: "0", name: "Grace" } }),
+  users: () => [{ id: "1", name: "Ada" }],
+};
+
+interface GraphqlServer {
+  url: string;
+  /** The headers of every request, in order. */
+  seen: IncomingHttpHeaders[];
+  close(): Promise<void>;
+}
+
+/** A GraphQL endpoint on 127.0.0.1 that answers POSTed queries with the toolkit's `graphql()`. */
+async function startGraphqlServer(): Promise<GraphqlServer> {
+  const seen: IncomingHttpHeaders[] = [];
+  const server: Server = createServer((request, response) => {
+    seen.push(request.headers);
+    const chunks: Buffer[] = [];
+    request.on("data", (chunk: Buffer) => chunks.push(chunk));
+    request.on("end", () => {
+      const body = JSON.parse(Buffer.concat(chunks).toString("utf8") || "{}") as {
+        query?: string;
+        variables?: Record<string, unknown>;
+      };
+      void graphql({
+        schema: SCHEMA,
+        source: body.query ?? "",
+        rootValue: ROOT,
+        variableValues: body.variables,
+      }).then((result) => {
+        response.writeHead(200, { "content-type": "application/json" });
+        response.end(JSON.stringify(result));
+      });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/graphql`,
+    seen,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+let wsServer: TestWsServer;
+let gqlServer: GraphqlServer;
+let app: LaunchedApp | undefined;
+
+beforeAll(async () => {
+  wsServer = await startTestWsServer();
+  gqlServer = await startGraphqlServer();
+});
+
+afterEach(async () => {
+  await stopAllApps();
+  app = undefined;
+});
+
+afterAll(async () => {
+  await removeUserDataFolders();
+  await wsServer?.close();
+  await gqlServer?.close();
+});
+
+async function openApp(): Promise<{ tab: StreamingRequestTab; main: MainPage }> {
+  const session = await sessionWithCollection(FIXTURE, "stream-api");
+  app = await launchApp(session.userData);
+  const tab = new StreamingRequestTab(app.page);
+  await app.page.getByRole("treeitem", { name: "Stream API", exact: true }).first().click();
+  return { tab, main: new MainPage(app.page) };
+}
+
+async function inBothThemes(main: MainPage, tab: StreamingRequestTab, name: string): Promise<void> {
+  for (const scheme of ["light", "dark"] as const) {
+    await main.emulateColorScheme(scheme);
+    await app!.page.waitForFunction((wanted) => document.documentElement.className === wanted, scheme);
+    await main.screenshot(`${name}-${scheme}`);
+    expect(describeViolations(await tab.seriousAccessibilityViolations())).toEqual([]);
+  }
+  await main.emulateColorScheme("light");
+}
+
+describe("WebSocket requests", () => {
+  it("connects, echoes a message, and shows each way a connection ends", async () => {
+    const { tab, main } = await openApp();
+    await app!.page.getByRole("button", { name: "New Request", exact: true }).click();
+    await tab.fillNewRequest("WebSocket", "Echo socket");
+    await tab.wsUrlField.waitFor();
+
+    const echo = `${wsServer.origin}/echo`;
+    await tab.setWsUrl(echo);
+    await tab.wsButton("Connect").click();
+    await expect.poll(() => tab.wsEntries()).toEqual([`info: Connected to ${echo}`]);
+    await tab.wsButton("Close Connection").waitFor();
+    await tab.wsUrlBar.getByTestId("ws-connection-strip").waitFor();
+
+    await tab.setWsMessage('{"hello":"world"}');
+    await tab.wsButton("Send").click();
+    await expect
+      .poll(() => tab.wsEntries())
+      .toEqual([
+        `info: Connected to ${echo}`,
+        'outgoing: { "hello": "world" }',
+        'incoming: { "hello": "world" }',
+      ]);
+    await inBothThemes(main, tab, "websocket-conversation");
+
+    // The handshake headers of the connection.
+    await tab.wsResponseTab("Headers").click();
+    await tab.wsResponsePane.getByRole("cell", { name: "sec-websocket-accept" }).waitFor();
+    await tab.wsResponseTab("Messages").click();
+
+    // The server closes with its own code: shown in the error colour.
+    await tab.setWsUrl(`${wsServer.origin}/close/4000`);
+    await tab.wsButton("Connect").waitFor();
+    await tab.wsButton("Connect").click();
+    await tab.wsStatus.filter({ hasText: "4000 CLOSED" }).waitFor();
+    expect(await tab.wsStatus.getAttribute("class")).toContain("text-error");
+    await expect.poll(() => tab.wsEntries()).toContain("error: Closed: bye");
+
+    // Closed by the user: a normal closure.
+    await tab.setWsUrl(echo);
+    await tab.wsButton("Connect").click();
+    await tab.wsButton("Close Connection").click();
+    await tab.toast("WebSocket connection closed").waitFor();
+    await tab.wsStatus.filter({ hasText: /^1000 / }).waitFor();
+    expect(await tab.wsStatus.getAttribute("class")).toContain("text-ok");
+
+    // The server drops the socket without a closing handshake.
+    await tab.setWsUrl(`${wsServer.origin}/drop`);
+    await tab.wsButton("Connect").click();
+    await tab.wsStatus.filter({ hasText: "1006 ABNORMAL_CLOSURE" }).waitFor();
+  });
+});
+
+describe("GraphQL requests", () => {
+  it("loads the schema with the folder's header, lints, completes, sends and browses the docs", async () => {
+    const { tab, main } = await openApp();
+    const page = app!.page;
+    await page.getByRole("treeitem", { name: "team" }).click({ button: "right" });
+    await page
+      .getByRole("menu", { name: "Actions of team" })
+      .getByRole("menuitem", { name: "New Request" })
+      .click();
+    await tab.fillNewRequest("GraphQL", "Users query", gqlServer.url);
+    await tab.queryEditor.waitFor();
+
+    gqlServer.seen.length = 0;
+    await tab.loadSchemaByIntrospection();
+    await tab.toast("GraphQL Schema loaded successfully").waitFor();
+    expect(gqlServer.seen.map((headers) => headers["x-team"])).toEqual(["core"]);
+
+    // An unknown field is marked by lint.
+    await tab.replaceText(tab.queryEditor, "{ nosuch }");
+    await tab.gqlPane.locator(".cm-lintRange-error").first().waitFor();
+
+    // Ctrl-Space opens the hints; the only candidate is taken at once.
+    await tab.replaceText(tab.queryEditor, '{ user(id: "1") { createdU');
+    await page.keyboard.press("Control+Space");
+    await expect
+      .poll(() => tab.queryEditor.evaluate((editor) => editor.textContent))
+      .toBe('{ user(id: "1") { createdUser');
+    await page.keyboard.insertText(" { name } } }");
+    // Marks at the end of the text show as points and in the gutter: none may be left.
+    await expect
+      .poll(() =>
+        tab.gqlPane.locator(".cm-lintRange-error, .cm-lintPoint-error, .cm-lint-marker-error").count(),
+      )
+      .toBe(0);
+
+    await page.getByTitle("Send Request").click();
+    await expect.poll(() => page.locator(".response-pane").textContent()).toContain('"name": "Grace"');
+
+    // The docs: search, open a type, go back.
+    await tab.gqlPane.getByRole("button", { name: "Docs", exact: true }).click();
+    await tab.explorer.getByRole("heading", { name: "Documentation Explorer" }).waitFor();
+    await tab.explorer.getByRole("textbox", { name: "Search Schema..." }).fill("user");
+    await tab.explorer.locator(".search-result").filter({ hasText: "Query.users" }).waitFor();
+    await tab.explorer
+      .locator(".search-result")
+      .getByRole("button", { name: "User", exact: true })
+      .first()
+      .click();
+    await tab.explorer.getByRole("heading", { name: "User" }).waitFor();
+
+    // The description's markup and script link stay inert.
+    const description = tab.explorer.locator(".docs-description");
+    expect(await description.locator("img").count()).toBe(0);
+    expect(await description.locator("a").count()).toBe(0);
+    const before = page.url();
+    await description.getByText(/run me/).click();
+    expect(page.url()).toBe(before);
+    expect(await page.evaluate(() => (window as { __qorvaHacked?: boolean }).__qorvaHacked)).toBeUndefined();
+
+    await inBothThemes(main, tab, "graphql-docs");
+    await tab.explorer.getByRole("button", { name: "Go back to Schema" }).click();
+    await expect
+      .poll(() => tab.explorer.getByRole("textbox", { name: "Search Schema..." }).inputValue())
+      .toBe("user");
+  });
+});

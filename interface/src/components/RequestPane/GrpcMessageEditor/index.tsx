@@ -1,0 +1,231 @@
+import {
+  IconChevronDown,
+  IconChevronRight,
+  IconSend,
+  IconTrash,
+  IconWand,
+  IconBraces,
+} from "@tabler/icons-react";
+import type { MouseEvent } from "react";
+import toast from "react-hot-toast";
+import type { Collection, CollectionItem } from "../../../domain/collections";
+import { useAppDispatch, useAppSelector } from "../../../store";
+import { collectionsActions } from "../../../store/collections/slice";
+import { selectIsConnectionActive } from "../../../store/collections/selectors";
+import { generateSampleMessage, sendGrpcMessageOnCall } from "../../../store/collections/thunks/grpc-views";
+import { CodeEditor } from "../../../ui/editor";
+import { useTheme } from "../../../ui/theme";
+import {
+  absoluteFromCollection,
+  messagesOf,
+  prettifyMessage,
+  PROTOFILE_CACHE_KEY,
+  REFLECTION_CACHE_KEY,
+  reflectionCacheKey,
+  storedMethods,
+  withMessageContent,
+  withMessageRemoved,
+  type GrpcMessage,
+  type GrpcMethod,
+} from "../../../utils/grpc";
+import { itemRef, readRequest, useCodeFont, useSaveAndSend } from "../request-edits";
+import { StyledWrapper } from "./GrpcMessageEditor.styles";
+
+export interface GrpcMessageEditorProps {
+  message: GrpcMessage;
+  item: CollectionItem;
+  collection: Collection;
+  index: number;
+  methodType: string;
+  isCollapsed: boolean;
+  onToggleCollapse: () => void;
+  handleRun: () => void;
+  canClientSendMultipleMessages: boolean;
+}
+
+/** The draft's value when it is not empty, else the saved request's. */
+function draftFirst(item: CollectionItem, field: "method" | "url" | "protoPath"): string {
+  const draft = item.draft?.request?.[field];
+  if (typeof draft === "string" && draft !== "") return draft;
+  const saved = item.request?.[field];
+  return typeof saved === "string" ? saved : "";
+}
+
+/**
+ * The cached record of the request's method: in the proto-file cache when the request uses a
+ * proto file, else in the reflection cache of its URL.
+ */
+export function cachedMethodRecord(item: CollectionItem, collection: Collection): GrpcMethod | undefined {
+  const methodPath = draftFirst(item, "method");
+  const protoPath = draftFirst(item, "protoPath");
+  const url = draftFirst(item, "url");
+  const list = protoPath
+    ? storedMethods(PROTOFILE_CACHE_KEY, absoluteFromCollection(collection.pathname, protoPath))
+    : url
+      ? storedMethods(REFLECTION_CACHE_KEY, reflectionCacheKey(url))
+      : undefined;
+  return list?.find((method) => method.path === methodPath);
+}
+
+const stop = (action: () => void) => (event: MouseEvent) => {
+  event.stopPropagation();
+  action();
+};
+
+/** One message of a gRPC request: its header with the actions, and its JSON editor. */
+export function GrpcMessageEditor({
+  message,
+  item,
+  collection,
+  index,
+  isCollapsed,
+  onToggleCollapse,
+  handleRun,
+  canClientSendMultipleMessages,
+}: GrpcMessageEditorProps) {
+  const dispatch = useAppDispatch();
+  const { displayedTheme } = useTheme();
+  const { font, fontSize } = useCodeFont();
+  const { save } = useSaveAndSend(item, collection);
+  const live = useAppSelector((state) => selectIsConnectionActive(state, item.uid));
+  const content = typeof message?.content === "string" ? message.content : "";
+  const title = canClientSendMultipleMessages ? `Message ${index + 1}` : "Message";
+
+  const list = () => messagesOf(readRequest(item, "request.body.grpc", [])) ?? [];
+  const storeContent = (next: string) =>
+    dispatch(
+      collectionsActions.updateRequestBody({
+        ...itemRef(item, collection),
+        content: withMessageContent(list(), index, next),
+      }),
+    );
+
+  const prettify = () => {
+    const formatted = prettifyMessage(content);
+    if (formatted === null) toast.error("Unable to prettify. Invalid JSON format.");
+    else storeContent(formatted);
+  };
+
+  const sample = async () => {
+    const methodPath = draftFirst(item, "method");
+    if (!methodPath) {
+      toast.error("Method path not found in request");
+      return;
+    }
+    try {
+      const answer = await dispatch(
+        generateSampleMessage(methodPath, content, {
+          arraySize: 2,
+          methodMetadata: cachedMethodRecord(item, collection),
+        }),
+      );
+      if (answer?.success && typeof answer.message === "string") {
+        storeContent(answer.message);
+        toast.success("Sample message generated successfully!");
+      } else toast.error(answer?.error || "Failed to generate sample message");
+    } catch (error) {
+      console.error("Error generating sample message:", error);
+      toast.error(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const send = async () => {
+    try {
+      const answer = await dispatch(sendGrpcMessageOnCall(item, collection.uid, content));
+      if (answer && answer.success === false) toast.error(answer.error || "Failed to send gRPC message");
+    } catch (error) {
+      console.error("Failed to send gRPC message:", error);
+      toast.error(error instanceof Error ? error.message : "Failed to send gRPC message");
+    }
+  };
+
+  const remove = () =>
+    dispatch(
+      collectionsActions.updateRequestBody({
+        ...itemRef(item, collection),
+        content: withMessageRemoved(list(), index),
+      }),
+    );
+
+  const Chevron = isCollapsed ? IconChevronRight : IconChevronDown;
+  const fixedHeight = canClientSendMultipleMessages && list().length > 1;
+  return (
+    <StyledWrapper
+      className={`grpc-message${isCollapsed ? " collapsed" : ""}`}
+      $fixedHeight={fixedHeight}
+      data-testid={`grpc-message-${index}`}
+    >
+      <div className="message-header" onClick={onToggleCollapse} role="presentation">
+        <button
+          type="button"
+          className="collapse-toggle"
+          aria-expanded={!isCollapsed}
+          onClick={stop(onToggleCollapse)}
+        >
+          <Chevron size={14} aria-hidden="true" />
+          <span className="message-title">{title}</span>
+        </button>
+        <div className="message-actions">
+          <button
+            type="button"
+            className="action"
+            aria-label="Format JSON with proper indentation and spacing"
+            title="Format JSON with proper indentation and spacing"
+            onClick={stop(prettify)}
+          >
+            <IconBraces size={16} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="action"
+            aria-label="Generate a new sample message based on schema"
+            title="Generate a new sample message based on schema"
+            onClick={stop(() => void sample())}
+          >
+            <IconWand size={16} aria-hidden="true" />
+          </button>
+          {canClientSendMultipleMessages ? (
+            <button
+              type="button"
+              className="action send"
+              aria-label={live ? "Send gRPC message" : "Connection not active"}
+              title={live ? "Send gRPC message" : "Connection not active"}
+              disabled={!live}
+              onClick={stop(() => void send())}
+            >
+              <IconSend size={16} aria-hidden="true" />
+            </button>
+          ) : null}
+          {index > 0 ? (
+            <button
+              type="button"
+              className="action delete"
+              aria-label="Delete this message"
+              title="Delete this message"
+              onClick={stop(remove)}
+            >
+              <IconTrash size={16} aria-hidden="true" />
+            </button>
+          ) : null}
+        </div>
+      </div>
+      {isCollapsed ? null : (
+        <div className="message-body">
+          <CodeEditor
+            value={content}
+            onEdit={storeContent}
+            mode="application/ld+json"
+            enableVariableHighlighting
+            collection={collection}
+            item={item}
+            theme={displayedTheme}
+            font={font}
+            fontSize={fontSize}
+            onRun={handleRun}
+            onSave={save}
+          />
+        </div>
+      )}
+    </StyledWrapper>
+  );
+}

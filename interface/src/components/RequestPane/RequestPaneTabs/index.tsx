@@ -1,0 +1,71 @@
+import type { ReactNode } from "react";
+import type { CollectionItem } from "../../../domain/collections";
+import { useAppDispatch, useAppSelector } from "../../../store";
+import { tabsActions } from "../../../store/tabs/slice";
+import { HeightBoundContainer } from "../../../ui/HeightBoundContainer";
+import { TabRow } from "../../../ui/TabRow";
+import { RequestPaneBox } from "../request-pane.styles";
+
+export interface RequestPaneTabsProps<K extends string> {
+  item: CollectionItem;
+  className: string;
+  /** The accessible name of the tab strip. */
+  label: string;
+  tabs: readonly { key: K; label: string }[];
+  /** What a tab shows after its label (a count or a dot), or null. */
+  mark: (key: K) => ReactNode;
+  /** The content of the chosen tab; undefined for a tab it does not know. */
+  render: (chosen: string) => ReactNode | undefined;
+}
+
+/** The tab strip of a request pane under its URL bar, remembering the chosen tab per open tab. */
+export function RequestPaneTabs<K extends string>({
+  item,
+  className,
+  label,
+  tabs,
+  mark,
+  render,
+}: RequestPaneTabsProps<K>) {
+  const dispatch = useAppDispatch();
+  const activeTabUid = useAppSelector((state) => state.tabs.activeTabUid);
+  const activeTab = useAppSelector((state) =>
+    state.tabs.tabs.find((tab) => tab.uid === state.tabs.activeTabUid),
+  );
+
+  if (!activeTabUid) return <div className="pane-error">Something went wrong</div>;
+  if (!activeTab?.uid || !activeTab.requestPaneTab)
+    return <div className="pane-error">An error occurred!</div>;
+
+  const chosen = activeTab.requestPaneTab;
+  const content = render(chosen) ?? <div className="not-found">404 | Not found</div>;
+
+  return (
+    <RequestPaneBox className={className}>
+      <div className="tab-row">
+        <TabRow className="tabs" label={label} chosen={chosen}>
+          {tabs.map((tab) => (
+            <button
+              key={tab.key}
+              type="button"
+              role="tab"
+              aria-selected={chosen === tab.key}
+              className={`tab${chosen === tab.key ? " active" : ""}`}
+              onClick={() =>
+                dispatch(tabsActions.updateRequestPaneTab({ uid: item.uid, requestPaneTab: tab.key }))
+              }
+            >
+              {tab.label}
+              {mark(tab.key)}
+            </button>
+          ))}
+        </TabRow>
+      </div>
+      <HeightBoundContainer className="tab-content">
+        <div role="tabpanel" aria-label={tabs.find((tab) => tab.key === chosen)?.label ?? chosen}>
+          {content}
+        </div>
+      </HeightBoundContainer>
+    </RequestPaneBox>
+  );
+}

@@ -1,0 +1,32 @@
+import { IconX } from "@tabler/icons-react";
+import { Banner } from "./GrpcError.styles";
+
+export interface GrpcErrorProps {
+  error: unknown;
+  onClose: () => void;
+}
+
+const textOf = (error: unknown): string => {
+  if (typeof error === "string") return error;
+  try {
+    return JSON.stringify(error, null, 2) ?? String(error);
+  } catch {
+    return String(error);
+  }
+};
+
+/** The server's error of a call, until the user dismisses it. */
+export function GrpcError({ error, onClose }: GrpcErrorProps) {
+  if (error === null || error === undefined || error === "") return null;
+  return (
+    <Banner role="alert">
+      <div className="banner-head">
+        <span className="banner-title">gRPC Server Error</span>
+        <button type="button" className="close" aria-label="Close error" onClick={onClose}>
+          <IconX size={14} aria-hidden="true" />
+        </button>
+      </div>
+      <pre className="banner-message">{textOf(error)}</pre>
+    </Banner>
+  );
+}

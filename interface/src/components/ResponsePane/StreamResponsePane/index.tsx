@@ -1,0 +1,137 @@
+import type { ComponentType, ReactNode } from "react";
+import type { Collection, CollectionItem } from "../../../domain/collections";
+import { useAppDispatch, useAppSelector } from "../../../store";
+import { tabsActions } from "../../../store/tabs/slice";
+import { HeightBoundContainer } from "../../../ui/HeightBoundContainer";
+import { ResponsePaneTab } from "../../../ui/ResponsePaneTab";
+import { ClearTimeline } from "../ClearTimeline";
+import { Overlay } from "../Overlay";
+import { Placeholder } from "../Placeholder";
+import { hasTimelineEntries, isInFlight } from "../ResponsePane/pane-view";
+import { ResponseClear } from "../ResponseClear";
+import { ResponseLayoutToggle } from "../ResponseLayoutToggle";
+import { ResponseTime } from "../ResponseTime";
+import { Timeline } from "../Timeline";
+
+export interface StreamPaneTab {
+  name: string;
+  label: string;
+  count: number;
+}
+
+export interface StreamResponsePaneProps<R extends { duration?: number }> {
+  item: CollectionItem;
+  collection: Collection;
+  /** The pane's styled box. */
+  Wrapper: ComponentType<{ "data-testid"?: string; children?: ReactNode }>;
+  testId: string;
+  /** The accessible name of the tab row. */
+  label: string;
+  /** The tabs before "Timeline", which every streaming pane ends with. */
+  tabs: (response: R | null) => StreamPaneTab[];
+  /** The content of one of `tabs` for a present response; undefined for a tab it does not know. */
+  renderTab: (paneTab: string, response: R) => ReactNode | undefined;
+  /** What the actions show between the clear button and the time, for a present response. */
+  status: (response: R) => ReactNode;
+}
+
+/**
+ * The response pane of a request that streams messages (gRPC, WebSocket): its tab row with the
+ * layout, clear and status actions, the in-flight overlay and the timeline tab.
+ */
+export function StreamResponsePane<R extends { duration?: number }>({
+  item,
+  collection,
+  Wrapper,
+  testId,
+  label,
+  tabs,
+  renderTab,
+  status,
+}: StreamResponsePaneProps<R>) {
+  const dispatch = useAppDispatch();
+  const activeTabUid = useAppSelector((state) => state.tabs.activeTabUid);
+  const tab = useAppSelector((state) =>
+    state.tabs.tabs.find((entry) => entry.uid === state.tabs.activeTabUid),
+  );
+  const response = (item.response && typeof item.response === "object" ? item.response : null) as R | null;
+  const loading = isInFlight(item);
+  const timelineShown = hasTimelineEntries(collection, item);
+
+  if (loading && !response) {
+    return (
+      <Wrapper>
+        <Overlay item={item} collection={collection} />
+      </Wrapper>
+    );
+  }
+  if (!response && !timelineShown) {
+    return (
+      <HeightBoundContainer>
+        <Placeholder />
+      </HeightBoundContainer>
+    );
+  }
+  if (!activeTabUid) return <div className="pane-message">Something went wrong</div>;
+  if (!tab?.uid || !tab.responsePaneTab) return <div className="pane-message">An error occurred!</div>;
+
+  const paneTab = tab.responsePaneTab;
+  const select = (name: string) =>
+    dispatch(tabsActions.updateResponsePaneTab({ uid: item.uid, responsePaneTab: name }));
+  const headers = [...tabs(response), { name: "timeline", label: "Timeline", count: 0 }];
+
+  const content = (): ReactNode => {
+    if (!response)
+      return paneTab === "timeline" && timelineShown ? (
+        <Timeline collection={collection} item={item} />
+      ) : null;
+    if (paneTab === "timeline") return <Timeline collection={collection} item={item} />;
+    return renderTab(paneTab, response) ?? <div>404 | Not found</div>;
+  };
+
+  return (
+    <Wrapper data-testid={testId}>
+      <div className="pane-tabs">
+        <div className="tab-list" role="tablist" aria-label={label}>
+          {headers.map((header) => (
+            <ResponsePaneTab
+              key={header.name}
+              name={header.name}
+              label={header.label}
+              count={header.count}
+              isActive={paneTab === header.name}
+              onClick={select}
+            />
+          ))}
+        </div>
+        {!loading ? (
+          <div className="actions">
+            {paneTab === "timeline" ? (
+              <>
+                <ResponseLayoutToggle />
+                <ClearTimeline item={item} collection={collection} />
+              </>
+            ) : response ? (
+              <>
+                <ResponseLayoutToggle />
+                <ResponseClear item={item} collection={collection} />
+                {status(response)}
+                <ResponseTime duration={response.duration} />
+              </>
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+      <div className={`content${paneTab === "response" ? "" : " spaced"}`}>
+        {loading ? <Overlay item={item} collection={collection} /> : null}
+        <div
+          className="tab-content"
+          role="tabpanel"
+          aria-label={headers.find((header) => header.name === paneTab)?.label ?? paneTab}
+        >
+          {content()}
+        </div>
+      </div>
+    </Wrapper>
+  );
+}
