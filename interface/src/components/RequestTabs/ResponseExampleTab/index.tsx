@@ -2,7 +2,7 @@ import { IconBookmark } from "@tabler/icons-react";
 import { useState } from "react";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
-import { saveRequestToFile } from "../../../store/collections/thunks/items";
+import { saveResponseExample } from "../../../store/collections/thunks/items";
 import type { Collection } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import type { Tab } from "../../../store/tabs/types";
@@ -24,12 +24,19 @@ export function ResponseExampleTab({ tab, collection }: { tab: Tab; collection: 
   const hasChanges = hasExampleChanges(item, tab.uid);
   const requestClose = () => (hasChanges ? setAsking(true) : close());
   const discardAndClose = () => {
-    dispatch(collectionsActions.deleteRequestDraft({ itemUid: item.uid, collectionUid: collection.uid }));
+    // Only this example's edits go; the request's own draft and the other examples' stay.
+    dispatch(
+      collectionsActions.cancelResponseExampleEdit({
+        itemUid: item.uid,
+        collectionUid: collection.uid,
+        exampleUid: tab.uid,
+      }),
+    );
     close();
   };
   const saveAndClose = async () => {
     try {
-      await dispatch(saveRequestToFile(item.uid, collection.uid));
+      await dispatch(saveResponseExample(item.uid, collection.uid, tab.uid));
     } catch {
       // The save showed its error; the dialog stays so that the changes are not lost.
       return;

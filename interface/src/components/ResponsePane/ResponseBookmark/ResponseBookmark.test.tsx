@@ -2,6 +2,7 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import toast from "react-hot-toast";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { CollectionItem } from "../../../domain/collections";
 import { createFakeBridge } from "../../../testing";
 import { ResponseSave } from "../ResponseSave";
 import { answer, itemWith, renderScene } from "../testing";
@@ -55,6 +56,33 @@ describe("saving an answer as an example", () => {
     expect(created.response.body).toEqual({ type: "json", content: '{"ok":true}' });
     expect(created.response.headers.map((header) => header.name)).toEqual(["Content-Type", "x-id"]);
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("writes the saved request plus the new example and keeps the request's unsaved edits in its draft", async () => {
+    const bridge = createFakeBridge();
+    const saved = itemWith({ response: answer("{}", { "Content-Type": "application/json" }) as never });
+    const edited = { ...saved, request: { ...saved.request, url: "https://api.test/edited" } };
+    const { current } = renderScene(
+      { item: { ...saved, draft: edited as CollectionItem }, bridge },
+      (item, collection) => <ResponseBookmark item={item} collection={collection} />,
+    );
+    await userEvent.click(screen.getByTestId("response-bookmark-btn"));
+    await userEvent.click(screen.getByRole("button", { name: "Create Example" }));
+
+    await waitFor(() => expect(bridge.asks.some((ask) => ask.name === "item:save-request")).toBe(true));
+    const written = bridge.asks.find((ask) => ask.name === "item:save-request")?.args[1] as {
+      request: { url: string };
+      examples: { name: string; request: { url: string } }[];
+    };
+    expect(written.request.url).toBe(saved.request?.url);
+    // The example records the request as it was sent from the editor, unsaved edits included.
+    expect(written.examples).toEqual([
+      expect.objectContaining({
+        name: "example",
+        request: expect.objectContaining({ url: "https://api.test/edited" }),
+      }),
+    ]);
+    expect(current().item.draft?.request?.url).toBe("https://api.test/edited");
   });
 });
 

@@ -2,8 +2,7 @@ import { IconBookmark } from "@tabler/icons-react";
 import { useState } from "react";
 import toast from "react-hot-toast";
 import { useAppDispatch } from "../../../store";
-import { collectionsActions } from "../../../store/collections/slice";
-import { saveRequestToFile } from "../../../store/collections/thunks/items";
+import { createResponseExample } from "../../../store/collections/thunks/items";
 import { CreateExampleModal } from "../CreateExampleModal";
 import { responseOf, type ItemPaneProps } from "../response-record";
 import { ActionButton } from "../ResponsePane/ResponsePane.styles";
@@ -11,7 +10,7 @@ import { defaultExampleName, exampleFromResponse } from "./example-input";
 
 export { defaultExampleName, exampleFromResponse, responseBodyTypeForContentType } from "./example-input";
 
-/** Saves the answer shown as a response example of the request, and writes the request file. */
+/** Saves the answer shown as a response example of the request, and writes that example to the request file. */
 export function ResponseBookmark({ item, collection }: ItemPaneProps) {
   const dispatch = useAppDispatch();
   const [open, setOpen] = useState(false);
@@ -28,18 +27,16 @@ export function ResponseBookmark({ item, collection }: ItemPaneProps) {
   };
   const save = async (name: string, description: string) => {
     if (!response) return;
-    const ref = { itemUid: item.uid, collectionUid: collection.uid };
-    dispatch(
-      collectionsActions.addResponseExample({
-        ...ref,
-        example: exampleFromResponse(response, name, description),
-      }),
-    );
     setOpen(false);
     try {
-      await dispatch(saveRequestToFile(item.uid, collection.uid));
+      await dispatch(
+        createResponseExample(
+          { itemUid: item.uid, collectionUid: collection.uid },
+          exampleFromResponse(response, name, description),
+        ),
+      );
     } catch {
-      // saveRequestToFile has told the user; the example stays in the draft.
+      // The user has been told; the example stays in the draft.
       return;
     }
     toast.success(`Example "${name}" created successfully`);

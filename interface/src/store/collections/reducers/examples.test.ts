@@ -491,6 +491,22 @@ describe("deleting and cancelling", () => {
     const clean = withExamples([savedExample()]);
     expect(reduce(clean, actions.cancelResponseExampleEdit(ex))).toEqual(clean);
   });
+
+  it("responseExampleSaved puts the written example in the item's list and keeps the draft", () => {
+    const edited = reduce(
+      withExamples([savedExample()]),
+      actions.updateResponseExampleName({ ...ex, name: "changed" }),
+      actions.addResponseExample({ ...ref, example: { name: "new", status: 201, headers: [] } }),
+    );
+    const added = draftOf(edited, "r1").examples![1];
+    const after = reduce(
+      edited,
+      actions.responseExampleSaved({ ...ref, exampleUid: added.uid! }),
+      actions.responseExampleSaved(ex),
+    );
+    expect(itemOf(after, "r1").examples!.map((example) => example.name)).toEqual(["changed", "new"]);
+    expect(draftOf(after, "r1").examples).toEqual(draftOf(edited, "r1").examples);
+  });
 });
 
 describe("single rows of an example's request body", () => {

@@ -191,6 +191,18 @@ const wholeExampleReducers = {
     if (draft.examples) draft.examples = withoutRow(draft.examples, payload.exampleUid);
   }) satisfies CollectionsReducer<ExampleRef>,
 
+  // After one example alone was written: the item holds what the file now holds, so that the file
+  // read back counts as our own save and the request's other unsaved edits stay in the draft.
+  responseExampleSaved: ((state, { payload }) => {
+    const item = findEditedItem(state, payload)?.item;
+    const edited = item?.draft?.examples?.find((example) => example.uid === payload.exampleUid);
+    if (!item || !edited) return;
+    const saved = item.examples ?? [];
+    item.examples = saved.some((example) => example.uid === payload.exampleUid)
+      ? saved.map((example) => (example.uid === payload.exampleUid ? deepCopy(edited) : example))
+      : [...saved, deepCopy(edited)];
+  }) satisfies CollectionsReducer<ExampleRef>,
+
   // Cancel puts the saved example back; it makes no draft, and an unsaved new example stays.
   cancelResponseExampleEdit: ((state, { payload }) => {
     const item = findEditedItem(state, payload)?.item;

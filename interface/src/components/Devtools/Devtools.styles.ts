@@ -1,0 +1,451 @@
+import styled from "styled-components";
+
+export const ResizeHandle = styled.div`
+  height: 4px;
+  flex: none;
+  cursor: row-resize;
+  background: ${(p) => p.theme.console.border};
+
+  &:hover,
+  &:focus-visible,
+  &.dragging {
+    background: ${(p) => p.theme.console.resizeHandleHover};
+    outline: none;
+  }
+`;
+
+export const DockBox = styled.div`
+  flex: none;
+  overflow: hidden;
+  display: flex;
+  flex-direction: column;
+  background: ${(p) => p.theme.console.bg};
+`;
+
+export const ConsoleBox = styled.div`
+  display: flex;
+  flex-direction: column;
+  height: 100%;
+  min-height: 0;
+  color: ${(p) => p.theme.console.messageColor};
+  font-size: 0.8125rem;
+
+  .console-header {
+    display: flex;
+    align-items: center;
+    justify-content: space-between;
+    gap: 0.5rem;
+    padding: 0 0.5rem;
+    height: 34px;
+    flex: none;
+    background: ${(p) => p.theme.console.headerBg};
+    border-bottom: 1px solid ${(p) => p.theme.console.border};
+  }
+  .console-tabs,
+  .console-controls {
+    display: flex;
+    align-items: center;
+    gap: 0.25rem;
+  }
+  .console-tab,
+  .icon-button,
+  .filter-trigger {
+    display: inline-flex;
+    align-items: center;
+    gap: 0.3rem;
+    padding: 0.25rem 0.5rem;
+    border: none;
+    border-radius: 4px;
+    background: transparent;
+    color: ${(p) => p.theme.console.buttonColor};
+    cursor: pointer;
+    font: inherit;
+
+    &:hover {
+      background: ${(p) => p.theme.console.buttonHoverBg};
+      color: ${(p) => p.theme.console.buttonHoverColor};
+    }
+  }
+  .console-tab.active {
+    color: ${(p) => p.theme.console.titleColor};
+    box-shadow: inset 0 -2px 0 ${(p) => p.theme.console.resizeHandleHover};
+    font-weight: 600;
+  }
+  .console-content {
+    flex: 1;
+    min-height: 0;
+    display: flex;
+    flex-direction: column;
+    background: ${(p) => p.theme.console.contentBg};
+  }
+  .split {
+    display: flex;
+    flex: 1;
+    min-height: 0;
+  }
+  .split-list {
+    flex: 1;
+    min-width: 0;
+    display: flex;
+    flex-direction: column;
+  }
+`;
+
+export const FilterMenuBox = styled.div`
+  position: relative;
+
+  .filter-menu {
+    position: absolute;
+    right: 0;
+    top: calc(100% + 4px);
+    z-index: 20;
+    min-width: 200px;
+    background: ${(p) => p.theme.console.dropdownBg};
+    border: 1px solid ${(p) => p.theme.console.border};
+    border-radius: 6px;
+    box-shadow: 0 4px 12px rgba(0, 0, 0, 0.15);
+    padding-bottom: 0.25rem;
+  }
+  .filter-menu-header {
+    display: flex;
+    justify-content: space-between;
+    align-items: center;
+    padding: 0.4rem 0.6rem;
+    background: ${(p) => p.theme.console.dropdownHeaderBg};
+    border-bottom: 1px solid ${(p) => p.theme.console.border};
+    font-weight: 600;
+    color: ${(p) => p.theme.console.titleColor};
+  }
+  .toggle-all {
+    border: none;
+    background: transparent;
+    color: ${(p) => p.theme.console.checkboxColor};
+    cursor: pointer;
+    font: inherit;
+    font-weight: 500;
+  }
+  .filter-option {
+    display: flex;
+    align-items: center;
+    gap: 0.4rem;
+    padding: 0.3rem 0.6rem;
+
+    &:hover {
+      background: ${(p) => p.theme.console.optionHoverBg};
+    }
+  }
+  .option-label {
+    flex: 1;
+    color: ${(p) => p.theme.console.optionLabelColor};
+    text-transform: capitalize;
+    cursor: pointer;
+  }
+  .option-count {
+    color: ${(p) => p.theme.console.optionCountColor};
+  }
+  .method-badge {
+    display: inline-block;
+    min-width: 52px;
+    padding: 0 0.3rem;
+    border-radius: 3px;
+    font-size: 0.6875rem;
+    font-weight: 600;
+    text-align: center;
+  }
+`;
+
+export const EmptyState = styled.div`
+  flex: 1;
+  display: flex;
+  flex-direction: column;
+  align-items: center;
+  justify-content: center;
+  gap: 0.25rem;
+  color: ${(p) => p.theme.console.emptyColor};
+
+  p {
+    margin: 0;
+    font-weight: 500;
+  }
+  .hint {
+    font-weight: 400;
+    font-size: 0.75rem;
+  }
+`;
+
+export const LogListBox = styled.div`
+  flex: 1;
+  min-height: 0;
+  overflow-y: auto;
+  font-family: ${(p) => p.theme.font.mono};
+  font-size: 12px;
+
+  .log-entry {
+    /* Records out of view are neither laid out nor painted until they scroll in. */
+    content-visibility: auto;
+    contain-intrinsic-size: auto 22px;
+    display: flex;
+    gap: 0.75rem;
+    padding: 0.2rem 0.5rem;
+    border-left: 3px solid transparent;
+    border-bottom: 1px solid ${(p) => p.theme.console.border};
+
+    &:hover {
+      background: ${(p) => p.theme.console.logHoverBg};
+    }
+  }
+  .log-meta {
+    display: flex;
+    gap: 0.4rem;
+    align-items: flex-start;
+    flex: none;
+    color: ${(p) => p.theme.console.timestampColor};
+  }
+  .log-message {
+    flex: 1;
+    min-width: 0;
+    white-space: pre-wrap;
+    overflow-wrap: anywhere;
+  }
+  .log-tree {
+    display: inline-block;
+    vertical-align: top;
+  }
+`;
+
+export const NetworkListBox = styled.div`
+  flex: 1;
+  min-height: 0;
+  display: flex;
+  flex-direction: column;
+  font-size: 12px;
+
+  .network-head,
+  .network-row {
+    display: flex;
+    align-items: center;
+    height: 28px;
+    padding: 0 0.5rem;
+    gap: 0.25rem;
+  }
+  .network-head {
+    flex: none;
+    text-transform: uppercase;
+    font-weight: 600;
+    font-size: 11px;
+    color: ${(p) => p.theme.console.countColor};
+    background: ${(p) => p.theme.console.headerBg};
+    border-bottom: 1px solid ${(p) => p.theme.console.border};
+  }
+  .network-rows {
+    flex: 1;
+    min-height: 0;
+    overflow-y: auto;
+  }
+  .network-row {
+    position: absolute;
+    left: 0;
+    right: 0;
+    cursor: pointer;
+    border-bottom: 1px solid ${(p) => p.theme.console.border};
+
+    &:hover,
+    &:focus-visible {
+      background: ${(p) => p.theme.console.logHoverBg};
+      outline: none;
+    }
+    &.selected {
+      background: ${(p) => p.theme.console.buttonHoverBg};
+    }
+  }
+  .col-method,
+  .col-status {
+    width: 80px;
+    flex: none;
+  }
+  .col-domain {
+    width: 150px;
+    flex: none;
+  }
+  .col-path {
+    flex: 1;
+    min-width: 0;
+  }
+  .col-time {
+    width: 100px;
+    flex: none;
+  }
+  .col-duration,
+  .col-size {
+    width: 80px;
+    flex: none;
+    text-align: right;
+  }
+  .col-domain,
+  .col-path {
+    white-space: nowrap;
+    overflow: hidden;
+    text-overflow: ellipsis;
+  }
+  .method-badge {
+    display: inline-block;
+    min-width: 52px;
+    padding: 0 0.3rem;
+    border-radius: 3px;
+    font-size: 0.6875rem;
+    font-weight: 600;
+    text-align: center;
+  }
+  .status-badge {
+    display: inline-block;
+    padding: 0 0.3rem;
+    border-radius: 3px;
+    font-weight: 600;
+  }
+`;
+
+export const DetailsPanel = styled.aside`
+  width: 40%;
+  min-width: 400px;
+  max-width: 600px;
+  display: flex;
+  flex-direction: column;
+  border-left: 1px solid ${(p) => p.theme.console.border};
+  min-height: 0;
+
+  .details-header {
+    display: flex;
+    align-items: center;
+    gap: 0.4rem;
+    padding: 0.3rem 0.5rem;
+    border-bottom: 1px solid ${(p) => p.theme.console.border};
+
+    h3 {
+      flex: 1;
+      margin: 0;
+      font-size: 0.8125rem;
+    }
+    .when {
+      font-weight: 400;
+      color: ${(p) => p.theme.console.timestampColor};
+    }
+  }
+  .icon-button {
+    border: none;
+    background: transparent;
+    color: ${(p) => p.theme.console.buttonColor};
+    cursor: pointer;
+  }
+  .details-tabs {
+    display: flex;
+    gap: 0.5rem;
+    padding: 0 0.5rem;
+    border-bottom: 1px solid ${(p) => p.theme.console.border};
+  }
+  .details-content {
+    flex: 1;
+    min-height: 0;
+    overflow: auto;
+    padding: 0.5rem;
+  }
+  h4 {
+    margin: 0.25rem 0;
+    font-size: 0.75rem;
+  }
+  dl {
+    display: grid;
+    grid-template-columns: max-content 1fr;
+    gap: 0.2rem 0.5rem;
+    margin: 0;
+  }
+  dd {
+    margin: 0;
+    overflow-wrap: anywhere;
+  }
+  .header-table {
+    max-height: 300px;
+    overflow: auto;
+  }
+  table {
+    width: 100%;
+    border-collapse: collapse;
+    table-layout: fixed;
+  }
+  th,
+  td {
+    text-align: left;
+    padding: 0.15rem 0.3rem;
+    border-bottom: 1px solid ${(p) => p.theme.console.border};
+    overflow-wrap: anywhere;
+  }
+  .body-block {
+    max-height: 400px;
+    overflow: auto;
+    font-family: ${(p) => p.theme.font.mono};
+    white-space: pre-wrap;
+    margin: 0;
+  }
+  .body-viewer {
+    height: 400px;
+    display: flex;
+    flex-direction: column;
+  }
+  .none {
+    color: ${(p) => p.theme.console.emptyColor};
+    margin: 0.25rem 0;
+  }
+`;
+
+export const PerformanceBox = styled.div`
+  padding: 0.75rem;
+  overflow: auto;
+
+  h3 {
+    margin: 0 0 0.5rem;
+    font-size: 0.875rem;
+  }
+  .cards {
+    display: grid;
+    grid-template-columns: repeat(auto-fit, minmax(160px, 1fr));
+    gap: 0.75rem;
+  }
+  .resource-card {
+    border: 1px solid ${(p) => p.theme.console.border};
+    border-left-width: 4px;
+    border-radius: 6px;
+    padding: 0.6rem 0.75rem;
+
+    header {
+      display: flex;
+      align-items: center;
+      gap: 0.4rem;
+      color: ${(p) => p.theme.console.countColor};
+    }
+    h4 {
+      margin: 0;
+      font-size: 0.75rem;
+      font-weight: 500;
+    }
+    &.success {
+      border-left-color: #10b981;
+    }
+    &.warning {
+      border-left-color: #f59e0b;
+    }
+    &.danger {
+      border-left-color: #ef4444;
+    }
+    &.info {
+      border-left-color: #0078d4;
+    }
+  }
+  .card-value {
+    font-size: 1.5rem;
+    font-weight: 600;
+    margin: 0.3rem 0 0.1rem;
+  }
+  .card-subtitle {
+    font-size: 0.75rem;
+    color: ${(p) => p.theme.console.timestampColor};
+  }
+`;

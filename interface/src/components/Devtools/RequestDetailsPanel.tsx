@@ -1,0 +1,199 @@
+import { IconArrowRight, IconFileText, IconNetwork, IconX } from "@tabler/icons-react";
+import { useMemo, useState, type KeyboardEvent } from "react";
+import type { Collection, CollectionItem } from "../../domain/collections";
+import { useAppDispatch, useAppSelector } from "../../store";
+import { logsActions } from "../../store/logs/slice";
+import { NetworkLogs, QueryResult, ResponsePaneTab } from "../ResponsePane";
+import { requestOfEntry, responseOfEntry, type NetworkEntry } from "./network";
+import { DetailsPanel } from "./Devtools.styles";
+
+type DetailsTab = "request" | "response" | "network";
+
+function headerRowsOf(headers: unknown): [string, string][] {
+  if (typeof headers !== "object" || headers === null) return [];
+  return Object.entries(headers as Record<string, unknown>).map(([name, value]) => [
+    name,
+    // Several headers of one name are shown joined, as the wire would carry them.
+    Array.isArray(value) ? value.join(", ") : String(value ?? ""),
+  ]);
+}
+
+function HeaderTable({ headers, label }: { headers: unknown; label: string }) {
+  const rows = headerRowsOf(headers);
+  if (rows.length === 0) return <p className="none">No headers</p>;
+  return (
+    <div className="header-table">
+      <table aria-label={label}>
+        <thead>
+          <tr>
+            <th>Name</th>
+            <th>Value</th>
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map(([name, value], index) => (
+            <tr key={`${name}-${index}`}>
+              <td>{name}</td>
+              <td>{value}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+const bodyText = (data: unknown) => (typeof data === "string" ? data : JSON.stringify(data, null, 2));
+
+/**
+ * A collection for the viewer when the entry's collection was closed: with sending and saving
+ * switched off the viewer needs only its uid and name.
+ */
+const closedCollection = (entry: NetworkEntry): Collection =>
+  ({ uid: entry.collectionUid, name: entry.collectionName, items: [] }) as unknown as Collection;
+
+/** Ctrl/Cmd-S in the viewer must not reach the page's save key: no request is shown here. */
+function keepSaveKeyInside(event: KeyboardEvent) {
+  if ((event.ctrlKey || event.metaKey) && event.key.toLowerCase() === "s") {
+    event.preventDefault();
+    event.stopPropagation();
+  }
+}
+
+export function RequestDetailsPanel() {
+  const dispatch = useAppDispatch();
+  const selected = useAppSelector((state) => state.logs.selectedRequest) as NetworkEntry | null;
+  const collections = useAppSelector((state) => state.collections.collections);
+  const [tab, setTab] = useState<DetailsTab>("request");
+  // A fresh identity per entry, so that the viewer keeps no state of another entry.
+  const viewerItem = useMemo(
+    () =>
+      ({
+        uid: `devtools-${selected?.itemUid ?? ""}-${selected?.timestamp ?? 0}`,
+        name: "",
+        type: "http-request",
+      }) as unknown as CollectionItem,
+    [selected],
+  );
+  if (!selected) return null;
+  const request = requestOfEntry(selected);
+  const response = responseOfEntry(selected);
+  const collection =
+    collections.find((candidate) => candidate.uid === selected.collectionUid) ?? closedCollection(selected);
+  const hasBody = request.data !== undefined && request.data !== null && request.data !== "";
+  const logs = Array.isArray(response?.timeline) ? response.timeline : [];
+
+  return (
+    <DetailsPanel aria-label="Request Details">
+      <div className="details-header">
+        <IconFileText size={16} stroke={1.5} aria-hidden="true" />
+        <h3>
+          Request Details <span className="when">({new Date(selected.timestamp).toLocaleString()})</span>
+        </h3>
+        <button
+          type="button"
+          className="icon-button"
+          title="Close details panel"
+          aria-label="Close details panel"
+          onClick={() => dispatch(logsActions.clearSelectedRequest())}
+        >
+          <IconX size={16} stroke={1.5} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="details-tabs" role="tablist" aria-label="Request details">
+        <ResponsePaneTab
+          name="request"
+          isActive={tab === "request"}
+          onClick={() => setTab("request")}
+          label={
+            <>
+              <IconArrowRight size={14} aria-hidden="true" /> Request
+            </>
+          }
+        />
+        <ResponsePaneTab
+          name="response"
+          isActive={tab === "response"}
+          onClick={() => setTab("response")}
+          label={
+            <>
+              <IconFileText size={14} aria-hidden="true" /> Response
+            </>
+          }
+        />
+        <ResponsePaneTab
+          name="network"
+          isActive={tab === "network"}
+          onClick={() => setTab("network")}
+          label={
+            <>
+              <IconNetwork size={14} aria-hidden="true" /> Network
+            </>
+          }
+        />
+      </div>
+      <div className="details-content">
+        {tab === "request" ? (
+          <>
+            <section>
+              <h4>General</h4>
+              <dl>
+                <dt>Request URL:</dt>
+                <dd>{typeof request.url === "string" ? request.url : "N/A"}</dd>
+                <dt>Request Method:</dt>
+                <dd>{typeof request.method === "string" ? request.method : "GET"}</dd>
+              </dl>
+            </section>
+            <section>
+              <h4>Request Headers</h4>
+              <HeaderTable headers={request.headers} label="Request headers" />
+            </section>
+            {hasBody ? (
+              <section>
+                <h4>Request Body</h4>
+                <pre className="body-block">{bodyText(request.data)}</pre>
+              </section>
+            ) : null}
+          </>
+        ) : null}
+        {tab === "response" ? (
+          <>
+            <section>
+              <h4>Response Headers</h4>
+              <HeaderTable headers={response?.headers} label="Response headers" />
+            </section>
+            <section>
+              <h4>Response Body</h4>
+              {response && (response.data !== undefined || response.dataBuffer !== undefined) ? (
+                <div className="body-viewer" onKeyDown={keepSaveKeyInside}>
+                  <QueryResult
+                    item={viewerItem}
+                    collection={collection}
+                    data={response.data}
+                    dataBuffer={typeof response.dataBuffer === "string" ? response.dataBuffer : null}
+                    headers={response.headers}
+                    error={typeof response.error === "string" ? response.error : null}
+                    disableRunEventListener
+                    disableSaveShortcut
+                  />
+                </div>
+              ) : (
+                <p className="none">No response data</p>
+              )}
+            </section>
+          </>
+        ) : null}
+        {tab === "network" ? (
+          <section>
+            <h4>Network Logs</h4>
+            {logs.length > 0 ? (
+              <NetworkLogs logs={logs} />
+            ) : (
+              <p className="none">No network logs available</p>
+            )}
+          </section>
+        ) : null}
+      </div>
+    </DetailsPanel>
+  );
+}

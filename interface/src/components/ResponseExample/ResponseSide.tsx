@@ -1,0 +1,310 @@
+import type { KeyValueRow } from "@getqorva/filestore";
+import { useMemo, useRef, useState, type KeyboardEvent } from "react";
+import { useAppDispatch, useAppSelector } from "../../store";
+import { collectionsActions } from "../../store/collections/slice";
+import { selectCodeFont } from "../../store/selectors";
+import { HEADER_NAMES, MIME_TYPES } from "../../utils/header-completions";
+import { CodeEditor } from "../../ui/editor";
+import { HeightBoundContainer } from "../../ui/HeightBoundContainer";
+import { KeyValueTable, type BulkEditedRow, type KeyValueColumn } from "../../ui/KeyValueTable";
+import { ResponsePaneTab } from "../../ui/ResponsePaneTab";
+import { useTheme } from "../../ui/theme";
+import { responseBodyTypeForContentType, ResponseLayoutToggle, StatusCode } from "../ResponsePane";
+import type { ExampleSideProps } from "./RequestSide";
+import {
+  exampleRef,
+  getExampleStatusClass,
+  parseStatusText,
+  responseEditorMode,
+  shownExample,
+  statusInputText,
+  statusSuggestionsFor,
+  type StatusSuggestion,
+} from "./example-data";
+import { fieldColumn } from "./table-columns";
+import { ResponseSideBox } from "./ResponseExample.styles";
+
+export function ResponseExampleResponseContent({
+  item,
+  collection,
+  exampleUid,
+  editMode = false,
+  onSave,
+}: ExampleSideProps) {
+  const dispatch = useAppDispatch();
+  const { displayedTheme } = useTheme();
+  const codeFont = useAppSelector(selectCodeFont);
+  const response = shownExample(item, exampleUid)?.response;
+  const body = response?.body;
+  const content =
+    typeof body?.content === "string"
+      ? body.content
+      : body?.content === undefined
+        ? ""
+        : JSON.stringify(body.content, null, 2);
+  return (
+    <div className="response-content" aria-label="Example response body">
+      <CodeEditor
+        value={content}
+        mode={responseEditorMode(body?.type, response?.headers)}
+        theme={displayedTheme}
+        font={codeFont.font}
+        fontSize={codeFont.fontSize}
+        readOnly={!editMode}
+        onSave={onSave}
+        onEdit={(text) => {
+          if (!editMode) return;
+          dispatch(
+            collectionsActions.updateResponseExampleResponse({
+              ...exampleRef(item, collection.uid, exampleUid),
+              response: { body: { type: body?.type ?? "text", content: text } },
+            }),
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+export function ResponseExampleResponseHeaders({
+  item,
+  collection,
+  exampleUid,
+  editMode = false,
+  onSave,
+}: ExampleSideProps) {
+  const dispatch = useAppDispatch();
+  const codeFont = useAppSelector(selectCodeFont);
+  const response = shownExample(item, exampleUid)?.response;
+  const headers = response?.headers;
+  const ref = exampleRef(item, collection.uid, exampleUid);
+  // Response headers are always taken as enabled: the table shows no check box for them.
+  const rows = useMemo(() => (headers ?? []).map((row) => ({ ...row, enabled: true })), [headers]);
+  const columns = useMemo<KeyValueColumn<KeyValueRow>[]>(
+    () => [
+      fieldColumn<KeyValueRow>({
+        field: "name",
+        heading: "Key",
+        width: "40%",
+        ariaLabel: "Response header name",
+        readOnly: !editMode,
+        completions: [...HEADER_NAMES],
+        variables: false,
+      }),
+      fieldColumn<KeyValueRow>({
+        field: "value",
+        heading: "Value",
+        ariaLabel: "Response header value",
+        readOnly: !editMode,
+        completions: [...MIME_TYPES],
+        allowNewlines: true,
+        variables: false,
+      }),
+    ],
+    [editMode],
+  );
+  const change = (row: KeyValueRow, fields: Partial<KeyValueRow>) => {
+    if (!editMode) return;
+    dispatch(
+      collectionsActions.updateResponseExampleHeader({
+        ...ref,
+        header: { ...row, ...fields, uid: row.uid ?? "" },
+      }),
+    );
+    const name = (fields.name ?? row.name ?? "").toLowerCase();
+    if (name !== "content-type" || fields.value === undefined) return;
+    const type = responseBodyTypeForContentType(String(fields.value).toLowerCase());
+    const current = response?.body;
+    if (type !== (current?.type ?? "text")) {
+      const content = typeof current?.content === "string" ? current.content : "";
+      dispatch(
+        collectionsActions.updateResponseExampleResponse({ ...ref, response: { body: { type, content } } }),
+      );
+    }
+  };
+  return (
+    <KeyValueTable<KeyValueRow>
+      ariaLabel="Response headers"
+      rows={rows}
+      columns={columns}
+      toggleable={false}
+      onSave={onSave}
+      codeFont={codeFont}
+      onChange={change}
+      {...(editMode
+        ? {
+            deleteLabel: "Delete header",
+            onDelete: (row: KeyValueRow) =>
+              dispatch(collectionsActions.deleteResponseExampleHeader({ ...ref, headerUid: row.uid ?? "" })),
+            onMove: (uids: string[]) =>
+              dispatch(collectionsActions.moveResponseExampleHeader({ ...ref, updateReorderedItem: uids })),
+            addActions: [
+              {
+                label: "Add Header",
+                onAdd: () => dispatch(collectionsActions.addResponseExampleHeader(ref)),
+              },
+            ],
+            onBulkChange: (bulk: BulkEditedRow[]) =>
+              dispatch(
+                collectionsActions.setResponseExampleHeaders({
+                  ...ref,
+                  // Every line becomes an enabled header with a fresh uid, a "//" line included.
+                  headers: bulk.map((row) => ({ name: row.name, value: row.value })),
+                }),
+              ),
+          }
+        : {})}
+    />
+  );
+}
+
+export interface ResponseExampleStatusInputProps {
+  item: ExampleSideProps["item"];
+  collection: ExampleSideProps["collection"];
+  exampleUid: string;
+  status: unknown;
+  statusText: unknown;
+}
+
+export function ResponseExampleStatusInput({
+  item,
+  collection,
+  exampleUid,
+  status,
+  statusText,
+}: ResponseExampleStatusInputProps) {
+  const dispatch = useAppDispatch();
+  // The text follows the props whenever they change; typing changes it in between.
+  const fromProps = statusInputText(status, statusText);
+  const [text, setText] = useState(fromProps);
+  const [lastProps, setLastProps] = useState(fromProps);
+  if (lastProps !== fromProps) {
+    setLastProps(fromProps);
+    setText(fromProps);
+  }
+  const [suggestions, setSuggestions] = useState<StatusSuggestion[]>([]);
+  const [shown, setShown] = useState(false);
+  const list = useRef<HTMLUListElement>(null);
+  const ref = exampleRef(item, collection.uid, exampleUid);
+
+  const store = (statusCode: string, phrase: string) => {
+    dispatch(collectionsActions.updateResponseExampleStatusCode({ ...ref, statusCode }));
+    dispatch(collectionsActions.updateResponseExampleStatusText({ ...ref, statusText: phrase }));
+  };
+  const filter = (typed: string) => {
+    const found = statusSuggestionsFor(typed);
+    setSuggestions(found);
+    setShown(typed.trim() !== "");
+  };
+  const commit = () => {
+    const parsed = parseStatusText(text);
+    store(parsed.statusCode, parsed.statusText);
+    setShown(false);
+  };
+  const pick = (entry: StatusSuggestion) => {
+    setShown(false);
+    setText(entry.text);
+    store(String(entry.code), entry.phrase);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if ((event.ctrlKey || event.metaKey) && event.key.toLowerCase() === "s") {
+      event.preventDefault();
+      commit();
+    } else if (event.key === "Escape" && shown) {
+      event.stopPropagation();
+      setShown(false);
+    }
+  };
+  return (
+    <div className="status-input-box">
+      <input
+        type="text"
+        className={`status-input ${getExampleStatusClass(status)}`}
+        aria-label="Response status"
+        placeholder="e.g., 200 OK, 404 Unknown, 999 Custom Error"
+        value={text}
+        role="combobox"
+        aria-expanded={shown && suggestions.length > 0}
+        aria-autocomplete="list"
+        onChange={(event) => {
+          setText(event.target.value);
+          filter(event.target.value);
+        }}
+        onFocus={() => {
+          if (text.trim() !== "") filter(text);
+        }}
+        onBlur={(event) => {
+          if (list.current?.contains(event.relatedTarget as Node | null)) return;
+          commit();
+        }}
+        onKeyDown={onKeyDown}
+      />
+      {shown && suggestions.length > 0 ? (
+        <ul className="status-suggestions" role="listbox" aria-label="Status suggestions" ref={list}>
+          {suggestions.map((entry) => (
+            <li
+              key={entry.code}
+              role="option"
+              aria-selected={false}
+              onMouseDown={(event) => event.preventDefault()}
+              onClick={() => pick(entry)}
+            >
+              {entry.text}
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </div>
+  );
+}
+
+export function ResponseExampleResponsePane(props: ExampleSideProps) {
+  const { item, collection, exampleUid, editMode = false } = props;
+  const [tab, setTab] = useState<"response" | "headers">("response");
+  const response = shownExample(item, exampleUid)?.response;
+  const headerCount = response?.headers?.length ?? 0;
+  const status = response?.status;
+  const hasStatus = status !== undefined && status !== null && String(status) !== "";
+  return (
+    <ResponseSideBox>
+      <div className="response-tabs">
+        <div role="tablist" aria-label="Example response" className="tab-list">
+          <ResponsePaneTab
+            name="response"
+            label="Response"
+            isActive={tab === "response"}
+            onClick={() => setTab("response")}
+          />
+          <ResponsePaneTab
+            name="headers"
+            label="Headers"
+            count={headerCount}
+            isActive={tab === "headers"}
+            onClick={() => setTab("headers")}
+          />
+        </div>
+        <div className="response-tools">
+          <ResponseLayoutToggle />
+          {editMode ? (
+            <ResponseExampleStatusInput
+              item={item}
+              collection={collection}
+              exampleUid={exampleUid}
+              status={status}
+              statusText={response?.statusText}
+            />
+          ) : hasStatus ? (
+            <StatusCode status={status as number | string} statusText={response?.statusText ?? undefined} />
+          ) : null}
+        </div>
+      </div>
+      <HeightBoundContainer className="response-scroll">
+        {tab === "response" ? (
+          <ResponseExampleResponseContent {...props} />
+        ) : (
+          <ResponseExampleResponseHeaders {...props} />
+        )}
+      </HeightBoundContainer>
+    </ResponseSideBox>
+  );
+}
