@@ -84,12 +84,34 @@ module.exports = {
       name: "regions-stay-apart",
       comment:
         "A region of the screen (a folder under components/) takes shared pieces from ui/, never from " +
-        "another region. The dialogs that several regions open live in components/dialogs/.",
+        "another region. The dialogs that several regions open live in components/dialogs/; the auth " +
+        "editors of the request pane also serve the collection and folder settings; the environment " +
+        "settings and their dialogs open from the toolbar's selector, the key binding and each other. " +
+        "The status bar and the welcome page are the frame's hosts: they draw the dialogs of the regions they open. " +
+        "The Generate Code and Share Collection dialogs and the import flow open from several regions.",
       severity: "error",
-      from: { path: "^interface/src/components/([^/]+)/", pathNot: "^interface/src/components/dialogs/" },
+      from: {
+        path: "^interface/src/components/([^/]+)/",
+        pathNot: "^interface/src/components/(dialogs|StatusBar|Welcome)/",
+      },
       to: {
         path: "^interface/src/components/",
-        pathNot: ["^interface/src/components/$1/", "^interface/src/components/dialogs/"],
+        pathNot: [
+          "^interface/src/components/$1/",
+          "^interface/src/components/dialogs/",
+          "^interface/src/components/RequestPane/Auth/",
+          "^interface/src/components/RequestPane/GrpcProtoFiles/",
+          // The runner's results reuse the response views; the run dialog shows the runner's tag filter.
+          "^interface/src/components/ResponsePane/index\\.ts$",
+          "^interface/src/components/RunnerResults/index\\.tsx$",
+          "^interface/src/components/(Environments|GlobalEnvironments)/",
+          "^interface/src/components/(GenerateCodeItem|ShareCollection)/",
+          "^interface/src/components/ImportCollection/",
+          // The preferences list the key bindings with the same table.
+          "^interface/src/components/KeyBindings/",
+          // The example view picks request files with the request editor's file chooser.
+          "^interface/src/components/RequestPane/FilePickerEditor/",
+        ],
       },
     },
     {
@@ -98,6 +120,23 @@ module.exports = {
       severity: "error",
       from: { path: "^interface/src/components/dialogs/" },
       to: { path: "^interface/src/components/(?!dialogs/)" },
+    },
+    {
+      name: "page-takes-the-browser-converters",
+      comment: "The page loads the converters' browser entry; the main one starts worker threads.",
+      severity: "error",
+      from: { path: "^interface/src/" },
+      to: { path: "^packages/converters/src/(?!browser\\.ts$)" },
+    },
+    {
+      name: "browser-converters-stay-browser-safe",
+      comment: "Nothing the converters' browser entry reaches may need the Node runtime or worker threads.",
+      severity: "error",
+      from: { path: "^packages/converters/src/browser\\.ts$" },
+      to: {
+        reachable: true,
+        path: "^(node:)?(worker_threads|crypto|fs|path|os|child_process|url|module)$|^packages/converters/src/(workers|translate)/",
+      },
     },
     {
       name: "screens-reach-the-back-end-through-the-store",

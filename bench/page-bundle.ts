@@ -1,14 +1,12 @@
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 import { build, type OnLoadArgs, type OnLoadResult } from "esbuild";
+import { medianOf } from "./harness.js";
 
 /** The browser the page benchmarks drive. */
 export const BENCH_BROWSER = process.env.QORVA_BROWSER ?? "/usr/bin/chromium";
 
-export const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+export const median = (values: number[]): number => medianOf(values).median;
 
 export interface PageBundle {
   /** The page's script, bundled with React and the interface code it imports. */

@@ -1,10 +1,9 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import type { Benchmark, BenchResult } from "./harness.js";
-import { BENCH_BROWSER, bundlePage, median } from "./page-bundle.js";
+import { bundlePage, median } from "./page-bundle.js";
+import { longestOf, openBenchPage, withBenchBrowser } from "./page-measure.js";
 
 // Typing into the value of one row of a 500-row key-value table, against typing into a plain
 // list of 500 text inputs: both pages in one browser, their keystrokes taking turns.
@@ -26,13 +25,8 @@ interface Side {
   text: () => Promise<string>;
 }
 
-async function open(page: Page, file: string): Promise<void> {
-  const failures: string[] = [];
-  page.on("pageerror", (error) => failures.push(error.message));
-  await page.goto(`file://${file}`, { waitUntil: "commit" });
-  await page.waitForFunction(() => window.tableBench?.ready === true, undefined, { timeout: 120_000 });
-  if (failures.length > 0) throw new Error(`The page failed: ${failures.join("; ")}`);
-}
+const open = (page: Page, file: string): Promise<void> =>
+  openBenchPage(page, file, () => window.tableBench?.ready === true);
 
 async function pressOnce(side: Side, count: number): Promise<void> {
   await side.page.keyboard.type("x");
@@ -45,9 +39,7 @@ const quantile = (values: number[], q: number): number => {
 };
 
 async function run(): Promise<BenchResult[]> {
-  const folder = mkdtempSync(path.join(os.tmpdir(), "qorva-bench-table-"));
-  const browser = await chromium.launch({ executablePath: BENCH_BROWSER, headless: true });
-  try {
+  return withBenchBrowser("table", async (browser, folder) => {
     const oursFile = await bundle("ours.tsx", folder, "ours");
     const bareFile = await bundle("bare.tsx", folder, "bare");
     const viewport = { width: 1280, height: 800 };
@@ -83,7 +75,7 @@ async function run(): Promise<BenchResult[]> {
     );
     const oursMedian = median(oursBench.keyLatencies);
     const bareMedian = median(bareBench.keyLatencies);
-    const longest = Math.max(0, ...oursBench.longTasks);
+    const longest = longestOf(oursBench.longTasks);
     return [
       {
         name: "table-500-rows-keystroke",
@@ -98,10 +90,7 @@ async function run(): Promise<BenchResult[]> {
           `(target ≤ ${RATIO_TARGET}, none over ${LONG_TASK_LIMIT_MS} ms)`,
       },
     ];
-  } finally {
-    await browser.close();
-    rmSync(folder, { recursive: true, force: true });
-  }
+  });
 }
 
 export const benchmarks: Benchmark[] = [{ name: "table", run }];

@@ -2,7 +2,13 @@ import { mkdir, mkdtemp, readFile, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchApp, newUserDataFolder, removeUserDataFolders, stopAllApps } from "./launch.js";
+import {
+  launchApp,
+  newUserDataFolder,
+  rememberSandboxMode,
+  removeUserDataFolders,
+  stopAllApps,
+} from "./launch.js";
 import { seriousAccessibilityViolations } from "./pages/accessibility.js";
 import { BrokenFiles } from "./pages/broken-files.js";
 import { MainPage } from "./pages/main-page.js";
@@ -33,6 +39,7 @@ beforeAll(async () => {
     path.join(userData, "preferences.json"),
     JSON.stringify({ lastOpenedCollections: [collection] }),
   );
+  await rememberSandboxMode(userData, [collection], "safe");
   shots = await mkdtemp(path.join(os.tmpdir(), "qorva-shots-broken-file-"));
 });
 

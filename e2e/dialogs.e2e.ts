@@ -84,6 +84,11 @@ describe("dialogs and menus", () => {
     await dialog.getByRole("button", { name: "Create", exact: true }).click();
     await sidebar.row("Shop").waitFor();
     await waitFor("the collection folder", () => existsSync(path.join(location, "Shop", "qorva.json")));
+    // The new collection asks once for its script sandbox mode; Enter keeps Safe Mode.
+    const chooser = app.page.getByRole("dialog", { name: "JavaScript Sandbox" });
+    await chooser.waitFor();
+    await app.page.keyboard.press("Enter");
+    await chooser.waitFor({ state: "detached" });
   });
 
   it("moves through a collection's row menu by keyboard and opens New Request with Enter", async () => {

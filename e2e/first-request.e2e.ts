@@ -48,7 +48,7 @@ const overlaps = (a: Box, b: Box): boolean =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 describe("a new user's first request", () => {
-  it("takes at most six actions from an empty start to the answer, the new tab ready to type in", async () => {
+  it("takes at most seven actions from an empty start to the answer, the new tab ready to type in", async () => {
     const userData = await newUserDataFolder();
     expect(readdirSync(userData)).toEqual([]);
     const app = await launchApp(userData);
@@ -62,6 +62,7 @@ describe("a new user's first request", () => {
     await waitFor("the new collection on disk", () =>
       existsSync(path.join(app.documentsFolder, "Qorva", "Shop", "qorva.json")),
     );
+    await steps.keepSafeSandboxMode();
 
     await steps.openNewRequest();
     await steps.confirmNewRequest();
@@ -79,7 +80,8 @@ describe("a new user's first request", () => {
     await steps.send();
     await responses.waitForStatus("200");
     expect(await responses.bodyText()).toContain('"greeting": "hello from the test server"');
-    expect(steps.actions).toBeLessThanOrEqual(6);
+    // Six, and the one answer a new collection asks for: the sandbox mode its scripts run in.
+    expect(steps.actions).toBeLessThanOrEqual(7);
     expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
 
     // A refused connection says so in plain words, with what to do.

@@ -81,6 +81,7 @@ export async function newUserDataFolder(): Promise<string> {
 export async function sessionWithCollection(
   fixture: string,
   name: string,
+  { sandboxMode = "safe" }: { sandboxMode?: "safe" | "developer" | null } = {},
 ): Promise<{ userData: string; collection: string }> {
   const userData = await newUserDataFolder();
   const collection = path.join(userData, name);
@@ -89,7 +90,23 @@ export async function sessionWithCollection(
     path.join(userData, "preferences.json"),
     JSON.stringify({ lastOpenedCollections: [collection] }),
   );
+  // A collection opened before has its script sandbox mode chosen; with none, the chooser opens.
+  if (sandboxMode) await rememberSandboxMode(userData, [collection], sandboxMode);
   return { userData, collection };
+}
+
+/** Stores the script sandbox mode of collection folders, as choosing it in the app would. */
+export async function rememberSandboxMode(
+  userData: string,
+  collections: string[],
+  jsSandboxMode: "safe" | "developer",
+): Promise<void> {
+  await writeFile(
+    path.join(userData, "collection-security.json"),
+    JSON.stringify({
+      collections: collections.map((folder) => ({ path: folder, securityConfig: { jsSandboxMode } })),
+    }),
+  );
 }
 
 const runningApps = new Set<() => Promise<void>>();

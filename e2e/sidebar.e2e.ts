@@ -6,10 +6,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   launchApp,
   newUserDataFolder,
+  rememberSandboxMode,
   removeUserDataFolders,
   stopAllApps,
-  waitFor,
   type LaunchedApp,
+  waitFor,
 } from "./launch.js";
 import { MainPage } from "./pages/main-page.js";
 import { SidebarPage } from "./pages/sidebar.js";
@@ -47,6 +48,7 @@ beforeAll(async () => {
     path.join(userData, "preferences.json"),
     JSON.stringify({ lastOpenedCollections: [shop, admin] }),
   );
+  await rememberSandboxMode(userData, [shop, admin], "safe");
 });
 
 afterAll(async () => {

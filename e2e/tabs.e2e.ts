@@ -8,11 +8,12 @@ import { existsSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   launchApp,
+  type LaunchedApp,
   newUserDataFolder,
+  rememberSandboxMode,
   removeUserDataFolders,
   stopAllApps,
   waitFor,
-  type LaunchedApp,
 } from "./launch.js";
 import { MainPage } from "./pages/main-page.js";
 import { TabsPage } from "./pages/tabs.js";
@@ -77,7 +78,10 @@ let folder: string;
 beforeAll(async () => {
   server = await startServer();
   folder = await collectionFor(server.origin);
-  app = await launchApp(await newUserDataFolder());
+  const userData = await newUserDataFolder();
+  // A collection opened before: its sandbox mode is chosen, so no chooser covers the tabs.
+  await rememberSandboxMode(userData, [folder], "safe");
+  app = await launchApp(userData);
   tabs = new TabsPage(app.page);
   main = new MainPage(app.page);
   await tabs.openCollection(folder);

@@ -1,6 +1,8 @@
 // Runs in the benchmark page: mounts a table of 500 rows and records, once the driver starts
 // typing, each keystroke's time to the next painted frame and every main-thread task over 50 ms.
 
+import { nextPaint, observeLongTasks, recordKeyLatencies } from "../page-timing";
+
 declare global {
   interface Window {
     tableBench: {
@@ -34,9 +36,6 @@ export function benchRows(): BenchRow[] {
   }));
 }
 
-const nextPaint = (): Promise<void> =>
-  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
 export function startMeasuring(mount: (parent: HTMLElement) => void, rowSelector: string): void {
   let typing = false;
   window.tableBench = {
@@ -48,10 +47,9 @@ export function startMeasuring(mount: (parent: HTMLElement) => void, rowSelector
       window.tableBench.longTasks = [];
     },
   };
-  new PerformanceObserver((list) => {
-    if (!typing) return;
-    for (const entry of list.getEntries()) window.tableBench.longTasks.push(entry.duration);
-  }).observe({ type: "longtask", buffered: false });
+  observeLongTasks((task) => {
+    if (typing) window.tableBench.longTasks.push(task.duration);
+  });
   const parent = document.getElementById("root")!;
   const started = performance.now();
   mount(parent);
@@ -62,13 +60,8 @@ export function startMeasuring(mount: (parent: HTMLElement) => void, rowSelector
     window.tableBench.ready = true;
   };
   void painted();
-  document.addEventListener(
-    "keydown",
-    () => {
-      if (!typing) return;
-      const pressed = performance.now();
-      void nextPaint().then(() => window.tableBench.keyLatencies.push(performance.now() - pressed));
-    },
-    true,
+  recordKeyLatencies(
+    () => typing,
+    (ms) => window.tableBench.keyLatencies.push(ms),
   );
 }

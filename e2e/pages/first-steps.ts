@@ -50,6 +50,17 @@ export class FirstSteps {
     await this.createCollectionDialog.waitFor({ state: "detached" });
   }
 
+  get sandboxChooser(): Locator {
+    return this.page.getByRole("dialog", { name: "JavaScript Sandbox" });
+  }
+
+  /** A new collection asks once for its script sandbox mode: Enter keeps the proposed Safe Mode. */
+  async keepSafeSandboxMode(): Promise<void> {
+    await this.sandboxChooser.waitFor();
+    await this.act(() => this.page.keyboard.press("Enter"));
+    await this.sandboxChooser.waitFor({ state: "detached" });
+  }
+
   /** The tab strip's "+". */
   async openNewRequest(): Promise<void> {
     await this.act(() => this.page.getByRole("button", { name: "New Request", exact: true }).click());

@@ -258,6 +258,12 @@ export const subscribeFileDialogs =
   (_dispatch, _getState, { bridge }) =>
     subscribeTable(bridge, { "platform:show-file-dialog": show });
 
+/** The back end's notice that the main window was asked to close. */
+export const subscribeQuitRequests =
+  (heard: () => void): AppThunk<Unsubscribe> =>
+  (_dispatch, _getState, { bridge }) =>
+    subscribeTable(bridge, { "main:quit-requested": heard });
+
 /** The back end's one app-loaded notice of the page load. */
 export function subscribeAppLoaded(
   bridge: IpcBridge,

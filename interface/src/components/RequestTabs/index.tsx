@@ -1,18 +1,15 @@
 import { IconChevronLeft, IconChevronRight, IconPlus } from "@tabler/icons-react";
 import { useRef, useState } from "react";
 import { useAppDispatch, useAppSelector } from "../../store";
-import { collectionsActions } from "../../store/collections/slice";
-import { saveRequestToFile } from "../../store/collections/thunks/items";
+import { useCloseTabs } from "../../providers/Hotkeys";
 import { tabsActions } from "../../store/tabs/slice";
-import { findItemInCollection } from "../../utils/collections";
 import { NewRequest } from "../dialogs/NewRequest";
 import { CollectionToolBar } from "./CollectionToolBar";
-import { ConfirmCloseTabModal } from "./ConfirmCloseTabModal";
 import { DraggableTab } from "./DraggableTab";
 import { RequestTab } from "./RequestTab";
 import { StripButton, StyledWrapper, TabList, TabRow } from "./RequestTabs.styles";
 import { selectActiveTab, selectStripCollection, selectStripTabs, selectTabListMaxWidth } from "./selectors";
-import { needsChevrons, splitByUnsavedChanges, TAB_SCROLL_STEP } from "./tab-operations";
+import { needsChevrons, TAB_SCROLL_STEP } from "./tab-operations";
 
 export { findTabOfItem } from "./tab-operations";
 
@@ -26,35 +23,14 @@ export function RequestTabs() {
   const maxWidth = useAppSelector(selectTabListMaxWidth);
   const listRef = useRef<HTMLUListElement>(null);
   const [newRequestOpen, setNewRequestOpen] = useState(false);
-  // Requests with unsaved changes that a close of several tabs still has to ask about, in order.
-  const [toAsk, setToAsk] = useState<string[]>([]);
+  // Closing several tabs asks about each request with unsaved changes, the same way the close keys do.
+  const closeCollectionTabs = useCloseTabs();
 
   if (!activeTabUid) return null;
   if (!activeTab) return <StyledWrapper role="alert">Something went wrong!</StyledWrapper>;
   if (!collection) return null;
 
-  const closeTabs = (tabUids: string[]) => {
-    const { changed, unchanged } = splitByUnsavedChanges(collection, tabUids);
-    if (unchanged.length > 0) dispatch(tabsActions.closeTabs({ tabUids: unchanged }));
-    setToAsk(changed);
-  };
-  const askedItem = toAsk.length > 0 ? findItemInCollection(collection, toAsk[0]) : undefined;
-  const nextQuestion = () => setToAsk((queue) => queue.slice(1));
-  const discardAsked = (itemUid: string) => {
-    dispatch(collectionsActions.deleteRequestDraft({ itemUid, collectionUid: collection.uid }));
-    dispatch(tabsActions.closeTabs({ tabUids: [itemUid] }));
-    nextQuestion();
-  };
-  const saveAsked = async (itemUid: string) => {
-    try {
-      await dispatch(saveRequestToFile(itemUid, collection.uid));
-    } catch {
-      // The save showed its error; the question stays so that nothing is lost.
-      return;
-    }
-    dispatch(tabsActions.closeTabs({ tabUids: [itemUid] }));
-    nextQuestion();
-  };
+  const closeTabs = (tabUids: string[]) => closeCollectionTabs(collection.uid, tabUids);
   const scrollBy = (left: number) => listRef.current?.scrollBy({ left, behavior: "smooth" });
   const showChevrons = needsChevrons(maxWidth, tabs.length);
 
@@ -106,15 +82,6 @@ export function RequestTabs() {
       </TabRow>
       {newRequestOpen ? (
         <NewRequest collectionUid={collection.uid} onClose={() => setNewRequestOpen(false)} />
-      ) : null}
-      {askedItem ? (
-        <ConfirmCloseTabModal
-          key={askedItem.uid}
-          item={askedItem}
-          onCancel={() => setToAsk([])}
-          onCloseWithoutSave={() => discardAsked(askedItem.uid)}
-          onSaveAndClose={() => void saveAsked(askedItem.uid)}
-        />
       ) : null}
     </StyledWrapper>
   );

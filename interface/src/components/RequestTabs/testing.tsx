@@ -50,8 +50,13 @@ export function stateOf(
   tabs: Tab[],
   activeTabUid: string | null = tabs[0]?.uid ?? null,
 ) {
+  // Collections whose sandbox mode is stored, so that the toolbar shows no chooser over the strip.
+  const chosen = collections.map((collection) => ({
+    securityConfig: { jsSandboxMode: "safe" as const },
+    ...collection,
+  }));
   return {
-    collections: stateWith(...collections),
+    collections: stateWith(...chosen),
     tabs: { tabs, activeTabUid },
   } satisfies Partial<RootState>;
 }

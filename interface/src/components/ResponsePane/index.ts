@@ -31,3 +31,28 @@ export { ScriptError } from "./ScriptError";
 export { ScriptErrorIcon } from "./ScriptErrorIcon";
 export { PreviewFrame } from "./PreviewFrame";
 export { VideoPreview } from "./VideoPreview";
+export { GrpcResponsePane } from "./GrpcResponsePane";
+export { GrpcQueryResult } from "./GrpcQueryResult";
+export {
+  GrpcResponseHeaders,
+  ResponseTrailers,
+  metadataRows,
+  renderGrpcMetadataRow,
+  renderGrpcTrailerRow,
+} from "./GrpcResponseHeaders";
+export { GrpcStatusCode } from "./GrpcStatusCode";
+export { GrpcError } from "./GrpcError";
+export { ResponsePaneTab } from "../../ui/ResponsePaneTab";
+export { WsResponsePane } from "./WsResponsePane";
+export {
+  WsQueryResult,
+  WSMessagesList,
+  WsMessageItem,
+  WsMessageTypeIcon,
+  WS_HIGHLIGHT_MS,
+  WS_NEW_ENTRY_MS,
+} from "./WsQueryResult";
+export { WSResponseSortOrder, sortOrderTitle } from "./WSResponseSortOrder";
+export { WSStatusCode, wsStatusLabel } from "./WSStatusCode";
+export { WSResponseHeaders, renderWsHeaderRow, wsHeaderCount } from "./WSResponseHeaders";
+export { selectResponsePaneOrientation } from "./layout";

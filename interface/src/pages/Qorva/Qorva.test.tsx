@@ -33,7 +33,8 @@ describe("the main page", () => {
       store.dispatch({ type: "app/updateIsDragging", payload: { isDragging: true } });
     });
     expect(getComputedStyle(mainArea()).height).not.toBe(closedHeight);
-    expect(getComputedStyle(mainArea()).height).toContain("300px");
+    // The dock (300 px at start, under its 4 px handle) and the status bar's 22 px are kept free.
+    expect(getComputedStyle(mainArea()).height).toContain("326px");
     expect(mainArea().firstElementChild?.classList.contains("is-dragging")).toBe(true);
   });
 

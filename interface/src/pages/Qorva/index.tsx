@@ -1,7 +1,10 @@
 import { IconX } from "@tabler/icons-react";
-import { useState } from "react";
+import { useRef, useState } from "react";
+import { Devtools } from "../../components/Devtools";
 import { FilePicker } from "../../components/FilePicker";
 import { Sidebar } from "../../components/Sidebar";
+import { StatusBar } from "../../components/StatusBar";
+import { Welcome } from "../../components/Welcome";
 import { RequestTabPanel } from "./RequestTabPanel";
 import { RequestTabs } from "../../components/RequestTabs";
 import { useAppLoaded } from "../../providers";
@@ -30,6 +33,7 @@ export function Qorva() {
   useWsEventListeners();
   const appLoaded = useAppLoaded();
   const [warningClosed, setWarningClosed] = useState(false);
+  const mainAreaRef = useRef<HTMLDivElement>(null);
   const showHomePage = useAppSelector(selectShowHomePage);
   const isDragging = useAppSelector(selectIsDragging);
   const isConsoleOpen = useAppSelector(selectIsConsoleOpen);
@@ -55,14 +59,20 @@ export function Qorva() {
           </TranslatorWarning>
         </Portal>
       ) : null}
-      <MainArea data-app-state={appLoaded ? "loaded" : "loading"} $consoleOpen={isConsoleOpen}>
+      <MainArea
+        ref={mainAreaRef}
+        data-app-state={appLoaded ? "loaded" : "loading"}
+        $consoleOpen={isConsoleOpen}
+      >
         <StyledWrapper className={isDragging ? "is-dragging" : undefined}>
           <Sidebar />
           <Workspace aria-label="Workspace" data-home-page={showHomePage ? "shown" : "hidden"}>
             {/* While the home page is shown: Welcome alone. Otherwise RequestTabs, then the
                 RequestTabPanel keyed by the active tab (selectActiveTabUid), so that its local
                 state starts anew for each tab. */}
-            {showHomePage ? null : (
+            {showHomePage ? (
+              <Welcome />
+            ) : (
               <>
                 <RequestTabs />
                 <RequestTabPanel key={activeTabUid ?? "none"} />
@@ -71,8 +81,10 @@ export function Qorva() {
           </Workspace>
         </StyledWrapper>
       </MainArea>
-      {/* Devtools, given the main area's element */}
-      <StatusBarSlot aria-label="Status bar" />
+      <Devtools mainSectionRef={mainAreaRef} />
+      <StatusBarSlot aria-label="Status bar">
+        <StatusBar />
+      </StatusBarSlot>
       <FilePicker />
     </MainContainer>
   );

@@ -39,6 +39,11 @@ export function buildCookieString(cookie: CookieRecord): AppThunk<Promise<string
   return (_dispatch, _getState, { bridge }) => bridge.invoke("cookies:create-string", cookie);
 }
 
+/** Tells the back end that the page shows its unsaved-changes dialog, so the window is left to the user. */
+export function acknowledgeQuit(): AppThunk {
+  return (_dispatch, _getState, { bridge }) => bridge.invoke("main:quit-acknowledged");
+}
+
 /** Ends the quit flow; the back end then destroys the window. */
 export function completeQuitFlow(): AppThunk {
   return (_dispatch, _getState, { bridge }) => bridge.invoke("main:complete-quit");

@@ -21,3 +21,7 @@ export const RESERVED_ROOT_FOLDER_MESSAGE =
 
 /** A variable name holds only ASCII letters, digits, "_", "-" and "."; empty and digit-first pass. */
 export const VARIABLE_NAME_REGEX = /^[\w.-]*$/;
+
+/** What a refused variable name tells the user. */
+export const INVALID_VARIABLE_NAME_MESSAGE =
+  'Variable contains invalid characters! Variables must only contain alpha-numeric characters, "-", "_", "."';

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { tabsActions } from "../../../store/tabs/slice";
 import { Assertions } from "../Assertions";
+import { Auth } from "../Auth";
 import { ContentIndicator } from "../ContentIndicator";
 import { Documentation } from "../Documentation";
 import { HeightBoundContainer } from "../../../ui/HeightBoundContainer";
@@ -33,8 +34,7 @@ function editorOf(tab: string, props: RequestEditorProps): ReactNode {
     case "headers":
       return <RequestHeaders {...props} />;
     case "auth":
-      // The auth editors are placed here.
-      return <div className="auth-pane-place" data-testid="auth-pane" />;
+      return <Auth {...props} />;
     case "vars":
       return <Vars {...props} />;
     case "script":

@@ -6,7 +6,8 @@ import { tabsActions } from "../../../store/tabs/slice";
 import type { TabType } from "../../../store/tabs/types";
 import { ToolHint } from "../../../ui/ToolHint";
 import { uuid } from "../../../utils/common";
-import { EnvironmentSelectorPlace, JsSandboxModePlace } from "../pending-views";
+import { EnvironmentSelector } from "../EnvironmentSelector";
+import { JsSandboxMode } from "../JsSandboxMode";
 import { StyledWrapper } from "./CollectionToolBar.styles";
 
 interface ToolbarAction {
@@ -36,7 +37,7 @@ export function CollectionToolBar({ collection }: { collection: Collection }) {
         {collection.name}
       </button>
       <div className="actions">
-        <JsSandboxModePlace collection={collection} />
+        <JsSandboxMode collection={collection} />
         {ACTIONS.map(({ hint, Icon, type }) => {
           const hintId = `toolbar-${type}-${collection.uid}`;
           return (
@@ -47,7 +48,7 @@ export function CollectionToolBar({ collection }: { collection: Collection }) {
             </ToolHint>
           );
         })}
-        <EnvironmentSelectorPlace collection={collection} />
+        <EnvironmentSelector collection={collection} />
       </div>
     </StyledWrapper>
   );

@@ -1,16 +1,14 @@
+import { CollectionSettings, Overview } from "../../../components/CollectionSettings";
+import { FolderSettings } from "../../../components/FolderSettings";
+import { SecuritySettings } from "../../../components/SecuritySettings";
+import { RunnerResults } from "../../../components/RunnerResults";
+import { VariablesEditor } from "../../../components/VariablesEditor";
 import { useAppSelector } from "../../../store";
 import { findItemInCollection, isBrokenFile } from "../../../utils/collections";
 import { BrokenRequestFile } from "./BrokenRequestFile";
 import { FolderNotFound } from "./FolderNotFound";
-import {
-  CollectionSettingsPlace,
-  FolderSettingsPlace,
-  ResponseExamplePlace,
-  RunnerResultsPlace,
-  SecuritySettingsPlace,
-  VariablesEditorPlace,
-  WelcomePlace,
-} from "./pending-views";
+import { Welcome } from "../../../components/Welcome";
+import { ResponseExample } from "../../../components/ResponseExample";
 import { RequestIsLoading } from "./RequestIsLoading";
 import { RequestNotFound } from "./RequestNotFound";
 import { RequestNotLoaded } from "./RequestNotLoaded";
@@ -25,7 +23,7 @@ export function RequestTabPanel() {
   const tab = useAppSelector(selectActiveTab);
   const collection = useAppSelector(selectDisplayCollection);
 
-  if (!activeTabUid) return <WelcomePlace />;
+  if (!activeTabUid) return <Welcome />;
   const problem =
     !tab?.uid || !tab.collectionUid ? "An error occurred!" : !collection ? "Collection not found!" : null;
   if (problem || !tab || !collection) {
@@ -45,22 +43,24 @@ export function RequestTabPanel() {
         const example = item?.examples?.find((candidate) => candidate.uid === tab.uid);
         if (!item || !example)
           return <ResponseExampleNotFound itemUid={tab.itemUid ?? ""} exampleUid={tab.uid} />;
-        return <ResponseExamplePlace item={item} collection={collection} example={example} />;
+        return <ResponseExample item={item} collection={collection} example={example} />;
       }
       case "collection-runner":
-        return <RunnerResultsPlace collection={collection} />;
+        return <RunnerResults collection={collection} />;
       case "variables":
-        return <VariablesEditorPlace collection={collection} />;
+        return <VariablesEditor collection={collection} />;
       case "collection-settings":
-        return <CollectionSettingsPlace collection={collection} />;
+        return <CollectionSettings collection={collection} />;
+      case "collection-overview":
+        return <Overview collection={collection} />;
       case "folder-settings": {
         const folderUid = tab.folderUid ?? tab.uid;
         const folder = findItemInCollection(collection, folderUid);
         if (!folder) return <FolderNotFound folderUid={folderUid} />;
-        return <FolderSettingsPlace collection={collection} folder={folder} />;
+        return <FolderSettings collection={collection} folder={folder} />;
       }
       case "security-settings":
-        return <SecuritySettingsPlace collection={collection} />;
+        return <SecuritySettings collection={collection} />;
       default: {
         const item = findItemInCollection(collection, tab.uid);
         if (!item) return <RequestNotFound itemUid={tab.uid} />;

@@ -1,14 +1,15 @@
 import { createSelector } from "@reduxjs/toolkit";
 import type { RootState } from "../../../store";
+import {
+  selectActiveGlobalEnvironmentUid,
+  selectGlobalEnvironments,
+} from "../../../store/globalEnvironments/selectors";
 import { getGlobalEnvironmentSecretNames, getGlobalEnvironmentVariables } from "../../../utils/common";
 import type { DisplayCollection } from "../../../utils/variables";
 
 const selectTabs = (state: RootState) => state.tabs.tabs;
 const selectActiveTabUid = (state: RootState) => state.tabs.activeTabUid;
 const selectCollections = (state: RootState) => state.collections.collections;
-const selectGlobalEnvironments = (state: RootState) => state.globalEnvironments.globalEnvironments;
-const selectActiveGlobalEnvironmentUid = (state: RootState) =>
-  state.globalEnvironments.activeGlobalEnvironmentUid;
 
 export const selectActiveTab = createSelector([selectTabs, selectActiveTabUid], (tabs, activeTabUid) =>
   tabs.find((tab) => tab.uid === activeTabUid),

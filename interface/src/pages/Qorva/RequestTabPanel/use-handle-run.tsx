@@ -1,5 +1,5 @@
 import toast from "react-hot-toast";
-import { useAppDispatch } from "../../../store";
+import { useAppDispatch, type AppDispatch } from "../../../store";
 import { sendRequest } from "../../../store/collections/thunks/send";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { NETWORK_ERROR_TOAST_MS, NetworkErrorToast } from "../../../ui/NetworkErrorToast";
@@ -15,20 +15,23 @@ export function sendProblemOf(item: CollectionItem): string | undefined {
   return undefined;
 }
 
-/** The send operation of the shown request: checked first, then handed to the store. */
+/** Sends a request from any place (the Send button, the send keys): checked first, then handed to the store. */
+export function runRequest(dispatch: AppDispatch, item: CollectionItem, collectionUid: string): void {
+  const problem = sendProblemOf(item);
+  if (problem) {
+    toast.error(problem);
+    return;
+  }
+  dispatch(sendRequest(item, collectionUid)).catch((error: unknown) => {
+    console.error(`Sending ${item.name} failed:`, error);
+    toast.custom((shown) => <NetworkErrorToast onClose={() => toast.dismiss(shown.id)} />, {
+      duration: NETWORK_ERROR_TOAST_MS,
+    });
+  });
+}
+
+/** The send operation of the shown request. */
 export function useHandleRun(item: CollectionItem, collection: Collection) {
   const dispatch = useAppDispatch();
-  return () => {
-    const problem = sendProblemOf(item);
-    if (problem) {
-      toast.error(problem);
-      return;
-    }
-    dispatch(sendRequest(item, collection.uid)).catch((error: unknown) => {
-      console.error(`Sending ${item.name} failed:`, error);
-      toast.custom((shown) => <NetworkErrorToast onClose={() => toast.dismiss(shown.id)} />, {
-        duration: NETWORK_ERROR_TOAST_MS,
-      });
-    });
-  };
+  return () => runRequest(dispatch, item, collection.uid);
 }

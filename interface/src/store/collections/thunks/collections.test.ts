@@ -3,12 +3,14 @@ import type { AddressInfo } from "node:net";
 import { existsSync, mkdirSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { parseCollection, parseFolder, parseRequest } from "@getqorva/filestore";
+import toast from "react-hot-toast";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { uuid } from "../../../utils/common";
 import { rootReducer } from "../../index";
 import {
   collectionRecord,
   createCollectionFolder,
+  itemAt,
   requestFileText,
   startBackEnd,
   storeWith,
@@ -196,6 +198,11 @@ describe("settings and the remembered environment", () => {
       hydrateCollectionWithUiStateSnapshot({ pathname: opened.pathname, selectedEnvironment: "gone" }),
     );
     expect(active()).toBeNull();
+    // Not there yet: its add event, should it come, selects it.
+    expect(store.getState().collections.collections[0].lastAction).toEqual({
+      type: "ADD_ENVIRONMENT",
+      payload: "gone",
+    });
     await store.dispatch(
       hydrateCollectionWithUiStateSnapshot({ pathname: opened.pathname, selectedEnvironment: "dev" }),
     );
@@ -429,7 +436,58 @@ describe("running", () => {
     }
   });
 
-  it("fails for an unknown folder or collection", async () => {
+  it.each([
+    ["a picked set runs in its order, each request with its own folder's header", "picked"],
+    ["an empty selection runs every request", "empty"],
+  ])("%s", async (_case, selection) => {
+    const seen: [string, string][] = [];
+    const server = http.createServer((request, response) => {
+      seen.push([request.url ?? "", String(request.headers["x-folder"] ?? "")]);
+      response.end("ok");
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    try {
+      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const opened = await createCollectionFolder(backEnd, nextFolder());
+      const folderWithHeader = (name: string) =>
+        `meta {\n  name: ${name}\n  seq: 1\n}\n\nheaders {\n  x-folder: ${name}\n}\n`;
+      writeTree(opened.pathname, {
+        "alpha/folder.qor": folderWithHeader("alpha"),
+        "alpha/a1.qor": requestFileText("a1", 1, `${origin}/a1`),
+        "beta/folder.qor": folderWithHeader("beta"),
+        "beta/b1.qor": requestFileText("b1", 1, `${origin}/b1`),
+      });
+      const collection = collectionRecord(opened);
+      const store = storeWith(backEnd, [collection]);
+      const uidAt = (...segments: string[]) => itemAt(collection, ...segments).uid;
+
+      await store.dispatch(
+        runCollectionFolder({
+          collectionUid: collection.uid,
+          recursive: true,
+          selectedRequestUids:
+            selection === "picked" ? [uidAt("beta", "b1.qor"), uidAt("alpha", "a1.qor")] : [],
+        }),
+      );
+
+      expect(seen).toEqual(
+        selection === "picked"
+          ? [
+              ["/b1", "beta"],
+              ["/a1", "alpha"],
+            ]
+          : [
+              ["/a1", "alpha"],
+              ["/b1", "beta"],
+            ],
+      );
+    } finally {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  });
+
+  it("fails for an unknown folder or collection, with a toast of the reason", async () => {
+    const shown = vi.spyOn(toast, "error");
     const opened = await createCollectionFolder(backEnd, nextFolder());
     const store = storeWith(backEnd, [collectionRecord(opened)]);
 
@@ -439,5 +497,9 @@ describe("running", () => {
     await expect(store.dispatch(runCollectionFolder({ collectionUid: "missing" }))).rejects.toThrow(
       "Collection not found",
     );
+    expect(shown.mock.calls.map(([message]) => message)).toEqual([
+      "Folder not found",
+      "Collection not found",
+    ]);
   });
 });

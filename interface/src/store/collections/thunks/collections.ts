@@ -15,6 +15,7 @@ import { collectionSchema } from "@getqorva/schema";
 import toast from "react-hot-toast";
 import {
   findCollectionByPathname,
+  findCollectionByUid,
   findEnvironmentInCollectionByName,
   findItemInCollection,
   flattenItems,
@@ -193,6 +194,99 @@ export function updateQorvaConfig(qorvaConfig: CollectionConfig, collectionUid: 
   };
 }
 
+/** A change of a collection's config: given a copy of the config as last written, answers the new one. */
+export type QorvaConfigEdit = (config: CollectionConfig) => CollectionConfig;
+
+/** The config writes of one collection, run one after another. */
+interface ConfigLine {
+  /** Settles when the last edit in line has settled. */
+  tail: Promise<unknown>;
+  /** The config as this page last wrote it, while the store may not have heard of it yet. */
+  written?: CollectionConfig;
+  /** The store's config when `written` was last taken as the base. */
+  storeConfigSeen?: CollectionConfig;
+  /** Our writes (as compared) since then, which the watcher may still be reporting one by one. */
+  sentTexts: string[];
+}
+
+// Keyed by the bridge, so every store (each test's too) keeps lines of its own.
+const configLines = new WeakMap<object, Map<string, ConfigLine>>();
+
+function configLineOf(bridge: object, collectionUid: string): ConfigLine {
+  let lines = configLines.get(bridge);
+  if (!lines) configLines.set(bridge, (lines = new Map()));
+  let line = lines.get(collectionUid);
+  if (!line) lines.set(collectionUid, (line = { tail: Promise.resolve(), sentTexts: [] }));
+  return line;
+}
+
+/**
+ * A config as compared with what the watcher reports back: without what the back end adds after a
+ * read (the `exists` flags) or the page adds in memory (`size`, `filesCount`), keys in one order.
+ */
+function comparableConfigText(config: CollectionConfig): string {
+  const { size: _size, filesCount: _filesCount, ...rest } = config;
+  return JSON.stringify(rest, (key, value: unknown) => {
+    if (key === "exists") return undefined;
+    if (value && typeof value === "object" && !Array.isArray(value)) {
+      const record = value as Record<string, unknown>;
+      return Object.fromEntries(
+        Object.keys(record)
+          .sort()
+          .map((name) => [name, record[name]]),
+      );
+    }
+    return value;
+  });
+}
+
+/**
+ * The config an edit starts from: the one last written, unless the store has since reported a
+ * config that none of our writes made (the file changed outside the page), which then wins.
+ */
+function baseConfigOf(line: ConfigLine, storeConfig: CollectionConfig): CollectionConfig {
+  const storeText = comparableConfigText(storeConfig);
+  const reportedOurs = line.sentTexts.indexOf(storeText);
+  if (line.written && (storeConfig === line.storeConfigSeen || reportedOurs >= 0)) {
+    // What the watcher has caught up with needs no more looking out for.
+    if (reportedOurs > 0) line.sentTexts.splice(0, reportedOurs);
+    line.storeConfigSeen = storeConfig;
+    return line.written;
+  }
+  line.written = undefined;
+  line.sentTexts = [];
+  line.storeConfigSeen = storeConfig;
+  return storeConfig;
+}
+
+/**
+ * Changes a collection's config file through the one serialised path: the edits of a collection run
+ * one after another, each on a copy of the config as last written (the store's copy waits for the
+ * watcher), and each answers the config it wrote. A failed write rejects and leaves the last good
+ * config as the next edit's start.
+ */
+export function editQorvaConfig(
+  collectionUid: string,
+  edit: QorvaConfigEdit,
+): AppThunk<Promise<CollectionConfig>> {
+  return (dispatch, getState, { bridge }) => {
+    const line = configLineOf(bridge, collectionUid);
+    const run = async (): Promise<CollectionConfig> => {
+      const collection = requireCollection(getState(), collectionUid);
+      const base = baseConfigOf(line, collection.qorvaConfig);
+      const next = edit(copyOf(base));
+      await dispatch(updateQorvaConfig(next, collectionUid));
+      const written = copyOf(next);
+      line.written = written;
+      line.sentTexts.push(comparableConfigText(written));
+      return copyOf(written);
+    };
+    const result = line.tail.then(run, run);
+    line.tail = result.catch(() => undefined);
+    return result;
+  };
+}
+
 export function saveCollectionRoot(collectionUid: string): AppThunk {
   return async (_dispatch, getState, { bridge }) => {
     const collection = requireCollection(getState(), collectionUid);
@@ -239,7 +333,17 @@ export function hydrateCollectionWithUiStateSnapshot(entry?: UiSnapshotEntryPayl
     const collection = findCollectionByPathname(getState().collections.collections, entry.pathname);
     if (!collection || !entry.selectedEnvironment) return;
     const environment = findEnvironmentInCollectionByName(collection, entry.selectedEnvironment);
-    if (!environment) return;
+    if (!environment) {
+      // The environment files may still be on their way (each is read and decrypted apart from the
+      // watcher's end of setup): the add event of that name selects it when it comes.
+      dispatch(
+        collectionsActions.updateLastAction({
+          collectionUid: collection.uid,
+          lastAction: { type: "ADD_ENVIRONMENT", payload: entry.selectedEnvironment },
+        }),
+      );
+      return;
+    }
     dispatch(
       collectionsActions.selectEnvironment({
         environmentUid: environment.uid,
@@ -269,13 +373,21 @@ export interface RunCollectionFolderArgs {
   selectedRequestUids?: string[];
 }
 
-/** The selected items, numbered in the order of the selection; uids no longer found leave a gap. */
+/** Copies of the selected items, numbered in the order of the selection; uids no longer found are left out. */
 function itemsInSelectionOrder(collection: Collection, selectedUids: string[]): FileCollectionItem[] {
-  const all = flattenItems(collection.items);
-  return selectedUids.flatMap((uid, position) => {
-    const item = all.find((candidate) => candidate.uid === uid);
-    return item ? [{ ...copyOf(item), seq: position + 1 }] : [];
-  });
+  const all = new Map(flattenItems(collection.items).map((item) => [item.uid, item]));
+  return selectedUids
+    .flatMap((uid) => {
+      const item = all.get(uid);
+      return item ? [item] : [];
+    })
+    .map((item, position) => ({ ...copyOf(item), seq: position + 1 }));
+}
+
+/** A run that cannot start tells why, on the screen that asked (the rejection) and as a toast. */
+function refuseRun(message: string): never {
+  toast.error(message);
+  throw new Error(message);
 }
 
 export function runCollectionFolder({
@@ -288,18 +400,21 @@ export function runCollectionFolder({
 }: RunCollectionFolderArgs): AppThunk {
   return async (dispatch, getState, { bridge }) => {
     const state = getState();
-    const collection = copyOf(requireCollection(state, collectionUid));
+    const found = findCollectionByUid(state.collections.collections, collectionUid);
+    if (!found) refuseRun("Collection not found");
+    const collection = copyOf(found);
     collection.globalEnvironmentVariables = globalEnvironmentVariablesOf(state);
     const folder = folderUid ? findItemInCollection(collection, folderUid) : undefined;
-    if (folderUid && !folder) throw new Error("Folder not found");
+    if (folderUid && !folder) refuseRun("Folder not found");
     const environment =
       collection.environments?.find((entry) => entry.uid === collection.activeEnvironmentUid) ?? null;
     dispatch(collectionsActions.resetRunResults({ collectionUid }));
-    if (selectedRequestUids && selectedRequestUids.length > 0) {
-      const ordered = itemsInSelectionOrder(collection, selectedRequestUids);
-      if (folder) folder.items = ordered;
-      else collection.items = ordered;
-    }
+    // The tree stays whole, so that each picked request inherits from its own folders; the
+    // picked copies, in order, are the run's list.
+    const listed =
+      selectedRequestUids && selectedRequestUids.length > 0
+        ? itemsInSelectionOrder(collection, selectedRequestUids)
+        : undefined;
     try {
       await bridge.invoke(
         "network:run-collection-folder",
@@ -310,6 +425,7 @@ export function runCollectionFolder({
         recursive,
         delay,
         tags,
+        listed,
       );
     } catch (error) {
       const reason = (error as { error?: unknown } | null)?.error;
@@ -334,7 +450,8 @@ export interface RunnerConfigurationArgs {
   collectionUid: string;
   selectedRequestItems: string[];
   requestItemsOrder: string[];
-  delay: number;
+  /** Absent where only the selection changes: the runner screen then keeps its delay field. */
+  delay?: number;
 }
 
 export function setRunnerConfiguration(configuration: RunnerConfigurationArgs): AppThunk<void> {

@@ -1,4 +1,4 @@
-import type { AskArgs, ResponseRecord } from "@getqorva/bridge-types";
+import type { AskAnswer, AskArgs, AskName, ResponseRecord } from "@getqorva/bridge-types";
 import type { RequestBody } from "@getqorva/filestore";
 import toast from "react-hot-toast";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -236,11 +236,6 @@ describe("sending a gRPC or WebSocket request", () => {
     );
   });
 
-  /** Waits until the not-awaited connection check has done what it does. */
-  async function settled(bridge: FakeBridge, count: number) {
-    await vi.waitFor(() => expect(bridge.asks.length).toBeGreaterThanOrEqual(count));
-  }
-
   it.each([
     [
       "an open connection only queues the first message",
@@ -267,7 +262,6 @@ describe("sending a gRPC or WebSocket request", () => {
     await expect(store.dispatch(sendRequest(storedItem(store, uid)!, "shop"))).resolves.toEqual({
       success: true,
     });
-    await settled(bridge, expectedAsks.length);
     expect(bridge.asks.map((ask) => ask.name)).toEqual(expectedAsks);
     const queued = bridge.asks.find((ask) => ask.name === "ws:queue-message");
     if (queued) expect(queued.args).toEqual([uid, "shop", '{"hello":1}']);
@@ -277,4 +271,53 @@ describe("sending a gRPC or WebSocket request", () => {
       expect(args).toMatchObject({ options: { connectOnly: true }, settings: { timeout: 500 } });
     }
   });
+
+  type Answering<N extends AskName> = () => AskAnswer<N> | Promise<AskAnswer<N>>;
+  interface WsSendAnswers {
+    queue: Answering<"ws:queue-message">;
+    active?: Answering<"ws:is-connection-active">;
+    start?: Answering<"ws:start-connection">;
+  }
+  const refusedStart = () =>
+    Promise.reject(new Error("Error invoking remote method 'ws:start-connection': Error: ECONNREFUSED"));
+  it.each<[string, WsSendAnswers, string, string[]]>([
+    [
+      "the open is refused",
+      { queue: () => ({ success: true }), start: refusedStart },
+      "Error invoking remote method 'ws:start-connection': Error: ECONNREFUSED",
+      ["ws:queue-message", "ws:is-connection-active", "ws:start-connection"],
+    ],
+    [
+      "the queueing is answered as refused",
+      { queue: () => ({ success: false, error: "No connection slot" }) },
+      "No connection slot",
+      ["ws:queue-message"],
+    ],
+    [
+      "the open-state ask fails",
+      {
+        queue: () => ({ success: true }),
+        active: () => Promise.reject(new Error("Error invoking remote method 'ws:is-connection-active'")),
+      },
+      "Error invoking remote method 'ws:is-connection-active'",
+      ["ws:queue-message", "ws:is-connection-active"],
+    ],
+  ])(
+    "WebSocket: a send where %s shows the failure as an error toast",
+    async (_case, answers, message, expectedAsks) => {
+      const { bridge, store } = setUp();
+      const error = vi.spyOn(toast, "error");
+      bridge.answer("ws:queue-message", answers.queue);
+      bridge.answer(
+        "ws:is-connection-active",
+        answers.active ?? (() => ({ success: true, isActive: false })),
+      );
+      if (answers.start) bridge.answer("ws:start-connection", answers.start);
+      await expect(
+        store.dispatch(sendRequest(storedItem(store, "socket")!, "shop")),
+      ).resolves.toBeUndefined();
+      expect(error).toHaveBeenCalledWith(message);
+      expect(bridge.asks.map((ask) => ask.name)).toEqual(expectedAsks);
+    },
+  );
 });

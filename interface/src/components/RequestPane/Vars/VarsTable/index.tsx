@@ -3,13 +3,12 @@ import toast from "react-hot-toast";
 import { useMemo } from "react";
 import { useAppDispatch } from "../../../../store";
 import { collectionsActions } from "../../../../store/collections/slice";
-import { VARIABLE_NAME_REGEX } from "../../../../utils/filenames";
+import { INVALID_VARIABLE_NAME_MESSAGE, VARIABLE_NAME_REGEX } from "../../../../utils/filenames";
 import { InfoTip } from "../../../../ui/InfoTip";
 import { KeyValueTable, nameColumn, textColumn } from "../../../../ui/KeyValueTable";
 import { editedRow, itemRef, useTableEditors, type RequestEditorProps } from "../../request-edits";
 
-export const INVALID_VARIABLE_NAME_MESSAGE =
-  'Variable contains invalid characters! Variables must only contain alpha-numeric characters, "-", "_", "."';
+export { INVALID_VARIABLE_NAME_MESSAGE };
 
 export interface VarsTableProps extends RequestEditorProps {
   vars: RequestVar[];

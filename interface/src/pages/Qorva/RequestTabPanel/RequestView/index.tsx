@@ -1,26 +1,29 @@
 import { IconX } from "@tabler/icons-react";
-import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent } from "react";
+import { lazy, Suspense, useEffect, useRef, useState, type MouseEvent as ReactMouseEvent } from "react";
 import { useAppDispatch, useAppSelector } from "../../../../store";
 import type { CollectionItem } from "../../../../domain/collections";
 import { tabsActions } from "../../../../store/tabs/slice";
 import type { Tab } from "../../../../store/tabs/types";
 import type { DisplayCollection } from "../../../../utils/variables";
-import { HttpRequestPane, QueryUrl } from "../../../../components/RequestPane";
-import { ResponsePane } from "../../../../components/ResponsePane";
 import {
-  GraphQLDocsExplorerPlace,
-  GraphQLRequestPanePlace,
-  GrpcQueryUrlPlace,
-  GrpcRequestPanePlace,
-  GrpcResponsePanePlace,
-  WsQueryUrlPlace,
-  WSRequestPanePlace,
-  WsResponsePanePlace,
-} from "../pending-views";
+  GrpcQueryUrl,
+  GrpcRequestPane,
+  HttpRequestPane,
+  QueryUrl,
+  WsQueryUrl,
+  WSRequestPane,
+} from "../../../../components/RequestPane";
+import { GrpcResponsePane, ResponsePane, WsResponsePane } from "../../../../components/ResponsePane";
+import type { DocsExplorerHandle } from "../../../../components/GraphQLDocsExplorer";
 import { selectIsVerticalLayout } from "../selectors";
 import { acceptsHeight, acceptsWidth, defaultRequestPaneWidth } from "../split-sizes";
 import { useHandleRun } from "../use-handle-run";
 import { DocsExplorer, DragBar, RequestPaneArea, StyledWrapper } from "./RequestView.styles";
+
+// The GraphQL views bring the GraphQL toolkit and its editor support: they load with the first
+// GraphQL tab, not with the page.
+const GraphQLRequestPane = lazy(() => import("../../../../components/RequestPane/GraphQLRequestPane"));
+const GraphQLDocsExplorer = lazy(() => import("../../../../components/GraphQLDocsExplorer"));
 
 export interface RequestViewProps {
   tab: Tab;
@@ -55,6 +58,7 @@ export function RequestView({ tab, item, collection }: RequestViewProps) {
 
   const [schema, setSchema] = useState<unknown>(null);
   const [docsOpen, setDocsOpen] = useState(false);
+  const explorer = useRef<DocsExplorerHandle>(null);
 
   useEffect(() => {
     const onMove = (event: MouseEvent) => {
@@ -103,33 +107,38 @@ export function RequestView({ tab, item, collection }: RequestViewProps) {
   const isGraphql = item.type === "graphql-request";
   const urlBar =
     item.type === "grpc-request" ? (
-      <GrpcQueryUrlPlace item={item} collection={collection} handleRun={handleRun} />
+      <GrpcQueryUrl item={item} collection={collection} handleRun={handleRun} />
     ) : item.type === "ws-request" ? (
-      <WsQueryUrlPlace item={item} collection={collection} handleRun={handleRun} />
+      <WsQueryUrl item={item} collection={collection} handleRun={handleRun} />
     ) : (
       <QueryUrl item={item} collection={collection} handleRun={handleRun} />
     );
   const requestPane =
     item.type === "grpc-request" ? (
-      <GrpcRequestPanePlace item={item} collection={collection} handleRun={handleRun} />
+      <GrpcRequestPane item={item} collection={collection} handleRun={handleRun} />
     ) : item.type === "ws-request" ? (
-      <WSRequestPanePlace item={item} collection={collection} handleRun={handleRun} />
+      <WSRequestPane item={item} collection={collection} handleRun={handleRun} />
     ) : isGraphql ? (
-      <GraphQLRequestPanePlace
-        item={item}
-        collection={collection}
-        onSchemaLoad={setSchema}
-        toggleDocs={() => setDocsOpen((open) => !open)}
-        handleGqlClickReference={() => setDocsOpen(true)}
-      />
+      <Suspense fallback={null}>
+        <GraphQLRequestPane
+          item={item}
+          collection={collection}
+          onSchemaLoad={setSchema}
+          toggleDocs={() => setDocsOpen((open) => !open)}
+          handleGqlClickReference={(reference) => {
+            explorer.current?.showDocForReference(reference);
+            setDocsOpen(true);
+          }}
+        />
+      </Suspense>
     ) : (
       <HttpRequestPane item={item} collection={collection} />
     );
   const responsePane =
     item.type === "grpc-request" ? (
-      <GrpcResponsePanePlace item={item} collection={collection} response={response} />
+      <GrpcResponsePane item={item} collection={collection} response={response} />
     ) : item.type === "ws-request" ? (
-      <WsResponsePanePlace item={item} collection={collection} response={response} />
+      <WsResponsePane item={item} collection={collection} response={response} />
     ) : (
       <ResponsePane item={item} collection={collection} />
     );
@@ -152,15 +161,17 @@ export function RequestView({ tab, item, collection }: RequestViewProps) {
       </div>
       {isGraphql ? (
         <DocsExplorer $open={docsOpen} aria-label="Documentation Explorer">
-          <GraphQLDocsExplorerPlace schema={schema}>
-            <button
-              type="button"
-              aria-label="Close Documentation Explorer"
-              onClick={() => setDocsOpen(false)}
-            >
-              <IconX size={14} aria-hidden="true" />
-            </button>
-          </GraphQLDocsExplorerPlace>
+          <Suspense fallback={null}>
+            <GraphQLDocsExplorer ref={explorer} schema={schema}>
+              <button
+                type="button"
+                aria-label="Close Documentation Explorer"
+                onClick={() => setDocsOpen(false)}
+              >
+                <IconX size={14} aria-hidden="true" />
+              </button>
+            </GraphQLDocsExplorer>
+          </Suspense>
         </DocsExplorer>
       ) : null}
     </StyledWrapper>
