@@ -63,9 +63,15 @@ export class GrpcRequestTab {
   /** Chooses a method by typing into the menu's search and pressing Enter on the first match. */
   async chooseMethod(search: string, path: string): Promise<void> {
     await this.openMethodMenu();
-    await this.page.keyboard.type(search);
-    await this.page.keyboard.press("ArrowDown");
-    await this.page.keyboard.press("Enter");
+    // The menu moves the focus to its search box a moment after it opens: typing to the box
+    // itself, and waiting for the wanted row to be highlighted, keeps keys from going astray.
+    const box = this.page.getByRole("textbox", { name: "Search methods" });
+    await box.fill(search);
+    const name = new RegExp(path.split("/").pop() ?? search, "i");
+    await this.methodList.getByRole("option").first().filter({ hasText: name }).waitFor();
+    await box.press("ArrowDown");
+    await this.methodList.locator(".method-row.highlighted").filter({ hasText: name }).waitFor();
+    await box.press("Enter");
     await this.urlBar.getByRole("button", { name: `Method: ${path}` }).waitFor();
   }
 
