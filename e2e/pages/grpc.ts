@@ -55,16 +55,24 @@ export class GrpcRequestTab {
     return this.page.getByRole("listbox", { name: "gRPC methods" });
   }
 
+  /** Opens the method menu and waits for its search box to take the focus, so that keys reach it. */
   async openMethodMenu(): Promise<void> {
     await this.methodTrigger.click();
-    await this.page.getByRole("textbox", { name: "Search methods" }).waitFor();
+    const box = this.page.getByRole("textbox", { name: "Search methods" });
+    await box.waitFor();
+    await box.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          const check = () => (document.activeElement === element ? resolve() : requestAnimationFrame(check));
+          check();
+        }),
+    );
   }
 
   /** Chooses a method by typing into the menu's search and pressing Enter on the first match. */
   async chooseMethod(search: string, path: string): Promise<void> {
     await this.openMethodMenu();
-    // The menu moves the focus to its search box a moment after it opens: typing to the box
-    // itself, and waiting for the wanted row to be highlighted, keeps keys from going astray.
+    // Waiting for the wanted row, first and then highlighted, keeps Enter from choosing another.
     const box = this.page.getByRole("textbox", { name: "Search methods" });
     await box.fill(search);
     const name = new RegExp(path.split("/").pop() ?? search, "i");
