@@ -37,8 +37,8 @@ function folderOf(name: string, items: CollectionItem[]): CollectionItem {
 }
 
 /** Items named by their letters, in seq order, with the fields given for some. */
-function items(specs: Record<string, Partial<TestItemFields>>): CollectionItem[] {
-  return Object.entries(specs).map(([name, fields], index) =>
+function items(wanted: Record<string, Partial<TestItemFields>>): CollectionItem[] {
+  return Object.entries(wanted).map(([name, fields], index) =>
     testItem(harness.collectionPath, name, {
       url: `${harness.server.url}/users/7`,
       seq: index + 1,

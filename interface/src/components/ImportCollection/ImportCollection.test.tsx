@@ -81,7 +81,7 @@ describe("ImportCollectionModal", () => {
     await user.click(await screen.findByRole("menuitem", { name: "Paths" }));
     expect(screen.getByRole("button", { name: "Folder arrangement: Paths" })).toBeTruthy();
     await user.click(
-      screen.getByText("Select whether to create folders according to the spec's paths or tags."),
+      screen.getByText("Select whether to create folders according to the document's paths or tags."),
     );
     await user.keyboard("{Enter}");
     await waitFor(() => expect(handleSubmit).toHaveBeenCalledTimes(1));

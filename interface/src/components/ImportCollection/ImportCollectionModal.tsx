@@ -62,7 +62,7 @@ export function ImportCollectionModal({ onClose, handleSubmit }: ImportCollectio
       handleSubmit({ collection: result.collection });
     } catch (error) {
       console.error(error);
-      toastError(error, "Failed to process OpenAPI specification");
+      toastError(error, "Failed to process the OpenAPI document");
     } finally {
       setConverting(false);
     }

@@ -56,17 +56,17 @@ export function convertOpenApiSpec(document: unknown, options: OpenApiOptions = 
       items: [],
       environments: [],
     };
-    const spec = resolveOpenApiRefs(document);
-    if (spec === undefined || spec === null)
+    const resolved = resolveOpenApiRefs(document);
+    if (resolved === undefined || resolved === null)
       throw new Error("Invalid OpenAPI collection. Failed to resolve refs.");
-    const version = ownMember(spec, "openapi");
+    const version = ownMember(resolved, "openapi");
     if (version !== undefined && !String(version).startsWith("3"))
       throw new Error("Only OpenAPI v3 is supported currently.");
-    const name = ownText(ownMember(spec, "info"), "title")?.trim() || "Untitled Collection";
+    const name = ownText(ownMember(resolved, "info"), "title")?.trim() || "Untitled Collection";
     collection.name = name;
-    collection.environments = serversToEnvironments(ownMember(spec, "servers"));
-    const security = buildSecurityTable(spec);
-    const operations = listOperations(spec, { server: "{{baseUrl}}", security });
+    collection.environments = serversToEnvironments(ownMember(resolved, "servers"));
+    const security = buildSecurityTable(resolved);
+    const operations = listOperations(resolved, { server: "{{baseUrl}}", security });
     collection.items = options.groupBy === "path" ? groupByPaths(operations) : groupByTags(operations);
     const auth = authForScheme(security.supported[0]) ?? authWithMode("none");
     collection.root = { request: { auth }, meta: { name } };

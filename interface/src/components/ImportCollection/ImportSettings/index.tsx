@@ -25,7 +25,7 @@ export function ImportSettings({ groupingType, setGroupingType, onClose, onConfi
     >
       <SectionHeading>Folder arrangement</SectionHeading>
       <SettingsText>
-        Select whether to create folders according to the spec&apos;s paths or tags.
+        Select whether to create folders according to the document&apos;s paths or tags.
       </SettingsText>
       <Menu
         label="Folder arrangement"
