@@ -99,6 +99,7 @@ const PAIRS: Pair[] = [
   ["a good response", (t) => t.requestTabPanel.responseOk, (t) => t.bg],
   ["a failed response", (t) => t.requestTabPanel.responseError, (t) => t.bg],
   ["code", (t) => t.codeEditor.text, (t) => t.codeEditor.bg],
+  ["a check box's mark", (t) => t.examples.checkbox.color, (t) => t.colors.text.yellow],
   ...PLACEHOLDER_SURFACES.map(([where, background]): Pair => [
     `an editor's placeholder ${where}`,
     (t) => blend(t.codeEditor.placeholder.color, background(t), t.codeEditor.placeholder.opacity),

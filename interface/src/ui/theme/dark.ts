@@ -260,6 +260,7 @@ export const DARK_THEME_TOKENS: ThemeTokens = {
     border: "#444444",
     urlBar: { border: "#444444", bg: "#2a2a2a" },
     table: { thead: { bg: "#2c2c2c", color: "#cccccc" } },
-    checkbox: { color: "#569cd6" },
+    // The check mark is drawn on the box's filled accent colour.
+    checkbox: { color: "#1e1e1e" },
   },
 };

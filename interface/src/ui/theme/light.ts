@@ -284,6 +284,7 @@ export const LIGHT_THEME_TOKENS = {
     border: "#e5e5e5",
     urlBar: { border: "#e5e5e5", bg: "#f7f7f7" },
     table: { thead: { bg: "#f8f8f8", color: "#525252" } },
-    checkbox: { color: "#546de5" },
+    // The check mark is drawn on the box's filled accent colour.
+    checkbox: { color: "#ffffff" },
   },
 } as const;
