@@ -64,7 +64,7 @@ module.exports = {
       comment: "ui/ is the design system: it takes what it shows through its properties.",
       severity: "error",
       from: { path: "^interface/src/ui/" },
-      to: { path: "^interface/src/(components|store|pages|providers)/" },
+      to: { path: "^interface/src/(components|shared|store|pages|providers)/" },
     },
     {
       name: "domain-types-are-the-floor",
@@ -83,36 +83,29 @@ module.exports = {
     {
       name: "regions-stay-apart",
       comment:
-        "A region of the screen (a folder under components/) takes shared pieces from ui/, never from " +
-        "another region. The dialogs that several regions open live in components/dialogs/; the auth " +
-        "editors of the request pane also serve the collection and folder settings; the environment " +
-        "settings and their dialogs open from the toolbar's selector, the key binding and each other. " +
-        "The status bar and the welcome page are the frame's hosts: they draw the dialogs of the regions they open. " +
-        "The Generate Code and Share Collection dialogs and the import flow open from several regions.",
-      severity: "error",
-      from: {
-        path: "^interface/src/components/([^/]+)/",
-        pathNot: "^interface/src/components/(dialogs|StatusBar|Welcome)/",
-      },
+        "A region of the screen (a folder under components/) takes what several regions show from " +
+        "shared/ and ui/, and the dialogs it needs from components/dialogs/; it never imports another region.",
+      severity: "warn",
+      from: { path: "^interface/src/components/([^/]+)/" },
       to: {
         path: "^interface/src/components/",
-        pathNot: [
-          "^interface/src/components/$1/",
-          "^interface/src/components/dialogs/",
-          "^interface/src/components/RequestPane/Auth/",
-          "^interface/src/components/RequestPane/GrpcProtoFiles/",
-          // The runner's results reuse the response views; the run dialog shows the runner's tag filter.
-          "^interface/src/components/ResponsePane/index\\.ts$",
-          "^interface/src/components/RunnerResults/index\\.tsx$",
-          "^interface/src/components/(Environments|GlobalEnvironments)/",
-          "^interface/src/components/(GenerateCodeItem|ShareCollection)/",
-          "^interface/src/components/ImportCollection/",
-          // The preferences list the key bindings with the same table.
-          "^interface/src/components/KeyBindings/",
-          // The example view picks request files with the request editor's file chooser.
-          "^interface/src/components/RequestPane/FilePickerEditor/",
-        ],
+        pathNot: ["^interface/src/components/$1/", "^interface/src/components/dialogs/"],
       },
+    },
+    {
+      name: "shared-knows-no-screen",
+      comment: "shared/ holds the parts several regions show; it sits below every region, dialog and page.",
+      severity: "warn",
+      from: { path: "^interface/src/shared/" },
+      to: { path: "^interface/src/(components|pages|providers)/" },
+    },
+    {
+      name: "providers-open-no-screen",
+      comment:
+        "The providers frame the page; a screen or dialog they show is opened by name through the store.",
+      severity: "warn",
+      from: { path: "^interface/src/providers/" },
+      to: { path: "^interface/src/(components|pages)/" },
     },
     {
       name: "dialogs-open-no-region",

@@ -3,7 +3,8 @@ import { useMemo, useState, type KeyboardEvent } from "react";
 import type { Collection, CollectionItem } from "../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../store";
 import { logsActions } from "../../store/logs/slice";
-import { NetworkLogs, QueryResult, ResponsePaneTab } from "../ResponsePane";
+import { ResponsePaneTab } from "../../ui/ResponsePaneTab";
+import { NetworkLogs, QueryResult } from "../../shared/response";
 import { requestOfEntry, responseOfEntry, type NetworkEntry } from "./network";
 import { DetailsPanel } from "./Devtools.styles";
 

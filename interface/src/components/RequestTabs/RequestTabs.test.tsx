@@ -14,7 +14,7 @@ import {
   stateOf,
   tabOf,
   uidOf,
-} from "./testing";
+} from "../../testing/request-tabs";
 
 const COLLECTION = "collection-uid-000000";
 

@@ -16,7 +16,7 @@ import { Menu } from "../../ui/Menu";
 import { RadioButton } from "../../ui/RadioButton";
 import { useTheme } from "../../ui/theme";
 import { toastError } from "../../ui/toasts";
-import { FilePickerEditor } from "../RequestPane/FilePickerEditor";
+import { FilePickerEditor } from "../../shared/FilePickerEditor";
 import {
   bodyWithMode,
   contentTypeForFile,

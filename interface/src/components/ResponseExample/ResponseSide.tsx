@@ -9,7 +9,7 @@ import { HeightBoundContainer } from "../../ui/HeightBoundContainer";
 import { KeyValueTable, type BulkEditedRow, type KeyValueColumn } from "../../ui/KeyValueTable";
 import { ResponsePaneTab } from "../../ui/ResponsePaneTab";
 import { useTheme } from "../../ui/theme";
-import { responseBodyTypeForContentType, ResponseLayoutToggle, StatusCode } from "../ResponsePane";
+import { responseBodyTypeForContentType, ResponseLayoutToggle, StatusCode } from "../../shared/response";
 import type { ExampleSideProps } from "./RequestSide";
 import {
   exampleRef,

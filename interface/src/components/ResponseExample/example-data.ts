@@ -2,7 +2,7 @@ import type { BodyMode, RequestBody, ResponseExample } from "@getqorva/filestore
 import { lookup } from "mrmime";
 import type { CollectionItem } from "../../domain/collections";
 import { getEditorModeForContentType } from "../../ui/editor";
-import { STATUS_CODE_PHRASES } from "../ResponsePane";
+import { STATUS_CODE_PHRASES } from "../../shared/response";
 
 /** The copy of an example the view shows: the draft's when the item has a draft, else the saved one. */
 export function shownExample(item: CollectionItem, exampleUid: string): ResponseExample | undefined {

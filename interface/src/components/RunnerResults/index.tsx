@@ -16,14 +16,12 @@ import { areItemsLoading, countRequests, getRequestItemsForCollectionRun } from 
 import { ResponsePane } from "./ResponsePane";
 import { ResultRow, RowStatusIcon } from "./ResultRow";
 import { RunConfigurationPanel } from "./RunConfigurationPanel";
-import { RunnerTagsFilter } from "./RunnerTagsFilter";
-import { EMPTY_TAG_LISTS } from "./RunnerTagsFilter/tag-rules";
+import { RunnerTagsFilter } from "../../shared/RunnerTagsFilter";
+import { EMPTY_TAG_LISTS } from "../../shared/RunnerTagsFilter/tag-rules";
 import { delayOf, runAgainDelayOf, runButtonOf, storedDelayOf } from "./run-actions";
 import { createRunnerRowsBuilder, summarizeRows } from "./run-rows";
 import { StyledWrapper } from "./RunnerResults.styles";
 import { WindowedList } from "./WindowedList";
-
-export { RunnerTagsFilter } from "./RunnerTagsFilter";
 
 export interface RunnerResultsProps {
   collection: Collection;

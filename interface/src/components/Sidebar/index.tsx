@@ -11,7 +11,7 @@ export {
   doesFolderHaveItemsMatchSearchText,
   doesRequestMatchSearchText,
 } from "./search";
-export { CreateCollectionModal } from "./CreateCollectionModal";
+export { CreateCollectionModal } from "../dialogs/CreateCollectionModal";
 
 /**
  * The left column: title bar, collections header, search and the collection tree. Its right edge

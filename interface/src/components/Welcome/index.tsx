@@ -13,8 +13,8 @@ import { useAppDispatch } from "../../store";
 import { openCollectionWithPicker } from "../../store/collections/thunks/collections";
 import { AppLogo } from "../../ui/AppLogo";
 import { LINKS } from "../../utils/links";
-import { ImportCollectionFlow } from "../ImportCollection";
-import { CreateCollectionModal } from "../Sidebar/CreateCollectionModal";
+import { ImportCollectionFlow } from "../dialogs/ImportCollection";
+import { CreateCollectionModal } from "../dialogs/CreateCollectionModal";
 import { KeyCap, StyledWrapper } from "./Welcome.styles";
 
 const ICON_SIZE = 18;

@@ -6,7 +6,7 @@ import { initialAppState } from "../../store/app/slice";
 import type { Tab, TabType } from "../../store/tabs/types";
 import { createFakeBridge, renderWithProviders } from "../../testing";
 import { COLLECTION_UID, collectionRecord, folderItem, requestItem, stateWith } from "../../testing/builders";
-import { changedRequest, uidOf } from "../../components/RequestTabs/testing";
+import { changedRequest, uidOf } from "../../testing/request-tabs";
 
 afterEach(() => {
   act(() => toast.remove());

@@ -14,12 +14,12 @@ import {
 } from "../../store/selectors";
 import { tabsActions } from "../../store/tabs/slice";
 import type { AppDispatch } from "../../store";
-import { TabCloseProvider, useCloseTabs } from "./close-tabs";
+import { TabCloseProvider, useCloseTabs } from "../../shared/close-tabs";
 import { EnvironmentSettings } from "../../components/Environments/EnvironmentSettings";
 import { keyTargetOf, saveTargetOf, type KeyTarget, type SaveTarget } from "./key-actions";
 import { useKeyBindings, type KeyHandlers } from "./use-key-bindings";
 
-export { useCloseTabs, type CloseTabs } from "./close-tabs";
+export { useCloseTabs, type CloseTabs } from "../../shared/close-tabs";
 
 function save(dispatch: AppDispatch, target: SaveTarget): void {
   const saving =

@@ -1,7 +1,7 @@
 import type { Collection } from "../../../domain/collections";
 import { collectionsActions } from "../../../store/collections/slice";
 import { Button } from "../../../ui/Button";
-import { AuthModeEditor } from "../../RequestPane/Auth";
+import { AuthModeEditor } from "../../../shared/Auth";
 import { SettingsScreen } from "../../../ui/SettingsScreen";
 import { useSaveCollectionRoot } from "../use-save";
 import { AuthMode, collectionAuthModeOf } from "./AuthMode";

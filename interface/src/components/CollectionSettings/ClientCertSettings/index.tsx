@@ -7,11 +7,11 @@ import { browseForFiles } from "../../../store/collections/thunks/collections";
 import { Button } from "../../../ui/Button";
 import { SingleLineEditor } from "../../../ui/editor";
 import { FieldError, FormField, TextInput } from "../../../ui/FormField";
-import { InlineRadioGroup } from "../../../ui/ProxyFields";
+import { InlineRadioGroup } from "../../../shared/ProxyFields";
 import { SensitiveFieldWarning } from "../../../ui/SensitiveFieldWarning";
 import { useTheme } from "../../../ui/theme";
 import { platformPath } from "../../../utils/common";
-import { useDetectSensitiveField } from "../../RequestPane/Auth";
+import { useDetectSensitiveField } from "../../../shared/Auth";
 import {
   addClientCertificate,
   removeClientCertificate,

@@ -2,7 +2,7 @@ import type { Collection } from "../../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { selectCodeFont } from "../../../store/selectors";
-import { HeadersScreen } from "../../../ui/HeadersScreen";
+import { HeadersScreen } from "../../../shared/HeadersScreen";
 import { useSaveCollectionRoot } from "../use-save";
 
 /** The headers the collection sends with every request, as a table or as bulk text. */

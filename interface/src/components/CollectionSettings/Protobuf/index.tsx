@@ -10,7 +10,7 @@ import { InfoTip } from "../../../ui/InfoTip";
 import { Table } from "../../../ui/Table";
 import { platformPath } from "../../../utils/common";
 import { absoluteFromCollection, isOutsideCollection } from "../../../utils/grpc";
-import { isNothingChosen, useProtoFileManagement, type Outcome } from "../../RequestPane/GrpcProtoFiles";
+import { isNothingChosen, useProtoFileManagement, type Outcome } from "../../../shared/GrpcProtoFiles";
 import { StyledWrapper } from "./Protobuf.styles";
 
 const PROTO_TIP =

@@ -5,7 +5,7 @@ import type { Collection } from "../../../domain/collections";
 import { useAppDispatch } from "../../../store";
 import { Button } from "../../../ui/Button";
 import { InfoTip } from "../../../ui/InfoTip";
-import { InlineRadioGroup, ProxyFields, type ProxyFieldPath } from "../../../ui/ProxyFields";
+import { InlineRadioGroup, ProxyFields, type ProxyFieldPath } from "../../../shared/ProxyFields";
 import { saveCollectionProxy } from "../config-operations";
 import {
   collectionProxySchema,

@@ -2,7 +2,7 @@ import type { Collection } from "../../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { selectCodeFont } from "../../../store/selectors";
-import { ScriptScreen } from "../../../ui/ScriptScreens";
+import { ScriptScreen } from "../../../shared/ScriptScreens";
 import { useSaveCollectionRoot } from "../use-save";
 
 /** The scripts that run before and after every request of the collection. */

@@ -2,7 +2,7 @@ import type { Collection } from "../../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { selectCodeFont } from "../../../store/selectors";
-import { TestsScreen } from "../../../ui/ScriptScreens";
+import { TestsScreen } from "../../../shared/ScriptScreens";
 import { useSaveCollectionRoot } from "../use-save";
 
 /** The tests that run after every request of the collection. */

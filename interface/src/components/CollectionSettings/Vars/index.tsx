@@ -1,7 +1,7 @@
 import type { Collection } from "../../../domain/collections";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
-import { VarsScreen } from "../../../ui/VarsScreen";
+import { VarsScreen } from "../../../shared/VarsScreen";
 import { useSaveCollectionRoot } from "../use-save";
 
 const EXPRESSION_TIP = {

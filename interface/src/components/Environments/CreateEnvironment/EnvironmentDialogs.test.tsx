@@ -6,7 +6,7 @@ import { CreateEnvironment } from ".";
 import type { InterfaceEnvironment } from "../../../domain/collections";
 import { createFakeBridge, renderWithProviders } from "../../../testing";
 import { collectionRecord, stateWith } from "../../../testing/builders";
-import { CreateGlobalEnvironment } from "../../GlobalEnvironments/CreateGlobalEnvironment";
+import { CreateGlobalEnvironment } from "../CreateGlobalEnvironment";
 import { CopyEnvironment } from "../CopyEnvironment";
 import { RenameEnvironment } from "../RenameEnvironment";
 

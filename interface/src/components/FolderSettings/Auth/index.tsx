@@ -7,7 +7,7 @@ import {
   InheritedAuthLine,
   OAuth2GrantEditor,
   GrantTypeSelector,
-} from "../../RequestPane/Auth";
+} from "../../../shared/Auth";
 import { useSaveFolderRoot } from "../use-save";
 import { AuthMode } from "./AuthMode";
 

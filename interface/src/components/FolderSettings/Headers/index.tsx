@@ -2,7 +2,7 @@ import type { Collection, CollectionItem } from "../../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { selectCodeFont } from "../../../store/selectors";
-import { HeadersScreen } from "../../../ui/HeadersScreen";
+import { HeadersScreen } from "../../../shared/HeadersScreen";
 import { useSaveFolderRoot } from "../use-save";
 
 /** The headers a folder sends with every request inside it, as a table or as bulk text. */

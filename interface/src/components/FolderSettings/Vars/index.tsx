@@ -1,7 +1,7 @@
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
-import { VarsScreen } from "../../../ui/VarsScreen";
+import { VarsScreen } from "../../../shared/VarsScreen";
 import { useSaveFolderRoot } from "../use-save";
 
 const EXPRESSION_TIP = { id: "folder-response-var", content: "You can write any valid JS expression here" };

@@ -5,7 +5,7 @@ import { selectPreferences } from "../../../store/app/selectors";
 import { persistPreferences } from "../../../store/app/thunks";
 import { Button } from "../../../ui/Button";
 import { FormField, TextInput } from "../../../ui/FormField";
-import { InlineRadioGroup } from "../../../ui/ProxyFields";
+import { InlineRadioGroup } from "../../../shared/ProxyFields";
 import { useTheme } from "../../../ui/theme";
 import { clampFontSize, fontRecord, fontValues } from "../preference-records";
 import { TabForm } from "../Preferences.styles";

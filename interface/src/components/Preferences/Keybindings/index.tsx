@@ -1,4 +1,4 @@
-import { KeyBindings } from "../../KeyBindings";
+import { KeyBindings } from "./KeyBindingsTable";
 import { KeybindingsBox } from "./Keybindings.styles";
 
 /** The keyboard shortcuts of this system, read only. */

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from "../../../store";
 import { selectPreferences, selectSystemProxyEnvVariables } from "../../../store/app/selectors";
 import { persistPreferences } from "../../../store/app/thunks";
 import { Button } from "../../../ui/Button";
-import { InlineRadioGroup, ProxyFields, type ProxyFieldPath } from "../../../ui/ProxyFields";
+import { InlineRadioGroup, ProxyFields, type ProxyFieldPath } from "../../../shared/ProxyFields";
 import {
   globalProxyRecord,
   globalProxySchema,

@@ -8,7 +8,7 @@ import {
   setEditorText,
   storedItem,
   stubTextRangeLayout,
-} from "../testing";
+} from "../../../testing/request-pane";
 import { parseAssertionOperator } from "./operators";
 import { Assertions } from ".";
 

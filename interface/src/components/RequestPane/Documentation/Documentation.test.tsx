@@ -1,7 +1,13 @@
 import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it } from "vitest";
-import { editorNamed, renderPane, paneRequest, setEditorText, stubTextRangeLayout } from "../testing";
+import {
+  editorNamed,
+  renderPane,
+  paneRequest,
+  setEditorText,
+  stubTextRangeLayout,
+} from "../../../testing/request-pane";
 import { Documentation } from ".";
 
 beforeAll(stubTextRangeLayout);

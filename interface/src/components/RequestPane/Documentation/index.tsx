@@ -5,7 +5,13 @@ import { Button } from "../../../ui/Button";
 import { CodeEditor } from "../../../ui/editor";
 import { MarkDown } from "../../../ui/MarkDown";
 import { useTheme } from "../../../ui/theme";
-import { itemRef, readRequest, useCodeFont, useSaveAndSend, type RequestEditorProps } from "../request-edits";
+import {
+  itemRef,
+  readRequest,
+  useCodeFont,
+  useSaveAndSend,
+  type RequestEditorProps,
+} from "../../../shared/request-edits";
 import { StyledWrapper } from "./Documentation.styles";
 
 /** The Docs tab: the request's Markdown docs, rendered or in an editor. */

@@ -3,7 +3,13 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { RenderedWithProviders } from "../../../testing";
-import { COLLECTION_PATH, paneRequest, renderPane, storedItem, stubTextRangeLayout } from "../testing";
+import {
+  COLLECTION_PATH,
+  paneRequest,
+  renderPane,
+  storedItem,
+  stubTextRangeLayout,
+} from "../../../testing/request-pane";
 import { FileBody } from ".";
 
 beforeAll(stubTextRangeLayout);

@@ -3,8 +3,14 @@ import { useMemo, useState } from "react";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { KeyValueTable, textColumn, type KeyValueColumn } from "../../../ui/KeyValueTable";
-import { FilePickerEditor } from "../FilePickerEditor";
-import { editedRow, itemRef, readRequest, useSaveAndSend, type RequestEditorProps } from "../request-edits";
+import { FilePickerEditor } from "../../../shared/FilePickerEditor";
+import {
+  editedRow,
+  itemRef,
+  readRequest,
+  useSaveAndSend,
+  type RequestEditorProps,
+} from "../../../shared/request-edits";
 
 /** A newly picked file takes the type of its extension: its content type is emptied for that. */
 const FILE_COLUMN: KeyValueColumn<FileBodyRow> = {

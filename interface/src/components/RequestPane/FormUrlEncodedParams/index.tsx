@@ -2,7 +2,13 @@ import type { KeyValueRow } from "@getqorva/filestore";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { KeyValueTable, nameColumn, textColumn } from "../../../ui/KeyValueTable";
-import { editedRow, itemRef, readRequest, useTableEditors, type RequestEditorProps } from "../request-edits";
+import {
+  editedRow,
+  itemRef,
+  readRequest,
+  useTableEditors,
+  type RequestEditorProps,
+} from "../../../shared/request-edits";
 
 const COLUMNS = [
   nameColumn<KeyValueRow>({ heading: "Key", label: "Field name" }),

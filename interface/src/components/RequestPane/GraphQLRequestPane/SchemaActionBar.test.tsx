@@ -11,7 +11,7 @@ import toast from "react-hot-toast";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, renderWithProviders } from "../../../testing";
 import { schemaCacheKey } from "../../../utils/graphql";
-import { collectionOf, paneRequest, paneState } from "../testing";
+import { collectionOf, paneRequest, paneState } from "../../../testing/request-pane";
 import { SchemaActionBar } from "./SchemaActionBar";
 
 const URL = "https://api.test/graphql";

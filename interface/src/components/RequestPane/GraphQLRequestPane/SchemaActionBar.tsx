@@ -4,7 +4,7 @@ import type { GraphQLSchema } from "graphql";
 import { useEffect } from "react";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { Menu } from "../../../ui/Menu";
-import { readRequest } from "../request-edits";
+import { readRequest } from "../../../shared/request-edits";
 import { useGraphqlSchema } from "./useGraphqlSchema";
 
 export interface SchemaActionBarProps {

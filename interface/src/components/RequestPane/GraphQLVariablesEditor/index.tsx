@@ -6,7 +6,7 @@ import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { CodeEditor } from "../../../ui/editor";
 import { useTheme } from "../../../ui/theme";
-import { itemRef, useCodeFont, useSaveAndSend } from "../request-edits";
+import { itemRef, useCodeFont, useSaveAndSend } from "../../../shared/request-edits";
 import { StyledWrapper } from "../QueryEditor/QueryEditor.styles";
 
 export interface GraphQLVariablesEditorProps {

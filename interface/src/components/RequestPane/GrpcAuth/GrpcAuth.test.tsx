@@ -5,7 +5,7 @@ import type { CollectionItem } from "../../../domain/collections";
 import { initialCollectionsState } from "../../../store/collections/state";
 import { renderWithProviders } from "../../../testing";
 import { folderItem } from "../../../testing/builders";
-import { collectionOf, paneRequest, paneState, renderPane, storedItem } from "../testing";
+import { collectionOf, paneRequest, paneState, renderPane, storedItem } from "../../../testing/request-pane";
 import { GrpcAuth } from ".";
 
 const grpcItem = (mode: string) =>

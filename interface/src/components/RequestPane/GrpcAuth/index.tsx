@@ -5,8 +5,8 @@ import { collectionsActions } from "../../../store/collections/slice";
 import { Menu } from "../../../ui/Menu";
 import { getAuthModeLabel } from "../../../utils/collections";
 import { isGrpcAuthMode, type GrpcAuthModeName } from "../../../utils/grpc";
-import { getInheritedAuthSource } from "../Auth";
-import { itemRef, readRequest } from "../request-edits";
+import { getInheritedAuthSource } from "../../../shared/Auth";
+import { itemRef, readRequest } from "../../../shared/request-edits";
 import { StreamAuth } from "../StreamAuth";
 
 interface GrpcAuthProps {

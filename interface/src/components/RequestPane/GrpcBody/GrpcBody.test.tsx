@@ -19,7 +19,7 @@ import {
   setEditorText,
   storedItem,
   stubTextRangeLayout,
-} from "../testing";
+} from "../../../testing/request-pane";
 import { GrpcBody } from ".";
 
 stubTextRangeLayout();

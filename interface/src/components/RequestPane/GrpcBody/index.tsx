@@ -5,7 +5,7 @@ import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { isClientStreamingMethod, messagesOf, withMessageAdded } from "../../../utils/grpc";
 import { GrpcMessageEditor } from "../GrpcMessageEditor";
-import { itemRef, readRequest } from "../request-edits";
+import { itemRef, readRequest } from "../../../shared/request-edits";
 import { StyledWrapper } from "./GrpcBody.styles";
 
 export interface GrpcBodyProps {

@@ -28,7 +28,7 @@ import {
   type GrpcMessage,
   type GrpcMethod,
 } from "../../../utils/grpc";
-import { itemRef, readRequest, useCodeFont, useSaveAndSend } from "../request-edits";
+import { itemRef, readRequest, useCodeFont, useSaveAndSend } from "../../../shared/request-edits";
 import { StyledWrapper } from "./GrpcMessageEditor.styles";
 
 export interface GrpcMessageEditorProps {

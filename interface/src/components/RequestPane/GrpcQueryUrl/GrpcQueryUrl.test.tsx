@@ -15,7 +15,7 @@ import {
   paneState,
   storedItem,
   stubTextRangeLayout,
-} from "../testing";
+} from "../../../testing/request-pane";
 import { GrpcQueryUrl } from ".";
 
 stubTextRangeLayout();

@@ -35,8 +35,8 @@ import {
   OutsidePathsConsent,
   ProtoFileDropdown,
   useProtoFileManagement,
-} from "../GrpcProtoFiles";
-import { itemRef, readRequest, useSaveAndSend } from "../request-edits";
+} from "../../../shared/GrpcProtoFiles";
+import { itemRef, readRequest, useSaveAndSend } from "../../../shared/request-edits";
 import { StyledWrapper } from "./GrpcQueryUrl.styles";
 import { useReflectionManagement } from "./use-reflection-management";
 

@@ -3,8 +3,8 @@ import type { CollectionItem } from "../../../domain/collections";
 import { useAppDispatch } from "../../../store";
 import { loadGrpcMethodsFromReflection } from "../../../store/collections/thunks/grpc";
 import { REFLECTION_CACHE_KEY, reflectionCacheKey, type GrpcMethod } from "../../../utils/grpc";
-import { useMethodCache } from "../GrpcProtoFiles";
-import type { MethodsAnswer } from "../GrpcProtoFiles";
+import { useMethodCache } from "../../../shared/GrpcProtoFiles";
+import type { MethodsAnswer } from "../../../shared/GrpcProtoFiles";
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 

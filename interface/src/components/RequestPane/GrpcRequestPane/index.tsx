@@ -4,7 +4,7 @@ import { ContentIndicator } from "../ContentIndicator";
 import { Documentation } from "../Documentation";
 import { GrpcAuth } from "../GrpcAuth";
 import { GrpcBody } from "../GrpcBody";
-import { readRequest } from "../request-edits";
+import { readRequest } from "../../../shared/request-edits";
 import { RequestHeaders } from "../RequestHeaders";
 import { RequestPaneTabs } from "../RequestPaneTabs";
 

@@ -4,7 +4,7 @@ import toast from "react-hot-toast";
 import { CodeEditor } from "../../../ui/editor";
 import { Modal } from "../../../ui/Modal";
 import { useTheme } from "../../../ui/theme";
-import { useCodeFont } from "../request-edits";
+import { useCodeFont } from "../../../shared/request-edits";
 import { CommandBox } from "./GrpcurlCommandModal.styles";
 
 export interface GrpcurlCommandModalProps {

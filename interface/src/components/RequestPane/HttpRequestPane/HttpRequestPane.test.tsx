@@ -2,7 +2,14 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { CollectionItem } from "../../../domain/collections";
-import { pathRow, queryRow, renderPane, paneRequest, storedItem, stubTextRangeLayout } from "../testing";
+import {
+  pathRow,
+  queryRow,
+  renderPane,
+  paneRequest,
+  storedItem,
+  stubTextRangeLayout,
+} from "../../../testing/request-pane";
 import { REQUEST_PANE_TABS } from "./tab-markers";
 import { HttpRequestPane } from ".";
 

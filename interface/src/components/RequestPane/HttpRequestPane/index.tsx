@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { tabsActions } from "../../../store/tabs/slice";
 import { Assertions } from "../Assertions";
-import { Auth } from "../Auth";
+import { Auth } from "../../../shared/Auth";
 import { ContentIndicator } from "../ContentIndicator";
 import { Documentation } from "../Documentation";
 import { HeightBoundContainer } from "../../../ui/HeightBoundContainer";
@@ -15,7 +15,7 @@ import { RequestSettings } from "../RequestSettings";
 import { RequestTests } from "../RequestTests";
 import { Script } from "../Script";
 import { Vars } from "../Vars";
-import type { RequestEditorProps } from "../request-edits";
+import type { RequestEditorProps } from "../../../shared/request-edits";
 import { StyledWrapper } from "./HttpRequestPane.styles";
 import { bodyModeOf, enabledParamCount, REQUEST_PANE_TABS, tabMarkers, type TabMarker } from "./tab-markers";
 

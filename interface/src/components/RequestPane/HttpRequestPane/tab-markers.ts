@@ -1,5 +1,5 @@
 import type { CollectionItem } from "../../../domain/collections";
-import { readRequest } from "../request-edits";
+import { readRequest } from "../../../shared/request-edits";
 
 // What each tab of the request pane marks after its label: a count of enabled rows, or a dot
 // for a tab with content (red when the latest run's script of that tab failed).

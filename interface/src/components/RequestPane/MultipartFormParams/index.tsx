@@ -8,8 +8,14 @@ import {
   textColumn,
   type KeyValueColumn,
 } from "../../../ui/KeyValueTable";
-import { FilePickerEditor } from "../FilePickerEditor";
-import { editedRow, itemRef, readRequest, useTableEditors, type RequestEditorProps } from "../request-edits";
+import { FilePickerEditor } from "../../../shared/FilePickerEditor";
+import {
+  editedRow,
+  itemRef,
+  readRequest,
+  useTableEditors,
+  type RequestEditorProps,
+} from "../../../shared/request-edits";
 
 /** A text part's value is edited as text; a file part's value is the list of chosen files. */
 const VALUE_COLUMN: KeyValueColumn<MultipartFormRow> = {

@@ -6,7 +6,7 @@ import type * as Graphql from "graphql";
 import { ThemeProvider } from "styled-components";
 import { describe, expect, it, vi } from "vitest";
 import { THEMES } from "../../../ui/theme";
-import { stubTextRangeLayout } from "../testing";
+import { stubTextRangeLayout } from "../../../testing/request-pane";
 import { cleanPastedQuery, QueryEditor } from ".";
 
 stubTextRangeLayout();

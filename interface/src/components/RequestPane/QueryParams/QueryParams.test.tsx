@@ -13,7 +13,7 @@ import {
   storedItem,
   stubTextRangeLayout,
   typeAtEnd,
-} from "../testing";
+} from "../../../testing/request-pane";
 import { QueryParams } from ".";
 
 beforeAll(stubTextRangeLayout);

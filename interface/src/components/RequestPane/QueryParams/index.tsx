@@ -11,7 +11,7 @@ import {
   useCodeFont,
   useTableEditors,
   type RequestEditorProps,
-} from "../request-edits";
+} from "../../../shared/request-edits";
 import { ParamsTab } from "./QueryParams.styles";
 
 const QUERY_COLUMNS = [

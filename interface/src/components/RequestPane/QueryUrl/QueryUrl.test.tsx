@@ -1,7 +1,14 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { editorNamed, renderPane, paneRequest, storedItem, stubTextRangeLayout, typeAtEnd } from "../testing";
+import {
+  editorNamed,
+  renderPane,
+  paneRequest,
+  storedItem,
+  stubTextRangeLayout,
+  typeAtEnd,
+} from "../../../testing/request-pane";
 import { QueryUrl } from ".";
 
 beforeAll(stubTextRangeLayout);

@@ -11,14 +11,14 @@ import { isMacOS } from "../../../utils/common";
 import { SingleLineEditor, type SingleLineEditorHandle } from "../../../ui/editor";
 import { useTheme } from "../../../ui/theme";
 import { HttpMethodSelector } from "../../../ui/HttpMethodSelector";
-import { GenerateCodeItem } from "../../GenerateCodeItem";
+import { GenerateCodeItem } from "../../dialogs/GenerateCodeItem";
 import {
   itemRef,
   readRequest,
   trimUrlForLeaving,
   useSaveAndSend,
   type RequestEditorProps,
-} from "../request-edits";
+} from "../../../shared/request-edits";
 import { StyledWrapper } from "./QueryUrl.styles";
 
 export interface QueryUrlProps extends RequestEditorProps {

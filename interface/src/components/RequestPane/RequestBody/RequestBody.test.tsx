@@ -10,7 +10,7 @@ import {
   setEditorText,
   storedItem,
   stubTextRangeLayout,
-} from "../testing";
+} from "../../../testing/request-pane";
 import { RequestBody as RequestBodyEditor } from ".";
 
 beforeAll(stubTextRangeLayout);

@@ -5,7 +5,13 @@ import { useTheme } from "../../../ui/theme";
 import { FileBody } from "../FileBody";
 import { FormUrlEncodedParams } from "../FormUrlEncodedParams";
 import { MultipartFormParams } from "../MultipartFormParams";
-import { itemRef, readRequest, useCodeFont, useSaveAndSend, type RequestEditorProps } from "../request-edits";
+import {
+  itemRef,
+  readRequest,
+  useCodeFont,
+  useSaveAndSend,
+  type RequestEditorProps,
+} from "../../../shared/request-edits";
 import { StyledWrapper } from "./RequestBody.styles";
 
 const RAW_MODES: Record<string, string> = {

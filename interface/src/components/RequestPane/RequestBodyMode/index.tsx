@@ -8,7 +8,7 @@ import { prettifyJsonWithVariables } from "../../../utils/response";
 import { Button } from "../../../ui/Button";
 import { Menu } from "../../../ui/Menu";
 import { toastError } from "../../../ui/toasts";
-import { itemRef, readRequest, type RequestEditorProps } from "../request-edits";
+import { itemRef, readRequest, type RequestEditorProps } from "../../../shared/request-edits";
 import { StyledWrapper } from "./RequestBodyMode.styles";
 
 const MENU: { heading: string; modes: BodyMode[] }[] = [

@@ -9,7 +9,7 @@ import {
   setEditorText,
   storedItem,
   stubTextRangeLayout,
-} from "../testing";
+} from "../../../testing/request-pane";
 import { RequestHeaders } from ".";
 
 beforeAll(stubTextRangeLayout);

@@ -10,7 +10,7 @@ import {
   useCodeFont,
   useTableEditors,
   type RequestEditorProps,
-} from "../request-edits";
+} from "../../../shared/request-edits";
 import { contentTypeContradiction } from "../../../utils/common";
 import { HEADER_NAMES, MIME_TYPES } from "./header-completions";
 import { ContentTypeWarning } from "./RequestHeaders.styles";

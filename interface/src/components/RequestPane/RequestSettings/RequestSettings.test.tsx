@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it } from "vitest";
-import { renderPane, paneRequest, storedItem, stubTextRangeLayout } from "../testing";
+import { renderPane, paneRequest, storedItem, stubTextRangeLayout } from "../../../testing/request-pane";
 import { RequestSettings } from ".";
 
 beforeAll(stubTextRangeLayout);

@@ -2,7 +2,7 @@ import { IconTag } from "@tabler/icons-react";
 import type { ChangeEvent, KeyboardEvent } from "react";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
-import { itemRef, readRequest, useSaveAndSend, type RequestEditorProps } from "../request-edits";
+import { itemRef, readRequest, useSaveAndSend, type RequestEditorProps } from "../../../shared/request-edits";
 import { RequestTags } from "../RequestTags";
 import { InheritableSettingsInput } from "./InheritableSettingsInput";
 import { SettingsInput } from "./SettingsInput";

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { TagList } from "../../../ui/TagList";
-import { itemRef, readRequest, useSaveAndSend, type RequestEditorProps } from "../request-edits";
+import { itemRef, readRequest, useSaveAndSend, type RequestEditorProps } from "../../../shared/request-edits";
 
 /** The tags of a request, with the collection's other tags as suggestions. */
 export function RequestTags({ item, collection }: RequestEditorProps) {

@@ -2,7 +2,13 @@ import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { CodeEditor } from "../../../ui/editor";
 import { useTheme } from "../../../ui/theme";
-import { itemRef, readRequest, useCodeFont, useSaveAndSend, type RequestEditorProps } from "../request-edits";
+import {
+  itemRef,
+  readRequest,
+  useCodeFont,
+  useSaveAndSend,
+  type RequestEditorProps,
+} from "../../../shared/request-edits";
 import { StyledWrapper } from "./RequestTests.styles";
 
 /** The Tests tab: the tests run after the post-response script and the assertions. */

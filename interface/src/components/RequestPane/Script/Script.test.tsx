@@ -2,7 +2,13 @@ import { EditorView } from "@codemirror/view";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { RequestTests } from "../RequestTests";
-import { renderPane, paneRequest, setEditorText, storedItem, stubTextRangeLayout } from "../testing";
+import {
+  renderPane,
+  paneRequest,
+  setEditorText,
+  storedItem,
+  stubTextRangeLayout,
+} from "../../../testing/request-pane";
 import { Script } from ".";
 
 beforeAll(stubTextRangeLayout);

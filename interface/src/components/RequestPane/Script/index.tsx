@@ -2,7 +2,13 @@ import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { CodeEditor } from "../../../ui/editor";
 import { useTheme } from "../../../ui/theme";
-import { itemRef, readRequest, useCodeFont, useSaveAndSend, type RequestEditorProps } from "../request-edits";
+import {
+  itemRef,
+  readRequest,
+  useCodeFont,
+  useSaveAndSend,
+  type RequestEditorProps,
+} from "../../../shared/request-edits";
 import { StyledWrapper } from "./Script.styles";
 
 /** The Script tab: the pre-request script above the post-response script. */

@@ -9,8 +9,8 @@ import {
   WsseAuth,
   type AuthEditorProps,
   type AuthHolder,
-} from "../Auth";
-import { readRequest, useSaveAndSend } from "../request-edits";
+} from "../../../shared/Auth";
+import { readRequest, useSaveAndSend } from "../../../shared/request-edits";
 import { StyledWrapper } from "./StreamAuth.styles";
 
 export interface StreamAuthProps {

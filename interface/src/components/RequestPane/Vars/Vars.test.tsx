@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it } from "vitest";
-import { renderPane, paneRequest, storedItem, stubTextRangeLayout } from "../testing";
+import { renderPane, paneRequest, storedItem, stubTextRangeLayout } from "../../../testing/request-pane";
 import { Vars } from ".";
 
 beforeAll(stubTextRangeLayout);

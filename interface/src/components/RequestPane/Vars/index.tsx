@@ -1,5 +1,5 @@
 import type { RequestVar } from "@getqorva/filestore";
-import { readRequest, type RequestEditorProps } from "../request-edits";
+import { readRequest, type RequestEditorProps } from "../../../shared/request-edits";
 import { VarsTable } from "./VarsTable";
 
 /** The Vars tab: pre-request variables, then post-response expressions. */

@@ -14,7 +14,7 @@ import {
   setEditorText,
   storedItem,
   stubTextRangeLayout,
-} from "../testing";
+} from "../../../testing/request-pane";
 import { WSAuth } from "../WSAuth";
 import { WsBody } from "../WsBody";
 import { WSSettingsPane } from "../WSSettingsPane";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { ContentIndicator } from "../ContentIndicator";
 import { Documentation } from "../Documentation";
-import { readRequest } from "../request-edits";
+import { readRequest } from "../../../shared/request-edits";
 import { RequestHeaders } from "../RequestHeaders";
 import { RequestPaneTabs } from "../RequestPaneTabs";
 import { WSAuth } from "../WSAuth";

@@ -6,7 +6,7 @@ import { SingleLineEditor } from "../../../ui/editor";
 import { InfoTip } from "../../../ui/InfoTip";
 import { useTheme } from "../../../ui/theme";
 import { isInvalidSetting } from "../../../utils/ws";
-import { itemRef, useSaveAndSend } from "../request-edits";
+import { itemRef, useSaveAndSend } from "../../../shared/request-edits";
 import { StyledWrapper } from "./WSSettingsPane.styles";
 
 interface WSSettingsPaneProps {

@@ -4,7 +4,7 @@ import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { Button } from "../../../ui/Button";
 import type { WsMessage } from "../../../utils/ws";
-import { itemRef, readRequest } from "../request-edits";
+import { itemRef, readRequest } from "../../../shared/request-edits";
 import { WsMessageEditor } from "../WsMessageEditor";
 import { StyledWrapper } from "./WsBody.styles";
 

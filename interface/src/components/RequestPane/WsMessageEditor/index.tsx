@@ -20,7 +20,7 @@ import {
   type WsMessageKind,
 } from "../../../utils/ws";
 import { BodyMode } from "../WsBody/BodyMode";
-import { itemRef, readRequest, useCodeFont, useSaveAndSend } from "../request-edits";
+import { itemRef, readRequest, useCodeFont, useSaveAndSend } from "../../../shared/request-edits";
 import { StyledWrapper } from "./WsMessageEditor.styles";
 
 export interface WsMessageEditorProps {

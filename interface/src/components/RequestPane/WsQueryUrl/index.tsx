@@ -11,7 +11,7 @@ import { SingleLineEditor, type SingleLineEditorHandle } from "../../../ui/edito
 import { useTheme } from "../../../ui/theme";
 import { hasRequestChanges } from "../../../utils/collections";
 import { isMacOS } from "../../../utils/common";
-import { itemRef, readRequest, useSaveAndSend } from "../request-edits";
+import { itemRef, readRequest, useSaveAndSend } from "../../../shared/request-edits";
 import { StyledWrapper } from "./WsQueryUrl.styles";
 
 export interface WsQueryUrlProps {

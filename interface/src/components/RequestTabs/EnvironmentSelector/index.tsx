@@ -16,8 +16,8 @@ import { selectorPopupWidth, showsTriggerHint } from "../../../utils/environment
 import { CreateEnvironment } from "../../Environments/CreateEnvironment";
 import { EnvironmentSettings } from "../../Environments/EnvironmentSettings";
 import { ImportEnvironmentModal } from "../../Environments/ImportEnvironmentModal";
-import { CreateGlobalEnvironment } from "../../GlobalEnvironments/CreateGlobalEnvironment";
-import { EnvironmentSettings as GlobalEnvironmentSettings } from "../../GlobalEnvironments/EnvironmentSettings";
+import { CreateGlobalEnvironment } from "../../Environments/CreateGlobalEnvironment";
+import { EnvironmentSettings as GlobalEnvironmentSettings } from "../../Environments/GlobalEnvironmentSettings";
 import { StyledPopup, StyledTrigger } from "./EnvironmentSelector.styles";
 import { EnvironmentDropdownList, type ListedEnvironment } from "./EnvironmentDropdownList";
 

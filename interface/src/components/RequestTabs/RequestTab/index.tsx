@@ -6,7 +6,7 @@ import type { Collection, CollectionItem } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import type { Tab } from "../../../store/tabs/types";
 import { findItemInCollection, hasRequestChanges } from "../../../utils/collections";
-import { ConfirmCloseTabModal } from "../ConfirmCloseTabModal";
+import { ConfirmCloseTabModal } from "../../dialogs/ConfirmCloseTabModal";
 import { MethodLabel } from "../MethodLabel";
 import { RequestTabMenu } from "../RequestTabMenu";
 import { RequestTabNotFound } from "../RequestTabNotFound";

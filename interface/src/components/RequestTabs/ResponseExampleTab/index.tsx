@@ -7,7 +7,7 @@ import type { Collection } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import type { Tab } from "../../../store/tabs/types";
 import { findItemInCollection, hasExampleChanges } from "../../../utils/collections";
-import { ConfirmCloseTabModal } from "../ConfirmCloseTabModal";
+import { ConfirmCloseTabModal } from "../../dialogs/ConfirmCloseTabModal";
 import { RequestTabNotFound } from "../RequestTabNotFound";
 import { TabCloseButton } from "../TabCloseButton";
 import { TabLabel } from "../TabLabel";

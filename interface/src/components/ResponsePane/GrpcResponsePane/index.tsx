@@ -1,7 +1,11 @@
 import type { Collection, CollectionItem } from "../../../domain/collections";
-import { GrpcQueryResult } from "../GrpcQueryResult";
-import { GrpcResponseHeaders, metadataRows, ResponseTrailers } from "../GrpcResponseHeaders";
-import { GrpcStatusCode } from "../GrpcStatusCode";
+import { GrpcQueryResult } from "../../../shared/response/GrpcQueryResult";
+import {
+  GrpcResponseHeaders,
+  metadataRows,
+  ResponseTrailers,
+} from "../../../shared/response/GrpcResponseHeaders";
+import { GrpcStatusCode } from "../../../shared/response/GrpcStatusCode";
 import { StreamResponsePane } from "../StreamResponsePane";
 import { StyledWrapper } from "./GrpcResponsePane.styles";
 

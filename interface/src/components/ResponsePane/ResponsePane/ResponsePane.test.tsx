@@ -5,7 +5,15 @@ import { appActions } from "../../../store/app/slice";
 import type { CollectionItem, CollectionTimelineEntry } from "../../../domain/collections";
 import { createFakeBridge } from "../../../testing";
 import { collectionsActions } from "../../../store/collections/slice";
-import { answer, COLLECTION_UID, itemWith, jsonAnswer, renderScene, USERS_UID, type Scene } from "../testing";
+import {
+  answer,
+  COLLECTION_UID,
+  itemWith,
+  jsonAnswer,
+  renderScene,
+  USERS_UID,
+  type Scene,
+} from "../../../testing/response-pane";
 import { ResponsePane } from "./index";
 
 function renderPane(scene: Scene) {

@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { CollectionItem } from "../../../domain/collections";
-import { elapsedText } from "../ElapsedTimer";
-import { defaultExampleName, exampleFromResponse } from "../ResponseBookmark/example-input";
-import { formatResponseSize } from "../ResponseSize/format-size";
-import { formatDuration } from "../ResponseTime";
-import { cleanResponseErrorMessage } from "../QueryResult/clean-error";
+import { elapsedText } from "../../../shared/response/ElapsedTimer";
+import {
+  defaultExampleName,
+  exampleFromResponse,
+} from "../../../shared/response/ResponseBookmark/example-input";
+import { formatResponseSize } from "../../../shared/response/ResponseSize/format-size";
+import { formatDuration } from "../../../shared/response/ResponseTime";
+import { cleanResponseErrorMessage } from "../../../shared/response/QueryResult/clean-error";
 
 describe("the figures of the action row", () => {
   it.each([

@@ -4,14 +4,14 @@ import { useAppDispatch, useAppSelector } from "../../../store";
 import { tabsActions } from "../../../store/tabs/slice";
 import { HeightBoundContainer } from "../../../ui/HeightBoundContainer";
 import { ResponsePaneTab } from "../../../ui/ResponsePaneTab";
-import { ClearTimeline } from "../ClearTimeline";
-import { Overlay } from "../Overlay";
-import { Placeholder } from "../Placeholder";
+import { ClearTimeline } from "../../../shared/response/ClearTimeline";
+import { Overlay } from "../../../shared/response/Overlay";
+import { Placeholder } from "../../../shared/response/Placeholder";
 import { hasTimelineEntries, isInFlight } from "../ResponsePane/pane-view";
-import { ResponseClear } from "../ResponseClear";
-import { ResponseLayoutToggle } from "../ResponseLayoutToggle";
-import { ResponseTime } from "../ResponseTime";
-import { Timeline } from "../Timeline";
+import { ResponseClear } from "../../../shared/response/ResponseClear";
+import { ResponseLayoutToggle } from "../../../shared/response/ResponseLayoutToggle";
+import { ResponseTime } from "../../../shared/response/ResponseTime";
+import { Timeline } from "../../../shared/response/Timeline";
 
 export interface StreamPaneTab {
   name: string;

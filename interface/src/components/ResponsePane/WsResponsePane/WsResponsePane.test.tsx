@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { CollectionItem } from "../../../domain/collections";
 import { collectionsActions } from "../../../store/collections/slice";
-import { itemWith, renderScene } from "../testing";
+import { itemWith, renderScene } from "../../../testing/response-pane";
 import { WsResponsePane } from ".";
 
 const entry = (type: string, message: unknown, extra: Record<string, unknown> = {}) => ({

@@ -1,9 +1,9 @@
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { StreamResponsePane } from "../StreamResponsePane";
-import { wsHeaderCount, WSResponseHeaders } from "../WSResponseHeaders";
-import { WSResponseSortOrder } from "../WSResponseSortOrder";
-import { WSStatusCode } from "../WSStatusCode";
-import { WsQueryResult } from "../WsQueryResult";
+import { wsHeaderCount, WSResponseHeaders } from "../../../shared/response/WSResponseHeaders";
+import { WSResponseSortOrder } from "../../../shared/response/WSResponseSortOrder";
+import { WSStatusCode } from "../../../shared/response/WSStatusCode";
+import { WsQueryResult } from "../../../shared/response/WsQueryResult";
 import { StyledWrapper } from "./WsResponsePane.styles";
 
 export interface WsResponsePaneProps {

@@ -11,7 +11,7 @@ import {
   StatusCode,
   TestResults,
   TestResultsLabel,
-} from "../../ResponsePane";
+} from "../../../shared/response";
 import { TabRow } from "../../../ui/TabRow";
 import type { RunnerResultRow } from "../run-rows";
 import { RunnerTimeline } from "../RunnerTimeline";

@@ -1,6 +1,6 @@
 import { IconCircleCheck, IconCircleX, IconLoader2, IconPlayerSkipForward } from "@tabler/icons-react";
 import { memo } from "react";
-import type { RunTagLists } from "../RunnerTagsFilter/tag-rules";
+import type { RunTagLists } from "../../../shared/RunnerTagsFilter/tag-rules";
 import { isRunItemFailed, isRunItemPassed, isRunItemSkipped, type RunnerResultRow } from "../run-rows";
 import { StyledRow } from "./ResultRow.styles";
 

@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import type { Collection, CollectionItem, OAuth2TimelineEntry } from "../../../domain/collections";
-import { OAuth2Calls, TimelineItem } from "../../ResponsePane";
+import { OAuth2Calls, TimelineItem } from "../../../shared/response";
 import { StyledWrapper } from "./RunnerTimeline.styles";
 
 export interface RunnerTimelineProps {

@@ -20,7 +20,7 @@ import { CloneCollectionModal } from "../CloneCollectionModal";
 import { CloseCollectionModal } from "../CloseCollectionModal";
 import { COLLECTION_DRAG_TYPE, ITEM_DRAG_TYPE, type DraggedItem } from "../drop-rules";
 import { ExportCollectionModal } from "../ExportCollectionModal";
-import { ShareCollection } from "../../ShareCollection";
+import { ShareCollection } from "../../dialogs/ShareCollection";
 import { NewFolder } from "../NewFolder";
 import { RenameCollectionModal } from "../RenameCollectionModal";
 import { ChevronSlot, RowFrame, RowName } from "../row.styles";

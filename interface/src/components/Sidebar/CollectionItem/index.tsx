@@ -33,7 +33,7 @@ import { CollectionItemIcon } from "../CollectionItemIcon";
 import { CollectionItemInfoModal } from "../CollectionItemInfoModal";
 import { DeleteCollectionItem } from "../DeleteCollectionItem";
 import { ExportFolderModal } from "../ExportFolderModal";
-import { GenerateCodeItem } from "../../GenerateCodeItem";
+import { GenerateCodeItem } from "../../dialogs/GenerateCodeItem";
 import { getDropZone, isDropAllowed, ITEM_DRAG_TYPE, type DraggedItem } from "../drop-rules";
 import { NewFolder } from "../NewFolder";
 import { RenameCollectionItem } from "../RenameCollectionItem";

@@ -3,7 +3,7 @@ import toast from "react-hot-toast";
 import { useAppDispatch } from "../../../store";
 import { openCollectionWithPicker } from "../../../store/collections/thunks/collections";
 import { Button } from "../../../ui/Button";
-import { CreateCollectionModal } from "../CreateCollectionModal";
+import { CreateCollectionModal } from "../../dialogs/CreateCollectionModal";
 import { OPEN_COLLECTION_FAILED } from "../TitleBar";
 import { Empty } from "./CreateOrOpenCollection.styles";
 

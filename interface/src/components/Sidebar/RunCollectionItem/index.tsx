@@ -8,7 +8,7 @@ import { flattenItems, getRequestItemsForCollectionRun } from "../../../utils/co
 import { uuid } from "../../../utils/common";
 import { Button } from "../../../ui/Button";
 import { DialogActions, DialogForm } from "../../dialogs/DialogForm";
-import { RunnerTagsFilter } from "../../RunnerResults";
+import { RunnerTagsFilter } from "../../../shared/RunnerTagsFilter";
 
 export interface RunCollectionItemProps {
   collectionUid: string;

@@ -7,13 +7,7 @@ import { collectionsActions } from "../../../store/collections/slice";
 import type { CollectionItem } from "../../../domain/collections";
 import { folderItem } from "../../../testing/builders";
 import { createFakeBridge, renderWithProviders } from "../../../testing";
-import {
-  collectionRecord,
-  savedRequest,
-  stateOf,
-  tabOf,
-  uidOf,
-} from "../../../components/RequestTabs/testing";
+import { collectionRecord, savedRequest, stateOf, tabOf, uidOf } from "../../../testing/request-tabs";
 import { RequestTabPanel } from "./index";
 import { MISSING_NOTICE_DELAY_MS } from "./MissingNotice";
 import { sendProblemOf } from "./use-handle-run";

@@ -6,7 +6,7 @@ import { collectionsActions } from "../../../../store/collections/slice";
 import { Button } from "../../../../ui/Button";
 import { Menu } from "../../../../ui/Menu";
 import { getAuthModeLabel } from "../../../../utils/collections";
-import { initialAuthContent } from "../../../RequestPane/Auth";
+import { initialAuthContent } from "../../../../shared/Auth";
 
 /** The collection's modes in menu order: a collection has nothing to inherit from. */
 export const COLLECTION_AUTH_MODE_CHOICES: readonly { mode: AuthModeName; menuLabel: string }[] = [

@@ -1,6 +1,6 @@
 import type { Collection } from "../../../../domain/collections";
 import { collectionsActions } from "../../../../store/collections/slice";
-import { GrantTypeSelector, OAuth2GrantEditor } from "../../../RequestPane/Auth";
+import { GrantTypeSelector, OAuth2GrantEditor } from "../../../../shared/Auth";
 
 export interface CollectionOAuth2Props {
   collection: Collection;

@@ -1,7 +1,7 @@
 import { IconApi, IconFolder, IconShare, IconWorld, type TablerIcon } from "@tabler/icons-react";
 import { useState, type ReactNode } from "react";
 import type { Collection } from "../../../../domain/collections";
-import { ShareCollection } from "../../../ShareCollection";
+import { ShareCollection } from "../../../dialogs/ShareCollection";
 import { environmentsText, requestsText } from "../overview-figures";
 import { StyledWrapper } from "./OverviewInfo.styles";
 

@@ -2,7 +2,7 @@ import type { AuthMode as AuthModeName } from "@getqorva/filestore";
 import type { Collection, CollectionItem } from "../../../../domain/collections";
 import { useAppDispatch } from "../../../../store";
 import { collectionsActions } from "../../../../store/collections/slice";
-import { AuthModeMenu, initialAuthContent } from "../../../RequestPane/Auth";
+import { AuthModeMenu, initialAuthContent } from "../../../../shared/Auth";
 
 /**
  * The folder's auth mode selector, with inherit among its modes. Choosing another mode starts it

@@ -6,7 +6,12 @@ import { collectionsActions } from "../../../../store/collections/slice";
 import { INVALID_VARIABLE_NAME_MESSAGE, VARIABLE_NAME_REGEX } from "../../../../utils/filenames";
 import { InfoTip } from "../../../../ui/InfoTip";
 import { KeyValueTable, nameColumn, textColumn } from "../../../../ui/KeyValueTable";
-import { editedRow, itemRef, useTableEditors, type RequestEditorProps } from "../../request-edits";
+import {
+  editedRow,
+  itemRef,
+  useTableEditors,
+  type RequestEditorProps,
+} from "../../../../shared/request-edits";
 
 export { INVALID_VARIABLE_NAME_MESSAGE };
 

@@ -1,0 +1,48 @@
+// The conversion steps the worker runs, also run in the page where no worker can start.
+import {
+  describeFailure,
+  importOpenApiCollection,
+  isSwaggerDocument,
+  processImportContent,
+  readImportFile,
+  type ImportFailure,
+  type ImportFile,
+  type ImportedCollection,
+} from "../../../utils/importers";
+
+export type ConversionRequest =
+  { id: number; type: "read"; file: ImportFile } | { id: number; type: "openapi"; groupBy: string };
+
+/** What the page hears back; an OpenAPI document stays with the converter until its settings are chosen. */
+export type ConversionResult =
+  | { kind: "collection"; collection: ImportedCollection; swagger?: boolean }
+  | { kind: "openapi" }
+  | { kind: "postman"; content: unknown };
+
+export type ConversionReply =
+  { id: number; ok: true; result: ConversionResult } | { id: number; ok: false; failure: ImportFailure };
+
+/** Runs the requests of one import flow, keeping the OpenAPI document between its two steps. */
+export function createConversionSteps() {
+  let openApiDocument: unknown;
+  return async (request: ConversionRequest): Promise<ConversionReply> => {
+    try {
+      if (request.type === "read") {
+        const processed = await processImportContent(await readImportFile(request.file));
+        if (processed.kind === "openapi") {
+          openApiDocument = processed.document;
+          return { id: request.id, ok: true, result: { kind: "openapi" } };
+        }
+        return { id: request.id, ok: true, result: processed };
+      }
+      const collection = await importOpenApiCollection(openApiDocument, { groupBy: request.groupBy });
+      return {
+        id: request.id,
+        ok: true,
+        result: { kind: "collection", collection, swagger: isSwaggerDocument(openApiDocument) },
+      };
+    } catch (error) {
+      return { id: request.id, ok: false, failure: describeFailure(error) };
+    }
+  };
+}

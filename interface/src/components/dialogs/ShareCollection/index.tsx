@@ -1,0 +1,85 @@
+import { IconAlertTriangle, IconLoader2 } from "@tabler/icons-react";
+import { cloneDeep } from "lodash-es";
+import toast from "react-hot-toast";
+import { useAppSelector } from "../../../store";
+import { AppLogo } from "../../../ui/AppLogo";
+import { Modal } from "../../../ui/Modal";
+import { areItemsLoading, findCollectionByUid } from "../../../utils/collections";
+import {
+  exportFailureMessage,
+  exportPostmanCollection,
+  exportQorvaCollection,
+  postmanExportNotes,
+  transformCollectionForExport,
+} from "../../../utils/exporters";
+import { PostmanIcon } from "./PostmanIcon";
+import { StyledWrapper } from "./ShareCollection.styles";
+
+export interface ShareCollectionProps {
+  collectionUid: string;
+  onClose: () => void;
+}
+
+/** Saves the collection as a file to share: in the program's own format or as a Postman collection. */
+export function ShareCollection({ collectionUid, onClose }: ShareCollectionProps) {
+  const collection = useAppSelector((state) =>
+    findCollectionByUid(state.collections.collections, collectionUid),
+  );
+  // A collection still being opened has no items yet: exporting it then would save an empty one.
+  const loading = areItemsLoading(collection) || collection?.mountStatus === "mounting";
+  const notes = postmanExportNotes(collection?.items, collection?.root, "collection");
+
+  const share = (format: "qorva" | "postman") => {
+    if (!collection || loading) return;
+    try {
+      const copy = cloneDeep(collection);
+      if (format === "qorva") exportQorvaCollection(transformCollectionForExport(copy));
+      else exportPostmanCollection(copy);
+      onClose();
+    } catch (error) {
+      console.error("Sharing the collection failed:", error);
+      toast.error(exportFailureMessage("collection", collection.name, error));
+    }
+  };
+
+  const spinner = <IconLoader2 className="spinner" size={28} aria-hidden="true" />;
+  const line = (text: string) => (loading ? "Loading collection..." : text);
+
+  return (
+    <Modal
+      size="md"
+      title="Share Collection"
+      confirmText="Close"
+      hideCancel
+      handleConfirm={onClose}
+      handleCancel={onClose}
+      dataTestId="share-collection-dialog"
+    >
+      <StyledWrapper aria-busy={loading}>
+        <button type="button" className="share-card" aria-disabled={loading} onClick={() => share("qorva")}>
+          <span className="card-icon">{loading ? spinner : <AppLogo width={28} />}</span>
+          <span className="card-text">
+            <span className="card-title">Qorva Collection</span>
+            <span className="card-line">{line("Export in Qorva format")}</span>
+          </span>
+        </button>
+        <button type="button" className="share-card" aria-disabled={loading} onClick={() => share("postman")}>
+          <span className="card-icon">{loading ? spinner : <PostmanIcon size={28} />}</span>
+          <span className="card-text">
+            <span className="card-title">Postman Collection</span>
+            <span className="card-line">{line("Export in Postman format")}</span>
+            {notes.map((note) => (
+              <span key={note} className="card-note" role="note">
+                <IconAlertTriangle size={14} aria-hidden="true" />
+                <span>
+                  <strong>Note:</strong>
+                  {note}
+                </span>
+              </span>
+            ))}
+          </span>
+        </button>
+      </StyledWrapper>
+    </Modal>
+  );
+}
