@@ -16,6 +16,7 @@ import { HttpMethodSelector } from "../../../ui/HttpMethodSelector";
 import {
   detectCurlRequestType,
   initialValues,
+  withRequestType,
   looksLikeCurlCommand,
   validateNewRequest,
   type NewRequestType,
@@ -161,7 +162,7 @@ export function NewRequest({ collectionUid, item, onClose }: NewRequestProps) {
                   name="requestType"
                   value={value}
                   checked={values.requestType === value}
-                  onChange={() => set({ requestType: value })}
+                  onChange={() => setValues((current) => withRequestType(current, value))}
                 />
                 {label}
               </label>

@@ -1,4 +1,4 @@
-import type { PayloadAction } from "@reduxjs/toolkit";
+import { isDraft, original, type PayloadAction } from "@reduxjs/toolkit";
 import type {
   CollectionRunEvent,
   RequestLifeEvent,
@@ -6,7 +6,7 @@ import type {
   ScriptVariablesUpdate,
 } from "@getqorva/bridge-types";
 import { uidSequence } from "../../../utils/common";
-import { findItemInCollection } from "../../../utils/collections";
+import { findItemInCollection, getItemUids } from "../../../utils/collections";
 import type {
   Collection,
   CollectionTimelineEntry,
@@ -45,6 +45,22 @@ function isCancelledAnswer(response: ItemResponse | null): boolean {
 }
 
 /** The run entry that a notice about an item updates: the newest one, since a run may visit it again. */
+/** The uids of a tree, built once per tree: a run's notices come thousands at a time, the tree rarely changes. */
+const treeUids = new WeakMap<object, ReadonlySet<string>>();
+
+/** Whether the collection holds the item, without walking the tree for every run notice. */
+function holdsItem(collection: Collection, itemUid: string): boolean {
+  // The tree as the store holds it: run notices never change it, so its identity keys the set.
+  const items = isDraft(collection) ? original(collection)?.items : collection.items;
+  if (!items) return findItemInCollection(collection, itemUid) !== undefined;
+  let uids = treeUids.get(items);
+  if (!uids) {
+    uids = new Set(getItemUids(items));
+    treeUids.set(items, uids);
+  }
+  return uids.has(itemUid);
+}
+
 function lastRunEntry(collection: Collection, itemUid: string): RunnerResultItem | undefined {
   return collection.runnerResult?.items.findLast((entry) => entry.uid === itemUid);
 }
@@ -260,8 +276,8 @@ export const requestLifeReducers = {
       if (payload.statusText) result.info.statusText = payload.statusText;
       return;
     }
-    if (!findItemInCollection(collection, payload.itemUid)) return;
     if (payload.type === "request-queued") {
+      if (!holdsItem(collection, payload.itemUid)) return;
       result.items.push({ uid: payload.itemUid, status: "queued" });
       return;
     }
