@@ -70,14 +70,20 @@ describe("creating a collection", () => {
     expect(existsSync(path.join(folder, "qorva.json"))).toBe(false);
   });
 
-  it("with a location that does not exist goes to the documents folder", async () => {
+  it("with a location that does not exist goes to the documents folder and answers where", async () => {
     const home = path.join(harness.root, "home");
     mkdirSync(path.join(home, "Documents"), { recursive: true });
     const saved = { HOME: process.env.HOME, XDG_DOCUMENTS_DIR: process.env.XDG_DOCUMENTS_DIR };
     process.env.HOME = home;
     delete process.env.XDG_DOCUMENTS_DIR;
+    let answer: unknown;
     try {
-      await harness.client.invoke("collection:create", "Docs", "docs", path.join(harness.root, "missing"));
+      answer = await harness.client.invoke(
+        "collection:create",
+        "Docs",
+        "docs",
+        path.join(harness.root, "missing"),
+      );
     } finally {
       for (const [name, value] of Object.entries(saved)) {
         if (value === undefined) delete process.env[name];
@@ -85,6 +91,7 @@ describe("creating a collection", () => {
       }
     }
     expect(readConfig(path.join(home, "Documents", "docs")).name).toBe("Docs");
+    expect(answer).toEqual({ pathname: path.join(home, "Documents", "docs") });
   });
 });
 

@@ -122,7 +122,7 @@ export async function handleCreateCollection(
   collectionName: string,
   collectionFolderName: string,
   collectionLocation?: string | null,
-): Promise<void | { error: string }> {
+): Promise<{ pathname: string } | { error: string }> {
   try {
     await prepareCreateLocation(services, collectionLocation);
     const location = resolveCreateLocation(services, collectionLocation);
@@ -142,6 +142,7 @@ export async function handleCreateCollection(
     };
     await writeFile(path.join(folderPath, CONFIG_FILE_NAME), await stringifyJson(config));
     await announce(mainWindow, services, folderPath, uid, config);
+    return { pathname: folderPath };
   } catch (error) {
     try {
       showError(mainWindow, messageOf(error) ?? "Failed to create collection");

@@ -68,7 +68,7 @@ export async function createCollection(
   name = "My API",
 ): Promise<string> {
   const answer = await harness.client.invoke("collection:create", name, folderName, harness.root);
-  if (answer) throw new Error(answer.error);
+  if ("error" in answer) throw new Error(answer.error);
   return path.join(harness.root, folderName);
 }
 

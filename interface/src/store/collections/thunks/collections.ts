@@ -85,7 +85,7 @@ export function createCollectionOnDisk(
   collectionLocation: string,
 ): AppThunk {
   return async (dispatch, _getState, { bridge }) => {
-    const stopWaiting = dispatch(
+    const waiting = dispatch(
       openCollectionWhenCreated(createdCollectionPath(collectionLocation, collectionFolderName)),
     );
     try {
@@ -97,8 +97,9 @@ export function createCollectionOnDisk(
       );
       // The back end answers a failed creation with its reason instead of failing the ask.
       if (answer && "error" in answer) throw new Error(answer.error);
+      if (answer) waiting.openAt(answer.pathname);
     } catch (error) {
-      stopWaiting();
+      waiting.stop();
       throw error;
     }
     rememberCollectionLocation(collectionLocation);
