@@ -14,6 +14,7 @@ import type { Oauth2Store } from "../store/oauth2.js";
 import type { LastOpenedCollections, PreferencesStore, PreferencesUtil } from "../store/preferences.js";
 import type { ProcessEnvStore } from "../store/process-env.js";
 import type { CollectionConfigStore } from "../store/qorva-config.js";
+import type { PageStateStore } from "../store/page-state.js";
 import type { UiStateSnapshotStore } from "../store/ui-state-snapshot.js";
 import type { WindowStateStore } from "../store/window-state.js";
 import type { CancelTokens } from "../utils/cancel-token.js";
@@ -38,6 +39,8 @@ export interface AppServices {
   lastOpenedCollections: LastOpenedCollections;
   environmentSecretsStore: EnvironmentSecretsStore;
   uiStateSnapshotStore: UiStateSnapshotStore;
+  /** What the page remembers between runs, whatever port it is served on. */
+  pageStateStore: PageStateStore;
   collectionSecurityStore: CollectionSecurityStore;
   globalEnvironmentsStore: GlobalEnvironmentsStore;
   /** The collection proxy password and certificate passphrases, kept out of `qorva.json`. */
