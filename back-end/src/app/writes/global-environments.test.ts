@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { GlobalEnvironmentVariable } from "@getqorva/bridge-types";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startWritesHarness, type WritesHarness } from "./writes.fixture.js";
+import { startWritesHarness, type WritesHarness } from "../../testing/writes.js";
 
 let harness: WritesHarness;
 beforeEach(async () => {

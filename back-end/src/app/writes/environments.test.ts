@@ -3,7 +3,7 @@ import path from "node:path";
 import type { EnvironmentVariable } from "@getqorva/filestore";
 import { parseEnvironment } from "@getqorva/filestore";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createCollection, startWritesHarness, writeTree, type WritesHarness } from "./writes.fixture.js";
+import { createCollection, startWritesHarness, writeTree, type WritesHarness } from "../../testing/writes.js";
 
 let harness: WritesHarness;
 let collection: string;

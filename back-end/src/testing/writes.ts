@@ -3,10 +3,10 @@ import os from "node:os";
 import path from "node:path";
 import type { BridgeClient } from "@getqorva/bridge-client";
 import type { ItemRecord, NotificationName } from "@getqorva/bridge-types";
-import { waitFor, writeTree } from "../testing/files.js";
+import { waitFor, writeTree } from "./files.js";
 
 export { waitFor, writeTree };
-import { startTestApp, type TestApp } from "../testing/app.js";
+import { startTestApp, type TestApp } from "./app.js";
 
 /** Tests only: one received notification. */
 export interface Noticed {

@@ -1,15 +1,15 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openCollection } from "../app/collections.js";
-import { generateUidBasedOnHash } from "../utils/common.js";
+import { openCollection } from "../collections.js";
+import { generateUidBasedOnHash } from "../../utils/common.js";
 import {
   createCollection,
   startWritesHarness,
   waitFor,
   writeTree,
   type WritesHarness,
-} from "./writes.fixture.js";
+} from "../../testing/writes.js";
 
 let harness: WritesHarness;
 beforeEach(async () => {

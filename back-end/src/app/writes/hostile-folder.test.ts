@@ -1,14 +1,14 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { generateUidBasedOnHash } from "../utils/common.js";
+import { generateUidBasedOnHash } from "../../utils/common.js";
 import {
   createCollection,
   requestItem,
   startWritesHarness,
   writeTree,
   type WritesHarness,
-} from "./writes.fixture.js";
+} from "../../testing/writes.js";
 
 // A folder written by someone else: settings files that are links out of the collection, and
 // asks aimed at files that are not requests. Nothing outside may change, nothing inside be lost.

@@ -2,14 +2,15 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, symlinkSync, writeFil
 import path from "node:path";
 import { parseFolder, parseRequest } from "@getqorva/filestore";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { handleMoveFileItem, handleRenameItemFilename } from "./items.js";
+import { handleMoveFileItem } from "./move.js";
+import { handleRenameItemFilename } from "./rename.js";
 import {
   createCollection,
   requestItem,
   startWritesHarness,
   writeTree,
   type WritesHarness,
-} from "./writes.fixture.js";
+} from "../../testing/writes.js";
 
 let harness: WritesHarness;
 const uids = () => harness.app.app.services.requestUids;
