@@ -2,7 +2,6 @@ import type { HandlerFamily } from "./services.js";
 import {
   handleCloneCollection,
   handleCreateCollection,
-  handleRemoveCollection,
   handleRenameCollection,
   handleUpdateQorvaConfig,
 } from "../app/writes/collections.js";
@@ -41,8 +40,13 @@ export const collectionWritesFamily: HandlerFamily = {
     ipc.handle("collection:rename", (newName, collectionPath) =>
       handleRenameCollection(mainWindow, services, newName, collectionPath),
     );
+    // Closing a collection stops its watcher and its connections; the next start no longer
+    // reopens it, and its files stay.
     ipc.handle("collection:remove", (collectionPath, collectionUid) => {
-      handleRemoveCollection(services, collectionPath, collectionUid);
+      console.log(`watcher stopWatching: ${collectionPath}`);
+      services.collectionWatcher.removeWatcher(collectionPath, collectionUid);
+      services.openedCollections.delete(collectionPath);
+      services.lastOpenedCollections.remove(collectionPath);
       services.wsConnections.client.closeForCollection(collectionUid);
     });
     ipc.handle("collection:update-config", (config, collectionPath) =>

@@ -3,6 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import type { BridgeClient } from "@getqorva/bridge-client";
 import type { ItemRecord, NotificationName } from "@getqorva/bridge-types";
+import { afterEach, beforeEach } from "vitest";
 import { waitFor, writeTree } from "./files.js";
 
 export { waitFor, writeTree };
@@ -70,6 +71,25 @@ export async function createCollection(
   const answer = await harness.client.invoke("collection:create", name, folderName, harness.root);
   if (answer) throw new Error(answer.error);
   return path.join(harness.root, folderName);
+}
+
+/**
+ * Tests only: a fresh harness before each test of the file, with a collection in it unless told
+ * otherwise (its folder handed over, else ""), closed after each test.
+ */
+export function eachTestWithHarness(
+  started: (harness: WritesHarness, collection: string) => void,
+  { collection = true }: { collection?: boolean } = {},
+): void {
+  let current: WritesHarness | undefined;
+  beforeEach(async () => {
+    current = await startWritesHarness();
+    started(current, collection ? await createCollection(current) : "");
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
 }
 
 /** A small HTTP request item in its save form. */

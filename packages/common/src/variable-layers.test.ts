@@ -3,15 +3,9 @@ import { layersAbove, mergeVariableLayers, VARIABLE_LAYERS } from "./variable-la
 
 describe("the variable layers", () => {
   it("give each name the value of the highest layer that has it, lowest layer first", () => {
-    expect(VARIABLE_LAYERS).toEqual([
-      "global",
-      "collection",
-      "environment",
-      "folder",
-      "request",
-      "oauth2",
-      "runtime",
-    ]);
+    expect(VARIABLE_LAYERS.join(" < ")).toBe(
+      "global < collection < environment < folder < request < oauth2 < runtime",
+    );
     // "up-to-L" is defined by the layer L and by every layer below it: L must win it.
     const layers = Object.fromEntries(
       VARIABLE_LAYERS.map((layer, index) => [

@@ -196,18 +196,6 @@ export async function handleRenameCollection(
   mainWindow.send("collection:renamed", { collectionPathname, newName });
 }
 
-/** Closing a collection: its watcher stops and the next start no longer reopens it; its files stay. */
-export function handleRemoveCollection(
-  services: WriteServices,
-  collectionPath: string,
-  collectionUid: string,
-): void {
-  console.log(`watcher stopWatching: ${collectionPath}`);
-  services.collectionWatcher.removeWatcher(collectionPath, collectionUid);
-  services.openedCollections.delete(collectionPath);
-  services.lastOpenedCollections.remove(collectionPath);
-}
-
 export async function handleUpdateQorvaConfig(
   services: WriteServices,
   config: CollectionConfig,

@@ -42,6 +42,13 @@ function environmentFile(services: WriteServices, folder: string, name: string):
   return filePath;
 }
 
+/** The file of an environment that must exist already. */
+function existingEnvironmentFile(services: WriteServices, collectionPath: string, name: string): string {
+  const filePath = environmentFile(services, environmentsFolder(services, collectionPath), name);
+  if (!existsSync(filePath)) throw new Error(`environment: ${filePath} does not exist`);
+  return filePath;
+}
+
 async function ensureFolder(folder: string): Promise<void> {
   await fs.mkdir(folder, { recursive: true });
 }
@@ -81,10 +88,8 @@ export async function handleSaveEnvironment(
   collectionPath: string,
   environment: EnvironmentRecord,
 ): Promise<void> {
-  const folder = environmentsFolder(services, collectionPath);
-  await ensureFolder(folder);
-  const filePath = environmentFile(services, folder, environment.name);
-  if (!existsSync(filePath)) throw new Error(`environment: ${filePath} does not exist`);
+  await ensureFolder(environmentsFolder(services, collectionPath));
+  const filePath = existingEnvironmentFile(services, collectionPath, environment.name);
   if (hasSecret(environment.variables))
     services.environmentSecretsStore.storeEnvSecrets(collectionPath, environment);
   await writeFile(filePath, stringifyEnvironment(environment));
@@ -96,10 +101,8 @@ export async function handleRenameEnvironment(
   environmentName: string,
   newName: string,
 ): Promise<void> {
-  const folder = environmentsFolder(services, collectionPath);
-  const filePath = environmentFile(services, folder, environmentName);
-  if (!existsSync(filePath)) throw new Error(`environment: ${filePath} does not exist`);
-  const newFilePath = environmentFile(services, folder, newName);
+  const filePath = existingEnvironmentFile(services, collectionPath, environmentName);
+  const newFilePath = environmentFile(services, path.dirname(filePath), newName);
   if (!safeToRename(filePath, newFilePath)) throw new Error(`environment: ${newFilePath} already exists`);
   await fs.rename(filePath, newFilePath);
   services.environmentSecretsStore.renameEnvironment(collectionPath, environmentName, newName);
@@ -110,9 +113,6 @@ export async function handleDeleteEnvironment(
   collectionPath: string,
   environmentName: string,
 ): Promise<void> {
-  const folder = environmentsFolder(services, collectionPath);
-  const filePath = environmentFile(services, folder, environmentName);
-  if (!existsSync(filePath)) throw new Error(`environment: ${filePath} does not exist`);
-  await fs.unlink(filePath);
+  await fs.unlink(existingEnvironmentFile(services, collectionPath, environmentName));
   services.environmentSecretsStore.deleteEnvironment(collectionPath, environmentName);
 }
