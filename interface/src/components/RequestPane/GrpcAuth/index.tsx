@@ -4,7 +4,8 @@ import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { Menu } from "../../../ui/Menu";
 import { getAuthModeLabel } from "../../../utils/collections";
-import { isGrpcAuthMode, type GrpcAuthModeName } from "../../../utils/grpc";
+import { connectionAuthMenu } from "../../../utils/connection-auth";
+import { isGrpcAuthMode } from "../../../utils/grpc";
 import { getInheritedAuthSource } from "../../../shared/Auth";
 import { itemRef, readRequest } from "../../../shared/request-edits";
 import { StreamAuth } from "../StreamAuth";
@@ -15,15 +16,7 @@ interface GrpcAuthProps {
 }
 
 /** The modes of the gRPC auth menu, in its order. */
-export const GRPC_AUTH_MENU: readonly { label: string; mode: GrpcAuthModeName }[] = [
-  { label: "Basic Auth", mode: "basic" },
-  { label: "Bearer Token", mode: "bearer" },
-  { label: "API Key", mode: "apikey" },
-  { label: "OAuth2", mode: "oauth2" },
-  { label: "WSSE Auth", mode: "wsse" },
-  { label: "Inherit", mode: "inherit" },
-  { label: "No Auth", mode: "none" },
-];
+export const GRPC_AUTH_MENU = connectionAuthMenu("grpc");
 
 const modeOf = (item: CollectionItem): string =>
   readRequest<string>(item, "request.auth.mode", "none") ?? "none";

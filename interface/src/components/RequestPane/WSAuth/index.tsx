@@ -36,7 +36,7 @@ export function WsAuthMode({ item, collection }: WSAuthProps) {
       }
       items={WS_AUTH_MODES.map((entry) => ({
         id: entry.mode,
-        label: entry.name,
+        label: entry.label,
         active: entry.mode === mode,
         onSelect: () =>
           dispatch(

@@ -1,23 +1,18 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openCollection } from "../app/collections.js";
-import { generateUidBasedOnHash } from "../utils/common.js";
+import { describe, expect, it } from "vitest";
+import { openCollection } from "../collections.js";
+import { generateUidBasedOnHash } from "../../utils/common.js";
 import {
   createCollection,
-  startWritesHarness,
+  eachTestWithHarness,
   waitFor,
   writeTree,
   type WritesHarness,
-} from "./writes.fixture.js";
+} from "../../testing/writes.js";
 
 let harness: WritesHarness;
-beforeEach(async () => {
-  harness = await startWritesHarness();
-});
-afterEach(async () => {
-  await harness.close();
-});
+eachTestWithHarness((started) => (harness = started), { collection: false });
 
 const readConfig = (folder: string): Record<string, unknown> =>
   JSON.parse(readFileSync(path.join(folder, "qorva.json"), "utf8")) as Record<string, unknown>;

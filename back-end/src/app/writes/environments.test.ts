@@ -2,17 +2,14 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, symlinkSync } from "n
 import path from "node:path";
 import type { EnvironmentVariable } from "@getqorva/filestore";
 import { parseEnvironment } from "@getqorva/filestore";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createCollection, startWritesHarness, writeTree, type WritesHarness } from "./writes.fixture.js";
+import { beforeEach, describe, expect, it } from "vitest";
+import { eachTestWithHarness, writeTree, type WritesHarness } from "../../testing/writes.js";
 
 let harness: WritesHarness;
 let collection: string;
-beforeEach(async () => {
-  harness = await startWritesHarness();
-  collection = await createCollection(harness);
-});
-afterEach(async () => {
-  await harness.close();
+eachTestWithHarness((started, folder) => {
+  harness = started;
+  collection = folder;
 });
 
 const envFile = (name: string): string => path.join(collection, "environments", `${name}.qor`);

@@ -1,16 +1,11 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { GlobalEnvironmentVariable } from "@getqorva/bridge-types";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startWritesHarness, type WritesHarness } from "./writes.fixture.js";
+import { describe, expect, it } from "vitest";
+import { eachTestWithHarness, type WritesHarness } from "../../testing/writes.js";
 
 let harness: WritesHarness;
-beforeEach(async () => {
-  harness = await startWritesHarness();
-});
-afterEach(async () => {
-  await harness.close();
-});
+eachTestWithHarness((started) => (harness = started), { collection: false });
 
 const store = () => harness.app.app.services.globalEnvironmentsStore;
 const storeFile = (): string =>

@@ -1,5 +1,5 @@
 import type { Preferences } from "../store/preferences.js";
-import { handleInterfaceReady } from "./interface-ready.js";
+import { handleInterfaceReady } from "../app/interface-ready.js";
 import type { HandlerFamily } from "./services.js";
 
 /** The start-up handshake, saving the preferences, and the menu's request to show them. */

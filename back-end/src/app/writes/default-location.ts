@@ -1,11 +1,11 @@
 import { existsSync, promises as fs } from "node:fs";
 import path from "node:path";
-import type { AppServices } from "./services.js";
+import type { WriteServices } from "./services.js";
 
 /** The folder that new collections go to by default, below the user's documents folder. */
 export const DEFAULT_COLLECTIONS_FOLDER_NAME = "Qorva";
 
-type LocationServices = Pick<AppServices, "platform" | "userDataPath">;
+type LocationServices = Pick<WriteServices, "platform" | "userDataPath">;
 
 /**
  * The `Qorva` folder in the user's documents folder, where a first collection goes without a

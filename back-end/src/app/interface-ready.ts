@@ -1,10 +1,19 @@
 import type { PreferencesRecord } from "@getqorva/bridge-types";
-import { openCollection } from "../app/collections.js";
 import type { MainWindow } from "../platform/types.js";
+import type { GlobalEnvironmentsStore } from "../store/global-environments.js";
+import type { LastOpenedCollections, PreferencesStore, PreferencesUtil } from "../store/preferences.js";
 import { isDirectory } from "../utils/filesystem/index.js";
-import type { AppServices } from "./services.js";
+import { openCollection, type CollectionOpening } from "./collections.js";
 
-function sendGlobalEnvironments(mainWindow: MainWindow, services: AppServices): void {
+/** What the start-up handshake sends and reopens. */
+export interface InterfaceReadyServices extends CollectionOpening {
+  preferencesStore: PreferencesStore;
+  preferences: PreferencesUtil;
+  globalEnvironmentsStore: GlobalEnvironmentsStore;
+  lastOpenedCollections: LastOpenedCollections;
+}
+
+function sendGlobalEnvironments(mainWindow: MainWindow, services: InterfaceReadyServices): void {
   try {
     const store = services.globalEnvironmentsStore;
     const globalEnvironments = store.getGlobalEnvironments();
@@ -23,7 +32,10 @@ function sendGlobalEnvironments(mainWindow: MainWindow, services: AppServices): 
  * with the active one, then each last-opened collection reopened one after another. It keeps
  * no state, so a reloaded page receives the whole initial state again.
  */
-export async function handleInterfaceReady(mainWindow: MainWindow, services: AppServices): Promise<void> {
+export async function handleInterfaceReady(
+  mainWindow: MainWindow,
+  services: InterfaceReadyServices,
+): Promise<void> {
   mainWindow.send("preferences:load", services.preferencesStore.getPreferences() as PreferencesRecord);
   mainWindow.send("preferences:system-proxy-variables", services.preferences.getSystemProxyEnvVariables());
   sendGlobalEnvironments(mainWindow, services);

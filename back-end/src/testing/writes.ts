@@ -3,10 +3,11 @@ import os from "node:os";
 import path from "node:path";
 import type { BridgeClient } from "@getqorva/bridge-client";
 import type { ItemRecord, NotificationName } from "@getqorva/bridge-types";
-import { waitFor, writeTree } from "../testing/files.js";
+import { afterEach, beforeEach } from "vitest";
+import { waitFor, writeTree } from "./files.js";
 
 export { waitFor, writeTree };
-import { startTestApp, type TestApp } from "../testing/app.js";
+import { startTestApp, type TestApp } from "./app.js";
 
 /** Tests only: one received notification. */
 export interface Noticed {
@@ -70,6 +71,25 @@ export async function createCollection(
   const answer = await harness.client.invoke("collection:create", name, folderName, harness.root);
   if ("error" in answer) throw new Error(answer.error);
   return path.join(harness.root, folderName);
+}
+
+/**
+ * Tests only: a fresh harness before each test of the file, with a collection in it unless told
+ * otherwise (its folder handed over, else ""), closed after each test.
+ */
+export function eachTestWithHarness(
+  started: (harness: WritesHarness, collection: string) => void,
+  { collection = true }: { collection?: boolean } = {},
+): void {
+  let current: WritesHarness | undefined;
+  beforeEach(async () => {
+    current = await startWritesHarness();
+    started(current, collection ? await createCollection(current) : "");
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
 }
 
 /** A small HTTP request item in its save form. */

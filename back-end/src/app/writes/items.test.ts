@@ -1,27 +1,19 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, symlinkSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { parseFolder, parseRequest } from "@getqorva/filestore";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { handleMoveFileItem, handleRenameItemFilename } from "./items.js";
-import {
-  createCollection,
-  requestItem,
-  startWritesHarness,
-  writeTree,
-  type WritesHarness,
-} from "./writes.fixture.js";
+import { beforeEach, describe, expect, it } from "vitest";
+import { handleMoveFileItem } from "./move.js";
+import { handleRenameItemFilename } from "./rename.js";
+import { requestItem, eachTestWithHarness, writeTree, type WritesHarness } from "../../testing/writes.js";
 
 let harness: WritesHarness;
 const uids = () => harness.app.app.services.requestUids;
 const getRequestUid = (pathname: string) => uids().getRequestUid(pathname);
 let collection: string;
 
-beforeEach(async () => {
-  harness = await startWritesHarness();
-  collection = await createCollection(harness);
-});
-afterEach(async () => {
-  await harness.close();
+eachTestWithHarness((started, folder) => {
+  harness = started;
+  collection = folder;
 });
 
 const at = (...parts: string[]): string => path.join(collection, ...parts);

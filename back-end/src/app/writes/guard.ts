@@ -1,10 +1,10 @@
 import path from "node:path";
-import { classifyFile } from "../app/tree-changes/index.js";
-import { resolvePathInside } from "../utils/filesystem/index.js";
-import type { AppServices } from "./services.js";
+import { classifyFile } from "../tree-changes/index.js";
+import { resolvePathInside } from "../../utils/filesystem/index.js";
+import type { WriteServices } from "./services.js";
 
 /** The folders of every open or last-opened collection, without duplicates. */
-export function openCollectionFolders(services: AppServices): string[] {
+export function openCollectionFolders(services: WriteServices): string[] {
   const watched = services.collectionWatcher.getAllWatcherPaths();
   return [...new Set([...watched, ...services.lastOpenedCollections.getAll()])];
 }
@@ -22,7 +22,7 @@ function outside(target: string): Error {
  * destination folder, the config and settings files' folder). Answers the collection folder.
  */
 export function assertInsideCollection(
-  services: AppServices,
+  services: WriteServices,
   target: unknown,
   { allowRoot = false }: { allowRoot?: boolean } = {},
 ): string {
@@ -41,7 +41,7 @@ export function assertInsideCollection(
 }
 
 /** The collection folder itself must be an open collection. */
-export function assertOpenCollection(services: AppServices, collectionPath: unknown): string {
+export function assertOpenCollection(services: WriteServices, collectionPath: unknown): string {
   if (typeof collectionPath === "string" && path.isAbsolute(collectionPath)) {
     const wanted = path.resolve(collectionPath);
     const found = openCollectionFolders(services).find((folder) => path.resolve(folder) === wanted);
@@ -55,7 +55,7 @@ export function assertOpenCollection(services: AppServices, collectionPath: unkn
  * environment file, nor the collection's config or `.env`. Request asks act on these only, so a
  * save or delete aimed at `qorva.json` or `folder.qor` can never replace or remove them.
  */
-export function assertRequestFile(services: AppServices, pathname: unknown): string {
+export function assertRequestFile(services: WriteServices, pathname: unknown): string {
   const folder = assertInsideCollection(services, pathname);
   const target = path.resolve(pathname as string);
   if (classifyFile(target, path.resolve(folder)) !== "request") {

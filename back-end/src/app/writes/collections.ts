@@ -3,9 +3,9 @@ import os from "node:os";
 import path from "node:path";
 import type { CollectionConfig } from "@getqorva/bridge-types";
 import { COLLECTION_CONFIG_FILE_NAME as CONFIG_FILE_NAME } from "@getqorva/filestore";
-import type { AppServices } from "./services.js";
-import type { MainWindow } from "../platform/types.js";
-import { generateUidBasedOnHash, stringifyJson } from "../utils/common.js";
+import type { WriteServices } from "./services.js";
+import type { MainWindow } from "../../platform/types.js";
+import { generateUidBasedOnHash, stringifyJson } from "../../utils/common.js";
 import {
   createDirectory,
   getCollectionStats,
@@ -13,11 +13,11 @@ import {
   searchForQorFiles,
   validateName,
   writeFile,
-} from "../utils/filesystem/index.js";
-import { assertInsideCollection, assertOpenCollection } from "./collection-guard.js";
-import { announceCollectionOpened } from "../app/collection-events.js";
-import { showError } from "../app/display-error.js";
-import { transformQorvaConfigBeforeSave } from "../app/collection-config.js";
+} from "../../utils/filesystem/index.js";
+import { assertInsideCollection, assertOpenCollection } from "./guard.js";
+import { announceCollectionOpened } from "../collection-events.js";
+import { showError } from "../display-error.js";
+import { transformQorvaConfigBeforeSave } from "../collection-config.js";
 import { prepareCreateLocation } from "./default-location.js";
 
 function messageOf(error: unknown): string | undefined {
@@ -25,7 +25,7 @@ function messageOf(error: unknown): string | undefined {
 }
 
 /** The documents, desktop and user-data folders, in that order: where a new collection goes by default. */
-function defaultLocations(services: AppServices): string[] {
+function defaultLocations(services: WriteServices): string[] {
   const candidates: (() => string)[] = [
     () => process.env.XDG_DOCUMENTS_DIR || path.join(os.homedir(), "Documents"),
     () => path.join(os.homedir(), "Desktop"),
@@ -41,7 +41,7 @@ function defaultLocations(services: AppServices): string[] {
 }
 
 /** The given location when it exists, else the first default location that exists. */
-export function resolveCreateLocation(services: AppServices, collectionLocation?: string | null): string {
+export function resolveCreateLocation(services: WriteServices, collectionLocation?: string | null): string {
   try {
     if (collectionLocation && existsSync(collectionLocation)) return collectionLocation;
     for (const candidate of defaultLocations(services)) if (existsSync(candidate)) return candidate;
@@ -62,7 +62,7 @@ async function readConfig(collectionPath: string): Promise<CollectionConfig> {
 
 /** Every write of `qorva.json`: its secrets go to the back end's store and the file holds them empty. */
 async function writeConfigFile(
-  services: AppServices,
+  services: WriteServices,
   collectionPath: string,
   config: CollectionConfig,
 ): Promise<void> {
@@ -72,7 +72,7 @@ async function writeConfigFile(
 
 /** A write of an open collection's config; the file may be a link, whose target must lie inside too. */
 export async function writeConfig(
-  services: AppServices,
+  services: WriteServices,
   collectionPath: string,
   config: CollectionConfig,
 ): Promise<void> {
@@ -91,7 +91,7 @@ function assertValidFolderName(folderPath: string): void {
 
 async function announce(
   mainWindow: MainWindow,
-  services: AppServices,
+  services: WriteServices,
   folderPath: string,
   uid: string,
   config: CollectionConfig,
@@ -110,7 +110,7 @@ async function announce(
  * collection at that path starts without its sandbox mode (so never in "developer" mode) and
  * without its secrets.
  */
-function forgetEarlierCollectionAt(services: AppServices, folderPath: string): void {
+function forgetEarlierCollectionAt(services: WriteServices, folderPath: string): void {
   services.collectionSecurityStore.forgetCollection(folderPath);
   services.environmentSecretsStore.forgetCollection(folderPath);
   services.collectionConfigSecretsStore.forgetCollection(folderPath);
@@ -118,7 +118,7 @@ function forgetEarlierCollectionAt(services: AppServices, folderPath: string): v
 
 export async function handleCreateCollection(
   mainWindow: MainWindow,
-  services: AppServices,
+  services: WriteServices,
   collectionName: string,
   collectionFolderName: string,
   collectionLocation?: string | null,
@@ -155,7 +155,7 @@ export async function handleCreateCollection(
 
 export async function handleCloneCollection(
   mainWindow: MainWindow,
-  services: AppServices,
+  services: WriteServices,
   collectionName: string,
   collectionFolderName: string,
   collectionLocation: string,
@@ -184,7 +184,7 @@ export async function handleCloneCollection(
 
 export async function handleRenameCollection(
   mainWindow: MainWindow,
-  services: AppServices,
+  services: WriteServices,
   newName: string,
   collectionPathname: string,
 ): Promise<void> {
@@ -197,20 +197,8 @@ export async function handleRenameCollection(
   mainWindow.send("collection:renamed", { collectionPathname, newName });
 }
 
-export function handleRemoveCollection(
-  services: AppServices,
-  collectionPath: string,
-  collectionUid: string,
-): void {
-  console.log(`watcher stopWatching: ${collectionPath}`);
-  services.collectionWatcher.removeWatcher(collectionPath, collectionUid);
-  services.openedCollections.delete(collectionPath);
-  services.lastOpenedCollections.remove(collectionPath);
-  services.wsConnections.client.closeForCollection(collectionUid);
-}
-
 export async function handleUpdateQorvaConfig(
-  services: AppServices,
+  services: WriteServices,
   config: CollectionConfig,
   collectionPath: string,
 ): Promise<void> {

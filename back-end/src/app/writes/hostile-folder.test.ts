@@ -1,14 +1,8 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import path from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { generateUidBasedOnHash } from "../utils/common.js";
-import {
-  createCollection,
-  requestItem,
-  startWritesHarness,
-  writeTree,
-  type WritesHarness,
-} from "./writes.fixture.js";
+import { beforeEach, describe, expect, it } from "vitest";
+import { generateUidBasedOnHash } from "../../utils/common.js";
+import { requestItem, eachTestWithHarness, writeTree, type WritesHarness } from "../../testing/writes.js";
 
 // A folder written by someone else: settings files that are links out of the collection, and
 // asks aimed at files that are not requests. Nothing outside may change, nothing inside be lost.
@@ -18,14 +12,11 @@ let collection: string;
 let victim: string;
 const VICTIM_TEXT = "meta {\n  name: Elsewhere\n}\n";
 
-beforeEach(async () => {
-  harness = await startWritesHarness();
-  collection = await createCollection(harness);
+eachTestWithHarness((started, folder) => {
+  harness = started;
+  collection = folder;
   victim = path.join(harness.root, "elsewhere", "v.qor");
   writeTree(path.dirname(victim), { "v.qor": VICTIM_TEXT, "qorva.json": "{}" });
-});
-afterEach(async () => {
-  await harness.close();
 });
 
 const at = (...parts: string[]): string => path.join(collection, ...parts);

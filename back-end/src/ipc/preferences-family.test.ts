@@ -2,7 +2,7 @@ import { mkdirSync, rmSync } from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { generateUidBasedOnHash } from "../utils/common.js";
-import { createCollection, startWritesHarness, waitFor, type WritesHarness } from "./writes.fixture.js";
+import { createCollection, startWritesHarness, waitFor, type WritesHarness } from "../testing/writes.js";
 
 let harness: WritesHarness;
 beforeEach(async () => {

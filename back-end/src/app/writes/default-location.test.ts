@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Platform } from "../platform/types.js";
+import type { Platform } from "../../platform/types.js";
 import { handleDefaultCollectionLocation, prepareCreateLocation } from "./default-location.js";
 
 let root: string;
