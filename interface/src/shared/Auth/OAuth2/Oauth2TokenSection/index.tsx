@@ -55,6 +55,8 @@ export function Oauth2TokenSection({ title, token }: Oauth2TokenSectionProps) {
           className="token-toggle"
           aria-expanded={open}
           aria-controls={bodyId}
+          // Its own name: "Refresh Token" alone is also the button that refreshes the token.
+          aria-label={`${title} details`}
           onClick={() => setOpen(!open)}
         >
           {open ? (

@@ -116,7 +116,7 @@ function renderViewer(credentials: Record<string, unknown> | undefined, url = "h
 describe("the token viewer", () => {
   it("finds the token under the interpolated URL, and nothing under another", () => {
     renderViewer({ access_token: "at-1" }, "https://{{host}}/token");
-    expect(screen.getByRole("button", { name: "Access Token" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Access Token details" })).toBeTruthy();
     renderViewer({ access_token: "at-1" }, "https://other.test/token");
     expect(screen.getByText("No token found")).toBeTruthy();
   });
@@ -126,7 +126,7 @@ describe("the token viewer", () => {
     expect(screen.getByRole("alert").textContent).toBe(
       "Error fetching token. Check network logs for more details.",
     );
-    expect(screen.queryByRole("button", { name: "Access Token" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Access Token details" })).toBeNull();
   });
 
   it("masks the token until revealed, shows the payload once revealed, and copies the real token", async () => {
@@ -141,7 +141,7 @@ describe("the token viewer", () => {
     renderViewer({ access_token: token, token_type: "Bearer", scope: "read write" });
     expect(screen.getByText(/Expires in 9m|Expires in 10m/)).toBeTruthy();
     expect(screen.getByText("Scope:").parentElement?.getAttribute("title")).toBe("read write");
-    await user.click(screen.getByRole("button", { name: "Access Token" }));
+    await user.click(screen.getByRole("button", { name: "Access Token details" }));
     expect(document.body.textContent).not.toContain(token);
     expect(screen.queryByText("Decoded Payload")).toBeNull();
 
@@ -161,7 +161,7 @@ describe("the token viewer", () => {
     renderViewer({ access_token: "at-plain" });
     expect(screen.getAllByRole("button", { expanded: false })).toHaveLength(1);
     expect(screen.queryByText(/Expires in/)).toBeNull();
-    await user.click(screen.getByRole("button", { name: "Access Token" }));
+    await user.click(screen.getByRole("button", { name: "Access Token details" }));
     await user.click(screen.getByRole("button", { name: "Show Access Token" }));
     expect(screen.queryByText("Decoded Payload")).toBeNull();
   });
