@@ -6,6 +6,7 @@ export interface ExportParamRow {
   value?: unknown;
   description?: unknown;
   type?: string;
+  enabled?: boolean;
 }
 
 /**
@@ -26,6 +27,8 @@ const paramEntries = (params: readonly ExportParamRow[], type: "query" | "path")
       key: asText(param.name),
       value: asText(param.value),
       description: asText(param.description),
+      // A switched-off row stays in the file, and the format's runners leave it out of the URL.
+      ...(param.enabled === false ? { disabled: true } : {}),
     }));
 
 /**
