@@ -22,6 +22,8 @@ export interface AssertionResult {
   request: string;
   assertion: string;
   passed: boolean;
+  /** Why it failed, as Qorva reports it (Qorva's runs only). */
+  error?: string;
 }
 
 /** What both runners are given besides the collection: a Postman environment and globals. */
@@ -105,6 +107,7 @@ function requestNames(items: CollectionItem[], names = new Map<string, string>()
 interface TestResultRecord {
   description: string;
   status: string;
+  error?: string;
 }
 
 /**
@@ -155,6 +158,7 @@ export async function runWithQorva(
         request: names.get(event.itemUid ?? "") ?? String(event.itemUid),
         assertion: result.description,
         passed: result.status === "pass",
+        ...(result.error ? { error: result.error } : {}),
       });
     }
   }
