@@ -30,6 +30,8 @@ export interface AssertionResult {
 export interface RunInputs {
   environment: { name: string; values: { key: string; value: string; enabled?: boolean }[] };
   globals: Record<string, string>;
+  /** The folder relative file paths of the collection are read from (newman only). */
+  workingDir?: string;
 }
 
 // newman ships no types; these are the few parts of its API the comparison reads.
@@ -59,6 +61,7 @@ export function runWithNewman(postman: unknown, inputs: RunInputs): Promise<Asse
         },
         reporters: [],
         timeoutRequest: 10_000,
+        ...(inputs.workingDir ? { workingDir: inputs.workingDir } : {}),
       },
       (error) => (error ? reject(error) : resolve(results)),
     ).on("assertion", (error, event) => {

@@ -12,6 +12,12 @@ const rule = (pattern: string, replacement: string): Rule => [new RegExp(pattern
 
 // Longer names first, so that `qor.runner.setNextRequest(` is not read as `qor.setNextRequest(`.
 const EXPORT_RULES: readonly Rule[] = [
+  // The body's text, as the import writes Postman's `responseBody` and `pm.response.text()`.
+  rule(
+    `\\(typeof ${at("res.getBody")}\\(\\) === "string" \\? res\\.getBody\\(\\) : JSON\\.stringify\\(res\\.getBody\\(\\)\\)\\)`,
+    "pm.response.text()",
+  ),
+  rule(`${at("JSON.stringify")}\\(\\s*res\\.getBody\\(\\s*\\)\\s*\\)`, "pm.response.text()"),
   rule(`${at("qor.runner.stopExecution")}\\(\\s*\\)`, "pm.execution.setNextRequest(null)"),
   rule(`${at("qor.runner.setNextRequest")}\\(`, "pm.execution.setNextRequest("),
   rule(`${at("qor.runner.skipRequest")}\\(`, "pm.execution.skipRequest("),
@@ -127,7 +133,9 @@ export function toPostmanScript(script: string): ExportedScript {
       continue;
     }
     const indent = /^\s*/.exec(line)![0];
-    lines.push(`${indent}// Qorva: ${what} has no Postman counterpart, so this is kept as a comment.`);
+    lines.push(
+      `${indent}// Qorva: ${what} has no direct counterpart in Postman's script API; kept as a comment.`,
+    );
     let depth = bracketDepth(line);
     lines.push(`${indent}// ${line.slice(indent.length)}`);
     untranslatedLines += 1;
