@@ -121,7 +121,7 @@ describe("Postman collection conversion", () => {
       ConvertedRequestItem,
       ConvertedFolderItem,
     ];
-    expect(timeline.request.auth.mode).toBe("none");
+    expect(timeline.request.auth?.mode).toBe("none");
     expect(timeline.request.docs).toBe(
       'Reads it\n\nNote: in Postman this request used OAuth 1.0 auth, which Qorva does not support; its auth was set to "No Auth". Set up the auth again before sending.',
     );
