@@ -12,7 +12,7 @@ import {
   testItem,
   type SendHarness,
 } from "../../network/send/send.fixture.js";
-import { startParityServer, type ParityServer } from "./parity-server.fixture.js";
+import { multipartParts, startParityServer, type ParityServer } from "./parity-server.fixture.js";
 import { runWithNewman, type AssertionResult, type RunInputs } from "./runners.fixture.js";
 
 // What leaves Qorva as a Postman collection must run in newman as it runs here: newman sends the
@@ -35,23 +35,6 @@ interface Arrival {
 
 const COMPARED_HEADERS = ["content-type", "authorization", "x-api-key", "x-team", "x-off"];
 
-function multipartParts(body: Buffer, boundary: string) {
-  return body
-    .toString("latin1")
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((raw) => {
-      const [head = "", ...rest] = raw.replace(/^\r\n/, "").split("\r\n\r\n");
-      const disposition = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? "";
-      return {
-        name: /name="([^"]*)"/.exec(disposition)?.[1],
-        filename: /filename="([^"]*)"/.exec(disposition)?.[1],
-        contentType: /content-type:\s*([^\r\n]*)/i.exec(head)?.[1],
-        content: rest.join("\r\n\r\n").replace(/\r\n$/, ""),
-      };
-    });
-}
-
 function reduce(request: http.IncomingMessage, body: Buffer): Arrival {
   const contentType = String(request.headers["content-type"] ?? "");
   const boundary = /boundary=([^;]+)/.exec(contentType)?.[1];
@@ -66,7 +49,7 @@ function reduce(request: http.IncomingMessage, body: Buffer): Arrival {
     headers,
     // A form body is compared by its fields: "+" and "%20" are the same space.
     body: boundary
-      ? multipartParts(body, boundary)
+      ? multipartParts(body.toString("latin1"), contentType)
       : contentType.startsWith("application/x-www-form-urlencoded")
         ? [...new URLSearchParams(body.toString("latin1"))]
         : body.toString("latin1"),
