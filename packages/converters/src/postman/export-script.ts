@@ -3,71 +3,90 @@
 // Postman has no counterpart for is kept as a comment that says why, so the exported script
 // still runs in a Postman runner and the user sees what to port by hand.
 
-type Rule = readonly [RegExp, string];
+/** A rule, the name of ours it rewrites (a script that declares that name keeps it), and the text. */
+type Rule = readonly [owner: string, pattern: RegExp, replacement: string];
 
 /** A name of our API as a global: not a property, not part of a longer name. */
 const at = (name: string): string => `(?<![\\w$.]|function\\s+)${name.replace(/\./g, "\\.")}`;
 
-const rule = (pattern: string, replacement: string): Rule => [new RegExp(pattern, "g"), replacement];
+/** A rule for one of our names: the name, what follows it, and the Postman text. */
+const rule = (name: string, rest: string, replacement: string): Rule => [
+  name.split(".")[0]!,
+  new RegExp(`${at(name)}${rest}`, "g"),
+  replacement,
+];
+
+/** One level of nested brackets inside an argument: `pm.variables.get('a')` as a header value. */
+const ARGUMENT = String.raw`(?:[^(),]|\([^()]*\))+?`;
+const LAST_ARGUMENT = String.raw`(?:[^()]|\([^()]*\))+?`;
 
 // Longer names first, so that `qor.runner.setNextRequest(` is not read as `qor.setNextRequest(`.
 const EXPORT_RULES: readonly Rule[] = [
   // The body's text, as the import writes Postman's `responseBody` and `pm.response.text()`.
-  rule(
-    `\\(typeof ${at("res.getBody")}\\(\\) === "string" \\? res\\.getBody\\(\\) : JSON\\.stringify\\(res\\.getBody\\(\\)\\)\\)`,
+  [
+    "res",
+    new RegExp(
+      String.raw`\(typeof ${at("res.getBody")}\(\) === "string" \? res\.getBody\(\) : JSON\.stringify\(res\.getBody\(\)\)\)`,
+      "g",
+    ),
     "pm.response.text()",
-  ),
-  rule(`${at("JSON.stringify")}\\(\\s*res\\.getBody\\(\\s*\\)\\s*\\)`, "pm.response.text()"),
-  rule(`${at("qor.runner.stopExecution")}\\(\\s*\\)`, "pm.execution.setNextRequest(null)"),
-  rule(`${at("qor.runner.setNextRequest")}\\(`, "pm.execution.setNextRequest("),
-  rule(`${at("qor.runner.skipRequest")}\\(`, "pm.execution.skipRequest("),
-  rule(`${at("qor.setNextRequest")}\\(`, "pm.execution.setNextRequest("),
-  rule(`${at("qor.getEnvVar")}\\(`, "pm.environment.get("),
-  rule(`${at("qor.setEnvVar")}\\(`, "pm.environment.set("),
-  rule(`${at("qor.deleteEnvVar")}\\(`, "pm.environment.unset("),
-  rule(`${at("qor.getEnvName")}\\(\\s*\\)`, "pm.environment.name"),
-  rule(`${at("qor.getGlobalEnvVar")}\\(`, "pm.globals.get("),
-  rule(`${at("qor.setGlobalEnvVar")}\\(`, "pm.globals.set("),
-  rule(`${at("qor.getVar")}\\(`, "pm.variables.get("),
-  rule(`${at("qor.setVar")}\\(`, "pm.variables.set("),
-  rule(`${at("qor.hasVar")}\\(`, "pm.variables.has("),
-  rule(`${at("qor.deleteVar")}\\(`, "pm.variables.unset("),
-  rule(`${at("qor.interpolate")}\\(`, "pm.variables.replaceIn("),
-  rule(`${at("qor.cookies.jar")}\\(\\s*\\)\\.getCookies\\(`, "pm.cookies.jar().getAll("),
-  rule(`${at("qor.cookies.jar")}\\(\\s*\\)\\.getCookie\\(`, "pm.cookies.jar().get("),
-  rule(`${at("qor.cookies.jar")}\\(\\s*\\)\\.setCookie\\(`, "pm.cookies.jar().set("),
-  rule(`${at("qor.cookies.jar")}\\(\\s*\\)\\.deleteCookies\\(`, "pm.cookies.jar().clear("),
-  rule(`${at("qor.cookies.jar")}\\(\\s*\\)\\.deleteCookie\\(`, "pm.cookies.jar().unset("),
-  rule(`${at("res.getStatus")}\\(\\s*\\)`, "pm.response.code"),
-  rule(`${at("res.getStatusText")}\\(\\s*\\)`, "pm.response.status"),
-  rule(`${at("res.getBody")}\\(\\s*\\)`, "pm.response.json()"),
-  rule(`${at("res.getHeaders")}\\(\\s*\\)`, "pm.response.headers.toObject()"),
-  rule(`${at("res.getHeader")}\\(`, "pm.response.headers.get("),
-  rule(`${at("res.getResponseTime")}\\(\\s*\\)`, "pm.response.responseTime"),
-  rule(`${at("res.getSize")}\\(\\s*\\)\\.body`, "pm.response.responseSize"),
-  rule(`${at("res.getSize")}\\(\\s*\\)`, "pm.response.size()"),
-  rule(`${at("res.status")}(?![\\w$(])`, "pm.response.code"),
-  rule(`${at("res.statusText")}(?![\\w$(])`, "pm.response.status"),
-  rule(`${at("res.body")}(?![\\w$(])`, "pm.response.json()"),
-  rule(`${at("res.headers")}(?![\\w$(])`, "pm.response.headers.toObject()"),
-  rule(`${at("res.responseTime")}(?![\\w$(])`, "pm.response.responseTime"),
-  rule(`${at("req.getUrl")}\\(\\s*\\)`, "pm.request.url.toString()"),
-  rule(`${at("req.setUrl")}\\(`, "pm.request.url.update("),
-  rule(`${at("req.getMethod")}\\(\\s*\\)`, "pm.request.method"),
-  rule(`${at("req.getHeaders")}\\(\\s*\\)`, "pm.request.headers.toObject()"),
-  rule(`${at("req.getHeader")}\\(`, "pm.request.headers.get("),
-  rule(`${at("req.deleteHeader")}\\(`, "pm.request.headers.remove("),
+  ],
+  [
+    "res",
+    new RegExp(String.raw`${at("JSON.stringify")}\(\s*res\.getBody\(\s*\)\s*\)`, "g"),
+    "pm.response.text()",
+  ],
+  rule("qor.runner.stopExecution", `\\(\\s*\\)`, "pm.execution.setNextRequest(null)"),
+  rule("qor.runner.setNextRequest", `\\(`, "pm.execution.setNextRequest("),
+  rule("qor.runner.skipRequest", `\\(`, "pm.execution.skipRequest("),
+  rule("qor.setNextRequest", `\\(`, "pm.execution.setNextRequest("),
+  rule("qor.getEnvVar", `\\(`, "pm.environment.get("),
+  rule("qor.setEnvVar", `\\(`, "pm.environment.set("),
+  rule("qor.deleteEnvVar", `\\(`, "pm.environment.unset("),
+  rule("qor.getEnvName", `\\(\\s*\\)`, "pm.environment.name"),
+  rule("qor.getGlobalEnvVar", `\\(`, "pm.globals.get("),
+  rule("qor.setGlobalEnvVar", `\\(`, "pm.globals.set("),
+  rule("qor.getVar", `\\(`, "pm.variables.get("),
+  rule("qor.setVar", `\\(`, "pm.variables.set("),
+  rule("qor.hasVar", `\\(`, "pm.variables.has("),
+  rule("qor.deleteVar", `\\(`, "pm.variables.unset("),
+  rule("qor.interpolate", `\\(`, "pm.variables.replaceIn("),
+  rule("qor.cookies.jar", `\\(\\s*\\)\\.getCookies\\(`, "pm.cookies.jar().getAll("),
+  rule("qor.cookies.jar", `\\(\\s*\\)\\.getCookie\\(`, "pm.cookies.jar().get("),
+  rule("qor.cookies.jar", `\\(\\s*\\)\\.setCookie\\(`, "pm.cookies.jar().set("),
+  rule("qor.cookies.jar", `\\(\\s*\\)\\.deleteCookies\\(`, "pm.cookies.jar().clear("),
+  rule("qor.cookies.jar", `\\(\\s*\\)\\.deleteCookie\\(`, "pm.cookies.jar().unset("),
+  rule("res.getStatus", `\\(\\s*\\)`, "pm.response.code"),
+  rule("res.getStatusText", `\\(\\s*\\)`, "pm.response.status"),
+  rule("res.getBody", `\\(\\s*\\)`, "pm.response.json()"),
+  rule("res.getHeaders", `\\(\\s*\\)`, "pm.response.headers.toObject()"),
+  rule("res.getHeader", `\\(`, "pm.response.headers.get("),
+  rule("res.getResponseTime", `\\(\\s*\\)`, "pm.response.responseTime"),
+  rule("res.getSize", `\\(\\s*\\)\\.body`, "pm.response.responseSize"),
+  rule("res.getSize", `\\(\\s*\\)`, "pm.response.size()"),
+  rule("res.status", `(?![\\w$(])`, "pm.response.code"),
+  rule("res.statusText", `(?![\\w$(])`, "pm.response.status"),
+  rule("res.body", `(?![\\w$(])`, "pm.response.json()"),
+  rule("res.headers", `(?![\\w$(])`, "pm.response.headers.toObject()"),
+  rule("res.responseTime", `(?![\\w$(])`, "pm.response.responseTime"),
+  rule("req.getUrl", `\\(\\s*\\)`, "pm.request.url.toString()"),
+  rule("req.setUrl", `\\(`, "pm.request.url.update("),
+  rule("req.getMethod", `\\(\\s*\\)`, "pm.request.method"),
+  rule("req.getHeaders", `\\(\\s*\\)`, "pm.request.headers.toObject()"),
+  rule("req.getHeader", `\\(`, "pm.request.headers.get("),
+  rule("req.deleteHeader", `\\(`, "pm.request.headers.remove("),
   // A header set from two plain arguments; anything more involved has no one-line counterpart.
   rule(
-    `${at("req.setHeader")}\\(\\s*([^,()]+?)\\s*,\\s*([^()]+?)\\s*\\)`,
+    "req.setHeader",
+    String.raw`\(\s*(${ARGUMENT})\s*,\s*(${LAST_ARGUMENT})\s*\)`,
     "pm.request.headers.upsert({ key: $1, value: $2 })",
   ),
-  rule(`${at("req.getBody")}\\(\\s*\\)`, "pm.request.body"),
-  rule(`${at("req.getName")}\\(\\s*\\)`, "pm.info.requestName"),
-  rule(`${at("req.url")}(?![\\w$(])`, "pm.request.url.toString()"),
-  rule(`${at("req.method")}(?![\\w$(])`, "pm.request.method"),
-  rule(`${at("test")}(?=\\s*[.(])`, "pm.test"),
-  rule(`${at("expect")}(?=\\s*[.(])`, "pm.expect"),
+  rule("req.getBody", `\\(\\s*\\)`, "pm.request.body"),
+  rule("req.getName", `\\(\\s*\\)`, "pm.info.requestName"),
+  rule("req.url", `(?![\\w$(])`, "pm.request.url.toString()"),
+  rule("req.method", `(?![\\w$(])`, "pm.request.method"),
+  rule("test", `(?=\\s*[.(])`, "pm.test"),
+  rule("expect", `(?=\\s*[.(])`, "pm.expect"),
 ];
 
 /** Our API as it is left after the rules: what is there has no counterpart. */
@@ -76,9 +95,9 @@ const OWN_API = ["qor", "req", "res"] as const;
 /** The names of our API the script declares itself (a variable, a parameter): those are its own. */
 function ownNames(script: string): Set<string> {
   const own = new Set<string>();
-  for (const name of OWN_API) {
+  for (const name of [...OWN_API, "test", "expect"]) {
     const declared = new RegExp(
-      `\\b(?:var|let|const)\\s+${name}\\b|[(,]\\s*${name}\\s*(?:[,)]|=>)|\\b${name}\\s*=>`,
+      `\\b(?:var|let|const|function)\\s+${name}\\b|[(,]\\s*${name}\\s*(?:[,)]|=>)|\\b${name}\\s*=>`,
     );
     if (declared.test(script)) own.add(name);
   }
@@ -119,9 +138,10 @@ export interface ExportedScript {
  * lines up to the block's end with it, so that what remains still runs.
  */
 export function toPostmanScript(script: string): ExportedScript {
-  let text = script;
-  for (const [pattern, replacement] of EXPORT_RULES) text = text.replace(pattern, replacement);
   const own = ownNames(script);
+  let text = script;
+  for (const [owner, pattern, replacement] of EXPORT_RULES)
+    if (!own.has(owner)) text = text.replace(pattern, replacement);
   const source = text.split("\n");
   const lines: string[] = [];
   let untranslatedLines = 0;
