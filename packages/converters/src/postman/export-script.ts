@@ -4,13 +4,17 @@
 // still runs in a Postman runner and the user sees what to port by hand.
 
 /** A rule, the name of ours it rewrites (a script that declares that name keeps it), and the text. */
-type Rule = readonly [owner: string, pattern: RegExp, replacement: string];
+type Rule = readonly [
+  owner: string,
+  pattern: RegExp,
+  replacement: string | ((...groups: string[]) => string),
+];
 
 /** A name of our API as a global: not a property, not part of a longer name. */
 const at = (name: string): string => `(?<![\\w$.]|function\\s+)${name.replace(/\./g, "\\.")}`;
 
 /** A rule for one of our names: the name, what follows it, and the Postman text. */
-const rule = (name: string, rest: string, replacement: string): Rule => [
+const rule = (name: string, rest: string, replacement: Rule[2]): Rule => [
   name.split(".")[0]!,
   new RegExp(`${at(name)}${rest}`, "g"),
   replacement,
@@ -78,8 +82,8 @@ const EXPORT_RULES: readonly Rule[] = [
   // A header set from two plain arguments; anything more involved has no one-line counterpart.
   rule(
     "req.setHeader",
-    String.raw`\(\s*(${ARGUMENT})\s*,\s*(${LAST_ARGUMENT})\s*\)`,
-    "pm.request.headers.upsert({ key: $1, value: $2 })",
+    String.raw`\((${ARGUMENT}),(${LAST_ARGUMENT})\)`,
+    (_match, key, value) => `pm.request.headers.upsert({ key: ${key!.trim()}, value: ${value!.trim()} })`,
   ),
   rule("req.getBody", `\\(\\s*\\)`, "pm.request.body"),
   rule("req.getName", `\\(\\s*\\)`, "pm.info.requestName"),
@@ -140,8 +144,13 @@ export interface ExportedScript {
 export function toPostmanScript(script: string): ExportedScript {
   const own = ownNames(script);
   let text = script;
-  for (const [owner, pattern, replacement] of EXPORT_RULES)
-    if (!own.has(owner)) text = text.replace(pattern, replacement);
+  for (const [owner, pattern, replacement] of EXPORT_RULES) {
+    if (own.has(owner)) continue;
+    text =
+      typeof replacement === "string"
+        ? text.replace(pattern, replacement)
+        : text.replace(pattern, replacement);
+  }
   const source = text.split("\n");
   const lines: string[] = [];
   let untranslatedLines = 0;

@@ -90,7 +90,9 @@ export function failCutTests(translated: string, commented: string): string {
   const before = translated.split("\n");
   const after = commented.split("\n");
   if (before.length !== after.length) return commented;
-  const inTest = (index: number) => bodies.some((body) => body.start <= index && index <= body.end);
+  const insideTest = new Uint8Array(after.length);
+  for (const body of bodies) insideTest.fill(1, body.start, body.end + 1);
+  const inTest = (index: number) => insideTest[index] === 1;
   const out: string[] = [];
   after.forEach((line, index) => {
     const cut = isCommentedOut(before[index]!, line) && inTest(index);
