@@ -44,7 +44,11 @@ export function ImportCollectionModal({ onClose, handleSubmit }: ImportCollectio
       }
       const collection =
         result.kind === "postman" ? await dispatch(convertPostmanToQorva(result.content)) : result.collection;
-      handleSubmit({ collection });
+      // What the conversion could not carry over is told once; it is not part of the collection.
+      const { importNotes, ...imported } = collection as ImportedCollection & { importNotes?: unknown };
+      if (Array.isArray(importNotes))
+        for (const note of importNotes) toastError(new QorvaError(String(note), "warning"));
+      handleSubmit({ collection: imported as ImportedCollection });
     } catch (error) {
       toastError(error, "Import collection failed");
     } finally {
