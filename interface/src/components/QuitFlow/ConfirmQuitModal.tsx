@@ -1,5 +1,5 @@
 import { IconAlertTriangle } from "@tabler/icons-react";
-import { useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import toast from "react-hot-toast";
 import { useAppDispatch, useAppSelector } from "../../store";
 import { acknowledgeQuit, completeQuitFlow } from "../../store/app/thunks";
@@ -50,7 +50,7 @@ export function ConfirmQuitModal({ onClose, leaving = "quit", reload }: ConfirmQ
   const acknowledged = useRef(false);
   const completing = useRef<Promise<boolean> | null>(null);
   // Saving empties the list, which completes too: both ways must lead to one quit, not two.
-  const completeOnce = (): Promise<boolean> => {
+  const completeOnce = useCallback((): Promise<boolean> => {
     if (leaving === "reload") {
       reload?.();
       return Promise.resolve(true);
@@ -60,17 +60,15 @@ export function ConfirmQuitModal({ onClose, leaving = "quit", reload }: ConfirmQ
       return done;
     });
     return completing.current;
-  };
-  const completeOnceRef = useRef(completeOnce);
-  completeOnceRef.current = completeOnce;
+  }, [dispatch, leaving, reload]);
 
   // With nothing unsaved, now or once the last change was saved or reverted elsewhere, the quit completes.
   useEffect(() => {
     if (!empty) return;
-    void completeOnceRef.current().then((done) => {
+    void completeOnce().then((done) => {
       if (!done) onClose();
     });
-  }, [empty, onClose]);
+  }, [empty, completeOnce, onClose]);
   // The dialog is up: the back end leaves the window to the user instead of closing it after a while.
   useEffect(() => {
     if (leaving !== "quit" || empty || acknowledged.current) return;
