@@ -1,3 +1,4 @@
+import { stripComments } from "jsonc-parser";
 import type { Auth, BodyMode, KeyValueRow, RequestBody, RequestParam } from "@getqorva/filestore";
 
 // The HTTP Archive (HAR 1.2) request that the snippet generator turns into code.
@@ -122,6 +123,8 @@ export function buildHarPostData(body: RequestBody | undefined | null): HarPostD
     case "graphql":
       return { mimeType: contentTypeForBodyMode(mode), text: JSON.stringify(body.graphql ?? {}) };
     case "json":
+      // Comments are not sent, so a snippet does not send them either.
+      return { mimeType: contentTypeForBodyMode(mode), text: stripComments(text(body.json)) };
     case "text":
     case "xml":
     case "sparql":

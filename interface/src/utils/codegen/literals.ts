@@ -37,7 +37,12 @@ const withCharLiterals = (inside: (text: string) => string) =>
   doubleQuoted(inside, [{ open: "'", close: "'", escape: "\\", inside }]);
 
 const javascript: SnippetLanguage = {
-  literals: ["'", '"', "`"].map((quote) => ({ open: quote, close: quote, escape: "\\", inside: q.jsString })),
+  literals: (["'", '"', "`"] as const).map((quote) => ({
+    open: quote,
+    close: quote,
+    escape: "\\",
+    inside: (text: string) => q.jsString(text, quote),
+  })),
   comments: slashComments,
   literal: (text) => `'${q.jsString(text)}'`,
 };
@@ -53,11 +58,11 @@ const LANGUAGES: Record<string, SnippetLanguage> = {
     literal: q.shellWord,
   },
   python: {
-    literals: ['"""', "'''", '"', "'"].map((quote) => ({
+    literals: (['"""', "'''", '"', "'"] as const).map((quote) => ({
       open: quote,
       close: quote,
       escape: "\\",
-      inside: q.pythonString,
+      inside: (text: string) => q.pythonString(text, quote[0] as "'" | '"'),
     })),
     comments: hashComment,
     literal: (text) => `"${q.pythonString(text)}"`,

@@ -44,20 +44,22 @@ export const shellDouble = (text: string) => `"'${shellSingle(text)}'"`;
 
 // ---- Python ----
 
-/** Inside a (non-raw, non-f) Python string of either quote, triple-quoted ones included. */
-export const pythonString = (text: string) =>
-  escapeWith(text, { ...BASIC, '"': '\\"', "'": "\\'" }, (c) => `\\x${hex(c, 2)}`);
+/** Inside a (non-raw, non-f) Python string opened by `quote`, triple-quoted ones included. */
+export const pythonString = (text: string, quote: "'" | '"' = '"') =>
+  escapeWith(text, { ...BASIC, [quote]: `\\${quote}` }, (c) => `\\x${hex(c, 2)}`);
 
 // ---- JavaScript ----
 
-/** Inside '…', "…" or a template literal: quotes, backticks and `${` are escaped. */
-export const jsString = (text: string) =>
-  escapeWith(
+/** Inside a string opened by `quote`; in a template literal `${` is escaped too. */
+export function jsString(text: string, quote: "'" | '"' | "`" = "'"): string {
+  const escaped = escapeWith(
     text,
-    { ...BASIC, "'": "\\'", '"': '\\"', "`": "\\`" },
+    { ...BASIC, [quote]: `\\${quote}` },
     (c) => `\\u${hex(c, 4)}`,
     /[\u2028\u2029]/,
-  ).replace(/\$\{/g, "\\${");
+  );
+  return quote === "`" ? escaped.replace(/\$\{/g, "\\${") : escaped;
+}
 
 // ---- The C family ----
 

@@ -71,7 +71,10 @@ function urlParts(url: string, query: readonly HarPair[]): UrlParts {
   return { whole: url, secure: scheme.toLowerCase() === "https://", host, port: "", rest };
 }
 
-function placeholderPostData(postData: HarPostData, names: Placeholders): HarPostData {
+/** Targets that write a text body only for one content type they know; the others take any. */
+const TEXT_CONTENT_TYPE: Record<string, string> = { clojure: "text/plain" };
+
+function placeholderPostData(postData: HarPostData, names: Placeholders, target: string): HarPostData {
   if (postData.mimeType === "multipart/form-data") {
     return {
       mimeType: postData.mimeType,
@@ -86,18 +89,28 @@ function placeholderPostData(postData: HarPostData, names: Placeholders): HarPos
   if (postData.text === undefined) return { mimeType: postData.mimeType };
   // A content type the generator does not know makes it send the text as it is: it then neither
   // re-encodes a form nor re-writes JSON (into a here-doc, say) on its own.
-  return { mimeType: names.of(postData.mimeType), text: names.of(postData.text) };
+  return {
+    mimeType: TEXT_CONTENT_TYPE[target] ?? names.of(postData.mimeType),
+    text: names.of(postData.text),
+  };
 }
 
 /** The boundary the generator writes multipart texts with. */
 const MULTIPART_BOUNDARY = "---011000010111000001101001";
 
 /** Mends of the generator's code for the texts that go in, per target and client. */
-const MENDS: Record<string, (code: string, names: Placeholders, url: string) => string> = {
+interface MendContext {
+  names: Placeholders;
+  /** The URL as the snippet holds it. */
+  url: string;
+  har: HarRequest;
+}
+
+const MENDS: Record<string, (code: string, context: MendContext) => string> = {
   // --data reads a file for a text starting with "@"; --form reads one for "@" and "<" and
   // parses ";type=": the -raw and -string forms take the text as it is.
   // Braces and brackets in a URL are curl's own patterns unless --globoff turns them off.
-  "shell-curl": (code, _names, url) =>
+  "shell-curl": (code, { url }) =>
     code
       .replace(/^curl --request (\S+) \\$/m, (line) =>
         /[[\]{}]/.test(url) ? `${line}\n  --globoff \\` : line,
@@ -106,7 +119,7 @@ const MENDS: Record<string, (code: string, names: Placeholders, url: string) => 
       .replace(/^(\s*)--form (?=zqv\d+z=zqv\d+z( \\)?$)/gm, "$1--form-string "),
   // echo adds a line break and, in some shells, reads backslashes; an empty header item "name:"
   // removes the header, "name;" sends it empty.
-  "shell-httpie": (code, names) =>
+  "shell-httpie": (code, { names }) =>
     code
       .replace(/^echo (zqv\d+z) \| /m, "printf '%s' $1 | ")
       .replace(
@@ -123,6 +136,16 @@ const MENDS: Record<string, (code: string, names: Placeholders, url: string) => 
   "python-requests": (code) => code.replace(/^payload = (".*")$/m, 'payload = $1.encode("utf-8")'),
   "javascript-axios": (code) => code.replace("data: '[form]'", "data: form"),
   "php-guzzle": (code) => code.replace(/(\n {2}\])\n( {2}'headers' =>)/, "$1,\n$2"),
+  // Its generator writes a text body only as "text/plain" and then drops the content type.
+  "clojure-clj_http": (code, { names, har }) => {
+    const contentType = har.headers.find((header) => header.name === "content-type")?.value;
+    return contentType === undefined || har.postData.mimeType === "multipart/form-data"
+      ? code
+      : code.replace(
+          /^(\s*):body /m,
+          (body, indent: string) => `${indent}:content-type ${names.of(contentType)}\n${body}`,
+        );
+  },
 };
 
 /** Clojure's generator writes header and query names as keywords, which hold no quotes: use strings. */
@@ -155,11 +178,11 @@ export function convertSnippet(har: HarRequest, target: string, client: string):
     url: generatorUrl,
     queryString: [],
     headers,
-    postData: placeholderPostData(har.postData, names),
+    postData: placeholderPostData(har.postData, names, target),
   };
   let code = generate(source as unknown as GeneratorHarRequest, target, client);
   code = code.split(generatorUrl).join(wholeUrl);
-  code = MENDS[`${target}-${client}`]?.(code, names, url.whole) ?? code;
+  code = MENDS[`${target}-${client}`]?.(code, { names, url: url.whole, har }) ?? code;
   return fillPlaceholders(
     code,
     language,
@@ -170,7 +193,8 @@ export function convertSnippet(har: HarRequest, target: string, client: string):
 }
 
 function generate(har: GeneratorHarRequest, target: string, client: string): string {
-  const converted = new HTTPSnippet(har).convert(target as never, client);
+  // The generator writes into the record it is given.
+  const converted = new HTTPSnippet(structuredClone(har)).convert(target as never, client);
   const code = Array.isArray(converted) ? converted[0] : converted;
   if (typeof code !== "string") throw new Error("the snippet generator gave no code");
   return code;

@@ -275,3 +275,64 @@ describe.each(Object.entries(RUNNERS))("the %s snippet, run", (name, runner) => 
     await expectSameRequest(capture!, sent, fields);
   });
 });
+
+/** Declarations of the libcurl calls the C snippet makes, so that the compiler can read it here. */
+const CURL_STUB = `#include <stdio.h>
+typedef void CURL;
+typedef int CURLcode;
+struct curl_slist;
+enum { CURLOPT_CUSTOMREQUEST, CURLOPT_WRITEDATA, CURLOPT_URL, CURLOPT_HTTPHEADER, CURLOPT_POSTFIELDS, CURLOPT_COOKIE };
+CURL *curl_easy_init(void);
+CURLcode curl_easy_setopt(CURL *handle, int option, ...);
+struct curl_slist *curl_slist_append(struct curl_slist *list, const char *text);
+CURLcode curl_easy_perform(CURL *handle);
+`;
+
+const javaClass = (code: string) =>
+  `public class Main {\n  void snippet() throws Exception {\n${code}\n  }\n}\n`;
+
+/** Targets whose runtime or libraries are not here, read by a parser that is. */
+const PARSERS: Record<string, Runner & { args: string[] }> = {
+  "JavaScript-xhr": { program: "node", args: ["--check"], file: "snippet.js" },
+  "JavaScript-jquery": { program: "node", args: ["--check"], file: "snippet.js" },
+  C: {
+    program: "gcc",
+    args: ["-std=c11", "-fsyntax-only", "-Werror"],
+    file: "snippet.c",
+    prepare: (code) => `${CURL_STUB}int main(void) {\n${code}\nreturn 0;\n}\n`,
+  },
+  // Parsing stops before names are looked up, so the missing client libraries do not matter.
+  ...Object.fromEntries(
+    ["Java-asynchttp", "Java-okhttp", "Java-unirest"].map((name) => [
+      name,
+      {
+        program: "javac",
+        args: ["--should-stop=ifNoError=PARSE", "-d", "classes"],
+        file: "Main.java",
+        prepare: javaClass,
+      },
+    ]),
+  ),
+};
+
+describe.each(Object.entries(PARSERS))("the %s snippet, parsed", (name, parser) => {
+  const target = targets.find((entry) => entry.name === name)!;
+
+  it.each(CASES)("reads as code with breakouts in %s", async (label, fields) => {
+    if (!(await isInstalled(parser.program))) return;
+    const item = requestItem(`${name} ${label}`, fields);
+    const code = generateSnippet({
+      language: target,
+      item,
+      collection: testCollection(folder, [item as never]) as unknown as Collection,
+      shouldInterpolate: true,
+    });
+    const cwd = mkdtempSync(path.join(folder, "parse-"));
+    writeFileSync(path.join(cwd, parser.file), parser.prepare ? parser.prepare(code) : code);
+    const outcome = await run(parser.program, [...parser.args, parser.file], { cwd }).then(
+      () => "",
+      (error: { stderr?: string }) => String(error.stderr),
+    );
+    expect(outcome, code).toBe("");
+  });
+});
