@@ -7,7 +7,10 @@ const hex = (char: string, width: number) => char.codePointAt(0)!.toString(16).p
 const octal = (char: string) => char.codePointAt(0)!.toString(8).padStart(3, "0");
 
 /** C0 controls and DEL: written as escapes in every language, so no line breaks or NULs slip in. */
-const CONTROL = /[\u0000-\u001f\u007f]/;
+const isControl = (char: string) => {
+  const code = char.codePointAt(0)!;
+  return code < 0x20 || code === 0x7f;
+};
 
 type CharMap = Record<string, string>;
 
@@ -16,7 +19,7 @@ function escapeWith(text: string, map: CharMap, control: (char: string) => strin
   let out = "";
   for (const char of text) {
     if (Object.hasOwn(map, char)) out += map[char];
-    else if (CONTROL.test(char) || more?.test(char)) out += control(char);
+    else if (isControl(char) || more?.test(char)) out += control(char);
     else out += char;
   }
   return out;
