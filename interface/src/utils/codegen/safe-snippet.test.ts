@@ -62,6 +62,13 @@ describe("mends of the generator's commands", () => {
     expect(convertSnippet(form, "shell", "curl")).toContain("--form-string a='</etc/passwd;type=x'");
   });
 
+  it("curl never puts a JSON body into a here-doc, where $(…) would run", () => {
+    const json = JSON.stringify({ text: "it's $(touch x) and more than twenty characters" });
+    const code = convertSnippet(har({ mode: "json", json }), "shell", "curl");
+    expect(code).not.toContain("<<");
+    expect(code).toContain(`--data-raw '${json.replace(/'/g, "'\\''")}'`);
+  });
+
   it("curl reads braces and brackets in the URL as they are", () => {
     expect(convertSnippet(har(undefined, "https://api.test/a[1-2]?q={x}"), "shell", "curl")).toMatch(
       /^curl --request POST \\\n {2}--globoff \\\n/,
@@ -102,7 +109,7 @@ describe("every target", () => {
     (_name, language) => {
       const code = generateSnippet({ language, item, collection, shouldInterpolate: true });
       expect(code).not.toBe(SNIPPET_ERROR_TEXT);
-      expect(code).not.toMatch(/zqv\d+z/);
+      expect(code).not.toMatch(/zqv\d+z/i);
       expect(code).toContain("touch x");
     },
   );

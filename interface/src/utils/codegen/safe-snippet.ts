@@ -98,7 +98,6 @@ function placeholderPostData(postData: HarPostData, names: Placeholders, target:
 /** The boundary the generator writes multipart texts with. */
 const MULTIPART_BOUNDARY = "---011000010111000001101001";
 
-/** Mends of the generator's code for the texts that go in, per target and client. */
 interface MendContext {
   names: Placeholders;
   /** The URL as the snippet holds it. */
@@ -106,6 +105,7 @@ interface MendContext {
   har: HarRequest;
 }
 
+/** Mends of the generator's code for the texts that go in, per target and client. */
 const MENDS: Record<string, (code: string, context: MendContext) => string> = {
   // --data reads a file for a text starting with "@"; --form reads one for "@" and "<" and
   // parses ";type=": the -raw and -string forms take the text as it is.
