@@ -5,6 +5,7 @@ import path from "node:path";
 import { promisify } from "node:util";
 import vm from "node:vm";
 import { afterAll, describe, expect, it } from "vitest";
+import { isInstalled } from "./installed.fixture";
 import * as q from "./quoting";
 
 // Each quoting function is checked by the language itself where it is installed here: the literal
@@ -36,15 +37,8 @@ async function readBack(program: string, args: string[], file: string, source: s
   return stdout.toString("utf8").split("\0").slice(0, -1);
 }
 
-async function installed(program: string): Promise<boolean> {
-  return run("sh", ["-c", `command -v ${program}`]).then(
-    () => true,
-    () => false,
-  );
-}
-
 describe("the shell reads each quoted form back unchanged", () => {
-  it.each([
+  it.skipIf(!isInstalled("python3")).each([
     ["a word of its own", (text: string) => q.shellWord(text)],
     ["inside '…'", (text: string) => `'${q.shellSingle(text)}'`],
     ['inside "…"', (text: string) => `"${q.shellDouble(text)}"`],
@@ -57,7 +51,6 @@ describe("the shell reads each quoted form back unchanged", () => {
 
 describe("Python reads its string literals back unchanged", () => {
   it.each(['"', "'", '"""', "'''"])("between %s", async (quote) => {
-    if (!(await installed("python3"))) return;
     const literals = AWKWARD.map((text) => `${quote}${q.pythonString(text, quote[0] as "'" | '"')}${quote}`);
     const source = `import sys\nsys.stdout.buffer.write("".join(t + "\\0" for t in [${literals.join(", ")}]).encode("utf-8", "surrogatepass"))\n`;
     expect(await readBack("python3", [], "quoted.py", source)).toEqual(AWKWARD);
@@ -75,8 +68,7 @@ describe("JavaScript reads its string literals back unchanged", () => {
 describe("C and Java read their string literals back unchanged", () => {
   const printable = AWKWARD.filter((text) => !text.includes("\u0000"));
 
-  it("C (ISO mode, so trigraphs are read)", async () => {
-    if (!(await installed("gcc"))) return;
+  it.skipIf(!isInstalled("gcc"))("C (ISO mode, so trigraphs are read)", async () => {
     const literals = printable.map((text) => `"${q.cString(text)}"`).join(",\n");
     const source = `#include <stdio.h>\n#include <string.h>\nint main(void) {\n  const char *texts[] = {${literals}};\n  for (size_t i = 0; i < sizeof texts / sizeof *texts; i++) { fputs(texts[i], stdout); putchar(0); }\n  return 0;\n}\n`;
     const dir = mkdtempSync(path.join(folder, "c-"));
@@ -92,8 +84,7 @@ describe("C and Java read their string literals back unchanged", () => {
     expect(stdout.toString("utf8").split("\0").slice(0, -1)).toEqual(printable);
   });
 
-  it("Java", async () => {
-    if (!(await installed("java"))) return;
+  it.skipIf(!isInstalled("java"))("Java", async () => {
     const literals = printable.map((text) => `"${q.javaString(text)}"`).join(",\n");
     const source = `public class Main {\n  public static void main(String[] args) throws Exception {\n    String[] texts = {${literals}};\n    for (String text : texts) { System.out.write(text.getBytes("UTF-8")); System.out.write(0); }\n    System.out.flush();\n  }\n}\n`;
     expect(await readBack("java", ["-Dfile.encoding=UTF-8"], "Main.java", source)).toEqual(printable);

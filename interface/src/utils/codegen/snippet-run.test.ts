@@ -15,6 +15,7 @@ import { startTestApp, type TestApp } from "../../../../back-end/src/testing/app
 import { testCollection, testItem } from "../../../../back-end/src/network/send/send.fixture.js";
 import type { Collection, CollectionItem } from "../../domain/collections";
 import { generateSnippet, getCodeGeneratorTargets } from ".";
+import { isInstalled } from "./installed.fixture";
 
 // Snippets are run as a user runs a pasted one, against a local server that records what arrives,
 // with requests full of shell, JavaScript and Python breakouts. Nothing of them may run, and the
@@ -186,20 +187,6 @@ const RUNNERS: Record<string, Runner> = {
   "Java-nethttp": { program: "java", file: "Main.java", prepare: javaMain },
 };
 
-const installed = new Map<string, boolean>();
-async function isInstalled(program: string): Promise<boolean> {
-  if (!installed.has(program)) {
-    installed.set(
-      program,
-      await run("sh", ["-c", `command -v ${program}`]).then(
-        () => true,
-        () => false,
-      ),
-    );
-  }
-  return installed.get(program)!;
-}
-
 /** Runs one snippet in a fresh folder; answers what reached the server (if anything) and the folder. */
 async function runSnippet(runner: Runner, code: string): Promise<{ capture?: Capture; cwd: string }> {
   const cwd = mkdtempSync(path.join(folder, "run-"));
@@ -253,27 +240,29 @@ const targets = getCodeGeneratorTargets();
 describe.each(Object.entries(RUNNERS))("the %s snippet, run", (name, runner) => {
   const target = targets.find((entry) => entry.name === name)!;
 
-  it.each(CASES)("runs nothing and sends what Qorva sends with breakouts in %s", async (label, fields) => {
-    if (!(await isInstalled(runner.program))) return;
-    const item = requestItem(`${name} ${label}`, fields);
-    const sent = await sentByQorva(item);
-    const code = generateSnippet({
-      language: target,
-      item,
-      collection: testCollection(folder, [item as never]) as unknown as Collection,
-      shouldInterpolate: true,
-    });
-    const { capture, cwd } = await runSnippet(runner, code);
-    expect(existsSync(path.join(cwd, "CANARY")), code).toBe(false);
-    if (runner.sendsNothing) {
-      const args = readFileSync(path.join(cwd, "arguments"), "utf8").split("\0");
-      expect(args).toContain(`${base}${sent.path}`);
-      for (const row of fields.headers ?? []) expect(args).toContain(`${row.name}:${row.value}`);
-      return;
-    }
-    expect(capture, code).toBeDefined();
-    await expectSameRequest(capture!, sent, fields);
-  });
+  it.skipIf(!isInstalled(runner.program)).each(CASES)(
+    "runs nothing and sends what Qorva sends with breakouts in %s",
+    async (label, fields) => {
+      const item = requestItem(`${name} ${label}`, fields);
+      const sent = await sentByQorva(item);
+      const code = generateSnippet({
+        language: target,
+        item,
+        collection: testCollection(folder, [item as never]) as unknown as Collection,
+        shouldInterpolate: true,
+      });
+      const { capture, cwd } = await runSnippet(runner, code);
+      expect(existsSync(path.join(cwd, "CANARY")), code).toBe(false);
+      if (runner.sendsNothing) {
+        const args = readFileSync(path.join(cwd, "arguments"), "utf8").split("\0");
+        expect(args).toContain(`${base}${sent.path}`);
+        for (const row of fields.headers ?? []) expect(args).toContain(`${row.name}:${row.value}`);
+        return;
+      }
+      expect(capture, code).toBeDefined();
+      await expectSameRequest(capture!, sent, fields);
+    },
+  );
 });
 
 /** Declarations of the libcurl calls the C snippet makes, so that the compiler can read it here. */
@@ -318,21 +307,23 @@ const PARSERS: Record<string, Runner & { args: string[] }> = {
 describe.each(Object.entries(PARSERS))("the %s snippet, parsed", (name, parser) => {
   const target = targets.find((entry) => entry.name === name)!;
 
-  it.each(CASES)("reads as code with breakouts in %s", async (label, fields) => {
-    if (!(await isInstalled(parser.program))) return;
-    const item = requestItem(`${name} ${label}`, fields);
-    const code = generateSnippet({
-      language: target,
-      item,
-      collection: testCollection(folder, [item as never]) as unknown as Collection,
-      shouldInterpolate: true,
-    });
-    const cwd = mkdtempSync(path.join(folder, "parse-"));
-    writeFileSync(path.join(cwd, parser.file), parser.prepare ? parser.prepare(code) : code);
-    const outcome = await run(parser.program, [...parser.args, parser.file], { cwd }).then(
-      () => "",
-      (error: { stderr?: string }) => String(error.stderr),
-    );
-    expect(outcome, code).toBe("");
-  });
+  it.skipIf(!isInstalled(parser.program)).each(CASES)(
+    "reads as code with breakouts in %s",
+    async (label, fields) => {
+      const item = requestItem(`${name} ${label}`, fields);
+      const code = generateSnippet({
+        language: target,
+        item,
+        collection: testCollection(folder, [item as never]) as unknown as Collection,
+        shouldInterpolate: true,
+      });
+      const cwd = mkdtempSync(path.join(folder, "parse-"));
+      writeFileSync(path.join(cwd, parser.file), parser.prepare ? parser.prepare(code) : code);
+      const outcome = await run(parser.program, [...parser.args, parser.file], { cwd }).then(
+        () => "",
+        (error: { stderr?: string }) => String(error.stderr),
+      );
+      expect(outcome, code).toBe("");
+    },
+  );
 });
