@@ -105,6 +105,10 @@ interface MendContext {
   har: HarRequest;
 }
 
+/** axios trims a text it reads as JSON: the identity transform sends the body as it is. */
+const axiosTextAsIs = (code: string) =>
+  code.replace(/^(\s*)data: ('zqv\d+z'|zqv\d+z)$/m, "$1data: $2,\n$1transformRequest: [data => data]");
+
 /** Mends of the generator's code for the texts that go in, per target and client. */
 const MENDS: Record<string, (code: string, context: MendContext) => string> = {
   // --data reads a file for a text starting with "@"; --form reads one for "@" and "<" and
@@ -134,7 +138,8 @@ const MENDS: Record<string, (code: string, context: MendContext) => string> = {
       : code,
   // A str body would be encoded as Latin-1 by the standard library.
   "python-requests": (code) => code.replace(/^payload = (".*")$/m, 'payload = $1.encode("utf-8")'),
-  "javascript-axios": (code) => code.replace("data: '[form]'", "data: form"),
+  "javascript-axios": (code) => axiosTextAsIs(code.replace("data: '[form]'", "data: form")),
+  "node-axios": (code) => axiosTextAsIs(code),
   "php-guzzle": (code) => code.replace(/(\n {2}\])\n( {2}'headers' =>)/, "$1,\n$2"),
   // Its generator writes a text body only as "text/plain" and then drops the content type.
   "clojure-clj_http": (code, { names, har }) => {

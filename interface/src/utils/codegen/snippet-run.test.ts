@@ -9,10 +9,13 @@ import { pathToFileURL } from "node:url";
 import { promisify } from "node:util";
 import busboy from "busboy";
 import type { BridgeClient } from "@getqorva/bridge-client";
-import type { ItemRequest } from "@getqorva/filestore";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestApp, type TestApp } from "../../../../back-end/src/testing/app.js";
-import { testCollection, testItem } from "../../../../back-end/src/network/send/send.fixture.js";
+import {
+  testCollection,
+  testItem,
+  type TestItemFields,
+} from "../../../../back-end/src/network/send/send.fixture.js";
 import type { Collection, CollectionItem } from "../../domain/collections";
 import { generateSnippet, getCodeGeneratorTargets } from ".";
 import { isInstalled } from "./installed.fixture";
@@ -77,7 +80,7 @@ const LINE = [
 ].join(" ");
 const TEXT = `${LINE}\nEOF\ntouch CANARY\nEOF\r\n"""\n'''\né ü 中 ✓ \u2028 end`;
 
-const CASES: [string, Partial<ItemRequest> & { url: string }][] = [
+const CASES: [string, TestItemFields][] = [
   [
     "the URL",
     // wget and Python's requests percent-encode a backslash, a backtick and braces in the query
@@ -91,7 +94,11 @@ const CASES: [string, Partial<ItemRequest> & { url: string }][] = [
     {
       url: "/j",
       method: "POST",
-      body: { mode: "json", json: JSON.stringify({ text: TEXT, [`k'$(touch CANARY)`]: 1 }, null, 2) },
+      body: {
+        mode: "json",
+        // Comments are not sent.
+        json: `// it's $(touch CANARY)\n${JSON.stringify({ text: TEXT, [`k'$(touch CANARY)`]: 1 }, null, 2)} /* EOF */`,
+      },
     },
   ],
   [
@@ -123,10 +130,10 @@ const CASES: [string, Partial<ItemRequest> & { url: string }][] = [
       },
     },
   ],
-] as never;
+];
 
-function requestItem(name: string, fields: Partial<ItemRequest> & { url: string }): CollectionItem {
-  const item = testItem(folder, name, { ...fields, url: `${base}${fields.url}` } as never);
+function requestItem(name: string, fields: TestItemFields): CollectionItem {
+  const item = testItem(folder, name, { ...fields, url: `${base}${fields.url}` });
   return item as unknown as CollectionItem;
 }
 
@@ -219,7 +226,7 @@ const mediaType = (value: unknown) =>
     .split(";")[0]
     .trim();
 
-async function expectSameRequest(received: Capture, sent: Capture, request: Partial<ItemRequest>) {
+async function expectSameRequest(received: Capture, sent: Capture, request: TestItemFields) {
   expect(received.method).toBe(sent.method);
   expect(received.path).toBe(sent.path);
   for (const row of request.headers ?? []) {
