@@ -9,6 +9,7 @@ import {
   SNIPPET_ERROR_TEXT,
 } from ".";
 import { convertSnippet } from "./safe-snippet";
+import { snippetUrls } from "./url";
 
 // What the snippet run test cannot show: languages without a runtime here, and the mends of
 // the generator's own output.
@@ -135,5 +136,23 @@ describe("with variables not filled in", () => {
     );
     const broken = requestItem("unknown", { request: { method: "GET", url: "{{nowhere}}/users" } } as never);
     expect(() => buildSnippetHar({ item: broken, collection })).toThrow("invalid request url");
+  });
+});
+
+describe("the URL of a snippet, filled in and as written", () => {
+  const id = [{ name: "id", value: "7", enabled: true, type: "path" as const }];
+  it.each([
+    [
+      "https://{{host}}/users/:id",
+      { host: "api.test" },
+      "https://api.test/users/7",
+      "https://{{host}}/users/7",
+    ],
+    ["{{host}}/users", { host: "api.test" }, "http://api.test/users", "http://{{host}}/users"],
+    ["{{base}}/users", { base: "https://api.test" }, "https://api.test/users", "{{base}}/users"],
+    ["localhost:3000/users/:id", {}, "http://localhost:3000/users/7", "http://localhost:3000/users/7"],
+    ["", {}, "", ""],
+  ])("%j", (url, variables, filled, written) => {
+    expect(snippetUrls(url, id, variables)).toEqual({ filled, written });
   });
 });
