@@ -87,6 +87,11 @@ describe("mends of the generator's commands", () => {
     expect(code).toContain("x-empty;");
   });
 
+  it("R sends a cookie header as it is", () => {
+    const cookie = har(undefined, undefined, [{ name: "cookie", value: "a=1; b='x'", enabled: true }]);
+    expect(convertSnippet(cookie, "r", "httr")).toContain(`add_headers(cookie = "a=1; b=\\'x\\'")`);
+  });
+
   it("Python's requests gets a text body as UTF-8 bytes", () => {
     expect(convertSnippet(har({ mode: "text", text: "é" }), "python", "requests")).toContain(
       'payload = "é".encode("utf-8")',

@@ -140,6 +140,8 @@ const MENDS: Record<string, (code: string, context: MendContext) => string> = {
   "python-requests": (code) => code.replace(/^payload = (".*")$/m, 'payload = $1.encode("utf-8")'),
   "javascript-axios": (code) => axiosTextAsIs(code.replace("data: '[form]'", "data: form")),
   "node-axios": (code) => axiosTextAsIs(code),
+  // Its generator splits a cookie header on ";" and "=" into R code of its own: send the header as it is.
+  "r-httr": (code) => code.replace(/set_cookies\(`(zqv\d+z)"\)/, "add_headers(cookie = $1)"),
   "php-guzzle": (code) => code.replace(/(\n {2}\])\n( {2}'headers' =>)/, "$1,\n$2"),
   // Its generator writes a text body only as "text/plain" and then drops the content type.
   "clojure-clj_http": (code, { names, har }) => {

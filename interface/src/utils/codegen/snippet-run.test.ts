@@ -88,6 +88,13 @@ const CASES: [string, TestItemFields][] = [
     { url: "/p/it's/$(touch CANARY)/`touch CANARY`/${x}/a\\b/é?q=it's \"dq\" $(touch CANARY)&n=中 '$y" },
   ],
   ["a header", { url: "/h", headers: [{ name: "x-evil", value: LINE, enabled: true }] }],
+  [
+    "a cookie header",
+    {
+      url: "/c",
+      headers: [{ name: "cookie", value: "a=1; b='$(touch CANARY)`touch CANARY`'", enabled: true }],
+    },
+  ],
   ["a text body", { url: "/t", method: "POST", body: { mode: "text", text: TEXT } }],
   [
     "a JSON body",
