@@ -59,6 +59,9 @@ export function contentTypeForBodyMode(mode: string | undefined | null): string 
   return (mode && Object.hasOwn(CONTENT_TYPES, mode) ? CONTENT_TYPES[mode as BodyMode] : "") ?? "";
 }
 
+/** A comment needs a "/", so most texts are answered without a scan. */
+const withoutComments = (json: string) => (json.includes("/") ? stripComments(json) : json);
+
 const text = (value: unknown): string =>
   value === undefined || value === null ? "" : typeof value === "string" ? value : String(value);
 
@@ -124,7 +127,7 @@ export function buildHarPostData(body: RequestBody | undefined | null): HarPostD
       return { mimeType: contentTypeForBodyMode(mode), text: JSON.stringify(body.graphql ?? {}) };
     case "json":
       // Comments are not sent, so a snippet does not send them either.
-      return { mimeType: contentTypeForBodyMode(mode), text: stripComments(text(body.json)) };
+      return { mimeType: contentTypeForBodyMode(mode), text: withoutComments(text(body.json)) };
     case "text":
     case "xml":
     case "sparql":

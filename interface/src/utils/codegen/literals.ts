@@ -113,60 +113,89 @@ export function snippetLanguage(target: string): SnippetLanguage | undefined {
   return Object.hasOwn(LANGUAGES, target) ? LANGUAGES[target] : undefined;
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
 /**
- * Walks generated code and replaces each place-holder (matched by `placeholder` at the current
- * position) with its text, written for where it stands: inside the literal that holds it, or as a
- * literal of its own. `bare` may write a place-holder that stands outside any literal otherwise.
+ * Where the scanner stops: outside a literal (group 1 a place-holder, group 2 a comment, else a
+ * literal opens), and inside each kind of literal (group 1 a place-holder, group 2 an escape, else
+ * the literal closes).
+ */
+interface Scanner {
+  outside: RegExp;
+  inside: Map<LiteralKind, RegExp>;
+}
+
+const scanners = new WeakMap<SnippetLanguage, Map<string, Scanner>>();
+
+function scannerOf(language: SnippetLanguage, placeholder: RegExp): Scanner {
+  const byPlaceholder = scanners.get(language) ?? new Map<string, Scanner>();
+  scanners.set(language, byPlaceholder);
+  const known = byPlaceholder.get(placeholder.source);
+  if (known) return known;
+  const anyOf = (texts: string[]) => texts.map(escapeRegExp).join("|") || "(?!)";
+  const scanner: Scanner = {
+    outside: new RegExp(
+      `(${placeholder.source})|(${anyOf(language.comments.map((kind) => kind.open))})|${anyOf(language.literals.map((kind) => kind.open))}`,
+      "g",
+    ),
+    inside: new Map(
+      language.literals.map((kind) => [
+        kind,
+        new RegExp(
+          `(${placeholder.source})|(${kind.escape ? `${escapeRegExp(kind.escape)}[\\s\\S]` : "(?!)"})|${escapeRegExp(kind.close)}`,
+          "g",
+        ),
+      ]),
+    ),
+  };
+  byPlaceholder.set(placeholder.source, scanner);
+  return scanner;
+}
+
+/**
+ * Walks generated code and replaces each place-holder (matched by `placeholder`) with its text,
+ * written for where it stands: inside the literal that holds it, or as a literal of its own.
+ * `bare` may write a place-holder that stands outside any literal otherwise.
  */
 export function fillPlaceholders(
   code: string,
   language: SnippetLanguage,
   placeholder: RegExp,
   textOf: (match: string) => string,
-  bare?: (code: string, at: number, text: string) => { text: string; from: number } | undefined,
+  bare?: (code: string, text: string) => { text: string; from: number } | undefined,
 ): string {
-  const sticky = new RegExp(placeholder.source, "y");
+  const scanner = scannerOf(language, placeholder);
   let out = "";
   let at = 0;
   let inside: LiteralKind | undefined;
-  while (at < code.length) {
-    sticky.lastIndex = at;
-    const found = sticky.exec(code);
-    if (found) {
+  for (;;) {
+    const pattern = inside ? scanner.inside.get(inside)! : scanner.outside;
+    pattern.lastIndex = at;
+    const found = pattern.exec(code);
+    if (!found) return out + code.slice(at);
+    out += code.slice(at, found.index);
+    at = found.index + found[0].length;
+    if (found[1] !== undefined) {
       const text = textOf(found[0]);
       if (inside) out += inside.inside(text);
       else {
-        const custom = bare?.(out, at, text);
-        if (custom) out = out.slice(0, custom.from) + custom.text;
-        else out += language.literal(text);
+        const custom = bare?.(out, text);
+        out = custom ? out.slice(0, custom.from) + custom.text : out + language.literal(text);
       }
-      at += found[0].length;
-      continue;
-    }
-    if (inside) {
-      if (inside.escape && code.startsWith(inside.escape, at)) {
-        out += code.slice(at, at + 2);
-        at += 2;
-      } else if (code.startsWith(inside.close, at)) {
-        out += inside.close;
-        at += inside.close.length;
-        inside = undefined;
-      } else out += code[at++];
-      continue;
-    }
-    const comment = language.comments.find((kind) => code.startsWith(kind.open, at));
-    if (comment) {
-      const end = code.indexOf(comment.close, at + comment.open.length);
-      const stop = end === -1 ? code.length : end + comment.close.length;
-      out += code.slice(at, stop);
+    } else if (!inside && found[2] !== undefined) {
+      const close = language.comments.find((kind) => kind.open === found[0])!.close;
+      const end = code.indexOf(close, at);
+      const stop = end === -1 ? code.length : end + close.length;
+      out += found[0] + code.slice(at, stop);
       at = stop;
-      continue;
+    } else if (found[2] !== undefined) {
+      out += found[0];
+    } else if (inside) {
+      out += found[0];
+      inside = undefined;
+    } else {
+      out += found[0];
+      inside = language.literals.find((kind) => kind.open === found[0]);
     }
-    inside = language.literals.find((kind) => code.startsWith(kind.open, at));
-    if (inside) {
-      out += inside.open;
-      at += inside.open.length;
-    } else out += code[at++];
   }
-  return out;
 }

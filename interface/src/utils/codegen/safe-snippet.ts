@@ -156,7 +156,7 @@ const MENDS: Record<string, (code: string, context: MendContext) => string> = {
 };
 
 /** Clojure's generator writes header and query names as keywords, which hold no quotes: use strings. */
-function clojureKeyword(out: string, _at: number, text: string) {
+function clojureKeyword(out: string, text: string) {
   if (!out.endsWith(":")) return undefined;
   return { text: snippetLanguage("clojure")!.literal(text), from: out.length - 1 };
 }
@@ -200,8 +200,11 @@ export function convertSnippet(har: HarRequest, target: string, client: string):
 }
 
 function generate(har: GeneratorHarRequest, target: string, client: string): string {
-  // The generator writes into the record it is given.
-  const converted = new HTTPSnippet(structuredClone(har)).convert(target as never, client);
+  // The generator writes into the post data of the record it is given.
+  const converted = new HTTPSnippet({ ...har, postData: { ...har.postData } }).convert(
+    target as never,
+    client,
+  );
   const code = Array.isArray(converted) ? converted[0] : converted;
   if (typeof code !== "string") throw new Error("the snippet generator gave no code");
   return code;
