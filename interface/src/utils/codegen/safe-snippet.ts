@@ -174,11 +174,9 @@ export function convertSnippet(har: HarRequest, target: string, client: string):
   const url = urlParts(har.url, har.queryString);
   const wholeUrl = names.of(url.whole);
   const generatorUrl = `${url.secure ? "https" : "http"}://${names.of(url.host)}${url.port ? `:${url.port}` : ""}/${names.of(url.rest)}`;
-  const multipart = har.postData.mimeType === "multipart/form-data";
   const headers = har.headers.map(({ name, value }) => ({
     name: PLAIN_HEADER_NAME.test(name) ? name : names.of(name),
-    // The generator puts its own boundary into a multipart content type.
-    value: multipart && name === "content-type" ? value : names.of(value),
+    value: names.of(value),
   }));
   const source = {
     ...har,
