@@ -251,20 +251,20 @@ async function expectSameRequest(received: Capture, sent: Capture, request: Test
 
 const targets = getCodeGeneratorTargets();
 
-describe.each(Object.entries(RUNNERS))("the %s snippet, run", (name, runner) => {
-  const target = targets.find((entry) => entry.name === name)!;
+/** The snippet of the target named `name` for the item, its variables filled in. */
+function snippetOf(name: string, item: CollectionItem): string {
+  const language = targets.find((entry) => entry.name === name)!;
+  const collection = testCollection(folder, [item as never]) as unknown as Collection;
+  return generateSnippet({ language, item, collection, shouldInterpolate: true });
+}
 
+describe.each(Object.entries(RUNNERS))("the %s snippet, run", (name, runner) => {
   it.skipIf(!isInstalled(runner.program)).each(CASES)(
     "runs nothing and sends what Qorva sends with breakouts in %s",
     async (label, fields) => {
       const item = requestItem(`${name} ${label}`, fields);
       const sent = await sentByQorva(item);
-      const code = generateSnippet({
-        language: target,
-        item,
-        collection: testCollection(folder, [item as never]) as unknown as Collection,
-        shouldInterpolate: true,
-      });
+      const code = snippetOf(name, item);
       const { capture, cwd } = await runSnippet(runner, code);
       expect(existsSync(path.join(cwd, "CANARY")), code).toBe(false);
       if (runner.sendsNothing) {
@@ -319,18 +319,11 @@ const PARSERS: Record<string, Runner & { args: string[] }> = {
 };
 
 describe.each(Object.entries(PARSERS))("the %s snippet, parsed", (name, parser) => {
-  const target = targets.find((entry) => entry.name === name)!;
-
   it.skipIf(!isInstalled(parser.program)).each(CASES)(
     "reads as code with breakouts in %s",
     async (label, fields) => {
       const item = requestItem(`${name} ${label}`, fields);
-      const code = generateSnippet({
-        language: target,
-        item,
-        collection: testCollection(folder, [item as never]) as unknown as Collection,
-        shouldInterpolate: true,
-      });
+      const code = snippetOf(name, item);
       const cwd = mkdtempSync(path.join(folder, "parse-"));
       writeFileSync(path.join(cwd, parser.file), parser.prepare ? parser.prepare(code) : code);
       const outcome = await run(parser.program, [...parser.args, parser.file], { cwd }).then(
