@@ -15,7 +15,7 @@ import {
   storedItem,
   stubTextRangeLayout,
 } from "../../../testing/request-pane";
-import { WSAuth } from "../WSAuth";
+import { WSAuth } from "../StreamAuth";
 import { WsBody } from "../WsBody";
 import { WSSettingsPane } from "../WSSettingsPane";
 import { WSRequestPane } from ".";

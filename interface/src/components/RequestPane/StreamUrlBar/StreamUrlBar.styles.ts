@@ -1,12 +1,12 @@
-import { css, keyframes } from "styled-components";
+import styled, { css, keyframes } from "styled-components";
 
-export const pulse = keyframes`
+const pulse = keyframes`
   0%, 100% { opacity: 0.4; }
   50% { opacity: 1; }
 `;
 
 // The URL bar of a streaming request (gRPC, WebSocket): its box, then the URL and the controls.
-export const streamUrlBarBox = css`
+const streamUrlBarBox = css`
   position: relative;
   display: flex;
   align-items: center;
@@ -18,7 +18,7 @@ export const streamUrlBarBox = css`
   background: ${({ theme }) => theme.requestTabPanel.url.bg};
 `;
 
-export const streamUrlBarControls = css`
+const streamUrlBarControls = css`
   .url-area {
     flex: 1 1 auto;
     min-width: 0;
@@ -38,7 +38,7 @@ export const streamUrlBarControls = css`
 
 // The end of the URL bar of a streaming request (gRPC, WebSocket): the action tooltips, the send
 // button and the strip that pulses along the bottom while a connection is open.
-export const streamUrlBarTail = css`
+const streamUrlBarTail = css`
   .hover-text {
     position: absolute;
     bottom: calc(100% + 6px);
@@ -83,5 +83,67 @@ export const streamUrlBarTail = css`
     height: 2px;
     background: ${({ theme }) => theme.colors.text.green};
     animation: ${pulse} 1.5s ease-in-out infinite;
+  }
+`;
+
+const spin = keyframes`
+  from { transform: rotate(0deg); }
+  to { transform: rotate(360deg); }
+`;
+
+export const StyledWrapper = styled.div<{ $changed: boolean; $kind: "grpc" | "ws" }>`
+  ${streamUrlBarBox}
+
+  .protocol-label {
+    flex: 0 0 auto;
+    padding: 0 0.5rem;
+    font-size: 0.75rem;
+    font-weight: 600;
+    color: ${({ theme, $kind }) => theme.request[$kind]};
+  }
+
+  ${streamUrlBarControls}
+
+  .icon-button {
+    position: relative;
+    display: flex;
+    align-items: center;
+    gap: 0.25rem;
+    background: none;
+    border: none;
+    padding: 0;
+    font: inherit;
+    font-size: 0.8125rem;
+    color: ${({ theme }) => theme.requestTabs.icon.color};
+    cursor: pointer;
+  }
+
+  .icon-button.save {
+    color: ${({ theme, $changed }) => ($changed ? theme.colors.text.yellow : theme.requestTabs.icon.color)};
+    cursor: ${({ $changed }) => ($changed ? "pointer" : "default")};
+  }
+
+  .icon-button.end-stream,
+  .icon-button.connect {
+    color: ${({ theme }) => theme.colors.text.green};
+  }
+
+  .icon-button.spinning svg {
+    animation: ${spin} 1s linear infinite;
+  }
+
+  .icon-button.connect.pulsing svg {
+    animation: ${pulse} 1s ease-in-out infinite;
+  }
+
+  .icon-button.close-connection {
+    color: ${({ theme }) => theme.colors.text.danger};
+  }
+
+  ${streamUrlBarTail}
+
+  .hover-text .shortcut {
+    font-size: 0.6875rem;
+    color: ${({ theme }) => theme.tooltip.shortcutColor};
   }
 `;

@@ -59,3 +59,20 @@ export const StyledWrapper = styled.div`
     padding: 1rem;
   }
 `;
+
+// The WebSocket pane's row of tabs and actions wraps rather than widen the pane when the status (a
+// long close-code name) does not fit.
+export const WrappingStyledWrapper = styled(StyledWrapper)`
+  min-width: 0;
+
+  .pane-tabs {
+    flex-wrap: wrap;
+    row-gap: 0.25rem;
+  }
+
+  .actions {
+    flex-wrap: wrap;
+    flex-shrink: 1;
+    min-width: 0;
+  }
+`;

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { CollectionItem } from "../../../domain/collections";
 import { collectionsActions } from "../../../store/collections/slice";
 import { itemWith, renderScene } from "../../../testing/response-pane";
-import { GrpcResponsePane } from ".";
+import { GrpcResponsePane } from "./kinds";
 
 function grpcItem(response: Record<string, unknown> | null): CollectionItem {
   return itemWith({ type: "grpc-request", response: response as CollectionItem["response"] });

@@ -75,4 +75,23 @@ export const StyledWrapper = styled.div<{ $fixedHeight: boolean }>`
     flex: 1 1 auto;
     min-height: 0;
   }
+
+  /* A WebSocket message's kind menu and its Prettify text button. */
+  .kind-trigger {
+    display: flex;
+    align-items: center;
+    gap: 0.125rem;
+    background: none;
+    border: none;
+    padding: 0.125rem 0.25rem;
+    font: inherit;
+    font-size: 0.75rem;
+    color: ${({ theme }) => theme.text};
+    cursor: pointer;
+  }
+
+  .action.prettify {
+    font: inherit;
+    font-size: 0.75rem;
+  }
 `;

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { CollectionItem } from "../../../domain/collections";
 import { collectionsActions } from "../../../store/collections/slice";
 import { itemWith, renderScene } from "../../../testing/response-pane";
-import { WsResponsePane } from ".";
+import { WsResponsePane } from "./kinds";
 
 const entry = (type: string, message: unknown, extra: Record<string, unknown> = {}) => ({
   type,
