@@ -1,21 +1,14 @@
-import { useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
+import { externalTexts } from "../stream-pane-page";
 import { measure, messageAt } from "./measure";
 
 // The baseline: the same messages' texts, newest first, each in a <pre> block, kept outside React
 // and handed over as a new list on every arrival.
 
-let texts: string[] = [];
-const listeners = new Set<() => void>();
+const texts = externalTexts();
 
 function BareList() {
-  const shown = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => texts,
-  );
+  const shown = texts.use();
   return (
     <div>
       {shown.map((text, index) => (
@@ -29,10 +22,7 @@ function BareList() {
 
 void measure(
   (parent) => createRoot(parent).render(<BareList />),
-  (index) => {
-    texts = [JSON.stringify(messageAt(index), null, 2), ...texts];
-    for (const listener of listeners) listener();
-  },
+  (index) => texts.set((current) => [JSON.stringify(messageAt(index), null, 2), ...current]),
   () => document.querySelectorAll(".bare-message").length,
   () => document.querySelector(".bare-message")?.textContent ?? "",
 );

@@ -1,16 +1,12 @@
 import { GrpcResponsePane } from "../../interface/src/components/ResponsePane";
-import type { Collection, CollectionItem } from "../../interface/src/domain/collections";
-import { createStore, useAppSelector } from "../../interface/src/store";
+import type { CollectionItem } from "../../interface/src/domain/collections";
 import { collectionsActions } from "../../interface/src/store/collections/slice";
-import { initialCollectionsState } from "../../interface/src/store/collections/state";
-import { createFakeBridge } from "../../interface/src/testing/fake-bridge";
-import { renderOnStore } from "../page-store";
+import { COLLECTION_UID, mountPane, storeShowing } from "../stream-pane-page";
 import { measure, messageAt } from "./measure";
 
 // The gRPC response pane on the page's real store: every message goes through the collections
 // reducer as the back end's response notice does, the pane reading the item as the tab panel hands it.
 
-const COLLECTION_UID = "benchcollection000000";
 const ITEM_UID = "benchgrpcrequest00000";
 
 const item = {
@@ -38,48 +34,12 @@ const item = {
   response: { statusText: "STREAMING", responses: [] },
 } as unknown as CollectionItem;
 
-const collection = {
-  version: "1",
-  uid: COLLECTION_UID,
-  name: "bench",
-  pathname: "/bench",
-  items: [item],
-  runtimeVariables: {},
-  qorvaConfig: { version: "1", name: "bench", type: "collection" },
-} as unknown as Collection;
-
-const bridge = createFakeBridge();
-const store = createStore(
-  { bridge },
-  {
-    collections: { ...initialCollectionsState, collections: [collection] },
-    tabs: {
-      activeTabUid: ITEM_UID,
-      tabs: [
-        {
-          uid: ITEM_UID,
-          collectionUid: COLLECTION_UID,
-          type: "request",
-          requestPaneTab: "body",
-          requestPaneWidth: null,
-          responsePaneTab: "response",
-          responsePaneScrollPosition: null,
-          preview: false,
-        },
-      ],
-    },
-  },
-);
-
-function Host() {
-  const shown = useAppSelector((state) => state.collections.collections[0]);
-  return <GrpcResponsePane item={shown.items[0]} collection={shown} />;
-}
+const shown = storeShowing(item);
 
 void measure(
-  (parent) => renderOnStore(parent, { bridge, store }, <Host />),
+  (parent) => mountPane(parent, shown, GrpcResponsePane),
   (index) =>
-    store.dispatch(
+    shown.store.dispatch(
       collectionsActions.grpcResponseReceived({
         itemUid: ITEM_UID,
         collectionUid: COLLECTION_UID,

@@ -1,10 +1,7 @@
 import { WsResponsePane } from "../../interface/src/components/ResponsePane";
-import type { Collection, CollectionItem } from "../../interface/src/domain/collections";
-import { createStore, useAppSelector } from "../../interface/src/store";
+import type { CollectionItem } from "../../interface/src/domain/collections";
 import { collectionsActions } from "../../interface/src/store/collections/slice";
-import { initialCollectionsState } from "../../interface/src/store/collections/state";
-import { createFakeBridge } from "../../interface/src/testing/fake-bridge";
-import { renderOnStore } from "../page-store";
+import { COLLECTION_UID, mountPane, storeShowing } from "../stream-pane-page";
 import { measure, messageAt, MESSAGES } from "./measure";
 
 const STARTED = Date.now();
@@ -13,7 +10,6 @@ const STARTED = Date.now();
 // collections reducer as the back end's message notice does, the pane reading the item as the tab
 // panel hands it.
 
-const COLLECTION_UID = "benchcollection000000";
 const ITEM_UID = "benchwsrequest0000000";
 
 const item = {
@@ -41,52 +37,15 @@ const item = {
   },
 } as unknown as CollectionItem;
 
-const collection = {
-  version: "1",
-  uid: COLLECTION_UID,
-  name: "bench",
-  pathname: "/bench",
-  items: [item],
-  runtimeVariables: {},
-  qorvaConfig: { version: "1", name: "bench", type: "collection" },
-} as unknown as Collection;
-
-const bridge = createFakeBridge();
-const store = createStore(
-  { bridge },
-  {
-    collections: { ...initialCollectionsState, collections: [collection] },
-    tabs: {
-      activeTabUid: ITEM_UID,
-      tabs: [
-        {
-          uid: ITEM_UID,
-          collectionUid: COLLECTION_UID,
-          type: "request",
-          requestPaneTab: "body",
-          requestPaneWidth: null,
-          responsePaneTab: "response",
-          responsePaneScrollPosition: null,
-          preview: false,
-        },
-      ],
-    },
-  },
-);
-
-function Host() {
-  const shown = useAppSelector((state) => state.collections.collections[0]);
-  return (
-    <div style={{ height: 700, display: "flex", flexDirection: "column" }}>
-      <WsResponsePane item={shown.items[0]} collection={shown} />
-    </div>
-  );
-}
+const shown = storeShowing(item);
 
 void measure(
-  (parent) => renderOnStore(parent, { bridge, store }, <Host />),
+  (parent) =>
+    mountPane(parent, shown, WsResponsePane, (pane) => (
+      <div style={{ height: 700, display: "flex", flexDirection: "column" }}>{pane}</div>
+    )),
   (index) =>
-    store.dispatch(
+    shown.store.dispatch(
       collectionsActions.wsResponseReceived({
         itemUid: ITEM_UID,
         collectionUid: COLLECTION_UID,

@@ -19,17 +19,11 @@ import {
   type GrpcMethod,
 } from "../../../utils/grpc";
 import { itemRef, readRequest } from "../../../shared/request-edits";
-import { StreamMessageBox, stopThen as stop } from "../StreamMessageBox";
+import { StreamMessageBox, stopThen as stop, type StreamMessageProps } from "../StreamMessageBox";
 
-export interface GrpcMessageEditorProps {
+export interface GrpcMessageEditorProps extends StreamMessageProps {
   message: GrpcMessage;
-  item: CollectionItem;
-  collection: Collection;
-  index: number;
   methodType: string;
-  isCollapsed: boolean;
-  onToggleCollapse: () => void;
-  handleRun: () => void;
   canClientSendMultipleMessages: boolean;
 }
 
@@ -58,16 +52,8 @@ export function cachedMethodRecord(item: CollectionItem, collection: Collection)
 }
 
 /** One message of a gRPC request: its header with the actions, and its JSON editor. */
-export function GrpcMessageEditor({
-  message,
-  item,
-  collection,
-  index,
-  isCollapsed,
-  onToggleCollapse,
-  handleRun,
-  canClientSendMultipleMessages,
-}: GrpcMessageEditorProps) {
+export function GrpcMessageEditor(props: GrpcMessageEditorProps) {
+  const { message, item, collection, index, canClientSendMultipleMessages } = props;
   const dispatch = useAppDispatch();
   const live = useAppSelector((state) => selectIsConnectionActive(state, item.uid));
   const content = typeof message?.content === "string" ? message.content : "";
@@ -132,18 +118,14 @@ export function GrpcMessageEditor({
   const fixedHeight = canClientSendMultipleMessages && list().length > 1;
   return (
     <StreamMessageBox
-      item={item}
-      collection={collection}
+      {...props}
       className="grpc-message"
       testId={`grpc-message-${index}`}
       title={title}
-      isCollapsed={isCollapsed}
-      onToggleCollapse={onToggleCollapse}
       fixedHeight={fixedHeight}
       value={content}
       onEdit={storeContent}
       mode="application/ld+json"
-      handleRun={handleRun}
       actions={
         <>
           <button

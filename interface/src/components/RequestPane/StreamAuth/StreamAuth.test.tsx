@@ -6,7 +6,7 @@ import { initialCollectionsState } from "../../../store/collections/state";
 import { renderWithProviders } from "../../../testing";
 import { folderItem } from "../../../testing/builders";
 import { collectionOf, paneRequest, paneState, renderPane, storedItem } from "../../../testing/request-pane";
-import { GrpcAuth } from ".";
+import { GrpcAuth, WSAuth } from ".";
 
 const grpcItem = (mode: string) =>
   paneRequest(
@@ -65,19 +65,20 @@ describe("GrpcAuth", () => {
     expect(item.request?.auth?.mode).toBe("digest");
   });
 
-  it("offers the seven gRPC modes in order and sets the chosen one", async () => {
+  const wsAuthItem = () =>
+    paneRequest(
+      { url: "ws://h:1", auth: { mode: "none" } as never, body: { mode: "ws", ws: [] } as never },
+      { type: "ws-request" },
+    );
+  const ALL_MODES = ["Basic Auth", "Bearer Token", "API Key", "OAuth2", "WSSE Auth", "Inherit", "No Auth"];
+  it.each([
+    ["gRPC", () => grpcItem("none"), GrpcAuth, ALL_MODES],
+    ["WebSocket", wsAuthItem, WSAuth, ALL_MODES.filter((mode) => mode !== "WSSE Auth")],
+  ])("offers the %s modes in order and sets the chosen one", async (_kind, request, Tab, modes) => {
     const user = userEvent.setup();
-    const rendered = renderPane(grpcItem("none"), (props) => <GrpcAuth {...props} />, "auth");
+    const rendered = renderPane(request(), (props) => <Tab {...props} />, "auth");
     await user.click(screen.getByRole("button", { name: "Auth mode No Auth" }));
-    expect(screen.getAllByRole("menuitem").map((row) => row.textContent)).toEqual([
-      "Basic Auth",
-      "Bearer Token",
-      "API Key",
-      "OAuth2",
-      "WSSE Auth",
-      "Inherit",
-      "No Auth",
-    ]);
+    expect(screen.getAllByRole("menuitem").map((row) => row.textContent)).toEqual(modes);
     await user.click(screen.getByRole("menuitem", { name: "Bearer Token" }));
     expect(storedItem(rendered).draft?.request?.auth?.mode).toBe("bearer");
   });

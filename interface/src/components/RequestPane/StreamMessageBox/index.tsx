@@ -12,14 +12,20 @@ export const stopThen = (action: () => void) => (event: MouseEvent) => {
   action();
 };
 
-export interface StreamMessageBoxProps {
+/** What each kind's message editor gets from its body tab. */
+export interface StreamMessageProps {
   item: CollectionItem;
   collection: Collection;
+  index: number;
+  isCollapsed: boolean;
+  onToggleCollapse: () => void;
+  handleRun: () => void;
+}
+
+export interface StreamMessageBoxProps extends Omit<StreamMessageProps, "index"> {
   className: string;
   testId: string;
   title: string;
-  isCollapsed: boolean;
-  onToggleCollapse: () => void;
   /** A box of a fixed height, one of several stacked. */
   fixedHeight: boolean;
   /** The header's actions, beside the title. */
@@ -30,7 +36,6 @@ export interface StreamMessageBoxProps {
   onEdit: (text: string) => void;
   /** The editor's language mode. */
   mode: string;
-  handleRun: () => void;
 }
 
 /** One message of a streaming request (gRPC, WebSocket): its header with the actions, and its editor. */

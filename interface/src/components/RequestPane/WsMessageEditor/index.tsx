@@ -1,5 +1,4 @@
 import { useState } from "react";
-import type { Collection, CollectionItem } from "../../../domain/collections";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { toastError } from "../../../ui/toasts/toast-error";
@@ -18,16 +17,10 @@ import {
 } from "../../../utils/ws";
 import { BodyMode } from "../WsBody/BodyMode";
 import { itemRef, readRequest } from "../../../shared/request-edits";
-import { StreamMessageBox, stopThen } from "../StreamMessageBox";
+import { StreamMessageBox, stopThen, type StreamMessageProps } from "../StreamMessageBox";
 
-export interface WsMessageEditorProps {
+export interface WsMessageEditorProps extends StreamMessageProps {
   message: WsMessage;
-  item: CollectionItem;
-  collection: Collection;
-  index: number;
-  isCollapsed: boolean;
-  onToggleCollapse: () => void;
-  handleRun: () => void;
 }
 
 /** XML whose parser gives up: the pretty printer hands such text back unchanged. */
@@ -40,15 +33,8 @@ function prettyXmlOrNull(text: string): string | null {
 }
 
 /** One WebSocket message: its header with the kind and Prettify, and its editor. */
-export function WsMessageEditor({
-  message,
-  item,
-  collection,
-  index,
-  isCollapsed,
-  onToggleCollapse,
-  handleRun,
-}: WsMessageEditorProps) {
+export function WsMessageEditor(props: WsMessageEditorProps) {
+  const { message, item, collection, index } = props;
   const dispatch = useAppDispatch();
   const content = typeof message?.content === "string" ? message.content : "";
   const [kind, setKind] = useState<WsMessageKind>(() => detectMessageKind(content));
@@ -88,18 +74,14 @@ export function WsMessageEditor({
 
   return (
     <StreamMessageBox
-      item={item}
-      collection={collection}
+      {...props}
       className="ws-message-editor"
       testId={`ws-message-${index}`}
       title={messageNameAt(message, index)}
-      isCollapsed={isCollapsed}
-      onToggleCollapse={onToggleCollapse}
       fixedHeight={false}
       value={content}
       onEdit={edit}
       mode={editorModeOfKind(effective)}
-      handleRun={handleRun}
       actionsKeepClicks
       actions={
         <>
