@@ -1,4 +1,4 @@
-import { ASSERTION_OPERATORS, getAssertionOperatorLabel } from "../operators";
+import { ASSERTION_OPERATORS, getAssertionOperatorLabel } from "./operators";
 
 export interface AssertionOperatorProps {
   operator: string;

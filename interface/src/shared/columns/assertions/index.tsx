@@ -1,11 +1,11 @@
 import type { KeyValueRow } from "@getqorva/filestore";
-import { FieldEditor, type KeyValueColumn } from "../../../ui/KeyValueTable";
+import { FieldEditor, nameColumn, type KeyValueColumn } from "../../../ui/KeyValueTable";
 import { AssertionOperator } from "./AssertionOperator";
 import { assertionValueOf, isUnaryOperator, parseAssertionOperator } from "./operators";
 
 // An assertion's one stored text ("operator operand") shown as two columns.
 
-export const OPERATOR_COLUMN: KeyValueColumn<KeyValueRow> = {
+const OPERATOR_COLUMN: KeyValueColumn<KeyValueRow> = {
   key: "operator",
   heading: "Operator",
   width: "25%",
@@ -20,7 +20,7 @@ export const OPERATOR_COLUMN: KeyValueColumn<KeyValueRow> = {
   },
 };
 
-export const OPERAND_COLUMN: KeyValueColumn<KeyValueRow> = {
+const OPERAND_COLUMN: KeyValueColumn<KeyValueRow> = {
   key: "value",
   heading: "Value",
   render: ({ row, update, editor }) => {
@@ -39,3 +39,12 @@ export const OPERAND_COLUMN: KeyValueColumn<KeyValueRow> = {
     );
   },
 };
+
+/** The Assert tab's columns: the expression, the operator and its operand. */
+export const ASSERTION_COLUMNS: KeyValueColumn<KeyValueRow>[] = [
+  nameColumn<KeyValueRow>({ heading: "Expr", label: "Assertion expression" }),
+  OPERATOR_COLUMN,
+  OPERAND_COLUMN,
+];
+
+export { getAssertionOperatorLabel, isUnaryOperator, parseAssertionOperator } from "./operators";
