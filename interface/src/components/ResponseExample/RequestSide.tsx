@@ -10,7 +10,7 @@ import { ResponseExampleBody } from "./RequestBody";
 import { headerColumns, pathParamColumns, queryParamColumns } from "../../shared/columns";
 import { ExampleTable } from "./ExampleTable";
 import { listEdits, tableBase, useExampleSide } from "./example-lists";
-import { RequestSideBox } from "./ResponseExample.styles";
+import { RequestSideBox } from "./RequestSide.styles";
 
 export * from "./RequestBody";
 

@@ -21,7 +21,7 @@ import {
 import { headerColumns } from "../../shared/columns";
 import { ExampleTable } from "./ExampleTable";
 import { listEdits, useExampleSide } from "./example-lists";
-import { ResponseSideBox } from "./ResponseExample.styles";
+import { ResponseSideBox } from "./ResponseSide.styles";
 
 export function ResponseExampleResponseContent(props: ExampleSideProps) {
   const { editMode = false, onSave } = props;
