@@ -17,6 +17,7 @@ function Harness() {
   );
   return (
     <EnvironmentSettings
+      kind="global"
       globalEnvironments={globalEnvironments}
       activeGlobalEnvironmentUid={activeGlobalEnvironmentUid}
       onClose={() => undefined}
