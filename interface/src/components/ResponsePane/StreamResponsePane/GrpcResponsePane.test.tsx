@@ -1,19 +1,11 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { CollectionItem } from "../../../domain/collections";
 import { collectionsActions } from "../../../store/collections/slice";
-import { itemWith, renderScene } from "../../../testing/response-pane";
+import { streamPaneRenderer } from "../../../testing/response-pane";
 import { GrpcResponsePane } from "./kinds";
 
-function grpcItem(response: Record<string, unknown> | null): CollectionItem {
-  return itemWith({ type: "grpc-request", response: response as CollectionItem["response"] });
-}
-
-const renderPane = (response: Record<string, unknown> | null, responsePaneTab = "response") =>
-  renderScene({ item: grpcItem(response), tab: { responsePaneTab } }, (item, collection) => (
-    <GrpcResponsePane item={item} collection={collection} />
-  ));
+const renderPane = streamPaneRenderer("grpc-request", GrpcResponsePane);
 
 const headers = () => [...document.querySelectorAll(".accordion-header")].map((header) => header.textContent);
 

@@ -1,9 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { CollectionItem } from "../../../domain/collections";
 import { collectionsActions } from "../../../store/collections/slice";
-import { itemWith, renderScene } from "../../../testing/response-pane";
+import { streamPaneRenderer } from "../../../testing/response-pane";
 import { WsResponsePane } from "./kinds";
 
 const entry = (type: string, message: unknown, extra: Record<string, unknown> = {}) => ({
@@ -13,14 +12,7 @@ const entry = (type: string, message: unknown, extra: Record<string, unknown> = 
   ...extra,
 });
 
-function wsItem(response: Record<string, unknown> | null): CollectionItem {
-  return itemWith({ type: "ws-request", response: response as CollectionItem["response"] });
-}
-
-const renderPane = (response: Record<string, unknown> | null, responsePaneTab = "response") =>
-  renderScene({ item: wsItem(response), tab: { responsePaneTab } }, (item, collection) => (
-    <WsResponsePane item={item} collection={collection} />
-  ));
+const renderPane = streamPaneRenderer("ws-request", WsResponsePane);
 
 const shownTexts = () => [...document.querySelectorAll(".ws-message-text")].map((text) => text.textContent);
 
