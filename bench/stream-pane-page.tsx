@@ -12,6 +12,25 @@ import { nextPaint, nextTask, observeLongTasks } from "./page-timing";
 
 export const COLLECTION_UID = "benchcollection000000";
 
+/** The one request of the page's collection, of the given type, named `name` in `<name>.qor`. */
+export function benchRequest(
+  uid: string,
+  type: string,
+  name: string,
+  fields: Record<string, unknown>,
+): CollectionItem {
+  const filename = `${name.toLowerCase()}.qor`;
+  return {
+    uid,
+    type,
+    name,
+    seq: 1,
+    filename,
+    pathname: `/bench/${filename}`,
+    ...fields,
+  } as unknown as CollectionItem;
+}
+
 /** A store whose one collection holds `item`, open in the active tab. */
 export function storeShowing(item: CollectionItem) {
   const collection = {
@@ -108,7 +127,12 @@ export interface StreamTiming {
   mountTimed: boolean;
   shownCount: () => number;
   newestText: () => string;
+  /** How the newest text is compared: as shown unless given. */
+  normalize?: (text: string) => string;
 }
+
+/** Where a page's timing runs, as the page's measure module gives it. */
+export type StreamPlan = Pick<StreamTiming, "first" | "total" | "mountTimed" | "normalize">;
 
 /** Mounts the view, delivers the messages one per task and times until the painted result. */
 export async function timeStream(timing: StreamTiming): Promise<void> {
@@ -136,7 +160,7 @@ export async function timeStream(timing: StreamTiming): Promise<void> {
     await nextPaint();
     record.paintMs = performance.now() - started;
     record.shown = timing.shownCount();
-    record.newestText = timing.newestText();
+    record.newestText = (timing.normalize ?? ((text: string) => text))(timing.newestText());
   } catch (error) {
     record.error = error instanceof Error ? error.stack : String(error);
   }

@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
-import { externalTexts } from "../stream-pane-page";
-import { measure, messageAt } from "./measure";
+import { externalTexts, timeStream } from "../stream-pane-page";
+import { messageAt, PLAN } from "./measure";
 
 // The baseline: the same messages' texts, newest first, each in a <pre> block, kept outside React
 // and handed over as a new list on every arrival.
@@ -20,9 +20,10 @@ function BareList() {
   );
 }
 
-void measure(
-  (parent) => createRoot(parent).render(<BareList />),
-  (index) => texts.set((current) => [JSON.stringify(messageAt(index), null, 2), ...current]),
-  () => document.querySelectorAll(".bare-message").length,
-  () => document.querySelector(".bare-message")?.textContent ?? "",
-);
+void timeStream({
+  ...PLAN,
+  mount: (parent) => createRoot(parent).render(<BareList />),
+  deliver: (index) => texts.set((current) => [JSON.stringify(messageAt(index), null, 2), ...current]),
+  shownCount: () => document.querySelectorAll(".bare-message").length,
+  newestText: () => document.querySelector(".bare-message")?.textContent ?? "",
+});

@@ -1,7 +1,7 @@
 // Shared by both benchmark pages: a server stream of 2,000 messages, each arriving in a task of
-// its own as the bridge delivers notices, and the timing of the painted result.
+// its own as the bridge delivers notices, and where the timing of the painted result runs.
 
-import { timeStream } from "../stream-pane-page";
+import type { StreamPlan } from "../stream-pane-page";
 
 export const MESSAGES = 2_000;
 
@@ -12,12 +12,5 @@ export const messageAt = (index: number) => ({
   blob: "",
 });
 
-/** Mounts the view, then delivers every message in its own task and waits for the painted result. */
-export function measure(
-  mount: (parent: HTMLElement) => void,
-  deliver: (index: number) => void,
-  shownCount: () => number,
-  newestText: () => string,
-): Promise<void> {
-  return timeStream({ mount, deliver, first: 0, total: MESSAGES, mountTimed: false, shownCount, newestText });
-}
+/** The view is mounted first, then every message is delivered in its own task. */
+export const PLAN: StreamPlan = { first: 0, total: MESSAGES, mountTimed: false };

@@ -1,21 +1,14 @@
 import { GrpcResponsePane } from "../../interface/src/components/ResponsePane";
-import type { CollectionItem } from "../../interface/src/domain/collections";
 import { collectionsActions } from "../../interface/src/store/collections/slice";
-import { COLLECTION_UID, mountPane, storeShowing } from "../stream-pane-page";
-import { measure, messageAt } from "./measure";
+import { benchRequest, COLLECTION_UID, mountPane, storeShowing, timeStream } from "../stream-pane-page";
+import { messageAt, PLAN } from "./measure";
 
 // The gRPC response pane on the page's real store: every message goes through the collections
 // reducer as the back end's response notice does, the pane reading the item as the tab panel hands it.
 
 const ITEM_UID = "benchgrpcrequest00000";
 
-const item = {
-  uid: ITEM_UID,
-  type: "grpc-request",
-  name: "Count",
-  seq: 1,
-  filename: "count.qor",
-  pathname: "/bench/count.qor",
+const item = benchRequest(ITEM_UID, "grpc-request", "Count", {
   request: {
     url: "grpc://127.0.0.1:1",
     method: "/bench.Calc/Count",
@@ -32,13 +25,14 @@ const item = {
     timestamp: 0,
   },
   response: { statusText: "STREAMING", responses: [] },
-} as unknown as CollectionItem;
+});
 
 const shown = storeShowing(item);
 
-void measure(
-  (parent) => mountPane(parent, shown, GrpcResponsePane),
-  (index) =>
+void timeStream({
+  ...PLAN,
+  mount: (parent) => mountPane(parent, shown, GrpcResponsePane),
+  deliver: (index) =>
     shown.store.dispatch(
       collectionsActions.grpcResponseReceived({
         itemUid: ITEM_UID,
@@ -47,9 +41,9 @@ void measure(
         eventData: { res: messageAt(index) },
       }),
     ),
-  () => document.querySelectorAll(".accordion-header").length,
-  () =>
+  shownCount: () => document.querySelectorAll(".accordion-header").length,
+  newestText: () =>
     [...(document.querySelector(".accordion-content .cm-content")?.querySelectorAll(".cm-line") ?? [])]
       .map((line) => line.textContent ?? "")
       .join("\n"),
-);
+});

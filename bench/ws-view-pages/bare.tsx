@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
-import { externalTexts } from "../stream-pane-page";
-import { measure, MESSAGES, shownTextAt } from "./measure";
+import { externalTexts, timeStream } from "../stream-pane-page";
+import { MESSAGES, shownTextAt, PLAN } from "./measure";
 
 // The baseline: the same messages' texts, oldest first, one row each, kept outside React and
 // handed over as a new list on every arrival (the first 5,000 are there at the mount); the newest row is scrolled into view, as a list
@@ -27,12 +27,13 @@ function BareList() {
   );
 }
 
-void measure(
-  (parent) => createRoot(parent).render(<BareList />),
-  (index) => texts.set((current) => [...current, shownTextAt(index)]),
-  () => document.querySelectorAll(".bare-message").length,
-  () => {
+void timeStream({
+  ...PLAN,
+  mount: (parent) => createRoot(parent).render(<BareList />),
+  deliver: (index) => texts.set((current) => [...current, shownTextAt(index)]),
+  shownCount: () => document.querySelectorAll(".bare-message").length,
+  newestText: () => {
     const rows = document.querySelectorAll(".bare-message");
     return rows[rows.length - 1]?.textContent ?? "";
   },
-);
+});

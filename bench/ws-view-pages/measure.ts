@@ -1,4 +1,4 @@
-import { timeStream } from "../stream-pane-page";
+import type { StreamPlan } from "../stream-pane-page";
 
 // Shared by both benchmark pages: a conversation of 5,000 messages shown in the list, then a
 // further 100 arriving one per task as the bridge delivers notices, each followed by the list; the
@@ -19,20 +19,5 @@ export const shownTextAt = (index: number): string => JSON.stringify(JSON.parse(
 
 export const oneLine = (text: string): string => text.replace(/\s+/g, " ");
 
-/** Mounts the view holding the first messages, delivers the rest one per task and waits for the painted result. */
-export function measure(
-  mount: (parent: HTMLElement) => void,
-  deliver: (index: number) => void,
-  shownCount: () => number,
-  newestText: () => string,
-): Promise<void> {
-  return timeStream({
-    mount,
-    deliver,
-    first: MESSAGES,
-    total: TOTAL,
-    mountTimed: true,
-    shownCount,
-    newestText: () => oneLine(newestText()),
-  });
-}
+/** The view is mounted holding the first messages (timed too); the rest arrive one per task. */
+export const PLAN: StreamPlan = { first: MESSAGES, total: TOTAL, mountTimed: true, normalize: oneLine };

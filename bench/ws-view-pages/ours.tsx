@@ -1,8 +1,7 @@
 import { WsResponsePane } from "../../interface/src/components/ResponsePane";
-import type { CollectionItem } from "../../interface/src/domain/collections";
 import { collectionsActions } from "../../interface/src/store/collections/slice";
-import { COLLECTION_UID, mountPane, storeShowing } from "../stream-pane-page";
-import { measure, messageAt, MESSAGES } from "./measure";
+import { benchRequest, COLLECTION_UID, mountPane, storeShowing, timeStream } from "../stream-pane-page";
+import { messageAt, MESSAGES, PLAN } from "./measure";
 
 const STARTED = Date.now();
 
@@ -12,13 +11,7 @@ const STARTED = Date.now();
 
 const ITEM_UID = "benchwsrequest0000000";
 
-const item = {
-  uid: ITEM_UID,
-  type: "ws-request",
-  name: "Feed",
-  seq: 1,
-  filename: "feed.qor",
-  pathname: "/bench/feed.qor",
+const item = benchRequest(ITEM_UID, "ws-request", "Feed", {
   request: { url: "ws://127.0.0.1:1/feed", body: { mode: "ws", ws: [] } },
   requestSent: { type: "request", url: "ws://127.0.0.1:1/feed", headers: {}, timestamp: 0 },
   response: {
@@ -35,16 +28,17 @@ const item = {
     })),
     sortOrder: -1,
   },
-} as unknown as CollectionItem;
+});
 
 const shown = storeShowing(item);
 
-void measure(
-  (parent) =>
+void timeStream({
+  ...PLAN,
+  mount: (parent) =>
     mountPane(parent, shown, WsResponsePane, (pane) => (
       <div style={{ height: 700, display: "flex", flexDirection: "column" }}>{pane}</div>
     )),
-  (index) =>
+  deliver: (index) =>
     shown.store.dispatch(
       collectionsActions.wsResponseReceived({
         itemUid: ITEM_UID,
@@ -53,9 +47,9 @@ void measure(
         eventData: { type: "incoming", message: messageAt(index), timestamp: Date.now(), messageHexdump: "" },
       } as never),
     ),
-  () => document.querySelectorAll(".ws-message").length,
-  () => {
+  shownCount: () => document.querySelectorAll(".ws-message").length,
+  newestText: () => {
     const rows = document.querySelectorAll(".ws-message-text");
     return rows[rows.length - 1]?.textContent ?? "";
   },
-);
+});
