@@ -15,7 +15,7 @@ import { selectNetworkCounts } from "./network";
 import { MethodFilterDropdown, NetworkTab } from "./NetworkTab";
 import { Performance } from "./Performance";
 import { RequestDetailsPanel } from "./RequestDetailsPanel";
-import { ConsoleBox } from "./Devtools.styles";
+import { ConsoleBox } from "./Console.styles";
 
 const TABS: { name: DockTab; label: string; icon: TablerIcon }[] = [
   { name: "console", label: "Console", icon: IconTerminal2 },

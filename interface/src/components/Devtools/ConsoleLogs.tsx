@@ -5,7 +5,8 @@ import { inlineText, isTreeValue } from "../../ui/ValueInspector";
 import { LazyTree } from "./LazyTree";
 import { FilterDropdown, type FilterOption } from "./FilterDropdown";
 import { formatTimeOfDay, LOG_TYPE_COLOURS } from "./formatters";
-import { EmptyState, LogListBox } from "./Devtools.styles";
+import { EmptyState } from "./Devtools.styles";
+import { LogListBox } from "./ConsoleLogs.styles";
 
 export const LOG_TYPES: readonly ConsoleLogType[] = ["info", "warn", "error", "debug", "log"];
 

@@ -1,7 +1,7 @@
 import { IconChevronDown, IconFilter } from "@tabler/icons-react";
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { Checkbox } from "../../ui/Checkbox";
-import { FilterMenuBox } from "./Devtools.styles";
+import { FilterMenuBox } from "./FilterDropdown.styles";
 
 export interface FilterOption {
   key: string;

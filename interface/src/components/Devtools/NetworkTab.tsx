@@ -21,7 +21,8 @@ import {
   urlOfEntry,
   type NetworkEntry,
 } from "./network";
-import { EmptyState, NetworkListBox } from "./Devtools.styles";
+import { EmptyState } from "./Devtools.styles";
+import { NetworkListBox } from "./NetworkTab.styles";
 
 export function MethodBadge({ method }: { method: string }) {
   const shown = method ? method.toUpperCase() : "GET";

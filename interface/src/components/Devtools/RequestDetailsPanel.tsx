@@ -6,7 +6,7 @@ import { logsActions } from "../../store/logs/slice";
 import { ResponsePaneTab } from "../../ui/ResponsePaneTab";
 import { NetworkLogs, QueryResult } from "../../shared/response";
 import { requestOfEntry, responseOfEntry, type NetworkEntry } from "./network";
-import { DetailsPanel } from "./Devtools.styles";
+import { DetailsPanel } from "./RequestDetailsPanel.styles";
 
 type DetailsTab = "request" | "response" | "network";
 

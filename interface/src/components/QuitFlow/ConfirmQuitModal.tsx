@@ -8,7 +8,7 @@ import { selectCollections } from "../../store/selectors";
 import { Button } from "../../ui/Button";
 import { Modal } from "../../ui/Modal";
 import { Portal } from "../../ui/Portal";
-import { formatIpcError } from "../../ui/toasts";
+import { formatIpcError } from "../../utils/errors";
 import { pluralizeWord } from "../../utils/common";
 import { changedRequestsOf, SHOWN_FILE_NAMES, unsavedEntriesOf } from "./changed-requests";
 import { Body, Buttons } from "./QuitFlow.styles";

@@ -17,12 +17,19 @@ export { GrpcQueryUrl, useReflectionManagement, type GrpcQueryUrlProps } from ".
 export { GrpcRequestPane, GRPC_REQUEST_PANE_TABS, grpcTabBadges } from "./GrpcRequestPane";
 export { GrpcBody } from "./GrpcBody";
 export { GrpcMessageEditor, cachedMethodRecord } from "./GrpcMessageEditor";
-export { GrpcAuth, GrpcAuthMode, GRPC_AUTH_MENU } from "./GrpcAuth";
+export {
+  GrpcAuth,
+  GrpcAuthMode,
+  GRPC_AUTH_MENU,
+  WSAuth,
+  WsAuthMode,
+  StreamAuth,
+  type StreamKind,
+} from "./StreamAuth";
 export { GrpcMethodDropdown, filterMethods, getMethodTypeIcon } from "./GrpcMethodDropdown";
 export { GrpcurlCommandModal } from "./GrpcurlCommandModal";
 export { WsQueryUrl, WS_CONNECTION_POLL_MS, EMPTY_WS_URL_MESSAGE } from "./WsQueryUrl";
 export { WSRequestPane, WS_REQUEST_PANE_TABS } from "./WSRequestPane";
 export { WsBody, BodyMode } from "./WsBody";
 export { WsMessageEditor } from "./WsMessageEditor";
-export { WSAuth, WsAuthMode } from "./WSAuth";
 export { WSSettingsPane, INVALID_SETTING_HINTS } from "./WSSettingsPane";

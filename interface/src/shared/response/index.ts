@@ -31,12 +31,14 @@ export { PreviewFrame } from "./PreviewFrame";
 export { VideoPreview } from "./VideoPreview";
 export { GrpcQueryResult } from "./GrpcQueryResult";
 export {
+  MetadataTable,
   GrpcResponseHeaders,
   ResponseTrailers,
+  WSResponseHeaders,
   metadataRows,
-  renderGrpcMetadataRow,
-  renderGrpcTrailerRow,
-} from "./GrpcResponseHeaders";
+  wsHeaderCount,
+  type MetadataRow,
+} from "./MetadataTable";
 export { GrpcStatusCode } from "./GrpcStatusCode";
 export { GrpcError } from "./GrpcError";
 export {
@@ -49,5 +51,4 @@ export {
 } from "./WsQueryResult";
 export { WSResponseSortOrder, sortOrderTitle } from "./WSResponseSortOrder";
 export { WSStatusCode, wsStatusLabel } from "./WSStatusCode";
-export { WSResponseHeaders, renderWsHeaderRow, wsHeaderCount } from "./WSResponseHeaders";
 export { selectResponsePaneOrientation } from "./layout";

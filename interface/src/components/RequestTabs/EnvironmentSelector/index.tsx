@@ -16,8 +16,7 @@ import { selectorPopupWidth, showsTriggerHint } from "../../../utils/environment
 import { CreateEnvironment } from "../../Environments/CreateEnvironment";
 import { EnvironmentSettings } from "../../Environments/EnvironmentSettings";
 import { ImportEnvironmentModal } from "../../Environments/ImportEnvironmentModal";
-import { CreateGlobalEnvironment } from "../../Environments/CreateGlobalEnvironment";
-import { EnvironmentSettings as GlobalEnvironmentSettings } from "../../Environments/GlobalEnvironmentSettings";
+import { environmentsOf, GLOBAL_ENVIRONMENTS } from "../../Environments/EnvironmentScope/owner";
 import { StyledPopup, StyledTrigger } from "./EnvironmentSelector.styles";
 import { EnvironmentDropdownList, type ListedEnvironment } from "./EnvironmentDropdownList";
 
@@ -185,7 +184,8 @@ export function EnvironmentSelector({ collection }: { collection: Collection }) 
         <EnvironmentSettings collection={collection} onClose={closeSettings} />
       ) : null}
       {dialogs.has("globalSettings") ? (
-        <GlobalEnvironmentSettings
+        <EnvironmentSettings
+          kind="global"
           globalEnvironments={globalEnvironments}
           collection={collection}
           activeGlobalEnvironmentUid={activeGlobalEnvironmentUid}
@@ -194,13 +194,14 @@ export function EnvironmentSelector({ collection }: { collection: Collection }) 
       ) : null}
       {dialogs.has("createCollection") ? (
         <CreateEnvironment
-          collection={collection}
+          owner={environmentsOf(collection)}
           onClose={() => hide("createCollection")}
           onEnvironmentCreated={() => show("collectionSettings")}
         />
       ) : null}
       {dialogs.has("createGlobal") ? (
-        <CreateGlobalEnvironment
+        <CreateEnvironment
+          owner={GLOBAL_ENVIRONMENTS}
           onClose={() => hide("createGlobal")}
           onEnvironmentCreated={() => show("globalSettings")}
         />

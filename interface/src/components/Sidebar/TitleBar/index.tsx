@@ -17,7 +17,7 @@ import { ImportCollectionFlow } from "../../dialogs/ImportCollection";
 import { CreateCollectionModal } from "../../dialogs/CreateCollectionModal";
 import { Bar, LogoButton, MenuTrigger } from "./TitleBar.styles";
 import { AppLogo } from "../../../ui/AppLogo";
-import { formatIpcError } from "../../../ui/toasts";
+import { formatIpcError } from "../../../utils/errors";
 
 /** Long enough to read the back end's directions to the developer tools. */
 const DEVTOOLS_MESSAGE_MS = 6000;

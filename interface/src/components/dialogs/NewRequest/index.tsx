@@ -10,7 +10,7 @@ import { Menu } from "../../../ui/Menu";
 import { NamePairFields, useNamePair } from "../../../ui/NamePair";
 import { SingleLineEditor } from "../../../ui/editor";
 import { Modal } from "../../../ui/Modal";
-import { getErrorMessage } from "../../../ui/toasts";
+import { getErrorMessage } from "../../../utils/errors";
 import { requestFromCurlCommand, type CurlRequestType } from "../../../utils/curl";
 import { HttpMethodSelector } from "../../../ui/HttpMethodSelector";
 import {
