@@ -37,6 +37,33 @@ export function saveResponseExample(itemUid: string, collectionUid: string, exam
 }
 
 /**
+ * Deletes one example and writes only that: the file gets the request as saved without it, and the
+ * request's other unsaved edits stay in the draft.
+ */
+export function deleteResponseExampleOnDisk(
+  itemUid: string,
+  collectionUid: string,
+  exampleUid: string,
+): AppThunk {
+  return async (dispatch, getState, { bridge }) => {
+    const ref = { itemUid, collectionUid, exampleUid };
+    dispatch(collectionsActions.deleteResponseExample(ref));
+    try {
+      const collection = copyOf(requireCollection(getState(), collectionUid));
+      const item = findItemInCollection(collection, itemUid);
+      if (!item?.pathname) throw new Error("Not able to locate item");
+      const examples = (item.examples ?? []).filter((example) => example.uid !== exampleUid);
+      const saveForm = await checkedSaveForm({ ...item, draft: null, examples });
+      await bridge.invoke("item:save-request", item.pathname, saveForm);
+    } catch (error) {
+      toast.error(shownMessageOf(error) || "Failed to delete the example!");
+      throw error;
+    }
+    dispatch(collectionsActions.responseExampleRemoved(ref));
+  };
+}
+
+/**
  * Adds an example to a request and writes only it, as `saveResponseExample` does: the file gets the
  * request as saved plus the new example, and the request's other unsaved edits stay in the draft.
  */
