@@ -235,6 +235,8 @@ describe("OAuth2 tokens on the Auth tab", () => {
       await waitFor("the client-credentials send", () => resource.authorizations.length > sends || undefined);
       expect(resource.authorizations.at(-1)).toBeUndefined();
 
+      // The first fetch's toast goes first, so that the one waited for is this fetch's.
+      await pane.toast("Token fetched successfully!").waitFor({ state: "hidden" });
       await pane.credentialButton("Get Access Token").click();
       await pane.toast("Token fetched successfully!").waitFor();
       expect(auth.tokenRequests.at(-1)?.fields).toContainEqual(["grant_type", "client_credentials"]);

@@ -79,7 +79,10 @@ export function tokenFailureMessage(answer: TokenAnswerLike | undefined): string
   const inBody = isRecord(answer?.credentials) ? serverError(answer.credentials) : undefined;
   const records =
     isRecord(answer?.debugInfo) && Array.isArray(answer.debugInfo.data) ? answer.debugInfo.data : [];
-  const exchange = [...records].reverse().find((record) => isRecord(record) && isRecord(record.response));
+  // The token request's record, not one of the authorization window's page loads (redirects included).
+  const exchange = [...records]
+    .reverse()
+    .find((record) => isRecord(record) && isRecord(record.response) && record.resourceType === undefined);
   const response = isRecord(exchange) && isRecord(exchange.response) ? exchange.response : undefined;
   const status = response?.status;
   const statusText = textOf(response?.statusText);
