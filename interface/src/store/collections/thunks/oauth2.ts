@@ -63,8 +63,9 @@ function askForCredentials(
         debugInfo: plainDebugInfo(answer.debugInfo),
         folderUid: folderUid ?? null,
         itemUid: folderUid ? null : (itemUid ?? null),
-        // The back end keeps its stored token when a manual fetch fails; so does the page.
-        keepStoredToken: true,
+        // The back end keeps its stored token when a manual fetch fails, so the page does too; a
+        // failed refresh has spent it on both sides.
+        keepStoredToken: ask === "oauth2:fetch-credentials",
       }),
     );
     if (!hasAccessToken(answer.credentials)) throw new NoAccessTokenError(tokenFailureMessage(answer));
