@@ -133,7 +133,12 @@ export function useGrpcQueryUrl(item: CollectionItem, collection: Collection, ha
     if (number !== loadNumber.current) return;
     if (answer.error !== undefined) {
       console.error("Failed to load gRPC methods:", answer.error);
-      toast.error(answer.error === OUTSIDE_REFUSED ? OUTSIDE_REFUSED : "Failed to load gRPC methods");
+      // The back end's reason names the file and what to check; the bare title alone gives no lead.
+      toast.error(
+        answer.error === OUTSIDE_REFUSED
+          ? OUTSIDE_REFUSED
+          : `Failed to load gRPC methods: ${answer.error || "Unknown error"}`,
+      );
       setMethods([]);
       return;
     }

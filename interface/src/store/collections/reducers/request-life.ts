@@ -16,6 +16,7 @@ import type {
 } from "../../../domain/collections";
 import type { CollectionsState } from "../state";
 import { stamped, type CollectionsCaseReducer } from "./case-reducer";
+import { findCredentialsEntry, hasAccessToken, isEntryOf } from "../../../utils/oauth2/credentials";
 import { collectionOf, itemOf } from "./find";
 
 type Action<P> = PayloadAction<P>;
@@ -28,8 +29,10 @@ export interface ResponseReceivedPayload extends ItemRef {
   requestUid?: string;
 }
 
-export type OAuth2CredentialsPayload = Omit<OAuth2CredentialsEntry, "credentials"> & {
+export type OAuth2CredentialsPayload = Omit<OAuth2CredentialsEntry, "credentials" | "receivedAt"> & {
   credentials?: unknown;
+  /** An answer without an access token leaves the entry's token as it was (a failed manual fetch). */
+  keepStoredToken?: boolean;
 };
 
 export function appendTimelineEntry(collection: Collection, entry: CollectionTimelineEntry): void {
@@ -329,17 +332,24 @@ export const requestLifeReducers = {
   collectionAddOauth2CredentialsByUrl: stamped<OAuth2CredentialsPayload>((state, { payload, meta }) => {
     const collection = collectionOf(state, payload.collectionUid);
     if (!collection) return;
-    const { collectionUid, folderUid, itemUid, url, credentialsId, debugInfo } = payload;
+    const { collectionUid, folderUid, itemUid, url, credentialsId, grantType, debugInfo } = payload;
     const credentials = payload.credentials as OAuth2CredentialsEntry["credentials"];
-    const others = (collection.oauth2Credentials ?? []).filter(
-      (entry) =>
-        !(
-          entry.url === url &&
-          entry.collectionUid === collectionUid &&
-          entry.credentialsId === credentialsId
-        ),
-    );
-    others.push({ collectionUid, folderUid, itemUid, url, credentials, credentialsId, debugInfo });
+    const key = { collectionUid, url, credentialsId, grantType };
+    const previous = findCredentialsEntry(collection.oauth2Credentials, key);
+    const others = (collection.oauth2Credentials ?? []).filter((entry) => !isEntryOf(entry, key));
+    // A fetch that brought no token leaves the good one in use, as the back end keeps it too.
+    const kept = payload.keepStoredToken === true && !hasAccessToken(credentials) && previous;
+    others.push({
+      collectionUid,
+      folderUid,
+      itemUid,
+      url,
+      credentials: kept ? previous.credentials : credentials,
+      credentialsId,
+      ...(grantType !== undefined ? { grantType } : {}),
+      receivedAt: kept ? previous.receivedAt : meta.at,
+      debugInfo,
+    });
     collection.oauth2Credentials = others;
     if (debugInfo === undefined || debugInfo === null) return;
     appendTimelineEntry(collection, {

@@ -14,6 +14,8 @@ import { Section } from "./Oauth2TokenSection.styles";
 export interface Oauth2TokenSectionProps {
   title: string;
   token?: string;
+  /** The expiry the token response gave (seconds since 1970), for a token that carries no `exp` of its own. */
+  expiresAt?: number;
 }
 
 const COPIED_MS = 2000;
@@ -23,7 +25,7 @@ const MASK = "•".repeat(32);
  * One token of the stored credentials, collapsed at first. Its text stays masked until revealed;
  * copy always copies the real token.
  */
-export function Oauth2TokenSection({ title, token }: Oauth2TokenSectionProps) {
+export function Oauth2TokenSection({ title, token, expiresAt }: Oauth2TokenSectionProps) {
   const [open, setOpen] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const [copied, setCopied] = useState(false);
@@ -33,7 +35,8 @@ export function Oauth2TokenSection({ title, token }: Oauth2TokenSectionProps) {
   useEffect(() => () => clearTimeout(copiedTimer.current), []);
 
   if (!token) return null;
-  const exp = typeof payload?.exp === "number" ? payload.exp : undefined;
+  // A JSON Web Token says its own expiry; an opaque token has only the response's `expires_in`.
+  const exp = typeof payload?.exp === "number" && payload.exp !== 0 ? payload.exp : expiresAt;
 
   const copy = () => {
     navigator.clipboard.writeText(token).then(
