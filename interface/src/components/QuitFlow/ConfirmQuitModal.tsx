@@ -10,7 +10,7 @@ import { Modal } from "../../ui/Modal";
 import { Portal } from "../../ui/Portal";
 import { formatIpcError } from "../../ui/toasts";
 import { pluralizeWord } from "../../utils/common";
-import { changedRequestsOf, SHOWN_FILE_NAMES, unsavedEntriesOf } from "./changed-requests";
+import { changedRequestsOf, SHOWN_FILE_NAMES, unsavedEntriesOf } from "../../shared/unsaved-requests";
 import { Body, Buttons } from "./QuitFlow.styles";
 
 export const CONFIRM_QUIT_FADE_MS = 150;

@@ -1,0 +1,178 @@
+import { useEffect, type ReactNode } from "react";
+import { Cookies } from "../../../components/Cookies";
+import { CreateEnvironment } from "../../../components/Environments/CreateEnvironment";
+import { CreateGlobalEnvironment } from "../../../components/Environments/CreateGlobalEnvironment";
+import { EnvironmentSettings } from "../../../components/Environments/EnvironmentSettings";
+import { EnvironmentSettings as GlobalEnvironmentSettings } from "../../../components/Environments/GlobalEnvironmentSettings";
+import { ImportEnvironmentModal } from "../../../components/Environments/ImportEnvironmentModal";
+import { GlobalSearchModal } from "../../../components/GlobalSearchModal";
+import { Notifications } from "../../../components/Notifications";
+import { ConfirmQuitModal } from "../../../components/QuitFlow";
+import { ConfirmCloseTabModal } from "../../../components/dialogs/ConfirmCloseTabModal";
+import { CreateCollectionModal } from "../../../components/dialogs/CreateCollectionModal";
+import { ImportCollectionFlow } from "../../../components/dialogs/ImportCollection";
+import { NewRequest } from "../../../components/dialogs/NewRequest";
+import { useAppDispatch, useAppSelector } from "../../../store";
+import { appActions } from "../../../store/app/slice";
+import { openDialog, type DialogArgs, type DialogName } from "../../../store/dialogs/slice";
+import {
+  selectActiveGlobalEnvironmentUid,
+  selectGlobalEnvironments,
+} from "../../../store/globalEnvironments/selectors";
+import { answerCloseTabQuestion, cancelCloseTabQuestions } from "../../../shared/close-tabs";
+import { findCollectionByUid, findItemInCollection } from "../../../utils/collections";
+
+/** What the host hands a dialog: its arguments and the way to close it. */
+export interface DialogEntryProps<N extends DialogName> {
+  args: DialogArgs[N];
+  close: () => void;
+}
+
+interface DialogEntry<N extends DialogName> {
+  /** Draws the dialog, or nothing when what it is about has gone (the host then closes it). */
+  Render: (props: DialogEntryProps<N>) => ReactNode;
+  /** Several open at once wait in turn, the first opened shown alone (questions asked in order). */
+  oneAtATime?: boolean;
+}
+
+export type DialogTable = { [N in DialogName]: DialogEntry<N> };
+
+function useCollection(collectionUid: string | undefined) {
+  return useAppSelector((state) =>
+    collectionUid === undefined
+      ? undefined
+      : findCollectionByUid(state.collections.collections, collectionUid),
+  );
+}
+
+/** Stands for a dialog whose subject went away meanwhile (deleted, its collection closed): it closes. */
+function Gone({ close }: { close: () => void }) {
+  useEffect(close, [close]);
+  return null;
+}
+
+function EnvironmentSettingsEntry({ args, close }: DialogEntryProps<"environment-settings">) {
+  const dispatch = useAppDispatch();
+  const collection = useCollection(args.collectionUid);
+  if (!collection) return <Gone close={close} />;
+  const onClose = () => {
+    dispatch(appActions.updateEnvironmentSettingsModalVisibility(false));
+    close();
+  };
+  return <EnvironmentSettings collection={collection} onClose={onClose} />;
+}
+
+function GlobalEnvironmentSettingsEntry({ args, close }: DialogEntryProps<"global-environment-settings">) {
+  const dispatch = useAppDispatch();
+  const collection = useCollection(args.collectionUid);
+  const globalEnvironments = useAppSelector(selectGlobalEnvironments);
+  const activeGlobalEnvironmentUid = useAppSelector(selectActiveGlobalEnvironmentUid);
+  const onClose = () => {
+    dispatch(appActions.updateEnvironmentSettingsModalVisibility(false));
+    close();
+  };
+  return (
+    <GlobalEnvironmentSettings
+      globalEnvironments={globalEnvironments}
+      collection={collection}
+      activeGlobalEnvironmentUid={activeGlobalEnvironmentUid}
+      onClose={onClose}
+    />
+  );
+}
+
+function CreateEnvironmentEntry({ args, close }: DialogEntryProps<"create-environment">) {
+  const dispatch = useAppDispatch();
+  const collection = useCollection(args.collectionUid);
+  if (!collection) return <Gone close={close} />;
+  return (
+    <CreateEnvironment
+      collection={collection}
+      onClose={close}
+      onEnvironmentCreated={() =>
+        dispatch(openDialog({ name: "environment-settings", args: { collectionUid: collection.uid } }))
+      }
+    />
+  );
+}
+
+function CreateGlobalEnvironmentEntry({ args, close }: DialogEntryProps<"create-global-environment">) {
+  const dispatch = useAppDispatch();
+  return (
+    <CreateGlobalEnvironment
+      onClose={close}
+      onEnvironmentCreated={() => dispatch(openDialog({ name: "global-environment-settings", args }))}
+    />
+  );
+}
+
+function ImportEnvironmentEntry({ args, close }: DialogEntryProps<"import-environment">) {
+  const dispatch = useAppDispatch();
+  const collection = useCollection(args.collectionUid);
+  if (args.scope === "global")
+    return (
+      <ImportEnvironmentModal
+        type="global"
+        onClose={close}
+        onEnvironmentCreated={() =>
+          dispatch(
+            openDialog({ name: "global-environment-settings", args: { collectionUid: args.collectionUid } }),
+          )
+        }
+      />
+    );
+  if (!collection) return <Gone close={close} />;
+  return (
+    <ImportEnvironmentModal
+      type="collection"
+      collection={collection}
+      onClose={close}
+      onEnvironmentCreated={() =>
+        dispatch(openDialog({ name: "environment-settings", args: { collectionUid: collection.uid } }))
+      }
+    />
+  );
+}
+
+function ConfirmCloseTabEntry({ args, close }: DialogEntryProps<"confirm-close-tab">) {
+  const dispatch = useAppDispatch();
+  const item = useAppSelector((state) => {
+    const collection = findCollectionByUid(state.collections.collections, args.collectionUid);
+    return collection ? (findItemInCollection(collection, args.itemUid) ?? undefined) : undefined;
+  });
+  if (!item) return <Gone close={close} />;
+  return (
+    <ConfirmCloseTabModal
+      key={args.itemUid}
+      item={item}
+      onCancel={() => dispatch(cancelCloseTabQuestions())}
+      onCloseWithoutSave={() => void dispatch(answerCloseTabQuestion(args, "discard")).then(close)}
+      onSaveAndClose={() =>
+        void dispatch(answerCloseTabQuestion(args, "save")).then((closed) => {
+          if (closed) close();
+        })
+      }
+    />
+  );
+}
+
+/** Every dialog opened by name, and how the host draws it from its arguments. */
+export const DIALOG_TABLE: DialogTable = {
+  "create-collection": { Render: ({ close }) => <CreateCollectionModal onClose={close} /> },
+  "import-collection": {
+    Render: ({ args, close }) => <ImportCollectionFlow host={args.host} onClose={close} />,
+  },
+  cookies: { Render: ({ close }) => <Cookies onClose={close} /> },
+  notifications: { Render: ({ close }) => <Notifications onClose={close} /> },
+  "global-search": { Render: ({ close }) => <GlobalSearchModal isOpen onClose={close} /> },
+  "new-request": {
+    Render: ({ args, close }) => <NewRequest collectionUid={args.collectionUid} onClose={close} />,
+  },
+  "environment-settings": { Render: EnvironmentSettingsEntry },
+  "global-environment-settings": { Render: GlobalEnvironmentSettingsEntry },
+  "create-environment": { Render: CreateEnvironmentEntry },
+  "create-global-environment": { Render: CreateGlobalEnvironmentEntry },
+  "import-environment": { Render: ImportEnvironmentEntry },
+  "confirm-close-tab": { Render: ConfirmCloseTabEntry, oneAtATime: true },
+  "confirm-quit": { Render: ({ close }) => <ConfirmQuitModal onClose={close} /> },
+};
