@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
+import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   launchApp,
@@ -87,6 +88,10 @@ describe("dialogs and menus", () => {
     // The new collection asks once for its script sandbox mode; Enter keeps Safe Mode.
     const chooser = app.page.getByRole("dialog", { name: "JavaScript Sandbox" });
     await chooser.waitFor();
+    // It has the focus at once, and Tab never reaches a link behind it.
+    await waitFor("the chooser holding the focus", () => main.hasFocusWithin(chooser));
+    expect(await main.tabEscapingFrom(chooser)).toBeNull();
+    await chooser.getByRole("radio", { name: "Safe Mode" }).focus();
     await app.page.keyboard.press("Enter");
     await chooser.waitFor({ state: "detached" });
   });
@@ -132,5 +137,70 @@ describe("dialogs and menus", () => {
     expect(await sidebar.overflowingFields(dialog)).toEqual({});
     await checkAccessibility("new-request-curl", ['[role="dialog"]']);
     expect(await sidebar.nameTextMismatches(dialog)).toEqual([]);
+  });
+
+  it("gives every dialog and popup the focus, keeps Tab inside, and hands the focus back", async () => {
+    const page = app.page;
+    // The New Request dialog of the last case closes on Escape.
+    await page.keyboard.press("Escape");
+    await sidebar.dialog("New Request").waitFor({ state: "detached" });
+    const isFocused = (target: Locator) => target.evaluate((element) => element === document.activeElement);
+
+    // The status bar's Cookies and Notifications dialogs.
+    const cookiesButton = page.getByRole("button", { name: "Open Cookies" });
+    await cookiesButton.click();
+    const cookies = page.getByRole("dialog", { name: "Cookies" });
+    await cookies.waitFor();
+    await waitFor("the cookies dialog holding the focus", () => main.hasFocusWithin(cookies));
+    expect(await main.tabEscapingFrom(cookies)).toBeNull();
+    await page.keyboard.press("Escape");
+    await cookies.waitFor({ state: "detached" });
+    await waitFor("the focus back on Cookies", () => isFocused(cookiesButton));
+
+    const bell = page.getByRole("button", { name: "Check all Notifications" });
+    await bell.click();
+    const notifications = page.getByRole("dialog").filter({ hasText: "NOTIFICATIONS" });
+    await notifications.waitFor();
+    await waitFor("the notifications holding the focus", () => main.hasFocusWithin(notifications));
+    expect(await main.tabEscapingFrom(notifications)).toBeNull();
+    // Its confirm key closes it (Escape does not); the focus goes back to the bell, which stays shut.
+    await notifications.focus();
+    await page.keyboard.press("Enter");
+    await notifications.waitFor({ state: "detached" });
+    await waitFor("the focus back on the bell", () => isFocused(bell));
+
+    // Dialogs opened by a shortcut: the preferences (Ctrl+,) and, with a tab of the collection
+    // open, its environments (Ctrl+E).
+    await page.keyboard.press("Control+Comma");
+    const preferences = page.getByRole("dialog", { name: "Preferences" });
+    await preferences.waitFor();
+    await waitFor("the preferences holding the focus", () => main.hasFocusWithin(preferences));
+    expect(await main.tabEscapingFrom(preferences)).toBeNull();
+    await page.keyboard.press("Escape");
+    await preferences.waitFor({ state: "detached" });
+    await waitFor("the focus back on the bell", () => isFocused(bell));
+
+    await sidebar.chooseFromMenu("Shop", "Settings");
+    const trigger = page.getByTestId("environment-selector-trigger");
+    await trigger.waitFor();
+    await trigger.focus();
+    await page.keyboard.press("Control+e");
+    const environments = page.getByRole("dialog").filter({ hasText: /environment/i });
+    await environments.first().waitFor();
+    await waitFor("the environments holding the focus", () => main.hasFocusWithin(environments.first()));
+    expect(await main.tabEscapingFrom(environments.first())).toBeNull();
+    await page.keyboard.press("Escape");
+    await environments.first().waitFor({ state: "detached" });
+    await waitFor("the focus back on the selector", () => isFocused(trigger));
+
+    // The environment dropdown: Escape gives the focus back to its button, not to the page.
+    await trigger.click();
+    const popup = page.getByTestId("environment-selector-popup");
+    await popup.waitFor();
+    await waitFor("the dropdown holding the focus", () => main.hasFocusWithin(popup));
+    expect(await main.tabEscapingFrom(popup)).toBeNull();
+    await page.keyboard.press("Escape");
+    await popup.waitFor({ state: "detached" });
+    await waitFor("the focus back on the selector", () => isFocused(trigger));
   });
 });
