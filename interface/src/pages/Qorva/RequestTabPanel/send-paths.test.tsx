@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import toast from "react-hot-toast";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { CollectionItem } from "../../../domain/collections";
@@ -10,6 +11,7 @@ import {
   stubTextRangeLayout,
   typeAtEnd,
 } from "../../../testing/request-pane";
+import { Sidebar } from "../../../components/Sidebar";
 import { RequestTabPanel } from "./index";
 
 beforeAll(stubTextRangeLayout);
@@ -21,7 +23,27 @@ const header = { uid: "headerAccept000000001", name: "Accept", value: "applicati
 
 function renderRequest(): RenderedWithProviders {
   const item = paneRequest({ url: "https://shop.test/orders", headers: [header] as never });
-  return renderWithProviders(<RequestTabPanel />, { preloadedState: paneState(item, "headers") });
+  const state = paneState(item, "headers");
+  const collections = state.collections!.collections.map((collection) => ({
+    ...collection,
+    collapsed: false,
+  }));
+  return renderWithProviders(
+    <>
+      <Sidebar />
+      <RequestTabPanel />
+    </>,
+    { preloadedState: { ...state, collections: { ...state.collections!, collections } } },
+  );
+}
+
+/** The sidebar row menu's Run, which sends the one request. */
+async function runFromSidebar(): Promise<void> {
+  const user = userEvent.setup();
+  const row = screen.getByRole("treeitem", { name: /List orders$/ });
+  await user.pointer({ keys: "[MouseRight]", target: row });
+  const menu = screen.getByRole("menu", { name: "Actions of List orders" });
+  await user.click(within(menu).getByRole("menuitem", { name: "Run" }));
 }
 
 /** The URL each send ask carried: the draft's where the request has one, as the back end reads it. */
@@ -51,10 +73,11 @@ describe("every way to send a request sends it as the store holds it at that mom
       () => fireEvent.keyDown(screen.getAllByRole("textbox", { name: /value/i })[0], ctrlEnter),
     ],
     ["the send key of the window", () => fireEvent.keyDown(document.body, windowCtrlEnter)],
+    ["the sidebar's Run of one request", runFromSidebar],
   ])("%s: the ask carries the trimmed URL typed just before", async (_entry, send) => {
     const rendered = renderRequest();
     typeAtEnd(editorNamed("URL"), "  ");
-    send();
+    await send();
     await waitFor(() => expect(sentUrls(rendered)).toEqual(["https://shop.test/orders"]));
   });
 });
