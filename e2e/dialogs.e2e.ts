@@ -144,63 +144,57 @@ describe("dialogs and menus", () => {
     // The New Request dialog of the last case closes on Escape.
     await page.keyboard.press("Escape");
     await sidebar.dialog("New Request").waitFor({ state: "detached" });
-    const isFocused = (target: Locator) => target.evaluate((element) => element === document.activeElement);
 
-    // The status bar's Cookies and Notifications dialogs.
+    /** Opens the container by real presses, Tabs around in it, closes it by `closeKey`, and checks where the focus went. */
+    const holdsFocus = async (
+      what: string,
+      container: Locator,
+      open: () => Promise<void>,
+      returnTo: Locator,
+      closeKey = "Escape",
+    ): Promise<void> => {
+      await open();
+      await container.waitFor();
+      await waitFor(`the ${what} holding the focus`, () => main.hasFocusWithin(container));
+      expect(await main.tabEscapingFrom(container), what).toBeNull();
+      // The close key is pressed where the focus is at opening: on the container itself.
+      await container.focus();
+      await page.keyboard.press(closeKey);
+      await container.waitFor({ state: "detached" });
+      await waitFor(`the focus back after the ${what}`, () =>
+        returnTo.evaluate((element) => element === document.activeElement),
+      );
+    };
+
+    // The status bar's Cookies and Notifications dialogs; the notifications close on their
+    // confirm key (Escape does not), and the bell the focus returns to stays shut.
     const cookiesButton = page.getByRole("button", { name: "Open Cookies" });
-    await cookiesButton.click();
-    const cookies = page.getByRole("dialog", { name: "Cookies" });
-    await cookies.waitFor();
-    await waitFor("the cookies dialog holding the focus", () => main.hasFocusWithin(cookies));
-    expect(await main.tabEscapingFrom(cookies)).toBeNull();
-    await page.keyboard.press("Escape");
-    await cookies.waitFor({ state: "detached" });
-    await waitFor("the focus back on Cookies", () => isFocused(cookiesButton));
-
+    await holdsFocus(
+      "cookies",
+      page.getByRole("dialog", { name: "Cookies" }),
+      () => cookiesButton.click(),
+      cookiesButton,
+    );
     const bell = page.getByRole("button", { name: "Check all Notifications" });
-    await bell.click();
     const notifications = page.getByRole("dialog").filter({ hasText: "NOTIFICATIONS" });
-    await notifications.waitFor();
-    await waitFor("the notifications holding the focus", () => main.hasFocusWithin(notifications));
-    expect(await main.tabEscapingFrom(notifications)).toBeNull();
-    // Its confirm key closes it (Escape does not); the focus goes back to the bell, which stays shut.
-    await notifications.focus();
-    await page.keyboard.press("Enter");
-    await notifications.waitFor({ state: "detached" });
-    await waitFor("the focus back on the bell", () => isFocused(bell));
+    await holdsFocus("notifications", notifications, () => bell.click(), bell, "Enter");
 
     // Dialogs opened by a shortcut: the preferences (Ctrl+,) and, with a tab of the collection
     // open, its environments (Ctrl+E).
-    await page.keyboard.press("Control+Comma");
     const preferences = page.getByRole("dialog", { name: "Preferences" });
-    await preferences.waitFor();
-    await waitFor("the preferences holding the focus", () => main.hasFocusWithin(preferences));
-    expect(await main.tabEscapingFrom(preferences)).toBeNull();
-    await page.keyboard.press("Escape");
-    await preferences.waitFor({ state: "detached" });
-    await waitFor("the focus back on the bell", () => isFocused(bell));
-
+    await holdsFocus("preferences", preferences, () => page.keyboard.press("Control+Comma"), bell);
     await sidebar.chooseFromMenu("Shop", "Settings");
     const trigger = page.getByTestId("environment-selector-trigger");
     await trigger.waitFor();
     await trigger.focus();
-    await page.keyboard.press("Control+e");
-    const environments = page.getByRole("dialog").filter({ hasText: /environment/i });
-    await environments.first().waitFor();
-    await waitFor("the environments holding the focus", () => main.hasFocusWithin(environments.first()));
-    expect(await main.tabEscapingFrom(environments.first())).toBeNull();
-    await page.keyboard.press("Escape");
-    await environments.first().waitFor({ state: "detached" });
-    await waitFor("the focus back on the selector", () => isFocused(trigger));
+    const environments = page
+      .getByRole("dialog")
+      .filter({ hasText: /environment/i })
+      .first();
+    await holdsFocus("environments", environments, () => page.keyboard.press("Control+e"), trigger);
 
     // The environment dropdown: Escape gives the focus back to its button, not to the page.
-    await trigger.click();
     const popup = page.getByTestId("environment-selector-popup");
-    await popup.waitFor();
-    await waitFor("the dropdown holding the focus", () => main.hasFocusWithin(popup));
-    expect(await main.tabEscapingFrom(popup)).toBeNull();
-    await page.keyboard.press("Escape");
-    await popup.waitFor({ state: "detached" });
-    await waitFor("the focus back on the selector", () => isFocused(trigger));
+    await holdsFocus("environment dropdown", popup, () => trigger.click(), trigger);
   });
 });

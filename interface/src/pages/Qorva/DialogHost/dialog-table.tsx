@@ -51,26 +51,39 @@ function Gone({ close }: { close: () => void }) {
   return null;
 }
 
-function EnvironmentSettingsEntry({ args, close }: DialogEntryProps<"environment-settings">) {
+/** Closing either environments dialog ends the flag the save key reads (set by the selector). */
+function useCloseEnvironments(close: () => void) {
   const dispatch = useAppDispatch();
-  const collection = useCollection(args.collectionUid);
-  if (!collection) return <Gone close={close} />;
-  const onClose = () => {
+  return () => {
     dispatch(appActions.updateEnvironmentSettingsModalVisibility(false));
     close();
   };
+}
+
+/** An environment just created or imported opens its scope's settings, to be filled in. */
+function useOpenSettingsOf(scope: "collection" | "global", collectionUid: string | undefined) {
+  const dispatch = useAppDispatch();
+  return () => {
+    dispatch(
+      scope === "collection" && collectionUid !== undefined
+        ? openDialog({ name: "environment-settings", args: { collectionUid } })
+        : openDialog({ name: "global-environment-settings", args: { collectionUid } }),
+    );
+  };
+}
+
+function EnvironmentSettingsEntry({ args, close }: DialogEntryProps<"environment-settings">) {
+  const collection = useCollection(args.collectionUid);
+  const onClose = useCloseEnvironments(close);
+  if (!collection) return <Gone close={close} />;
   return <EnvironmentSettings collection={collection} onClose={onClose} />;
 }
 
 function GlobalEnvironmentSettingsEntry({ args, close }: DialogEntryProps<"global-environment-settings">) {
-  const dispatch = useAppDispatch();
   const collection = useCollection(args.collectionUid);
   const globalEnvironments = useAppSelector(selectGlobalEnvironments);
   const activeGlobalEnvironmentUid = useAppSelector(selectActiveGlobalEnvironmentUid);
-  const onClose = () => {
-    dispatch(appActions.updateEnvironmentSettingsModalVisibility(false));
-    close();
-  };
+  const onClose = useCloseEnvironments(close);
   return (
     <GlobalEnvironmentSettings
       globalEnvironments={globalEnvironments}
@@ -82,54 +95,29 @@ function GlobalEnvironmentSettingsEntry({ args, close }: DialogEntryProps<"globa
 }
 
 function CreateEnvironmentEntry({ args, close }: DialogEntryProps<"create-environment">) {
-  const dispatch = useAppDispatch();
   const collection = useCollection(args.collectionUid);
+  const openSettings = useOpenSettingsOf("collection", args.collectionUid);
   if (!collection) return <Gone close={close} />;
-  return (
-    <CreateEnvironment
-      collection={collection}
-      onClose={close}
-      onEnvironmentCreated={() =>
-        dispatch(openDialog({ name: "environment-settings", args: { collectionUid: collection.uid } }))
-      }
-    />
-  );
+  return <CreateEnvironment collection={collection} onClose={close} onEnvironmentCreated={openSettings} />;
 }
 
 function CreateGlobalEnvironmentEntry({ args, close }: DialogEntryProps<"create-global-environment">) {
-  const dispatch = useAppDispatch();
-  return (
-    <CreateGlobalEnvironment
-      onClose={close}
-      onEnvironmentCreated={() => dispatch(openDialog({ name: "global-environment-settings", args }))}
-    />
-  );
+  const openSettings = useOpenSettingsOf("global", args.collectionUid);
+  return <CreateGlobalEnvironment onClose={close} onEnvironmentCreated={openSettings} />;
 }
 
 function ImportEnvironmentEntry({ args, close }: DialogEntryProps<"import-environment">) {
-  const dispatch = useAppDispatch();
   const collection = useCollection(args.collectionUid);
+  const openSettings = useOpenSettingsOf(args.scope, args.collectionUid);
   if (args.scope === "global")
-    return (
-      <ImportEnvironmentModal
-        type="global"
-        onClose={close}
-        onEnvironmentCreated={() =>
-          dispatch(
-            openDialog({ name: "global-environment-settings", args: { collectionUid: args.collectionUid } }),
-          )
-        }
-      />
-    );
+    return <ImportEnvironmentModal type="global" onClose={close} onEnvironmentCreated={openSettings} />;
   if (!collection) return <Gone close={close} />;
   return (
     <ImportEnvironmentModal
       type="collection"
       collection={collection}
       onClose={close}
-      onEnvironmentCreated={() =>
-        dispatch(openDialog({ name: "environment-settings", args: { collectionUid: collection.uid } }))
-      }
+      onEnvironmentCreated={openSettings}
     />
   );
 }
