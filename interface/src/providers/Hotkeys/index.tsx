@@ -1,4 +1,4 @@
-import { Fragment, useMemo, type ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import { useAppDispatch, useAppSelector } from "../../store";
 import { appActions } from "../../store/app/slice";
 import { saveCollectionRoot, saveFolderRoot } from "../../store/collections/thunks/collections";
@@ -16,8 +16,6 @@ import type { AppDispatch } from "../../store";
 import { useCloseTabs } from "../../shared/close-tabs";
 import { keyTargetOf, saveTargetOf, type SaveTarget } from "./key-actions";
 import { useKeyBindings, type KeyHandlers } from "./use-key-bindings";
-
-export { useCloseTabs, type CloseTabs } from "../../shared/close-tabs";
 
 function save(dispatch: AppDispatch, target: SaveTarget): void {
   const saving =
@@ -78,5 +76,5 @@ export function HotkeysProvider({ children }: { children: ReactNode }) {
   }, [tabs, activeTabUid, collections, environmentDialogFromSelector, dispatch, closeTabs]);
   useKeyBindings(handlers);
 
-  return <Fragment>{children}</Fragment>;
+  return <>{children}</>;
 }

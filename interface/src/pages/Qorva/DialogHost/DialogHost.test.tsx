@@ -1,12 +1,22 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { EnvironmentSelector } from "../../../components/RequestTabs/EnvironmentSelector";
 import { StatusBar } from "../../../components/StatusBar";
+import { closeTabsAsking } from "../../../shared/close-tabs";
 import { useAppSelector } from "../../../store";
+import { collectionsActions } from "../../../store/collections/slice";
 import { openDialog } from "../../../store/dialogs/slice";
 import { renderWithProviders } from "../../../testing";
 import { COLLECTION_UID, paneRequest, paneState } from "../../../testing/request-pane";
+import {
+  changedRequest,
+  collectionRecord,
+  savedRequest,
+  stateOf,
+  tabOf,
+  uidOf,
+} from "../../../testing/request-tabs";
 
 // Every dialog appears in the host; these cases follow the focus as a keyboard user meets it.
 
@@ -46,6 +56,50 @@ describe("dialogs opened by name", () => {
       store.dispatch(openDialog({ name: "environment-settings", args: { collectionUid: "gone" } }));
     });
     await waitFor(() => expect(store.getState().dialogs.open).toEqual([]));
+  });
+});
+
+describe("the questions of closing tabs", () => {
+  const COLLECTION = "collection-uid-000000";
+  const names = ["first", "kept", "second", "third"];
+  const items = names.map((name) => (name === "kept" ? savedRequest(name) : changedRequest(name)));
+  const tabs = names.map((name) => tabOf(uidOf(name), COLLECTION));
+  const asked = () =>
+    within(screen.getByRole("dialog", { name: "Unsaved changes" })).getByText(/You have unsaved changes/);
+  const openTabs = (store: ReturnType<typeof renderWithProviders>["store"]) =>
+    store.getState().tabs.tabs.map((tab) => tab.uid);
+
+  it("asks one at a time in the order the tabs were closed, once each, passing over a request that went away", async () => {
+    const user = userEvent.setup();
+    const { store } = renderWithProviders(<main />, {
+      preloadedState: stateOf([collectionRecord({ uid: COLLECTION, items })], tabs),
+    });
+    act(() => {
+      store.dispatch(
+        closeTabsAsking(
+          COLLECTION,
+          tabs.map((tab) => tab.uid),
+        ),
+      );
+      // Closing again while asked keeps each request's one place in the queue.
+      store.dispatch(closeTabsAsking(COLLECTION, [uidOf("first")]));
+    });
+    // The saved tab closed at once; one question shows, about the first changed request.
+    expect(openTabs(store)).toEqual([uidOf("first"), uidOf("second"), uidOf("third")]);
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(asked().textContent).toContain("first");
+    await user.click(screen.getByRole("button", { name: "Don't Save" }));
+    await waitFor(() => expect(asked().textContent).toContain("second"));
+    expect(openTabs(store)).toEqual([uidOf("second"), uidOf("third")]);
+
+    // "second" is deleted while asked about: the question about "third" takes its place.
+    act(() => {
+      store.dispatch(collectionsActions.deleteItem({ collectionUid: COLLECTION, itemUid: uidOf("second") }));
+    });
+    await waitFor(() => expect(asked().textContent).toContain("third"));
+    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(store.getState().dialogs.open).toEqual([]);
   });
 });
 
