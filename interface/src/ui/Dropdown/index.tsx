@@ -18,6 +18,7 @@ import {
   type CSSProperties,
   type HTMLAttributes,
   type KeyboardEvent,
+  type MutableRefObject,
   type ReactNode,
 } from "react";
 import { keepTabInside, tabbablesIn, useFocusTrap } from "../Modal";
@@ -87,13 +88,7 @@ export function Dropdown({
   const { getReferenceProps, getFloatingProps } = useInteractions([click, dismiss]);
 
   const trigger = useRef<HTMLDivElement | null>(null);
-  const setTrigger = useCallback(
-    (node: HTMLDivElement | null) => {
-      trigger.current = node;
-      setReference(node);
-    },
-    [setReference],
-  );
+  const setTrigger = useKeptRef(trigger, setReference);
   const triggerControl = useCallback(
     () => (trigger.current ? (tabbablesIn(trigger.current)[0] ?? null) : null),
     [],
@@ -127,6 +122,20 @@ export function Dropdown({
   );
 }
 
+/** A ref for the floating component that also keeps the element for our own use. */
+function useKeptRef(
+  kept: MutableRefObject<HTMLDivElement | null>,
+  setFloatingRef: (node: HTMLElement | null) => void,
+) {
+  return useCallback(
+    (node: HTMLDivElement | null) => {
+      kept.current = node;
+      setFloatingRef(node);
+    },
+    [kept, setFloatingRef],
+  );
+}
+
 interface OpenPopupProps {
   setFloating: (node: HTMLElement | null) => void;
   floatingStyles: CSSProperties;
@@ -138,13 +147,7 @@ interface OpenPopupProps {
 /** The box while it shows: it exists only then, so it takes the focus and gives it back once. */
 function OpenPopup({ setFloating, floatingStyles, returnTo, props, children }: OpenPopupProps) {
   const box = useRef<HTMLDivElement | null>(null);
-  const setBox = useCallback(
-    (node: HTMLDivElement | null) => {
-      box.current = node;
-      setFloating(node);
-    },
-    [setFloating],
-  );
+  const setBox = useKeptRef(box, setFloating);
   useFocusTrap(box, { modal: false, returnTo });
   const { onKeyDown, ...rest } = props as { onKeyDown?: (event: KeyboardEvent<HTMLDivElement>) => void };
   return (

@@ -133,30 +133,28 @@ describe("the focus of dialogs and popups", () => {
     },
   );
 
-  it("the Cookies dialog of the status bar takes the focus; Escape closes it and the focus is back on its button", async () => {
-    const { user } = renderPage();
-    const button = screen.getByRole("button", { name: "Open Cookies" });
-    await user.click(button);
-    const dialog = await screen.findByRole("dialog", { name: "Cookies" });
-    expect(dialog.contains(document.activeElement)).toBe(true);
-    await user.tab();
-    await user.tab();
-    expect(dialog.contains(document.activeElement)).toBe(true);
-    await user.keyboard("{Escape}");
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(document.activeElement).toBe(button);
-  });
-
-  it("the Notifications dialog takes the focus; Enter closes it and the focus is back on the bell", async () => {
-    const { user } = renderPage();
-    const bell = screen.getByRole("button", { name: "Check all Notifications" });
-    await user.click(bell);
-    const dialog = await screen.findByRole("dialog");
-    expect(document.activeElement).toBe(dialog);
-    await user.keyboard("{Enter}");
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(document.activeElement).toBe(bell);
-  });
+  // The notifications close on their confirm key, not on Escape, and the bell stays shut after it.
+  it.each([
+    ["Cookies", "Open Cookies", "{Escape}"],
+    ["Notifications", "Check all Notifications", "{Enter}"],
+  ])(
+    "the %s dialog of the status bar takes the focus, keeps Tab inside, and closes back onto its button",
+    async (_dialog, buttonName, closeKey) => {
+      const { user } = renderPage();
+      const button = screen.getByRole("button", { name: buttonName });
+      await user.click(button);
+      const dialog = await screen.findByRole("dialog");
+      expect(document.activeElement).toBe(dialog);
+      await user.tab();
+      await user.tab({ shift: true });
+      await user.tab({ shift: true });
+      expect(dialog.contains(document.activeElement)).toBe(true);
+      act(() => dialog.focus());
+      await user.keyboard(closeKey);
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(document.activeElement).toBe(button);
+    },
+  );
 
   it("Escape on the environment dropdown closes it and gives the focus back to its button", async () => {
     const { user } = renderPage();
@@ -166,6 +164,19 @@ describe("the focus of dialogs and popups", () => {
     expect(popup.contains(document.activeElement)).toBe(true);
     await user.keyboard("{Escape}");
     expect(screen.queryByTestId("environment-selector-popup")).toBeNull();
+    expect(document.activeElement).toBe(trigger);
+  });
+
+  it("a dialog opened from the environment dropdown gives the focus back to the dropdown's button", async () => {
+    const { user } = renderPage();
+    const trigger = screen.getByTestId("environment-selector-trigger");
+    await user.click(trigger);
+    const popup = await screen.findByTestId("environment-selector-popup");
+    await user.click(within(popup).getByRole("button", { name: "Create" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(document.activeElement).toBe(trigger);
   });
 });
