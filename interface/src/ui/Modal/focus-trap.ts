@@ -49,7 +49,8 @@ export function isTopmostDialog(card: HTMLElement | null): boolean {
  * has strayed outside comes back in at the end the key points to.
  */
 export function keepTabInside(event: KeyboardEvent, container: HTMLElement): void {
-  if (event.key !== "Tab" || event.altKey || event.ctrlKey || event.metaKey) return;
+  // A control that uses Tab itself (an editor that indents) has taken the press already.
+  if (event.key !== "Tab" || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
   const inside = tabbablesIn(container);
   const active = document.activeElement;
   const first = inside[0];
