@@ -124,15 +124,15 @@ export function Dropdown({
 
 /** A ref for the floating component that also keeps the element for our own use. */
 function useKeptRef(
-  kept: MutableRefObject<HTMLDivElement | null>,
+  keptRef: MutableRefObject<HTMLDivElement | null>,
   setFloatingRef: (node: HTMLElement | null) => void,
 ) {
   return useCallback(
     (node: HTMLDivElement | null) => {
-      kept.current = node;
+      keptRef.current = node;
       setFloatingRef(node);
     },
-    [kept, setFloatingRef],
+    [keptRef, setFloatingRef],
   );
 }
 
