@@ -10,7 +10,8 @@ import { Modal } from "../../ui/Modal";
 import { Portal } from "../../ui/Portal";
 import { formatIpcError } from "../../utils/errors";
 import { pluralizeWord } from "../../utils/common";
-import { changedRequestsOf, SHOWN_FILE_NAMES, unsavedEntriesOf } from "./changed-requests";
+import { reloadOnPurpose } from "../../shared/quit-flow";
+import { changedRequestsOf, SHOWN_FILE_NAMES, unsavedEntriesOf } from "../../shared/unsaved-requests";
 import { Body, Buttons } from "./QuitFlow.styles";
 
 export const CONFIRM_QUIT_FADE_MS = 150;
@@ -34,15 +35,13 @@ export interface ConfirmQuitModalProps {
   /** Hides the dialog; it should keep its identity, as the leaving completes again whenever it changes. */
   onClose: () => void;
   leaving?: LeavingKind;
-  /** Reloads the page (a reload only). */
-  reload?: () => void;
 }
 
 /**
  * Asks what to do with the unsaved requests before Qorva quits or its page reloads; with none, it
  * goes on at once. The quit or reload completes once, whichever way the dialog ends.
  */
-export function ConfirmQuitModal({ onClose, leaving = "quit", reload }: ConfirmQuitModalProps) {
+export function ConfirmQuitModal({ onClose, leaving = "quit" }: ConfirmQuitModalProps) {
   const dispatch = useAppDispatch();
   const collections = useAppSelector(selectCollections);
   const changed = useMemo(() => changedRequestsOf(collections), [collections]);
@@ -52,7 +51,7 @@ export function ConfirmQuitModal({ onClose, leaving = "quit", reload }: ConfirmQ
   // Saving empties the list, which completes too: both ways must lead to one quit, not two.
   const completeOnce = useCallback((): Promise<boolean> => {
     if (leaving === "reload") {
-      reload?.();
+      reloadOnPurpose();
       return Promise.resolve(true);
     }
     completing.current ??= completeQuit(dispatch).then((done) => {
@@ -60,7 +59,7 @@ export function ConfirmQuitModal({ onClose, leaving = "quit", reload }: ConfirmQ
       return done;
     });
     return completing.current;
-  }, [dispatch, leaving, reload]);
+  }, [dispatch, leaving]);
 
   // With nothing unsaved, now or once the last change was saved or reverted elsewhere, the quit completes.
   useEffect(() => {

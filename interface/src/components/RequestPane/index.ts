@@ -1,7 +1,7 @@
 // The HTTP request editor: the URL bar and the pane of tabs under it, and the editors that the
 // GraphQL, gRPC and WebSocket panes and the settings views reuse.
 export { HttpRequestPane } from "./HttpRequestPane";
-export { QueryUrl, type QueryUrlProps } from "./QueryUrl";
+export { QueryUrl } from "./QueryUrl";
 export { ContentIndicator } from "./ContentIndicator";
 export { QueryParams } from "./QueryParams";
 export { RequestBody } from "./RequestBody";

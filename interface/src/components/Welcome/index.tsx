@@ -6,15 +6,14 @@ import {
   IconPlus,
   IconSpeakerphone,
 } from "@tabler/icons-react";
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import toast from "react-hot-toast";
 import { useTranslation } from "react-i18next";
 import { useAppDispatch } from "../../store";
 import { openCollectionWithPicker } from "../../store/collections/thunks/collections";
+import { openDialog } from "../../store/dialogs/slice";
 import { AppLogo } from "../../ui/AppLogo";
 import { LINKS } from "../../utils/links";
-import { ImportCollectionFlow } from "../dialogs/ImportCollection";
-import { CreateCollectionModal } from "../dialogs/CreateCollectionModal";
 import { KeyCap, StyledWrapper } from "./Welcome.styles";
 
 const ICON_SIZE = 18;
@@ -42,8 +41,6 @@ function OutsideLink({
 export function Welcome() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const [createCollectionOpen, setCreateCollectionOpen] = useState(false);
-  const [importCollectionOpen, setImportCollectionOpen] = useState(false);
 
   const openCollection = () => {
     // A cancelled picker answers without a collection; only a failure ends here.
@@ -63,7 +60,11 @@ export function Welcome() {
 
       <h2 className="heading">{t("COMMON.COLLECTIONS")}</h2>
       <div className="actions">
-        <button type="button" className="action" onClick={() => setCreateCollectionOpen(true)}>
+        <button
+          type="button"
+          className="action"
+          onClick={() => dispatch(openDialog({ name: "create-collection" }))}
+        >
           <IconPlus size={ICON_SIZE} stroke={1.5} aria-hidden="true" />
           <span className="label" id="create-collection" data-testid="create-collection">
             {t("WELCOME.CREATE_COLLECTION")}
@@ -73,7 +74,11 @@ export function Welcome() {
           <IconFolders size={ICON_SIZE} stroke={1.5} aria-hidden="true" />
           <span className="label">{t("WELCOME.OPEN_COLLECTION")}</span>
         </button>
-        <button type="button" className="action" onClick={() => setImportCollectionOpen(true)}>
+        <button
+          type="button"
+          className="action"
+          onClick={() => dispatch(openDialog({ name: "import-collection", args: { host: "welcome" } }))}
+        >
           <IconDownload size={ICON_SIZE} stroke={1.5} aria-hidden="true" />
           <span className="label" id="import-collection">
             {t("WELCOME.IMPORT_COLLECTION")}
@@ -108,11 +113,6 @@ export function Welcome() {
         {t("WELCOME.GLOBAL_SEARCH_TIP_PART2")} <KeyCap>Ctrl</KeyCap> <KeyCap>K</KeyCap>{" "}
         {t("WELCOME.GLOBAL_SEARCH_TIP_PART3")}
       </p>
-
-      {createCollectionOpen ? <CreateCollectionModal onClose={() => setCreateCollectionOpen(false)} /> : null}
-      {importCollectionOpen ? (
-        <ImportCollectionFlow host="welcome" onClose={() => setImportCollectionOpen(false)} />
-      ) : null}
     </StyledWrapper>
   );
 }

@@ -1,6 +1,6 @@
-import type { Collection, CollectionItem } from "../../domain/collections";
-import type { ItemToSave } from "../../store/collections/thunks/items";
-import { flattenItems, hasExampleChanges, hasRequestChanges, isRequestItem } from "../../utils/collections";
+import type { Collection, CollectionItem } from "../domain/collections";
+import type { ItemToSave } from "../store/collections/thunks/items";
+import { flattenItems, hasExampleChanges, hasRequestChanges, isRequestItem } from "../utils/collections";
 
 /**
  * Every request with unsaved changes in every open collection, in the collections' order and

@@ -2,8 +2,8 @@ import type { NotificationRecord } from "@getqorva/bridge-types";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeBridge, renderWithProviders } from "../../testing";
-import { Notifications } from "./index";
+import { createFakeBridge, renderWithProviders } from "../../../testing";
+import { NotificationsBell } from "./index";
 
 const READ_KEY = "qorva.notifications.read";
 const FRAME_PREFIX = "data:text/html,";
@@ -22,7 +22,7 @@ function setup(entries: NotificationRecord[] | Answer) {
   const bridge = createFakeBridge();
   bridge.answer("main:fetch-notifications", typeof entries === "function" ? entries : () => entries);
   const user = userEvent.setup();
-  return { user, ...renderWithProviders(<Notifications />, { bridge }) };
+  return { user, ...renderWithProviders(<NotificationsBell />, { bridge }) };
 }
 
 const bell = () => screen.getByRole("button", { name: "Check all Notifications" });
