@@ -2,8 +2,9 @@
 import { existsSync, readdirSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import * as esbuild from "esbuild";
-import { build as viteBuild } from "vite";
+
+// The bundlers load only when something is out of date: an up-to-date start skips their load.
+const esbuild = () => import("esbuild");
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const at = (...parts) => path.join(root, ...parts);
@@ -57,7 +58,7 @@ if (isOutOfDate(at("back-end", "dist", "main.js"), backEndInputs)) {
   for (const name of existsSync(at("back-end", "dist")) ? readdirSync(at("back-end", "dist")) : []) {
     if (name !== "page-bridge.js") rmSync(at("back-end", "dist", name), { recursive: true });
   }
-  await esbuild.build({
+  await (await esbuild()).build({
     entryPoints,
     outdir: at("back-end", "dist"),
     bundle: true,
@@ -74,7 +75,7 @@ if (isOutOfDate(at("back-end", "dist", "main.js"), backEndInputs)) {
 
 const pageBridgeInputs = [at("packages", "bridge-client", "src"), at("packages", "bridge-types", "src")];
 if (isOutOfDate(at("back-end", "dist", "page-bridge.js"), pageBridgeInputs)) {
-  await esbuild.build({
+  await (await esbuild()).build({
     entryPoints: [at("packages", "bridge-client", "src", "page.ts")],
     outfile: at("back-end", "dist", "page-bridge.js"),
     bundle: true,
@@ -90,9 +91,12 @@ const interfaceInputs = [
   at("interface", "src"),
   at("interface", "index.html"),
   at("interface", "vite.config.ts"),
+  // The app's version, which the page shows, is the root package's.
+  at("package.json"),
   ...packageSources,
 ];
 if (isOutOfDate(at("interface", "dist", "index.html"), interfaceInputs)) {
+  const { build: viteBuild } = await import("vite");
   await viteBuild({ configFile: at("interface", "vite.config.ts"), logLevel: "warn" });
   console.log("built interface/dist");
 }
