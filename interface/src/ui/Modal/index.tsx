@@ -192,6 +192,9 @@ export function Modal({
         return;
       }
       if (!isPlainEnter(event) || confirmDisabled || enterBelongsToField(event.target)) return;
+      // The Enter is the dialog's: once it closes, the focus goes back to the control that opened
+      // it, which must not take the same key press as a click of its own (a second export).
+      event.preventDefault();
       handleConfirm();
     };
     document.addEventListener("keydown", onKeyDown);
