@@ -11,9 +11,10 @@ import {
   useTableEditors,
   type RequestEditorProps,
 } from "../../../shared/request-edits";
+import { inheritedAuthHeaderConflict } from "../../../shared/Auth";
 import { contentTypeContradiction } from "../../../utils/common";
 import { HEADER_NAMES, MIME_TYPES } from "./header-completions";
-import { ContentTypeWarning } from "./RequestHeaders.styles";
+import { HeadersWarning } from "./RequestHeaders.styles";
 
 export { HEADER_NAMES, MIME_TYPES } from "./header-completions";
 
@@ -45,6 +46,7 @@ export function RequestHeaders({ item, collection, addHeaderText = "Add Header" 
     (row) => row.enabled !== false && row.name.trim().toLowerCase() === "content-type",
   );
   const warning = contentTypeContradiction(bodyMode, contentTypeRow?.value);
+  const authConflict = inheritedAuthHeaderConflict(collection, item);
 
   return (
     <>
@@ -75,10 +77,16 @@ export function RequestHeaders({ item, collection, addHeaderText = "Add Header" 
         codeFont={codeFont}
       />
       {warning ? (
-        <ContentTypeWarning role="note" aria-label="Content-Type warning">
+        <HeadersWarning role="note" aria-label="Content-Type warning">
           <IconAlertTriangle size={16} stroke={1.5} aria-hidden="true" />
           {warning}
-        </ContentTypeWarning>
+        </HeadersWarning>
+      ) : null}
+      {authConflict ? (
+        <HeadersWarning role="note" aria-label="Auth header conflict">
+          <IconAlertTriangle size={16} stroke={1.5} aria-hidden="true" />
+          {authConflict}
+        </HeadersWarning>
       ) : null}
     </>
   );
