@@ -3,7 +3,7 @@ import type { Collection, CollectionItem } from "../../domain/collections";
 import { collectionRecord, folderItem, requestItem } from "../../testing/builders";
 import { inheritedAuthHeaderConflict } from "./header-conflict";
 
-type AuthRecord = Record<string, unknown>;
+type AuthRecord = { mode: string } & Record<string, unknown>;
 
 function setUp(
   requestAuth: AuthRecord,
