@@ -178,6 +178,7 @@ describe("environments", () => {
   it("asks before closing the Environments modal on unsaved variables, by Escape and by the ×", async () => {
     const { userData } = await twoCollections();
     const app = await launchApp(userData);
+    await app.page.setViewportSize({ width: 1280, height: 720 });
     const editor = new RequestEditor(app.page);
     const environments = new EnvironmentsPage(app.page);
     await editor.open("Env API", "Echo");
@@ -188,7 +189,14 @@ describe("environments", () => {
     // Escape asks; going back keeps the typed row.
     await app.page.keyboard.press("Escape");
     await prompt.waitFor();
-    expect(await seriousAccessibilityViolations(app.page, { within: prompt })).toEqual([]);
+    const main = new MainPage(app.page);
+    for (const scheme of ["light", "dark"] as const) {
+      await main.emulateColorScheme(scheme);
+      await app.page.waitForFunction((name) => document.documentElement.className === name, scheme);
+      await main.screenshot(`environments-close-prompt-${scheme}`);
+      expect(await seriousAccessibilityViolations(app.page, { within: prompt })).toEqual([]);
+    }
+    await main.emulateColorScheme("light");
     await prompt.getByRole("button", { name: "Keep Editing" }).click();
     await prompt.waitFor({ state: "detached" });
     expect(await settings.getByRole("textbox", { name: "Value of unsavedName", exact: true }).count()).toBe(

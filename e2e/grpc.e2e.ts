@@ -245,7 +245,14 @@ describe("gRPC requests", () => {
     await expect
       .poll(async () => (await readConfig()).protobuf?.protoFiles)
       .toEqual([{ path: "protos/calc.proto", type: "file" }]);
-    expect(describeWithHtml(await tab.seriousAccessibilityViolations())).toEqual([]);
+    const main = new MainPage(page);
+    for (const scheme of ["light", "dark"] as const) {
+      await main.emulateColorScheme(scheme);
+      await page.waitForFunction((name) => document.documentElement.className === name, scheme);
+      await main.screenshot(`protobuf-settings-${scheme}`);
+      expect(describeWithHtml(await tab.seriousAccessibilityViolations())).toEqual([]);
+    }
+    await main.emulateColorScheme("light");
 
     // The same file again is listed once.
     await add();

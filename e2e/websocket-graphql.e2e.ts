@@ -175,6 +175,7 @@ describe("WebSocket requests", () => {
 
   it("keeps the conversation when the server closes, shows the close, and reconnects only when asked", async () => {
     const { tab, main } = await openApp();
+    await app!.page.setViewportSize({ width: 1280, height: 720 });
     await app!.page.getByRole("button", { name: "New Request", exact: true }).click();
     await tab.fillNewRequest("WebSocket", "Closing socket");
     await tab.wsUrlField.waitFor();
