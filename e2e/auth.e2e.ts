@@ -14,6 +14,7 @@ import { AuthPane } from "./pages/auth.js";
 import { MainPage } from "./pages/main-page.js";
 
 const FIXTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures", "auth", "team-api");
+const BASIC_FIXTURE = path.join(path.dirname(FIXTURE), "basic-api");
 
 interface Received {
   url: string;
@@ -99,6 +100,50 @@ describe("the Auth tab", () => {
     await auth.editor.send();
     const bearer = await waitFor("the inheriting request", () => received.slice(before).at(0));
     expect(bearer.authorization).toBe("Bearer folder-token-42");
+  });
+
+  it("shows, beside the header and the auth, that the inherited Basic auth replaces the request's own Authorization header", async () => {
+    const { userData } = await sessionWithCollection(BASIC_FIXTURE, "basic-api");
+    const app = await launchApp(userData);
+    await app.page.setViewportSize({ width: 1280, height: 720 });
+    const auth = new AuthPane(app.page);
+    const main = new MainPage(app.page);
+    await auth.editor.open("Basic API", "Profile");
+    await auth.editor.replaceText(auth.editor.urlField, `${baseUrl}/profile`);
+    const note =
+      'The "Authorization" header of this request is not sent as written: the Basic Auth inherited from Collection replaces it. To send your own header, set Auth to No Auth.';
+
+    // The Headers tab says so under the table; the Auth tab under its inherited line.
+    await auth.editor.tab("Headers").click();
+    const headersNote = auth.editor.pane.getByRole("note", { name: "Auth header conflict" });
+    await expect.poll(() => headersNote.textContent()).toBe(note);
+    expect(
+      describeViolations(await seriousAccessibilityViolations(app.page, { include: [".http-request-pane"] })),
+    ).toEqual([]);
+    await auth.show();
+    await expect
+      .poll(() => auth.pane.getByRole("note", { name: "Auth header conflict" }).textContent())
+      .toBe(note);
+    await lookInBothThemes(main, "auth-header-conflict");
+
+    // What the server gets is what the note says: the inherited Basic auth.
+    const before = received.length;
+    await app.page.keyboard.press("ControlOrMeta+Enter");
+    const inherited = await waitFor("the inheriting request", () => received.slice(before).at(0));
+    expect(inherited).toEqual({
+      url: "/profile",
+      authorization: `Basic ${Buffer.from("ada:lovelace").toString("base64")}`,
+    });
+
+    // Following the note: on No Auth the request's own header goes out, and the notes are gone.
+    await auth.chooseMode("No Auth");
+    expect(await auth.pane.getByRole("note", { name: "Auth header conflict" }).count()).toBe(0);
+    await auth.editor.tab("Headers").click();
+    expect(await headersNote.count()).toBe(0);
+    const after = received.length;
+    await auth.editor.send();
+    const own = await waitFor("the request with its own header", () => received.slice(after).at(0));
+    expect(own.authorization).toBe("Bearer own-token-7");
   });
 
   it("gets a token by Authorization Code with PKCE, shows it masked, refreshes it and clears the cache", async () => {

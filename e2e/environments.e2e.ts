@@ -174,4 +174,50 @@ describe("environments", () => {
     expect(await sendAndReceive(editor, 3)).toEqual({ url: "/echo?from=from-global", token: undefined });
     await app.stop();
   });
+
+  it("asks before closing the Environments modal on unsaved variables, by Escape and by the ×", async () => {
+    const { userData } = await twoCollections();
+    const app = await launchApp(userData);
+    await app.page.setViewportSize({ width: 1280, height: 720 });
+    const editor = new RequestEditor(app.page);
+    const environments = new EnvironmentsPage(app.page);
+    await editor.open("Env API", "Echo");
+    const settings = await environments.createFirst("staging");
+    await environments.addVariable(settings, "unsavedName", "kept-while-asked");
+    const prompt = environments.dialog("Unsaved changes");
+
+    // Escape asks; going back keeps the typed row.
+    await app.page.keyboard.press("Escape");
+    await prompt.waitFor();
+    const main = new MainPage(app.page);
+    for (const scheme of ["light", "dark"] as const) {
+      await main.emulateColorScheme(scheme);
+      await app.page.waitForFunction((name) => document.documentElement.className === name, scheme);
+      await main.screenshot(`environments-close-prompt-${scheme}`);
+      expect(await seriousAccessibilityViolations(app.page, { within: prompt })).toEqual([]);
+    }
+    await main.emulateColorScheme("light");
+    await prompt.getByRole("button", { name: "Keep Editing" }).click();
+    await prompt.waitFor({ state: "detached" });
+    expect(await settings.getByRole("textbox", { name: "Value of unsavedName", exact: true }).count()).toBe(
+      1,
+    );
+
+    // The × asks too; closing without saving drops the row, as reopening shows.
+    await settings.getByTestId("modal-close-button").first().click();
+    await prompt.waitFor();
+    await prompt.getByRole("button", { name: "Close Without Saving" }).click();
+    await settings.waitFor({ state: "detached" });
+    await app.page.keyboard.press("Control+e");
+    await settings.locator(".environment-entry", { hasText: "staging" }).waitFor();
+    expect(await settings.getByRole("textbox", { name: "Value of unsavedName", exact: true }).count()).toBe(
+      0,
+    );
+
+    // Without edits the modal closes at once.
+    await app.page.keyboard.press("Escape");
+    await settings.waitFor({ state: "detached" });
+    expect(await prompt.count()).toBe(0);
+    await app.stop();
+  });
 });

@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readdir, rm, writeFile } from "node:fs/promises";
 import http, { type IncomingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
@@ -14,7 +14,7 @@ import {
   type LaunchedApp,
 } from "./launch.js";
 import { describeViolations } from "./pages/accessibility.js";
-import { ExportCodegenPage } from "./pages/export-codegen.js";
+import { ExportCodegenPage, folderMarker } from "./pages/export-codegen.js";
 import { MainPage } from "./pages/main-page.js";
 import { RequestEditor } from "./pages/request-editor.js";
 import { SidebarPage } from "./pages/sidebar.js";
@@ -39,9 +39,18 @@ let baseUrl: string;
 let arrivals: Arrival[] = [];
 let app: LaunchedApp | undefined;
 let scratch: string;
+/** The downloads folder the app proposes exports in, and another one the user saves them to. */
+let downloads: string;
+let chosenFolder: string;
 
 beforeAll(async () => {
   scratch = await mkdtemp(path.join(os.tmpdir(), "qorva-codegen-"));
+  downloads = path.join(scratch, "Downloads");
+  chosenFolder = path.join(scratch, "chosen");
+  await mkdir(downloads);
+  await mkdir(chosenFolder);
+  for (const folder of [downloads, chosenFolder])
+    await writeFile(path.join(folder, folderMarker(folder)), "");
   server = http.createServer((request, response) => {
     let body = "";
     request.on("data", (chunk: Buffer) => (body += chunk.toString()));
@@ -91,7 +100,8 @@ async function openExportApi(): Promise<{
     path.join(userData, "collection-security.json"),
     JSON.stringify({ collections: [{ path: collection, securityConfig: { jsSandboxMode: "safe" } }] }),
   );
-  app = await launchApp(userData);
+  app = await launchApp(userData, { env: { XDG_DOWNLOAD_DIR: downloads } });
+  await app.page.setViewportSize({ width: 1280, height: 720 });
   await app.browser.contexts()[0].grantPermissions(["clipboard-read", "clipboard-write"], {
     origin: new URL(app.page.url()).origin,
   });
@@ -197,12 +207,19 @@ describe("Share and export", () => {
     await main.screenshot("share-collection-dark");
     expect(describeViolations(await page.seriousAccessibilityViolations(page.shareDialog))).toEqual([]);
 
-    // The cards are buttons: the keyboard reaches and presses them.
-    const [file] = await page.downloadsOf(async () => {
-      await page.shareDialog.getByRole("button", { name: /Qorva Collection/ }).focus();
-      await page.page.keyboard.press("Enter");
-    }, 1);
-    expect(file.fileName).toBe("Export API.json");
+    // The cards are buttons: the keyboard reaches and presses them. The save dialog proposes the
+    // file's name in the downloads folder; the user saves it elsewhere.
+    const [file] = await page.saveEach(
+      async () => {
+        await page.shareDialog.getByRole("button", { name: /Qorva Collection/ }).focus();
+        await page.page.keyboard.press("Enter");
+        await page.saveDialog.waitFor();
+        expect(describeViolations(await page.seriousAccessibilityViolations(page.saveDialog))).toEqual([]);
+      },
+      1,
+      chosenFolder,
+    );
+    expect(file).toMatchObject({ fileName: "Export API.json", proposedFolder: downloads });
     const exported = JSON.parse(file.text) as {
       uid?: string;
       items: Record<string, unknown>[];
@@ -222,6 +239,32 @@ describe("Share and export", () => {
       secret: true,
     });
     await page.shareDialog.waitFor({ state: "detached" });
+    // The Enter that saved did not go on to press the card again.
+    expect(await page.saveDialog.count()).toBe(0);
+  });
+
+  it("Export from the collection's menu saves the own format where the user chose, and a cancel saves nothing", async () => {
+    const { page, sidebar } = await openExportApi();
+    await sidebar.row("Export API").waitFor();
+    await sidebar.chooseFromMenu("Export API", "Export");
+    const dialog = page.dialog("Export Collection");
+    await dialog.getByRole("button", { name: "Qorva Collection" }).click();
+    // Cancelled: nothing is written and the choice stays open.
+    await page.saveDialog.waitFor();
+    await page.page.keyboard.press("Escape");
+    await page.saveDialog.waitFor({ state: "detached" });
+    await dialog.waitFor();
+    expect(await readdir(downloads)).toEqual([folderMarker(downloads)]);
+
+    const [file] = await page.saveEach(
+      () => dialog.getByRole("button", { name: "Qorva Collection" }).click(),
+      1,
+      downloads,
+    );
+    expect(file).toMatchObject({ fileName: "Export API.json", proposedFolder: downloads });
+    expect(JSON.parse(file.text)).toMatchObject({ name: "Export API" });
+    await dialog.waitFor({ state: "detached" });
+    await rm(path.join(downloads, "Export API.json"));
   });
 
   it("Folder export to Postman with environments saves the folder and one file per environment", async () => {
@@ -231,10 +274,13 @@ describe("Share and export", () => {
     await sidebar.chooseFromMenu("users", "Export");
     const dialog = page.dialog("Export Folder");
     await dialog.waitFor();
-    const files = await page.downloadsOf(
+    const files = await page.saveEach(
       () => dialog.getByRole("button", { name: "Postman Collection + Environment(s)" }).click(),
       3,
+      chosenFolder,
     );
+    expect(files.map((file) => file.proposedFolder)).toEqual([downloads, downloads, downloads]);
+    await dialog.waitFor({ state: "detached" });
     expect(files.map((file) => file.fileName).sort()).toEqual([
       "Export API - dev.postman_environment.json",
       "Export API - prod.postman_environment.json",

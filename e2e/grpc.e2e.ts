@@ -1,4 +1,5 @@
 import { writeFileSync } from "node:fs";
+import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -224,6 +225,59 @@ describe("gRPC requests", () => {
         /^Failed to load gRPC methods: The proto file ".*billing\.proto" could not be read \(ENOENT.*common[\\/]money\.proto.*\)\. Check the file and the import paths/,
       )
       .waitFor();
+  });
+
+  it("adds proto files from the collection's Protobuf tab through the page's picker, into qorva.json", async () => {
+    const session = await sessionWithCollection(FIXTURE, "grpc-api");
+    app = await launchApp(session.userData);
+    const { page } = app;
+    await page.setViewportSize({ width: 1280, height: 720 });
+    const tab = new GrpcRequestTab(page);
+    await page.getByRole("treeitem", { name: "gRPC API", exact: true }).first().click();
+    await page
+      .getByRole("tablist", { name: "Collection settings" })
+      .getByRole("tab", { name: /^Protobuf/ })
+      .click();
+    const settings = page.getByTestId("protobuf-settings");
+    await settings.getByRole("heading", { name: "Proto Files (0)" }).waitFor();
+    const readConfig = async () =>
+      JSON.parse(await readFile(path.join(session.collection, "qorva.json"), "utf8")) as {
+        protobuf?: { protoFiles?: unknown[] };
+      };
+
+    const add = async (): Promise<void> => {
+      await settings.getByRole("button", { name: "+ Add Proto File" }).focus();
+      await page.keyboard.press("Enter");
+      const picker = page.getByRole("dialog", { name: "Choose a file" });
+      await picker.waitFor();
+      const folder = picker.getByLabel("Folder", { exact: true });
+      await folder.fill(path.join(session.collection, "protos"));
+      await folder.press("Enter");
+      await picker.getByRole("option", { name: "calc.proto" }).click();
+      expect(describeWithHtml(await tab.seriousAccessibilityViolations())).toEqual([]);
+      await picker.getByRole("button", { name: "Open", exact: true }).click();
+      await picker.waitFor({ state: "detached" });
+    };
+
+    await add();
+    await settings.getByRole("heading", { name: "Proto Files (1)" }).waitFor();
+    await settings.getByRole("table", { name: "Proto files" }).getByText("protos/calc.proto").waitFor();
+    await expect
+      .poll(async () => (await readConfig()).protobuf?.protoFiles)
+      .toEqual([{ path: "protos/calc.proto", type: "file" }]);
+    const main = new MainPage(page);
+    for (const scheme of ["light", "dark"] as const) {
+      await main.emulateColorScheme(scheme);
+      await page.waitForFunction((name) => document.documentElement.className === name, scheme);
+      await main.screenshot(`protobuf-settings-${scheme}`);
+      expect(describeWithHtml(await tab.seriousAccessibilityViolations())).toEqual([]);
+    }
+    await main.emulateColorScheme("light");
+
+    // The same file again is listed once.
+    await add();
+    expect(await settings.getByRole("heading", { name: "Proto Files (1)" }).count()).toBe(1);
+    expect((await readConfig()).protobuf?.protoFiles).toHaveLength(1);
   });
 
   it("shows a server error with its trailers, and copies the grpcurl command", async () => {

@@ -157,7 +157,7 @@ describe("WebSocket requests", () => {
     await tab.wsButton("Connect").click();
     await tab.wsStatus.filter({ hasText: "4000 CLOSED" }).waitFor();
     expect(await tab.wsStatus.getAttribute("class")).toContain("text-error");
-    await expect.poll(() => tab.wsEntries()).toContain("error: Closed: bye");
+    await expect.poll(() => tab.wsEntries()).toContain("error: Closed: bye (code 4000)");
 
     // Closed by the user: a normal closure.
     await tab.setWsUrl(echo);
@@ -171,6 +171,48 @@ describe("WebSocket requests", () => {
     await tab.setWsUrl(`${wsServer.origin}/drop`);
     await tab.wsButton("Connect").click();
     await tab.wsStatus.filter({ hasText: "1006 ABNORMAL_CLOSURE" }).waitFor();
+  });
+
+  it("keeps the conversation when the server closes, shows the close, and reconnects only when asked", async () => {
+    const { tab, main } = await openApp();
+    await app!.page.setViewportSize({ width: 1280, height: 720 });
+    await app!.page.getByRole("button", { name: "New Request", exact: true }).click();
+    await tab.fillNewRequest("WebSocket", "Closing socket");
+    await tab.wsUrlField.waitFor();
+    const url = `${wsServer.origin}/close-on-ask`;
+    await tab.setWsUrl(url);
+    const upgradesBefore = wsServer.upgradeHeaders.length;
+
+    await tab.setWsMessage("hello");
+    await app!.page.keyboard.press("ControlOrMeta+Enter");
+    await expect
+      .poll(() => tab.wsEntries())
+      .toEqual([`info: Connected to ${url}`, "outgoing: hello", "incoming: hello"]);
+
+    // The server closes in reply to a message sent on the open connection.
+    await tab.setWsMessage("close please");
+    await app!.page.keyboard.press("ControlOrMeta+Enter");
+    await tab.wsStatus.filter({ hasText: "4001 CLOSED" }).waitFor();
+    // The bar learns from the back end that nothing is open any more; no new connection came.
+    await tab.wsButton("Connect").waitFor();
+    expect(wsServer.upgradeHeaders.length - upgradesBefore).toBe(1);
+    expect(await tab.wsEntries()).toEqual([
+      `info: Connected to ${url}`,
+      "outgoing: hello",
+      "incoming: hello",
+      "outgoing: close please",
+      "error: Closed: server closes as asked (code 4001)",
+    ]);
+    const closeTime = await tab.wsResponsePane
+      .locator(".ws-message.entry-error .ws-message-time")
+      .textContent();
+    expect(Date.now() - Date.parse(closeTime ?? "")).toBeLessThan(60_000);
+    await inBothThemes(main, tab, "websocket-server-close");
+
+    // Connect is the user's ask: only now a second connection opens.
+    await tab.wsButton("Connect").click();
+    await tab.wsButton("Close Connection").waitFor();
+    expect(wsServer.upgradeHeaders.length - upgradesBefore).toBe(2);
   });
 });
 

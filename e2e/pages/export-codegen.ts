@@ -1,12 +1,17 @@
 import { readFile } from "node:fs/promises";
-import type { Download, Locator, Page } from "playwright-core";
+import path from "node:path";
+import type { Locator, Page } from "playwright-core";
 import { seriousAccessibilityViolations, type AxeViolation } from "./accessibility.js";
 
-/** A file the page saved as a download: its suggested name and its text. */
+/** A file an export saved through the save dialog: the proposed folder and name, and its text. */
 export interface SavedFile {
   fileName: string;
+  proposedFolder: string;
   text: string;
 }
+
+/** The marker file a save folder of the tests holds, named after the folder. */
+export const folderMarker = (folder: string): string => `in-${path.basename(folder)}.txt`;
 
 /** The Generate Code, Share Collection and export dialogs as the user meets them. */
 export class ExportCodegenPage {
@@ -50,29 +55,44 @@ export class ExportCodegenPage {
     return this.page.evaluate(() => navigator.clipboard.readText());
   }
 
-  /** Runs `act` and answers the downloads it starts, once `count` of them have arrived. */
-  async downloadsOf(act: () => Promise<void>, count: number): Promise<SavedFile[]> {
-    const downloads: Download[] = [];
-    const onDownload = (download: Download) => downloads.push(download);
-    this.page.on("download", onDownload);
-    try {
-      await act();
-      const deadline = Date.now() + 15_000;
-      while (downloads.length < count) {
-        if (Date.now() > deadline) throw new Error(`${downloads.length} of ${count} downloads arrived`);
-        await this.page
-          .waitForEvent("download", { timeout: Math.max(1, deadline - Date.now()) })
-          .catch(() => undefined);
+  get saveDialog(): Locator {
+    return this.page.getByRole("dialog", { name: "Save file" });
+  }
+
+  /**
+   * Runs `act`, then answers `count` save dialogs in turn: notes the proposed folder and file
+   * name, saves into `folder` with the Enter key, waits for the toast naming the written path,
+   * and reads the file from there. Each folder a dialog lists holds its own marker file
+   * (`folderMarker`), by which the listing of that very folder is known to have arrived.
+   */
+  async saveEach(act: () => Promise<void>, count: number, folder: string): Promise<SavedFile[]> {
+    await act();
+    const saved: SavedFile[] = [];
+    for (let index = 0; index < count; index++) {
+      const dialog = this.saveDialog;
+      await dialog.waitFor();
+      const folderField = dialog.getByLabel("Folder", { exact: true });
+      const nameField = dialog.getByLabel("File name", { exact: true });
+      await dialog.getByRole("option").first().waitFor();
+      const proposedFolder = await folderField.inputValue();
+      const fileName = await nameField.inputValue();
+      if (proposedFolder !== folder) {
+        await folderField.fill(folder);
+        await folderField.press("Enter");
       }
-    } finally {
-      this.page.off("download", onDownload);
+      await dialog.getByRole("option", { name: folderMarker(folder) }).waitFor();
+      await nameField.focus();
+      await this.page.keyboard.press("Enter");
+      await dialog.waitFor({ state: "detached" });
+      const written = path.join(folder, fileName);
+      await this.page
+        .getByRole("status")
+        .filter({ hasText: `Exported to ${written}` })
+        .first()
+        .waitFor();
+      saved.push({ fileName, proposedFolder, text: await readFile(written, "utf8") });
     }
-    return Promise.all(
-      downloads.map(async (download) => {
-        const file = await download.path();
-        return { fileName: download.suggestedFilename(), text: await readFile(file, "utf8") };
-      }),
-    );
+    return saved;
   }
 
   seriousAccessibilityViolations(dialog: Locator): Promise<AxeViolation[]> {

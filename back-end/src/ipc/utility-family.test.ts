@@ -1,4 +1,13 @@
-import { mkdirSync, symlinkSync, writeFileSync } from "node:fs";
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import type { BridgeClient } from "@getqorva/bridge-client";
 import type { DomainCookies } from "@getqorva/requests";
@@ -215,5 +224,37 @@ describe("cookies", () => {
     const text = await harness.client.invoke("cookies:create-string", cookie("sid", "abc"));
     expect(text).toMatch(/^sid=abc; Domain=example\.test; Path=\//);
     expect(cookieLists).toEqual([]);
+  });
+});
+
+describe("saving an export", () => {
+  it("proposes the file's name in the downloads folder, writes it where the user chose, and writes nothing when cancelled", async () => {
+    const downloads = mkdtempSync(path.join(os.tmpdir(), "qorva-downloads-"));
+    const own = await startWritesHarness({ env: { XDG_DOWNLOAD_DIR: downloads } });
+    try {
+      const shown: unknown[] = [];
+      own.client.on("platform:show-file-dialog", (request) => shown.push(request));
+      const target = path.join(own.root, "chosen.json");
+      answerNextDialog(own.client, [target]);
+      // A folder smuggled into the name is not followed: only the name is proposed.
+      const file = { fileName: "../../etc/Shop API.json", content: '{\n  "name": "Shop API"\n}' };
+      await expect(own.client.invoke("filesystem:save-export", file)).resolves.toBe(target);
+      expect(shown[0]).toMatchObject({ mode: "save", defaultPath: path.join(downloads, "Shop API.json") });
+      expect(readFileSync(target, "utf8")).toBe(file.content);
+      // Written through a temp file and a rename: nothing else is left in the folder.
+      expect(readdirSync(own.root)).toEqual(["chosen.json"]);
+
+      answerNextDialog(own.client, null);
+      await expect(own.client.invoke("filesystem:save-export", file)).resolves.toBeNull();
+      expect(readdirSync(downloads)).toEqual([]);
+
+      answerNextDialog(own.client, [own.root]);
+      await expect(own.client.invoke("filesystem:save-export", file)).rejects.toThrow(
+        `${own.root} is a folder; choose a file name to save the export as.`,
+      );
+    } finally {
+      await own.close();
+      rmSync(downloads, { recursive: true, force: true });
+    }
   });
 });

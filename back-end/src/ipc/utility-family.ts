@@ -1,4 +1,5 @@
 import { createCookieString, parseCookieString } from "@getqorva/requests";
+import { handleSaveExportFile } from "../app/writes/export-file.js";
 import { browseDirectory, browseFiles, isDirectory } from "../utils/filesystem/index.js";
 import type { HandlerFamily } from "./services.js";
 import { cookieChanges } from "./utility/cookies.js";
@@ -74,5 +75,6 @@ export const filesystemFamily: HandlerFamily = {
       handleResolvePath(relativePath, basePath),
     );
     ipc.handle("filesystem:is-directory", (filePath) => isDirectory(filePath));
+    ipc.handle("filesystem:save-export", (file) => handleSaveExportFile(services, mainWindow, file));
   },
 };

@@ -39,7 +39,9 @@ export interface WritesHarness {
 }
 
 /** Tests only: the real back end on a temp user-data folder, asked through a page-like bridge client. */
-export async function startWritesHarness(options: { userDataPath?: string } = {}): Promise<WritesHarness> {
+export async function startWritesHarness(
+  options: { userDataPath?: string; env?: NodeJS.ProcessEnv } = {},
+): Promise<WritesHarness> {
   const app = await startTestApp(options);
   const client = await app.connect({ asPage: true });
   const noticed: Noticed[] = [];

@@ -5,6 +5,7 @@ import type {
   ResponseRecord,
   VariableValues,
   WsAnswer,
+  WsQueueAnswer,
 } from "@getqorva/bridge-types";
 import type { Environment } from "@getqorva/filestore";
 import type { Collection, CollectionItem } from "../domain/collections";
@@ -172,7 +173,7 @@ export function queueWsMessage(
   item: CollectionItem,
   collectionUid: string,
   message: string,
-): Promise<WsAnswer> {
+): Promise<WsQueueAnswer> {
   return bridge.invoke("ws:queue-message", item.uid, collectionUid, message);
 }
 
@@ -191,6 +192,8 @@ export function isWsConnectionActive(
 /**
  * Queues the item's first message and, when the item has no open connection, opens one that
  * queues nothing else. An item without messages only connects: there is nothing to queue.
+ * A message that went out at once on the open connection opens nothing more, even when the
+ * server closed that connection in reply: a connection is reopened only when the user asks.
  * The queueing is asked before the open-state check, so a message queued just before the
  * connection opens goes out on it. Any failed step rejects, so the sender can tell the user.
  */
@@ -203,11 +206,12 @@ export async function sendWsMessageAndConnect(
 ): Promise<WsAnswer> {
   const request = item.draft ? item.draft.request : item.request;
   const firstMessage = request?.body?.ws?.[0];
-  const queued: WsAnswer = firstMessage
+  const queued: WsQueueAnswer = firstMessage
     ? await queueWsMessage(bridge, item, collection.uid, firstMessage.content ?? "")
-    : { success: true };
+    : { success: true, sent: false };
   // The back end answers a refused queueing instead of failing the ask.
   if (!queued.success) throw new Error(queued.error ?? "The WebSocket message could not be queued");
+  if (queued.sent) return queued;
   const { isActive } = await isWsConnectionActive(bridge, item.uid);
   if (!isActive) {
     await sendWsRequest(bridge, item, collection, environment, runtimeVariables, { connectOnly: true });

@@ -479,3 +479,36 @@ describe("cookies of a send", () => {
     expect(cookies.find((cookie) => cookie.key === "first")?.path).toBe("/hop");
   });
 });
+
+const BASIC = `Basic ${Buffer.from("ada:pw").toString("base64")}`;
+
+// The auth in force fills in its header over a row of the same name, so the interface shows the
+// conflict beside both rather than sending something other than it says.
+describe("a request's own Authorization header beside the collection's Basic auth", () => {
+  it.each([
+    ["left on Inherit, the inherited Basic auth is what the server gets", "inherit", BASIC],
+    ["on No Auth, the request's own header goes out, its variable filled", "none", "Bearer tok-123"],
+  ])("%s", async (_case, mode, received) => {
+    const item = testItem(harness.collectionPath, `Own header ${mode}`, {
+      url: `${harness.server.url}/echo`,
+      headers: [{ uid: "h-1", name: "Authorization", value: "Bearer {{token}}", enabled: true }],
+    });
+    item.request = { ...item.request!, auth: { mode } as never };
+    const collection = testCollection(harness.collectionPath, [item]);
+    collection.root = {
+      request: { auth: { mode: "basic", basic: { username: "ada", password: "pw" } } },
+    } as never;
+    const answer = (await harness.client.invoke(
+      "network:send-http-request",
+      item,
+      collection,
+      {
+        name: "Staging",
+        variables: [{ name: "token", value: "tok-123", type: "text" as const, enabled: true }],
+      },
+      {},
+    )) as AnsweredResponse;
+    const echoed = answer.data as { headers: Record<string, string> };
+    expect(echoed.headers.authorization).toBe(received);
+  });
+});

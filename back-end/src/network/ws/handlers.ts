@@ -1,4 +1,9 @@
-import type { WsAnswer, WsRequestSentRecord, WsStartConnectionArgs } from "@getqorva/bridge-types";
+import type {
+  WsAnswer,
+  WsQueueAnswer,
+  WsRequestSentRecord,
+  WsStartConnectionArgs,
+} from "@getqorva/bridge-types";
 import type { WsClient } from "@getqorva/requests";
 import type { MainWindow } from "../../platform/types.js";
 import type { VariableMap } from "../types.js";
@@ -105,11 +110,10 @@ export function handleWsQueueMessage(
   requestId: string,
   collectionUid: string,
   message: string,
-): WsAnswer {
-  return answered("Error queuing WebSocket message:", {}, () => {
-    client.queueMessage(requestId, collectionUid, message);
-    return {};
-  });
+): WsQueueAnswer {
+  return answered("Error queuing WebSocket message:", { sent: false }, () => ({
+    sent: client.queueMessage(requestId, collectionUid, message),
+  }));
 }
 
 export function handleWsSendMessage(

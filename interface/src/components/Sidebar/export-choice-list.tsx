@@ -1,11 +1,14 @@
 import toast from "react-hot-toast";
+import { useAppDispatch } from "../../store";
+import { saveExportFiles } from "../../store/app/export-files";
 import { Button } from "../../ui/Button";
-import { exportFailureMessage } from "../../utils/exporters";
+import { exportFailureMessage, type DownloadFile } from "../../utils/exporters";
 import { ExportChoices } from "./export-choices.styles";
 
 export interface ExportChoice {
   label: string;
-  run: () => void;
+  /** Builds the files of this export. */
+  run: () => DownloadFile[];
 }
 
 export interface ExportChoiceListProps {
@@ -16,12 +19,16 @@ export interface ExportChoiceListProps {
   onDone: () => void;
 }
 
-/** The export dialogs' choices: a failing export says why and leaves the dialog open. */
+/**
+ * The export dialogs' choices: each file goes through the save dialog. A failing export says
+ * why and leaves the dialog open, and so does a cancelled save dialog, for another choice.
+ */
 export function ExportChoiceList({ choices, kind, name, onDone }: ExportChoiceListProps) {
-  const choose = (run: () => void) => {
+  const dispatch = useAppDispatch();
+  const choose = async (run: () => DownloadFile[]) => {
     try {
-      run();
-      onDone();
+      const saved = await dispatch(saveExportFiles(run()));
+      if (!saved.cancelled) onDone();
     } catch (error) {
       console.error(`Export of the ${kind} failed:`, error);
       toast.error(exportFailureMessage(kind, name, error));
@@ -31,7 +38,7 @@ export function ExportChoiceList({ choices, kind, name, onDone }: ExportChoiceLi
     <ExportChoices>
       {choices.map(({ label, run }) => (
         <li key={label}>
-          <Button variant="link" onClick={() => choose(run)}>
+          <Button variant="link" onClick={() => void choose(run)}>
             {label}
           </Button>
         </li>

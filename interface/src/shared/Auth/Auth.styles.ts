@@ -16,6 +16,17 @@ export const StyledWrapper = styled.div`
     font-size: 0.8125rem;
   }
 
+  .auth-header-conflict {
+    display: flex;
+    align-items: flex-start;
+    gap: 0.4rem;
+  }
+
+  .auth-header-conflict svg {
+    flex: none;
+    color: ${({ theme }) => theme.colors.text.yellow};
+  }
+
   /* The source's mode reads in the selector's accent colour. */
   .inherited-mode {
     color: ${({ theme }) => theme.colors.text.yellow};

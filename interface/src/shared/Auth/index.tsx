@@ -1,3 +1,4 @@
+import { IconAlertTriangle } from "@tabler/icons-react";
 import { collectionsActions } from "../../store/collections/slice";
 import type { Collection, CollectionItem } from "../../domain/collections";
 import { readRequest, useSaveAndSend } from "../request-edits";
@@ -6,6 +7,7 @@ import { AuthModeEditor } from "./auth-mode-editor";
 import { authModeSelectorLabel } from "./auth-modes";
 import { AuthMode } from "./AuthMode";
 import { StyledWrapper } from "./Auth.styles";
+import { inheritedAuthHeaderConflict } from "./header-conflict";
 import { getInheritedAuthSource } from "./inherited-source";
 import { OAuth2 } from "./OAuth2";
 
@@ -23,6 +25,7 @@ export { DigestAuth } from "./DigestAuth";
 export { NTLMAuth } from "./NTLMAuth";
 export { WsseAuth } from "./WsseAuth";
 export { getInheritedAuthSource, type InheritedAuthSource } from "./inherited-source";
+export { headerSetByAuth, inheritedAuthHeaderConflict } from "./header-conflict";
 export { useDetectSensitiveField } from "./useDetectSensitiveField";
 export {
   AuthorizationCode,
@@ -46,11 +49,20 @@ export interface AuthProps {
 /** The line that tells an item set to inherit where its auth comes from. */
 export function InheritedAuthLine({ item, collection }: AuthProps) {
   const source = getInheritedAuthSource(collection, item);
+  const conflict = inheritedAuthHeaderConflict(collection, item);
   return (
-    <p className="inherited-auth">
-      {`Auth inherited from ${source.name}: `}
-      <span className="inherited-mode">{authModeSelectorLabel(source.auth?.mode)}</span>
-    </p>
+    <>
+      <p className="inherited-auth">
+        {`Auth inherited from ${source.name}: `}
+        <span className="inherited-mode">{authModeSelectorLabel(source.auth?.mode)}</span>
+      </p>
+      {conflict ? (
+        <p className="inherited-auth auth-header-conflict" role="note" aria-label="Auth header conflict">
+          <IconAlertTriangle size={16} stroke={1.5} aria-hidden="true" />
+          {conflict}
+        </p>
+      ) : null}
+    </>
   );
 }
 

@@ -235,15 +235,25 @@ export function useProtoFileManagement(collection: Collection) {
     [editAt, relative],
   );
 
-  const browseForProtoFile = useCallback(async (): Promise<Outcome & { filePath?: string }> => {
-    try {
-      const chosen = await dispatch(browseForFiles([{ name: "Proto Files", extensions: ["proto"] }], []));
-      if (!Array.isArray(chosen) || chosen.length === 0) return { success: false, error: "No file selected" };
-      return { success: true, filePath: chosen[0] };
-    } catch (error) {
-      return failure("Error browsing for proto file:", error);
-    }
-  }, [dispatch]);
+  /** The page's file picker over proto files; `multiple` lets the user pick several at once. */
+  const browseForProtoFile = useCallback(
+    async ({ multiple = false } = {}): Promise<Outcome & { filePath?: string; filePaths?: string[] }> => {
+      try {
+        const chosen = await dispatch(
+          browseForFiles(
+            [{ name: "Proto Files", extensions: ["proto"] }],
+            multiple ? ["multiSelections"] : [],
+          ),
+        );
+        if (!Array.isArray(chosen) || chosen.length === 0)
+          return { success: false, error: "No file selected" };
+        return { success: true, filePath: chosen[0], filePaths: chosen };
+      } catch (error) {
+        return failure("Error browsing for proto file:", error);
+      }
+    },
+    [dispatch],
+  );
 
   const browseForImportDirectory = useCallback(async (): Promise<Outcome & { directoryPath?: string }> => {
     try {

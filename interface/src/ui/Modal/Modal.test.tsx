@@ -92,6 +92,15 @@ describe("Modal", () => {
       expect(handleConfirm).toHaveBeenCalledTimes(1);
     });
 
+    it("keeps its confirming Enter from the control the focus returns to", async () => {
+      const { handleConfirm } = renderModal();
+      await userEvent.click(screen.getByLabelText("Name"));
+      // Not cancelled, the key press would go on to click the opener once the dialog is gone.
+      const notCancelled = fireEvent.keyDown(screen.getByLabelText("Name"), { key: "Enter" });
+      expect(handleConfirm).toHaveBeenCalledTimes(1);
+      expect(notCancelled).toBe(false);
+    });
+
     it("does nothing while the confirm button is disabled", async () => {
       const { handleConfirm } = renderModal({ confirmDisabled: true });
       await userEvent.click(screen.getByLabelText("Name"));

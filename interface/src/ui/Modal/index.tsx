@@ -38,6 +38,11 @@ export interface ModalProps {
   disableCloseOnOutsideClick?: boolean;
   disableEscapeKey?: boolean;
   closeModalFadeTimeout?: number;
+  /**
+   * Asked before the dialog fades on its ×, Esc, cancel button or backdrop: answering true keeps
+   * it open, for an owner that must ask the user first (unsaved edits).
+   */
+  holdClose?: (type: ModalCloseType) => boolean;
   onClick?: (event: MouseEvent<HTMLDivElement>) => void;
   dataTestId?: string;
 }
@@ -149,6 +154,7 @@ export function Modal({
   disableCloseOnOutsideClick = false,
   disableEscapeKey = false,
   closeModalFadeTimeout = MODAL_FADE_MS,
+  holdClose,
   onClick,
   dataTestId,
 }: ModalProps) {
@@ -163,10 +169,11 @@ export function Modal({
 
   const close = useCallback(
     (type: ModalCloseType) => {
+      if (holdClose?.(type)) return;
       setClosing(true);
       closeTimer.current = setTimeout(() => handleCancel({ type }), closeModalFadeTimeout);
     },
-    [handleCancel, closeModalFadeTimeout],
+    [handleCancel, closeModalFadeTimeout, holdClose],
   );
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 

@@ -8,28 +8,28 @@ import type { Collection, CollectionItem, InterfaceEnvironment } from "../../dom
 import { buildEnvVariablesToSave } from "../common";
 import { sanitizeName } from "../filenames";
 import { transformCollectionForExport, type CollectionToExport, type ExportedCollection } from "./collection";
-import { saveAsDownload } from "./download";
+import type { DownloadFile } from "./download";
 import { buildQorvaCollectionFile } from "./qorva-file";
 
-// The exports a user starts from the dialogs: each builds its document from a copy of the saved
-// state and hands it to the page's download facility under a name safe for any file system.
+// The exports a user starts from the dialogs: each builds its files from a copy of the saved state,
+// under a name safe for any file system; the dialogs then ask the back end to save them.
 
-/** The download name of an export: the sanitised name, the fallback when nothing is left, and ".json". */
+/** The file name of an export: the sanitised name, the fallback when nothing is left, and ".json". */
 export function exportFileName(name: string | undefined, fallback: "collection" | "folder"): string {
   return `${sanitizeName(name ?? "") || fallback}.json`;
 }
 
-function saveJson(document: unknown, fileName: string): void {
-  saveAsDownload({ fileName, mimeType: "application/json", content: JSON.stringify(document, null, 2) });
+function jsonFile(document: unknown, fileName: string): DownloadFile {
+  return { fileName, mimeType: "application/json", content: JSON.stringify(document, null, 2) };
 }
 
-/** Cleans an export record (no uids, no secret values, short item types) and saves it. */
+/** Cleans an export record (no uids, no secret values, short item types) into its file. */
 export function exportQorvaCollection(
   record: ExportedCollection,
   fallback: "collection" | "folder" = "collection",
-): void {
+): DownloadFile[] {
   const file = buildQorvaCollectionFile(record);
-  saveAsDownload({ ...file, fileName: exportFileName(record.name, fallback) });
+  return [{ ...file, fileName: exportFileName(record.name, fallback) }];
 }
 
 /** The saved state of a collection (or of a folder packed as one) as the Postman export reads it. */
@@ -40,8 +40,8 @@ function postmanInput(source: CollectionToExport): PostmanExportInput {
   return record as unknown as PostmanExportInput;
 }
 
-export function exportPostmanCollection(collection: Collection): void {
-  saveJson(qorvaToPostman(postmanInput(collection)), exportFileName(collection.name, "collection"));
+export function exportPostmanCollection(collection: Collection): DownloadFile[] {
+  return [jsonFile(qorvaToPostman(postmanInput(collection)), exportFileName(collection.name, "collection"))];
 }
 
 /** A folder packed as a collection of its own: the folder's settings become the collection's. */
@@ -57,28 +57,33 @@ function folderAsCollection(folder: CollectionItem, collection: Collection): Col
 export function exportFolderToPostman(
   folder: CollectionItem | undefined,
   collection: Collection | undefined,
-): void {
-  if (!folder || !collection) return;
+): DownloadFile[] {
+  if (!folder || !collection) return [];
   const document = qorvaToPostman(postmanInput(folderAsCollection(folder, collection)));
-  saveJson(document, exportFileName(folder.name, "folder"));
+  return [jsonFile(document, exportFileName(folder.name, "folder"))];
 }
 
-export function exportFolderToQorva(folder: CollectionItem, collection: Collection): void {
-  exportQorvaCollection(transformCollectionForExport(folderAsCollection(folder, collection)), "folder");
+export function exportFolderToQorva(folder: CollectionItem, collection: Collection): DownloadFile[] {
+  return exportQorvaCollection(
+    transformCollectionForExport(folderAsCollection(folder, collection)),
+    "folder",
+  );
 }
 
-/** Saves each environment as a Postman environment file, with the values a save would write. */
+/** Each environment as a Postman environment file, with the values a save would write. */
 export function exportPostmanEnvironments(
   environments: InterfaceEnvironment[] | undefined,
   collectionName?: string,
-): void {
+): DownloadFile[] {
   const saved = (Array.isArray(environments) ? environments : []).map((environment) => ({
     ...environment,
     variables: buildEnvVariablesToSave(environment.variables, { mode: "save" }),
   }));
+  const files: DownloadFile[] = [];
   savePostmanEnvironments(saved, collectionName, (file: ExportFile) =>
-    saveAsDownload({ ...file, fileName: sanitizeName(file.fileName) }),
+    files.push({ ...file, fileName: sanitizeName(file.fileName) }),
   );
+  return files;
 }
 
 /** What a user reads when an export fails: what was exported, and why it stopped. */

@@ -24,7 +24,7 @@ export {
   stripUidsForExport,
   type QorvaCollectionFile,
 } from "./qorva-file";
-export { saveAsDownload, type DownloadFile } from "./download";
+export type { DownloadFile } from "./download";
 export {
   exportFailureMessage,
   exportFileName,

@@ -43,6 +43,13 @@ export interface UtilityAsks {
   "main:show-in-folder": { args: [filePath: string]; answer: void };
 }
 
+/** A file an export made in the page, to be saved where the user chooses. */
+export interface ExportFileToSave {
+  /** The proposed file name, without a folder. */
+  fileName: string;
+  content: string;
+}
+
 export interface FilesystemAsks {
   /** Arguments are ignored; the chosen existing folder, or false. */
   "filesystem:browse-directory": { args: unknown[]; answer: string | false };
@@ -53,4 +60,9 @@ export interface FilesystemAsks {
   "filesystem:file-exists": { args: [filePath: string]; answer: boolean };
   "filesystem:resolve-path": { args: [relativePath: string, basePath: string]; answer: string };
   "filesystem:is-directory": { args: [filePath: string]; answer: boolean };
+  /**
+   * Shows the save dialog proposing the file's name in the user's downloads folder, then writes
+   * the file atomically where the user chose. The written path, or null when cancelled.
+   */
+  "filesystem:save-export": { args: [file: ExportFileToSave]; answer: string | null };
 }

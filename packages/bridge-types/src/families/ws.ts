@@ -29,6 +29,11 @@ export interface WsAnswer {
   error?: string;
 }
 
+/** A queued message's answer: `sent` when it went out at once on an open connection. */
+export interface WsQueueAnswer extends WsAnswer {
+  sent: boolean;
+}
+
 /** What the interface shows as sent for a connection. */
 export interface WsRequestSentRecord {
   type: "request";
@@ -41,7 +46,10 @@ export interface WsRequestSentRecord {
 export interface WsAsks {
   "ws:start-connection": { args: [args: WsStartConnectionArgs]; answer: WsAnswer };
   "ws:get-active-connections": { args: []; answer: WsAnswer & { activeConnectionIds: string[] } };
-  "ws:queue-message": { args: [requestId: string, collectionUid: string, message: string]; answer: WsAnswer };
+  "ws:queue-message": {
+    args: [requestId: string, collectionUid: string, message: string];
+    answer: WsQueueAnswer;
+  };
   "ws:send-message": { args: [requestId: string, collectionUid: string, message: string]; answer: WsAnswer };
   "ws:close-connection": { args: [requestId: string, code?: number, reason?: string]; answer: WsAnswer };
   "ws:is-connection-active": { args: [requestId: string]; answer: WsAnswer & { isActive: boolean } };

@@ -72,6 +72,20 @@ describe("WsClient", () => {
     expect(client.isConnectionActive("req-1")).toBe(false);
   });
 
+  it("answers whether a message went out at once: kept before the opening, sent on an open connection", async () => {
+    const { client, notices } = recordingClient();
+    expect(client.queueMessage("req-1", "col-1", "early")).toBe(false);
+    await start(client, "/echo");
+    await vi.waitFor(() => expect(client.isConnectionActive("req-1")).toBe(true));
+    expect(client.queueMessage("req-1", "col-1", "late")).toBe(true);
+    await vi.waitFor(() =>
+      expect(notices.filter((n) => n.payload.type === "incoming").map((n) => n.payload.message)).toEqual([
+        "early",
+        "late",
+      ]),
+    );
+  });
+
   it.each([
     { offered: "chat, superchat", selected: "superchat" },
     { offered: "chat", selected: "chat" },

@@ -68,14 +68,20 @@ export class WsClient {
     this.#sender = sender;
   }
 
-  queueMessage(requestId: string, collectionUid: string, content: string): void {
+  /**
+   * Sends the message on an open connection, else keeps it for the next opening. Answers whether
+   * it went out at once, so that a caller never opens a second connection for a message the
+   * first one already carried (that one may have been closed by the server in reply).
+   */
+  queueMessage(requestId: string, collectionUid: string, content: string): boolean {
     if (this.isConnectionActive(requestId)) {
       this.sendMessage(requestId, collectionUid, content);
-      return;
+      return true;
     }
     const queue = this.#queues.get(requestId) ?? [];
     queue.push(content);
     this.#queues.set(requestId, queue);
+    return false;
   }
 
   /** Opens the connection; answers once the attempt is under way. A URL the client refuses throws. */

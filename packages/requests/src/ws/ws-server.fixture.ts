@@ -18,7 +18,8 @@ export interface TestWsServer {
 
 /**
  * A real WebSocket server on 127.0.0.1. By path: `/echo` echoes; `/close/<code>` closes with that
- * code and reason "bye" once open; `/drop` cuts the socket with no closing handshake; `/old`
+ * code and reason "bye" once open; `/close-on-ask` echoes until it receives "close please", then
+ * closes with 4001 "server closes as asked"; `/drop` cuts the socket with no closing handshake; `/old`
  * answers the upgrade with a redirect to `/echo`; `/hang` never answers the upgrade.
  */
 export async function startTestWsServer(): Promise<TestWsServer> {
@@ -67,6 +68,11 @@ function behave(ws: WebSocket, url: string, pings: Map<string, number>): void {
   const closeCode = /^\/close\/(\d+)$/.exec(url)?.[1];
   if (closeCode) {
     ws.close(Number(closeCode), "bye");
+  } else if (url === "/close-on-ask") {
+    ws.on("message", (data) => {
+      if (String(data) === "close please") ws.close(4001, "server closes as asked");
+      else ws.send(String(data));
+    });
   } else if (url === "/drop") {
     ws.terminate();
   } else {

@@ -83,8 +83,4 @@ export const StyledWrapper = styled.div`
   .row-action:hover {
     color: ${({ theme }) => theme.text};
   }
-
-  .file-input {
-    display: none;
-  }
 `;

@@ -80,17 +80,36 @@ describe("Protobuf settings", () => {
     expect(await screen.findAllByText(/Failed to remove import path: .*EACCES/)).not.toHaveLength(0);
   });
 
-  it("adds every picked file in the order of the pick", async () => {
+  it("adds every file picked in the page's picker, in the order of the pick", async () => {
     const { bridge, written, user } = renderProtobuf();
-    const files = ["a.proto", "b.proto", "c.proto"].map((name) => new File(["syntax"], name));
-    bridge.getFilePath = (file) => `${COLLECTION_PATH}/protos/${(file as File).name}`;
-    await user.upload(screen.getByLabelText("Proto files to add"), files);
-    await screen.findByRole("button", { name: "+ Add Proto File" });
+    bridge.answer("filesystem:browse-files", () =>
+      ["a.proto", "b.proto", "c.proto"].map((name) => `${COLLECTION_PATH}/protos/${name}`),
+    );
+    await user.click(screen.getByRole("button", { name: "+ Add Proto File" }));
+    expect(bridge.asks.find((ask) => ask.name === "filesystem:browse-files")?.args).toEqual([
+      [{ name: "Proto Files", extensions: ["proto"] }],
+      ["multiSelections"],
+    ]);
     await vi.waitFor(() => expect(written.at(-1)?.protobuf?.protoFiles).toHaveLength(3));
     expect(written.at(-1)?.protobuf?.protoFiles?.map((entry) => entry.path)).toEqual([
       "protos/a.proto",
       "protos/b.proto",
       "protos/c.proto",
     ]);
+  });
+
+  it("tells a failed write of a picked file, and nothing for a closed picker", async () => {
+    const { bridge, written, user } = renderProtobuf();
+    bridge.answer("filesystem:browse-files", () => []);
+    await user.click(screen.getByRole("button", { name: "+ Add Proto File" }));
+    expect(written).toHaveLength(0);
+    expect(screen.queryByText(/Failed/)).toBeNull();
+
+    bridge.answer("filesystem:browse-files", () => [`${COLLECTION_PATH}/a.proto`]);
+    bridge.answer("collection:update-config", () => {
+      throw new Error("EACCES: permission denied, open 'qorva.json'");
+    });
+    await user.click(screen.getByRole("button", { name: "+ Add Proto File" }));
+    expect(await screen.findAllByText(/Failed to add proto file: .*EACCES/)).not.toHaveLength(0);
   });
 });

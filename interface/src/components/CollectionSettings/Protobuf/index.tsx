@@ -1,9 +1,7 @@
 import { IconAlertCircle, IconFile, IconFolder, IconRefresh, IconTrash } from "@tabler/icons-react";
-import { useRef, type ChangeEvent, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import toast from "react-hot-toast";
 import type { Collection } from "../../../domain/collections";
-import { useAppDispatch } from "../../../store";
-import { filePathOf } from "../../../store/collections/thunks/grpc-views";
 import { Button } from "../../../ui/Button";
 import { Checkbox } from "../../../ui/Checkbox";
 import { InfoTip } from "../../../ui/InfoTip";
@@ -94,20 +92,16 @@ function PathCells({
 
 /** The collection's proto files and the import paths their imports are searched in. */
 export function Protobuf({ collection }: { collection: Collection }) {
-  const dispatch = useAppDispatch();
   const manager = useProtoFileManagement(collection);
-  const fileInput = useRef<HTMLInputElement>(null);
   const baseName = (path: string) => platformPath.basename(absoluteFromCollection(collection.pathname, path));
 
-  const addPickedFiles = async (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
-    const files = [...(input.files ?? [])];
-    for (const file of files) {
-      const absolute = dispatch(filePathOf(file));
-      if (!absolute) continue;
+  // The page's own picker answers real paths; the browser's file input gives none to list.
+  const addProtoFiles = async () => {
+    const browsed = await manager.browseForProtoFile({ multiple: true });
+    if (!report(browsed, "Failed to browse for proto file")) return;
+    for (const absolute of browsed.filePaths ?? []) {
       report(await manager.addProtoFileToCollection(absolute), "Failed to add proto file");
     }
-    input.value = "";
   };
 
   const replaceFile = async (index: number) => {
@@ -185,17 +179,7 @@ export function Protobuf({ collection }: { collection: Collection }) {
             )}
           </tbody>
         </Table>
-        <input
-          ref={fileInput}
-          type="file"
-          accept=".proto"
-          multiple
-          className="file-input"
-          aria-label="Proto files to add"
-          tabIndex={-1}
-          onChange={(event) => void addPickedFiles(event)}
-        />
-        <Button size="sm" onClick={() => fileInput.current?.click()}>
+        <Button size="sm" onClick={() => void addProtoFiles()}>
           + Add Proto File
         </Button>
       </section>

@@ -22,5 +22,6 @@ export const StyledPrompt = styled.div`
   .prompt-actions {
     display: flex;
     justify-content: flex-end;
+    gap: 0.5rem;
   }
 `;

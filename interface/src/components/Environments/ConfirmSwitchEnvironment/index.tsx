@@ -5,8 +5,18 @@ import { StyledPrompt } from "./ConfirmSwitchEnvironment.styles";
 
 export const PROMPT_FADE_MS = 150;
 
+export interface ConfirmSwitchEnvironmentProps {
+  /** Dismisses the prompt; the table keeps its edits. */
+  onCancel: () => void;
+  /**
+   * Given when the user is closing the Environments modal: the prompt then offers to close it
+   * and drop the edits, beside going back to them.
+   */
+  onDiscard?: () => void;
+}
+
 /** Says that the table holds unsaved changes; dismissing it changes nothing. */
-export function ConfirmSwitchEnvironment({ onCancel }: { onCancel: () => void }) {
+export function ConfirmSwitchEnvironment({ onCancel, onDiscard }: ConfirmSwitchEnvironmentProps) {
   return (
     <Modal
       size="md"
@@ -26,9 +36,20 @@ export function ConfirmSwitchEnvironment({ onCancel }: { onCancel: () => void })
         </div>
         <p>You have unsaved changes in this environment.</p>
         <div className="prompt-actions">
-          <Button variant="danger" size="sm" onClick={onCancel}>
-            Close
-          </Button>
+          {onDiscard ? (
+            <>
+              <Button variant="secondary" size="sm" onClick={onCancel}>
+                Keep Editing
+              </Button>
+              <Button variant="danger" size="sm" onClick={onDiscard}>
+                Close Without Saving
+              </Button>
+            </>
+          ) : (
+            <Button variant="danger" size="sm" onClick={onCancel}>
+              Close
+            </Button>
+          )}
         </div>
       </StyledPrompt>
     </Modal>

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { Modal } from "../../../ui/Modal";
+import { ConfirmSwitchEnvironment } from "../ConfirmSwitchEnvironment";
 import { EnvironmentsEmptyState, type EmptyStateTab } from "../EnvironmentsEmptyState";
 import type { EnvironmentShape } from "./rows";
 import type { EnvironmentScope } from "./scope";
@@ -28,6 +29,7 @@ export function SettingsView({ scope, environments, onClose, renderList }: Setti
   const [selectedEnvironment, setSelectedEnvironment] = useState<EnvironmentShape | null>(null);
   const [tab, setTab] = useState<EmptyStateTab>("default");
   const [showExportModal, setShowExportModal] = useState(false);
+  const [askingToClose, setAskingToClose] = useState(false);
   const empty = environments.length === 0;
 
   // The empty state comes back on its first page once the last environment is gone.
@@ -51,7 +53,17 @@ export function SettingsView({ scope, environments, onClose, renderList }: Setti
     );
   }
   return (
-    <Modal size="lg" title={scope.title} hideFooter handleCancel={onClose}>
+    <Modal
+      size="lg"
+      title={scope.title}
+      hideFooter
+      handleCancel={onClose}
+      // Unsaved variables are asked about before the modal closes, as a switch or Create would.
+      holdClose={() => {
+        if (isModified) setAskingToClose(true);
+        return isModified;
+      }}
+    >
       <StyledSettings>
         {renderList({
           selectedEnvironment,
@@ -62,6 +74,9 @@ export function SettingsView({ scope, environments, onClose, renderList }: Setti
         })}
       </StyledSettings>
       {showExportModal ? scope.renderExport(environments, () => setShowExportModal(false)) : null}
+      {askingToClose ? (
+        <ConfirmSwitchEnvironment onCancel={() => setAskingToClose(false)} onDiscard={onClose} />
+      ) : null}
     </Modal>
   );
 }

@@ -46,9 +46,9 @@ function Harness({ onClose = () => undefined }: { onClose?: () => void }) {
   return <EnvironmentSettings collection={collection} onClose={onClose} />;
 }
 
-function renderSettings(overrides: Partial<Collection>) {
+function renderSettings(overrides: Partial<Collection>, onClose?: () => void) {
   const bridge = createFakeBridge();
-  const rendered = renderWithProviders(<Harness />, {
+  const rendered = renderWithProviders(<Harness onClose={onClose} />, {
     bridge,
     preloadedState: { collections: stateWith(collectionRecord(overrides)) },
   });
@@ -127,6 +127,27 @@ describe("the Environments modal's selection", () => {
     // The edits and the selection stand.
     expect(selectedName()).toBe("dev");
     expect(screen.getByLabelText("Name of new variable")).toBeTruthy();
+  });
+
+  it.each([
+    ["the ×", () => userEvent.click(screen.getAllByRole("button", { name: "Close" })[0])],
+    ["Escape", () => userEvent.keyboard("{Escape}")],
+  ])("with unsaved changes, closing by %s asks first and closes only when told to", async (_case, close) => {
+    let closed = 0;
+    renderSettings({ environments: [dev, prod] }, () => closed++);
+    await waitFor(() => expect(selectedName()).toBe("dev"));
+    await userEvent.click(screen.getByRole("button", { name: "+ Add Variable" }));
+    await close();
+    let prompt = await screen.findByRole("dialog", { name: "Unsaved changes" });
+    await userEvent.click(within(prompt).getByRole("button", { name: "Keep Editing" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Unsaved changes" })).toBeNull());
+    expect(screen.getByLabelText("Name of new variable")).toBeTruthy();
+    expect(closed).toBe(0);
+
+    await close();
+    prompt = await screen.findByRole("dialog", { name: "Unsaved changes" });
+    await userEvent.click(within(prompt).getByRole("button", { name: "Close Without Saving" }));
+    expect(closed).toBe(1);
   });
 });
 

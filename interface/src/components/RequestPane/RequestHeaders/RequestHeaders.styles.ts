@@ -1,6 +1,6 @@
 import styled from "styled-components";
 
-export const ContentTypeWarning = styled.p`
+export const HeadersWarning = styled.p`
   display: flex;
   align-items: flex-start;
   gap: 0.4rem;

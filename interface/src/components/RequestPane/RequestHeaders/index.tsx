@@ -12,8 +12,9 @@ import {
   useTableEditors,
   type RequestEditorProps,
 } from "../../../shared/request-edits";
+import { inheritedAuthHeaderConflict } from "../../../shared/Auth";
 import { contentTypeContradiction } from "../../../utils/common";
-import { ContentTypeWarning } from "./RequestHeaders.styles";
+import { HeadersWarning } from "./RequestHeaders.styles";
 
 export { HEADER_NAMES, MIME_TYPES } from "./header-completions";
 
@@ -37,6 +38,7 @@ export function RequestHeaders({ item, collection, addHeaderText = "Add Header" 
     (row) => row.enabled !== false && row.name.trim().toLowerCase() === "content-type",
   );
   const warning = contentTypeContradiction(bodyMode, contentTypeRow?.value);
+  const authConflict = inheritedAuthHeaderConflict(collection, item);
 
   return (
     <>
@@ -67,10 +69,16 @@ export function RequestHeaders({ item, collection, addHeaderText = "Add Header" 
         codeFont={codeFont}
       />
       {warning ? (
-        <ContentTypeWarning role="note" aria-label="Content-Type warning">
+        <HeadersWarning role="note" aria-label="Content-Type warning">
           <IconAlertTriangle size={16} stroke={1.5} aria-hidden="true" />
           {warning}
-        </ContentTypeWarning>
+        </HeadersWarning>
+      ) : null}
+      {authConflict ? (
+        <HeadersWarning role="note" aria-label="Auth header conflict">
+          <IconAlertTriangle size={16} stroke={1.5} aria-hidden="true" />
+          {authConflict}
+        </HeadersWarning>
       ) : null}
     </>
   );

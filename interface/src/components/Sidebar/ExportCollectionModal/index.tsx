@@ -1,5 +1,6 @@
 import { cloneDeep } from "lodash-es";
 import type { Collection } from "../../../domain/collections";
+import type { DownloadFile } from "../../../utils/exporters";
 import { Modal } from "../../../ui/Modal";
 import {
   exportPostmanCollection,
@@ -16,7 +17,7 @@ export interface ExportCollectionModalProps {
   onClose: () => void;
 }
 
-type CollectionExport = (collection: Collection) => void;
+type CollectionExport = (collection: Collection) => DownloadFile[];
 
 const CHOICES: { label: string; run: CollectionExport }[] = [
   {
@@ -26,10 +27,10 @@ const CHOICES: { label: string; run: CollectionExport }[] = [
   { label: "Postman Collection", run: exportPostmanCollection },
   {
     label: "Postman Collection + Environment(s)",
-    run: (collection) => {
-      exportPostmanCollection(collection);
-      exportPostmanEnvironments(collection.environments, collection.name);
-    },
+    run: (collection) => [
+      ...exportPostmanCollection(collection),
+      ...exportPostmanEnvironments(collection.environments, collection.name),
+    ],
   },
   {
     label: "Postman Environment(s) Only",
@@ -37,7 +38,7 @@ const CHOICES: { label: string; run: CollectionExport }[] = [
   },
 ];
 
-/** Saves the collection as a download, as far as it is loaded at the click. */
+/** Saves the collection where the user chooses, as far as it is loaded at the click. */
 export function ExportCollectionModal({ collection, onClose }: ExportCollectionModalProps) {
   const choices = CHOICES.map(({ label, run }) => ({ label, run: () => run(cloneDeep(collection)) }));
   return (

@@ -4,10 +4,8 @@ import { describe, expect, it, vi } from "vitest";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { renderWithProviders } from "../../../testing";
 import { collectionRecord, folderItem, requestItem, stateWith } from "../../../testing/builders";
-import { catchDownloads } from "../../../testing/downloads";
+import { catchSavedExports, type SavedExports } from "../../../testing/saved-exports";
 import { ExportFolderModal } from ".";
-
-const downloads = catchDownloads();
 
 function shop(folderName = "Users") {
   const folder = folderItem(
@@ -56,13 +54,17 @@ function shop(folderName = "Users") {
   return { folder, collection };
 }
 
-function renderModal(folder: CollectionItem, collection: Collection) {
+function renderModal(
+  folder: CollectionItem,
+  collection: Collection,
+  saved: SavedExports = catchSavedExports(),
+) {
   const onClose = vi.fn();
   const rendered = renderWithProviders(
     <ExportFolderModal folder={folder} parentCollection={collection} onClose={onClose} />,
-    { preloadedState: { collections: stateWith(collection) } },
+    { preloadedState: { collections: stateWith(collection) }, bridge: saved.bridge },
   );
-  return { ...rendered, onClose };
+  return { ...rendered, onClose, saved };
 }
 
 describe("the Export Folder dialog", () => {
@@ -79,17 +81,18 @@ describe("the Export Folder dialog", () => {
     ],
   ])("%s saves %j and closes", async (choice, names) => {
     const { folder, collection } = shop();
-    const { onClose } = renderModal(folder, collection);
+    const { onClose, saved } = renderModal(folder, collection);
     await userEvent.click(screen.getByRole("button", { name: choice }));
-    expect((await downloads.files()).map((file) => file.fileName)).toEqual(names);
-    expect(onClose).toHaveBeenCalled();
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(saved.files().map((file) => file.fileName)).toEqual(names);
   });
 
   it("carries the folder's own settings as the Postman collection's, secrets blank, the store untouched", async () => {
     const { folder, collection } = shop();
-    renderModal(folder, collection);
+    const { saved, onClose } = renderModal(folder, collection);
     await userEvent.click(screen.getByRole("button", { name: "Postman Collection + Environment(s)" }));
-    const [postman, dev] = await downloads.files();
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalled());
+    const [postman, dev] = saved.files();
     const document = JSON.parse(postman.text);
     expect(document.info).toMatchObject({ name: "Users", description: "Everything about users" });
     expect(document.auth).toMatchObject({ type: "bearer" });
@@ -108,9 +111,10 @@ describe("the Export Folder dialog", () => {
 
   it("carries the folder's settings into the own format, and names a nameless folder 'folder'", async () => {
     const { folder, collection } = shop("");
-    renderModal(folder, collection);
+    const { saved, onClose } = renderModal(folder, collection);
     await userEvent.click(screen.getByRole("button", { name: "Qorva Collection" }));
-    const [file] = await downloads.files();
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalled());
+    const [file] = saved.files();
     expect(file.fileName).toBe("folder.json");
     const document = JSON.parse(file.text);
     expect(document.name).toBe("folder");
@@ -122,15 +126,16 @@ describe("the Export Folder dialog", () => {
   });
 
   it("says why a failing export stopped and stays open", async () => {
-    URL.createObjectURL = vi.fn(() => {
-      throw new Error("the page refused the download");
+    const saved = catchSavedExports();
+    saved.answerWith(() => {
+      throw new Error("The export could not be written to /ro/Users.json: EACCES");
     });
     const { folder, collection } = shop();
-    const { onClose } = renderModal(folder, collection);
+    const { onClose } = renderModal(folder, collection, saved);
     await userEvent.click(screen.getByRole("button", { name: "Postman Collection" }));
     expect(
       await screen.findByText(
-        /The folder "Users" could not be exported, nothing was saved: the page refused/,
+        /The folder "Users" could not be exported, nothing was saved: The export could not be written to \/ro\/Users.json: EACCES/,
       ),
     ).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();

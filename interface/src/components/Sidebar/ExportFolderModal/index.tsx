@@ -1,5 +1,6 @@
 import { cloneDeep } from "lodash-es";
 import type { Collection, CollectionItem } from "../../../domain/collections";
+import type { DownloadFile } from "../../../utils/exporters";
 import { Modal } from "../../../ui/Modal";
 import {
   exportFolderToPostman,
@@ -16,17 +17,17 @@ export interface ExportFolderModalProps {
   onClose: () => void;
 }
 
-type FolderExport = (folder: CollectionItem, collection: Collection) => void;
+type FolderExport = (folder: CollectionItem, collection: Collection) => DownloadFile[];
 
 const CHOICES: { label: string; run: FolderExport }[] = [
   { label: "Qorva Collection", run: exportFolderToQorva },
   { label: "Postman Collection", run: exportFolderToPostman },
   {
     label: "Postman Collection + Environment(s)",
-    run: (folder, collection) => {
-      exportFolderToPostman(folder, collection);
-      exportPostmanEnvironments(collection.environments, collection.name);
-    },
+    run: (folder, collection) => [
+      ...exportFolderToPostman(folder, collection),
+      ...exportPostmanEnvironments(collection.environments, collection.name),
+    ],
   },
   {
     label: "Postman Environment(s) Only",

@@ -1,13 +1,12 @@
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
+import toast from "react-hot-toast";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Collection } from "../../../domain/collections";
 import { renderWithProviders } from "../../../testing";
-import { catchDownloads } from "../../../testing/downloads";
+import { catchSavedExports, type SavedExports } from "../../../testing/saved-exports";
 import { collectionRecord, folderItem, requestItem, stateWith } from "../../../testing/builders";
 import { ShareCollection } from ".";
-
-const downloads = catchDownloads();
 
 function shop(overrides: Partial<Collection> = {}): Collection {
   return collectionRecord({
@@ -31,13 +30,19 @@ function shop(overrides: Partial<Collection> = {}): Collection {
   });
 }
 
-function renderShare(collection = shop()) {
+function renderShare(collection = shop(), saved: SavedExports = catchSavedExports()) {
   const onClose = vi.fn();
   const rendered = renderWithProviders(<ShareCollection collectionUid={collection.uid} onClose={onClose} />, {
     preloadedState: { collections: stateWith(collection) },
+    bridge: saved.bridge,
   });
-  return { ...rendered, onClose };
+  return { ...rendered, onClose, saved };
 }
+
+// A toast outlives the dialog that raised it: each case starts with none.
+afterEach(() => {
+  act(() => toast.remove());
+});
 
 describe("the Share Collection dialog", () => {
   it("names the left-out kinds in the order the tree meets them", () => {
@@ -60,7 +65,7 @@ describe("the Share Collection dialog", () => {
 
   it("counts the script lines kept as comments and names the auth written as No Auth, then writes Postman's API", async () => {
     const list = requestItem("list");
-    renderShare(
+    const { saved } = renderShare(
       shop({
         items: [
           requestItem("list", {
@@ -81,7 +86,8 @@ describe("the Share Collection dialog", () => {
       'Note:WSSE auth in this collection will be exported as "No Auth" (with a note in the docs)',
     ]);
     await userEvent.click(screen.getByRole("button", { name: /Postman Collection/ }));
-    const [file] = await downloads.files();
+    await vi.waitFor(() => expect(saved.files()).toHaveLength(1));
+    const [file] = saved.files();
     const [entry] = (JSON.parse(file.text) as { item: { event: { script: { exec: string[] } }[] }[] }).item;
     expect(entry.event.map((event) => event.script.exec)).toEqual([
       [
@@ -98,9 +104,11 @@ describe("the Share Collection dialog", () => {
   });
 
   it("saves the own format without uids and with secret values blank, then closes", async () => {
-    const { onClose, store } = renderShare();
+    const { onClose, store, saved } = renderShare();
     await userEvent.click(screen.getByRole("button", { name: /Qorva Collection/ }));
-    const [file] = await downloads.files();
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(await screen.findByText("Exported to /home/user/Downloads/Shop.json")).toBeTruthy();
+    const [file] = saved.files();
     expect(file.fileName).toBe("Shop.json");
     expect(file.text).not.toContain('"uid"');
     const document = JSON.parse(file.text) as { environments: { variables: { value: string }[] }[] };
@@ -114,9 +122,10 @@ describe("the Share Collection dialog", () => {
     ["a name with slashes", "api/v2: shop", "api-v2- shop.json"],
     ["a name with nothing left", "...", "collection.json"],
   ])("saves Postman under a sanitised name: %s", async (_case, name, fileName) => {
-    renderShare(shop({ name }));
+    const { saved } = renderShare(shop({ name }));
     await userEvent.click(screen.getByRole("button", { name: /Postman Collection/ }));
-    const [file] = await downloads.files();
+    await vi.waitFor(() => expect(saved.files()).toHaveLength(1));
+    const [file] = saved.files();
     expect(file.fileName).toBe(fileName);
     expect(JSON.parse(file.text)).toMatchObject({ info: { name } });
   });
@@ -125,22 +134,23 @@ describe("the Share Collection dialog", () => {
     ["loading", { isLoading: true }],
     ["being opened", { mountStatus: "mounting" as const }],
   ])("while %s dims both cards, says so and ignores clicks", async (_case, state) => {
-    const { onClose } = renderShare(shop(state));
+    const { onClose, saved } = renderShare(shop(state));
     expect(screen.getAllByText("Loading collection...")).toHaveLength(2);
     await userEvent.click(screen.getByRole("button", { name: /Qorva Collection/ }));
-    expect(downloads.count()).toBe(0);
+    expect(saved.files()).toHaveLength(0);
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it("shows an error and stays open when the download fails", async () => {
-    URL.createObjectURL = vi.fn(() => {
-      throw new Error("the page refused the download");
+  it("shows an error and stays open when the save fails", async () => {
+    const saved = catchSavedExports();
+    saved.answerWith(() => {
+      throw new Error("The export could not be written to /ro/Shop.json: EACCES");
     });
-    const { onClose } = renderShare();
+    const { onClose } = renderShare(shop(), saved);
     await userEvent.click(screen.getByRole("button", { name: /Postman Collection/ }));
     expect(
       await screen.findByText(
-        /The collection "Shop" could not be exported, nothing was saved: the page refused/,
+        /The collection "Shop" could not be exported, nothing was saved: The export could not be written to \/ro\/Shop.json/,
       ),
     ).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();

@@ -1,7 +1,8 @@
 import { IconAlertTriangle, IconLoader2 } from "@tabler/icons-react";
 import { cloneDeep } from "lodash-es";
 import toast from "react-hot-toast";
-import { useAppSelector } from "../../../store";
+import { useAppDispatch, useAppSelector } from "../../../store";
+import { saveExportFiles } from "../../../store/app/export-files";
 import { AppLogo } from "../../../ui/AppLogo";
 import { Modal } from "../../../ui/Modal";
 import { areItemsLoading, findCollectionByUid } from "../../../utils/collections";
@@ -22,6 +23,7 @@ export interface ShareCollectionProps {
 
 /** Saves the collection as a file to share: in the program's own format or as a Postman collection. */
 export function ShareCollection({ collectionUid, onClose }: ShareCollectionProps) {
+  const dispatch = useAppDispatch();
   const collection = useAppSelector((state) =>
     findCollectionByUid(state.collections.collections, collectionUid),
   );
@@ -29,13 +31,17 @@ export function ShareCollection({ collectionUid, onClose }: ShareCollectionProps
   const loading = areItemsLoading(collection) || collection?.mountStatus === "mounting";
   const notes = postmanExportNotes(collection?.items, collection?.root, "collection");
 
-  const share = (format: "qorva" | "postman") => {
+  const share = async (format: "qorva" | "postman") => {
     if (!collection || loading) return;
     try {
       const copy = cloneDeep(collection);
-      if (format === "qorva") exportQorvaCollection(transformCollectionForExport(copy));
-      else exportPostmanCollection(copy);
-      onClose();
+      const files =
+        format === "qorva"
+          ? exportQorvaCollection(transformCollectionForExport(copy))
+          : exportPostmanCollection(copy);
+      // A cancelled save dialog leaves the choice open.
+      const saved = await dispatch(saveExportFiles(files));
+      if (!saved.cancelled) onClose();
     } catch (error) {
       console.error("Sharing the collection failed:", error);
       toast.error(exportFailureMessage("collection", collection.name, error));
@@ -56,14 +62,24 @@ export function ShareCollection({ collectionUid, onClose }: ShareCollectionProps
       dataTestId="share-collection-dialog"
     >
       <StyledWrapper aria-busy={loading}>
-        <button type="button" className="share-card" aria-disabled={loading} onClick={() => share("qorva")}>
+        <button
+          type="button"
+          className="share-card"
+          aria-disabled={loading}
+          onClick={() => void share("qorva")}
+        >
           <span className="card-icon">{loading ? spinner : <AppLogo width={28} />}</span>
           <span className="card-text">
             <span className="card-title">Qorva Collection</span>
             <span className="card-line">{line("Export in Qorva format")}</span>
           </span>
         </button>
-        <button type="button" className="share-card" aria-disabled={loading} onClick={() => share("postman")}>
+        <button
+          type="button"
+          className="share-card"
+          aria-disabled={loading}
+          onClick={() => void share("postman")}
+        >
           <span className="card-icon">{loading ? spinner : <PostmanIcon size={28} />}</span>
           <span className="card-text">
             <span className="card-title">Postman Collection</span>

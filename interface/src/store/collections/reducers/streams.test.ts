@@ -136,10 +136,20 @@ describe("WebSocket events", () => {
       "a normal close with a trailing blank",
       { code: 1000, reason: "bye " },
       "NORMAL_CLOSURE",
-      { type: "info", message: "Closed: bye" },
+      { type: "info", message: "Closed: bye (code 1000)" },
     ],
-    ["an unknown code", { code: 4000, reason: "x" }, "CLOSED", { type: "error", message: "Closed: x" }],
-    ["an empty reason", { code: 1000, reason: "" }, "NORMAL_CLOSURE", { type: "info", message: "Closed" }],
+    [
+      "a server's own code",
+      { code: 4001, reason: "server closes as asked" },
+      "CLOSED",
+      { type: "error", message: "Closed: server closes as asked (code 4001)" },
+    ],
+    [
+      "an empty reason",
+      { code: 1000, reason: "" },
+      "NORMAL_CLOSURE",
+      { type: "info", message: "Closed (code 1000)" },
+    ],
   ])("close: %s", (_label, eventData, statusText, entry) => {
     const before = Date.now();
     const after = run(wsStart(), ws("close", eventData));
@@ -147,6 +157,20 @@ describe("WebSocket events", () => {
     expect(last(after)).toMatchObject(entry);
     // The entry carries the time of the close, not of the send.
     expect(last(after)?.timestamp).toBeGreaterThanOrEqual(before);
+  });
+
+  it("a close keeps the conversation before it", () => {
+    const talked = run(
+      wsStart(),
+      ws("open", { url: "ws://x", timestamp: 1 }),
+      ws("message", { type: "outgoing", message: "close please", timestamp: 2 }),
+      ws("close", { code: 4001, reason: "server closes as asked" }),
+    );
+    expect(wsResponse(talked)?.responses.map((entry) => entry.message)).toEqual([
+      "Connected to ws://x",
+      "close please",
+      "Closed: server closes as asked (code 4001)",
+    ]);
   });
 
   it("an error entry carries the event's time, and the next event clears the flag", () => {

@@ -255,9 +255,10 @@ function applyGrpcEvent(
   }
 }
 
-function closedMessage(reason: string | undefined): string {
+/** The conversation's close entry: the reason and the code, so a server's own close reads whole. */
+function closedMessage(code: number, reason: string | undefined): string {
   const trimmed = (reason ?? "").trim();
-  return trimmed ? `Closed: ${trimmed}` : "Closed";
+  return trimmed ? `Closed: ${trimmed} (code ${code})` : `Closed (code ${code})`;
 }
 
 function applyWsEvent(next: WsResponseRecord, payload: WsResponseEventPayload, now: number) {
@@ -299,7 +300,7 @@ function applyWsEvent(next: WsResponseRecord, payload: WsResponseEventPayload, n
       next.responses = [
         ...next.responses,
         {
-          message: closedMessage(reason),
+          message: closedMessage(code, reason),
           type: code === 1000 ? "info" : "error",
           timestamp: timestamp ?? now,
         },

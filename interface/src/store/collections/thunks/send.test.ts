@@ -236,10 +236,26 @@ describe("sending a gRPC or WebSocket request", () => {
     );
   });
 
-  it.each([
+  it.each<[string, string, boolean, boolean, string[]]>([
     [
-      "an open connection only queues the first message",
+      "a message sent at once on the open connection opens nothing more",
       "socket",
+      true,
+      true,
+      ["ws:queue-message"],
+    ],
+    [
+      // The server closed the connection in reply to the message: only the user reopens it.
+      "a message the connection carried before the server closed it opens nothing more",
+      "socket",
+      true,
+      false,
+      ["ws:queue-message"],
+    ],
+    [
+      "a message kept while the connection opens elsewhere opens no second one",
+      "socket",
+      false,
       true,
       ["ws:queue-message", "ws:is-connection-active"],
     ],
@@ -247,19 +263,21 @@ describe("sending a gRPC or WebSocket request", () => {
       "a closed one queues the first message and opens a connection that queues nothing else",
       "socket",
       false,
+      false,
       ["ws:queue-message", "ws:is-connection-active", "ws:start-connection"],
     ],
     [
       "a request without messages only connects",
       "silent",
       false,
+      false,
       ["ws:is-connection-active", "ws:start-connection"],
     ],
-  ])("WebSocket: %s", async (_case, uid, isActive, expectedAsks) => {
+  ])("WebSocket: %s", async (_case, uid, sent, isActive, expectedAsks) => {
     const { bridge, store } = setUp();
-    bridge.answer("ws:queue-message", () => ({ success: true }));
+    bridge.answer("ws:queue-message", () => ({ success: true, sent }));
     bridge.answer("ws:is-connection-active", () => ({ success: true, isActive }));
-    await expect(store.dispatch(sendRequest(storedItem(store, uid)!, "shop"))).resolves.toEqual({
+    await expect(store.dispatch(sendRequest(storedItem(store, uid)!, "shop"))).resolves.toMatchObject({
       success: true,
     });
     expect(bridge.asks.map((ask) => ask.name)).toEqual(expectedAsks);
@@ -283,20 +301,20 @@ describe("sending a gRPC or WebSocket request", () => {
   it.each<[string, WsSendAnswers, string, string[]]>([
     [
       "the open is refused",
-      { queue: () => ({ success: true }), start: refusedStart },
+      { queue: () => ({ success: true, sent: false }), start: refusedStart },
       "Error invoking remote method 'ws:start-connection': Error: ECONNREFUSED",
       ["ws:queue-message", "ws:is-connection-active", "ws:start-connection"],
     ],
     [
       "the queueing is answered as refused",
-      { queue: () => ({ success: false, error: "No connection slot" }) },
+      { queue: () => ({ success: false, error: "No connection slot", sent: false }) },
       "No connection slot",
       ["ws:queue-message"],
     ],
     [
       "the open-state ask fails",
       {
-        queue: () => ({ success: true }),
+        queue: () => ({ success: true, sent: false }),
         active: () => Promise.reject(new Error("Error invoking remote method 'ws:is-connection-active'")),
       },
       "Error invoking remote method 'ws:is-connection-active'",
