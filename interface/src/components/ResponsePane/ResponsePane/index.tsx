@@ -17,6 +17,7 @@ import { ResponseSize } from "../ResponseSize";
 import { ResponseTime } from "../ResponseTime";
 import { hasScriptError, ScriptError } from "../ScriptError";
 import { ScriptErrorIcon } from "../ScriptErrorIcon";
+import { SendWarnings } from "../SendWarnings";
 import { SkippedRequest } from "../SkippedRequest";
 import { StatusCode } from "../StatusCode";
 import { TestResults } from "../TestResults";
@@ -168,6 +169,7 @@ export function ResponsePane({ item, collection }: ItemPaneProps) {
       <div className="content">
         {inFlight && <Overlay item={item} collection={collection} />}
         {showErrorPanel && <ScriptError item={item} onClose={() => setClosedFor(errorsKey)} />}
+        {response && !inFlight && <SendWarnings warnings={response.warnings} />}
         <div className="tab-content" role="tabpanel">
           {tabContent()}
         </div>
