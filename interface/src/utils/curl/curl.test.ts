@@ -207,9 +207,29 @@ const cases: Case[] = [
     expected: { body: { formUrlEncoded: rows(["name", "Jürgen M"], ["x", "/"]) } },
   },
   {
-    name: "data without a pair is one row",
+    name: "data without a pair is sent as given, as form text",
     command: "curl -d 'just some text' https://x.test/",
-    expected: { body: { mode: "formUrlEncoded", formUrlEncoded: rows(["just some text", ""]) } },
+    expected: {
+      headers: rows(["Content-Type", "application/x-www-form-urlencoded"]),
+      body: { mode: "text", text: "just some text", formUrlEncoded: null },
+    },
+  },
+  {
+    name: "form data that rows would encode again is sent as given",
+    command: "curl -d 'a=1' -d 'b=two words' https://x.test/",
+    expected: {
+      method: "post",
+      headers: rows(["Content-Type", "application/x-www-form-urlencoded"]),
+      body: { mode: "text", text: "a=1&b=two words" },
+    },
+  },
+  {
+    name: "form data under its own form content type is sent as given too",
+    command: "curl -H 'content-type: application/x-www-form-urlencoded' -d 'q=a b' https://x.test/",
+    expected: {
+      headers: rows(["content-type", "application/x-www-form-urlencoded"]),
+      body: { mode: "text", text: "q=a b" },
+    },
   },
   {
     name: "an empty -d adds no data",
@@ -219,10 +239,7 @@ const cases: Case[] = [
   {
     name: "--data-urlencode encodes the content",
     command: "curl --data-urlencode 'msg=hello world & more' https://x.test/",
-    expected: {
-      method: "post",
-      body: { mode: "formUrlEncoded", formUrlEncoded: rows(["msg", "hello world & more"]) },
-    },
+    expected: { method: "post", body: { mode: "text", text: "msg=hello%20world%20%26%20more" } },
   },
   {
     name: "--data-urlencode text body stays encoded",
@@ -240,11 +257,11 @@ const cases: Case[] = [
     expected: { method: "post", body: { mode: "json", json: `{"a":1,"b":[true]}` } },
   },
   {
-    name: "--json sets post and the content type",
+    name: "--json sets post, the content type and what it accepts",
     command: `curl --json '{"id":7}' https://x.test/`,
     expected: {
       method: "post",
-      headers: rows(["Content-Type", "application/json"]),
+      headers: rows(["Content-Type", "application/json"], ["Accept", "application/json"]),
       body: { mode: "json", json: `{"id":7}` },
     },
   },
@@ -319,6 +336,26 @@ const cases: Case[] = [
     },
   },
   {
+    name: "--json keeps an Accept header of the command, before or after it",
+    command: `curl -H 'accept: text/csv' --json '{}' https://x.test/ --json '[]' -H 'Accept: */*'`,
+    expected: {
+      headers: rows(["accept", "text/csv"], ["Content-Type", "application/json"], ["Accept", "*/*"]),
+    },
+  },
+  {
+    name: "-F text fields with ;type= keep it as their part's content type",
+    command: `curl -F 'note=# Hi;type=text/markdown' -F 'raw="a;b";type=text/plain' -F 'plain=x;y' https://x.test/up`,
+    expected: {
+      body: {
+        multipartForm: [
+          { name: "note", value: "# Hi", type: "text", contentType: "text/markdown" },
+          { name: "raw", value: "a;b", type: "text", contentType: "text/plain" },
+          { name: "plain", value: "x;y", type: "text" },
+        ],
+      },
+    },
+  },
+  {
     name: "-F value with @ inside stays text",
     command: "curl -F 'email=ann@example.com' https://x.test/up",
     expected: {
@@ -377,7 +414,7 @@ const cases: Case[] = [
   {
     name: "escaped single quote inside single quotes",
     command: `curl -d 'name=O'\\''Brien' https://x.test/`,
-    expected: { body: { formUrlEncoded: rows(["name", "O'Brien"]) } },
+    expected: { body: { mode: "text", text: "name=O'Brien" } },
   },
   {
     name: "line continuations",
@@ -388,8 +425,11 @@ const cases: Case[] = [
     name: "$VAR stays literal text",
     command: `curl -H "Authorization: Bearer $TOKEN" -d 'a=$HOME' https://x.test/$PATHPART`,
     expected: {
-      headers: rows(["Authorization", "Bearer $TOKEN"]),
-      body: { formUrlEncoded: rows(["a", "$HOME"]) },
+      headers: rows(
+        ["Authorization", "Bearer $TOKEN"],
+        ["Content-Type", "application/x-www-form-urlencoded"],
+      ),
+      body: { mode: "text", text: "a=$HOME" },
     },
   },
   {

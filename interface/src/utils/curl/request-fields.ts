@@ -1,3 +1,4 @@
+import { buildFormUrlEncodedPayload } from "@getqorva/common";
 import { buildQueryString, type QueryPair } from "../url";
 import { parseCurlCommand } from "./parse-curl-command";
 import type { CurlRequestData, CurlRequestFields, ParsedCurlCommand } from "./types";
@@ -60,10 +61,19 @@ function requestData(
     return { kind: "text", text: parsed.data };
   }
   const pairs = parseFormUrlEncoded(parsed.data);
+  const formContent = contentType === undefined || contentType.includes(FORM_CONTENT_TYPE);
+  // curl sends the data as given. Form rows are encoded again when sent, so data that the encoding
+  // would write differently (a raw space, "%20" for "+", an "@") stays text, with the form's type.
+  if (formContent && buildFormUrlEncodedPayload(pairs) !== parsed.data) {
+    if (contentType === undefined) headers["Content-Type"] = FORM_CONTENT_TYPE;
+    return { kind: "text", text: parsed.data };
+  }
   if (pairs.length === 1 && pairs[0].value === "")
     return { kind: "form", pairs: [{ name: parsed.data, value: "" }] };
   return { kind: "form", pairs };
 }
+
+const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
 
 const hasHttpScheme = (url: string) => url.includes("http:") || url.includes("https:");
 
