@@ -38,6 +38,10 @@ export const SettingsText = styled.p`
   font-size: 0.8125rem;
 `;
 
+export const ProblemsHeading = styled(SectionHeading)`
+  margin-top: 1.25rem;
+`;
+
 export const ProblemList = styled.ul`
   max-height: 12rem;
   overflow: auto;

@@ -1,7 +1,13 @@
 import { IconCaretDown } from "@tabler/icons-react";
 import { Menu } from "../../../ui/Menu";
 import { Modal } from "../../../ui/Modal";
-import { GroupingTrigger, ProblemList, SectionHeading, SettingsText } from "../ImportCollection.styles";
+import {
+  GroupingTrigger,
+  ProblemList,
+  ProblemsHeading,
+  SectionHeading,
+  SettingsText,
+} from "../ImportCollection.styles";
 import { GROUPING_OPTIONS, type GroupingType } from "../options";
 
 export interface ImportSettingsProps {
@@ -57,7 +63,7 @@ export function ImportSettings({
       />
       {problems.length > 0 && (
         <>
-          <SectionHeading id="openapi-problems-heading">Problems in the document</SectionHeading>
+          <ProblemsHeading id="openapi-problems-heading">Problems in the document</ProblemsHeading>
           <SettingsText>
             {problems.length === 1
               ? "One part of the document does not follow OpenAPI."
