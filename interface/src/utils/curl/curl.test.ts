@@ -215,12 +215,12 @@ const cases: Case[] = [
     },
   },
   {
-    name: "form data that rows would encode again is sent as given",
-    command: "curl -d 'a=1' -d 'b=two words' https://x.test/",
+    name: "form data holding a raw space is sent as given",
+    command: `curl -d 'a=1' -d 'b=two words' -d 'c="q"' https://x.test/`,
     expected: {
       method: "post",
       headers: rows(["Content-Type", "application/x-www-form-urlencoded"]),
-      body: { mode: "text", text: "a=1&b=two words" },
+      body: { mode: "text", text: 'a=1&b=two words&c="q"' },
     },
   },
   {
@@ -239,7 +239,10 @@ const cases: Case[] = [
   {
     name: "--data-urlencode encodes the content",
     command: "curl --data-urlencode 'msg=hello world & more' https://x.test/",
-    expected: { method: "post", body: { mode: "text", text: "msg=hello%20world%20%26%20more" } },
+    expected: {
+      method: "post",
+      body: { mode: "formUrlEncoded", formUrlEncoded: rows(["msg", "hello world & more"]) },
+    },
   },
   {
     name: "--data-urlencode text body stays encoded",
@@ -336,11 +339,14 @@ const cases: Case[] = [
     },
   },
   {
-    name: "--json keeps an Accept header of the command, before or after it",
-    command: `curl -H 'accept: text/csv' --json '{}' https://x.test/ --json '[]' -H 'Accept: */*'`,
-    expected: {
-      headers: rows(["accept", "text/csv"], ["Content-Type", "application/json"], ["Accept", "*/*"]),
-    },
+    name: "--json keeps an Accept header given before it",
+    command: `curl -H 'Accept: */*' --json '{}' https://x.test/`,
+    expected: { headers: rows(["Accept", "*/*"], ["Content-Type", "application/json"]) },
+  },
+  {
+    name: "an Accept header after --json, in any letter case, replaces the one it implies",
+    command: `curl --json '{}' -H 'accept: text/csv' https://x.test/`,
+    expected: { headers: rows(["Content-Type", "application/json"], ["accept", "text/csv"]) },
   },
   {
     name: "-F text fields with ;type= keep it as their part's content type",
@@ -414,7 +420,7 @@ const cases: Case[] = [
   {
     name: "escaped single quote inside single quotes",
     command: `curl -d 'name=O'\\''Brien' https://x.test/`,
-    expected: { body: { mode: "text", text: "name=O'Brien" } },
+    expected: { body: { formUrlEncoded: rows(["name", "O'Brien"]) } },
   },
   {
     name: "line continuations",
@@ -425,11 +431,8 @@ const cases: Case[] = [
     name: "$VAR stays literal text",
     command: `curl -H "Authorization: Bearer $TOKEN" -d 'a=$HOME' https://x.test/$PATHPART`,
     expected: {
-      headers: rows(
-        ["Authorization", "Bearer $TOKEN"],
-        ["Content-Type", "application/x-www-form-urlencoded"],
-      ),
-      body: { mode: "text", text: "a=$HOME" },
+      headers: rows(["Authorization", "Bearer $TOKEN"]),
+      body: { formUrlEncoded: rows(["a", "$HOME"]) },
     },
   },
   {
