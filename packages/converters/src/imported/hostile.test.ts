@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { collectionSchema } from "@getqorva/schema";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { insomniaToQorva } from "../insomnia/index.js";
-import { REFERENCES_TOO_DEEP, openApiToQorva } from "../openapi/index.js";
+import { REFERENCES_TOO_DEEP, openApiToQorva, problemText, readOpenApiDocument } from "../openapi/index.js";
 import { DOCTYPE_REFUSED, wsdlToQorva } from "../wsdl/index.js";
 import { DOCUMENT_TOO_DEEP, DOCUMENT_TOO_LARGE, parseDocumentText } from "./read-document.js";
 
@@ -162,6 +162,30 @@ describe("hostile references", () => {
     // A request would have arrived by the time the server answers one of ours.
     await fetch(`http://127.0.0.1:${port}/probe`);
     expect(requestsSeen).toBe(1);
+  });
+
+  it("finds nothing behind a reference to an inherited name", QUICK, async () => {
+    const read = await readOpenApiDocument({
+      openapi: "3.0.0",
+      info: { title: "Inherited" },
+      components: { schemas: {} },
+      paths: {
+        "/x": {
+          get: {
+            parameters: [
+              { $ref: "#/components/schemas/constructor" },
+              { $ref: "#/components/__proto__/toString" },
+            ],
+            responses: {},
+          },
+        },
+      },
+    });
+    expect(read.problems.map(problemText)).toEqual([
+      'paths./x.get.parameters.0: the $ref "#/components/schemas/constructor" points to nothing in the document',
+      'paths./x.get.parameters.1: the $ref "#/components/__proto__/toString" points to nothing in the document',
+    ]);
+    expect((read.document as Parsed).paths["/x"].get.parameters).toEqual([null, null]);
   });
 
   it("refuses references that chain too deep", QUICK, async () => {
