@@ -4,7 +4,8 @@ import { defineMember, isRecord, ownMember } from "./members.js";
 /** References inside references deeper than this are refused rather than overflowing the stack. */
 const MAX_REFERENCE_NESTING = 128;
 
-export const REFERENCES_TOO_DEEP = "The document's $ref references nest too deeply to be resolved.";
+export const REFERENCES_TOO_DEEP =
+  "The document's $ref references nest too deeply, or expand too far, to be resolved: simplify them and import the document again.";
 
 /** A place in the document, as the problem list shows it: member names joined by ".". */
 export const placeOf = (path: readonly (string | number)[]): string => path.join(".") || "(document)";
