@@ -113,19 +113,25 @@ function originParts(url: string): { schemeEnd: number; hostStart: number; end: 
   return { schemeEnd, hostStart: at >= schemeEnd ? at + 1 : schemeEnd, end };
 }
 
-/** The placeholders of a URL, split by whether they stand in its scheme, host or port. */
-export function urlPlaceholders(url: string): { inOrigin: string[]; elsewhere: string[] } {
-  const { schemeEnd, hostStart, end } = originParts(url);
+/**
+ * The placeholders left in a URL once its variables are filled in, in order, and split by whether
+ * they stand in its scheme, host or port. A URL the request's settings had encoded holds them as
+ * "%7B%7Bname%7D%7D", which counts the same.
+ */
+export function urlPlaceholders(url: string): { all: string[]; inOrigin: string[]; elsewhere: string[] } {
+  const text = url.replace(/%7B/gi, "{").replace(/%7D/gi, "}");
+  const { schemeEnd, hostStart, end } = originParts(text);
   const inOrigin = new Set<string>();
   const elsewhere = new Set<string>();
-  for (const match of url.matchAll(/\{\{([^{}\r\n]+)\}\}/g)) {
+  for (const match of text.matchAll(/\{\{([^{}\r\n]+)\}\}/g)) {
     const from = match.index;
     const to = from + match[0].length;
     const origin = from < schemeEnd || (to > hostStart && from < end);
     (origin ? inOrigin : elsewhere).add(match[1].trim());
   }
+  const all = placeholdersIn(text);
   for (const name of inOrigin) elsewhere.delete(name);
-  return { inOrigin: [...inOrigin], elsewhere: [...elsewhere] };
+  return { all, inOrigin: [...inOrigin], elsewhere: [...elsewhere] };
 }
 
 const quotedList = (names: string[]): string => {

@@ -38,7 +38,6 @@ import type { VariableMap } from "../types.js";
 import {
   describeNoAnswer,
   describeUndefinedUrlVariables,
-  placeholdersIn,
   plainFailureText,
   urlPlaceholders,
 } from "../response/failure-text.js";
@@ -242,13 +241,10 @@ export async function runCollectionFolder(
       // As for a single send: a URL whose scheme, host or port is still a placeholder is not sent,
       // and the error names the missing variables; placeholders elsewhere go out as written, noted
       // in the timeline.
-      const url = request.url ?? "";
       const environmentName = typeof envVars.__name__ === "string" ? envVars.__name__ : undefined;
-      const { inOrigin, elsewhere } = urlPlaceholders(url);
+      const { all, inOrigin, elsewhere } = urlPlaceholders(request.url ?? "");
       if (inOrigin.length > 0)
-        throw new Error(
-          plainFailureText(describeUndefinedUrlVariables(placeholdersIn(url), environmentName)),
-        );
+        throw new Error(plainFailureText(describeUndefinedUrlVariables(all, environmentName)));
       warnOfUndefinedVariables(request, elsewhere, environmentName);
       notify({ type: "request-sent", ...itemIds, requestSent: requestSentRecord(request) });
       request.signal = abortController.signal;

@@ -130,6 +130,19 @@ describe("a URL that still holds placeholders once its variables are filled in",
     },
   );
 
+  it("a URL the settings encode counts its encoded placeholders the same", async () => {
+    const refused = await send({ url: "http://{{apiHost}}/ping", settings: { encodeUrl: true } });
+    expect(refused.answer).toMatchObject({ statusText: "UNDEFINED_VARIABLES" });
+    const { answer } = await send({
+      url: `${harness.server.url}/echo?q={{novar}}`,
+      settings: { encodeUrl: true },
+    });
+    expect((answer as AnsweredResponse).data).toMatchObject({ query: { q: "{{novar}}" } });
+    expect((answer as AnsweredResponse).warnings).toEqual([
+      expect.stringMatching(/^The URL uses \{\{novar\}\}, which is not defined: it was sent as written\./),
+    ]);
+  });
+
   it("a defined URL carries no warning", async () => {
     const { answer } = await send({ url: `${harness.server.url}/echo` });
     expect(answer).not.toHaveProperty("warnings");

@@ -42,7 +42,7 @@ import {
   type ClientResponse,
   type LifeResponse,
 } from "../response/response-record.js";
-import { placeholdersIn, urlPlaceholders } from "../response/failure-text.js";
+import { urlPlaceholders } from "../response/failure-text.js";
 import { scriptHostServices } from "../scripts/script-host-services.js";
 import { getJsSandboxRuntime, type PhaseArgs, type ScriptPhases } from "../scripts/script-phases.js";
 import { stripScriptComments } from "../scripts/strip-script-comments.js";
@@ -264,13 +264,11 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
       notify({ ...ids, ...scriptExecutionEvent("pre-request", preRequestFailure) });
       if (preRequestFailure !== undefined) throw preRequestFailure;
       if (abortController.signal.aborted) return cancelledResponse([]);
-      const url = request.url ?? "";
-      const { inOrigin, elsewhere } = urlPlaceholders(url);
+      const { all, inOrigin, elsewhere } = urlPlaceholders(request.url ?? "");
       // A scheme, host or port that is still a placeholder cannot reach the host the user meant:
       // it is not sent, and the words say which variables are missing (the host would otherwise
       // come back lower-cased as "not found").
-      if (inOrigin.length > 0)
-        return undefinedVariablesResponse(placeholdersIn(url), environmentNameOf(envVars));
+      if (inOrigin.length > 0) return undefinedVariablesResponse(all, environmentNameOf(envVars));
       // In the path or the query a placeholder goes out as written, as collections expect; the
       // timeline and the answer say so.
       const warnings = warnOfUndefinedVariables(request, elsewhere, environmentNameOf(envVars));
