@@ -124,8 +124,8 @@ const countRequests = (items: { items?: unknown[] }[]): number =>
   );
 
 /** Conversion against the reader alone, in alternating rounds so that drift weighs on both. */
-function nodeSide(name: string, text: string, operations: number): BenchResult {
-  const converted = openApiToQorva(text) as { items: { items?: unknown[] }[] };
+async function nodeSide(name: string, text: string, operations: number): Promise<BenchResult> {
+  const converted = (await openApiToQorva(text)) as { items: { items?: unknown[] }[] };
   if (countRequests(converted.items) !== operations)
     throw new Error(`${name}: expected ${operations} requests, got ${countRequests(converted.items)}`);
   const conversion: number[] = [];
@@ -135,7 +135,7 @@ function nodeSide(name: string, text: string, operations: number): BenchResult {
     parse(text, READER_OPTIONS);
     reading.push(performance.now() - started);
     started = performance.now();
-    openApiToQorva(text);
+    await openApiToQorva(text);
     conversion.push(performance.now() - started);
   }
   return compare(
@@ -198,8 +198,8 @@ export const benchmarks: Benchmark[] = [
       const yamlDocument = generatedYaml(TARGET_BYTES);
       const jsonDocument = generatedJson();
       return [
-        nodeSide("import-openapi-json-20mb", jsonDocument.text, jsonDocument.operations),
-        nodeSide("import-openapi-yaml-20mb", yamlDocument.text, yamlDocument.operations),
+        await nodeSide("import-openapi-json-20mb", jsonDocument.text, jsonDocument.operations),
+        await nodeSide("import-openapi-yaml-20mb", yamlDocument.text, yamlDocument.operations),
         await pageSide(yamlDocument.text),
       ];
     },

@@ -177,6 +177,32 @@ describe("importing collections", () => {
     );
   });
 
+  it("refuses an OpenAPI document that refers to another file, and imports a faulty one only when asked, after listing its problems", async () => {
+    const { app: launched, flow, main, sidebar } = await start();
+    const location = await mkdtemp(path.join(os.tmpdir(), "qorva-import-"));
+    await flow.openFromWelcome();
+
+    const split = { openapi: "3.0.3", info: { title: "Split" }, paths: { "/pets": { $ref: "pets.yaml" } } };
+    await flow.dropFile("split.json", JSON.stringify(split));
+    await flow.toast(/the reference "pets\.yaml" points outside this document/).waitFor();
+    await flow.modal.getByText("Import from file").waitFor();
+
+    await flow.dropFile("faulty.yaml", await fixture("faulty.openapi.yaml"));
+    expect(await flow.problems()).toEqual([
+      "paths.pets: must begin with /",
+      'paths./pets/{id}.get.parameters.1: must have "in"',
+    ]);
+    await shoot(main, "settings-problems");
+    expect(describeViolations(await seriousAccessibilityViolations(launched.page))).toEqual([]);
+    await flow.importAnyway();
+    await flow.chooseLocation(location);
+    await flow.toast("Collection imported successfully").waitFor();
+    await sidebar.row("Faulty Shop").click();
+    await flow.keepSafeSandboxMode();
+    await sidebar.row("Pet by id").waitFor();
+    await sidebar.row("Create pet").waitFor();
+  });
+
   it("toasts a file of no known format and keeps the modal open", async () => {
     const { flow } = await start();
     await flow.openFromWelcome();

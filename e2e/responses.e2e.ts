@@ -53,7 +53,7 @@ beforeAll(async () => {
     "/film": { type: "video/mp4", body: Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]) },
   };
   server = http.createServer((request, response) => {
-    const route = routes[request.url ?? ""];
+    const route = routes[new URL(request.url ?? "", "http://127.0.0.1").pathname];
     if (!route) {
       response.writeHead(404).end();
       return;
@@ -134,6 +134,31 @@ describe("reading an answer", () => {
     expect(await responses.pane.getByText("Size of current response: 10.0MB").count()).toBe(1);
     await responses.pane.getByRole("button", { name: "View" }).click();
     await responses.pane.locator(".cm-line").first().waitFor();
+  });
+});
+
+describe("a send with variables that have no value", () => {
+  it("goes out with them as written, and the pane and the timeline say so; the log lists the duration", async () => {
+    const { editor, responses } = await openAnswersApi();
+    const note = "The URL uses {{novar}}, which is not defined: it was sent as written";
+    await fetchAnswer(editor, responses, "/two-values?page={{novar}}");
+    await responses.waitForStatus("200 OK");
+    const warning = responses.pane.getByRole("status", { name: "Send warnings" });
+    await warning.getByText(note, { exact: false }).waitFor();
+    expect(describeViolations(await responses.seriousAccessibilityViolations())).toEqual([]);
+    await responses.tab("Timeline").click();
+    const entry = responses.pane.getByTestId("timeline-item").first();
+    await entry.getByRole("button", { name: /two-values/ }).click();
+    await entry.getByRole("tab", { name: "Network Logs" }).click();
+    const logs = entry.getByTestId("network-logs");
+    await logs.getByText(note, { exact: true }).waitFor();
+    // The measured duration stands among the response headers of the log.
+    await logs.getByText(/^request-duration: \d+$/).waitFor();
+    expect(await warning.count()).toBe(1);
+
+    await responses.tab("Response").click();
+    await fetchAnswer(editor, responses, "/two-values");
+    await expect.poll(() => warning.count()).toBe(0);
   });
 });
 

@@ -50,7 +50,18 @@ export class ImportFlow {
   }
 
   async confirmSettings(): Promise<void> {
-    await this.settings.getByRole("button", { name: "Import" }).click();
+    await this.settings.getByRole("button", { name: "Import", exact: true }).click();
+  }
+
+  /** The problems the settings list for the dropped OpenAPI document, each as "place: what is wrong". */
+  async problems(): Promise<string[]> {
+    const list = this.settings.getByRole("list", { name: "Problems in the document" });
+    await list.waitFor();
+    return list.getByRole("listitem").allTextContents();
+  }
+
+  async importAnyway(): Promise<void> {
+    await this.settings.getByRole("button", { name: "Import anyway" }).click();
   }
 
   async chooseLocation(location: string): Promise<void> {
@@ -69,7 +80,7 @@ export class ImportFlow {
     await chooser.waitFor({ state: "detached" });
   }
 
-  toast(text: string): Locator {
+  toast(text: string | RegExp): Locator {
     return this.page.getByRole("status").filter({ hasText: text });
   }
 }

@@ -41,7 +41,10 @@ function hasError(answer: ResponseRecord): answer is Exclude<ResponseRecord, Ans
   return typeof error === "string" && error !== "";
 }
 
-/** Sends an HTTP or GraphQL item; only the nine fields the response view reads are kept of an answer. */
+/**
+ * Sends an HTTP or GraphQL item; only the fields the response view reads are kept of an answer:
+ * the nine it always has, and its warnings when it has any.
+ */
 export async function sendNetworkRequest(
   bridge: IpcBridge,
   item: CollectionItem,
@@ -51,9 +54,20 @@ export async function sendNetworkRequest(
 ): Promise<NetworkResponse> {
   const answer = await sendHttpRequest(bridge, item, collection, environment, runtimeVariables);
   if (hasError(answer)) return answer;
-  const { data, dataBuffer, headers, size, status, statusText, duration, timeline } =
+  const { data, dataBuffer, headers, size, status, statusText, duration, timeline, warnings } =
     answer as AnsweredResponse;
-  return { state: "success", data, dataBuffer, headers, size, status, statusText, duration, timeline };
+  return {
+    state: "success",
+    data,
+    dataBuffer,
+    headers,
+    size,
+    status,
+    statusText,
+    duration,
+    timeline,
+    ...(warnings?.length ? { warnings } : {}),
+  };
 }
 
 export function fetchGqlSchema(

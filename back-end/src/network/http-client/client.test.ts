@@ -99,10 +99,8 @@ describe("an answered request", () => {
     expect(messages(timeline, "response")).toEqual(["HTTP/1.1 200 OK"]);
     const duration = Number(response.headers["request-duration"]);
     expect(Number.isInteger(duration) && duration >= 0).toBe(true);
-    // The client's measure is not a header the server sent.
-    expect(messages(timeline, "responseHeader").some((line) => /^request-duration/i.test(line ?? ""))).toBe(
-      false,
-    );
+    // The client's measure stands among the response headers, as the response carries it.
+    expect(messages(timeline, "responseHeader")).toContain(`request-duration: ${duration}`);
     expect(timeline.at(-1)?.message).toMatch(/^Request completed in \d+ ms$/);
 
     // What the server saw: our User-Agent, the start time, no content type.

@@ -50,9 +50,10 @@ function recordResponse(response: AxiosResponse, timeline: TimelineEntry[], comp
   const now = Date.now();
   releaseHopAgents(response.config, response);
   restoreContentEncoding(response);
-  // The server's headers only: the duration travels in the headers to the caller, who takes it out.
-  timeline.push(...responseEntries(response));
+  // The duration is measured first, so the timeline lists it among the headers; it travels in the
+  // headers to the caller, who takes it out of the headers the user is given.
   setRequestDuration(response, now);
+  timeline.push(...responseEntries(response));
   if (completed) {
     const startTime = metadataOf(response.config)?.startTime ?? now;
     timeline.push(timelineEntry("info", `Request completed in ${now - startTime} ms`));

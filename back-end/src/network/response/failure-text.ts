@@ -114,6 +114,39 @@ export function placeholdersIn(text: string): string[] {
   return [...names];
 }
 
+/**
+ * Where the parts of a URL that say where it goes lie: the scheme ends at `schemeEnd`, the host
+ * and port run from `hostStart` to `end` (before the path, query or fragment; user information
+ * before an "@" is not part of them).
+ */
+function originParts(url: string): { schemeEnd: number; hostStart: number; end: number } {
+  const schemeEnd = /^[^/?#]*?:\/\//.exec(url)?.[0].length ?? 0;
+  const end = schemeEnd + /^[^/?#]*/.exec(url.slice(schemeEnd))![0].length;
+  const at = url.lastIndexOf("@", end - 1);
+  return { schemeEnd, hostStart: at >= schemeEnd ? at + 1 : schemeEnd, end };
+}
+
+/**
+ * The placeholders left in a URL once its variables are filled in, in order, and split by whether
+ * they stand in its scheme, host or port. A URL the request's settings had encoded holds them as
+ * "%7B%7Bname%7D%7D", which counts the same.
+ */
+export function urlPlaceholders(url: string): { all: string[]; inOrigin: string[]; elsewhere: string[] } {
+  const text = url.replace(/%7B/gi, "{").replace(/%7D/gi, "}");
+  const { schemeEnd, hostStart, end } = originParts(text);
+  const inOrigin = new Set<string>();
+  const elsewhere = new Set<string>();
+  for (const match of text.matchAll(/\{\{([^{}\r\n]+)\}\}/g)) {
+    const from = match.index;
+    const to = from + match[0].length;
+    const origin = from < schemeEnd || (to > hostStart && from < end);
+    (origin ? inOrigin : elsewhere).add(match[1].trim());
+  }
+  const all = placeholdersIn(text);
+  for (const name of inOrigin) elsewhere.delete(name);
+  return { all, inOrigin: [...inOrigin], elsewhere: [...elsewhere] };
+}
+
 const quotedList = (names: string[]): string => {
   const quoted = names.map((name) => `{{${name}}}`);
   return quoted.length === 1
@@ -136,6 +169,19 @@ export function describeUndefinedUrlVariables(
     ? `The selected environment "${environmentName}" does not define ${them}, nor do the collection, folder or request variables: add ${them} there, or select an environment that does.`
     : `No environment is selected, and no collection, folder or request variable defines ${them}: select an environment that defines ${them}, or add ${them} as a variable.`;
   return { message, hint };
+}
+
+/**
+ * A URL whose placeholders without value stand only in its path, query or fragment is sent with
+ * them as written, since collections rely on that; these words tell the user so.
+ */
+export function describeUndefinedVariablesSent(
+  names: string[],
+  environmentName: string | undefined,
+): PlainFailure {
+  const plain = describeUndefinedUrlVariables(names, environmentName);
+  const one = names.length === 1;
+  return { message: `${plain.message}: ${one ? "it was" : "they were"} sent as written`, hint: plain.hint };
 }
 
 /** One text for records that carry a single message (a run's error event): plain line, code, hint. */

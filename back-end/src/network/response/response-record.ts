@@ -9,9 +9,14 @@ import type {
 import { parseDataFromRequest, parseDataFromResponse } from "../../utils/common.js";
 import type { HttpClientError } from "../http-client/index.js";
 import type { PreparedRequest } from "../types.js";
-import { describeNoAnswer, describeUndefinedUrlVariables } from "./failure-text.js";
+import { timelineEntry } from "../timeline/index.js";
+import {
+  describeNoAnswer,
+  describeUndefinedUrlVariables,
+  describeUndefinedVariablesSent,
+} from "./failure-text.js";
 
-/** The code of a send refused before it went out, because its URL holds placeholders without value. */
+/** The code of a send refused before it went out, because its URL's origin holds placeholders without value. */
 export const UNDEFINED_VARIABLES = "UNDEFINED_VARIABLES";
 export const ERROR_OCCURRED_WHILE_EXECUTING_REQUEST = "Error occurred while executing the request!";
 export const REQUEST_CANCELLED = "REQUEST_CANCELLED";
@@ -215,6 +220,23 @@ export function undefinedVariablesResponse(
 ): FailedResponse {
   const plain = describeUndefinedUrlVariables(names, environmentName);
   return { statusText: UNDEFINED_VARIABLES, error: plain.message, hint: plain.hint, timeline: [] };
+}
+
+/**
+ * For a request whose URL path or query holds placeholders without value, which goes out with
+ * them as written: the timeline opens with a note naming them, and the answer carries the same
+ * words with what to do. Nothing happens, and nothing is answered, without such placeholders.
+ */
+export function warnOfUndefinedVariables(
+  request: PreparedRequest,
+  names: string[],
+  environmentName: string | undefined,
+): string[] {
+  if (names.length === 0) return [];
+  const plain = describeUndefinedVariablesSent(names, environmentName);
+  const metadata = (request.metadata ??= {});
+  (metadata.timeline ??= []).push(timelineEntry("info", plain.message));
+  return [`${plain.message}. ${plain.hint}`];
 }
 
 /** The answer of a life that failed after its pre-request phase, for a reason other than the exchange. */

@@ -325,7 +325,20 @@ describe("failures and timing in a run", () => {
     expect(sentOrder(events, list)).toEqual(["fine"]);
   });
 
-  it("a request that gets no answer, or whose URL holds undefined variables, is an error in plain words", async () => {
+  it("a request whose query holds undefined variables is sent as written, noted in its timeline", async () => {
+    const list = items({ queried: { url: `${harness.server.url}/echo?q={{novar}}` } });
+    const { events } = await run(list);
+    const received = events.find((event) => event.type === "response-received");
+    const answer = received?.responseReceived as { status: number; data: unknown; timeline: unknown[] };
+    expect(answer).toMatchObject({ status: 200, data: { query: { q: "{{novar}}" } } });
+    expect(answer.timeline[0]).toMatchObject({
+      type: "info",
+      message: "The URL uses {{novar}}, which is not defined: it was sent as written",
+    });
+    expect(sentOrder(events, list)).toEqual(["queried"]);
+  });
+
+  it("a request that gets no answer, or whose URL's host is an undefined variable, is an error in plain words", async () => {
     const port = await new Promise<number>((resolve) => {
       const probe = createServer();
       probe.listen(0, "127.0.0.1", () => {

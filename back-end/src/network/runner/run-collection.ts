@@ -30,6 +30,7 @@ import {
   lifeResponse,
   requestSentRecord,
   responseOfFailure,
+  warnOfUndefinedVariables,
   type LifeResponse,
 } from "../response/response-record.js";
 import type { PhaseArgs, ScriptPhases } from "../scripts/script-phases.js";
@@ -37,8 +38,8 @@ import type { VariableMap } from "../types.js";
 import {
   describeNoAnswer,
   describeUndefinedUrlVariables,
-  placeholdersIn,
   plainFailureText,
+  urlPlaceholders,
 } from "../response/failure-text.js";
 import { RUN_REQUEST_CANCELLED, waitBeforeExchange } from "./delay.js";
 import { runList } from "./run-list.js";
@@ -237,12 +238,14 @@ export async function runCollectionFolder(
         return "skipped";
       }
 
-      // As for a single send: such a URL is not sent, and the error names the missing variables.
-      const undefinedNames = placeholdersIn(request.url ?? "");
-      if (undefinedNames.length > 0) {
-        const environmentName = typeof envVars.__name__ === "string" ? envVars.__name__ : undefined;
-        throw new Error(plainFailureText(describeUndefinedUrlVariables(undefinedNames, environmentName)));
-      }
+      // As for a single send: a URL whose scheme, host or port is still a placeholder is not sent,
+      // and the error names the missing variables; placeholders elsewhere go out as written, noted
+      // in the timeline.
+      const environmentName = typeof envVars.__name__ === "string" ? envVars.__name__ : undefined;
+      const { all, inOrigin, elsewhere } = urlPlaceholders(request.url ?? "");
+      if (inOrigin.length > 0)
+        throw new Error(plainFailureText(describeUndefinedUrlVariables(all, environmentName)));
+      warnOfUndefinedVariables(request, elsewhere, environmentName);
       notify({ type: "request-sent", ...itemIds, requestSent: requestSentRecord(request) });
       request.signal = abortController.signal;
       const client = await configureRequest(oauth2DepsOf(context), request, {

@@ -90,6 +90,64 @@ describe("a URL that still holds placeholders once its variables are filled in",
     },
   );
 
+  it("a placeholder in the port is refused too", async () => {
+    const { answer } = await send({ url: "http://127.0.0.1:{{port}}/ping" });
+    expect(answer).toMatchObject({
+      statusText: "UNDEFINED_VARIABLES",
+      error: "The URL uses {{port}}, which is not defined",
+    });
+  });
+
+  it.each([
+    [
+      "in the query",
+      () => `${harness.server.url}/echo?global={{global}}&page=2&q={{ novar }}`,
+      (data: { query: Record<string, string> }) =>
+        expect(data.query).toEqual({ global: "{{global}}", page: "2", q: "{{ novar }}" }),
+      "The URL uses {{global}} and {{novar}}, which are not defined: they were sent as written",
+    ],
+    [
+      "in the path",
+      () => `${harness.server.url}/{{section}}`,
+      (data: { path: string }) => expect(decodeURIComponent(data.path)).toBe("/{{section}}"),
+      "The URL uses {{section}}, which is not defined: it was sent as written",
+    ],
+  ])(
+    "a placeholder %s is sent as written, and the timeline and the answer warn of it",
+    async (_label, url, arrived, line) => {
+      const { answer, notices } = await send({ url: url() }, staging);
+      const answered = answer as AnsweredResponse;
+      expect(answered.status).toBe(200);
+      arrived(answered.data as never);
+      expect(notices.some((notice) => notice.payload.type === "request-sent")).toBe(true);
+      expect(answered.warnings).toEqual([
+        expect.stringMatching(
+          new RegExp(`^${line.replace(/[{}()]/g, "\\$&")}\\. The selected environment "Staging"`),
+        ),
+      ]);
+      expect(answered.timeline[0]).toMatchObject({ type: "info", message: line });
+      expect(answered.timeline.filter((entry) => entry.type === "separator")).toHaveLength(1);
+    },
+  );
+
+  it("a URL the settings encode counts its encoded placeholders the same", async () => {
+    const refused = await send({ url: "http://{{apiHost}}/ping", settings: { encodeUrl: true } });
+    expect(refused.answer).toMatchObject({ statusText: "UNDEFINED_VARIABLES" });
+    const { answer } = await send({
+      url: `${harness.server.url}/echo?q={{novar}}`,
+      settings: { encodeUrl: true },
+    });
+    expect((answer as AnsweredResponse).data).toMatchObject({ query: { q: "{{novar}}" } });
+    expect((answer as AnsweredResponse).warnings).toEqual([
+      expect.stringMatching(/^The URL uses \{\{novar\}\}, which is not defined: it was sent as written\./),
+    ]);
+  });
+
+  it("a defined URL carries no warning", async () => {
+    const { answer } = await send({ url: `${harness.server.url}/echo` });
+    expect(answer).not.toHaveProperty("warnings");
+  });
+
   it("a placeholder the environment defines is filled in and the request goes out", async () => {
     const environment: Environment = {
       name: "Local",
@@ -101,7 +159,7 @@ describe("a URL that still holds placeholders once its variables are filled in",
 });
 
 describe("what the timeline records of an exchange", () => {
-  it("the request's headers are those sent, the client's defaults included; the response's are the server's", async () => {
+  it("the request's headers are those sent, the client's defaults included; the response's are the server's and the measured duration", async () => {
     const { answer, notices } = await send({
       url: `${harness.server.url}/echo`,
       headers: [{ name: "X-Trace", value: "t-1", enabled: true }],
@@ -119,6 +177,9 @@ describe("what the timeline records of an exchange", () => {
       .filter((entry) => entry.type === "responseHeader")
       .map((entry) => String(entry.message));
     expect(logged.length).toBeGreaterThan(0);
-    expect(logged.some((line) => /^request-duration/i.test(line))).toBe(false);
+    // The measured duration is listed with them; the answer's headers are the server's alone.
+    const answered = answer as AnsweredResponse;
+    expect(logged).toContain(`request-duration: ${answered.duration}`);
+    expect(Object.keys(answered.headers).map((name) => name.toLowerCase())).not.toContain("request-duration");
   });
 });

@@ -38,10 +38,11 @@ import {
   requestSentRecord,
   responseOfFailure,
   undefinedVariablesResponse,
+  warnOfUndefinedVariables,
   type ClientResponse,
   type LifeResponse,
 } from "../response/response-record.js";
-import { placeholdersIn } from "../response/failure-text.js";
+import { urlPlaceholders } from "../response/failure-text.js";
 import { scriptHostServices } from "../scripts/script-host-services.js";
 import { getJsSandboxRuntime, type PhaseArgs, type ScriptPhases } from "../scripts/script-phases.js";
 import { stripScriptComments } from "../scripts/strip-script-comments.js";
@@ -263,13 +264,17 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
       notify({ ...ids, ...scriptExecutionEvent("pre-request", preRequestFailure) });
       if (preRequestFailure !== undefined) throw preRequestFailure;
       if (abortController.signal.aborted) return cancelledResponse([]);
-      // Such a URL cannot reach the host the user meant: it is not sent, and the words say which
-      // variables are missing (the host would otherwise come back lower-cased as "not found").
-      const undefinedNames = placeholdersIn(request.url ?? "");
-      if (undefinedNames.length > 0)
-        return undefinedVariablesResponse(undefinedNames, environmentNameOf(envVars));
+      const { all, inOrigin, elsewhere } = urlPlaceholders(request.url ?? "");
+      // A scheme, host or port that is still a placeholder cannot reach the host the user meant:
+      // it is not sent, and the words say which variables are missing (the host would otherwise
+      // come back lower-cased as "not found").
+      if (inOrigin.length > 0) return undefinedVariablesResponse(all, environmentNameOf(envVars));
+      // In the path or the query a placeholder goes out as written, as collections expect; the
+      // timeline and the answer say so.
+      const warnings = warnOfUndefinedVariables(request, elsewhere, environmentNameOf(envVars));
 
-      return await exchangeAndJudge(inputs, phaseArgs, ids, cancelTokenUid);
+      const answer = await exchangeAndJudge(inputs, phaseArgs, ids, cancelTokenUid);
+      return warnings.length > 0 && !("isCancel" in answer) ? { ...answer, warnings } : answer;
     } finally {
       services.cancelTokens.deleteCancelToken(cancelTokenUid);
     }

@@ -207,9 +207,29 @@ const cases: Case[] = [
     expected: { body: { formUrlEncoded: rows(["name", "Jürgen M"], ["x", "/"]) } },
   },
   {
-    name: "data without a pair is one row",
+    name: "data without a pair is sent as given, as form text",
     command: "curl -d 'just some text' https://x.test/",
-    expected: { body: { mode: "formUrlEncoded", formUrlEncoded: rows(["just some text", ""]) } },
+    expected: {
+      headers: rows(["Content-Type", "application/x-www-form-urlencoded"]),
+      body: { mode: "text", text: "just some text", formUrlEncoded: null },
+    },
+  },
+  {
+    name: "form data holding a raw space is sent as given",
+    command: `curl -d 'a=1' -d 'b=two words' -d 'c="q"' https://x.test/`,
+    expected: {
+      method: "post",
+      headers: rows(["Content-Type", "application/x-www-form-urlencoded"]),
+      body: { mode: "text", text: 'a=1&b=two words&c="q"' },
+    },
+  },
+  {
+    name: "form data under its own form content type is sent as given too",
+    command: "curl -H 'content-type: application/x-www-form-urlencoded' -d 'q=a b' https://x.test/",
+    expected: {
+      headers: rows(["content-type", "application/x-www-form-urlencoded"]),
+      body: { mode: "text", text: "q=a b" },
+    },
   },
   {
     name: "an empty -d adds no data",
@@ -240,11 +260,11 @@ const cases: Case[] = [
     expected: { method: "post", body: { mode: "json", json: `{"a":1,"b":[true]}` } },
   },
   {
-    name: "--json sets post and the content type",
+    name: "--json sets post, the content type and what it accepts",
     command: `curl --json '{"id":7}' https://x.test/`,
     expected: {
       method: "post",
-      headers: rows(["Content-Type", "application/json"]),
+      headers: rows(["Content-Type", "application/json"], ["Accept", "application/json"]),
       body: { mode: "json", json: `{"id":7}` },
     },
   },
@@ -314,6 +334,29 @@ const cases: Case[] = [
         multipartForm: [
           { name: "doc", value: "my report.txt", type: "file", contentType: "text/csv" },
           { name: "bio", value: "bio.txt", type: "file" },
+        ],
+      },
+    },
+  },
+  {
+    name: "--json keeps an Accept header given before it",
+    command: `curl -H 'Accept: */*' --json '{}' https://x.test/`,
+    expected: { headers: rows(["Accept", "*/*"], ["Content-Type", "application/json"]) },
+  },
+  {
+    name: "an Accept header after --json, in any letter case, replaces the one it implies",
+    command: `curl --json '{}' -H 'accept: text/csv' https://x.test/`,
+    expected: { headers: rows(["Content-Type", "application/json"], ["accept", "text/csv"]) },
+  },
+  {
+    name: "-F text fields with ;type= keep it as their part's content type",
+    command: `curl -F 'note=# Hi;type=text/markdown' -F 'raw="a;b";type=text/plain' -F 'plain=x;y' https://x.test/up`,
+    expected: {
+      body: {
+        multipartForm: [
+          { name: "note", value: "# Hi", type: "text", contentType: "text/markdown" },
+          { name: "raw", value: "a;b", type: "text", contentType: "text/plain" },
+          { name: "plain", value: "x;y", type: "text" },
         ],
       },
     },

@@ -20,11 +20,26 @@ function fileReference(reference: string): { path: string; contentType?: string 
 }
 
 /**
+ * A text field's value and the media type that ";type=" gives its part: `hello;type=text/markdown`
+ * or, quoted, `"a;b";type=text/plain`. Without ";type=" the whole text (or the text inside its
+ * quotes) is the value.
+ */
+function textValue(raw: string): { value: string; contentType?: string } {
+  const quoted = QUOTED_VALUE.exec(raw);
+  if (quoted) return { value: quoted[1] };
+  const quotedWithType = QUOTED_PATH.exec(raw);
+  const typed = /;type=([^;]+)$/.exec(quotedWithType ? quotedWithType[2] : raw);
+  if (!typed) return { value: raw };
+  const value = quotedWithType ? quotedWithType[1] : raw.slice(0, typed.index);
+  return { value, contentType: typed[1] };
+}
+
+/**
  * Reads one "-F" field "name=value". A value that starts with "@" names a file to upload. One that
  * starts with "<" names a file whose content curl sends as the field's text: a multipart row is
  * text or a file, and the file row is the closest (it sends the same content, with the file's name).
- * Any other value, one holding "@" further on (an e-mail address) included, is text. A value in
- * double quotes is the text inside them. Without a name and "=", there is no field.
+ * Any other value, one holding "@" further on (an e-mail address) included, is text, and a
+ * ";type=" after it gives its part's media type. A value in double quotes is the text inside them. Without a name and "=", there is no field.
  */
 export function parseFormField(text: string): CurlFormField | undefined {
   const eq = text.indexOf("=");
@@ -35,6 +50,6 @@ export function parseFormField(text: string): CurlFormField | undefined {
     const { path, contentType } = fileReference(raw.slice(1));
     return { name, value: path, type: "file", enabled: true, ...(contentType ? { contentType } : {}) };
   }
-  const quoted = QUOTED_VALUE.exec(raw);
-  return { name, value: quoted ? quoted[1] : raw, type: "text", enabled: true };
+  const { value, contentType } = textValue(raw);
+  return { name, value, type: "text", enabled: true, ...(contentType ? { contentType } : {}) };
 }

@@ -15,9 +15,15 @@ interface WalkState {
   /** Upper case while being read. */
   method?: string;
   pending?: ValueOption;
+  /** Set while the Accept header is the one "--json" implies, which a header of the command replaces. */
+  impliedAccept?: boolean;
 }
 
 function applyHeader(state: WalkState, text: string): void {
+  if (state.impliedAccept && /^accept\s*(:|$)/i.test(text)) {
+    delete state.headers.Accept;
+    state.impliedAccept = false;
+  }
   const colon = text.indexOf(":");
   if (colon === -1 || colon === text.length - 1) {
     state.headers[text] = "";
@@ -65,6 +71,11 @@ function applyValue(state: WalkState, option: ValueOption, value: string): void 
       if (state.method === undefined || state.method === "GET" || state.method === "HEAD")
         state.method = "POST";
       state.headers["Content-Type"] = "application/json";
+      // As curl does: a JSON request asks for JSON back, unless the command names what it accepts.
+      if (!Object.keys(state.headers).some((name) => name.toLowerCase() === "accept")) {
+        state.headers.Accept = "application/json";
+        state.impliedAccept = true;
+      }
       parsed.data = value;
       return;
     case "user":

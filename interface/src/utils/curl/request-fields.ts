@@ -59,11 +59,23 @@ function requestData(
   if (contentType !== undefined && TEXT_CONTENT_TYPES.some((type) => contentType.includes(type))) {
     return { kind: "text", text: parsed.data };
   }
+  const formContent = contentType === undefined || contentType.includes(FORM_CONTENT_TYPE);
+  // curl sends the data as given. Form rows are encoded when sent, which every form reader takes
+  // for the same text, as long as the data is written as form text; data holding what form text
+  // never holds raw (a space, a quote, a brace, a letter beyond ASCII) stays text, as given.
+  if (formContent && !FORM_TEXT.test(parsed.data)) {
+    if (contentType === undefined) headers["Content-Type"] = FORM_CONTENT_TYPE;
+    return { kind: "text", text: parsed.data };
+  }
   const pairs = parseFormUrlEncoded(parsed.data);
   if (pairs.length === 1 && pairs[0].value === "")
     return { kind: "form", pairs: [{ name: parsed.data, value: "" }] };
   return { kind: "form", pairs };
 }
+
+const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
+/** Text that may stand in a URL's query as it is: its characters, and "%" only before two hex digits. */
+const FORM_TEXT = /^(?:[A-Za-z0-9\-._~!$'()*+,;=:@/?&]|%[0-9A-Fa-f]{2})*$/;
 
 const hasHttpScheme = (url: string) => url.includes("http:") || url.includes("https:");
 

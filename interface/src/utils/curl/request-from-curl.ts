@@ -42,7 +42,9 @@ function bodyOfText(text: string, contentType: string, requestType: CurlRequestT
   // The body is sent as the command gives it, byte for byte: curl does not re-space it either.
   if (contentType.includes("application/json")) return { ...body, mode: "json", json: text };
   if (contentType.includes("xml")) return { ...body, mode: "xml", xml: text };
-  if (contentType.includes("text/plain")) return { ...body, mode: "text", text };
+  // Form data that form rows could not send byte for byte, under the form's own content type.
+  if (contentType.includes("text/plain") || contentType.includes("application/x-www-form-urlencoded"))
+    return { ...body, mode: "text", text };
   return body;
 }
 

@@ -3,6 +3,8 @@ import {
   insomniaToQorva,
   isSwaggerDocument,
   openApiToQorva,
+  problemText,
+  readOpenApiDocument,
   wsdlToQorva,
 } from "@getqorva/converters/browser";
 import { ImportError } from "./import-error";
@@ -23,12 +25,29 @@ export async function importOpenApiCollection(
   options: OpenApiImportOptions = {},
 ): Promise<ImportedCollection> {
   try {
-    return openApiToQorva(document, options) as ImportedCollection;
+    return (await openApiToQorva(document, options)) as ImportedCollection;
   } catch (error) {
     console.error("Error converting OpenAPI to Qorva:", error);
-    throw new ImportError(
-      `Import collection failed: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    throw openApiFailure(error);
+  }
+}
+
+const openApiFailure = (error: unknown): ImportError =>
+  new ImportError(`Import collection failed: ${error instanceof Error ? error.message : String(error)}`);
+
+/**
+ * Resolves and checks an OpenAPI document before its settings are asked for: a document that
+ * cannot be imported fails here; the problems of one that can are answered as texts to show.
+ */
+export async function readImportedOpenApi(
+  document: unknown,
+): Promise<{ document: unknown; problems: string[] }> {
+  try {
+    const read = await readOpenApiDocument(document);
+    return { document: read.document, problems: read.problems.map(problemText) };
+  } catch (error) {
+    console.error("Error reading the OpenAPI document:", error);
+    throw openApiFailure(error);
   }
 }
 

@@ -4,6 +4,7 @@ export {
   importOpenApiCollection,
   importWsdlCollection,
   isSwaggerDocument,
+  readImportedOpenApi,
   type ImportedCollection,
   type OpenApiImportOptions,
 } from "./convert";

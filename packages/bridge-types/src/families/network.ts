@@ -55,6 +55,11 @@ export interface AnsweredResponse {
   /** Scheme, host and path of the last exchange, after redirects. */
   url: string | null;
   timeline: TimelineEntry[];
+  /**
+   * What the user should know of a send that went out all the same: variables without value in
+   * the URL's path or query, sent as written. Absent when there is nothing to tell.
+   */
+  warnings?: string[];
 }
 
 export interface CancelledResponse {
@@ -70,7 +75,8 @@ export interface FailedResponse {
   status?: number;
   /**
    * The failure's code, such as "ENOTFOUND" or "ECONNREFUSED", when there is one; a URL whose
-   * placeholders have no value gives "UNDEFINED_VARIABLES" and is never sent.
+   * scheme, host or port holds a placeholder without value gives "UNDEFINED_VARIABLES" and is
+   * never sent.
    */
   statusText?: string;
   /** One plain line for the user: what happened ("Connection refused: nothing is listening on …"). */
@@ -80,6 +86,8 @@ export interface FailedResponse {
   /** The failure as the system reported it, with its code, when `error` says it in plain words. */
   details?: string;
   timeline?: TimelineEntry[];
+  /** As on an answered response: what went out as written although it had no value. */
+  warnings?: string[];
 }
 
 /** The answer of a send. */

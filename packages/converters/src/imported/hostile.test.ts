@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { collectionSchema } from "@getqorva/schema";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { insomniaToQorva } from "../insomnia/index.js";
-import { openApiToQorva } from "../openapi/index.js";
+import { REFERENCES_TOO_DEEP, openApiToQorva, problemText, readOpenApiDocument } from "../openapi/index.js";
 import { DOCTYPE_REFUSED, wsdlToQorva } from "../wsdl/index.js";
 import { DOCUMENT_TOO_DEEP, DOCUMENT_TOO_LARGE, parseDocumentText } from "./read-document.js";
 
@@ -38,14 +38,14 @@ describe("hostile YAML and JSON", () => {
     ["a 60 MB document", "big", DOCUMENT_TOO_LARGE],
     ["nesting a thousand levels deep", `${"[".repeat(1000)}${"]".repeat(1000)}`, DOCUMENT_TOO_DEEP],
     ["a duplicate key", "a: 1\na: 2", /unique|duplicate/i],
-  ])("refuses %s", QUICK, (_case, text, message) => {
+  ])("refuses %s", QUICK, async (_case, text, message) => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const source = text === "big" ? sixtyMegabytes() : text;
     expect(() => parseDocumentText(source)).toThrow(message);
-    expect(() => openApiToQorva(source)).toThrow(message);
+    await expect(openApiToQorva(source)).rejects.toThrow(message);
   });
 
-  it("keeps __proto__ and constructor keys as plain data", QUICK, () => {
+  it("keeps __proto__ and constructor keys as plain data", QUICK, async () => {
     const text = JSON.stringify({
       openapi: "3.0.0",
       info: { title: "Proto" },
@@ -75,7 +75,7 @@ describe("hostile YAML and JSON", () => {
         },
       },
     }).replace('"properties":{', '"properties":{"__proto__":{"type":"integer"},');
-    const collection = openApiToQorva(text) as Parsed;
+    const collection = (await openApiToQorva(text)) as Parsed;
     expect(({} as Parsed).polluted).toBeUndefined();
     expect(() => collectionSchema.validateSync(collection)).not.toThrow();
     expect(collection.items.map((item: Parsed) => item.name)).toEqual([
@@ -126,8 +126,8 @@ describe("hostile references", () => {
       "a schema holding itself",
       { A: { type: "object", properties: { me: { $ref: "#/components/schemas/A" } } } },
     ],
-  ])("resolves %s without looping", QUICK, (_case, schemas) => {
-    const collection = openApiToQorva({
+  ])("resolves %s without looping", QUICK, async (_case, schemas) => {
+    const collection = (await openApiToQorva({
       openapi: "3.0.0",
       info: { title: "Loops" },
       components: { schemas },
@@ -138,12 +138,13 @@ describe("hostile references", () => {
           },
         },
       },
-    }) as Parsed;
+    })) as Parsed;
     expect(() => collectionSchema.validateSync(collection)).not.toThrow();
   });
 
-  it("never fetches an external reference", QUICK, async () => {
-    const collection = openApiToQorva({
+  it("refuses an external reference and never fetches it", QUICK, async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const converted = openApiToQorva({
       openapi: "3.0.0",
       info: { title: "External" },
       paths: {
@@ -156,17 +157,59 @@ describe("hostile references", () => {
           },
         },
       },
-    }) as Parsed;
-    expect(collection.items[0].request.body).toMatchObject({ mode: "json", json: null });
+    });
+    await expect(converted).rejects.toThrow(/points outside this document/);
     // A request would have arrived by the time the server answers one of ours.
     await fetch(`http://127.0.0.1:${port}/probe`);
     expect(requestsSeen).toBe(1);
   });
 
-  it("ends a YAML document whose aliases loop back into themselves", QUICK, () => {
-    const collection = openApiToQorva(
+  it("finds nothing behind a reference to an inherited name", QUICK, async () => {
+    const read = await readOpenApiDocument({
+      openapi: "3.0.0",
+      info: { title: "Inherited" },
+      components: { schemas: {} },
+      paths: {
+        "/x": {
+          get: {
+            parameters: [
+              { $ref: "#/components/schemas/constructor" },
+              { $ref: "#/components/__proto__/toString" },
+            ],
+            responses: {},
+          },
+        },
+      },
+    });
+    expect(read.problems.map(problemText)).toEqual([
+      'paths./x.get.parameters.0: the $ref "#/components/schemas/constructor" points to nothing in the document',
+      'paths./x.get.parameters.1: the $ref "#/components/__proto__/toString" points to nothing in the document',
+    ]);
+    expect((read.document as Parsed).paths["/x"].get.parameters).toEqual([null, null]);
+  });
+
+  it("refuses references that chain too deep", QUICK, async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const schemas: Record<string, unknown> = { S300: { type: "string" } };
+    for (let index = 0; index < 300; index += 1)
+      schemas[`S${index}`] = { $ref: `#/components/schemas/S${index + 1}` };
+    const converted = openApiToQorva({
+      openapi: "3.0.0",
+      info: { title: "Chain" },
+      components: { schemas },
+      paths: {
+        "/x": {
+          get: { parameters: [{ name: "q", in: "query", schema: { $ref: "#/components/schemas/S0" } }] },
+        },
+      },
+    });
+    await expect(converted).rejects.toThrow(REFERENCES_TOO_DEEP);
+  });
+
+  it("ends a YAML document whose aliases loop back into themselves", QUICK, async () => {
+    const collection = (await openApiToQorva(
       "openapi: 3.0.0\ninfo: {title: t}\npaths: &p {'/a': {get: {x: *p}}}",
-    ) as Parsed;
+    )) as Parsed;
     expect(() => collectionSchema.validateSync(collection)).not.toThrow();
     expect(collection.items.map((item: Parsed) => item.name)).toEqual(["get /a"]);
   });

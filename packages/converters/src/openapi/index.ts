@@ -6,12 +6,21 @@ import { normalizeImportedItemTypes } from "../postman/normalize.js";
 import { groupByPaths, groupByTags, type OpenApiGrouping } from "./grouping.js";
 import { isRecord, ownEntries, ownMember, ownText } from "./members.js";
 import type { OpenApiOperation } from "./operation.js";
+import { METHODS, NO_PATHS_MESSAGE, UNSUPPORTED_VERSION } from "./messages.js";
 import { resolveOpenApiRefs } from "./refs.js";
 import { authForScheme, authWithMode, buildSecurityTable } from "./security.js";
 import { serversToEnvironments } from "./servers.js";
 
 export { openApiOperationToItem, type OpenApiOperation } from "./operation.js";
-export { resolveOpenApiRefs } from "./refs.js";
+export { REFERENCES_TOO_DEEP, resolveOpenApiRefs } from "./refs.js";
+export { NO_PATHS_MESSAGE, NOT_A_DOCUMENT, UNSUPPORTED_VERSION } from "./messages.js";
+export {
+  checkOpenApiDocument,
+  problemText,
+  readOpenApiDocument,
+  type OpenApiProblem,
+  type ReadOpenApiDocument,
+} from "./validate.js";
 export { sampleFromSchema } from "./samples.js";
 export { linkExpressionToResponsePath } from "./links.js";
 export { exampleLanguageForContentType, statusTextForCode } from "./status-text.js";
@@ -20,10 +29,6 @@ export type { OpenApiGrouping } from "./grouping.js";
 export interface OpenApiOptions {
   groupBy?: OpenApiGrouping | string;
 }
-
-const METHODS = new Set(["get", "put", "post", "delete", "options", "head", "patch", "trace"]);
-
-export const NO_PATHS_MESSAGE = "The OpenAPI document has no paths: there is nothing to import.";
 
 function listOperations(document: unknown, global: OpenApiOperation["global"]): OpenApiOperation[] {
   const paths = ownMember(document, "paths");
@@ -47,7 +52,7 @@ function listOperations(document: unknown, global: OpenApiOperation["global"]): 
 }
 
 /** The collection of an OpenAPI 3 document, before its items are normalised and checked. */
-export function convertOpenApiSpec(document: unknown, options: OpenApiOptions = {}) {
+export async function convertOpenApiSpec(document: unknown, options: OpenApiOptions = {}) {
   try {
     const collection: Record<string, unknown> = {
       name: "",
@@ -56,12 +61,11 @@ export function convertOpenApiSpec(document: unknown, options: OpenApiOptions = 
       items: [],
       environments: [],
     };
-    const resolved = resolveOpenApiRefs(document);
+    const resolved = await resolveOpenApiRefs(document);
     if (resolved === undefined || resolved === null)
       throw new Error("Invalid OpenAPI collection. Failed to resolve refs.");
     const version = ownMember(resolved, "openapi");
-    if (version !== undefined && !String(version).startsWith("3"))
-      throw new Error("Only OpenAPI v3 is supported currently.");
+    if (version !== undefined && !String(version).startsWith("3")) throw new Error(UNSUPPORTED_VERSION);
     const name = ownText(ownMember(resolved, "info"), "title")?.trim() || "Untitled Collection";
     collection.name = name;
     collection.environments = serversToEnvironments(ownMember(resolved, "servers"));
@@ -82,10 +86,10 @@ export function isSwaggerDocument(document: unknown): boolean {
 }
 
 /** An OpenAPI 3 document (parsed, or as JSON or YAML text) as a checked collection record. */
-export function openApiToQorva(document: unknown, options: OpenApiOptions = {}) {
+export async function openApiToQorva(document: unknown, options: OpenApiOptions = {}) {
   try {
     const parsed = typeof document === "string" ? parseDocumentText(document) : document;
-    const collection = convertOpenApiSpec(parsed, options);
+    const collection = await convertOpenApiSpec(parsed, options);
     normalizeImportedItemTypes(collection);
     numberConvertedRequests(collection);
     return validateConvertedCollection(collection);

@@ -1,10 +1,13 @@
 import { readFileSync } from "node:fs";
 import { collectionSchema } from "@getqorva/schema";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
+  checkOpenApiDocument,
   exampleLanguageForContentType,
   linkExpressionToResponsePath,
   openApiToQorva,
+  problemText,
+  readOpenApiDocument,
   resolveOpenApiRefs,
   sampleFromSchema,
   statusTextForCode,
@@ -33,12 +36,10 @@ const find = (items: Item[], ...names: string[]): Item => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("openApiToQorva on a YAML document grouped by tags", () => {
-  const collection = openApiToQorva(YAML_TEXT) as {
-    name: string;
-    items: Item[];
-    environments: Parsed[];
-    root: Parsed;
-  };
+  let collection: { name: string; items: Item[]; environments: Parsed[]; root: Parsed };
+  beforeAll(async () => {
+    collection = (await openApiToQorva(YAML_TEXT)) as typeof collection;
+  });
 
   it("passes the collection schema and takes the trimmed title", () => {
     expect(() => collectionSchema.validateSync(collection)).not.toThrow();
@@ -149,9 +150,9 @@ describe("openApiToQorva on a YAML document grouped by tags", () => {
     expect(row(body)).toMatchObject({ enabled: true, value: "" });
   });
 
-  it("writes link scripts only for $response.body values under numeric statuses", () => {
+  it("writes link scripts only for $response.body values under numeric statuses", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const again = openApiToQorva(YAML_TEXT) as { items: Item[] };
+    const again = (await openApiToQorva(YAML_TEXT)) as { items: Item[] };
     expect(find(again.items, "pets", "List").request!.script.res).toBe(
       [
         "if (res.status === 200) {",
@@ -198,13 +199,13 @@ describe("openApiToQorva on a YAML document grouped by tags", () => {
 });
 
 describe("openApiToQorva: the URL text holds what the query rows turn on", () => {
-  const requestFor = (parameters: unknown[]) => {
+  const requestFor = async (parameters: unknown[]) => {
     const document = {
       openapi: "3.0.0",
       info: { title: "Q" },
       paths: { "/pets/{petId}": { get: { operationId: "get", parameters } } },
     };
-    const collection = openApiToQorva(document) as { items: Item[] };
+    const collection = (await openApiToQorva(document)) as { items: Item[] };
     return collection.items[0]!.request!;
   };
 
@@ -230,8 +231,8 @@ describe("openApiToQorva: the URL text holds what the query rows turn on", () =>
       "{{baseUrl}}/pets/:petId?a%26b%3Dc%23d",
       [["a&b=c#d", true]],
     ],
-  ])("%s", (_case, parameters, url, queryRows) => {
-    const request = requestFor(parameters);
+  ])("%s", async (_case, parameters, url, queryRows) => {
+    const request = await requestFor(parameters);
     expect(request.url).toBe(url);
     expect(
       request.params
@@ -240,8 +241,8 @@ describe("openApiToQorva: the URL text holds what the query rows turn on", () =>
     ).toEqual(queryRows);
   });
 
-  it("turns a path row on even when the document leaves it optional", () => {
-    const request = requestFor([{ name: "petId", in: "path" }]);
+  it("turns a path row on even when the document leaves it optional", async () => {
+    const request = await requestFor([{ name: "petId", in: "path" }]);
     expect(request.params).toMatchObject([{ name: "petId", value: "", enabled: true, type: "path" }]);
   });
 });
@@ -257,7 +258,10 @@ describe("openApiToQorva grouped by paths, from JSON text", () => {
       "/a//b": { get: {} },
     },
   });
-  const collection = openApiToQorva(document, { groupBy: "path" }) as { items: Item[] };
+  let collection: { items: Item[] };
+  beforeAll(async () => {
+    collection = (await openApiToQorva(document, { groupBy: "path" })) as typeof collection;
+  });
 
   it("nests folders by segment and puts a bare path under Root", () => {
     expect(collection.items.map((item) => item.name)).toEqual(["pets", "Root", "a"]);
@@ -281,13 +285,13 @@ describe("openApiToQorva failures and Swagger 2", () => {
     ],
     ["a document without paths", { openapi: "3.0.0", info: { title: "x" } }, /no paths/],
     ["no document", null, "Invalid OpenAPI collection. Failed to resolve refs."],
-  ])("refuses %s", (_case, document, message) => {
+  ])("refuses %s", async (_case, document, message) => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    expect(() => openApiToQorva(document)).toThrow(message);
+    await expect(openApiToQorva(document)).rejects.toThrow(message);
   });
 
-  it("reads only the paths of a Swagger 2 document", () => {
-    const collection = openApiToQorva({
+  it("reads only the paths of a Swagger 2 document", async () => {
+    const collection = (await openApiToQorva({
       swagger: "2.0",
       info: { title: "Old" },
       securityDefinitions: { k: { type: "apiKey", in: "header", name: "K" } },
@@ -300,7 +304,7 @@ describe("openApiToQorva failures and Swagger 2", () => {
           },
         },
       },
-    }) as { items: Item[]; environments: unknown[]; root: Parsed };
+    })) as { items: Item[]; environments: unknown[]; root: Parsed };
     expect(collection.environments).toEqual([]);
     expect(collection.root.request.auth.mode).toBe("none");
     expect(collection.items[0]!.request).toMatchObject({
@@ -339,22 +343,19 @@ describe("OpenAPI pieces", () => {
     ["text/xml", "xml"],
     ["application/xml", "xml"],
     ["text/html", "html"],
+    ["application/vnd.api+json", "json"],
+    ["application/atom+xml; charset=utf-8", "xml"],
     [undefined, "text"],
   ])("shows %s examples as %s", (type, language) => {
     expect(exampleLanguageForContentType(type)).toBe(language);
   });
 
-  it("keeps a reference outside the components as it is and shares a resolved one", () => {
+  it("shares a resolved reference among its uses, as a copy", async () => {
     const shared = { type: "object" };
-    const resolved = resolveOpenApiRefs({
+    const resolved = (await resolveOpenApiRefs({
       components: { schemas: { A: shared } },
-      paths: {
-        x: { $ref: "other.yaml#/A" },
-        y: { $ref: "#/components/schemas/A" },
-        z: { $ref: "#/components/schemas/A" },
-      },
-    }) as Parsed;
-    expect(resolved.paths.x).toEqual({ $ref: "other.yaml#/A" });
+      paths: { y: { $ref: "#/components/schemas/A" }, z: { $ref: "#/components/schemas/A" } },
+    })) as Parsed;
     expect(resolved.paths.y).toEqual(shared);
     expect(resolved.paths.y).toBe(resolved.paths.z);
     expect(resolved.paths.y).not.toBe(shared);
@@ -368,5 +369,178 @@ describe("OpenAPI pieces", () => {
     };
     node.properties.self = node;
     expect(sampleFromSchema(node)).toEqual({ a: { id: 0 }, b: { id: 0 }, list: [{ id: 0 }], self: {} });
+  });
+});
+
+const petsDocument = (paths: Record<string, unknown>, components: Record<string, unknown> = {}) => ({
+  openapi: "3.0.3",
+  info: { title: "Pets" },
+  components,
+  paths,
+});
+
+describe("OpenAPI references resolved anywhere in the document", () => {
+  const document = petsDocument(
+    {
+      "/pets/{id}": {
+        get: {
+          parameters: [
+            { name: "id", in: "path", required: true },
+            { name: "limit", in: "query", required: true },
+            { $ref: "#/components/parameters/Trace" },
+          ],
+          responses: { 200: { description: "ok" } },
+        },
+      },
+      "/owners/{id}": {
+        get: {
+          parameters: [
+            { $ref: "#/paths/~1pets~1{id}/get/parameters/0" },
+            { $ref: "#/paths/~1pets~1%7Bid%7D/get/parameters/1" },
+            { $ref: "#/paths/~1pets~1%7Bid%7D/get/parameters/2" },
+          ],
+          responses: { 200: { description: "ok" } },
+        },
+      },
+    },
+    { parameters: { Trace: { name: "X-Trace", in: "header" } } },
+  );
+
+  it.each([
+    ["a components reference", "get /pets/:id", ["id", "limit"], ["X-Trace"]],
+    ["plain and percent-encoded #/paths/… references", "get /owners/:id", ["id", "limit"], ["X-Trace"]],
+  ])("keeps parameters given by %s", async (_case, name, params, headers) => {
+    const collection = (await openApiToQorva(document)) as { items: Item[] };
+    const request = find(collection.items, name).request!;
+    expect(request.params.map((row: Parsed) => row.name)).toEqual(params);
+    expect(request.headers.map((row: Parsed) => row.name)).toEqual(headers);
+    expect(request.url).toBe(`{{baseUrl}}${name.slice(4)}?limit`);
+  });
+});
+
+describe("OpenAPI bodies of structured-syntax media types", () => {
+  const schema = {
+    type: "object",
+    properties: { data: { type: "object", properties: { id: { type: "integer" } } } },
+  };
+  it.each([
+    ["application/vnd.api+json", { mode: "json", json: JSON.stringify({ data: { id: 0 } }, null, 2) }],
+    ["application/problem+json; charset=utf-8", { mode: "json" }],
+    ["application/xml", { mode: "xml", xml: "" }],
+    ["application/atom+xml", { mode: "xml", xml: "" }],
+    ["application/octet-stream", { mode: "none" }],
+  ])("reads a %s body", async (mediaType, body) => {
+    const collection = (await openApiToQorva(
+      petsDocument({
+        "/pets": {
+          post: {
+            requestBody: { content: { [mediaType]: { schema } } },
+            responses: { 201: { description: "" } },
+          },
+        },
+      }),
+    )) as { items: Item[] };
+    expect(collection.items[0]!.request!.body).toMatchObject(body);
+  });
+});
+
+describe("OpenAPI documents checked before they are imported", () => {
+  const ok = { 200: { description: "ok" } };
+  it.each([
+    ["a path without a leading /", { pets: { get: { responses: ok } } }, ["paths.pets: must begin with /"]],
+    [
+      "a parameter without in",
+      { "/pets": { get: { parameters: [{ name: "limit" }], responses: ok } } },
+      ['paths./pets.get.parameters.0: must have "in"'],
+    ],
+    [
+      "a parameter in an unknown place and one without a name",
+      { "/pets": { get: { parameters: [{ name: "a", in: "body" }, { in: "query" }], responses: ok } } },
+      [
+        "paths./pets.get.parameters.0.in: must be one of query, header, path, cookie",
+        "paths./pets.get.parameters.1: must have a name",
+      ],
+    ],
+    [
+      "an optional path parameter on the path item",
+      { "/pets/{id}": { parameters: [{ name: "id", in: "path" }], get: { responses: ok } } },
+      ["paths./pets/{id}.parameters.0.required: must be true for a path parameter"],
+    ],
+    [
+      "an operation without responses",
+      { "/pets": { get: { summary: "List" } } },
+      ["paths./pets.get: must have responses"],
+    ],
+    [
+      "a body without content",
+      { "/pets": { post: { requestBody: { required: true }, responses: ok } } },
+      ["paths./pets.post.requestBody: must have content"],
+    ],
+    [
+      "a reference that points nowhere",
+      { "/pets": { get: { parameters: [{ $ref: "#/components/parameters/Nope" }], responses: ok } } },
+      [
+        'paths./pets.get.parameters.0: the $ref "#/components/parameters/Nope" points to nothing in the document',
+      ],
+    ],
+    ["a valid document", { "/pets": { get: { responses: ok } } }, []],
+  ])("lists %s", async (_case, paths, problems) => {
+    const read = await readOpenApiDocument(petsDocument(paths));
+    expect(read.problems.map(problemText)).toEqual(problems);
+  });
+
+  it("lists a missing title and a server without a URL", () => {
+    const problems = checkOpenApiDocument({ openapi: "3.1.0", info: {}, servers: [{}], paths: {} });
+    expect(problems.map(problemText)).toEqual(["info.title: is required", "servers.0.url: is required"]);
+  });
+
+  it("imports a document with problems once asked to, as written", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const read = await readOpenApiDocument(petsDocument({ pets: { get: { summary: "List" } } }));
+    const collection = (await openApiToQorva(read.document)) as { items: Item[] };
+    expect(collection.items[0]!.request!.url).toBe("{{baseUrl}}pets");
+  });
+
+  it.each([
+    [
+      "a reference to a web address",
+      { "/x": { get: { parameters: [{ $ref: "http://127.0.0.1:9/p.yaml" }], responses: ok } } },
+      'paths./x.get.parameters.0: the reference "http://127.0.0.1:9/p.yaml" points outside this document.',
+    ],
+    [
+      "a reference to another file",
+      { "/x": { get: { responses: { 200: { $ref: "other.yaml#/Ok" } } } } },
+      'paths./x.get.responses.200: the reference "other.yaml#/Ok" points outside this document.',
+    ],
+  ])("refuses %s", async (_case, paths, message) => {
+    await expect(readOpenApiDocument(petsDocument(paths))).rejects.toThrow(message);
+  });
+
+  it.each([
+    ["a list", [], "not an OpenAPI document"],
+    ["another major version", { openapi: "2.0", paths: {} }, "Only OpenAPI v3 is supported currently."],
+    ["a document without paths", { openapi: "3.0.0", info: { title: "x" } }, /no paths/],
+  ])("refuses %s as unreadable", async (_case, document, message) => {
+    await expect(readOpenApiDocument(document)).rejects.toThrow(message);
+  });
+
+  it("checks only the paths of a Swagger 2 document, with its own parameter places", async () => {
+    const read = await readOpenApiDocument({
+      swagger: "2.0",
+      paths: {
+        "/x": {
+          post: {
+            parameters: [
+              { in: "body", name: "b" },
+              { in: "cookie", name: "c" },
+            ],
+            responses: ok,
+          },
+        },
+      },
+    });
+    expect(read.problems.map(problemText)).toEqual([
+      "paths./x.post.parameters.1.in: must be one of query, header, path, formData, body",
+    ]);
   });
 });

@@ -4,7 +4,12 @@ import { urlWithEnabledQuery } from "../imported/query.js";
 import { isRecord, ownEntries, ownMember, ownText, type DocumentRecord } from "./members.js";
 import { sampleFromSchema } from "./samples.js";
 import { authForScheme, authWithMode, firstRequirementName, type SecurityTable } from "./security.js";
-import { exampleLanguageForContentType, statusTextForCode } from "./status-text.js";
+import {
+  bareMediaType,
+  exampleLanguageForContentType,
+  mediaTypeFamily,
+  statusTextForCode,
+} from "./status-text.js";
 
 /** One operation of the document, with what its conversion needs of the rest. */
 export interface OpenApiOperation {
@@ -65,9 +70,6 @@ function effectiveParameters(operation: OpenApiOperation): unknown[] {
   return [...inherited, ...ownList];
 }
 
-/** The bare media type: parameters dropped, lower case. */
-export const bareMediaType = (mediaType: string): string => mediaType.split(";")[0]!.trim().toLowerCase();
-
 function propertyRows(schema: unknown, withType: boolean): Row[] {
   return ownEntries(ownMember(schema, "properties")).map(([name, property]) => ({
     uid: generateConverterUid(),
@@ -102,17 +104,16 @@ function requestBody(operation: DocumentRecord): Record<string, unknown> {
   if (!first) return body;
   const [mediaType, content] = first;
   const schema = ownMember(content, "schema");
+  const family = mediaTypeFamily(mediaType);
+  if (family === "json") return { ...body, mode: "json", json: jsonSample(schema) };
+  if (family === "xml") return { ...body, mode: "xml", xml: "" };
   switch (bareMediaType(mediaType)) {
-    case "application/json":
-      return { ...body, mode: "json", json: jsonSample(schema) };
     case "application/x-www-form-urlencoded":
       return { ...body, mode: "formUrlEncoded", formUrlEncoded: propertyRows(schema, false) };
     case "multipart/form-data":
       return { ...body, mode: "multipartForm", multipartForm: propertyRows(schema, true) };
     case "text/plain":
       return { ...body, mode: "text", text: "" };
-    case "text/xml":
-      return { ...body, mode: "xml", xml: "" };
     default:
       return body;
   }

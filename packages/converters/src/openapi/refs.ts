@@ -1,64 +1,57 @@
+import { dereference } from "@apidevtools/json-schema-ref-parser";
 import { defineMember, isRecord, ownMember } from "./members.js";
 
-const LOCAL_COMPONENTS = "#/components/";
 /** References inside references deeper than this are refused rather than overflowing the stack. */
 const MAX_REFERENCE_NESTING = 128;
-const MISSING = Symbol("missing");
 
-export const REFERENCES_TOO_DEEP = "The document's $ref references nest too deeply to be resolved.";
+export const REFERENCES_TOO_DEEP =
+  "The document's $ref references nest too deeply, or expand too far, to be resolved: simplify them and import the document again.";
 
-/** The JSON-pointer step with its escapes undone: "~1" is "/", then "~0" is "~". */
-const unescapeStep = (step: string): string => step.replace(/~1/g, "/").replace(/~0/g, "~");
+/** A place in the document, as the problem list shows it: member names joined by ".". */
+export const placeOf = (path: readonly (string | number)[]): string => path.join(".") || "(document)";
 
-function followComponents(components: unknown, reference: string): unknown {
-  let node = components;
-  for (const step of reference.slice(LOCAL_COMPONENTS.length).split("/")) {
-    node = ownMember(node, unescapeStep(step));
-    if (node === undefined) return MISSING;
-  }
-  return node;
+/** A `$ref` that points into another document or to a web address, found before anything is resolved. */
+export function remoteReferenceMessage(place: string, reference: string): string {
+  return (
+    `${place}: the reference "${reference}" points outside this document. Only references inside ` +
+    `the document (beginning with "#") are imported: put the referenced parts into the document first.`
+  );
 }
 
-/**
- * A copy of the document with its "#/components/…" references replaced by their targets. Nothing
- * outside the document is ever read: other references stay as they are. The result holds no loop:
- * a reference met again while it is being resolved, or an object met again inside itself, becomes
- * an empty value; shared parts stay shared.
- */
-export function resolveOpenApiRefs(document: unknown): unknown {
-  if (document === null || typeof document !== "object") return document;
-  const components = ownMember(document, "components");
+/** Members that hold example data, where a "$ref" member is data and not a reference. */
+const EXAMPLE_MEMBERS = new Set(["example", "value"]);
+
+/** Walks the document (loops and shared parts visited once), calling `visit` with each `$ref` text. */
+function eachReference(document: unknown, visit: (reference: string, path: string[]) => void): void {
+  const seen = new Set<object>();
+  const pending: [unknown, string[]][] = [[document, []]];
+  while (pending.length > 0) {
+    const [node, path] = pending.pop()!;
+    if (node === null || typeof node !== "object" || seen.has(node)) continue;
+    seen.add(node);
+    const reference = isRecord(node) ? ownMember(node, "$ref") : undefined;
+    if (typeof reference === "string") visit(reference, path);
+    for (const [name, child] of Object.entries(node))
+      if (!EXAMPLE_MEMBERS.has(name)) pending.push([child, [...path, name]]);
+  }
+}
+
+/** Refuses a document holding a reference to anything outside itself: nothing is ever fetched or read. */
+export function refuseRemoteReferences(document: unknown): void {
+  eachReference(document, (reference, path) => {
+    if (!reference.startsWith("#")) throw new Error(remoteReferenceMessage(placeOf(path), reference));
+  });
+}
+
+/** A copy without loops: an object met again inside itself becomes an empty value; shared parts stay shared. */
+function withoutLoops(document: unknown): unknown {
   const copies = new Map<object, unknown>();
   const inside = new Set<object>();
-  const resolved = new Map<string, unknown>();
-  const resolving = new Set<string>();
-
-  const resolveReference = (reference: string, target: unknown): unknown => {
-    const known = resolved.get(reference);
-    if (known !== undefined) return known;
-    if (resolving.has(reference)) return {};
-    if (resolving.size >= MAX_REFERENCE_NESTING) throw new Error(REFERENCES_TOO_DEEP);
-    const cutShort = target !== null && typeof target === "object" && inside.has(target);
-    resolving.add(reference);
-    const result = copy(target);
-    resolving.delete(reference);
-    // A target reached from inside itself was cut to an empty value here only; other uses get it whole.
-    if (!cutShort) resolved.set(reference, result);
-    return result;
-  };
-
   const copy = (value: unknown): unknown => {
     if (value === null || typeof value !== "object") return value;
     if (inside.has(value)) return Array.isArray(value) ? [] : {};
     const done = copies.get(value);
     if (done !== undefined) return done;
-    if (isRecord(value)) {
-      const reference = ownMember(value, "$ref");
-      if (typeof reference === "string" && reference.startsWith(LOCAL_COMPONENTS)) {
-        const target = followComponents(components, reference);
-        if (target !== MISSING) return resolveReference(reference, target);
-      }
-    }
     inside.add(value);
     let result: unknown;
     if (Array.isArray(value)) {
@@ -72,6 +65,72 @@ export function resolveOpenApiRefs(document: unknown): unknown {
     copies.set(value, result);
     return result;
   };
-
   return copy(document);
+}
+
+/** A reference that points nowhere in the document: where it stands, and what it named. */
+export interface MissingReference {
+  place: string;
+  message: string;
+}
+
+export interface ResolvedDocument {
+  document: unknown;
+  missing: MissingReference[];
+}
+
+interface ResolverError {
+  name?: string;
+  message?: string;
+  path?: (string | number)[];
+}
+
+function missingMessage(failure: ResolverError): string {
+  if (failure.name !== "MissingPointerError") return String(failure.message);
+  const reference = /"([^"]*)"/.exec(failure.message ?? "")?.[1];
+  return reference === undefined
+    ? "the $ref points to nothing in the document"
+    : `the $ref "${reference}" points to nothing in the document`;
+}
+
+const isRangeError = (error: unknown): boolean =>
+  error instanceof RangeError || (error as ResolverError | null)?.name === "RangeError";
+
+/**
+ * Resolves every reference inside the document and reports those that point nowhere (they become
+ * null). A reference to another document or a web address is refused before the resolver runs,
+ * and the resolver is told never to read files or the network. The result holds no loop.
+ */
+export async function resolveOpenApiDocument(document: unknown): Promise<ResolvedDocument> {
+  if (document === null || typeof document !== "object") return { document, missing: [] };
+  refuseRemoteReferences(document);
+  const options = {
+    resolve: { external: false, file: false, http: false },
+    mutateInputSchema: false,
+    continueOnError: true,
+    dereference: { maxDepth: MAX_REFERENCE_NESTING },
+  };
+  let resolved: unknown;
+  const missing: MissingReference[] = [];
+  try {
+    resolved = await dereference(document as object, options);
+  } catch (error) {
+    if (isRangeError(error)) throw new Error(REFERENCES_TOO_DEEP);
+    const group = error as { errors?: ResolverError[]; files?: { schema?: unknown } };
+    if (!Array.isArray(group.errors) || group.files?.schema === undefined) throw error;
+    for (const failure of group.errors) {
+      if (isRangeError(failure)) throw new Error(REFERENCES_TOO_DEEP);
+      missing.push({
+        place: placeOf(failure.path ?? []),
+        message: missingMessage(failure),
+      });
+    }
+    resolved = group.files.schema;
+  }
+  return { document: withoutLoops(resolved), missing };
+}
+
+/** A copy of the document with its references inside it resolved (see `resolveOpenApiDocument`). */
+export async function resolveOpenApiRefs(document: unknown): Promise<unknown> {
+  return (await resolveOpenApiDocument(document)).document;
 }

@@ -71,12 +71,27 @@ export function statusTextForCode(code: string | number): string {
 }
 
 /** The language an example body is shown in, from its media type. */
+/** The bare media type: parameters dropped, lower case. */
+export const bareMediaType = (mediaType: string): string => mediaType.split(";")[0]!.trim().toLowerCase();
+
+/**
+ * Whether a media type is JSON or XML: "application/json", "text/xml", "application/xml" and every
+ * structured-syntax type such as "application/vnd.api+json" or "application/atom+xml" count.
+ */
+export function mediaTypeFamily(mediaType: string): "json" | "xml" | undefined {
+  const bare = bareMediaType(mediaType);
+  if (bare === "application/json" || bare.endsWith("+json")) return "json";
+  if (bare === "application/xml" || bare === "text/xml" || bare.endsWith("+xml")) return "xml";
+  return undefined;
+}
+
 export function exampleLanguageForContentType(
   contentType: string | undefined,
 ): "json" | "xml" | "html" | "text" {
   const type = contentType ?? "";
-  if (type.includes("application/json")) return "json";
-  if (type.includes("application/xml") || type.includes("text/xml")) return "xml";
+  const family = mediaTypeFamily(type);
+  if (type.includes("application/json") || family === "json") return "json";
+  if (type.includes("application/xml") || type.includes("text/xml") || family === "xml") return "xml";
   if (type.includes("text/html")) return "html";
   return "text";
 }

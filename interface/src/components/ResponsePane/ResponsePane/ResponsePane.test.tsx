@@ -59,6 +59,21 @@ describe("which view the pane shows", () => {
     expect(screen.getByText("An error occurred!")).toBeTruthy();
   });
 
+  it("an answer sent with undefined variables warns of them on every tab; a plain answer does not", async () => {
+    const user = userEvent.setup();
+    const warning =
+      "The URL uses {{novar}}, which is not defined: it was sent as written. Add it as a variable.";
+    const { unmount } = renderPane({
+      item: itemWith({ response: { ...jsonAnswer("{}"), warnings: [warning] } as never }),
+    });
+    expect(screen.getByRole("status", { name: "Send warnings" }).textContent).toBe(warning);
+    await user.click(tabNamed("Timeline"));
+    expect(screen.getByRole("status", { name: "Send warnings" })).toBeTruthy();
+    unmount();
+    renderPane({ item: itemWith({ response: jsonAnswer("{}") as never }) });
+    expect(screen.queryByRole("status", { name: "Send warnings" })).toBeNull();
+  });
+
   it("a skipped request says so", () => {
     renderPane({
       item: itemWith({ response: jsonAnswer("{}") as never, status: "skipped" } as Partial<CollectionItem>),

@@ -17,6 +17,7 @@ import { ResponseSize } from "../../../shared/response/ResponseSize";
 import { ResponseTime } from "../../../shared/response/ResponseTime";
 import { hasScriptError, ScriptError } from "../../../shared/response/ScriptError";
 import { ScriptErrorIcon } from "../../../shared/response/ScriptErrorIcon";
+import { SendWarnings } from "../../../shared/response/SendWarnings";
 import { SkippedRequest } from "../../../shared/response/SkippedRequest";
 import { StatusCode } from "../../../shared/response/StatusCode";
 import { TestResults } from "../../../shared/response/TestResults";
@@ -168,6 +169,7 @@ export function ResponsePane({ item, collection }: ItemPaneProps) {
       <div className="content">
         {inFlight && <Overlay item={item} collection={collection} />}
         {showErrorPanel && <ScriptError item={item} onClose={() => setClosedFor(errorsKey)} />}
+        {response && !inFlight && <SendWarnings warnings={response.warnings} />}
         <div className="tab-content" role="tabpanel">
           {tabContent()}
         </div>

@@ -38,6 +38,27 @@ export const SettingsText = styled.p`
   font-size: 0.8125rem;
 `;
 
+export const ProblemsHeading = styled(SectionHeading)`
+  margin-top: 1.25rem;
+`;
+
+export const ProblemList = styled.ul`
+  max-height: 12rem;
+  overflow: auto;
+  margin: 0;
+  padding: 0.5rem 0.75rem 0.5rem 1.75rem;
+  border: 1px solid ${(p) => p.theme.input.border};
+  border-radius: 4px;
+  color: ${(p) => p.theme.colors.text.yellow};
+  font-family: ${(p) => p.theme.font.mono};
+  font-size: 0.75rem;
+  overflow-wrap: anywhere;
+
+  li + li {
+    margin-top: 0.25rem;
+  }
+`;
+
 export const GroupingTrigger = styled.button`
   display: inline-flex;
   align-items: center;

@@ -95,11 +95,57 @@ describe("ImportCollectionModal", () => {
   it("imports a Swagger 2 document and warns that only its paths came over", async () => {
     const user = userEvent.setup();
     const { handleSubmit } = renderModal();
-    const swagger = { swagger: "2.0", info: { title: "Old" }, paths: { "/x": { get: { summary: "X" } } } };
+    const swagger = {
+      swagger: "2.0",
+      info: { title: "Old" },
+      paths: { "/x": { get: { summary: "X", responses: { 200: { description: "ok" } } } } },
+    };
     dropFile(screen.getByTestId("import-drop-zone"), new File([JSON.stringify(swagger)], "old.json"));
     await user.click(await screen.findByRole("button", { name: "Import" }));
     expect(await screen.findByText(/^Swagger 2 document: only its paths were imported/)).toBeTruthy();
     expect(handleSubmit.mock.calls[0]![0].collection).toMatchObject({ name: "Old", items: [{ name: "X" }] });
+  });
+
+  it("lists the problems of an OpenAPI document with their places and imports only when confirmed", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    const { handleSubmit } = renderModal();
+    const document = {
+      openapi: "3.0.0",
+      info: { title: "Faulty" },
+      paths: { pets: { get: { summary: "List", parameters: [{ name: "q" }] } } },
+    };
+    dropFile(screen.getByTestId("import-drop-zone"), new File([JSON.stringify(document)], "faulty.json"));
+    const list = await screen.findByRole("list", { name: "Problems in the document" });
+    expect([...list.querySelectorAll("li")].map((item) => item.textContent)).toEqual([
+      "paths.pets: must begin with /",
+      "paths.pets.get: must have responses",
+      'paths.pets.get.parameters.0: must have "in"',
+    ]);
+    expect(screen.queryByRole("button", { name: "Import" })).toBeNull();
+    expect(handleSubmit).not.toHaveBeenCalled();
+    await user.click(screen.getByRole("button", { name: "Import anyway" }));
+    await waitFor(() => expect(handleSubmit).toHaveBeenCalledTimes(1));
+    expect(handleSubmit.mock.calls[0]![0].collection).toMatchObject({
+      name: "Faulty",
+      items: [{ name: "List" }],
+    });
+  });
+
+  it("refuses an OpenAPI document that refers to another file, saying why", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { handleSubmit } = renderModal();
+    const document = {
+      openapi: "3.0.0",
+      info: { title: "Split" },
+      paths: { "/pets": { $ref: "pets.yaml" } },
+    };
+    dropFile(screen.getByTestId("import-drop-zone"), new File([JSON.stringify(document)], "split.json"));
+    expect(
+      await screen.findByText(/paths\.\/pets: the reference "pets.yaml" points outside this document/),
+    ).toBeTruthy();
+    expect(screen.getByText("Import from file")).toBeTruthy();
+    expect(handleSubmit).not.toHaveBeenCalled();
   });
 
   it("toasts a file of no known format and stays open", async () => {

@@ -28,6 +28,7 @@ export function ImportCollectionModal({ onClose, handleSubmit }: ImportCollectio
   const [showSettings, setShowSettings] = useState(false);
   const [groupingType, setGroupingType] = useState<GroupingType>("tags");
   const [converting, setConverting] = useState(false);
+  const [problems, setProblems] = useState<string[]>([]);
 
   useEffect(() => {
     const current = createImportConverter();
@@ -40,6 +41,7 @@ export function ImportCollectionModal({ onClose, handleSubmit }: ImportCollectio
     try {
       const result = await converter.current!.read(file);
       if (result.kind === "openapi") {
+        setProblems(result.problems);
         setShowSettings(true);
         return;
       }
@@ -91,6 +93,7 @@ export function ImportCollectionModal({ onClose, handleSubmit }: ImportCollectio
       <ImportSettings
         groupingType={groupingType}
         setGroupingType={setGroupingType}
+        problems={problems}
         onClose={onClose}
         onConfirm={() => void importOpenApi()}
       />

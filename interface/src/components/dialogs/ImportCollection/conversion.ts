@@ -3,6 +3,7 @@ import {
   describeFailure,
   importOpenApiCollection,
   isSwaggerDocument,
+  readImportedOpenApi,
   processImportContent,
   readImportFile,
   type ImportFailure,
@@ -13,10 +14,13 @@ import {
 export type ConversionRequest =
   { id: number; type: "read"; file: ImportFile } | { id: number; type: "openapi"; groupBy: string };
 
-/** What the page hears back; an OpenAPI document stays with the converter until its settings are chosen. */
+/**
+ * What the page hears back. An OpenAPI document stays with the converter, resolved, until its
+ * settings are chosen; the page gets the problems found in it, each as "place: what is wrong".
+ */
 export type ConversionResult =
   | { kind: "collection"; collection: ImportedCollection; swagger?: boolean }
-  | { kind: "openapi" }
+  | { kind: "openapi"; problems: string[] }
   | { kind: "postman"; content: unknown };
 
 export type ConversionReply =
@@ -30,8 +34,9 @@ export function createConversionSteps() {
       if (request.type === "read") {
         const processed = await processImportContent(await readImportFile(request.file));
         if (processed.kind === "openapi") {
-          openApiDocument = processed.document;
-          return { id: request.id, ok: true, result: { kind: "openapi" } };
+          const read = await readImportedOpenApi(processed.document);
+          openApiDocument = read.document;
+          return { id: request.id, ok: true, result: { kind: "openapi", problems: read.problems } };
         }
         return { id: request.id, ok: true, result: processed };
       }

@@ -102,13 +102,13 @@ const table: Row[] = [
     expected: { method: "GET", target: "/echo?a=1&b=2", headers: { "x-trace": "on; level=2; ok" }, body: "" },
   },
   {
-    name: "--json keeps the body byte for byte",
+    name: "--json keeps the body byte for byte and asks for JSON back",
     command: `curl SERVER/echo --json '{ "coffe" }'`,
-    headers: ["content-type"],
+    headers: ["content-type", "accept"],
     expected: {
       method: "POST",
       target: "/echo",
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", accept: "application/json" },
       body: '{ "coffe" }',
     },
   },
@@ -132,6 +132,31 @@ const table: Row[] = [
       target: "/echo",
       headers: { "content-type": "application/x-www-form-urlencoded" },
       body: "a=1&b=2",
+    },
+  },
+  {
+    name: "form data that holds a space is sent as given",
+    command: "curl SERVER/echo -d a=1 -d 'b=two words'",
+    headers: ["content-type"],
+    expected: {
+      method: "POST",
+      target: "/echo",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: "a=1&b=two words",
+    },
+  },
+  {
+    name: "a text field with its own content type",
+    command: "curl SERVER/up -F 'note=# Hi;type=text/markdown' -F plain=x",
+    headers: ["content-type"],
+    expected: {
+      method: "POST",
+      target: "/up",
+      headers: { "content-type": "multipart/form-data" },
+      body: [
+        { disposition: 'form-data; name="note"', contentType: "text/markdown", content: "# Hi" },
+        { disposition: 'form-data; name="plain"', content: "x" },
+      ],
     },
   },
   {

@@ -173,6 +173,11 @@ describe("sending an HTTP or GraphQL request", () => {
       },
     ],
     [
+      "an answer sent with variables that have no value keeps its warnings too",
+      () => ({ ...(answered as object), warnings: ["The URL uses {{novar}}, which is not defined"] }),
+      expect.objectContaining({ status: 404, warnings: ["The URL uses {{novar}}, which is not defined"] }),
+    ],
+    [
       "a refused connection is the back end's record, without a state",
       () => refused,
       {
