@@ -72,10 +72,12 @@ async function backEndExchange(client: BridgeClient, url: string): Promise<() =>
   await client.invoke("ws:start-connection", args);
   await opened;
   let onEcho = (): void => undefined;
-  client.on("main:ws:message", (_requestId, _collectionUid, entry) => {
-    if (entry.type !== "incoming") return;
-    if (entry.message !== MESSAGE) throw new Error("The back end got another text back");
-    onEcho();
+  client.on("main:ws:messages", (_requestId, _collectionUid, { messages }) => {
+    for (const entry of messages) {
+      if (entry.type !== "incoming") continue;
+      if (entry.message !== MESSAGE) throw new Error("The back end got another text back");
+      onEcho();
+    }
   });
   return () =>
     new Promise<void>((resolve, reject) => {

@@ -14,7 +14,6 @@ const NOTICES = [
   "main:ws:open",
   "main:ws:upgrade",
   "main:ws:redirect",
-  "main:ws:message",
   "main:ws:close",
 ] as const;
 
@@ -37,6 +36,10 @@ beforeEach(async () => {
   client = await app.connect();
   received = [];
   for (const name of NOTICES) client.on(name, (...args: unknown[]) => received.push({ name, args }));
+  // Messages arrive in batches: each of a batch is recorded as one "message", in order.
+  client.on("main:ws:messages", (requestId, collectionUid, { messages }) => {
+    for (const entry of messages) received.push({ name: "message", args: [requestId, collectionUid, entry] });
+  });
   client.on("main:ws:connections-changed", (change) =>
     received.push({ name: "main:ws:connections-changed", args: [change] }),
   );
@@ -101,7 +104,7 @@ describe("the WebSocket family", () => {
       { name: "empty", content: "" },
     ]);
     await expect(client.invoke("ws:start-connection", startArgs(item))).resolves.toEqual({ success: true });
-    await vi.waitFor(() => expect(received.filter((n) => n.name === "main:ws:message")).toHaveLength(4));
+    await vi.waitFor(() => expect(received.filter((n) => n.name === "message")).toHaveLength(4));
 
     expect(names()).toEqual([
       "main:ws:connecting",
@@ -109,10 +112,10 @@ describe("the WebSocket family", () => {
       "main:ws:upgrade",
       "main:ws:open",
       "main:ws:connections-changed",
-      "main:ws:message",
-      "main:ws:message",
-      "main:ws:message",
-      "main:ws:message",
+      "message",
+      "message",
+      "message",
+      "message",
     ]);
     const [requestId, collectionUid, sent] = received[1]!.args as [string, string, Record<string, unknown>];
     expect([requestId, collectionUid]).toEqual(["ws-item-1", COLLECTION_UID]);
@@ -129,7 +132,7 @@ describe("the WebSocket family", () => {
     expect(upgrade.headers["sec-websocket-protocol"]).toBe("superchat");
     // Message texts go out as written: their placeholders are not the back end's to fill.
     const messages = received
-      .filter((n) => n.name === "main:ws:message")
+      .filter((n) => n.name === "message")
       .map(
         (n) =>
           (n.args[2] as { type: string; message: string }).type +
@@ -168,8 +171,8 @@ describe("the WebSocket family", () => {
     await expect(client.invoke("ws:send-message", "ws-item-1", COLLECTION_UID, "ping")).resolves.toEqual({
       success: true,
     });
-    await vi.waitFor(() => expect(names().filter((name) => name === "main:ws:message")).toHaveLength(2));
-    const texts = received.filter((n) => n.name === "main:ws:message").map((n) => n.args[2]);
+    await vi.waitFor(() => expect(names().filter((name) => name === "message")).toHaveLength(2));
+    const texts = received.filter((n) => n.name === "message").map((n) => n.args[2]);
     expect(texts).toMatchObject([{ message: "ping" }, { message: "ping" }]);
   });
 
