@@ -32,7 +32,8 @@ beforeAll(async () => {
   }
   // Received messages arrive in batches: each is recorded as the response notice it stands for.
   client.on("main:grpc:responses", (requestId, collectionUid, { responses }) => {
-    for (const res of responses) received.push({ name: "main:grpc:response", args: [requestId, collectionUid, { res }] });
+    for (const res of responses)
+      received.push({ name: "main:grpc:response", args: [requestId, collectionUid, { res }] });
   });
   client.on("main:grpc:active-connections-changed", (change) =>
     received.push({ name: "main:grpc:active-connections-changed", args: [change] }),

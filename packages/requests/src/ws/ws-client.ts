@@ -170,8 +170,7 @@ export class WsClient {
 
   #watch(requestId: string, connection: Connection, hop: Hop, options: WsStartOptions): void {
     const { socket, collectionUid } = connection;
-    const current = () =>
-      this.#connections.get(requestId) === connection && connection.socket === socket;
+    const current = () => this.#connections.get(requestId) === connection && connection.socket === socket;
     // Set when this handshake is given up on purpose: its error then carries these words.
     let failure: string | undefined;
     socket.on("unexpected-response", (request: ClientRequest, response: IncomingMessage) => {

@@ -19,7 +19,8 @@ export interface TestWsServer {
 /**
  * A real WebSocket server on 127.0.0.1. By path: `/echo` echoes; `/close/<code>` closes with that
  * code and reason "bye" once open; `/drop` cuts the socket with no closing handshake; `/old`
- * answers the upgrade with a redirect to `/echo`; `/hang` never answers the upgrade.
+ * answers the upgrade with a redirect to `/echo`; `/away?to=<url>` redirects to that URL; `/hang`
+ * never answers the upgrade.
  */
 export async function startTestWsServer(): Promise<TestWsServer> {
   const http: Server = createServer((_request, response) => response.writeHead(404).end());
@@ -42,6 +43,11 @@ export async function startTestWsServer(): Promise<TestWsServer> {
     if (request.url === "/hang") return;
     if (request.url === "/old") {
       socket.end(`HTTP/1.1 302 Found\r\nLocation: /echo\r\nConnection: close\r\n\r\n`);
+      return;
+    }
+    const away = new URL(request.url ?? "/", "http://fixture").searchParams.get("to");
+    if (request.url?.startsWith("/away?") && away) {
+      socket.end(`HTTP/1.1 307 Temporary Redirect\r\nLocation: ${away}\r\nConnection: close\r\n\r\n`);
       return;
     }
     wss.handleUpgrade(request, socket, head, (ws) => behave(ws, request.url ?? "/", pings));

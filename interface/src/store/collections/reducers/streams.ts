@@ -130,7 +130,12 @@ function keepLatest<T>(kept: readonly T[], added: readonly T[]): { list: T[]; fe
 }
 
 /** Appends WebSocket entries; once some are dropped, a line first in the list says how many. */
-function appendWsEntries(next: WsResponseRecord, entries: readonly WsMessageEntry[], dropped: number, at: number) {
+function appendWsEntries(
+  next: WsResponseRecord,
+  entries: readonly WsMessageEntry[],
+  dropped: number,
+  at: number,
+) {
   const hadLine = (next.droppedMessages ?? 0) > 0;
   const kept = hadLine ? next.responses.slice(1) : next.responses;
   const { list, fell } = keepLatest(kept, entries);
@@ -140,7 +145,10 @@ function appendWsEntries(next: WsResponseRecord, entries: readonly WsMessageEntr
     return;
   }
   next.droppedMessages = count;
-  next.responses = [{ type: "info", message: droppedLine(count), timestamp: list[0]?.timestamp ?? at }, ...list];
+  next.responses = [
+    { type: "info", message: droppedLine(count), timestamp: list[0]?.timestamp ?? at },
+    ...list,
+  ];
 }
 
 export type WsRequestEventPayload = StreamIds & { eventType: "request"; eventData: WsRequestSentRecord };
@@ -308,7 +316,13 @@ function applyWsEvent(next: WsResponseRecord, payload: WsResponseEventPayload, n
       next.statusCode = 0;
       appendWsEntries(
         next,
-        [{ message: `Connected to ${payload.eventData.url}`, type: "info", timestamp: payload.eventData.timestamp }],
+        [
+          {
+            message: `Connected to ${payload.eventData.url}`,
+            type: "info",
+            timestamp: payload.eventData.timestamp,
+          },
+        ],
         0,
         now,
       );
@@ -324,7 +338,13 @@ function applyWsEvent(next: WsResponseRecord, payload: WsResponseEventPayload, n
       // Stamped with the close itself, so the message list shows when the connection ended.
       appendWsEntries(
         next,
-        [{ message: closedMessage(reason), type: code === 1000 ? "info" : "error", timestamp: timestamp ?? now }],
+        [
+          {
+            message: closedMessage(reason),
+            type: code === 1000 ? "info" : "error",
+            timestamp: timestamp ?? now,
+          },
+        ],
         0,
         now,
       );
@@ -339,7 +359,13 @@ function applyWsEvent(next: WsResponseRecord, payload: WsResponseEventPayload, n
       next.statusText = "ERROR";
       appendWsEntries(
         next,
-        [{ type: "error", message: text || "WebSocket error occurred", timestamp: payload.eventData.timestamp ?? now }],
+        [
+          {
+            type: "error",
+            message: text || "WebSocket error occurred",
+            timestamp: payload.eventData.timestamp ?? now,
+          },
+        ],
         0,
         now,
       );
