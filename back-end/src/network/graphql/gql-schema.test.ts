@@ -5,6 +5,7 @@ import { buildClientSchema, buildSchema, graphql, type IntrospectionQuery } from
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startWritesHarness, type WritesHarness } from "../../ipc/writes.fixture.js";
 import { fetchGqlSchemaHandler } from "./gql-schema.js";
+import { MAX_GQL_SCHEMA_BYTES, schemaTooLargeMessage } from "./schema-limit.js";
 
 // The schema fetch against a real GraphQL server on 127.0.0.1, asked through the bridge.
 
@@ -16,6 +17,22 @@ interface GqlServer {
 
 const schema = buildSchema("type Query { hello(name: String): String, answer: Int }");
 
+/** An introspection answer of 50,000 object types, about 20 MB of JSON. */
+export function hugeIntrospection(): string {
+  const description = "d".repeat(360);
+  const types = Array.from({ length: 50_000 }, (_, index) => ({
+    kind: "OBJECT",
+    name: `Type${index}`,
+    description,
+    fields: [{ name: "id", args: [], type: { kind: "SCALAR", name: "ID", ofType: null } }],
+    inputFields: null,
+    interfaces: [],
+    enumValues: null,
+    possibleTypes: null,
+  }));
+  return JSON.stringify({ data: { __schema: { queryType: { name: "Type0" }, types, directives: [] } } });
+}
+
 /** Answers GraphQL queries over plain HTTP; a request without the expected key gets a 401 with a body. */
 async function startGqlServer(): Promise<GqlServer> {
   const received: GqlServer["received"] = [];
@@ -24,6 +41,11 @@ async function startGqlServer(): Promise<GqlServer> {
     request.on("data", (chunk: Buffer) => chunks.push(chunk));
     request.on("end", () => {
       received.push({ url: request.url ?? "", headers: request.headers });
+      if (request.url === "/huge") {
+        response.writeHead(200, { "content-type": "application/json" });
+        response.end(hugeIntrospection());
+        return;
+      }
       if (request.headers["x-api-key"] === "wrong") {
         response.writeHead(401, { "content-type": "application/json" });
         response.end(JSON.stringify({ errors: [{ message: "bad key" }] }));
@@ -160,6 +182,12 @@ describe("GraphQL schema fetch", () => {
       { uid: "col-1", name: "Col", items: [] },
     );
     expect(answer).toMatchObject({ status: 401, data: { errors: [{ message: "bad key" }] } });
+  });
+
+  it("refuses a schema over the size limit with a message naming the endpoint", async () => {
+    const endpoint = `${server.url}/huge`;
+    expect(hugeIntrospection().length).toBeGreaterThan(MAX_GQL_SCHEMA_BYTES);
+    await expect(fetchWith({}, endpoint)).rejects.toThrow(schemaTooLargeMessage(endpoint));
   });
 
   it("fails when nothing answers at the endpoint", async () => {
