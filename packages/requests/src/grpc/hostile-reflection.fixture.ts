@@ -43,7 +43,9 @@ function bigFileDescriptor(messageTypes: number): Uint8Array {
     messageType,
     service: [{ name: "S", method: [{ name: "Go", inputType: ".big.Req", outputType: ".big.Req" }] }],
   };
-  return descriptor.FileDescriptorProto.encode(descriptor.FileDescriptorProto.fromObject(file)).finish();
+  // The extension's own types are not declared for TypeScript; it is a root of protobuf types.
+  const fileType = (descriptor as unknown as { FileDescriptorProto: protobuf.Type }).FileDescriptorProto;
+  return fileType.encode(fileType.fromObject(file)).finish();
 }
 
 export async function startHostileReflectionServer(messageTypes: number): Promise<HostileReflectionServer> {
