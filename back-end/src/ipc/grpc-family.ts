@@ -1,8 +1,8 @@
 import { loadGrpcClient, type GrpcClient } from "@getqorva/requests";
 import type { NotificationArgs, NotificationName } from "@getqorva/bridge-types";
 import type { MainWindow } from "../platform/types.js";
-import { createStreamBatcher } from "../network/stream-batches.js";
 import {
+  createStreamBatcher,
   handleGrpcCancelRequest,
   handleGrpcEndRequest,
   handleGrpcGenerateGrpcurl,

@@ -1,6 +1,6 @@
 import { promises as fs } from "node:fs";
 import path from "node:path";
-import { MAX_GQL_SCHEMA_BYTES, schemaTooLargeMessage } from "../../network/graphql/schema-limit.js";
+import { MAX_GQL_SCHEMA_BYTES, schemaTooLargeMessage } from "../../network/index.js";
 import { safeParseJSON } from "../../utils/common.js";
 import {
   browseFiles,

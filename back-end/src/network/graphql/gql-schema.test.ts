@@ -4,6 +4,7 @@ import type { Collection, CollectionItem } from "@getqorva/filestore";
 import { buildClientSchema, buildSchema, graphql, type IntrospectionQuery } from "graphql";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startWritesHarness, type WritesHarness } from "../../ipc/writes.fixture.js";
+import { hugeIntrospection } from "../../testing/flood-server.fixture.js";
 import { fetchGqlSchemaHandler } from "./gql-schema.js";
 import { MAX_GQL_SCHEMA_BYTES, schemaTooLargeMessage } from "./schema-limit.js";
 
@@ -16,22 +17,6 @@ interface GqlServer {
 }
 
 const schema = buildSchema("type Query { hello(name: String): String, answer: Int }");
-
-/** An introspection answer of 50,000 object types, about 20 MB of JSON. */
-export function hugeIntrospection(): string {
-  const description = "d".repeat(360);
-  const types = Array.from({ length: 50_000 }, (_, index) => ({
-    kind: "OBJECT",
-    name: `Type${index}`,
-    description,
-    fields: [{ name: "id", args: [], type: { kind: "SCALAR", name: "ID", ofType: null } }],
-    inputFields: null,
-    interfaces: [],
-    enumValues: null,
-    possibleTypes: null,
-  }));
-  return JSON.stringify({ data: { __schema: { queryType: { name: "Type0" }, types, directives: [] } } });
-}
 
 /** Answers GraphQL queries over plain HTTP; a request without the expected key gets a 401 with a body. */
 async function startGqlServer(): Promise<GqlServer> {
