@@ -189,6 +189,71 @@ describe("WebSocket events", () => {
   });
 });
 
+describe("a flooded stream's view", () => {
+  const entries = (from: number, count: number) =>
+    Array.from({ length: count }, (_, index) => ({
+      message: String(from + index),
+      type: "incoming",
+      timestamp: from + index,
+    }));
+  const wsStart = () =>
+    run(
+      stateWith(collectionRecord({ items: [requestItem("call", { type: "ws-request" })] })),
+      actions.runWsRequestEvent({
+        ...ids,
+        eventType: "request",
+        eventData: { type: "request", url: "ws://x", headers: {}, body: {}, timestamp: 0 },
+      }),
+    );
+
+  it("keeps the latest WebSocket entries after a line saying how many older ones were dropped", () => {
+    const after = run(
+      wsStart(),
+      actions.wsMessagesReceived({ ...ids, messages: entries(0, 1_500), dropped: 0 }),
+      actions.wsMessagesReceived({ ...ids, messages: entries(1_500, 1_000), dropped: 250 }),
+      ws("close", { code: 1000, reason: "" }),
+    );
+    const { responses, droppedMessages } = wsResponse(after);
+    // 2,501 entries reached the page and 250 never did; 2,000 are kept, the close line among them.
+    expect(droppedMessages).toBe(751);
+    expect(responses).toHaveLength(2_001);
+    expect(responses[0]).toMatchObject({
+      type: "info",
+      message: "751 older messages were dropped; the latest 2,000 are kept.",
+    });
+    expect(responses[1]?.message).toBe("501");
+    expect(responses.at(-1)).toMatchObject({ type: "info", message: "Closed" });
+  });
+
+  it("shows no line while nothing was dropped", () => {
+    const after = run(wsStart(), actions.wsMessagesReceived({ ...ids, messages: entries(0, 3), dropped: 0 }));
+    expect(wsResponse(after).responses.map((entry) => entry.message)).toEqual(["0", "1", "2"]);
+    expect(wsResponse(after).droppedMessages).toBeUndefined();
+  });
+
+  it("keeps the latest gRPC messages, counts the dropped ones and all received, and times one entry a batch", () => {
+    const messages = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({ n: from + i }));
+    const after = run(
+      start("server-streaming"),
+      actions.runGrpcRequestEvent({ ...ids, eventType: "request", eventData: sent }),
+      actions.grpcResponsesReceived({ ...ids, responses: messages(0, 1_800), dropped: 0 }),
+      actions.grpcResponsesReceived({ ...ids, responses: messages(5_000, 2_000), dropped: 3_200 }),
+    );
+    const response = grpcResponse(after);
+    expect(response.responses).toHaveLength(2_000);
+    expect(response.responses?.[0]).toEqual({ n: 5_000 });
+    expect(response.droppedResponses).toBe(5_000);
+    expect(response.receivedCount).toBe(7_000);
+    const timeline = onlyCollection(after).timeline ?? [];
+    expect(timeline.map((entry) => entry.eventType)).toEqual(["request", "response", "response"]);
+    // A timeline entry keeps only its batch's last message, so old entries hold no old messages.
+    expect((timeline.at(-1)?.data as { response: GrpcResponseRecord }).response.responses).toEqual([
+      { n: 6_999 },
+    ]);
+  });
+});
+
 describe("open connections", () => {
   it("each client's notice replaces only its own list", () => {
     const after = run(
