@@ -40,6 +40,17 @@ const ws = (eventType: string, eventData?: unknown) =>
     typeof actions.wsResponseReceived
   >[0]);
 
+/** A WebSocket item whose connection was just started. */
+const wsStart = () =>
+  run(
+    stateWith(collectionRecord({ items: [requestItem("call", { type: "ws-request" })] })),
+    actions.runWsRequestEvent({
+      ...ids,
+      eventType: "request",
+      eventData: { type: "request", url: "ws://x", headers: {}, body: {}, timestamp: 0 },
+    }),
+  );
+
 describe("gRPC events", () => {
   it.each([
     ["unary", "PENDING"],
@@ -112,15 +123,6 @@ describe("gRPC events", () => {
 });
 
 describe("WebSocket events", () => {
-  const wsStart = () =>
-    run(
-      stateWith(collectionRecord({ items: [requestItem("call", { type: "ws-request" })] })),
-      actions.runWsRequestEvent({
-        ...ids,
-        eventType: "request",
-        eventData: { type: "request", url: "ws://x", headers: {}, body: {}, timestamp: 0 },
-      }),
-    );
   const last = (state: CollectionsState) => wsResponse(state).responses.at(-1);
 
   it("the request event starts pending and connecting", () => {
@@ -196,15 +198,6 @@ describe("a flooded stream's view", () => {
       type: "incoming",
       timestamp: from + index,
     }));
-  const wsStart = () =>
-    run(
-      stateWith(collectionRecord({ items: [requestItem("call", { type: "ws-request" })] })),
-      actions.runWsRequestEvent({
-        ...ids,
-        eventType: "request",
-        eventData: { type: "request", url: "ws://x", headers: {}, body: {}, timestamp: 0 },
-      }),
-    );
 
   it("keeps the latest WebSocket entries after a line saying how many older ones were dropped", () => {
     const after = run(
@@ -246,7 +239,11 @@ describe("a flooded stream's view", () => {
     expect(response.droppedResponses).toBe(5_000);
     expect(response.receivedCount).toBe(7_000);
     const timeline = onlyCollection(after).timeline ?? [];
-    expect(timeline.map((entry) => entry.eventType)).toEqual(["request", "response", "response"]);
+    expect(timeline.map((entry) => ("eventType" in entry ? entry.eventType : undefined))).toEqual([
+      "request",
+      "response",
+      "response",
+    ]);
     // A timeline entry keeps only its batch's last message, so old entries hold no old messages.
     expect((timeline.at(-1)?.data as { response: GrpcResponseRecord }).response.responses).toEqual([
       { n: 6_999 },

@@ -219,6 +219,18 @@ function appendStreamEvent(found: ItemLookup, eventType: string, eventData: unkn
   );
 }
 
+/** The record an event of a call starts from: a copy of the one shown, or a fresh one. */
+function nextGrpcRecord(item: CollectionItem, at: number): GrpcResponseRecord {
+  const previous = item.response as GrpcResponseRecord | null | undefined;
+  return { ...(previous ?? freshGrpcResponse()), duration: sinceSend(item, at) };
+}
+
+/** The record an event of a connection starts from; every event clears the error flag. */
+function nextWsRecord(item: CollectionItem, at: number): WsResponseRecord {
+  const previous = item.response as WsResponseRecord | null | undefined;
+  return { ...(previous ?? freshWsResponse()), isError: false, error: "", duration: sinceSend(item, at) };
+}
+
 function removeActiveConnection(state: CollectionsState, client: ConnectionClient, itemUid: string) {
   state.activeConnectionsByClient[client] = state.activeConnectionsByClient[client].filter(
     (uid) => uid !== itemUid,
@@ -399,9 +411,7 @@ export const streamReducers = {
     const found = itemOf(state, payload.collectionUid, payload.itemUid);
     if (!found) return;
     const { item } = found;
-    const previous = item.response as GrpcResponseRecord | null | undefined;
-    const next: GrpcResponseRecord = previous ? { ...previous } : freshGrpcResponse();
-    next.duration = sinceSend(item, meta.at);
+    const next = nextGrpcRecord(item, meta.at);
     applyGrpcEvent(state, item, next, payload);
     item.requestState = "received";
     item.response = next;
@@ -426,15 +436,13 @@ export const streamReducers = {
     const found = itemOf(state, payload.collectionUid, payload.itemUid);
     if (!found) return;
     const { item } = found;
-    const previous = item.response as GrpcResponseRecord | null | undefined;
-    const next: GrpcResponseRecord = previous ? { ...previous } : freshGrpcResponse();
-    next.duration = sinceSend(item, meta.at);
+    const next = nextGrpcRecord(item, meta.at);
+    const kept = next.responses?.length ?? 0;
     const { list, fell } = keepLatest(next.responses ?? [], payload.responses);
     next.responses = list;
     const dropped = (next.droppedResponses ?? 0) + payload.dropped + fell;
     if (dropped > 0) next.droppedResponses = dropped;
-    next.receivedCount =
-      (next.receivedCount ?? previous?.responses?.length ?? 0) + payload.responses.length + payload.dropped;
+    next.receivedCount = (next.receivedCount ?? kept) + payload.responses.length + payload.dropped;
     item.requestState = "received";
     item.response = next;
     appendStreamTimeline(
@@ -464,13 +472,7 @@ export const streamReducers = {
     const item = itemOf(state, payload.collectionUid, payload.itemUid)?.item;
     if (!item) return;
     const now = meta.at;
-    const previous = item.response as WsResponseRecord | null | undefined;
-    const next: WsResponseRecord = {
-      ...(previous ?? freshWsResponse()),
-      isError: false,
-      error: "",
-      duration: sinceSend(item, now),
-    };
+    const next = nextWsRecord(item, now);
     applyWsEvent(next, payload, now);
     item.response = next;
   }),
@@ -478,13 +480,7 @@ export const streamReducers = {
   wsMessagesReceived: stamped<WsMessagesPayload>((state, { payload, meta }) => {
     const item = itemOf(state, payload.collectionUid, payload.itemUid)?.item;
     if (!item) return;
-    const previous = item.response as WsResponseRecord | null | undefined;
-    const next: WsResponseRecord = {
-      ...(previous ?? freshWsResponse()),
-      isError: false,
-      error: "",
-      duration: sinceSend(item, meta.at),
-    };
+    const next = nextWsRecord(item, meta.at);
     appendWsEntries(next, payload.messages, payload.dropped, meta.at);
     item.response = next;
   }),
