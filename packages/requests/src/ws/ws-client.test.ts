@@ -180,6 +180,22 @@ describe("WsClient", () => {
       expect(other.upgradeHeaders.length + server.upgradeHeaders.length).toBe(before + 1);
     });
 
+    it("follows a redirect whose address has a fragment, without the fragment", async () => {
+      const { client, notices } = recordingClient();
+      await start(client, awayTo(`${other.origin}/echo#part`));
+      await vi.waitFor(() => expect(client.isConnectionActive("req-1")).toBe(true));
+      expect(notices.find((n) => n.name === "main:ws:open")?.payload.url).toBe(`${other.origin}/echo`);
+    });
+
+    it("reports an answer that is neither an upgrade nor a redirect", async () => {
+      const { client, notices } = recordingClient();
+      await start(client, "/refuse");
+      await vi.waitFor(() => expect(notices.some((n) => n.name === "main:ws:close")).toBe(true));
+      expect(notices.find((n) => n.name === "main:ws:error")?.payload.error).toBe(
+        "Unexpected server response: 403",
+      );
+    });
+
     it("gives up after five redirects", async () => {
       const { client, notices } = recordingClient();
       let target = `${server.origin}/echo`;

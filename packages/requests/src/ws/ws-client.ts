@@ -183,7 +183,15 @@ export class WsClient {
         return;
       }
       request.destroy();
-      connection.socket = openHop(next, options);
+      let following: WebSocket;
+      try {
+        following = openHop(next, options);
+      } catch (error) {
+        failure = `The server redirected the handshake to ${next.url}, which cannot be opened: ${(error as Error).message}`;
+        socket.terminate();
+        return;
+      }
+      connection.socket = following;
       // The abandoned handshake's own error and close are not this connection's.
       socket.terminate();
       this.#notify("main:ws:redirect", requestId, collectionUid, {
@@ -247,6 +255,8 @@ export class WsClient {
     } catch {
       return `The server redirected the handshake to an address that is not a URL: ${location}`;
     }
+    // A fragment is never part of a handshake.
+    target.hash = "";
     if (!REDIRECT_SCHEMES.has(target.protocol)) {
       return `The server redirected the handshake to ${target.href}; only ws, wss, http and https addresses are followed.`;
     }

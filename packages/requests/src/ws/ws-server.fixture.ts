@@ -19,7 +19,7 @@ export interface TestWsServer {
 /**
  * A real WebSocket server on 127.0.0.1. By path: `/echo` echoes; `/close/<code>` closes with that
  * code and reason "bye" once open; `/drop` cuts the socket with no closing handshake; `/old`
- * answers the upgrade with a redirect to `/echo`; `/away?to=<url>` redirects to that URL; `/hang`
+ * answers the upgrade with a redirect to `/echo`; `/away?to=<url>` redirects to that URL; `/refuse` answers 403; `/hang`
  * never answers the upgrade.
  */
 export async function startTestWsServer(): Promise<TestWsServer> {
@@ -41,6 +41,10 @@ export async function startTestWsServer(): Promise<TestWsServer> {
     upgradeHeaders.push({ ...request.headers });
     // Never answered: the attempt stays under way until the client gives up.
     if (request.url === "/hang") return;
+    if (request.url === "/refuse") {
+      socket.end(`HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n`);
+      return;
+    }
     if (request.url === "/old") {
       socket.end(`HTTP/1.1 302 Found\r\nLocation: /echo\r\nConnection: close\r\n\r\n`);
       return;
