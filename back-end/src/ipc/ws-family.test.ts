@@ -1,9 +1,11 @@
+import http from "node:http";
 import type { AddressInfo } from "node:net";
 import type { BridgeClient } from "@getqorva/bridge-client";
 import type { WsStartConnectionArgs } from "@getqorva/bridge-types";
 import type { Collection, CollectionItem } from "@getqorva/filestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocketServer } from "ws";
+import { addCookieToJar } from "@getqorva/requests";
 import { startTestApp, type TestApp } from "../testing/app.js";
 
 const COLLECTION_UID = "wsfamilycollection001";
@@ -198,5 +200,35 @@ describe("the WebSocket family", () => {
     await client.invoke("collection:remove", "/nowhere", COLLECTION_UID);
     await vi.waitFor(() => expect(names()).toContain("main:ws:close"));
     await vi.waitFor(() => expect(received.at(-1)!.args).toEqual([{ activeConnectionIds: [] }]));
+  });
+
+  it("sends a redirected handshake to another origin with the jar's cookies for it and no credentials", async () => {
+    const upgrades: Record<string, unknown>[] = [];
+    server.on("headers", (_headers, request) => upgrades.push({ ...request.headers }));
+    // The first origin only redirects to the second (the echo server), which is another port.
+    const redirector = http.createServer();
+    redirector.on("upgrade", (_request, socket) =>
+      socket.end(`HTTP/1.1 307 Temporary Redirect\r\nLocation: ${origin}/chat\r\nConnection: close\r\n\r\n`),
+    );
+    await new Promise<void>((resolve) => redirector.listen(0, "127.0.0.1", resolve));
+    try {
+      const first = `ws://127.0.0.1:${(redirector.address() as AddressInfo).port}`;
+      addCookieToJar("jar=theirs; Path=/", origin.replace("ws:", "http:"), app.app.services.cookieJar);
+      const item = wsItem([]);
+      (item.request as { url: string }).url = `${first}/chat`;
+      (item.request as { headers: unknown[] }).headers.push({
+        name: "Cookie",
+        value: "mine=s3cret",
+        enabled: true,
+      });
+      await client.invoke("ws:start-connection", startArgs(item, { connectOnly: true }));
+      await vi.waitFor(() => expect(names()).toContain("main:ws:open"));
+      expect(upgrades).toHaveLength(1);
+      expect(upgrades[0]).toMatchObject({ cookie: "jar=theirs", "x-caller": "qorva-test" });
+      expect(upgrades[0]).not.toHaveProperty("authorization");
+    } finally {
+      redirector.closeAllConnections();
+      await new Promise<void>((resolve) => redirector.close(() => resolve()));
+    }
   });
 });
