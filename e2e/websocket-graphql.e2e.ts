@@ -1,9 +1,12 @@
+import { spawn } from "node:child_process";
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
+import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { buildSchema, graphql } from "graphql";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { WS_FLOOD_MESSAGES } from "../back-end/src/testing/flood-server.fixture.js";
 import { startTestWsServer, type TestWsServer } from "../packages/requests/src/ws/ws-server.fixture.js";
 import {
   launchApp,
@@ -81,6 +84,32 @@ async function startGraphqlServer(): Promise<GraphqlServer> {
         server.close(() => resolve());
       }),
   };
+}
+
+/** The flooding WebSocket server, in a process of its own so that its sending holds no one else. */
+async function startFloodServer(kind: string): Promise<{ address: string; stop(): Promise<void> }> {
+  const script = path.join(
+    path.dirname(fileURLToPath(import.meta.url)),
+    "../back-end/src/testing/flood-server.fixture.ts",
+  );
+  const server = spawn(process.execPath, ["--import", "tsx", script, kind], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const exited = new Promise<void>((resolve) => server.once("exit", () => resolve()));
+  const stop = async () => {
+    if (server.exitCode === null && server.signalCode === null) server.kill("SIGTERM");
+    await exited;
+  };
+  try {
+    const line = await new Promise<string>((resolve, reject) => {
+      createInterface({ input: server.stdout! }).once("line", resolve);
+      void exited.then(() => reject(new Error(`The ${kind} flood server ended before it listened`)));
+    });
+    return { address: (JSON.parse(line) as { address: string }).address, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
 }
 
 let wsServer: TestWsServer;
@@ -171,6 +200,53 @@ describe("WebSocket requests", () => {
     await tab.setWsUrl(`${wsServer.origin}/drop`);
     await tab.wsButton("Connect").click();
     await tab.wsStatus.filter({ hasText: "1006 ABNORMAL_CLOSURE" }).waitFor();
+  });
+});
+
+describe("a WebSocket server that floods the view", () => {
+  it("keeps the page drawing and shows the latest 2,000 messages after a line saying how many were dropped", async () => {
+    const flood = await startFloodServer("ws");
+    try {
+      const { tab } = await openApp();
+      const page = app!.page;
+      await page.getByRole("button", { name: "New Request", exact: true }).click();
+      await tab.fillNewRequest("WebSocket", "Flood");
+      await tab.wsUrlField.waitFor();
+      await tab.setWsUrl(flood.address);
+      await tab.setWsMessage("go");
+      // The longest wait between two frames while the flood is drawn.
+      await page.evaluate(() => {
+        const probe = window as unknown as { longestFrameGap: number };
+        probe.longestFrameGap = 0;
+        let last = performance.now();
+        const tick = (now: number) => {
+          probe.longestFrameGap = Math.max(probe.longestFrameGap, now - last);
+          last = now;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      await tab.wsButton("Send").click();
+      // The list shows each text as formatted JSON.
+      const last = `incoming: { "n": ${WS_FLOOD_MESSAGES - 1}, "note": "flood" }`;
+      await expect.poll(async () => (await tab.wsEntries()).includes(last), { timeout: 60_000 }).toBe(true);
+      const entries = await tab.wsEntries();
+      expect(entries).toHaveLength(2_001);
+      // Dropped: the connected line, the message sent and all but the latest 2,000 received.
+      expect(entries[0]).toBe(
+        `info: ${(WS_FLOOD_MESSAGES - 2_000 + 2).toLocaleString("en-US")} older messages were dropped; the latest 2,000 are kept.`,
+      );
+      const gap = await page.evaluate(
+        () => (window as unknown as { longestFrameGap: number }).longestFrameGap,
+      );
+      if (process.env.QORVA_FLOOD_FIGURES)
+        console.log(`WebSocket flood in the page: longest frame gap ${Math.round(gap)} ms`);
+      expect(gap).toBeLessThan(5_000);
+      await tab.wsButton("Close Connection").click();
+      await tab.wsStatus.filter({ hasText: /^1000 / }).waitFor();
+    } finally {
+      await flood.stop();
+    }
   });
 });
 
