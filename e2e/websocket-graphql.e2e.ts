@@ -86,6 +86,9 @@ async function startGraphqlServer(): Promise<GraphqlServer> {
   };
 }
 
+/** The most entries the view of one connection keeps. */
+const STREAM_ENTRIES_KEPT = 10_000;
+
 /** The flooding WebSocket server, in a process of its own so that its sending holds no one else. */
 async function startFloodServer(kind: string): Promise<{ address: string; stop(): Promise<void> }> {
   const script = path.join(
@@ -204,50 +207,62 @@ describe("WebSocket requests", () => {
 });
 
 describe("a WebSocket server that floods the view", () => {
-  it("keeps the page drawing and shows the latest 2,000 messages after a line saying how many were dropped", async () => {
-    const flood = await startFloodServer("ws");
-    try {
-      const { tab } = await openApp();
-      const page = app!.page;
-      await page.getByRole("button", { name: "New Request", exact: true }).click();
-      await tab.fillNewRequest("WebSocket", "Flood");
-      await tab.wsUrlField.waitFor();
-      await tab.setWsUrl(flood.address);
-      await tab.setWsMessage("go");
-      // The longest wait between two frames while the flood is drawn.
-      await page.evaluate(() => {
-        const probe = window as unknown as { longestFrameGap: number };
-        probe.longestFrameGap = 0;
-        let last = performance.now();
-        const tick = (now: number) => {
-          probe.longestFrameGap = Math.max(probe.longestFrameGap, now - last);
-          last = now;
+  it(
+    "keeps the page drawing and shows the latest messages it keeps after a line saying how many were dropped",
+    { timeout: 180_000 },
+    async () => {
+      const flood = await startFloodServer("ws");
+      try {
+        const { tab } = await openApp();
+        const page = app!.page;
+        await page.getByRole("button", { name: "New Request", exact: true }).click();
+        await tab.fillNewRequest("WebSocket", "Flood");
+        await tab.wsUrlField.waitFor();
+        await tab.setWsUrl(flood.address);
+        await tab.setWsMessage("go");
+        // The longest wait between two frames while the flood is drawn.
+        await page.evaluate(() => {
+          const probe = window as unknown as { longestFrameGap: number };
+          probe.longestFrameGap = 0;
+          let last = performance.now();
+          const tick = (now: number) => {
+            probe.longestFrameGap = Math.max(probe.longestFrameGap, now - last);
+            last = now;
+            requestAnimationFrame(tick);
+          };
           requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      await tab.wsButton("Send").click();
-      // The list shows each text as formatted JSON.
-      const last = `incoming: { "n": ${WS_FLOOD_MESSAGES - 1}, "note": "flood" }`;
-      await expect.poll(async () => (await tab.wsEntries()).includes(last), { timeout: 60_000 }).toBe(true);
-      const entries = await tab.wsEntries();
-      expect(entries).toHaveLength(2_001);
-      // Dropped: the connected line, the message sent and all but the latest 2,000 received.
-      expect(entries[0]).toBe(
-        `info: ${(WS_FLOOD_MESSAGES - 2_000 + 2).toLocaleString("en-US")} older messages were dropped; the latest 2,000 are kept.`,
-      );
-      const gap = await page.evaluate(
-        () => (window as unknown as { longestFrameGap: number }).longestFrameGap,
-      );
-      if (process.env.QORVA_FLOOD_FIGURES)
-        console.log(`WebSocket flood in the page: longest frame gap ${Math.round(gap)} ms`);
-      expect(gap).toBeLessThan(5_000);
-      await tab.wsButton("Close Connection").click();
-      await tab.wsStatus.filter({ hasText: /^1000 / }).waitFor();
-    } finally {
-      await flood.stop();
-    }
-  });
+        });
+        await tab.wsButton("Send").click();
+        // The list shows each text as formatted JSON.
+        const last = `incoming: { "n": ${WS_FLOOD_MESSAGES - 1}, "note": "flood" }`;
+        // Drawn in full: the line, then the latest messages, the last one sent at the end.
+        await expect
+          .poll(
+            async () => {
+              const entries = await tab.wsEntries();
+              return [entries.length, entries.at(-1), entries[0]];
+            },
+            { timeout: 120_000 },
+          )
+          .toEqual([
+            STREAM_ENTRIES_KEPT + 1,
+            last,
+            // Dropped: the connected line, the message sent and all but the latest received.
+            `info: ${(WS_FLOOD_MESSAGES - STREAM_ENTRIES_KEPT + 2).toLocaleString("en-US")} older messages were dropped; the latest 10,000 are kept.`,
+          ]);
+        const gap = await page.evaluate(
+          () => (window as unknown as { longestFrameGap: number }).longestFrameGap,
+        );
+        if (process.env.QORVA_FLOOD_FIGURES)
+          console.log(`WebSocket flood in the page: longest frame gap ${Math.round(gap)} ms`);
+        expect(gap).toBeLessThan(5_000);
+        await tab.wsButton("Close Connection").click();
+        await tab.wsStatus.filter({ hasText: /^1000 / }).waitFor();
+      } finally {
+        await flood.stop();
+      }
+    },
+  );
 });
 
 describe("GraphQL requests", () => {

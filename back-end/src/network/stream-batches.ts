@@ -38,7 +38,10 @@ export interface StreamBatchOptions {
   keep?: number;
 }
 
-/** The most messages a view of one connection keeps; the page holds to the same number. */
+/**
+ * The most messages of one connection kept between two batches (50 ms): more than a person can
+ * read in that time, and few enough that one batch is quick to encode and to draw.
+ */
 export const STREAM_MESSAGES_KEPT = 2_000;
 const DEFAULT_INTERVAL_MS = 50;
 

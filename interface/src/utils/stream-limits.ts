@@ -1,9 +1,9 @@
 /**
- * The most entries the view of one stream (a WebSocket connection, a gRPC call) keeps, the same
- * as the back end keeps between two batches: a flood would otherwise grow the page without end
- * and slow every redraw.
+ * The most entries the view of one stream (a WebSocket connection, a gRPC call) keeps: a flood
+ * would otherwise grow the page without end and slow every redraw. A long conversation (a few
+ * thousand messages) still shows whole.
  */
-export const STREAM_ENTRIES_KEPT = 2_000;
+export const STREAM_ENTRIES_KEPT = 10_000;
 
 /** The line shown first in a stream's view once its older messages were dropped. */
 export const droppedLine = (count: number): string =>

@@ -3,6 +3,7 @@ import { collectionsActions as actions } from "../slice";
 import type { GrpcResponseRecord, WsResponseRecord } from "../../../domain/collections";
 import type { CollectionsState } from "../state";
 import { INITIAL_GRPC_RESPONSE, INITIAL_WS_RESPONSE } from "./streams";
+import { droppedLine, STREAM_ENTRIES_KEPT as KEPT } from "../../../utils/stream-limits";
 import { COLLECTION_UID, collectionRecord, requestItem, stateWith } from "../../../testing/builders";
 import { onlyCollection, run } from "./testing/fixtures";
 
@@ -202,18 +203,15 @@ describe("a flooded stream's view", () => {
   it("keeps the latest WebSocket entries after a line saying how many older ones were dropped", () => {
     const after = run(
       wsStart(),
-      actions.wsMessagesReceived({ ...ids, messages: entries(0, 1_500), dropped: 0 }),
-      actions.wsMessagesReceived({ ...ids, messages: entries(1_500, 1_000), dropped: 250 }),
+      actions.wsMessagesReceived({ ...ids, messages: entries(0, KEPT - 500), dropped: 0 }),
+      actions.wsMessagesReceived({ ...ids, messages: entries(KEPT - 500, 1_000), dropped: 250 }),
       ws("close", { code: 1000, reason: "" }),
     );
     const { responses, droppedMessages } = wsResponse(after);
-    // 2,501 entries reached the page and 250 never did; 2,000 are kept, the close line among them.
+    // KEPT + 501 entries reached the page and 250 never did; KEPT are kept, the close line among them.
     expect(droppedMessages).toBe(751);
-    expect(responses).toHaveLength(2_001);
-    expect(responses[0]).toMatchObject({
-      type: "info",
-      message: "751 older messages were dropped; the latest 2,000 are kept.",
-    });
+    expect(responses).toHaveLength(KEPT + 1);
+    expect(responses[0]).toMatchObject({ type: "info", message: droppedLine(751) });
     expect(responses[1]?.message).toBe("501");
     expect(responses.at(-1)).toMatchObject({ type: "info", message: "Closed" });
   });
@@ -230,14 +228,14 @@ describe("a flooded stream's view", () => {
     const after = run(
       start("server-streaming"),
       actions.runGrpcRequestEvent({ ...ids, eventType: "request", eventData: sent }),
-      actions.grpcResponsesReceived({ ...ids, responses: messages(0, 1_800), dropped: 0 }),
-      actions.grpcResponsesReceived({ ...ids, responses: messages(5_000, 2_000), dropped: 3_200 }),
+      actions.grpcResponsesReceived({ ...ids, responses: messages(0, KEPT - 200), dropped: 0 }),
+      actions.grpcResponsesReceived({ ...ids, responses: messages(KEPT + 3_000, 2_000), dropped: 3_200 }),
     );
     const response = grpcResponse(after);
-    expect(response.responses).toHaveLength(2_000);
-    expect(response.responses?.[0]).toEqual({ n: 5_000 });
-    expect(response.droppedResponses).toBe(5_000);
-    expect(response.receivedCount).toBe(7_000);
+    expect(response.responses).toHaveLength(KEPT);
+    expect(response.responses?.[0]).toEqual({ n: 1_800 });
+    expect(response.droppedResponses).toBe(1_800 + 3_200);
+    expect(response.receivedCount).toBe(KEPT - 200 + 2_000 + 3_200);
     const timeline = onlyCollection(after).timeline ?? [];
     expect(timeline.map((entry) => ("eventType" in entry ? entry.eventType : undefined))).toEqual([
       "request",
@@ -246,7 +244,7 @@ describe("a flooded stream's view", () => {
     ]);
     // A timeline entry keeps only its batch's last message, so old entries hold no old messages.
     expect((timeline.at(-1)?.data as { response: GrpcResponseRecord }).response.responses).toEqual([
-      { n: 6_999 },
+      { n: KEPT + 4_999 },
     ]);
   });
 });
