@@ -1,12 +1,11 @@
-import { spawn } from "node:child_process";
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import os from "node:os";
 import path from "node:path";
-import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { buildSchema, graphql } from "graphql";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { WS_FLOOD_MESSAGES } from "../back-end/src/testing/flood-server.fixture.js";
+import { startFloodServer, WS_FLOOD_MESSAGES } from "../back-end/src/testing/flood-server.fixture.js";
 import { startTestWsServer, type TestWsServer } from "../packages/requests/src/ws/ws-server.fixture.js";
 import {
   launchApp,
@@ -88,32 +87,6 @@ async function startGraphqlServer(): Promise<GraphqlServer> {
 
 /** The most entries the view of one connection keeps. */
 const STREAM_ENTRIES_KEPT = 10_000;
-
-/** The flooding WebSocket server, in a process of its own so that its sending holds no one else. */
-async function startFloodServer(kind: string): Promise<{ address: string; stop(): Promise<void> }> {
-  const script = path.join(
-    path.dirname(fileURLToPath(import.meta.url)),
-    "../back-end/src/testing/flood-server.fixture.ts",
-  );
-  const server = spawn(process.execPath, ["--import", "tsx", script, kind], {
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const exited = new Promise<void>((resolve) => server.once("exit", () => resolve()));
-  const stop = async () => {
-    if (server.exitCode === null && server.signalCode === null) server.kill("SIGTERM");
-    await exited;
-  };
-  try {
-    const line = await new Promise<string>((resolve, reject) => {
-      createInterface({ input: server.stdout! }).once("line", resolve);
-      void exited.then(() => reject(new Error(`The ${kind} flood server ended before it listened`)));
-    });
-    return { address: (JSON.parse(line) as { address: string }).address, stop };
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-}
 
 let wsServer: TestWsServer;
 let gqlServer: GraphqlServer;
@@ -211,7 +184,7 @@ describe("a WebSocket server that floods the view", () => {
     "keeps the page drawing and shows the latest messages it keeps after a line saying how many were dropped",
     { timeout: 180_000 },
     async () => {
-      const flood = await startFloodServer("ws");
+      const flood = await startFloodServer("ws", os.tmpdir());
       try {
         const { tab } = await openApp();
         const page = app!.page;

@@ -1,16 +1,18 @@
-import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
-import { createInterface } from "node:readline";
-import { fileURLToPath } from "node:url";
 import type { BridgeClient } from "@getqorva/bridge-client";
 import type { GrpcRequestArgs, WsStartConnectionArgs } from "@getqorva/bridge-types";
 import type { Collection, CollectionItem } from "@getqorva/filestore";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { MAX_GQL_SCHEMA_BYTES, schemaTooLargeMessage } from "../network/index.js";
 import { startTestApp, type TestApp } from "../testing/app.js";
-import { GRPC_FLOOD_MESSAGES, WS_FLOOD_MESSAGES } from "../testing/flood-server.fixture.js";
+import {
+  GRPC_FLOOD_MESSAGES,
+  startFloodServer,
+  WS_FLOOD_MESSAGES,
+  type FloodServer,
+} from "../testing/flood-server.fixture.js";
 
 // Hostile servers flood the back end while the page keeps asking it something small. The back
 // end is one event loop: it must keep answering, and its memory must stay bounded, whatever the
@@ -18,22 +20,15 @@ import { GRPC_FLOOD_MESSAGES, WS_FLOOD_MESSAGES } from "../testing/flood-server.
 // loop under test; the page's side (the bridge client) shares it, which only makes the figures
 // worse than the app's. The bounds asserted are generous; QORVA_FLOOD_FIGURES=1 prints the figures.
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
-const FLOOD_SERVER = path.join(ROOT, "back-end/src/testing/flood-server.fixture.ts");
 const COLLECTION_UID = "floodcollection0001";
 /** Generous bounds for a loaded test machine; the targets are 200 ms and 256 MB. */
 const MAX_ASK_MS = 1_000;
 const MAX_GROWTH_BYTES = 256 * 1024 ** 2;
 
-interface FloodServer {
-  address: string;
-  protoPath?: string;
-}
-
 let app: TestApp;
 let client: BridgeClient;
 let folder: string;
-const servers: ChildProcess[] = [];
+const servers: FloodServer[] = [];
 
 beforeAll(async () => {
   folder = await mkdtemp(path.join(os.tmpdir(), "qorva-floods-"));
@@ -42,16 +37,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await Promise.all(
-    servers.splice(0).map(
-      (server) =>
-        new Promise<void>((resolve) => {
-          if (server.exitCode !== null || server.signalCode !== null) return resolve();
-          server.once("exit", () => resolve());
-          server.kill("SIGTERM");
-        }),
-    ),
-  );
+  await Promise.all(servers.splice(0).map((server) => server.stop()));
 });
 
 afterAll(async () => {
@@ -59,18 +45,10 @@ afterAll(async () => {
   await rm(folder, { recursive: true, force: true });
 });
 
-async function startFloodServer(kind: string): Promise<FloodServer> {
-  const server = spawn(process.execPath, ["--import", "tsx", FLOOD_SERVER, kind, folder], {
-    cwd: ROOT,
-    stdio: ["ignore", "pipe", "inherit"],
-  });
+async function startFlood(kind: string): Promise<FloodServer> {
+  const server = await startFloodServer(kind, folder);
   servers.push(server);
-  const lines = createInterface({ input: server.stdout! });
-  const exited = new Promise<never>((_resolve, reject) =>
-    server.once("exit", (code) => reject(new Error(`The ${kind} flood server exited with ${code}`))),
-  );
-  const first = new Promise<string>((resolve) => lines.once("line", resolve));
-  return JSON.parse(await Promise.race([first, exited])) as FloodServer;
+  return server;
 }
 
 interface Figures {
@@ -145,7 +123,7 @@ const withinBounds = (figures: Figures) => {
 
 describe("floods from hostile servers", () => {
   it("refuses a 20 MB introspection answer of 50,000 types with a message, answering meanwhile", async () => {
-    const { address } = await startFloodServer("gql");
+    const { address } = await startFlood("gql");
     const request = {
       uid: "gql-flood",
       method: "POST",
@@ -175,7 +153,7 @@ describe("floods from hostile servers", () => {
   });
 
   it("refuses a reflection answer of 75,000 message types with a message, answering meanwhile", async () => {
-    const { address } = await startFloodServer("reflection");
+    const { address } = await startFlood("reflection");
     let answer: { success: boolean; error?: string } | undefined;
     const figures = await whileFlooding("gRPC reflection", async () => {
       answer = await client.invoke("grpc:load-methods-reflection", grpcArgs(address, "/big.S/Go"));
@@ -186,7 +164,7 @@ describe("floods from hostile servers", () => {
   });
 
   it("keeps answering while a WebSocket server sends 200,000 messages to an open connection", async () => {
-    const { address } = await startFloodServer("ws");
+    const { address } = await startFlood("ws");
     const item = {
       uid: "ws-flood",
       name: "flood",
@@ -236,7 +214,7 @@ describe("floods from hostile servers", () => {
     "keeps answering while a gRPC server streams 1,000,000 messages to an open view",
     { timeout: 180_000 },
     async () => {
-      const { address, protoPath } = await startFloodServer("grpc");
+      const { address, protoPath } = await startFlood("grpc");
       let received = 0;
       let dropped = 0;
       const figures = await whileFlooding("gRPC stream", async () => {

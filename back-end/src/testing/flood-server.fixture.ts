@@ -7,10 +7,13 @@
 // - `grpc`: a gRPC server whose server stream sends 1,000,000 small messages.
 // - `gql`: an HTTP server that answers every request with a 50,000-type introspection (20 MB).
 // - `reflection`: a gRPC reflection service describing 75,000 message types.
+import { spawn } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
+import { createInterface } from "node:readline";
+import { fileURLToPath } from "node:url";
 import * as grpc from "@grpc/grpc-js";
 import * as protoLoader from "@grpc/proto-loader";
 import { WebSocketServer } from "ws";
@@ -104,6 +107,41 @@ async function gqlFlood(): Promise<{ address: string; close(): void }> {
     address: `http://127.0.0.1:${(server.address() as AddressInfo).port}/graphql`,
     close: () => server.close(),
   };
+}
+
+/** A running flood server, seen from the test that started it. */
+export interface FloodServer {
+  address: string;
+  /** The proto file of the gRPC flood. */
+  protoPath?: string;
+  /** Ends the server's process and waits until it is gone. */
+  stop(): Promise<void>;
+}
+
+const THIS_FILE = fileURLToPath(import.meta.url);
+const REPO_ROOT = path.resolve(path.dirname(THIS_FILE), "../../..");
+
+/** Starts a flood server of the kind in a process of its own; its files go to `folder`. */
+export async function startFloodServer(kind: string, folder: string): Promise<FloodServer> {
+  const server = spawn(process.execPath, ["--import", "tsx", THIS_FILE, kind, folder], {
+    cwd: REPO_ROOT,
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const exited = new Promise<void>((resolve) => server.once("exit", () => resolve()));
+  const stop = async (): Promise<void> => {
+    if (server.exitCode === null && server.signalCode === null) server.kill("SIGTERM");
+    await exited;
+  };
+  try {
+    const line = await new Promise<string>((resolve, reject) => {
+      createInterface({ input: server.stdout! }).once("line", resolve);
+      void exited.then(() => reject(new Error(`The ${kind} flood server ended before it listened`)));
+    });
+    return { ...(JSON.parse(line) as Omit<FloodServer, "stop">), stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
 }
 
 async function main(): Promise<void> {
