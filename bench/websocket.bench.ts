@@ -71,17 +71,23 @@ async function backEndExchange(client: BridgeClient, url: string): Promise<() =>
   });
   await client.invoke("ws:start-connection", args);
   await opened;
-  let onEcho = (): void => undefined;
-  client.on("main:ws:message", (_requestId, _collectionUid, entry) => {
-    if (entry.type !== "incoming") return;
-    if (entry.message !== MESSAGE) throw new Error("The back end got another text back");
-    onEcho();
+  // Each message is listed twice, as sent and as echoed; entries beyond what a view keeps between
+  // two batches arrive only as a count, so a round ends when every entry is shown or counted.
+  let onEntries = (_count: number): void => undefined;
+  client.on("main:ws:messages", (_requestId, _collectionUid, { messages, dropped }) => {
+    for (const entry of messages) {
+      if (entry.type === "incoming" && entry.message !== MESSAGE) {
+        throw new Error("The back end got another text back");
+      }
+    }
+    onEntries(messages.length + dropped);
   });
   return () =>
     new Promise<void>((resolve, reject) => {
-      let echoed = 0;
-      onEcho = () => {
-        if (++echoed === MESSAGES) resolve();
+      let listed = 0;
+      onEntries = (count) => {
+        listed += count;
+        if (listed === 2 * MESSAGES) resolve();
       };
       for (let i = 0; i < MESSAGES; i++) {
         client.invoke("ws:send-message", ITEM_UID, COLLECTION_UID, MESSAGE).catch(reject);

@@ -26,6 +26,9 @@ const PROBE_PAGE = `<html><head><title>probe</title></head><body><p>probe page</
   try { window.parent.ipcBridge.invoke("main:show-in-folder", "/"); } catch (error) {}
 </script></body></html>`;
 
+// A page of 5 MB: over what a data address may carry, so it shows only as the frame's own document.
+const BIG_PAGE = `<html><head><title>big</title></head><body><p>${"x".repeat(5 * 1024 * 1024)}</p><p>end of the big page</p></body></html>`;
+
 interface Route {
   type: string;
   body: Buffer;
@@ -47,6 +50,7 @@ beforeAll(async () => {
     "/exact": text("text/plain", "a".repeat(TEN_MIB)),
     "/over": text("text/plain", "a".repeat(TEN_MIB + 1)),
     "/page": text("text/html; charset=utf-8", PROBE_PAGE),
+    "/big-page": text("text/html; charset=utf-8", BIG_PAGE),
     "/pixel": { type: "image/png", body: await readFile(path.join(FIXTURES, "pixel.png")) },
     "/document": { type: "application/pdf", body: await readFile(path.join(FIXTURES, "page.pdf")) },
     "/sound": { type: "audio/mpeg", body: Buffer.from([0xff, 0xfb, 0x90, 0x00]) },
@@ -176,7 +180,7 @@ describe("previews", () => {
       consoleLines.find((line) => line.includes("Executing inline script violates")),
     );
     // Script that does run in the preview (the test driver's) still finds the app out of reach.
-    const preview = editor.page.frames().find((frame) => frame.url().startsWith("data:text/html"));
+    const preview = editor.page.frames().find((frame) => frame.url() === "about:srcdoc");
     if (!preview) throw new Error("The preview frame was not found among the page's frames.");
     const found = await preview.evaluate(() => {
       const seen: Record<string, string> = {};
@@ -195,6 +199,13 @@ describe("previews", () => {
     });
     expect(found).toEqual({ title: "blocked", bridge: "blocked", ownBridge: "undefined" });
     expect(await editor.page.title()).toBe("Qorva");
+  });
+
+  it("renders a 5 MB web page to its end", async () => {
+    const { editor, responses } = await openAnswersApi();
+    await fetchAnswer(editor, responses, "/big-page");
+    expect(await responses.viewMode("Web").getAttribute("aria-pressed")).toBe("true");
+    await editor.page.frameLocator('[title="Response preview"]').getByText("end of the big page").waitFor();
   });
 
   it("shows an image, a PDF, a sound and a film in their previews", async () => {

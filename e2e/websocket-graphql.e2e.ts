@@ -1,9 +1,11 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildSchema, graphql } from "graphql";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startFloodServer, WS_FLOOD_MESSAGES } from "../back-end/src/testing/flood-server.fixture.js";
 import { startTestWsServer, type TestWsServer } from "../packages/requests/src/ws/ws-server.fixture.js";
 import {
   launchApp,
@@ -82,6 +84,9 @@ async function startGraphqlServer(): Promise<GraphqlServer> {
       }),
   };
 }
+
+/** The most entries the view of one connection keeps. */
+const STREAM_ENTRIES_KEPT = 10_000;
 
 let wsServer: TestWsServer;
 let gqlServer: GraphqlServer;
@@ -214,6 +219,65 @@ describe("WebSocket requests", () => {
     await tab.wsButton("Close Connection").waitFor();
     expect(wsServer.upgradeHeaders.length - upgradesBefore).toBe(2);
   });
+});
+
+describe("a WebSocket server that floods the view", () => {
+  it(
+    "keeps the page drawing and shows the latest messages it keeps after a line saying how many were dropped",
+    { timeout: 180_000 },
+    async () => {
+      const flood = await startFloodServer("ws", os.tmpdir());
+      try {
+        const { tab } = await openApp();
+        const page = app!.page;
+        await page.getByRole("button", { name: "New Request", exact: true }).click();
+        await tab.fillNewRequest("WebSocket", "Flood");
+        await tab.wsUrlField.waitFor();
+        await tab.setWsUrl(flood.address);
+        await tab.setWsMessage("go");
+        // The longest wait between two frames while the flood is drawn.
+        await page.evaluate(() => {
+          const probe = window as unknown as { longestFrameGap: number };
+          probe.longestFrameGap = 0;
+          let last = performance.now();
+          const tick = (now: number) => {
+            probe.longestFrameGap = Math.max(probe.longestFrameGap, now - last);
+            last = now;
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        });
+        await tab.wsButton("Send").click();
+        // The list shows each text as formatted JSON.
+        const last = `incoming: { "n": ${WS_FLOOD_MESSAGES - 1}, "note": "flood" }`;
+        // Drawn in full: the line, then the latest messages, the last one sent at the end.
+        await expect
+          .poll(
+            async () => {
+              const entries = await tab.wsEntries();
+              return [entries.length, entries.at(-1), entries[0]];
+            },
+            { timeout: 120_000 },
+          )
+          .toEqual([
+            STREAM_ENTRIES_KEPT + 1,
+            last,
+            // Dropped: the connected line, the message sent and all but the latest received.
+            `info: ${(WS_FLOOD_MESSAGES - STREAM_ENTRIES_KEPT + 2).toLocaleString("en-US")} older messages were dropped; the latest 10,000 are kept.`,
+          ]);
+        const gap = await page.evaluate(
+          () => (window as unknown as { longestFrameGap: number }).longestFrameGap,
+        );
+        if (process.env.QORVA_FLOOD_FIGURES)
+          console.log(`WebSocket flood in the page: longest frame gap ${Math.round(gap)} ms`);
+        expect(gap).toBeLessThan(5_000);
+        await tab.wsButton("Close Connection").click();
+        await tab.wsStatus.filter({ hasText: /^1000 / }).waitFor();
+      } finally {
+        await flood.stop();
+      }
+    },
+  );
 });
 
 describe("GraphQL requests", () => {

@@ -46,8 +46,9 @@ describe("redirects and new windows", () => {
   });
 });
 
-it("joins the seven policy directives with a final semicolon", () => {
-  expect(contentSecurityPolicy.split(";")).toHaveLength(8);
+it("joins the eight policy directives with a final semicolon, refusing every form submission", () => {
+  expect(contentSecurityPolicy.split(";")).toHaveLength(9);
+  expect(contentSecurityPolicy.split(";")).toContain("form-action 'none'");
   expect(contentSecurityPolicy).toMatch(
     /^default-src 'self';connect-src .*style-src 'self' 'unsafe-inline' https:;$/,
   );

@@ -2,7 +2,7 @@ import { availableParallelism } from "node:os";
 import path from "node:path";
 import { configureWorkerPool, disposeWorkerPool } from "@getqorva/filestore/pool";
 import { disposeScriptSandboxes } from "@getqorva/scripting";
-import { createCookieJar } from "@getqorva/requests";
+import { createCookieJar, getCookieStringForUrl } from "@getqorva/requests";
 import { createCollectionOpenedListeners } from "../app/collection-events.js";
 import { CollectionWatcher } from "../app/collection-watcher.js";
 import { OpenedCollections } from "../app/opened-collections.js";
@@ -102,7 +102,9 @@ export async function createServices(platform: Platform, version: string): Promi
     aboutLogoPath: path.join(backEndRoot(), "about", "256x256.png"),
     openedCollections,
     collectionWatcher,
-    wsConnections: createWsConnections(),
+    wsConnections: createWsConnections({
+      cookiesFor: (url) => (preferences.shouldSendCookies() ? getCookieStringForUrl(url, cookieJar) : ""),
+    }),
   };
 
   return {
@@ -110,6 +112,7 @@ export async function createServices(platform: Platform, version: string): Promi
     async close() {
       cancelTokens.abortAll();
       services.wsConnections.client.closeAll();
+      services.wsConnections.dispose();
       systemMonitor.stop();
       quitRequests.clear();
       openPreferencesRequests.clear();

@@ -30,6 +30,11 @@ beforeAll(async () => {
   for (const name of NOTICES) {
     client.on(name, (...args: unknown[]) => received.push({ name, args }));
   }
+  // Received messages arrive in batches: each is recorded as the response notice it stands for.
+  client.on("main:grpc:responses", (requestId, collectionUid, { responses }) => {
+    for (const res of responses)
+      received.push({ name: "main:grpc:response", args: [requestId, collectionUid, { res }] });
+  });
   client.on("main:grpc:active-connections-changed", (change) =>
     received.push({ name: "main:grpc:active-connections-changed", args: [change] }),
   );

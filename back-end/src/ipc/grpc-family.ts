@@ -2,6 +2,7 @@ import { loadGrpcClient, type GrpcClient } from "@getqorva/requests";
 import type { NotificationArgs, NotificationName } from "@getqorva/bridge-types";
 import type { MainWindow } from "../platform/types.js";
 import {
+  createStreamBatcher,
   handleGrpcCancelRequest,
   handleGrpcEndRequest,
   handleGrpcGenerateGrpcurl,
@@ -27,6 +28,26 @@ function windowSender(mainWindow: Pick<MainWindow, "send" | "isDestroyed">) {
 }
 
 /**
+ * The client's notices on their way to the window: each message a call receives joins its call's
+ * next batch, and any other notice of a call first sends the messages before it.
+ */
+function batchingSender(send: ReturnType<typeof windowSender>) {
+  const responses = createStreamBatcher<unknown>(({ requestId, collectionUid, entries, dropped }) =>
+    send("main:grpc:responses", requestId, collectionUid, { responses: entries, dropped }),
+  );
+  const notify = (kind: NotificationName, ...args: unknown[]): void => {
+    const [requestId, collectionUid, payload] = args as [string, string, { res?: unknown; error?: unknown }];
+    if (kind === "main:grpc:response" && payload && "res" in payload && !payload.error) {
+      responses.add(requestId, collectionUid, payload.res);
+      return;
+    }
+    if (typeof requestId === "string") responses.flush(requestId);
+    send(kind, ...(args as NotificationArgs<typeof kind>));
+  };
+  return { notify, dispose: () => responses.dispose() };
+}
+
+/**
  * The gRPC family, registered right after the request-sending family: start, stream, end and
  * cancel calls, list methods, sample messages and the grpcurl text. Its one client lives as long
  * as the main window and ends every call when the window closes. The client and its libraries
@@ -37,14 +58,13 @@ export const grpcFamily: HandlerFamily = {
   register(mainWindow, services) {
     const { ipc } = services.platform;
     const send = windowSender(mainWindow);
+    const batched = batchingSender(send);
     let loaded: GrpcClient | undefined;
     let loading: Promise<GrpcContext> | undefined;
     const context = (): Promise<GrpcContext> =>
       (loading ??= loadGrpcClient().then(
         (GrpcClientClass) => {
-          loaded = new GrpcClientClass((kind, ...args) =>
-            send(kind, ...(args as NotificationArgs<typeof kind>)),
-          );
+          loaded = new GrpcClientClass((kind, ...args) => batched.notify(kind, ...args));
           return { client: loaded, services, mainWindow: { send } };
         },
         (error: unknown) => {
@@ -55,6 +75,7 @@ export const grpcFamily: HandlerFamily = {
       ));
     const client = async (): Promise<GrpcClient> => (await context()).client;
     mainWindow.on("closed", () => {
+      batched.dispose();
       try {
         loaded?.clearAllConnections();
       } catch (error) {

@@ -5,6 +5,7 @@ import {
   readFileSync,
   rmSync,
   symlinkSync,
+  truncateSync,
   writeFileSync,
 } from "node:fs";
 import os from "node:os";
@@ -13,6 +14,7 @@ import type { BridgeClient } from "@getqorva/bridge-client";
 import type { DomainCookies } from "@getqorva/requests";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startWritesHarness, waitFor, writeTree, type WritesHarness } from "../testing/writes.js";
+import { MAX_GQL_SCHEMA_BYTES, schemaTooLargeMessage } from "../network/index.js";
 
 let harness: WritesHarness;
 let cookieLists: DomainCookies[][];
@@ -115,6 +117,17 @@ describe("file dialogs", () => {
       answerNextDialog(harness.client, answer);
       await expect(harness.client.invoke("main:load-gql-schema-file")).resolves.toEqual(expected);
     }
+  });
+
+  it("refuses a schema file over the size limit without reading it", async () => {
+    const huge = path.join(harness.root, "huge-schema.json");
+    // A sparse file: its size is over the limit, though no byte of it is written.
+    writeFileSync(huge, "");
+    truncateSync(huge, MAX_GQL_SCHEMA_BYTES + 1);
+    answerNextDialog(harness.client, [huge]);
+    await expect(harness.client.invoke("main:load-gql-schema-file")).rejects.toThrow(
+      schemaTooLargeMessage(huge),
+    );
   });
 
   // A superuser reads any file, so the case cannot be made under one.

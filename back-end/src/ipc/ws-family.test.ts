@@ -1,9 +1,11 @@
+import http from "node:http";
 import type { AddressInfo } from "node:net";
 import type { BridgeClient } from "@getqorva/bridge-client";
 import type { WsStartConnectionArgs } from "@getqorva/bridge-types";
 import type { Collection, CollectionItem } from "@getqorva/filestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocketServer } from "ws";
+import { addCookieToJar } from "@getqorva/requests";
 import { startTestApp, type TestApp } from "../testing/app.js";
 
 const COLLECTION_UID = "wsfamilycollection001";
@@ -14,7 +16,6 @@ const NOTICES = [
   "main:ws:open",
   "main:ws:upgrade",
   "main:ws:redirect",
-  "main:ws:message",
   "main:ws:close",
 ] as const;
 
@@ -37,6 +38,10 @@ beforeEach(async () => {
   client = await app.connect();
   received = [];
   for (const name of NOTICES) client.on(name, (...args: unknown[]) => received.push({ name, args }));
+  // Messages arrive in batches: each of a batch is recorded as one "message", in order.
+  client.on("main:ws:messages", (requestId, collectionUid, { messages }) => {
+    for (const entry of messages) received.push({ name: "message", args: [requestId, collectionUid, entry] });
+  });
   client.on("main:ws:connections-changed", (change) =>
     received.push({ name: "main:ws:connections-changed", args: [change] }),
   );
@@ -101,7 +106,7 @@ describe("the WebSocket family", () => {
       { name: "empty", content: "" },
     ]);
     await expect(client.invoke("ws:start-connection", startArgs(item))).resolves.toEqual({ success: true });
-    await vi.waitFor(() => expect(received.filter((n) => n.name === "main:ws:message")).toHaveLength(4));
+    await vi.waitFor(() => expect(received.filter((n) => n.name === "message")).toHaveLength(4));
 
     expect(names()).toEqual([
       "main:ws:connecting",
@@ -109,10 +114,10 @@ describe("the WebSocket family", () => {
       "main:ws:upgrade",
       "main:ws:open",
       "main:ws:connections-changed",
-      "main:ws:message",
-      "main:ws:message",
-      "main:ws:message",
-      "main:ws:message",
+      "message",
+      "message",
+      "message",
+      "message",
     ]);
     const [requestId, collectionUid, sent] = received[1]!.args as [string, string, Record<string, unknown>];
     expect([requestId, collectionUid]).toEqual(["ws-item-1", COLLECTION_UID]);
@@ -129,7 +134,7 @@ describe("the WebSocket family", () => {
     expect(upgrade.headers["sec-websocket-protocol"]).toBe("superchat");
     // Message texts go out as written: their placeholders are not the back end's to fill.
     const messages = received
-      .filter((n) => n.name === "main:ws:message")
+      .filter((n) => n.name === "message")
       .map(
         (n) =>
           (n.args[2] as { type: string; message: string }).type +
@@ -168,8 +173,8 @@ describe("the WebSocket family", () => {
     await expect(client.invoke("ws:send-message", "ws-item-1", COLLECTION_UID, "ping")).resolves.toEqual({
       success: true,
     });
-    await vi.waitFor(() => expect(names().filter((name) => name === "main:ws:message")).toHaveLength(2));
-    const texts = received.filter((n) => n.name === "main:ws:message").map((n) => n.args[2]);
+    await vi.waitFor(() => expect(names().filter((name) => name === "message")).toHaveLength(2));
+    const texts = received.filter((n) => n.name === "message").map((n) => n.args[2]);
     expect(texts).toMatchObject([{ message: "ping" }, { message: "ping" }]);
   });
 
@@ -195,5 +200,35 @@ describe("the WebSocket family", () => {
     await client.invoke("collection:remove", "/nowhere", COLLECTION_UID);
     await vi.waitFor(() => expect(names()).toContain("main:ws:close"));
     await vi.waitFor(() => expect(received.at(-1)!.args).toEqual([{ activeConnectionIds: [] }]));
+  });
+
+  it("sends a redirected handshake to another origin with the jar's cookies for it and no credentials", async () => {
+    const upgrades: Record<string, unknown>[] = [];
+    server.on("headers", (_headers, request) => upgrades.push({ ...request.headers }));
+    // The first origin only redirects to the second (the echo server), which is another port.
+    const redirector = http.createServer();
+    redirector.on("upgrade", (_request, socket) =>
+      socket.end(`HTTP/1.1 307 Temporary Redirect\r\nLocation: ${origin}/chat\r\nConnection: close\r\n\r\n`),
+    );
+    await new Promise<void>((resolve) => redirector.listen(0, "127.0.0.1", resolve));
+    try {
+      const first = `ws://127.0.0.1:${(redirector.address() as AddressInfo).port}`;
+      addCookieToJar("jar=theirs; Path=/", origin.replace("ws:", "http:"), app.app.services.cookieJar);
+      const item = wsItem([]);
+      (item.request as { url: string }).url = `${first}/chat`;
+      (item.request as { headers: unknown[] }).headers.push({
+        name: "Cookie",
+        value: "mine=s3cret",
+        enabled: true,
+      });
+      await client.invoke("ws:start-connection", startArgs(item, { connectOnly: true }));
+      await vi.waitFor(() => expect(names()).toContain("main:ws:open"));
+      expect(upgrades).toHaveLength(1);
+      expect(upgrades[0]).toMatchObject({ cookie: "jar=theirs", "x-caller": "qorva-test" });
+      expect(upgrades[0]).not.toHaveProperty("authorization");
+    } finally {
+      redirector.closeAllConnections();
+      await new Promise<void>((resolve) => redirector.close(() => resolve()));
+    }
   });
 });

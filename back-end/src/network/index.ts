@@ -12,7 +12,8 @@ export {
 export { createRequestLife, type RequestLife } from "./send/index.js";
 export { createScriptPhases } from "./scripts/index.js";
 export { runCollectionFolder } from "./runner/index.js";
-export { fetchGqlSchemaHandler } from "./graphql/index.js";
+export { fetchGqlSchemaHandler, MAX_GQL_SCHEMA_BYTES, schemaTooLargeMessage } from "./graphql/index.js";
+export { createStreamBatcher, type StreamBatch, type StreamBatcher } from "./stream-batches.js";
 export { handleSaveResponseToFile } from "./response/index.js";
 export {
   createAuthorizeUserInWindow,

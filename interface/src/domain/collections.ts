@@ -32,6 +32,10 @@ export interface GrpcResponseRecord {
   metadata?: unknown;
   trailers?: unknown;
   responses?: unknown[];
+  /** Older messages no longer kept: a stream keeps only its latest ones. */
+  droppedResponses?: number;
+  /** Every message the call received, dropped ones included. */
+  receivedCount?: number;
   error?: string | null;
   isError?: boolean;
   errorDetails?: unknown;
@@ -58,6 +62,8 @@ export interface WsResponseRecord {
   headers: unknown;
   requestHeaders?: unknown;
   responses: WsMessageEntry[];
+  /** Older entries no longer kept: the list keeps only the latest ones, after a line saying so. */
+  droppedMessages?: number;
   /** -1: latest message last; 1: latest first. */
   sortOrder: number;
   isError: boolean;

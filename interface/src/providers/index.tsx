@@ -12,6 +12,7 @@ import { AppProvider } from "./App";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { HotkeysProvider } from "./Hotkeys";
 import { MissingBridge } from "./MissingBridge";
+import { guardNavigation } from "./navigation-guard";
 import { ThemeProvider } from "./Theme";
 import { ToastProvider } from "./Toast";
 
@@ -20,6 +21,8 @@ export { useAppLoaded } from "../store/app-loaded";
 
 // Heard as soon as the page's script runs (see app-loaded.ts).
 if (typeof window !== "undefined" && window.ipcBridge) listenForAppLoaded(window.ipcBridge);
+// From the page's first moment, the window never leaves the app.
+if (typeof window !== "undefined") guardNavigation(window);
 
 interface ProviderStackProps {
   bridge: IpcBridge;

@@ -177,6 +177,8 @@ function grpcNoticeTable(dispatch: AppDispatch): NoticeTable {
       sent({ eventType: "message", itemUid, collectionUid, eventData }),
     "main:grpc:response": (itemUid, collectionUid, eventData) =>
       received({ itemUid, collectionUid, eventType: "response", eventData }),
+    "main:grpc:responses": (itemUid, collectionUid, { responses, dropped }) =>
+      dispatch(collectionsActions.grpcResponsesReceived({ itemUid, collectionUid, responses, dropped })),
     "main:grpc:metadata": (itemUid, collectionUid, eventData) =>
       received({ itemUid, collectionUid, eventType: "metadata", eventData }),
     "main:grpc:status": (itemUid, collectionUid, eventData) =>
@@ -206,8 +208,8 @@ function wsNoticeTable(dispatch: AppDispatch): NoticeTable {
       received({ itemUid, collectionUid, eventType: "upgrade", eventData }),
     "main:ws:redirect": (itemUid, collectionUid, eventData) =>
       received({ itemUid, collectionUid, eventType: "redirect", eventData }),
-    "main:ws:message": (itemUid, collectionUid, eventData) =>
-      received({ itemUid, collectionUid, eventType: "message", eventData }),
+    "main:ws:messages": (itemUid, collectionUid, { messages, dropped }) =>
+      dispatch(collectionsActions.wsMessagesReceived({ itemUid, collectionUid, messages, dropped })),
     "main:ws:open": (itemUid, collectionUid, eventData) =>
       received({ itemUid, collectionUid, eventType: "open", eventData }),
     "main:ws:close": (itemUid, collectionUid, eventData) =>

@@ -1,5 +1,6 @@
 import { promises as fs } from "node:fs";
 import path from "node:path";
+import { MAX_GQL_SCHEMA_BYTES, schemaTooLargeMessage } from "../../network/index.js";
 import { safeParseJSON } from "../../utils/common.js";
 import {
   browseFiles,
@@ -30,14 +31,17 @@ export const SCHEMA_FILE_FAILED = "Failed to load GraphQL schema file";
 
 /** One chosen file's JSON value, or its text when it is not JSON; nothing when cancelled. */
 export async function handleLoadGqlSchemaFile(window: DialogWindow): Promise<unknown> {
+  let tooLarge: string | undefined;
   try {
     const [chosen] = await browseFiles(window);
     if (!chosen) return undefined;
-    return safeParseJSON(await fs.readFile(chosen, "utf8"));
+    if ((await fs.stat(chosen)).size > MAX_GQL_SCHEMA_BYTES) tooLarge = chosen;
+    else return safeParseJSON(await fs.readFile(chosen, "utf8"));
   } catch (error) {
     console.error(`${SCHEMA_FILE_FAILED}:`, error);
     throw new Error(SCHEMA_FILE_FAILED);
   }
+  throw new Error(schemaTooLargeMessage(tooLarge));
 }
 
 /** Shows the file in the system's file manager. */

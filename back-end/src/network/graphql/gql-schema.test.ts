@@ -4,7 +4,9 @@ import type { Collection, CollectionItem } from "@getqorva/filestore";
 import { buildClientSchema, buildSchema, graphql, type IntrospectionQuery } from "graphql";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startWritesHarness, type WritesHarness } from "../../testing/writes.js";
+import { hugeIntrospection } from "../../testing/flood-server.fixture.js";
 import { fetchGqlSchemaHandler } from "./gql-schema.js";
+import { MAX_GQL_SCHEMA_BYTES, schemaTooLargeMessage } from "./schema-limit.js";
 
 // The schema fetch against a real GraphQL server on 127.0.0.1, asked through the bridge.
 
@@ -24,6 +26,11 @@ async function startGqlServer(): Promise<GqlServer> {
     request.on("data", (chunk: Buffer) => chunks.push(chunk));
     request.on("end", () => {
       received.push({ url: request.url ?? "", headers: request.headers });
+      if (request.url === "/huge") {
+        response.writeHead(200, { "content-type": "application/json" });
+        response.end(hugeIntrospection());
+        return;
+      }
       if (request.headers["x-api-key"] === "wrong") {
         response.writeHead(401, { "content-type": "application/json" });
         response.end(JSON.stringify({ errors: [{ message: "bad key" }] }));
@@ -160,6 +167,12 @@ describe("GraphQL schema fetch", () => {
       { uid: "col-1", name: "Col", items: [] },
     );
     expect(answer).toMatchObject({ status: 401, data: { errors: [{ message: "bad key" }] } });
+  });
+
+  it("refuses a schema over the size limit with a message naming the endpoint", async () => {
+    const endpoint = `${server.url}/huge`;
+    expect(hugeIntrospection().length).toBeGreaterThan(MAX_GQL_SCHEMA_BYTES);
+    await expect(fetchWith({}, endpoint)).rejects.toThrow(schemaTooLargeMessage(endpoint));
   });
 
   it("fails when nothing answers at the endpoint", async () => {

@@ -6,6 +6,7 @@ import {
   mergeVars,
   type InheritingRequest,
 } from "../../utils/collection/index.js";
+import { RESPONSE_TOO_LARGE } from "../http-client/index.js";
 import { configureRequest } from "../prepare/configure-request.js";
 import type { PrepareDeps } from "../network-context.js";
 import {
@@ -13,6 +14,7 @@ import {
   type IntrospectionSource,
 } from "./prepare-gql-introspection-request.js";
 import type { PreparedRequest, VariableMap } from "../types.js";
+import { MAX_GQL_SCHEMA_BYTES, schemaTooLargeMessage } from "./schema-limit.js";
 
 /** The GraphQL item's request as the interface sends it: its draft's when it has one, with the item's uid and path. */
 export type GqlSchemaRequest = InheritingRequest &
@@ -81,6 +83,8 @@ export async function fetchGqlSchemaHandler(
     treePath.filter((element) => element.type === "folder"),
   )) as unknown as PreparedRequest;
   introspection.settings = request.settings ?? {};
+  // A larger answer is cut off while it arrives, before any of it is decoded.
+  (introspection as { maxContentLength?: number }).maxContentLength = MAX_GQL_SCHEMA_BYTES;
 
   const client = await configureRequest(deps, introspection, {
     collectionUid: collection.uid,
@@ -94,6 +98,9 @@ export async function fetchGqlSchemaHandler(
     const response = await client.request(introspection as never);
     return answerOf(response);
   } catch (error) {
+    if (isAxiosError(error) && error.code === RESPONSE_TOO_LARGE) {
+      throw new Error(schemaTooLargeMessage(endpoint), { cause: error });
+    }
     if (isAxiosError(error) && error.response) return answerOf(error.response);
     throw error;
   }

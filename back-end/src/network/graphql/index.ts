@@ -5,3 +5,4 @@ export {
   type IntrospectionSource,
   prepareGqlIntrospectionRequest,
 } from "./prepare-gql-introspection-request.js";
+export { MAX_GQL_SCHEMA_BYTES, schemaTooLargeMessage } from "./schema-limit.js";

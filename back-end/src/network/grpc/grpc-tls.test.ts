@@ -38,6 +38,10 @@ beforeAll(async () => {
   for (const name of ["main:grpc:response", "main:grpc:error"] as const) {
     client.on(name, (...args: unknown[]) => notices.push({ name, payload: args[2] }));
   }
+  // Received messages come in batches; each is recorded as the response notice it stands for.
+  client.on("main:grpc:responses", (_requestId, _collectionUid, { responses }) => {
+    for (const res of responses) notices.push({ name: "main:grpc:response", payload: { res } });
+  });
 });
 
 afterAll(async () => {

@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, rm, stat, writeFile } from "node:fs/promises";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
@@ -42,6 +42,16 @@ describe("the page origin across launches", () => {
 
     const second = await serve(await readRememberedPort(file));
     expect(second.origin).toBe(first.origin);
+  });
+
+  it("writes the remembered port for the user alone", async () => {
+    const folder = await mkdtemp(path.join(os.tmpdir(), "qorva-port-"));
+    folders.push(folder);
+    const file = path.join(folder, "window-port");
+    await rememberPort(file, "41234");
+    await rememberPort(file, "41235");
+    expect((await stat(file)).mode & 0o777).toBe(0o600);
+    expect(await readRememberedPort(file)).toBe(41235);
   });
 
   it("falls back to a free port when the remembered one is taken", async () => {

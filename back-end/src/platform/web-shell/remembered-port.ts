@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { readFile, rename, rm, writeFile } from "node:fs/promises";
+import { chmod, readFile, rename, rm, writeFile } from "node:fs/promises";
 
 /** The user-data file holding the port of the last launch's page origin. */
 export const WINDOW_PORT_FILE = "window-port";
@@ -15,7 +15,10 @@ export async function readRememberedPort(file: string): Promise<number | undefin
 export async function rememberPort(file: string, port: string): Promise<void> {
   const temp = `${file}.${randomBytes(6).toString("hex")}.tmp`;
   try {
-    await writeFile(temp, `${port}\n`, { flag: "wx" });
+    // Like every other user-data file, it is the user's alone; the mode is set again because the
+    // process umask may have narrowed or widened what the open asked for.
+    await writeFile(temp, `${port}\n`, { flag: "wx", mode: 0o600 });
+    await chmod(temp, 0o600);
     await rename(temp, file);
   } catch {
     await rm(temp, { force: true });

@@ -14,6 +14,18 @@ export const StyledWrapper = styled.div`
     white-space: pre-wrap;
   }
 
+  /* One line in the place of each remote image that was not loaded. */
+  .remote-image-blocked {
+    display: inline;
+    padding: 0;
+    border: none;
+    background: none;
+    font: inherit;
+    color: ${({ theme }) => theme.textLink};
+    text-decoration: underline;
+    cursor: pointer;
+  }
+
   h1,
   h2,
   h3,

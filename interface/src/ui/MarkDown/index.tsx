@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type MouseEvent } from "react";
 // The link rule alone: the sanitisers of the folder load with the renderer, not with the page.
 import { isSafeExternalLink } from "../../utils/sanitize/links";
 import { StyledWrapper } from "./MarkDown.styles";
+import { LOAD_REMOTE_IMAGES_ATTRIBUTE } from "./remote-images";
 import type { renderMarkdown } from "./render-markdown";
 
 // The Markdown renderer and its sanitiser load with the first docs shown, not with the page.
@@ -31,13 +32,20 @@ export function MarkDown({ content, collectionPath, onDoubleClick }: MarkDownPro
       current = false;
     };
   }, [loaded, content]);
+  // Remote images wait until the user asks for them, once per shown docs.
+  const [loadRemoteImages, setLoadRemoteImages] = useState(false);
   const html = useMemo(
-    () => (loaded && content && renderer ? renderer(content, collectionPath) : ""),
-    [loaded, content, collectionPath],
+    () => (loaded && content && renderer ? renderer(content, collectionPath, { loadRemoteImages }).html : ""),
+    [loaded, content, collectionPath, loadRemoteImages],
   );
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     if (event.detail === 2) onDoubleClick();
+    if ((event.target as Element).closest?.(`[${LOAD_REMOTE_IMAGES_ATTRIBUTE}]`)) {
+      event.preventDefault();
+      setLoadRemoteImages(true);
+      return;
+    }
     const link = (event.target as Element).closest?.("a");
     if (!link) return;
     event.preventDefault();

@@ -80,6 +80,11 @@ export interface GrpcNotifications {
   "main:grpc:message": CallNotice<unknown>;
   "main:grpc:error": CallNotice<{ error?: string | GrpcStatusRecord }>;
   "main:grpc:response": CallNotice<{ res?: unknown; error?: { code: number; details: string } }>;
+  /**
+   * The messages a stream received since the last batch, oldest first; `dropped` counts older
+   * ones left out because more came in between two batches than a view keeps.
+   */
+  "main:grpc:responses": CallNotice<{ responses: unknown[]; dropped: number }>;
   "main:grpc:metadata": CallNotice<{ metadata: GrpcMetadataRecord }>;
   "main:grpc:status": CallNotice<{ status: GrpcStatusRecord }>;
   "main:grpc:server-end-stream": CallNotice<Record<string, never>>;

@@ -69,7 +69,15 @@ export interface WsNotifications {
     type: string;
     timestamp: number;
   }>;
-  "main:ws:message": ConnectionNotice<{ message: string; type: string; timestamp: number }>;
+  /**
+   * The messages of a connection since the last batch, oldest first. A flood is sent in batches so
+   * that the back end keeps answering; `dropped` counts older messages left out of this batch
+   * because more came in between two batches than a view keeps.
+   */
+  "main:ws:messages": ConnectionNotice<{
+    messages: { message: string; type: string; timestamp: number }[];
+    dropped: number;
+  }>;
   "main:ws:close": ConnectionNotice<{ code: number; reason: string }>;
   "main:ws:connections-changed": [change: { activeConnectionIds: string[] }];
 }

@@ -70,6 +70,30 @@ function reflectionMethod(packageName: string): protoLoader.MethodDefinition<obj
   return service["ServerReflectionInfo"] as protoLoader.MethodDefinition<object, ReflectionResponse>;
 }
 
+/**
+ * The most a reflection answer may hold. Loading descriptors runs on the back end's one event
+ * loop: ten thousand message types take most of a second, and a server that answers far more
+ * would hold it, and its memory, for as long as it likes.
+ */
+export const MAX_REFLECTED_MESSAGE_TYPES = 10_000;
+export const MAX_REFLECTED_BYTES = 8 * 1024 ** 2;
+
+/** The message types of an encoded DescriptorProto list field, nested ones included. */
+function countMessages(bytes: Uint8Array, listTag: number): number {
+  const reader = protobuf.Reader.create(bytes);
+  let count = 0;
+  while (reader.pos < reader.len) {
+    const tag = reader.uint32();
+    if (tag === listTag) count += 1 + countMessages(reader.bytes(), NESTED_TYPE_TAG);
+    else reader.skipType(tag & 7);
+  }
+  return count;
+}
+
+/** FileDescriptorProto.message_type (4) and DescriptorProto.nested_type (3), length-delimited. */
+const MESSAGE_TYPE_TAG = (4 << 3) | 2;
+const NESTED_TYPE_TAG = (3 << 3) | 2;
+
 /** The name (field 1) and imports (field 3) of an encoded file descriptor, read without a schema. */
 function fileHeader(bytes: Uint8Array): { name: string; dependencies: string[] } {
   const reader = protobuf.Reader.create(bytes);
@@ -96,6 +120,8 @@ function collectFiles(
     const files = new Map<string, Uint8Array>();
     const asked = new Set<string>();
     let pending = 0;
+    let bytesTotal = 0;
+    let messageTypes = 0;
     const call = client.makeBidiStreamRequest(
       method.path,
       method.requestSerialize,
@@ -109,13 +135,26 @@ function collectFiles(
       pending += 1;
       call.write(request);
     };
-    const addFile = (bytes: Uint8Array): void => {
+    /** False once the answer is over a limit: the call is then cancelled and the listing fails. */
+    const addFile = (bytes: Uint8Array): boolean => {
       const { name, dependencies } = fileHeader(bytes);
-      if (files.has(name)) return;
+      if (files.has(name)) return true;
+      bytesTotal += bytes.length;
+      messageTypes += countMessages(bytes, MESSAGE_TYPE_TAG);
+      if (bytesTotal > MAX_REFLECTED_BYTES || messageTypes > MAX_REFLECTED_MESSAGE_TYPES) {
+        call.cancel();
+        reject(
+          new Error(
+            `the server describes more than ${MAX_REFLECTED_MESSAGE_TYPES.toLocaleString("en-US")} message types or ${MAX_REFLECTED_BYTES / 1024 ** 2} MB of descriptors, more than Qorva loads`,
+          ),
+        );
+        return false;
+      }
       files.set(name, bytes);
       for (const dependency of dependencies) {
         if (!files.has(dependency)) ask({ file_by_filename: dependency }, `file:${dependency}`);
       }
+      return true;
     };
     call.on("data", (response: ReflectionResponse) => {
       pending -= 1;
@@ -130,7 +169,9 @@ function collectFiles(
         if (service.name.startsWith("grpc.reflection.")) continue;
         ask({ file_containing_symbol: service.name }, `symbol:${service.name}`);
       }
-      for (const bytes of response.file_descriptor_response?.file_descriptor_proto ?? []) addFile(bytes);
+      for (const bytes of response.file_descriptor_response?.file_descriptor_proto ?? []) {
+        if (!addFile(bytes)) return;
+      }
       if (pending === 0) call.end();
     });
     call.on("error", reject);

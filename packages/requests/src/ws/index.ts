@@ -1,4 +1,5 @@
 export {
+  type WsClientOptions,
   type WsConnectionNotices,
   type WsConnectionNoticeName,
   type WsNoticeSender,

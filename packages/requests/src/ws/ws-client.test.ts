@@ -8,7 +8,11 @@ interface Notice {
   payload: Record<string, unknown>;
 }
 
-function recordingClient(): { client: WsClient; notices: Notice[]; names: () => string[] } {
+function recordingClient(cookiesFor?: (url: string) => string): {
+  client: WsClient;
+  notices: Notice[];
+  names: () => string[];
+} {
   const notices: Notice[] = [];
   const sender: WsNoticeSender = {
     connection(name, requestId, _collectionUid, payload) {
@@ -18,7 +22,11 @@ function recordingClient(): { client: WsClient; notices: Notice[]; names: () => 
       notices.push({ name: "connections-changed", payload: change });
     },
   };
-  return { client: new WsClient(sender), notices, names: () => notices.map((notice) => notice.name) };
+  return {
+    client: new WsClient(sender, { cookiesFor }),
+    notices,
+    names: () => notices.map((notice) => notice.name),
+  };
 }
 
 let server: TestWsServer;
@@ -122,6 +130,101 @@ describe("WsClient", () => {
     await vi.waitFor(() => expect(client.isConnectionActive("req-1")).toBe(true));
     expect(names().indexOf("main:ws:redirect")).toBeLessThan(names().indexOf("main:ws:open"));
     expect(notices.find((n) => n.name === "main:ws:open")?.payload.url).toBe(`${server.origin}/echo`);
+  });
+
+  describe("a redirected handshake", () => {
+    let other: TestWsServer;
+    beforeAll(async () => {
+      other = await startTestWsServer();
+    });
+    afterAll(async () => {
+      await other.close();
+    });
+
+    const credentials = {
+      Authorization: "Bearer s3cret",
+      Cookie: "session=s3cret",
+      "Proxy-Authorization": "Basic czNjcmV0",
+      "X-Trace": "t1",
+    };
+    const awayTo = (url: string) => `/away?to=${encodeURIComponent(url)}`;
+
+    it("carries no credentials to another origin, only the jar's cookies for it", async () => {
+      const asked: string[] = [];
+      const { client } = recordingClient((url) => {
+        asked.push(url);
+        return url.startsWith(other.origin.replace("ws:", "http:")) ? "theirs=1" : "";
+      });
+      await start(client, awayTo(`${other.origin}/echo`), credentials);
+      await vi.waitFor(() => expect(client.isConnectionActive("req-1")).toBe(true));
+      const seen = other.upgradeHeaders.at(-1)!;
+      expect(seen).toMatchObject({ "x-trace": "t1", cookie: "theirs=1" });
+      expect(seen).not.toHaveProperty("authorization");
+      expect(seen).not.toHaveProperty("proxy-authorization");
+      expect(JSON.stringify(other.upgradeHeaders)).not.toContain("s3cret");
+      expect(asked).toEqual([`${other.origin.replace("ws:", "http:")}/echo`]);
+    });
+
+    it("keeps the credentials on the same origin, under an http address too", async () => {
+      const { client } = recordingClient();
+      const sameOrigin = `${server.origin.replace("ws:", "http:")}/echo`;
+      await start(client, awayTo(sameOrigin), credentials);
+      await vi.waitFor(() => expect(client.isConnectionActive("req-1")).toBe(true));
+      expect(server.upgradeHeaders.at(-1)).toMatchObject({
+        authorization: "Bearer s3cret",
+        cookie: "session=s3cret",
+        "proxy-authorization": "Basic czNjcmV0",
+      });
+    });
+
+    it.each([
+      ["a Unix socket", "ws+unix:/tmp/qorva-never.sock"],
+      ["a file", "file:///etc/passwd"],
+      ["a data address", "data:text/plain,x"],
+    ])("is not followed to %s", async (_case, target) => {
+      const { client, notices } = recordingClient();
+      const before = other.upgradeHeaders.length + server.upgradeHeaders.length;
+      await start(client, awayTo(target), credentials);
+      await vi.waitFor(() => expect(notices.some((n) => n.name === "main:ws:close")).toBe(true));
+      const error = notices.find((n) => n.name === "main:ws:error")?.payload.error;
+      expect(error).toBe(
+        `The server redirected the handshake to ${new URL(target).href}; only ws, wss, http and https addresses are followed.`,
+      );
+      expect(notices.some((n) => n.name === "main:ws:open")).toBe(false);
+      expect(other.upgradeHeaders.length + server.upgradeHeaders.length).toBe(before + 1);
+    });
+
+    it("follows a redirect whose address has a fragment, without the fragment", async () => {
+      const { client, notices } = recordingClient();
+      await start(client, awayTo(`${other.origin}/echo#part`));
+      await vi.waitFor(() => expect(client.isConnectionActive("req-1")).toBe(true));
+      expect(notices.find((n) => n.name === "main:ws:open")?.payload.url).toBe(`${other.origin}/echo`);
+    });
+
+    it("reports an answer that is neither an upgrade nor a redirect", async () => {
+      const { client, notices } = recordingClient();
+      await start(client, "/refuse");
+      await vi.waitFor(() => expect(notices.some((n) => n.name === "main:ws:close")).toBe(true));
+      expect(notices.find((n) => n.name === "main:ws:error")?.payload.error).toBe(
+        "Unexpected server response: 403",
+      );
+    });
+
+    it("gives up after five redirects", async () => {
+      const { client, notices } = recordingClient();
+      let target = `${server.origin}/echo`;
+      for (let hop = 0; hop < 6; hop++) target = `${server.origin}${awayTo(target)}`;
+      await client.startConnection({
+        request: { uid: "req-1", url: target, headers: {} },
+        collection: { uid: "col-1" },
+      });
+      clients.push(client);
+      await vi.waitFor(() => expect(notices.some((n) => n.name === "main:ws:error")).toBe(true));
+      expect(notices.find((n) => n.name === "main:ws:error")?.payload.error).toBe(
+        "Maximum redirects exceeded",
+      );
+      expect(notices.filter((n) => n.name === "main:ws:redirect")).toHaveLength(5);
+    });
   });
 
   it("pings at the keep-alive interval, and not at all without it", async () => {

@@ -1,3 +1,4 @@
+import type { ClientRequest, IncomingMessage } from "node:http";
 import WebSocket from "ws";
 
 /** The notices the client raises about one connection, with what each carries. */
@@ -45,10 +46,25 @@ export interface WsStartArgs {
   options?: WsStartOptions;
 }
 
+/** What the client may ask of its owner: the cookies the jar holds for an address, if any go. */
+export interface WsClientOptions {
+  /** The Cookie header for an http or https URL, or empty when none may be sent there. */
+  cookiesFor?: (url: string) => string;
+}
+
 interface Connection {
+  /** The handshake of the latest hop; a redirect replaces it. */
   socket: WebSocket;
   collectionUid: string;
   keepAlive?: ReturnType<typeof setInterval>;
+}
+
+/** One handshake of a connection: where it goes, what it offers and how many hops came before. */
+interface Hop {
+  url: string;
+  protocols: string[];
+  headers: Record<string, string>;
+  redirects: number;
 }
 
 const PROTOCOL_HEADER = "sec-websocket-protocol";
@@ -63,9 +79,11 @@ export class WsClient {
   readonly #connections = new Map<string, Connection>();
   readonly #queues = new Map<string, string[]>();
   readonly #sender: WsNoticeSender;
+  readonly #cookiesFor: (url: string) => string;
 
-  constructor(sender: WsNoticeSender) {
+  constructor(sender: WsNoticeSender, options: WsClientOptions = {}) {
     this.#sender = sender;
+    this.#cookiesFor = options.cookiesFor ?? (() => "");
   }
 
   /**
@@ -92,15 +110,10 @@ export class WsClient {
     this.#drop(requestId, 1000, "Reconnecting");
     const { protocols, headers } = splitProtocols(request.headers);
     this.#notify("main:ws:connecting", requestId, collectionUid, {});
-    const socket = new WebSocket(request.url, protocols, {
-      headers,
-      handshakeTimeout: options.timeout && options.timeout > 0 ? options.timeout : undefined,
-      followRedirects: true,
-      maxRedirects: MAX_REDIRECTS,
-    });
-    const connection: Connection = { socket, collectionUid };
+    const hop: Hop = { url: request.url, protocols, headers, redirects: 0 };
+    const connection: Connection = { socket: openHop(hop, options), collectionUid };
     this.#connections.set(requestId, connection);
-    this.#watch(requestId, connection, options);
+    this.#watch(requestId, connection, hop, options);
   }
 
   getActiveConnectionIds(): string[] {
@@ -161,16 +174,39 @@ export class WsClient {
     this.#queues.clear();
   }
 
-  #watch(requestId: string, connection: Connection, options: WsStartOptions): void {
+  #watch(requestId: string, connection: Connection, hop: Hop, options: WsStartOptions): void {
     const { socket, collectionUid } = connection;
-    const current = () => this.#connections.get(requestId) === connection;
-    socket.on("redirect", (url: string, request: { getHeaders(): Record<string, unknown> }) => {
+    const current = () => this.#connections.get(requestId) === connection && connection.socket === socket;
+    // Set when this handshake is given up on purpose: its error then carries these words.
+    let failure: string | undefined;
+    socket.on("unexpected-response", (request: ClientRequest, response: IncomingMessage) => {
+      response.resume();
+      const next = current() ? this.#nextHop(hop, response) : undefined;
+      if (typeof next === "string" || next === undefined) {
+        failure = next ?? `Unexpected server response: ${response.statusCode}`;
+        request.destroy();
+        socket.terminate();
+        return;
+      }
+      request.destroy();
+      let following: WebSocket;
+      try {
+        following = openHop(next, options);
+      } catch (error) {
+        failure = `The server redirected the handshake to ${next.url}, which cannot be opened: ${(error as Error).message}`;
+        socket.terminate();
+        return;
+      }
+      connection.socket = following;
+      // The abandoned handshake's own error and close are not this connection's.
+      socket.terminate();
       this.#notify("main:ws:redirect", requestId, collectionUid, {
-        headers: request.getHeaders(),
-        message: `Redirected to ${url}`,
+        headers: { ...next.headers },
+        message: `Redirected to ${next.url}`,
         type: "info",
         timestamp: Date.now(),
       });
+      this.#watch(requestId, connection, next, options);
     });
     socket.on("upgrade", (response) => {
       this.#notify("main:ws:upgrade", requestId, collectionUid, { headers: { ...response.headers } });
@@ -197,7 +233,7 @@ export class WsClient {
     // A replaced or abandoned attempt says nothing more: its item already has a newer connection.
     socket.on("error", (error) => {
       if (!current()) return;
-      this.#notify("main:ws:error", requestId, collectionUid, { error: error.message });
+      this.#notify("main:ws:error", requestId, collectionUid, { error: failure ?? error.message });
     });
     socket.on("close", (code, reason) => {
       clearInterval(connection.keepAlive);
@@ -206,6 +242,42 @@ export class WsClient {
       this.#connections.delete(requestId);
       this.#connectionsChanged();
     });
+  }
+
+  /**
+   * The handshake a redirect answer leads to, or the words saying why it is not followed. Like the
+   * HTTP client, credentials written for one origin never reach another: Authorization, proxy
+   * credentials and cookies are dropped when the origin changes (or wss falls to ws), and the
+   * cookies of the next hop are only those the jar holds for its URL.
+   */
+  #nextHop(hop: Hop, response: IncomingMessage): Hop | string | undefined {
+    const status = response.statusCode ?? 0;
+    const location = response.headers.location;
+    if (status < 300 || status >= 400 || !location) return undefined;
+    if (hop.redirects >= MAX_REDIRECTS) return "Maximum redirects exceeded";
+    let target: URL;
+    try {
+      target = new URL(location, hop.url);
+    } catch {
+      return `The server redirected the handshake to an address that is not a URL: ${location}`;
+    }
+    // A fragment is never part of a handshake.
+    target.hash = "";
+    if (!REDIRECT_SCHEMES.has(target.protocol)) {
+      return `The server redirected the handshake to ${target.href}; only ws, wss, http and https addresses are followed.`;
+    }
+    const headers = { ...hop.headers };
+    if (!sameWsOrigin(hop.url, target.href)) {
+      for (const name of Object.keys(headers)) {
+        if (CREDENTIAL_HEADERS.has(name.toLowerCase())) delete headers[name];
+      }
+    }
+    const cookies = this.#cookiesFor(httpAddress(target));
+    if (cookies) {
+      for (const name of Object.keys(headers)) if (name.toLowerCase() === "cookie") delete headers[name];
+      headers.Cookie = cookies;
+    }
+    return { url: target.href, protocols: hop.protocols, headers, redirects: hop.redirects + 1 };
   }
 
   #drop(requestId: string, code: number, reason: string): void {
@@ -230,6 +302,51 @@ export class WsClient {
   #connectionsChanged(): void {
     this.#sender.connectionsChanged({ activeConnectionIds: this.getActiveConnectionIds() });
   }
+}
+
+/** The schemes a handshake redirect may lead to; a Unix socket or any other scheme is not followed. */
+const REDIRECT_SCHEMES: ReadonlySet<string> = new Set(["ws:", "wss:", "http:", "https:"]);
+
+/** Headers that prove who the user is: they stay with the origin they were written for. */
+const CREDENTIAL_HEADERS: ReadonlySet<string> = new Set([
+  "authorization",
+  "proxy-authorization",
+  "cookie",
+  "x-wsse",
+  "x-amz-security-token",
+]);
+
+/** The http or https form of a WebSocket URL: the jar knows cookies of web addresses only. */
+function httpAddress(url: URL): string {
+  const web = new URL(url.href);
+  if (web.protocol === "ws:") web.protocol = "http:";
+  if (web.protocol === "wss:") web.protocol = "https:";
+  return web.href;
+}
+
+/** Scheme (ws as http, wss as https), host and port, the default port written out. */
+function wsOrigin(url: string): string | undefined {
+  try {
+    const web = new URL(httpAddress(new URL(url)));
+    if (web.protocol !== "http:" && web.protocol !== "https:") return undefined;
+    return `${web.protocol}//${web.hostname}:${web.port || (web.protocol === "https:" ? "443" : "80")}`;
+  } catch {
+    return undefined;
+  }
+}
+
+function sameWsOrigin(first: string, second: string): boolean {
+  const from = wsOrigin(first);
+  return from !== undefined && from === wsOrigin(second);
+}
+
+/** One handshake; redirects are followed here, not by the library, so that every hop is checked. */
+function openHop(hop: Hop, options: WsStartOptions): WebSocket {
+  return new WebSocket(hop.url, hop.protocols, {
+    headers: hop.headers,
+    handshakeTimeout: options.timeout && options.timeout > 0 ? options.timeout : undefined,
+    followRedirects: false,
+  });
 }
 
 /** The sub-protocol header becomes the handshake's protocol list; every other header goes as it is. */

@@ -20,7 +20,8 @@ export interface TestWsServer {
  * A real WebSocket server on 127.0.0.1. By path: `/echo` echoes; `/close/<code>` closes with that
  * code and reason "bye" once open; `/close-on-ask` echoes until it receives "close please", then
  * closes with 4001 "server closes as asked"; `/drop` cuts the socket with no closing handshake; `/old`
- * answers the upgrade with a redirect to `/echo`; `/hang` never answers the upgrade.
+ * answers the upgrade with a redirect to `/echo`; `/away?to=<url>` redirects to that URL; `/refuse`
+ * answers 403; `/hang` never answers the upgrade.
  */
 export async function startTestWsServer(): Promise<TestWsServer> {
   const http: Server = createServer((_request, response) => response.writeHead(404).end());
@@ -41,8 +42,17 @@ export async function startTestWsServer(): Promise<TestWsServer> {
     upgradeHeaders.push({ ...request.headers });
     // Never answered: the attempt stays under way until the client gives up.
     if (request.url === "/hang") return;
+    if (request.url === "/refuse") {
+      socket.end(`HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n`);
+      return;
+    }
     if (request.url === "/old") {
       socket.end(`HTTP/1.1 302 Found\r\nLocation: /echo\r\nConnection: close\r\n\r\n`);
+      return;
+    }
+    const away = new URL(request.url ?? "/", "http://fixture").searchParams.get("to");
+    if (request.url?.startsWith("/away?") && away) {
+      socket.end(`HTTP/1.1 307 Temporary Redirect\r\nLocation: ${away}\r\nConnection: close\r\n\r\n`);
       return;
     }
     wss.handleUpgrade(request, socket, head, (ws) => behave(ws, request.url ?? "/", pings));

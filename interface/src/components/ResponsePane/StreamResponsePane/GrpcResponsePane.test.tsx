@@ -57,6 +57,13 @@ describe("GrpcResponsePane", () => {
     expect(screen.getByRole("tab", { name: /^Response/ }).textContent).toBe("Response2");
   });
 
+  it("says how many older messages of a flooded stream were dropped", async () => {
+    renderPane({ statusText: "STREAMING", responses: [{ n: 1 }, { n: 2 }], droppedResponses: 998_000 });
+    expect(screen.getByRole("status").textContent).toBe(
+      "998,000 older messages were dropped; the latest 10,000 are kept.",
+    );
+  });
+
   it("numbers three messages from the newest and closes all by the open header", async () => {
     renderPane({ statusText: "STREAMING", responses: [{ n: 1 }, { n: 2 }, { n: 3 }] });
     expect(headers()).toEqual(["Response 3 (Latest)", "Response 2", "Response 1"]);

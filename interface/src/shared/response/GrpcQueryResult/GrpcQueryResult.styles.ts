@@ -12,6 +12,11 @@ export const StyledWrapper = styled.div`
     color: ${({ theme }) => theme.colors.text.muted};
   }
 
+  .dropped {
+    margin: 0.5rem 0 0;
+    color: ${({ theme }) => theme.colors.text.muted};
+  }
+
   .single-message {
     flex: 1 1 auto;
     min-height: 0;

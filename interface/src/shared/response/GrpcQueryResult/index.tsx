@@ -14,6 +14,7 @@ import { useAppSelector } from "../../../store";
 import { CodeEditor } from "../../../ui/editor";
 import { useTheme } from "../../../ui/theme";
 import { formatGrpcMessageJson } from "../../../utils/grpc";
+import { droppedLine } from "../../../utils/stream-limits";
 import { GrpcError } from "../GrpcError";
 import { StyledWrapper } from "./GrpcQueryResult.styles";
 
@@ -24,6 +25,7 @@ export interface GrpcQueryResultProps {
 
 interface GrpcResponseShape {
   responses?: unknown;
+  droppedResponses?: number;
   isError?: boolean;
   error?: unknown;
 }
@@ -257,6 +259,11 @@ export function GrpcQueryResult({ item }: GrpcQueryResultProps) {
     <StyledWrapper className="grpc-query-result">
       {isError && bannerShown ? (
         <GrpcError error={response?.error} onClose={() => setDismissedFor(response)} />
+      ) : null}
+      {response?.droppedResponses ? (
+        <p className="dropped" role="status">
+          {droppedLine(response.droppedResponses)}
+        </p>
       ) : null}
       {messages.length === 1 ? (
         <div className="single-message">

@@ -20,6 +20,8 @@ interface EventResponse {
   metadata?: { name?: unknown; value?: unknown }[];
   trailers?: { name?: unknown; value?: unknown }[];
   responses?: unknown[];
+  /** Messages the call received up to this entry, older dropped ones included. */
+  receivedCount?: number;
   error?: unknown;
 }
 
@@ -122,7 +124,7 @@ function Details({
     case "response":
       return (
         <>
-          <h4>Response Message #{messages.length}</h4>
+          <h4>Response Message #{response.receivedCount ?? messages.length}</h4>
           {messages.length ? (
             <pre>{JSON.stringify(messages[messages.length - 1], null, 2)}</pre>
           ) : (

@@ -1,7 +1,8 @@
-import { previewDocumentAddress } from "./preview-document";
+import { useMemo } from "react";
+import { withBaseElement } from "./preview-document";
 import { Frame } from "./PreviewFrame.styles";
 
-export { previewDocumentAddress, safeBaseUrl, withBaseElement } from "./preview-document";
+export { safeBaseUrl, withBaseElement } from "./preview-document";
 
 /**
  * The frame's sandbox: scripts run, but in an opaque origin (no "allow-same-origin"), so the page
@@ -16,15 +17,20 @@ export interface PreviewFrameProps {
   baseUrl?: string | null;
 }
 
-/** Renders an HTML body as a page in a sandboxed frame. */
+/**
+ * Renders an HTML body as a page in a sandboxed frame. The page is the frame's own document
+ * (srcdoc), not an address: a data address is capped at 2 MiB once encoded, and a larger page
+ * would show blank.
+ */
 export function PreviewFrame({ html, baseUrl }: PreviewFrameProps) {
+  const page = useMemo(() => withBaseElement(html, baseUrl), [html, baseUrl]);
   return (
     <Frame
       title="Response preview"
       sandbox={PREVIEW_SANDBOX}
       referrerPolicy="no-referrer"
       allow=""
-      src={previewDocumentAddress(html, baseUrl)}
+      srcDoc={page}
       data-testid="response-preview-frame"
     />
   );

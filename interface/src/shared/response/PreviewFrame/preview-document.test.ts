@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { mediaDataAddress, validMediaType } from "../ResponseBodyPreview/media-type";
-import { previewDocumentAddress, safeBaseUrl, withBaseElement } from "./preview-document";
+import { safeBaseUrl, withBaseElement } from "./preview-document";
 
 describe("the web preview's page", () => {
   it("puts an attribute-escaped base after the first <head> only", () => {
@@ -24,11 +24,6 @@ describe("the web preview's page", () => {
 
   it("writes no base for a request that did not go to a web address", () => {
     expect(withBaseElement("<head></head>", "javascript:alert(1)")).toBe("<head></head>");
-  });
-
-  it("loads the page as a percent-encoded data address", () => {
-    const address = previewDocumentAddress("<p>100% #1</p>", null);
-    expect(address).toBe("data:text/html; charset=utf-8,%3Cp%3E100%25%20%231%3C%2Fp%3E");
   });
 });
 

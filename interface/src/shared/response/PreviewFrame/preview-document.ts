@@ -1,5 +1,5 @@
-// The page the web preview loads: the body with a base address for its relative links, as a data
-// address, so that it runs in a document of its own with no access to the app.
+// The page the web preview loads: the body with a base address for its relative links. The frame's
+// sandbox gives it an opaque origin of its own, with no access to the app.
 
 const ATTRIBUTE_ESCAPES: Record<string, string> = {
   "&": "&amp;",
@@ -29,8 +29,4 @@ export function withBaseElement(html: string, requestUrl: string | null | undefi
   const base = safeBaseUrl(requestUrl);
   if (base === null) return html;
   return html.replace("<head>", `<head><base href="${escapeAttribute(base)}">`);
-}
-
-export function previewDocumentAddress(html: string, requestUrl: string | null | undefined): string {
-  return `data:text/html; charset=utf-8,${encodeURIComponent(withBaseElement(html, requestUrl))}`;
 }

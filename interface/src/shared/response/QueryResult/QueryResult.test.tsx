@@ -138,9 +138,8 @@ describe("previews", () => {
     const frame = screen.getByTitle("Response preview");
     expect(frame.getAttribute("sandbox")).toBe(PREVIEW_SANDBOX);
     expect(PREVIEW_SANDBOX.split(" ")).toEqual(["allow-scripts"]);
-    const page = decodeURIComponent(
-      (frame.getAttribute("src") ?? "").replace("data:text/html; charset=utf-8,", ""),
-    );
+    expect(frame.hasAttribute("src")).toBe(false);
+    const page = frame.getAttribute("srcdoc") ?? "";
     expect(page).toContain('<head><base href="https://api.test/users">');
     await userEvent.click(screen.getByRole("button", { name: "Raw" }));
     expect(screen.queryByTitle("Response preview")).toBeNull();

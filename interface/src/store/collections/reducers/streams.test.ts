@@ -3,6 +3,7 @@ import { collectionsActions as actions } from "../slice";
 import type { GrpcResponseRecord, WsResponseRecord } from "../../../domain/collections";
 import type { CollectionsState } from "../state";
 import { INITIAL_GRPC_RESPONSE, INITIAL_WS_RESPONSE } from "./streams";
+import { droppedLine, STREAM_ENTRIES_KEPT as KEPT } from "../../../utils/stream-limits";
 import { COLLECTION_UID, collectionRecord, requestItem, stateWith } from "../../../testing/builders";
 import { onlyCollection, run } from "./testing/fixtures";
 
@@ -39,6 +40,17 @@ const ws = (eventType: string, eventData?: unknown) =>
   actions.wsResponseReceived({ ...ids, eventType, eventData } as Parameters<
     typeof actions.wsResponseReceived
   >[0]);
+
+/** A WebSocket item whose connection was just started. */
+const wsStart = () =>
+  run(
+    stateWith(collectionRecord({ items: [requestItem("call", { type: "ws-request" })] })),
+    actions.runWsRequestEvent({
+      ...ids,
+      eventType: "request",
+      eventData: { type: "request", url: "ws://x", headers: {}, body: {}, timestamp: 0 },
+    }),
+  );
 
 describe("gRPC events", () => {
   it.each([
@@ -112,15 +124,6 @@ describe("gRPC events", () => {
 });
 
 describe("WebSocket events", () => {
-  const wsStart = () =>
-    run(
-      stateWith(collectionRecord({ items: [requestItem("call", { type: "ws-request" })] })),
-      actions.runWsRequestEvent({
-        ...ids,
-        eventType: "request",
-        eventData: { type: "request", url: "ws://x", headers: {}, body: {}, timestamp: 0 },
-      }),
-    );
   const last = (state: CollectionsState) => wsResponse(state).responses.at(-1);
 
   it("the request event starts pending and connecting", () => {
@@ -210,6 +213,63 @@ describe("WebSocket events", () => {
     expect(wsResponse(once).sortOrder).toBe(1);
     expect(wsResponse(run(once, actions.wsUpdateResponseSortOrder(ids))).sortOrder).toBe(-1);
     expect(INITIAL_WS_RESPONSE.sortOrder).toBe(-1);
+  });
+});
+
+describe("a flooded stream's view", () => {
+  const entries = (from: number, count: number) =>
+    Array.from({ length: count }, (_, index) => ({
+      message: String(from + index),
+      type: "incoming",
+      timestamp: from + index,
+    }));
+
+  it("keeps the latest WebSocket entries after a line saying how many older ones were dropped", () => {
+    const after = run(
+      wsStart(),
+      actions.wsMessagesReceived({ ...ids, messages: entries(0, KEPT - 500), dropped: 0 }),
+      actions.wsMessagesReceived({ ...ids, messages: entries(KEPT - 500, 1_000), dropped: 250 }),
+      ws("close", { code: 1000, reason: "" }),
+    );
+    const { responses, droppedMessages } = wsResponse(after);
+    // KEPT + 501 entries reached the page and 250 never did; KEPT are kept, the close line among them.
+    expect(droppedMessages).toBe(751);
+    expect(responses).toHaveLength(KEPT + 1);
+    expect(responses[0]).toMatchObject({ type: "info", message: droppedLine(751) });
+    expect(responses[1]?.message).toBe("501");
+    expect(responses.at(-1)).toMatchObject({ type: "info", message: "Closed (code 1000)" });
+  });
+
+  it("shows no line while nothing was dropped", () => {
+    const after = run(wsStart(), actions.wsMessagesReceived({ ...ids, messages: entries(0, 3), dropped: 0 }));
+    expect(wsResponse(after).responses.map((entry) => entry.message)).toEqual(["0", "1", "2"]);
+    expect(wsResponse(after).droppedMessages).toBeUndefined();
+  });
+
+  it("keeps the latest gRPC messages, counts the dropped ones and all received, and times one entry a batch", () => {
+    const messages = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({ n: from + i }));
+    const after = run(
+      start("server-streaming"),
+      actions.runGrpcRequestEvent({ ...ids, eventType: "request", eventData: sent }),
+      actions.grpcResponsesReceived({ ...ids, responses: messages(0, KEPT - 200), dropped: 0 }),
+      actions.grpcResponsesReceived({ ...ids, responses: messages(KEPT + 3_000, 2_000), dropped: 3_200 }),
+    );
+    const response = grpcResponse(after);
+    expect(response.responses).toHaveLength(KEPT);
+    expect(response.responses?.[0]).toEqual({ n: 1_800 });
+    expect(response.droppedResponses).toBe(1_800 + 3_200);
+    expect(response.receivedCount).toBe(KEPT - 200 + 2_000 + 3_200);
+    const timeline = onlyCollection(after).timeline ?? [];
+    expect(timeline.map((entry) => ("eventType" in entry ? entry.eventType : undefined))).toEqual([
+      "request",
+      "response",
+      "response",
+    ]);
+    // A timeline entry keeps only its batch's last message, so old entries hold no old messages.
+    expect((timeline.at(-1)?.data as { response: GrpcResponseRecord }).response.responses).toEqual([
+      { n: KEPT + 4_999 },
+    ]);
   });
 });
 

@@ -11,6 +11,7 @@ import type { CollectionsState } from "../state";
 import { stamped, type CollectionsCaseReducer } from "./case-reducer";
 import { itemOf, type ItemLookup } from "./find";
 import { appendTimelineEntry } from "./request-life";
+import { droppedLine, STREAM_ENTRIES_KEPT } from "../../../utils/stream-limits";
 
 type Action<P> = PayloadAction<P>;
 
@@ -115,6 +116,41 @@ export type GrpcResponseEventPayload = StreamIds &
     | { eventType: "end" | "cancel"; eventData?: unknown }
   );
 
+/** A batch of messages as the back end sends a stream's: oldest first, with how many it left out. */
+export type WsMessagesPayload = StreamIds & { messages: WsMessageEntry[]; dropped: number };
+export type GrpcResponsesPayload = StreamIds & { responses: unknown[]; dropped: number };
+
+/** The newest `STREAM_ENTRIES_KEPT` of a list grown by `added`, and how many fell off its front. */
+function keepLatest<T>(kept: readonly T[], added: readonly T[]): { list: T[]; fell: number } {
+  const total = kept.length + added.length;
+  const fell = Math.max(0, total - STREAM_ENTRIES_KEPT);
+  if (fell === 0) return { list: [...kept, ...added], fell };
+  if (fell >= kept.length) return { list: added.slice(fell - kept.length), fell };
+  return { list: [...kept.slice(fell), ...added], fell };
+}
+
+/** Appends WebSocket entries; once some are dropped, a line first in the list says how many. */
+function appendWsEntries(
+  next: WsResponseRecord,
+  entries: readonly WsMessageEntry[],
+  dropped: number,
+  at: number,
+) {
+  const hadLine = (next.droppedMessages ?? 0) > 0;
+  const kept = hadLine ? next.responses.slice(1) : next.responses;
+  const { list, fell } = keepLatest(kept, entries);
+  const count = (next.droppedMessages ?? 0) + dropped + fell;
+  if (count === 0) {
+    next.responses = list;
+    return;
+  }
+  next.droppedMessages = count;
+  next.responses = [
+    { type: "info", message: droppedLine(count), timestamp: list[0]?.timestamp ?? at },
+    ...list,
+  ];
+}
+
 export type WsRequestEventPayload = StreamIds & { eventType: "request"; eventData: WsRequestSentRecord };
 
 /** A notice's own time, when the transport client gave one. */
@@ -181,6 +217,18 @@ function appendStreamEvent(found: ItemLookup, eventType: string, eventData: unkn
     { request: eventData ?? item.requestSent ?? item.request, eventData },
     timestamp,
   );
+}
+
+/** The record an event of a call starts from: a copy of the one shown, or a fresh one. */
+function nextGrpcRecord(item: CollectionItem, at: number): GrpcResponseRecord {
+  const previous = item.response as GrpcResponseRecord | null | undefined;
+  return { ...(previous ?? freshGrpcResponse()), duration: sinceSend(item, at) };
+}
+
+/** The record an event of a connection starts from; every event clears the error flag. */
+function nextWsRecord(item: CollectionItem, at: number): WsResponseRecord {
+  const previous = item.response as WsResponseRecord | null | undefined;
+  return { ...(previous ?? freshWsResponse()), isError: false, error: "", duration: sinceSend(item, at) };
 }
 
 function removeActiveConnection(state: CollectionsState, client: ConnectionClient, itemUid: string) {
@@ -264,12 +312,12 @@ function closedMessage(code: number, reason: string | undefined): string {
 function applyWsEvent(next: WsResponseRecord, payload: WsResponseEventPayload, now: number) {
   switch (payload.eventType) {
     case "message":
-      next.responses = [...next.responses, payload.eventData];
+      appendWsEntries(next, [payload.eventData], 0, now);
       break;
     case "redirect": {
       const { headers, message, type, timestamp } = payload.eventData;
       next.requestHeaders = headers;
-      next.responses = [...next.responses, { message, type, timestamp }];
+      appendWsEntries(next, [{ message, type, timestamp }], 0, now);
       break;
     }
     case "upgrade":
@@ -279,14 +327,18 @@ function applyWsEvent(next: WsResponseRecord, payload: WsResponseEventPayload, n
       next.status = "CONNECTED";
       next.statusText = "CONNECTED";
       next.statusCode = 0;
-      next.responses = [
-        ...next.responses,
-        {
-          message: `Connected to ${payload.eventData.url}`,
-          type: "info",
-          timestamp: payload.eventData.timestamp,
-        },
-      ];
+      appendWsEntries(
+        next,
+        [
+          {
+            message: `Connected to ${payload.eventData.url}`,
+            type: "info",
+            timestamp: payload.eventData.timestamp,
+          },
+        ],
+        0,
+        now,
+      );
       break;
     case "close": {
       const { code, reason, timestamp } = payload.eventData;
@@ -297,14 +349,18 @@ function applyWsEvent(next: WsResponseRecord, payload: WsResponseEventPayload, n
       next.statusText = WS_CLOSE_CODE_NAMES[code] ?? "CLOSED";
       next.statusDescription = reason;
       // Stamped with the close itself, so the message list shows when the connection ended.
-      next.responses = [
-        ...next.responses,
-        {
-          message: closedMessage(code, reason),
-          type: code === 1000 ? "info" : "error",
-          timestamp: timestamp ?? now,
-        },
-      ];
+      appendWsEntries(
+        next,
+        [
+          {
+            message: closedMessage(code, reason),
+            type: code === 1000 ? "info" : "error",
+            timestamp: timestamp ?? now,
+          },
+        ],
+        0,
+        now,
+      );
       break;
     }
     case "error": {
@@ -314,14 +370,18 @@ function applyWsEvent(next: WsResponseRecord, payload: WsResponseEventPayload, n
       next.status = "ERROR";
       next.statusCode = 1011;
       next.statusText = "ERROR";
-      next.responses = [
-        ...next.responses,
-        {
-          type: "error",
-          message: text || "WebSocket error occurred",
-          timestamp: payload.eventData.timestamp ?? now,
-        },
-      ];
+      appendWsEntries(
+        next,
+        [
+          {
+            type: "error",
+            message: text || "WebSocket error occurred",
+            timestamp: payload.eventData.timestamp ?? now,
+          },
+        ],
+        0,
+        now,
+      );
       break;
     }
     case "connecting":
@@ -352,9 +412,7 @@ export const streamReducers = {
     const found = itemOf(state, payload.collectionUid, payload.itemUid);
     if (!found) return;
     const { item } = found;
-    const previous = item.response as GrpcResponseRecord | null | undefined;
-    const next: GrpcResponseRecord = previous ? { ...previous } : freshGrpcResponse();
-    next.duration = sinceSend(item, meta.at);
+    const next = nextGrpcRecord(item, meta.at);
     applyGrpcEvent(state, item, next, payload);
     item.requestState = "received";
     item.response = next;
@@ -365,6 +423,36 @@ export const streamReducers = {
         request: item.requestSent ?? item.request,
         response: next,
         eventData: payload.eventData,
+      },
+      meta.at,
+    );
+  }),
+
+  /**
+   * A batch of a stream's messages: kept up to the view's limit, and one timeline entry for the
+   * batch whose record holds only the batch's last message, so that old timeline entries do not
+   * keep every message of a long stream alive.
+   */
+  grpcResponsesReceived: stamped<GrpcResponsesPayload>((state, { payload, meta }) => {
+    const found = itemOf(state, payload.collectionUid, payload.itemUid);
+    if (!found) return;
+    const { item } = found;
+    const next = nextGrpcRecord(item, meta.at);
+    const kept = next.responses?.length ?? 0;
+    const { list, fell } = keepLatest(next.responses ?? [], payload.responses);
+    next.responses = list;
+    const dropped = (next.droppedResponses ?? 0) + payload.dropped + fell;
+    if (dropped > 0) next.droppedResponses = dropped;
+    next.receivedCount = (next.receivedCount ?? kept) + payload.responses.length + payload.dropped;
+    item.requestState = "received";
+    item.response = next;
+    appendStreamTimeline(
+      found,
+      "response",
+      {
+        request: item.requestSent ?? item.request,
+        response: { ...next, responses: list.slice(-1) },
+        eventData: { count: payload.responses.length, dropped: payload.dropped },
       },
       meta.at,
     );
@@ -385,14 +473,16 @@ export const streamReducers = {
     const item = itemOf(state, payload.collectionUid, payload.itemUid)?.item;
     if (!item) return;
     const now = meta.at;
-    const previous = item.response as WsResponseRecord | null | undefined;
-    const next: WsResponseRecord = {
-      ...(previous ?? freshWsResponse()),
-      isError: false,
-      error: "",
-      duration: sinceSend(item, now),
-    };
+    const next = nextWsRecord(item, now);
     applyWsEvent(next, payload, now);
+    item.response = next;
+  }),
+
+  wsMessagesReceived: stamped<WsMessagesPayload>((state, { payload, meta }) => {
+    const item = itemOf(state, payload.collectionUid, payload.itemUid)?.item;
+    if (!item) return;
+    const next = nextWsRecord(item, meta.at);
+    appendWsEntries(next, payload.messages, payload.dropped, meta.at);
     item.response = next;
   }),
 
