@@ -1,4 +1,5 @@
 import styled from "styled-components";
+import type { LevelTone, MethodTone, StatusTone } from "./formatters";
 
 export const ResizeHandle = styled.div`
   height: 4px;
@@ -103,7 +104,7 @@ export const FilterMenuBox = styled.div`
     background: ${(p) => p.theme.console.dropdownBg};
     border: 1px solid ${(p) => p.theme.console.border};
     border-radius: 6px;
-    box-shadow: 0 4px 12px rgba(0, 0, 0, 0.15);
+    box-shadow: ${(p) => p.theme.dropdown.shadow};
     padding-bottom: 0.25rem;
   }
   .filter-menu-header {
@@ -142,15 +143,6 @@ export const FilterMenuBox = styled.div`
   }
   .option-count {
     color: ${(p) => p.theme.console.optionCountColor};
-  }
-  .method-badge {
-    display: inline-block;
-    min-width: 52px;
-    padding: 0 0.3rem;
-    border-radius: 3px;
-    font-size: 0.6875rem;
-    font-weight: 600;
-    text-align: center;
   }
 `;
 
@@ -287,21 +279,6 @@ export const NetworkListBox = styled.div`
     overflow: hidden;
     text-overflow: ellipsis;
   }
-  .method-badge {
-    display: inline-block;
-    min-width: 52px;
-    padding: 0 0.3rem;
-    border-radius: 3px;
-    font-size: 0.6875rem;
-    font-weight: 600;
-    text-align: center;
-  }
-  .status-badge {
-    display: inline-block;
-    padding: 0 0.3rem;
-    border-radius: 3px;
-    font-weight: 600;
-  }
 `;
 
 export const DetailsPanel = styled.aside`
@@ -427,16 +404,16 @@ export const PerformanceBox = styled.div`
       font-weight: 500;
     }
     &.success {
-      border-left-color: #10b981;
+      border-left-color: ${(p) => p.theme.console.status.success};
     }
     &.warning {
-      border-left-color: #f59e0b;
+      border-left-color: ${(p) => p.theme.console.levels.warn};
     }
     &.danger {
-      border-left-color: #ef4444;
+      border-left-color: ${(p) => p.theme.console.levels.error};
     }
     &.info {
-      border-left-color: #0078d4;
+      border-left-color: ${(p) => p.theme.console.levels.info};
     }
   }
   .card-value {
@@ -448,4 +425,39 @@ export const PerformanceBox = styled.div`
     font-size: 0.75rem;
     color: ${(p) => p.theme.console.timestampColor};
   }
+`;
+
+/* Badges are drawn in their token colour as text on the row, framed by the same colour: each token
+   keeps 4.5:1 on the dock's rows in both themes. */
+const badge = `
+  display: inline-block;
+  padding: 0 0.3rem;
+  border: 1px solid currentColor;
+  border-radius: 3px;
+  font-weight: 600;
+`;
+
+export const MethodBadgeBox = styled.span<{ $tone: MethodTone | null }>`
+  ${badge}
+  min-width: 52px;
+  font-size: 0.6875rem;
+  text-align: center;
+  color: ${(p) => (p.$tone ? p.theme.request.methods[p.$tone] : p.theme.console.levels.log)};
+`;
+
+export const StatusBadgeBox = styled.span<{ $tone: StatusTone }>`
+  ${badge}
+  color: ${(p) => p.theme.console.status[p.$tone]};
+`;
+
+/* Three times the class, to win over the list's rule for every record. */
+export const LogEntryBox = styled.div<{ $tone: LevelTone }>`
+  &&& {
+    border-left-color: ${(p) => p.theme.console.levels[p.$tone]};
+  }
+`;
+
+export const LevelMark = styled.span<{ $tone: LevelTone }>`
+  display: inline-flex;
+  color: ${(p) => p.theme.console.levels[p.$tone]};
 `;

@@ -8,9 +8,8 @@ import {
   formatRequestDuration,
   formatRequestSize,
   formatTimeOfDay,
-  getMethodBadgeColor,
-  getStatusBadgeColor,
-  readableTextOn,
+  methodTone,
+  statusTone,
 } from "./formatters";
 import {
   domainAndPath,
@@ -21,15 +20,14 @@ import {
   urlOfEntry,
   type NetworkEntry,
 } from "./network";
-import { EmptyState, NetworkListBox } from "./Devtools.styles";
+import { EmptyState, MethodBadgeBox, NetworkListBox, StatusBadgeBox } from "./Devtools.styles";
 
 export function MethodBadge({ method }: { method: string }) {
   const shown = method ? method.toUpperCase() : "GET";
-  const colour = getMethodBadgeColor(shown);
   return (
-    <span className="method-badge" style={{ backgroundColor: colour, color: readableTextOn(colour) }}>
+    <MethodBadgeBox className="method-badge" $tone={methodTone(shown)}>
       {shown}
-    </span>
+    </MethodBadgeBox>
   );
 }
 
@@ -37,12 +35,11 @@ export function StatusBadge({ status, statusCode }: { status?: unknown; statusCo
   const shown = statusCode !== undefined && statusCode !== null && statusCode !== 0 ? statusCode : status;
   const text = shown === undefined || shown === null ? "" : String(shown);
   if (text === "") return null;
-  // The status colour fills the badge; its text takes whichever of white or black reads on it.
-  const colour = getStatusBadgeColor(shown);
+  const tone = statusTone(shown);
   return (
-    <span className="status-badge" style={{ backgroundColor: colour, color: readableTextOn(colour) }}>
+    <StatusBadgeBox className="status-badge" $tone={tone} data-tone={tone}>
       {text}
-    </span>
+    </StatusBadgeBox>
   );
 }
 

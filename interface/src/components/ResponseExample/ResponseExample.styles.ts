@@ -255,7 +255,7 @@ export const ResponseSideBox = styled.div`
     color: ${(p) => p.theme.dropdown.color};
     border: 1px solid ${(p) => p.theme.examples.border};
     border-radius: 4px;
-    box-shadow: 0 4px 12px rgba(0, 0, 0, 0.15);
+    box-shadow: ${(p) => p.theme.dropdown.shadow};
 
     li {
       padding: 0.25rem 0.5rem;
