@@ -30,13 +30,7 @@ export { ScriptErrorIcon } from "./ScriptErrorIcon";
 export { PreviewFrame } from "./PreviewFrame";
 export { VideoPreview } from "./VideoPreview";
 export { GrpcQueryResult } from "./GrpcQueryResult";
-export {
-  GrpcResponseHeaders,
-  ResponseTrailers,
-  metadataRows,
-  renderGrpcMetadataRow,
-  renderGrpcTrailerRow,
-} from "./GrpcResponseHeaders";
+export { GrpcResponseHeaders, ResponseTrailers, metadataRows } from "./GrpcResponseHeaders";
 export { GrpcStatusCode } from "./GrpcStatusCode";
 export { GrpcError } from "./GrpcError";
 export {
@@ -49,5 +43,5 @@ export {
 } from "./WsQueryResult";
 export { WSResponseSortOrder, sortOrderTitle } from "./WSResponseSortOrder";
 export { WSStatusCode, wsStatusLabel } from "./WSStatusCode";
-export { WSResponseHeaders, renderWsHeaderRow, wsHeaderCount } from "./WSResponseHeaders";
+export { WSResponseHeaders, wsHeaderCount } from "./WSResponseHeaders";
 export { selectResponsePaneOrientation } from "./layout";

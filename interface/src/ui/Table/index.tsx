@@ -3,7 +3,6 @@ import { columnSizesOf, gridTracksOf, resizedWidths, type TableHeading } from ".
 import { StyledTable } from "./Table.styles";
 
 export type { TableHeading } from "./column-widths";
-export { renderHeaderRow } from "./header-row";
 
 export interface TableProps {
   headers?: readonly TableHeading[];

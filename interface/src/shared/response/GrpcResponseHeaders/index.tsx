@@ -1,4 +1,4 @@
-import { MetadataTable } from "./GrpcResponseHeaders.styles";
+import { NameValueTable } from "../../../ui/NameValueTable";
 
 export interface MetadataRow {
   name: string;
@@ -24,40 +24,9 @@ export function metadataRows(metadata: unknown): MetadataRow[] {
 const valueText = (value: unknown): string =>
   typeof value === "string" ? value : Array.isArray(value) ? value.join(", ") : (JSON.stringify(value) ?? "");
 
-/** One row of the metadata or trailers table. */
-export function renderGrpcMetadataRow(row: MetadataRow, position: number) {
-  return (
-    <tr key={`${row.name}-${position}`}>
-      <td className="key">{row.name}</td>
-      <td className="value">{valueText(row.value)}</td>
-    </tr>
-  );
-}
-
-export const renderGrpcTrailerRow = renderGrpcMetadataRow;
-
 function PairsTable({ rows, label, empty }: { rows: MetadataRow[]; label: string; empty: string }) {
-  return (
-    <MetadataTable aria-label={label}>
-      <thead>
-        <tr>
-          <th scope="col">Name</th>
-          <th scope="col">Value</th>
-        </tr>
-      </thead>
-      <tbody>
-        {rows.length === 0 ? (
-          <tr>
-            <td colSpan={2} className="empty">
-              {empty}
-            </td>
-          </tr>
-        ) : (
-          rows.map(renderGrpcMetadataRow)
-        )}
-      </tbody>
-    </MetadataTable>
-  );
+  const shown = rows.map((row) => ({ name: row.name, value: valueText(row.value) }));
+  return <NameValueTable rows={shown} ariaLabel={label} empty={empty} />;
 }
 
 /** The metadata the server sent at the start of the call. */

@@ -1,4 +1,4 @@
-import { MetadataTable } from "../GrpcResponseHeaders/GrpcResponseHeaders.styles";
+import { NameValueTable } from "../../../ui/NameValueTable";
 
 export interface WSResponseHeadersProps {
   response: unknown;
@@ -26,38 +26,11 @@ const valueText = (value: unknown): string =>
       ? value
       : String(value ?? "");
 
-/** One row of the headers table. */
-export function renderWsHeaderRow(row: HeaderRow, position: number) {
-  return (
-    <tr key={`${row.name}-${position}`}>
-      <td className="key">{row.name}</td>
-      <td className="value">{valueText(row.value)}</td>
-    </tr>
-  );
-}
-
 /** The Headers tab: what the server answered to the opening handshake. */
 export function WSResponseHeaders({ response }: WSResponseHeadersProps) {
-  const rows = headerRows((response as { headers?: unknown } | null | undefined)?.headers);
-  return (
-    <MetadataTable aria-label="Response headers">
-      <thead>
-        <tr>
-          <th scope="col">Name</th>
-          <th scope="col">Value</th>
-        </tr>
-      </thead>
-      <tbody>
-        {rows.length === 0 ? (
-          <tr>
-            <td colSpan={2} className="empty">
-              No headers received
-            </td>
-          </tr>
-        ) : (
-          rows.map(renderWsHeaderRow)
-        )}
-      </tbody>
-    </MetadataTable>
-  );
+  const rows = headerRows((response as { headers?: unknown } | null | undefined)?.headers).map((row) => ({
+    name: row.name,
+    value: valueText(row.value),
+  }));
+  return <NameValueTable rows={rows} ariaLabel="Response headers" empty="No headers received" />;
 }
