@@ -92,57 +92,18 @@ export const ConsoleBox = styled.div`
   }
 `;
 
-export const FilterMenuBox = styled.div`
-  position: relative;
+/** A row of a filter menu: its mark, its label and its count. */
+export const FilterOptionBox = styled.span`
+  display: flex;
+  align-items: center;
+  gap: 0.4rem;
 
-  .filter-menu {
-    position: absolute;
-    right: 0;
-    top: calc(100% + 4px);
-    z-index: 20;
-    min-width: 200px;
-    background: ${(p) => p.theme.console.dropdownBg};
-    border: 1px solid ${(p) => p.theme.console.border};
-    border-radius: 6px;
-    box-shadow: ${(p) => p.theme.dropdown.shadow};
-    padding-bottom: 0.25rem;
-  }
-  .filter-menu-header {
-    display: flex;
-    justify-content: space-between;
-    align-items: center;
-    padding: 0.4rem 0.6rem;
-    background: ${(p) => p.theme.console.dropdownHeaderBg};
-    border-bottom: 1px solid ${(p) => p.theme.console.border};
-    font-weight: 600;
-    color: ${(p) => p.theme.console.titleColor};
-  }
-  .toggle-all {
-    border: none;
-    background: transparent;
-    color: ${(p) => p.theme.console.checkboxColor};
-    cursor: pointer;
-    font: inherit;
-    font-weight: 500;
-  }
-  .filter-option {
-    display: flex;
-    align-items: center;
-    gap: 0.4rem;
-    padding: 0.3rem 0.6rem;
-
-    &:hover {
-      background: ${(p) => p.theme.console.optionHoverBg};
-    }
-  }
   .option-label {
     flex: 1;
-    color: ${(p) => p.theme.console.optionLabelColor};
     text-transform: capitalize;
-    cursor: pointer;
   }
   .option-count {
-    color: ${(p) => p.theme.console.optionCountColor};
+    color: ${(p) => p.theme.dropdown.mutedText};
   }
 `;
 

@@ -149,7 +149,7 @@ describe("console", () => {
     const trigger = screen.getByRole("button", { name: /^Filter logs by type/ });
     expect(trigger?.textContent).toContain(summary);
     await user.click(trigger);
-    expect(screen.getByRole("button", { name: toggle })).toBeTruthy();
+    expect(screen.getByRole("menuitem", { name: toggle })).toBeTruthy();
     if (off.length === 5) {
       expect(screen.getByText("No logs to display")).toBeTruthy();
       expect(screen.getByText("Logs will appear here as your application runs")).toBeTruthy();
