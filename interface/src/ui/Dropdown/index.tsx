@@ -9,7 +9,16 @@ import {
   useInteractions,
   type Placement,
 } from "@floating-ui/react";
-import { useEffect, useMemo, useRef, useState, type HTMLAttributes, type ReactNode } from "react";
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+} from "react";
 import { Popup, StyledWrapper } from "./Dropdown.styles";
 
 /** What `onCreate` hands the caller: a row's click handler hides the menu, then acts. */
@@ -27,6 +36,27 @@ export interface DropdownProps extends Omit<HTMLAttributes<HTMLDivElement>, "chi
   /** When given the menu is controlled: it shows exactly while this is true. */
   visible?: boolean;
   onClickOutside?: (instance: DropdownInstance, event: Event | undefined) => void;
+  /** A controlled popup's Escape: the owner closes it (an uncontrolled one closes itself). */
+  onEscape?: () => void;
+  /**
+   * The rows of the box the arrow keys move the focus through (wrapping), Home and End to the
+   * first and last: a selector, e.g. ".environment-option, .configure-button".
+   */
+  rovingRows?: string;
+}
+
+const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The next enabled row for a key, or null for a key that moves nothing. */
+function rowFor(key: string, rows: HTMLElement[], current: number): HTMLElement | null {
+  if (rows.length === 0) return null;
+  const at: Record<string, () => number> = {
+    ArrowDown: () => (current + 1) % rows.length,
+    ArrowUp: () => (current <= 0 ? rows.length - 1 : current - 1),
+    Home: () => 0,
+    End: () => rows.length - 1,
+  };
+  return key in at ? rows[at[key]()] : null;
 }
 
 /**
@@ -41,6 +71,8 @@ export function Dropdown({
   onCreate,
   visible,
   onClickOutside,
+  onEscape,
+  rovingRows,
   ...popupProps
 }: DropdownProps) {
   const [openState, setOpenState] = useState(false);
@@ -51,9 +83,25 @@ export function Dropdown({
     [],
   );
   const outsideHandler = useRef(onClickOutside);
+  const escapeHandler = useRef(onEscape);
   useEffect(() => {
     outsideHandler.current = onClickOutside;
-  }, [onClickOutside]);
+    escapeHandler.current = onEscape;
+  }, [onClickOutside, onEscape]);
+
+  // A popup that closes with the focus in it gives the focus back to its trigger, so that it is
+  // not dropped to the page; a press outside that moved the focus elsewhere keeps it there.
+  const triggerBox = useRef<HTMLDivElement | null>(null);
+  const box = useRef<HTMLDivElement | null>(null);
+  const focusInside = useRef(false);
+  useEffect(() => {
+    if (open) return;
+    if (!focusInside.current) return;
+    focusInside.current = false;
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && focused.isConnected) return;
+    triggerBox.current?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+  }, [open]);
 
   const {
     refs: { setFloating, setReference },
@@ -66,6 +114,7 @@ export function Dropdown({
     whileElementsMounted: autoUpdate,
     onOpenChange: (next, event, reason) => {
       if (!next && reason === "outside-press") outsideHandler.current?.(instance, event);
+      if (!next && reason === "escape-key") escapeHandler.current?.();
       if (!controlled) setOpenState(next);
     },
   });
@@ -82,17 +131,44 @@ export function Dropdown({
 
   return (
     <StyledWrapper className="dropdown">
-      <div ref={setReference} className="dropdown-trigger" {...getReferenceProps()}>
+      <div
+        ref={(element) => {
+          triggerBox.current = element;
+          setReference(element);
+        }}
+        className="dropdown-trigger"
+        {...getReferenceProps()}
+      >
         {icon}
       </div>
       {open ? (
         <FloatingPortal>
           <Popup
-            ref={setFloating}
+            ref={(element) => {
+              box.current = element;
+              setFloating(element);
+            }}
             className="dropdown-menu"
             // The popup's position is computed by the floating component.
             style={floatingStyles}
-            {...getFloatingProps(popupProps)}
+            {...getFloatingProps({
+              ...popupProps,
+              onFocus: (event) => {
+                focusInside.current = true;
+                popupProps.onFocus?.(event as FocusEvent<HTMLDivElement>);
+              },
+              onKeyDown: (event) => {
+                popupProps.onKeyDown?.(event as KeyboardEvent<HTMLDivElement>);
+                if (event.defaultPrevented || !rovingRows || !box.current) return;
+                const rows = [...box.current.querySelectorAll<HTMLElement>(rovingRows)].filter(
+                  (row) => !row.matches(":disabled, [aria-disabled='true']"),
+                );
+                const next = rowFor(event.key, rows, rows.indexOf(document.activeElement as HTMLElement));
+                if (!next) return;
+                event.preventDefault();
+                next.focus({ preventScroll: false });
+              },
+            })}
           >
             {children}
           </Popup>
