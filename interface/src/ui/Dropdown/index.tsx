@@ -14,12 +14,11 @@ import {
   useMemo,
   useRef,
   useState,
-  type FocusEvent,
   type HTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
 } from "react";
-import { Popup, StyledWrapper } from "./Dropdown.styles";
+import { Popup, PopupBody, StyledWrapper } from "./Dropdown.styles";
 
 /** What `onCreate` hands the caller: a row's click handler hides the menu, then acts. */
 export interface DropdownInstance {
@@ -92,7 +91,6 @@ export function Dropdown({
   // A popup that closes with the focus in it gives the focus back to its trigger, so that it is
   // not dropped to the page; a press outside that moved the focus elsewhere keeps it there.
   const triggerBox = useRef<HTMLDivElement | null>(null);
-  const box = useRef<HTMLDivElement | null>(null);
   const focusInside = useRef(false);
   useEffect(() => {
     if (open) return;
@@ -129,6 +127,20 @@ export function Dropdown({
     onCreate?.(instance);
   }, [onCreate, instance]);
 
+  const onBodyFocus = () => {
+    focusInside.current = true;
+  };
+  const onBodyKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.defaultPrevented || !rovingRows) return;
+    const rows = [...event.currentTarget.querySelectorAll<HTMLElement>(rovingRows)].filter(
+      (row) => !row.matches(":disabled, [aria-disabled='true']"),
+    );
+    const next = rowFor(event.key, rows, rows.indexOf(document.activeElement as HTMLElement));
+    if (!next) return;
+    event.preventDefault();
+    next.focus();
+  };
+
   return (
     <StyledWrapper className="dropdown">
       <div
@@ -144,33 +156,15 @@ export function Dropdown({
       {open ? (
         <FloatingPortal>
           <Popup
-            ref={(element) => {
-              box.current = element;
-              setFloating(element);
-            }}
+            ref={setFloating}
             className="dropdown-menu"
             // The popup's position is computed by the floating component.
             style={floatingStyles}
-            {...getFloatingProps({
-              ...popupProps,
-              onFocus: (event) => {
-                focusInside.current = true;
-                popupProps.onFocus?.(event as FocusEvent<HTMLDivElement>);
-              },
-              onKeyDown: (event) => {
-                popupProps.onKeyDown?.(event as KeyboardEvent<HTMLDivElement>);
-                if (event.defaultPrevented || !rovingRows || !box.current) return;
-                const rows = [...box.current.querySelectorAll<HTMLElement>(rovingRows)].filter(
-                  (row) => !row.matches(":disabled, [aria-disabled='true']"),
-                );
-                const next = rowFor(event.key, rows, rows.indexOf(document.activeElement as HTMLElement));
-                if (!next) return;
-                event.preventDefault();
-                next.focus({ preventScroll: false });
-              },
-            })}
+            {...getFloatingProps(popupProps)}
           >
-            {children}
+            <PopupBody onFocus={onBodyFocus} onKeyDown={onBodyKeyDown}>
+              {children}
+            </PopupBody>
           </Popup>
         </FloatingPortal>
       ) : null}
