@@ -1,6 +1,7 @@
 import styled from "styled-components";
+import { Button } from "../../ui/Button";
 
-export const BellButton = styled.button`
+export const BellButton = styled(Button).attrs({ variant: "ghost", size: "icon" })`
   position: relative;
   display: inline-flex;
   align-items: center;
@@ -72,7 +73,10 @@ export const EntryList = styled.ul`
   list-style: none;
 `;
 
-export const EntryButton = styled.button<{ $selected: boolean; $read: boolean }>`
+export const EntryButton = styled(Button).attrs({ variant: "ghost", size: "sm" })<{
+  $selected: boolean;
+  $read: boolean;
+}>`
   display: block;
   width: 100%;
   padding: 0.5rem 0.75rem;

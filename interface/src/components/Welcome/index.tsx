@@ -16,6 +16,7 @@ import { LINKS } from "../../utils/links";
 import { ImportCollectionFlow } from "../dialogs/ImportCollection";
 import { CreateCollectionModal } from "../dialogs/CreateCollectionModal";
 import { KeyCap, StyledWrapper } from "./Welcome.styles";
+import { Button } from "../../ui/Button";
 
 const ICON_SIZE = 18;
 
@@ -63,22 +64,28 @@ export function Welcome() {
 
       <h2 className="heading">{t("COMMON.COLLECTIONS")}</h2>
       <div className="actions">
-        <button type="button" className="action" onClick={() => setCreateCollectionOpen(true)}>
+        <Button variant="ghost" size="sm" className="action" onClick={() => setCreateCollectionOpen(true)}>
           <IconPlus size={ICON_SIZE} stroke={1.5} aria-hidden="true" />
           <span className="label" id="create-collection" data-testid="create-collection">
             {t("WELCOME.CREATE_COLLECTION")}
           </span>
-        </button>
-        <button type="button" className="action" aria-label="Open Collection" onClick={openCollection}>
+        </Button>
+        <Button
+          variant="ghost"
+          size="sm"
+          className="action"
+          aria-label="Open Collection"
+          onClick={openCollection}
+        >
           <IconFolders size={ICON_SIZE} stroke={1.5} aria-hidden="true" />
           <span className="label">{t("WELCOME.OPEN_COLLECTION")}</span>
-        </button>
-        <button type="button" className="action" onClick={() => setImportCollectionOpen(true)}>
+        </Button>
+        <Button variant="ghost" size="sm" className="action" onClick={() => setImportCollectionOpen(true)}>
           <IconDownload size={ICON_SIZE} stroke={1.5} aria-hidden="true" />
           <span className="label" id="import-collection">
             {t("WELCOME.IMPORT_COLLECTION")}
           </span>
-        </button>
+        </Button>
       </div>
 
       <h2 className="heading">{t("WELCOME.LINKS")}</h2>

@@ -20,6 +20,7 @@ import {
   type RequestEditorProps,
 } from "../../../shared/request-edits";
 import { StyledWrapper } from "./QueryUrl.styles";
+import { Button } from "../../../ui/Button";
 
 export interface QueryUrlProps extends RequestEditorProps {
   handleRun: () => void;
@@ -89,8 +90,9 @@ export function QueryUrl({ item, collection, handleRun }: QueryUrlProps) {
         />
       </div>
       <div className="send-area" onClick={run} role="presentation">
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="sm"
           className="icon-button generate-code"
           title="Generate Code"
           aria-label="Generate Code"
@@ -98,9 +100,10 @@ export function QueryUrl({ item, collection, handleRun }: QueryUrlProps) {
         >
           <IconCode size={20} aria-hidden="true" />
           <span className="hover-text">Generate Code</span>
-        </button>
-        <button
-          type="button"
+        </Button>
+        <Button
+          variant="ghost"
+          size="sm"
           className="icon-button save"
           title="Save Request"
           aria-label="Save Request"
@@ -110,11 +113,11 @@ export function QueryUrl({ item, collection, handleRun }: QueryUrlProps) {
           <span className="hover-text">
             Save <span className="shortcut">({isMacOS() ? "Cmd + S" : "Ctrl + S"})</span>
           </span>
-        </button>
-        <button type="button" className="send-button" title="Send Request">
+        </Button>
+        <Button variant="ghost" size="sm" className="send-button" title="Send Request">
           <IconSend size={14} aria-hidden="true" />
           Send
-        </button>
+        </Button>
       </div>
       {generateCodeOpen ? (
         <GenerateCodeItem

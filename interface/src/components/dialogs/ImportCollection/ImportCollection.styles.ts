@@ -1,4 +1,5 @@
 import styled, { keyframes } from "styled-components";
+import { Button } from "../../../ui/Button";
 
 export const DropZone = styled.div<{ $active: boolean }>`
   display: flex;
@@ -38,7 +39,7 @@ export const SettingsText = styled.p`
   font-size: 0.8125rem;
 `;
 
-export const GroupingTrigger = styled.button`
+export const GroupingTrigger = styled(Button).attrs({ variant: "ghost", size: "sm" })`
   display: inline-flex;
   align-items: center;
   gap: 0.4rem;

@@ -14,6 +14,7 @@ import {
 } from "../../../utils/exporters";
 import { PostmanIcon } from "./PostmanIcon";
 import { StyledWrapper } from "./ShareCollection.styles";
+import { Button } from "../../../ui/Button";
 
 export interface ShareCollectionProps {
   collectionUid: string;
@@ -56,14 +57,26 @@ export function ShareCollection({ collectionUid, onClose }: ShareCollectionProps
       dataTestId="share-collection-dialog"
     >
       <StyledWrapper aria-busy={loading}>
-        <button type="button" className="share-card" aria-disabled={loading} onClick={() => share("qorva")}>
+        <Button
+          variant="ghost"
+          size="sm"
+          className="share-card"
+          aria-disabled={loading}
+          onClick={() => share("qorva")}
+        >
           <span className="card-icon">{loading ? spinner : <AppLogo width={28} />}</span>
           <span className="card-text">
             <span className="card-title">Qorva Collection</span>
             <span className="card-line">{line("Export in Qorva format")}</span>
           </span>
-        </button>
-        <button type="button" className="share-card" aria-disabled={loading} onClick={() => share("postman")}>
+        </Button>
+        <Button
+          variant="ghost"
+          size="sm"
+          className="share-card"
+          aria-disabled={loading}
+          onClick={() => share("postman")}
+        >
           <span className="card-icon">{loading ? spinner : <PostmanIcon size={28} />}</span>
           <span className="card-text">
             <span className="card-title">Postman Collection</span>
@@ -78,7 +91,7 @@ export function ShareCollection({ collectionUid, onClose }: ShareCollectionProps
               </span>
             ))}
           </span>
-        </button>
+        </Button>
       </StyledWrapper>
     </Modal>
   );

@@ -16,6 +16,7 @@ import { useTheme } from "../../../ui/theme";
 import { formatGrpcMessageJson } from "../../../utils/grpc";
 import { GrpcError } from "../GrpcError";
 import { StyledWrapper } from "./GrpcQueryResult.styles";
+import { Button } from "../../../ui/Button";
 
 export interface GrpcQueryResultProps {
   item: CollectionItem;
@@ -67,8 +68,9 @@ const MessageItem = memo(function MessageItem({
   const contentId = `grpc-message-${arrival}`;
   return (
     <div className="accordion-item">
-      <button
-        type="button"
+      <Button
+        variant="ghost"
+        size="sm"
         className={`accordion-header${open ? " open" : ""}`}
         aria-expanded={open}
         aria-controls={contentId}
@@ -76,7 +78,7 @@ const MessageItem = memo(function MessageItem({
       >
         <span>{`Response ${arrival}${latest ? " (Latest)" : ""}`}</span>
         <IconChevronDown className="chevron" size={18} aria-hidden="true" />
-      </button>
+      </Button>
       <div
         id={contentId}
         className="accordion-content"

@@ -10,6 +10,7 @@ import { useEffect, useId, useMemo, useRef, useState } from "react";
 import { decodeJwtPayload, payloadValueText } from "../jwt";
 import { TokenExpiryCountdown } from "../TokenExpiryCountdown";
 import { Section } from "./Oauth2TokenSection.styles";
+import { Button } from "../../../../ui/Button";
 
 export interface Oauth2TokenSectionProps {
   title: string;
@@ -50,8 +51,9 @@ export function Oauth2TokenSection({ title, token }: Oauth2TokenSectionProps) {
   return (
     <Section className="token-section">
       <div className="token-header">
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="sm"
           className="token-toggle"
           aria-expanded={open}
           aria-controls={bodyId}
@@ -63,7 +65,7 @@ export function Oauth2TokenSection({ title, token }: Oauth2TokenSectionProps) {
             <IconChevronRight size={14} aria-hidden="true" />
           )}
           <span className="token-title">{title}</span>
-        </button>
+        </Button>
         {exp ? <TokenExpiryCountdown key={exp} expiresIn={exp} /> : null}
       </div>
       {open ? (
@@ -71,8 +73,9 @@ export function Oauth2TokenSection({ title, token }: Oauth2TokenSectionProps) {
           <div className="token-text-row">
             <code className="token-text">{revealed ? token : MASK}</code>
             <div className="token-buttons">
-              <button
-                type="button"
+              <Button
+                variant="ghost"
+                size="sm"
                 className="token-button"
                 aria-label={revealed ? `Hide ${title}` : `Show ${title}`}
                 onClick={() => setRevealed(!revealed)}
@@ -82,9 +85,10 @@ export function Oauth2TokenSection({ title, token }: Oauth2TokenSectionProps) {
                 ) : (
                   <IconEye size={16} aria-hidden="true" />
                 )}
-              </button>
-              <button
-                type="button"
+              </Button>
+              <Button
+                variant="ghost"
+                size="sm"
                 className="token-button copy-token"
                 title="Copy token"
                 aria-label="Copy token"
@@ -95,7 +99,7 @@ export function Oauth2TokenSection({ title, token }: Oauth2TokenSectionProps) {
                 ) : (
                   <IconCopy size={16} aria-hidden="true" />
                 )}
-              </button>
+              </Button>
             </div>
           </div>
           {revealed && payload ? (
