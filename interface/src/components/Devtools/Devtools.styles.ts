@@ -166,41 +166,31 @@ export const LogListBox = styled.div`
   }
 `;
 
+/* The list scrolls under its heading row; only the rows in view are drawn, each at its place. */
 export const NetworkListBox = styled.div`
   flex: 1;
   min-height: 0;
-  display: flex;
-  flex-direction: column;
+  overflow-y: auto;
   font-size: 12px;
 
-  .network-head,
-  .network-row {
-    display: flex;
-    align-items: center;
-    height: 28px;
-    padding: 0 0.5rem;
-    gap: 0.25rem;
+  thead {
+    position: sticky;
+    top: 0;
+    z-index: 1;
+    background: ${(p) => p.theme.console.headerBg};
   }
-  .network-head {
-    flex: none;
+  th {
+    height: 28px;
     text-transform: uppercase;
-    font-weight: 600;
     font-size: 11px;
     color: ${(p) => p.theme.console.countColor};
-    background: ${(p) => p.theme.console.headerBg};
-    border-bottom: 1px solid ${(p) => p.theme.console.border};
-  }
-  .network-rows {
-    flex: 1;
-    min-height: 0;
-    overflow-y: auto;
   }
   .network-row {
     position: absolute;
     left: 0;
     right: 0;
+    height: 28px;
     cursor: pointer;
-    border-bottom: 1px solid ${(p) => p.theme.console.border};
 
     &:hover,
     &:focus-visible {
@@ -211,35 +201,23 @@ export const NetworkListBox = styled.div`
       background: ${(p) => p.theme.console.buttonHoverBg};
     }
   }
-  .col-method,
-  .col-status {
-    width: 80px;
-    flex: none;
-  }
-  .col-domain {
-    width: 150px;
-    flex: none;
-  }
-  .col-path {
-    flex: 1;
-    min-width: 0;
-  }
-  .col-time {
-    width: 100px;
-    flex: none;
-  }
-  .col-duration,
-  .col-size {
-    width: 80px;
-    flex: none;
-    text-align: right;
-  }
-  .col-domain,
-  .col-path {
+  td {
     white-space: nowrap;
     overflow: hidden;
     text-overflow: ellipsis;
   }
+  .col-duration,
+  .col-size {
+    justify-content: flex-end;
+  }
+`;
+
+// The body's height is every row's, so that the scrollbar is the whole list's; given as an
+// attribute, so that no class is made per height.
+export const NetworkRows = styled.tbody.attrs<{ $height: number }>((p) => ({
+  style: { height: p.$height },
+}))<{ $height: number }>`
+  position: relative;
 `;
 
 export const DetailsPanel = styled.aside`
