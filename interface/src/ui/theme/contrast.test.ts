@@ -62,7 +62,8 @@ const DOCK_SURFACES: [where: string, background: (t: ThemeTokens) => string][] =
   ["on the dock", (t) => t.console.bg],
   ["on a row under the pointer", (t) => t.console.logHoverBg],
   ["on the chosen row", (t) => t.console.buttonHoverBg],
-  ["in the filter menu", (t) => t.console.dropdownBg],
+  ["in the filter menu", (t) => t.dropdown.bg],
+  ["on the filter menu's focused row", (t) => t.dropdown.hoverBg],
 ];
 
 const onDock = (what: string, colour: (t: ThemeTokens) => string): Pair[] =>

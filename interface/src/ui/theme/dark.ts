@@ -217,15 +217,6 @@ export const DARK_THEME_TOKENS: ThemeTokens = {
     logHoverBg: "#2a2d2e",
     resizeHandleHover: "#007acc",
     resizeHandleActive: "#0e639c",
-    dropdownBg: "#252526",
-    dropdownHeaderBg: "#2d2d30",
-    optionHoverBg: "#2a2d2e",
-    optionLabelColor: "#cccccc",
-    optionCountColor: "#a0a0a0",
-    checkboxColor: "#007acc",
-    scrollbarTrack: "#2d2d30",
-    scrollbarThumb: "#5a5a5a",
-    scrollbarThumbHover: "#6a6a6a",
     // Each keeps at least 4.5:1 on the dock's rows, the chosen row's grey the lightest.
     levels: { error: "#f59080", warn: "#f5c04a", info: "#6cb6ff", debug: "#d7a6f0", log: "#b0b0b0" },
     status: {

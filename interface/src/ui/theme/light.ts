@@ -240,15 +240,6 @@ export const LIGHT_THEME_TOKENS = {
     logHoverBg: "#f8f9fa",
     resizeHandleHover: "#0d6efd",
     resizeHandleActive: "#0b5ed7",
-    dropdownBg: "#ffffff",
-    dropdownHeaderBg: "#f8f9fa",
-    optionHoverBg: "#f8f9fa",
-    optionLabelColor: "#212529",
-    optionCountColor: "#495057",
-    checkboxColor: "#0d6efd",
-    scrollbarTrack: "#f1f3f4",
-    scrollbarThumb: "#c1c1c1",
-    scrollbarThumbHover: "#a8a8a8",
     // Log levels and response statuses are drawn as text and marks on the dock's rows, the
     // chosen row's grey the darkest: each keeps at least 4.5:1 against them.
     levels: { error: "#b91c1c", warn: "#8f5200", info: "#1663bb", debug: "#7d3c98", log: "#595959" },
