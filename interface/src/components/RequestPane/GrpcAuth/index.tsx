@@ -8,6 +8,7 @@ import { isGrpcAuthMode, type GrpcAuthModeName } from "../../../utils/grpc";
 import { getInheritedAuthSource } from "../../../shared/Auth";
 import { itemRef, readRequest } from "../../../shared/request-edits";
 import { StreamAuth } from "../StreamAuth";
+import { Button } from "../../../ui/Button";
 
 interface GrpcAuthProps {
   item: CollectionItem;
@@ -38,10 +39,10 @@ export function GrpcAuthMode({ item, collection }: GrpcAuthProps) {
       label="Auth mode"
       placement="bottom-end"
       trigger={
-        <button type="button" className="mode-trigger" aria-label={`Auth mode ${label}`}>
+        <Button variant="ghost" size="sm" className="mode-trigger" aria-label={`Auth mode ${label}`}>
           {label}
           <IconCaretDown size={12} aria-hidden="true" className="caret" />
-        </button>
+        </Button>
       }
       items={GRPC_AUTH_MENU.map((entry) => ({
         id: entry.mode,

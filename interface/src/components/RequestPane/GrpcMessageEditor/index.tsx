@@ -30,6 +30,7 @@ import {
 } from "../../../utils/grpc";
 import { itemRef, readRequest, useCodeFont, useSaveAndSend } from "../../../shared/request-edits";
 import { StyledWrapper } from "./GrpcMessageEditor.styles";
+import { Button } from "../../../ui/Button";
 
 export interface GrpcMessageEditorProps {
   message: GrpcMessage;
@@ -156,37 +157,41 @@ export function GrpcMessageEditor({
       data-testid={`grpc-message-${index}`}
     >
       <div className="message-header" onClick={onToggleCollapse} role="presentation">
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="sm"
           className="collapse-toggle"
           aria-expanded={!isCollapsed}
           onClick={stop(onToggleCollapse)}
         >
           <Chevron size={14} aria-hidden="true" />
           <span className="message-title">{title}</span>
-        </button>
+        </Button>
         <div className="message-actions">
-          <button
-            type="button"
+          <Button
+            variant="ghost"
+            size="icon"
             className="action"
             aria-label="Format JSON with proper indentation and spacing"
             title="Format JSON with proper indentation and spacing"
             onClick={stop(prettify)}
           >
             <IconBraces size={16} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
+          </Button>
+          <Button
+            variant="ghost"
+            size="icon"
             className="action"
             aria-label="Generate a new sample message based on schema"
             title="Generate a new sample message based on schema"
             onClick={stop(() => void sample())}
           >
             <IconWand size={16} aria-hidden="true" />
-          </button>
+          </Button>
           {canClientSendMultipleMessages ? (
-            <button
-              type="button"
+            <Button
+              variant="ghost"
+              size="icon"
               className="action send"
               aria-label={live ? "Send gRPC message" : "Connection not active"}
               title={live ? "Send gRPC message" : "Connection not active"}
@@ -194,18 +199,19 @@ export function GrpcMessageEditor({
               onClick={stop(() => void send())}
             >
               <IconSend size={16} aria-hidden="true" />
-            </button>
+            </Button>
           ) : null}
           {index > 0 ? (
-            <button
-              type="button"
+            <Button
+              variant="ghost"
+              size="icon"
               className="action delete"
               aria-label="Delete this message"
               title="Delete this message"
               onClick={stop(remove)}
             >
               <IconTrash size={16} aria-hidden="true" />
-            </button>
+            </Button>
           ) : null}
         </div>
       </div>

@@ -39,6 +39,7 @@ import {
 import { itemRef, readRequest, useSaveAndSend } from "../../../shared/request-edits";
 import { StyledWrapper } from "./GrpcQueryUrl.styles";
 import { useReflectionManagement } from "./use-reflection-management";
+import { Button } from "../../../ui/Button";
 
 export { useReflectionManagement } from "./use-reflection-management";
 
@@ -332,8 +333,9 @@ export function GrpcQueryUrl({ item, collection, handleRun }: GrpcQueryUrlProps)
             void protoLoad(relativePath);
           }}
         />
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="sm"
           className={`icon-button refresh${loading ? " spinning" : ""}`}
           aria-label={reflectionMode ? "Refresh server reflection" : "Refresh proto file methods"}
           onClick={refresh}
@@ -342,18 +344,20 @@ export function GrpcQueryUrl({ item, collection, handleRun }: GrpcQueryUrlProps)
           <span className="hover-text">
             {reflectionMode ? "Refresh server reflection" : "Refresh proto file methods"}
           </span>
-        </button>
-        <button
-          type="button"
+        </Button>
+        <Button
+          variant="ghost"
+          size="sm"
           className="icon-button"
           aria-label="Generate grpcurl command"
           onClick={() => void showGrpcurl()}
         >
           <IconCode size={18} aria-hidden="true" />
           <span className="hover-text">Generate grpcurl command</span>
-        </button>
-        <button
-          type="button"
+        </Button>
+        <Button
+          variant="ghost"
+          size="sm"
           className="icon-button save"
           aria-label="Save Request"
           onClick={() => {
@@ -364,34 +368,36 @@ export function GrpcQueryUrl({ item, collection, handleRun }: GrpcQueryUrlProps)
           <span className="hover-text">
             Save <span className="shortcut">({isMacOS() ? "Cmd + S" : "Ctrl + S"})</span>
           </span>
-        </button>
+        </Button>
         {streaming ? (
           <>
-            <button
-              type="button"
+            <Button
+              variant="ghost"
+              size="sm"
               className="icon-button cancel"
               aria-label="Cancel"
               onClick={() => void cancelCall()}
             >
               <IconX size={18} aria-hidden="true" />
               <span className="hover-text">Cancel</span>
-            </button>
+            </Button>
             {isClientStreamingMethod(selected?.type) ? (
-              <button
-                type="button"
+              <Button
+                variant="ghost"
+                size="icon"
                 className="icon-button end-stream"
                 aria-label="End stream"
                 onClick={() => void endStream()}
               >
                 <IconCheck size={18} aria-hidden="true" />
-              </button>
+              </Button>
             ) : null}
           </>
         ) : (
-          <button type="button" className="send-button" title="Send Request" onClick={handleRun}>
+          <Button variant="ghost" size="sm" className="send-button" title="Send Request" onClick={handleRun}>
             <IconSend size={14} aria-hidden="true" />
             Send
-          </button>
+          </Button>
         )}
       </div>
       {streaming ? <div className="connection-strip" data-testid="grpc-connection-strip" /> : null}

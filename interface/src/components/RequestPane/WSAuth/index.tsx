@@ -8,6 +8,7 @@ import { isWsAuthMode, WS_AUTH_MODES } from "../../../utils/ws";
 import { getInheritedAuthSource } from "../../../shared/Auth";
 import { itemRef, readRequest } from "../../../shared/request-edits";
 import { StreamAuth } from "../StreamAuth";
+import { Button } from "../../../ui/Button";
 
 interface WSAuthProps {
   item: CollectionItem;
@@ -29,10 +30,10 @@ export function WsAuthMode({ item, collection }: WSAuthProps) {
       label="Auth mode"
       placement="bottom-end"
       trigger={
-        <button type="button" className="mode-trigger" aria-label={`Auth mode ${label}`}>
+        <Button variant="ghost" size="sm" className="mode-trigger" aria-label={`Auth mode ${label}`}>
           {label}
           <IconCaretDown size={12} aria-hidden="true" className="caret" />
-        </button>
+        </Button>
       }
       items={WS_AUTH_MODES.map((entry) => ({
         id: entry.mode,

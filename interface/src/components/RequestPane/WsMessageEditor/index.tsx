@@ -22,6 +22,7 @@ import {
 import { BodyMode } from "../WsBody/BodyMode";
 import { itemRef, readRequest, useCodeFont, useSaveAndSend } from "../../../shared/request-edits";
 import { StyledWrapper } from "./WsMessageEditor.styles";
+import { Button } from "../../../ui/Button";
 
 export interface WsMessageEditorProps {
   message: WsMessage;
@@ -105,20 +106,21 @@ export function WsMessageEditor({
       data-testid={`ws-message-${index}`}
     >
       <div className="message-header" onClick={onToggleCollapse} role="presentation">
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="sm"
           className="collapse-toggle"
           aria-expanded={!isCollapsed}
           onClick={stop(onToggleCollapse)}
         >
           <Chevron size={14} aria-hidden="true" />
           <span className="message-title">{messageNameAt(message, index)}</span>
-        </button>
+        </Button>
         <div className="message-actions" onClick={(event) => event.stopPropagation()} role="presentation">
           <BodyMode mode={kind} onModeChange={chooseKind} />
-          <button type="button" className="action prettify" onClick={stop(prettify)}>
+          <Button variant="ghost" size="sm" className="action prettify" onClick={stop(prettify)}>
             Prettify
-          </button>
+          </Button>
         </div>
       </div>
       {isCollapsed ? null : (

@@ -13,6 +13,7 @@ import { hasRequestChanges } from "../../../utils/collections";
 import { isMacOS } from "../../../utils/common";
 import { itemRef, readRequest, useSaveAndSend } from "../../../shared/request-edits";
 import { StyledWrapper } from "./WsQueryUrl.styles";
+import { Button } from "../../../ui/Button";
 
 export interface WsQueryUrlProps {
   item: CollectionItem;
@@ -123,8 +124,9 @@ export function WsQueryUrl({ item, collection, handleRun }: WsQueryUrlProps) {
         />
       </div>
       <div className="controls">
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="sm"
           className="icon-button save"
           aria-label="Save Request"
           onClick={() => {
@@ -133,30 +135,32 @@ export function WsQueryUrl({ item, collection, handleRun }: WsQueryUrlProps) {
         >
           <IconDeviceFloppy size={18} aria-hidden="true" />
           <span className="hover-text">{`Save (${shortcut})`}</span>
-        </button>
+        </Button>
         {isConnected ? (
-          <button
-            type="button"
+          <Button
+            variant="ghost"
+            size="sm"
             className="icon-button close-connection"
             onClick={() => void closeConnection()}
           >
             <IconX size={18} aria-hidden="true" />
             Close Connection
-          </button>
+          </Button>
         ) : (
-          <button
-            type="button"
+          <Button
+            variant="ghost"
+            size="sm"
             className={`icon-button connect${pulsing ? " pulsing" : ""}`}
             onClick={connect}
           >
             <IconPlugConnected size={18} aria-hidden="true" />
             Connect
-          </button>
+          </Button>
         )}
-        <button type="button" className="send-button" title="Send Request" onClick={send}>
+        <Button variant="ghost" size="sm" className="send-button" title="Send Request" onClick={send}>
           <IconSend size={14} aria-hidden="true" />
           Send
-        </button>
+        </Button>
       </div>
       {isConnected ? <div className="connection-strip" data-testid="ws-connection-strip" /> : null}
     </StyledWrapper>
