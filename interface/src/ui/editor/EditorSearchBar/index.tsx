@@ -9,6 +9,7 @@ import {
   IconX,
 } from "@tabler/icons-react";
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { SearchInput } from "../../SearchInput";
 import { ToolHint } from "../../ToolHint";
 import { findMatches, setSearchMarks, type SearchOptions } from "../extensions/search";
 import { StyledWrapper } from "./EditorSearchBar.styles";
@@ -119,14 +120,13 @@ export function EditorSearchBar({ visible, editor, onClose, documentVersion = 0 
   if (!visible) return null;
   return (
     <StyledWrapper className="qorva-search-bar compact">
-      <input
+      <SearchInput
         ref={input}
-        type="text"
+        className="searchbar-field"
         placeholder="Search..."
-        spellCheck={false}
         aria-label="Search"
-        value={text}
-        onChange={(event) => setText(event.target.value)}
+        searchText={text}
+        setSearchText={setText}
         onKeyDown={onKeyDown}
       />
       <span className="searchbar-count">
