@@ -85,7 +85,7 @@ module.exports = {
       comment:
         "A region of the screen (a folder under components/) takes what several regions show from " +
         "shared/ and ui/, and the dialogs it needs from components/dialogs/; it never imports another region.",
-      severity: "warn",
+      severity: "error",
       from: { path: "^interface/src/components/([^/]+)/" },
       to: {
         path: "^interface/src/components/",
@@ -95,7 +95,7 @@ module.exports = {
     {
       name: "shared-knows-no-screen",
       comment: "shared/ holds the parts several regions show; it sits below every region, dialog and page.",
-      severity: "warn",
+      severity: "error",
       from: { path: "^interface/src/shared/" },
       to: { path: "^interface/src/(components|pages|providers)/" },
     },
@@ -103,7 +103,7 @@ module.exports = {
       name: "providers-open-no-screen",
       comment:
         "The providers frame the page; a screen or dialog they show is opened by name through the store.",
-      severity: "warn",
+      severity: "error",
       from: { path: "^interface/src/providers/" },
       to: { path: "^interface/src/(components|pages)/" },
     },

@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
+import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   launchApp,
@@ -87,6 +88,10 @@ describe("dialogs and menus", () => {
     // The new collection asks once for its script sandbox mode; Enter keeps Safe Mode.
     const chooser = app.page.getByRole("dialog", { name: "JavaScript Sandbox" });
     await chooser.waitFor();
+    // It has the focus at once, and Tab never reaches a link behind it.
+    await waitFor("the chooser holding the focus", () => main.hasFocusWithin(chooser));
+    expect(await main.tabEscapingFrom(chooser)).toBeNull();
+    await chooser.getByRole("radio", { name: "Safe Mode" }).focus();
     await app.page.keyboard.press("Enter");
     await chooser.waitFor({ state: "detached" });
   });
@@ -132,5 +137,64 @@ describe("dialogs and menus", () => {
     expect(await sidebar.overflowingFields(dialog)).toEqual({});
     await checkAccessibility("new-request-curl", ['[role="dialog"]']);
     expect(await sidebar.nameTextMismatches(dialog)).toEqual([]);
+  });
+
+  it("gives every dialog and popup the focus, keeps Tab inside, and hands the focus back", async () => {
+    const page = app.page;
+    // The New Request dialog of the last case closes on Escape.
+    await page.keyboard.press("Escape");
+    await sidebar.dialog("New Request").waitFor({ state: "detached" });
+
+    /** Opens the container by real presses, Tabs around in it, closes it by `closeKey`, and checks where the focus went. */
+    const holdsFocus = async (
+      what: string,
+      container: Locator,
+      open: () => Promise<void>,
+      returnTo: Locator,
+      closeKey = "Escape",
+    ): Promise<void> => {
+      await open();
+      await container.waitFor();
+      await waitFor(`the ${what} holding the focus`, () => main.hasFocusWithin(container));
+      expect(await main.tabEscapingFrom(container), what).toBeNull();
+      // The close key is pressed where the focus is at opening: on the container itself.
+      await container.focus();
+      await page.keyboard.press(closeKey);
+      await container.waitFor({ state: "detached" });
+      await waitFor(`the focus back after the ${what}`, () =>
+        returnTo.evaluate((element) => element === document.activeElement),
+      );
+    };
+
+    // The status bar's Cookies and Notifications dialogs; the notifications close on their
+    // confirm key (Escape does not), and the bell the focus returns to stays shut.
+    const cookiesButton = page.getByRole("button", { name: "Open Cookies" });
+    await holdsFocus(
+      "cookies",
+      page.getByRole("dialog", { name: "Cookies" }),
+      () => cookiesButton.click(),
+      cookiesButton,
+    );
+    const bell = page.getByRole("button", { name: "Check all Notifications" });
+    const notifications = page.getByRole("dialog").filter({ hasText: "NOTIFICATIONS" });
+    await holdsFocus("notifications", notifications, () => bell.click(), bell, "Enter");
+
+    // Dialogs opened by a shortcut: the preferences (Ctrl+,) and, with a tab of the collection
+    // open, its environments (Ctrl+E).
+    const preferences = page.getByRole("dialog", { name: "Preferences" });
+    await holdsFocus("preferences", preferences, () => page.keyboard.press("Control+Comma"), bell);
+    await sidebar.chooseFromMenu("Shop", "Settings");
+    const trigger = page.getByTestId("environment-selector-trigger");
+    await trigger.waitFor();
+    await trigger.focus();
+    const environments = page
+      .getByRole("dialog")
+      .filter({ hasText: /environment/i })
+      .first();
+    await holdsFocus("environments", environments, () => page.keyboard.press("Control+e"), trigger);
+
+    // The environment dropdown: Escape gives the focus back to its button, not to the page.
+    const popup = page.getByTestId("environment-selector-popup");
+    await holdsFocus("environment dropdown", popup, () => trigger.click(), trigger);
   });
 });

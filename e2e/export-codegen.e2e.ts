@@ -246,8 +246,8 @@ describe("Share and export", () => {
     expect(collection.item.map((entry: { name: string }) => entry.name)).toEqual(["Create user"]);
     const dev = JSON.parse(files.find((file) => file.fileName.includes(" - dev."))!.text);
     expect(dev.values).toEqual([
-      { key: "baseUrl", value: baseUrl, enabled: true },
-      { key: "token", value: "", enabled: true },
+      { key: "baseUrl", value: baseUrl, enabled: true, type: "default" },
+      { key: "token", value: "", enabled: true, type: "secret" },
     ]);
   });
 });

@@ -16,9 +16,12 @@ import { ResponsesPane } from "./pages/responses.js";
 let server: http.Server;
 let port: number;
 let shots: string;
+/** The path of every request the server was sent, in order. */
+const paths: string[] = [];
 
 beforeAll(async () => {
-  server = http.createServer((_request, response) => {
+  server = http.createServer((request, response) => {
+    paths.push(request.url ?? "");
     response.setHeader("content-type", "application/json");
     response.end(JSON.stringify({ greeting: "hello from the test server" }));
   });
@@ -83,6 +86,17 @@ describe("a new user's first request", () => {
     // Six, and the one answer a new collection asks for: the sandbox mode its scripts run in.
     expect(steps.actions).toBeLessThanOrEqual(7);
     expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
+
+    // Blanks typed after the URL, then Ctrl+Enter at once: the request goes out once, to the URL as
+    // typed. (What the send ask carries is checked in the interface's send-path tests: the back
+    // end's URL parser would drop the blanks on its own, so the server cannot tell.)
+    const url = app.page.locator(".query-url").getByRole("textbox", { name: "URL" });
+    await url.click();
+    await app.page.keyboard.press("ControlOrMeta+a");
+    await app.page.keyboard.type(`http://127.0.0.1:${port}/orders  `);
+    await app.page.keyboard.press("Control+Enter");
+    await waitFor("the orders request at the server", () => paths.includes("/orders"));
+    expect(paths.filter((sent) => sent.startsWith("/orders"))).toEqual(["/orders"]);
 
     // A refused connection says so in plain words, with what to do.
     const refused = await closedPort();

@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -204,6 +205,25 @@ describe("gRPC requests", () => {
     await settings.getByRole("table", { name: "Proto files" }).getByText("protos/calc.proto").waitFor();
     await settings.getByRole("table", { name: "Import paths" }).getByText("shared").first().waitFor();
     expect(describeWithHtml(await tab.seriousAccessibilityViolations())).toEqual([]);
+  });
+
+  it("a proto file whose import is missing shows the back end's reason", async () => {
+    const { tab, collection } = await openNewRequest("Broken proto");
+    writeFileSync(
+      path.join(collection, "protos", "billing.proto"),
+      'syntax = "proto3";\npackage qorva.test;\nimport "common/money.proto";\n' +
+        "service Billing { rpc Charge (Money) returns (Money); }\n",
+    );
+    await tab.urlBar.getByRole("button", { name: /^Proto file: |^Using Reflection$/ }).click();
+    const source = app!.page.getByRole("dialog", { name: "Method source" });
+    await source.getByRole("tab", { name: "Proto Files (0)" }).click();
+    await source.getByRole("button", { name: "Browse for Proto File" }).click();
+    await tab.pickFile(path.join(collection, "protos"), "billing.proto");
+    await tab
+      .toast(
+        /^Failed to load gRPC methods: The proto file ".*billing\.proto" could not be read \(ENOENT.*common[\\/]money\.proto.*\)\. Check the file and the import paths/,
+      )
+      .waitFor();
   });
 
   it("shows a server error with its trailers, and copies the grpcurl command", async () => {

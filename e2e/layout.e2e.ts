@@ -209,6 +209,18 @@ describe("the request view at 1280×720", () => {
       expect(await sidewaysOverflow()).toEqual({ requestPane: [], responsePane: [] });
       await main.screenshot("layout-narrow-light");
 
+      // No tab is out of reach: the row's menu lists them all, and the keys choose one there.
+      await app.page.getByRole("button", { name: "All Request tabs" }).focus();
+      await app.page.keyboard.press("Enter");
+      const menu = app.page.getByRole("menu", { name: "Request tabs" });
+      await menu.getByRole("menuitem", { name: "Settings" }).waitFor();
+      await main.screenshot("layout-narrow-menu-light");
+      await app.page.keyboard.press("Home");
+      await app.page.keyboard.press("Enter");
+      await menu.waitFor({ state: "detached" });
+      await expect.poll(() => editor.tab("Params").getAttribute("aria-selected")).toBe("true");
+      await expect.poll(() => row.getAttribute("data-overflow")).toBe("end");
+
       // The response pane at its least width, with an answer and its actions.
       await editor.open("Wide API", "Bulk import");
       await editor.send();

@@ -1,5 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import type { OAuth2TokenAnswer, OAuth2TokenAskArgs } from "@getqorva/bridge-types";
 import type { Collection } from "@getqorva/filestore";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
@@ -12,10 +15,12 @@ import {
   launchApp,
   newUserDataFolder,
   removeUserDataFolders,
+  sessionWithCollection,
   stopAllApps,
   waitFor,
   type LaunchedApp,
 } from "./launch.js";
+import { AuthPane } from "./pages/auth.js";
 
 let server: AuthServer | undefined;
 afterEach(async () => {
@@ -147,5 +152,130 @@ describe("OAuth2 sign-in from the app", () => {
     await signIn(signInAgain.page, auth.user);
     expect(tokenOf(await afterClear)).toMatch(/^at-/);
     expect(existsSync(path.join(userData, "oauth2-sessions"))).toBe(true);
+  });
+});
+
+const FIXTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures", "auth", "team-api");
+
+/** A resource server that records the Authorization header of every request it gets. */
+async function startResourceServer() {
+  const authorizations: (string | undefined)[] = [];
+  const resource = http.createServer((request, response) => {
+    authorizations.push(request.headers.authorization);
+    response.writeHead(200, { "content-type": "application/json" });
+    response.end('{"ok":true}');
+  });
+  await new Promise<void>((resolve) => resource.listen(0, "127.0.0.1", resolve));
+  const url = `http://127.0.0.1:${(resource.address() as AddressInfo).port}/reports`;
+  const close = () => new Promise<void>((resolve) => resource.close(() => resolve()));
+  return { url, authorizations, close };
+}
+
+/** The "Get token" request of the team collection on its Auth tab, in OAuth 2.0 with that grant. */
+async function openTokenEditor(grant: string, url?: string) {
+  const { userData } = await sessionWithCollection(FIXTURE, "team-api");
+  const app = await launchApp(userData);
+  await app.page.setViewportSize({ width: 1280, height: 720 });
+  const auth = new AuthPane(app.page);
+  await auth.editor.open("Team API", "Get token");
+  if (url) await auth.editor.replaceText(auth.editor.urlField, url);
+  await auth.show();
+  await auth.chooseMode("OAuth 2.0");
+  await auth.chooseGrant(grant);
+  return { app, auth };
+}
+
+async function shownAccessToken(auth: AuthPane): Promise<string> {
+  const token = await auth.openTokenSection("Access Token");
+  const show = auth.tokenViewer.getByRole("button", { name: "Show Access Token" });
+  if ((await show.count()) > 0) await show.click();
+  return (await token.textContent()) ?? "";
+}
+
+describe("OAuth2 tokens on the Auth tab", () => {
+  it("a refused fetch shows the server's answer and keeps the token; an opaque token counts down; each grant keeps its own token", async () => {
+    const auth = await startAuthServer({ behaviour: { expiresIn: 120 } });
+    server = auth;
+    const resource = await startResourceServer();
+    try {
+      const { auth: pane } = await openTokenEditor("Password Credentials", resource.url);
+      await pane.fill("Access Token URL", auth.tokenUrl);
+      await pane.fill("Username", auth.user.username);
+      await pane.fill("Password", auth.user.password);
+      await pane.fill("Client ID", auth.client.clientId);
+      await pane.fill("Client Secret", auth.client.clientSecret);
+
+      await pane.credentialButton("Get Access Token").click();
+      await pane.toast("Token fetched successfully!").waitFor();
+      // An opaque token: the countdown comes from expires_in of the answer.
+      await pane.tokenViewer.getByText(/^Expires in (1m 5\ds|2m 0s)$/).waitFor();
+      const byPassword = await shownAccessToken(pane);
+      expect(byPassword).toMatch(/^at-/);
+
+      // A wrong password: the server's refusal is shown, and the good token stays in use.
+      await pane.fill("Password", "not the password");
+      const before = auth.tokenRequests.length;
+      await pane.credentialButton("Get Access Token").click();
+      await pane
+        .toast("The authorization server answered 400 Bad Request: invalid_grant: Wrong username or password")
+        .waitFor();
+      expect(auth.tokenRequests.slice(before).map((received) => received.fields)).toEqual([
+        expect.arrayContaining([["password", "not the password"]]),
+      ]);
+      expect(await shownAccessToken(pane)).toBe(byPassword);
+      await pane.editor.send();
+      await waitFor("the send with the kept token", () => resource.authorizations.at(-1));
+      expect(resource.authorizations.at(-1)).toBe(`Bearer ${byPassword}`);
+
+      // Another grant at the same token URL and Token ID has no token yet, on screen or in a send.
+      await pane.chooseGrant("Client Credentials");
+      await pane.tokenViewer.getByText("No token found").waitFor();
+      const sends = resource.authorizations.length;
+      await pane.editor.send();
+      await waitFor("the client-credentials send", () => resource.authorizations.length > sends || undefined);
+      expect(resource.authorizations.at(-1)).toBeUndefined();
+
+      // The first fetch's toast goes first, so that the one waited for is this fetch's.
+      await pane.toast("Token fetched successfully!").waitFor({ state: "hidden" });
+      await pane.credentialButton("Get Access Token").click();
+      await pane.toast("Token fetched successfully!").waitFor();
+      expect(auth.tokenRequests.at(-1)?.fields).toContainEqual(["grant_type", "client_credentials"]);
+      const byClient = await shownAccessToken(pane);
+      expect(byClient).not.toBe(byPassword);
+      await pane.editor.send();
+      await waitFor(
+        "the send with the client token",
+        () => resource.authorizations.at(-1) === `Bearer ${byClient}` || undefined,
+      );
+
+      // Back on the password grant, its own token is shown and sent again.
+      await pane.chooseGrant("Password Credentials");
+      await expect.poll(() => shownAccessToken(pane)).toBe(byPassword);
+      await pane.editor.send();
+      await waitFor(
+        "the send with the password token",
+        () => resource.authorizations.at(-1) === `Bearer ${byPassword}` || undefined,
+      );
+    } finally {
+      await resource.close();
+    }
+  });
+
+  it("Cancel stops a fetch from a token endpoint that never answers", async () => {
+    const auth = await startAuthServer();
+    server = auth;
+    const { auth: pane } = await openTokenEditor("Client Credentials");
+    await pane.fill("Access Token URL", `${auth.tokenUrl}/slow`);
+    await pane.fill("Client ID", auth.client.clientId);
+    await pane.fill("Client Secret", auth.client.clientSecret);
+
+    await pane.credentialButton("Get Access Token").click();
+    await auth.slowRequestArrived();
+    expect(await pane.credentialButton("Get Access Token").isDisabled()).toBe(true);
+    await pane.pane.getByRole("button", { name: "Cancel token fetch" }).click();
+    await pane.toast("Token fetch cancelled").waitFor();
+    await expect.poll(() => pane.credentialButton("Get Access Token").isEnabled()).toBe(true);
+    expect(await pane.pane.getByRole("button", { name: "Cancel token fetch" }).count()).toBe(0);
+    await pane.tokenViewer.getByText("No token found").waitFor();
   });
 });

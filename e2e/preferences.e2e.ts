@@ -117,7 +117,7 @@ const activeTrigger = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute("data-trigger") ?? null);
 
 describe("preferences", () => {
-  it("limits requests by the saved timeout, returns the focus on Escape, and keeps a dark theme over a reload", async () => {
+  it("limits requests by the saved timeout, returns the focus on Escape, and keeps a dark theme over a reload and a restart on another port", async () => {
     const { userData } = await session({ Slow: `${baseUrl}/slow` });
     const app = await launchApp(userData);
     const { page } = app;
@@ -167,6 +167,21 @@ describe("preferences", () => {
     await page.getByRole("button", { name: "Open Preferences" }).waitFor();
     await page.waitForFunction(() => document.documentElement.className === "dark");
     await app.stop();
+
+    // 3. A restart whose remembered port is taken serves the page from another origin: the theme
+    // is kept by the back end, so it holds there too.
+    const usedPort = Number((await readFile(path.join(userData, "window-port"), "utf8")).trim());
+    const squatter = http.createServer((_request, response) => response.end());
+    await new Promise<void>((resolve) => squatter.listen(usedPort, "127.0.0.1", resolve));
+    try {
+      const restarted = await launchApp(userData);
+      expect(new URL(restarted.page.url()).port).not.toBe(String(usedPort));
+      await restarted.page.getByRole("button", { name: "Open Preferences" }).waitFor();
+      await restarted.page.waitForFunction(() => document.documentElement.className === "dark");
+      await restarted.stop();
+    } finally {
+      await new Promise<void>((resolve) => squatter.close(() => resolve()));
+    }
   });
 });
 

@@ -201,7 +201,7 @@ describe("the frame's keys, status bar, search, welcome page and quit flow", () 
     await dialog.waitFor({ state: "detached" });
   });
 
-  it("asks about all seven unsaved requests on quit, keeps the dialog when a save fails, then saves all and ends", async () => {
+  it("asks about all seven unsaved requests on reload and quit, keeps the dialog when a save fails, then saves all and ends once", async () => {
     const drafts: [collection: string, name: string, file: string][] = [
       ["shell-api", "Ping", path.join(shellApi, "Ping.qor")],
       ["shell-api", "Alpha", path.join(shellApi, "Alpha.qor")],
@@ -216,6 +216,15 @@ describe("the frame's keys, status bar, search, welcome page and quit flow", () 
       await tabs.openRequest(name);
       await tabs.appendToUrl(name === "Ping" ? "&quit=1" : "?quit=1");
     }
+
+    // A reload by its key is no quit: it asks in its own words, and Cancel keeps every draft.
+    await shell.pressOnPage("Control+r");
+    await shell.quitDialog.waitFor();
+    expect(await shell.quitDialog.innerText()).toContain(
+      "Do you want to save the changes you made to the following 7 requests before Qorva reloads?",
+    );
+    await shell.quitDialog.getByRole("button", { name: "Cancel" }).click();
+    await shell.quitDialog.waitFor({ state: "detached" });
 
     // The window's own close button: the page holds it and the quit dialog asks.
     await shell.closeWindow();

@@ -1,21 +1,14 @@
-import { useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
-import { measure, messageAt } from "./measure";
+import { externalTexts, timeStream } from "../stream-pane-page";
+import { messageAt, PLAN } from "./measure";
 
 // The baseline: the same messages' texts, newest first, each in a <pre> block, kept outside React
 // and handed over as a new list on every arrival.
 
-let texts: string[] = [];
-const listeners = new Set<() => void>();
+const texts = externalTexts();
 
 function BareList() {
-  const shown = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => texts,
-  );
+  const shown = texts.use();
   return (
     <div>
       {shown.map((text, index) => (
@@ -27,12 +20,10 @@ function BareList() {
   );
 }
 
-void measure(
-  (parent) => createRoot(parent).render(<BareList />),
-  (index) => {
-    texts = [JSON.stringify(messageAt(index), null, 2), ...texts];
-    for (const listener of listeners) listener();
-  },
-  () => document.querySelectorAll(".bare-message").length,
-  () => document.querySelector(".bare-message")?.textContent ?? "",
-);
+void timeStream({
+  ...PLAN,
+  mount: (parent) => createRoot(parent).render(<BareList />),
+  deliver: (index) => texts.set((current) => [JSON.stringify(messageAt(index), null, 2), ...current]),
+  shownCount: () => document.querySelectorAll(".bare-message").length,
+  newestText: () => document.querySelector(".bare-message")?.textContent ?? "",
+});

@@ -1,22 +1,16 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
-import { measure, MESSAGES, shownTextAt } from "./measure";
+import { externalTexts, timeStream } from "../stream-pane-page";
+import { MESSAGES, shownTextAt, PLAN } from "./measure";
 
 // The baseline: the same messages' texts, oldest first, one row each, kept outside React and
 // handed over as a new list on every arrival (the first 5,000 are there at the mount); the newest row is scrolled into view, as a list
 // that follows its conversation must.
 
-let texts: string[] = Array.from({ length: MESSAGES }, (_, index) => shownTextAt(index));
-const listeners = new Set<() => void>();
+const texts = externalTexts(Array.from({ length: MESSAGES }, (_, index) => shownTextAt(index)));
 
 function BareList() {
-  const shown = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => texts,
-  );
+  const shown = texts.use();
   const end = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     end.current?.scrollIntoView({ block: "nearest" });
@@ -33,15 +27,13 @@ function BareList() {
   );
 }
 
-void measure(
-  (parent) => createRoot(parent).render(<BareList />),
-  (index) => {
-    texts = [...texts, shownTextAt(index)];
-    for (const listener of listeners) listener();
-  },
-  () => document.querySelectorAll(".bare-message").length,
-  () => {
+void timeStream({
+  ...PLAN,
+  mount: (parent) => createRoot(parent).render(<BareList />),
+  deliver: (index) => texts.set((current) => [...current, shownTextAt(index)]),
+  shownCount: () => document.querySelectorAll(".bare-message").length,
+  newestText: () => {
     const rows = document.querySelectorAll(".bare-message");
     return rows[rows.length - 1]?.textContent ?? "";
   },
-);
+});

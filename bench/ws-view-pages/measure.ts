@@ -1,23 +1,8 @@
-import { nextPaint, nextTask, observeLongTasks } from "../page-timing";
+import type { StreamPlan } from "../stream-pane-page";
 
 // Shared by both benchmark pages: a conversation of 5,000 messages shown in the list, then a
 // further 100 arriving one per task as the bridge delivers notices, each followed by the list; the
 // timing runs from the mount to the painted result.
-
-declare global {
-  interface Window {
-    wsViewBench: {
-      /** From the first message's arrival to the painted frame after the last one. */
-      paintMs?: number;
-      /** The number of messages the view shows when done. */
-      shown?: number;
-      /** The text the view shows for the newest message, on one line. */
-      newestText?: string;
-      longTasks: number[];
-      error?: string;
-    };
-  }
-}
 
 /** The messages the list holds when it is shown. */
 export const MESSAGES = 5_000;
@@ -34,31 +19,5 @@ export const shownTextAt = (index: number): string => JSON.stringify(JSON.parse(
 
 export const oneLine = (text: string): string => text.replace(/\s+/g, " ");
 
-/** Mounts the view holding the first messages, delivers the rest one per task and waits for the painted result. */
-export async function measure(
-  mount: (parent: HTMLElement) => void,
-  deliver: (index: number) => void,
-  shownCount: () => number,
-  newestText: () => string,
-): Promise<void> {
-  window.wsViewBench = { longTasks: [] };
-  observeLongTasks((task) => window.wsViewBench.longTasks.push(task.duration));
-  try {
-    await nextPaint();
-    window.wsViewBench.longTasks = [];
-    const started = performance.now();
-    mount(document.getElementById("root")!);
-    await nextPaint();
-    for (let index = MESSAGES; index < TOTAL; index++) {
-      deliver(index);
-      await nextTask();
-    }
-    while (shownCount() < TOTAL) await nextPaint();
-    await nextPaint();
-    window.wsViewBench.paintMs = performance.now() - started;
-    window.wsViewBench.shown = shownCount();
-    window.wsViewBench.newestText = oneLine(newestText());
-  } catch (error) {
-    window.wsViewBench.error = error instanceof Error ? error.stack : String(error);
-  }
-}
+/** The view is mounted holding the first messages (timed too); the rest arrive one per task. */
+export const PLAN: StreamPlan = { first: MESSAGES, total: TOTAL, mountTimed: true, normalize: oneLine };

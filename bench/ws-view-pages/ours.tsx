@@ -1,11 +1,7 @@
 import { WsResponsePane } from "../../interface/src/components/ResponsePane";
-import type { Collection, CollectionItem } from "../../interface/src/domain/collections";
-import { createStore, useAppSelector } from "../../interface/src/store";
 import { collectionsActions } from "../../interface/src/store/collections/slice";
-import { initialCollectionsState } from "../../interface/src/store/collections/state";
-import { createFakeBridge } from "../../interface/src/testing/fake-bridge";
-import { renderOnStore } from "../page-store";
-import { measure, messageAt, MESSAGES } from "./measure";
+import { benchRequest, COLLECTION_UID, mountPane, storeShowing, timeStream } from "../stream-pane-page";
+import { messageAt, MESSAGES, PLAN } from "./measure";
 
 const STARTED = Date.now();
 
@@ -13,16 +9,9 @@ const STARTED = Date.now();
 // collections reducer as the back end's message notice does, the pane reading the item as the tab
 // panel hands it.
 
-const COLLECTION_UID = "benchcollection000000";
 const ITEM_UID = "benchwsrequest0000000";
 
-const item = {
-  uid: ITEM_UID,
-  type: "ws-request",
-  name: "Feed",
-  seq: 1,
-  filename: "feed.qor",
-  pathname: "/bench/feed.qor",
+const item = benchRequest(ITEM_UID, "ws-request", "Feed", {
   request: { url: "ws://127.0.0.1:1/feed", body: { mode: "ws", ws: [] } },
   requestSent: { type: "request", url: "ws://127.0.0.1:1/feed", headers: {}, timestamp: 0 },
   response: {
@@ -39,54 +28,18 @@ const item = {
     })),
     sortOrder: -1,
   },
-} as unknown as CollectionItem;
+});
 
-const collection = {
-  version: "1",
-  uid: COLLECTION_UID,
-  name: "bench",
-  pathname: "/bench",
-  items: [item],
-  runtimeVariables: {},
-  qorvaConfig: { version: "1", name: "bench", type: "collection" },
-} as unknown as Collection;
+const shown = storeShowing(item);
 
-const bridge = createFakeBridge();
-const store = createStore(
-  { bridge },
-  {
-    collections: { ...initialCollectionsState, collections: [collection] },
-    tabs: {
-      activeTabUid: ITEM_UID,
-      tabs: [
-        {
-          uid: ITEM_UID,
-          collectionUid: COLLECTION_UID,
-          type: "request",
-          requestPaneTab: "body",
-          requestPaneWidth: null,
-          responsePaneTab: "response",
-          responsePaneScrollPosition: null,
-          preview: false,
-        },
-      ],
-    },
-  },
-);
-
-function Host() {
-  const shown = useAppSelector((state) => state.collections.collections[0]);
-  return (
-    <div style={{ height: 700, display: "flex", flexDirection: "column" }}>
-      <WsResponsePane item={shown.items[0]} collection={shown} />
-    </div>
-  );
-}
-
-void measure(
-  (parent) => renderOnStore(parent, { bridge, store }, <Host />),
-  (index) =>
-    store.dispatch(
+void timeStream({
+  ...PLAN,
+  mount: (parent) =>
+    mountPane(parent, shown, WsResponsePane, (pane) => (
+      <div style={{ height: 700, display: "flex", flexDirection: "column" }}>{pane}</div>
+    )),
+  deliver: (index) =>
+    shown.store.dispatch(
       collectionsActions.wsResponseReceived({
         itemUid: ITEM_UID,
         collectionUid: COLLECTION_UID,
@@ -94,9 +47,9 @@ void measure(
         eventData: { type: "incoming", message: messageAt(index), timestamp: Date.now(), messageHexdump: "" },
       } as never),
     ),
-  () => document.querySelectorAll(".ws-message").length,
-  () => {
+  shownCount: () => document.querySelectorAll(".ws-message").length,
+  newestText: () => {
     const rows = document.querySelectorAll(".ws-message-text");
     return rows[rows.length - 1]?.textContent ?? "";
   },
-);
+});

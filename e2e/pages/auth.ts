@@ -53,7 +53,7 @@ export class AuthPane {
 
   /** The token text of a section of the viewer, opened. */
   async openTokenSection(title: string): Promise<Locator> {
-    const toggle = this.tokenViewer.getByRole("button", { name: title, exact: true });
+    const toggle = this.tokenViewer.getByRole("button", { name: `${title} details`, exact: true });
     if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.click();
     return this.tokenViewer.getByRole("region", { name: title, exact: true }).locator("code");
   }

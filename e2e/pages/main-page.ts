@@ -25,6 +25,24 @@ export class MainPage {
     return this.page.getByRole("heading", { name: "Oops! Something went wrong" });
   }
 
+  /** Whether the keyboard's focus is on the element, or inside it. */
+  hasFocusWithin(target: Locator): Promise<boolean> {
+    return target.evaluate((element) => element.contains(document.activeElement));
+  }
+
+  /**
+   * Presses Tab and Shift+Tab more often than the container has controls, and answers the first
+   * press after which the focus was outside it, or null when it never left.
+   */
+  async tabEscapingFrom(container: Locator, presses = 12): Promise<string | null> {
+    for (let press = 0; press < presses; press += 1) {
+      const key = press < presses - 3 ? "Tab" : "Shift+Tab";
+      await this.page.keyboard.press(key);
+      if (!(await this.hasFocusWithin(container))) return `${key} #${press + 1}`;
+    }
+    return null;
+  }
+
   /** The theme class the page's root element carries. */
   rootThemeClass(): Promise<string> {
     return this.page.evaluate(() => document.documentElement.className);

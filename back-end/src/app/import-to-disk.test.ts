@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync } from "node:fs";
 import path from "node:path";
 import { parseFolder, parseRequest } from "@getqorva/filestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startWritesHarness, type WritesHarness } from "../ipc/writes.fixture.js";
+import { startWritesHarness, type WritesHarness } from "../testing/writes.js";
 import { getCollectionStats } from "../utils/filesystem/index.js";
 import { findUniqueFolderName, importCollection, type ImportItem } from "./import-to-disk.js";
 

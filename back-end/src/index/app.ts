@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { parseEnv } from "node:util";
 import { DOTENV_FILE_NAME } from "@getqorva/filestore";
-import { PRODUCT_NAME } from "../ipc/app-info.js";
+import { PRODUCT_NAME } from "../ipc/app-info-family.js";
 import type { AppServices } from "../ipc/services.js";
 import { backEndRoot } from "../platform/locations.js";
 import type { MainWindow, Platform, Unsubscribe } from "../platform/types.js";

@@ -21,6 +21,7 @@ import { Oauth2Store } from "../store/oauth2.js";
 import { createPreferencesUtil, LastOpenedCollections, PreferencesStore } from "../store/preferences.js";
 import { ProcessEnvStore } from "../store/process-env.js";
 import { CollectionConfigStore } from "../store/qorva-config.js";
+import { PageStateStore } from "../store/page-state.js";
 import { UiStateSnapshotStore } from "../store/ui-state-snapshot.js";
 import { WindowStateStore } from "../store/window-state.js";
 import { CancelTokens } from "../utils/cancel-token.js";
@@ -81,6 +82,7 @@ export async function createServices(platform: Platform, version: string): Promi
     lastOpenedCollections: new LastOpenedCollections(userDataPath),
     environmentSecretsStore,
     uiStateSnapshotStore,
+    pageStateStore: new PageStateStore(userDataPath),
     collectionSecurityStore: new CollectionSecurityStore(userDataPath),
     globalEnvironmentsStore: new GlobalEnvironmentsStore(userDataPath, encryption),
     collectionConfigSecretsStore,

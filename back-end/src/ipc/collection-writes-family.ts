@@ -2,34 +2,27 @@ import type { HandlerFamily } from "./services.js";
 import {
   handleCloneCollection,
   handleCreateCollection,
-  handleRemoveCollection,
   handleRenameCollection,
   handleUpdateQorvaConfig,
-} from "./collections.js";
-import { handleDefaultCollectionLocation } from "./default-location.js";
+} from "../app/writes/collections.js";
+import { handleDefaultCollectionLocation } from "../app/writes/default-location.js";
+import { handleExportEnvironment } from "../app/writes/environment-export.js";
 import {
   handleCreateEnvironment,
   handleDeleteEnvironment,
-  handleExportEnvironment,
   handleRenameEnvironment,
   handleSaveEnvironment,
-} from "./environments.js";
+} from "../app/writes/environments.js";
+import { handleCloneFolder, handleDeleteItem, handleNewFolder } from "../app/writes/folders.js";
+import { handleMoveFileItem, handleMoveFolderItem, handleMoveItem } from "../app/writes/move.js";
+import { handleRenameItemFilename, handleRenameItemName } from "../app/writes/rename.js";
 import {
-  handleCloneFolder,
-  handleDeleteItem,
-  handleMoveFileItem,
-  handleMoveFolderItem,
-  handleMoveItem,
-  handleNewFolder,
   handleNewRequest,
-  handleRenameItemFilename,
-  handleRenameItemName,
   handleResequenceItems,
-  handleSaveCollectionRoot,
-  handleSaveFolderRoot,
   handleSaveMultipleRequests,
   handleSaveRequest,
-} from "./items.js";
+} from "../app/writes/requests.js";
+import { handleSaveCollectionRoot, handleSaveFolderRoot } from "../app/writes/settings-files.js";
 
 /** The asks that write into collection folders: whole collections, items and environment files. */
 export const collectionWritesFamily: HandlerFamily = {
@@ -47,9 +40,15 @@ export const collectionWritesFamily: HandlerFamily = {
     ipc.handle("collection:rename", (newName, collectionPath) =>
       handleRenameCollection(mainWindow, services, newName, collectionPath),
     );
-    ipc.handle("collection:remove", (collectionPath, collectionUid) =>
-      handleRemoveCollection(services, collectionPath, collectionUid),
-    );
+    // Closing a collection stops its watcher and its connections; the next start no longer
+    // reopens it, and its files stay.
+    ipc.handle("collection:remove", (collectionPath, collectionUid) => {
+      console.log(`watcher stopWatching: ${collectionPath}`);
+      services.collectionWatcher.removeWatcher(collectionPath, collectionUid);
+      services.openedCollections.delete(collectionPath);
+      services.lastOpenedCollections.remove(collectionPath);
+      services.wsConnections.client.closeForCollection(collectionUid);
+    });
     ipc.handle("collection:update-config", (config, collectionPath) =>
       handleUpdateQorvaConfig(services, config, collectionPath),
     );

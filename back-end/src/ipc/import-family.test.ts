@@ -2,7 +2,7 @@ import { existsSync, readFileSync, readdirSync } from "node:fs";
 import path from "node:path";
 import { parseRequest, withoutQorExtension } from "@getqorva/filestore";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startWritesHarness, type WritesHarness } from "./writes.fixture.js";
+import { startWritesHarness, type WritesHarness } from "../testing/writes.js";
 
 // The import asks through the real bridge: converting a Postman collection and writing records.
 

@@ -6,8 +6,8 @@ import { showError } from "../app/display-error.js";
 import { ABOUT_WINDOW_HEIGHT, ABOUT_WINDOW_WIDTH, aboutQorva, menuTemplate } from "../app/menu.js";
 import type { MainWindow } from "../platform/types.js";
 import { browseDirectory, generateUniqueName, sanitizeName } from "../utils/filesystem/index.js";
-import { PRODUCT_NAME } from "./app-info.js";
-import { handleCreateCollection } from "./collections.js";
+import { PRODUCT_NAME } from "./app-info-family.js";
+import { handleCreateCollection } from "../app/writes/collections.js";
 import type { AppServices, HandlerFamily } from "./services.js";
 
 /** The documentation site, under the product's own web domain. */

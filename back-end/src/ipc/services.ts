@@ -1,19 +1,13 @@
 import type { CookieJar } from "@getqorva/requests";
-import type { CollectionOpenedListeners } from "../app/collection-events.js";
-import type { CollectionWatcher } from "../app/collection-watcher.js";
-import type { OpenedCollections } from "../app/opened-collections.js";
+import type { WriteServices } from "../app/writes/services.js";
 import type { SystemMonitor } from "../app/resource-monitor.js";
-import type { RequestUidCache } from "../cache/requestUids.js";
-import type { MainWindow, Platform } from "../platform/types.js";
-import type { CollectionConfigSecretsStore } from "../store/collection-config-secrets.js";
-import type { CollectionSecurityStore } from "../store/collection-security.js";
+import type { MainWindow } from "../platform/types.js";
 import type { CookiesStore } from "../store/cookies.js";
-import type { EnvironmentSecretsStore } from "../store/env-secrets.js";
-import type { GlobalEnvironmentsStore } from "../store/global-environments.js";
 import type { Oauth2Store } from "../store/oauth2.js";
-import type { LastOpenedCollections, PreferencesStore, PreferencesUtil } from "../store/preferences.js";
+import type { PreferencesStore, PreferencesUtil } from "../store/preferences.js";
 import type { ProcessEnvStore } from "../store/process-env.js";
 import type { CollectionConfigStore } from "../store/qorva-config.js";
+import type { PageStateStore } from "../store/page-state.js";
 import type { UiStateSnapshotStore } from "../store/ui-state-snapshot.js";
 import type { WindowStateStore } from "../store/window-state.js";
 import type { CancelTokens } from "../utils/cancel-token.js";
@@ -25,28 +19,19 @@ import type { Listeners } from "../utils/listeners.js";
  * The process-wide objects start-up creates once, before the window, and hands to every handler
  * family. Nothing else makes a store: a handler reaches state only through this record.
  */
-export interface AppServices {
-  platform: Platform;
-  userDataPath: string;
-  /** Application version, from the back end's package manifest. */
-  version: string;
+export interface AppServices extends WriteServices {
   encryption: Encryption;
   preferencesStore: PreferencesStore;
   /** Single preferences, read from the store at the moment of the call. */
   preferences: PreferencesUtil;
   windowStateStore: WindowStateStore;
-  lastOpenedCollections: LastOpenedCollections;
-  environmentSecretsStore: EnvironmentSecretsStore;
   uiStateSnapshotStore: UiStateSnapshotStore;
-  collectionSecurityStore: CollectionSecurityStore;
-  globalEnvironmentsStore: GlobalEnvironmentsStore;
-  /** The collection proxy password and certificate passphrases, kept out of `qorva.json`. */
-  collectionConfigSecretsStore: CollectionConfigSecretsStore;
+  /** What the page remembers between runs, whatever port it is served on. */
+  pageStateStore: PageStateStore;
   /** Each open collection's config as last read. */
   collectionConfigs: CollectionConfigStore;
   /** Each open collection's `.env` values. */
   processEnv: ProcessEnvStore;
-  requestUids: RequestUidCache;
   /** The cancellation handles of the sends and runs in flight. */
   cancelTokens: CancelTokens;
   /** Which local ports answer on ::1, probed once per process. */
@@ -58,8 +43,6 @@ export interface AppServices {
   oauth2Store: Oauth2Store;
   /** Lets the user sign in at an OAuth2 authorization server, in the collection's own browsing session. */
   authorizeUserInWindow: AuthorizeUserInWindow;
-  /** The back end's own collection-opened event. */
-  collectionOpened: CollectionOpenedListeners;
   /** The back end's own request to show the preferences (the menu raises it). */
   openPreferencesRequests: Listeners<void>;
   /** The back end's own quit requests (the menu raises them): the platform's quit, close the window, force quit. */
@@ -68,10 +51,6 @@ export interface AppServices {
   systemMonitor: SystemMonitor;
   /** The product logo of the about page. */
   aboutLogoPath: string;
-  /** The folders announced as open collections in this run: the only ones that may be mounted. */
-  openedCollections: OpenedCollections;
-  /** The one registry of collection folder watchers. */
-  collectionWatcher: CollectionWatcher;
   /** The one WebSocket client, holding every live connection of the items. */
   wsConnections: WsConnections;
 }

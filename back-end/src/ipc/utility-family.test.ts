@@ -3,7 +3,7 @@ import path from "node:path";
 import type { BridgeClient } from "@getqorva/bridge-client";
 import type { DomainCookies } from "@getqorva/requests";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startWritesHarness, waitFor, writeTree, type WritesHarness } from "./writes.fixture.js";
+import { startWritesHarness, waitFor, writeTree, type WritesHarness } from "../testing/writes.js";
 
 let harness: WritesHarness;
 let cookieLists: DomainCookies[][];

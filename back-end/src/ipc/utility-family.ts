@@ -50,6 +50,10 @@ export const utilityFamily: HandlerFamily = {
       services.collectionSecurityStore.getSecurityConfigForCollection(collectionPath),
     );
     ipc.handle("main:update-ui-state-snapshot", (change) => services.uiStateSnapshotStore.update(change));
+    ipc.handle("main:get-page-state", () => services.pageStateStore.getAll());
+    ipc.handle("main:set-page-state", (key, value) =>
+      services.pageStateStore.set(String(key), typeof value === "string" ? value : null),
+    );
     ipc.handle("main:show-in-folder", (filePath) =>
       handleShowInFolder((target) => services.platform.showItemInFolder(target), filePath),
     );

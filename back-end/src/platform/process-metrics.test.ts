@@ -29,12 +29,18 @@ describe.runIf(process.platform === "linux")("process metrics from /proc", () =>
   it("counts the CPU use of a busy process since the previous reading", async () => {
     const read = createProcessMetrics("linux");
     await read();
+    const cpuBefore = process.cpuUsage();
+    const wallBefore = performance.now();
     const until = Date.now() + 300;
     while (Date.now() < until) Math.sqrt(Math.random());
     const own = (await read()).find((metric) => metric.pid === process.pid)!;
-    // Busy for the whole interval: near one core, whatever the ticks' rounding.
-    expect(own.cpuPercent).toBeGreaterThan(20);
-    expect(own.cpuPercent).toBeLessThan(400);
+    // What the process itself counts over the same interval: a loaded machine gives it less than
+    // a core, and the reading must follow, within the ticks' rounding.
+    const spent = process.cpuUsage(cpuBefore);
+    const counted = ((spent.user + spent.system) / 1000 / (performance.now() - wallBefore)) * 100;
+    expect(counted).toBeGreaterThan(0);
+    expect(own.cpuPercent).toBeGreaterThan(counted / 2 - 5);
+    expect(own.cpuPercent).toBeLessThan(counted * 2 + 5);
   });
 });
 

@@ -62,6 +62,33 @@ describe("Oauth2Store credentials", () => {
     expect(stored.map((entry) => entry.credentialsId)).toEqual(["second", "first"]);
   });
 
+  test("grants tell tokens of one URL and credentials id apart; a record kept without a grant serves any grant until replaced", () => {
+    const key = { collectionUid: "c1", url: "u", credentialsId: "credentials" };
+    // As a store written before grants were told apart holds it.
+    store.updateCredentialsForCollection({ ...key, credentials: token("legacy") });
+    expect(store.getCredentialsForCollection({ ...key, grantType: "password" })).toEqual(token("legacy"));
+
+    store.updateCredentialsForCollection({ ...key, grantType: "password", credentials: token("pw") });
+    store.updateCredentialsForCollection({
+      ...key,
+      grantType: "client_credentials",
+      credentials: token("cc"),
+    });
+    expect(store.getCredentialsForCollection({ ...key, grantType: "password" })).toEqual(token("pw"));
+    expect(store.getCredentialsForCollection({ ...key, grantType: "client_credentials" })).toEqual(
+      token("cc"),
+    );
+    expect(store.getCredentialsForCollection({ ...key, grantType: "authorization_code" })).toBeNull();
+    const stored = document().collections[0].credentials as { grantType?: string }[];
+    expect(stored.map((entry) => entry.grantType)).toEqual(["password", "client_credentials"]);
+
+    store.clearCredentialsForCollection({ ...key, grantType: "password" });
+    expect(store.getCredentialsForCollection({ ...key, grantType: "password" })).toBeNull();
+    expect(store.getCredentialsForCollection({ ...key, grantType: "client_credentials" })).toEqual(
+      token("cc"),
+    );
+  });
+
   test("clearing one token keeps the others of the collection", () => {
     const first = { collectionUid: "c1", url: "u1", credentialsId: "credentials" };
     const second = { collectionUid: "c1", url: "u2", credentialsId: "credentials" };

@@ -10,6 +10,8 @@ export interface StoredOauth2Credentials {
   url: string;
   data: string;
   credentialsId?: string;
+  /** The grant that obtained it; records kept before grants were told apart have none. */
+  grantType?: string;
 }
 
 /** What the store keeps of one collection. */
@@ -30,6 +32,12 @@ export interface CredentialsKey {
   collectionUid: string;
   url: string;
   credentialsId?: string;
+  /**
+   * The grant the token is for: two grants with the same token URL and Token ID keep a token each,
+   * so switching the grant never hands out the other grant's token. A key without one, and a record
+   * stored without one, match any grant.
+   */
+  grantType?: string;
 }
 
 export type Oauth2TokenRecord = Record<string, unknown>;
@@ -43,7 +51,20 @@ function storedCredentialsOf(entry: Oauth2StoreEntry): StoredOauth2Credentials[]
 }
 
 function sameCredentials(stored: StoredOauth2Credentials, key: CredentialsKey): boolean {
-  return stored.url === key.url && stored.credentialsId === key.credentialsId;
+  return (
+    stored.url === key.url &&
+    stored.credentialsId === key.credentialsId &&
+    (key.grantType === undefined || stored.grantType === undefined || stored.grantType === key.grantType)
+  );
+}
+
+/** The record of the key's own grant before one kept without a grant. */
+function findCredentials(
+  list: StoredOauth2Credentials[],
+  key: CredentialsKey,
+): StoredOauth2Credentials | undefined {
+  const matching = list.filter((candidate) => sameCredentials(candidate, key));
+  return matching.find((candidate) => candidate.grantType === key.grantType) ?? matching[0];
 }
 
 function messageOf(error: unknown): string {
@@ -123,7 +144,7 @@ export class Oauth2Store {
   getCredentialsForCollection(key: CredentialsKey): Oauth2TokenRecord | null | undefined {
     try {
       const entry = this.getOauth2DataOfCollection(key);
-      const stored = storedCredentialsOf(entry).find((candidate) => sameCredentials(candidate, key));
+      const stored = findCredentials(storedCredentialsOf(entry), key);
       if (!stored || typeof stored.data !== "string" || stored.data === "") return null;
       const plain = this.encryption.decryptStringSafe(stored.data).value;
       if (plain === "") return null;
@@ -155,7 +176,15 @@ export class Oauth2Store {
       const kept = storedCredentialsOf(entry).filter((stored) => !sameCredentials(stored, key));
       const updated: Oauth2StoreEntry = {
         ...entry,
-        credentials: [...kept, { url: key.url, data, credentialsId: key.credentialsId }],
+        credentials: [
+          ...kept,
+          {
+            url: key.url,
+            data,
+            credentialsId: key.credentialsId,
+            ...(key.grantType !== undefined ? { grantType: key.grantType } : {}),
+          },
+        ],
       };
       this.updateOauth2DataOfCollection({ ...key, data: updated });
       return updated;

@@ -128,6 +128,13 @@ export interface OAuth2CredentialsEntry {
   /** The token record as the endpoint answered it. */
   credentials?: Record<string, unknown>;
   credentialsId: string;
+  /**
+   * The grant that obtained it: grants sharing a token URL and Token ID keep an entry each, so
+   * the viewer never shows another grant's token. Absent, it matches any grant.
+   */
+  grantType?: string;
+  /** When the page stored it (ms since 1970): the start of `expires_in` for a token without `created_at`. */
+  receivedAt?: number;
   debugInfo?: unknown;
 }
 

@@ -1,5 +1,5 @@
 import type { IpcBridge } from "@getqorva/bridge-types";
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { DndProvider } from "react-dnd";
 import { HTML5Backend } from "react-dnd-html5-backend";
 import { I18nextProvider } from "react-i18next";
@@ -7,6 +7,7 @@ import { Provider as StoreProvider } from "react-redux";
 import { i18n } from "../i18n";
 import { createStore, type AppStore } from "../store";
 import { listenForAppLoaded } from "../store/app-loaded";
+import { loadPageState } from "../store/bridge";
 import { AppProvider } from "./App";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { HotkeysProvider } from "./Hotkeys";
@@ -52,9 +53,26 @@ export function ProviderStack({ bridge, store: given, children }: ProviderStackP
   );
 }
 
-/** Without the shell's bridge the page shows only why it cannot work. */
+/**
+ * Without the shell's bridge the page shows only why it cannot work. With it, the screens draw
+ * once what the page remembers (the theme first of all) has been read from the back end.
+ */
 export function Providers({ children }: { children: ReactNode }) {
   const bridge = window.ipcBridge;
+  const [remembered, setRemembered] = useState(false);
+  useEffect(() => {
+    if (!bridge) return;
+    let live = true;
+    loadPageState(bridge)
+      .catch((error: unknown) => console.error("Could not read what the page remembers:", error))
+      .finally(() => {
+        if (live) setRemembered(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [bridge]);
   if (!bridge) return <MissingBridge />;
+  if (!remembered) return null;
   return <ProviderStack bridge={bridge}>{children}</ProviderStack>;
 }

@@ -5,12 +5,12 @@ import { useAppDispatch, useAppSelector, type AppStore, type RootState } from ".
 import { collectionsActions } from "../store/collections/slice";
 import type { Collection, CollectionItem } from "../domain/collections";
 import { saveRequestToFile } from "../store/collections/thunks/items";
-import { sendRequest } from "../store/collections/thunks/send";
 import {
   findCollectionByUid,
   findItemInCollection,
   getPropertyFromDraftOrRequest,
 } from "../utils/collections";
+import { sendItem } from "./send-item";
 
 // What every editor of the request pane shares: reading the item (its draft first), the item's
 // identity for the reducers, the save and send keys, and the code font of the preferences.
@@ -55,7 +55,8 @@ export function trimUrlForLeaving(
 
 /**
  * The save and send operations of an editor. Both report their own failures (the save toasts
- * its error, a failed send stores an error response), so the promises are only settled here.
+ * its error, the send its own), so the promises are only settled here. The send is the one send
+ * path, which reads the request from the store as it is when the key is pressed.
  */
 export function useSaveAndSend(item: CollectionItem, collection: Collection) {
   const dispatch = useAppDispatch();
@@ -65,9 +66,8 @@ export function useSaveAndSend(item: CollectionItem, collection: Collection) {
     void Promise.resolve(dispatch(saveRequestToFile(item.uid, collection.uid))).catch(() => undefined);
   }, [dispatch, store, item, collection]);
   const send = useCallback(() => {
-    const latest = trimUrlForLeaving(store, item, collection);
-    void Promise.resolve(dispatch(sendRequest(latest, collection.uid))).catch(() => undefined);
-  }, [dispatch, store, item, collection]);
+    void dispatch(sendItem(item.uid, collection.uid));
+  }, [dispatch, item.uid, collection.uid]);
   return { save, send };
 }
 

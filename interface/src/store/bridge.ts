@@ -29,6 +29,7 @@ import type { AppDispatch, AppStore, AppThunk } from "./index";
 import { logsActions } from "./logs/slice";
 import type { ConsoleLogType } from "./logs/types";
 import { performanceActions } from "./performance/slice";
+import { startPageState, takeBrowserPageState, type PageStateWriter } from "../utils/page-state";
 
 // The one place where the back end's notices enter the store: each handled notice has one entry
 // in a table, and the three subscribers below subscribe their table's entries.
@@ -307,4 +308,20 @@ export function useGrpcEventListeners(): void {
 /** Called once by the main page. */
 export function useWsEventListeners(): void {
   useBridgeSubscriber(subscribeWsEvents);
+}
+
+/**
+ * Reads what the page remembers from the back end, once, before the first screen draws; values a
+ * run before kept in the browser's storage move over. Each later change is written through.
+ */
+export async function loadPageState(bridge: IpcBridge): Promise<void> {
+  const kept = await bridge.invoke("main:get-page-state");
+  const write: PageStateWriter = (key, value) => {
+    bridge
+      .invoke("main:set-page-state", key, value)
+      .catch((error: unknown) => console.error(`Could not keep ${key} for the next start:`, error));
+  };
+  const earlier = takeBrowserPageState();
+  for (const [key, value] of Object.entries(earlier)) if (!(key in kept)) write(key, value);
+  startPageState({ ...earlier, ...kept }, write);
 }

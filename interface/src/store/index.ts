@@ -2,6 +2,7 @@ import { combineReducers, configureStore, type ThunkAction, type UnknownAction }
 import { useDispatch, useSelector } from "react-redux";
 import { appReducer } from "./app/slice";
 import { collectionsReducer } from "./collections/slice";
+import { dialogsReducer } from "./dialogs/slice";
 import type { ThunkExtra } from "./extra";
 import { globalEnvironmentsReducer } from "./globalEnvironments/slice";
 import { previewTabMiddleware, taskListenerMiddleware } from "./listener";
@@ -18,6 +19,7 @@ export const rootReducer = combineReducers({
   globalEnvironments: globalEnvironmentsReducer,
   logs: logsReducer,
   performance: performanceReducer,
+  dialogs: dialogsReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -116,3 +116,21 @@ export { COLLECTION_UID };
 export function shownBodyText(): string {
   return [...document.querySelectorAll(".cm-line")].map((line) => line.textContent ?? "").join("\n");
 }
+
+/**
+ * Renders a streaming request's pane (gRPC, WebSocket) over an item of that type holding the
+ * given response, on the given response tab.
+ */
+export function streamPaneRenderer(
+  type: "grpc-request" | "ws-request",
+  Pane: (props: { item: CollectionItem; collection: Collection }) => ReactElement,
+) {
+  return (response: Record<string, unknown> | null, responsePaneTab = "response") =>
+    renderScene(
+      {
+        item: itemWith({ type, response: response as CollectionItem["response"] }),
+        tab: { responsePaneTab },
+      },
+      (item, collection) => <Pane item={item} collection={collection} />,
+    );
+}

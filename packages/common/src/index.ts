@@ -1,6 +1,8 @@
 export { interpolate } from "./interpolate.js";
 export { uuid, UID_ALPHABET, UID_LENGTH } from "./uid.js";
 export type { InterpolateOptions, VariablesRecord } from "./interpolate.js";
+export { VARIABLE_LAYERS, mergeVariableLayers, layersAbove } from "./variable-layers.js";
+export type { VariableLayer, VariableLayers } from "./variable-layers.js";
 export { randomDataGenerators } from "./random-data.js";
 export { encodeUrl } from "./url-encoding.js";
 export { buildFormUrlEncodedPayload } from "./form-payload.js";

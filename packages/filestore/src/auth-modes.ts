@@ -19,6 +19,33 @@ export const AUTH_MODES = ["inherit", "none", ...AUTH_RECORD_MODES] as const;
 
 export type AuthMode = (typeof AUTH_MODES)[number];
 
+/**
+ * The auth modes a connection carries (a gRPC call as metadata, a WebSocket in its opening
+ * handshake), in their menus' order; inherit takes the mode of the folder or the collection.
+ */
+export const CONNECTION_AUTH_MODES = [
+  "basic",
+  "bearer",
+  "apikey",
+  "oauth2",
+  "wsse",
+  "inherit",
+  "none",
+] as const;
+
+export type ConnectionAuthMode = (typeof CONNECTION_AUTH_MODES)[number];
+
+export type ConnectionKind = "grpc" | "ws";
+
+/** The auth modes of one kind of connection: a WebSocket handshake carries every one but WSSE. */
+export function connectionAuthModes(kind: ConnectionKind): readonly ConnectionAuthMode[] {
+  return kind === "ws" ? CONNECTION_AUTH_MODES.filter((mode) => mode !== "wsse") : CONNECTION_AUTH_MODES;
+}
+
+export function isConnectionAuthMode(kind: ConnectionKind, mode: unknown): mode is ConnectionAuthMode {
+  return typeof mode === "string" && (connectionAuthModes(kind) as readonly string[]).includes(mode);
+}
+
 export const OAUTH2_GRANT_TYPES = [
   "client_credentials",
   "password",

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
+import { JSON_SCHEMA_UNSUPPORTED } from "./libraries/chai-source.js";
 import { disposeScriptSandboxes } from "./run/execute.js";
 import {
   KINDS,
@@ -175,6 +176,21 @@ const CASES: Case[] = [
         true,
       ]);
       expect(ran.response.data).toEqual({ trimmed: true });
+    },
+  },
+  {
+    name: "a JSON schema check fails saying it is not supported, in every run",
+    phase: "tests",
+    script: `
+      test("schema", () => expect(res.body).to.have.jsonSchema({ type: "object" }));
+      test("schema again", () => expect(res.body).to.have.jsonSchema({ type: "object" }));
+    `,
+    check: (ran) => {
+      expect(ran.error).toBeUndefined();
+      expect(verdicts(ran)).toEqual([
+        ["schema", "fail", JSON_SCHEMA_UNSUPPORTED],
+        ["schema again", "fail", JSON_SCHEMA_UNSUPPORTED],
+      ]);
     },
   },
   {

@@ -30,25 +30,11 @@ interface KnownDifference {
 
 const KNOWN_DIFFERENCES: KnownDifference[] = [
   {
-    fixture: "legacy-tests.postman_collection.json",
+    fixture: "assertions.postman_collection.json",
     request: "Get user",
-    assertion: "body mentions Ada",
+    assertion: "the body matches a JSON schema",
     reason:
-      "`responseBody` becomes `res.getBody()`, the parsed JSON rather than its text, so a text method such as `indexOf` is not there",
-  },
-  {
-    fixture: "cookies.postman_collection.json",
-    request: "Login",
-    assertion: "the server set a cookie",
-    reason:
-      "`pm.response.headers.get` becomes `res.getHeader`, and the response keeps every Set-Cookie header: a list of texts, not one text",
-  },
-  {
-    fixture: "pre-request-changes.postman_collection.json",
-    request: "Header added by the script",
-    assertion: "the header the script added is sent",
-    reason:
-      "`pm.request.headers` becomes `req.getHeaders()`, a plain record of the headers: `add` is not there, the pre-request script fails and the request is not sent",
+      "Qorva's sandboxes run no JSON schema validator: `jsonSchema` fails with a message saying it is not supported",
   },
 ];
 
@@ -137,6 +123,18 @@ afterAll(async () => {
 });
 
 describe("an imported Postman collection runs in Qorva as in newman", () => {
+  it("a test whose check Qorva cannot run fails and says why", async () => {
+    const file = "assertions.postman_collection.json";
+    // A folder of its own: the comparison below imports the same collection again.
+    const own = mkdtempSync(path.join(location, "messages-"));
+    const qorva = await runWithQorva(harness.client, harness.notices, fixture(file, server.url), inputs, own);
+    const errorOf = (assertion: string) => qorva.find((result) => result.assertion === assertion)?.error;
+    expect(errorOf("a check on the request body, which is not translated")).toContain(
+      "not translated: pm.request.to.have.body()",
+    );
+    expect(errorOf("the body matches a JSON schema")).toContain("The jsonSchema assertion is not supported");
+  }, 60_000);
+
   it("has a fixture for each area it compares", () => {
     expect(fixtureFiles.length).toBeGreaterThanOrEqual(10);
   });

@@ -18,7 +18,8 @@ interface ArrivedPart {
   content: string;
 }
 
-function multipartParts(body: string, contentType: string): ArrivedPart[] {
+/** The parts of a multipart body (read as text), by the boundary its Content-Type names. */
+export function multipartParts(body: string, contentType: string): ArrivedPart[] {
   const boundary = /boundary=([^;]+)/.exec(contentType)?.[1];
   if (!boundary) return [];
   return body

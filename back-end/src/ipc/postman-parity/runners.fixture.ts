@@ -22,12 +22,16 @@ export interface AssertionResult {
   request: string;
   assertion: string;
   passed: boolean;
+  /** Why it failed, as Qorva reports it (Qorva's runs only). */
+  error?: string;
 }
 
 /** What both runners are given besides the collection: a Postman environment and globals. */
 export interface RunInputs {
   environment: { name: string; values: { key: string; value: string; enabled?: boolean }[] };
   globals: Record<string, string>;
+  /** The folder relative file paths of the collection are read from (newman only). */
+  workingDir?: string;
 }
 
 // newman ships no types; these are the few parts of its API the comparison reads.
@@ -57,6 +61,7 @@ export function runWithNewman(postman: unknown, inputs: RunInputs): Promise<Asse
         },
         reporters: [],
         timeoutRequest: 10_000,
+        ...(inputs.workingDir ? { workingDir: inputs.workingDir } : {}),
       },
       (error) => (error ? reject(error) : resolve(results)),
     ).on("assertion", (error, event) => {
@@ -105,6 +110,7 @@ function requestNames(items: CollectionItem[], names = new Map<string, string>()
 interface TestResultRecord {
   description: string;
   status: string;
+  error?: string;
 }
 
 /**
@@ -155,6 +161,7 @@ export async function runWithQorva(
         request: names.get(event.itemUid ?? "") ?? String(event.itemUid),
         assertion: result.description,
         passed: result.status === "pass",
+        ...(result.error ? { error: result.error } : {}),
       });
     }
   }

@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import type { Collection, CollectionItem } from "@getqorva/filestore";
 import { buildClientSchema, buildSchema, graphql, type IntrospectionQuery } from "graphql";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startWritesHarness, type WritesHarness } from "../../ipc/writes.fixture.js";
+import { startWritesHarness, type WritesHarness } from "../../testing/writes.js";
 import { fetchGqlSchemaHandler } from "./gql-schema.js";
 
 // The schema fetch against a real GraphQL server on 127.0.0.1, asked through the bridge.

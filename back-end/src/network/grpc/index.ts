@@ -17,6 +17,5 @@ export {
 export {
   type GrpcMetadataValues,
   type GrpcPreparedRequest,
-  NO_CERTS_OR_PROXY,
   prepareGrpcRequest,
 } from "./prepare-grpc-request.js";

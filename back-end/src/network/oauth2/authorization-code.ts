@@ -150,6 +150,12 @@ export async function getOAuth2TokenUsingAuthorizationCode(
     certsAndProxyConfig,
   );
   const exchanges: OAuth2DebugInfo = { data: [...(debugInfo?.data ?? []), requestDetails] };
-  persistOauth2Credentials(deps.oauth2Store, { collectionUid, url, credentialsId, credentials });
+  persistOauth2Credentials(deps.oauth2Store, {
+    collectionUid,
+    url,
+    credentialsId,
+    grantType: oauth2.grantType,
+    credentials,
+  });
   return { collectionUid, url, credentials, credentialsId, debugInfo: exchanges };
 }

@@ -68,6 +68,7 @@ export async function obtainConnectionToken(
     url: result.url,
     collectionUid: result.collectionUid,
     credentialsId: result.credentialsId,
+    grantType: record.oauth2?.grantType,
     debugInfo: result.debugInfo,
     folderUid: inherited?.folderUid,
   };

@@ -59,6 +59,11 @@ export function isTokenExpired(credentials: unknown, now: number = Date.now()): 
   return now > createdAt + expiresIn * 1000;
 }
 
+/** A grant left unsaid (kept before grants were told apart) matches any grant. */
+export function sameGrant(one: string | undefined, other: string | undefined): boolean {
+  return one === undefined || other === undefined || one === other;
+}
+
 export interface UpdateCollectionOauth2CredentialsArgs {
   collectionUid: string;
   itemUid?: string | null;
@@ -77,10 +82,15 @@ export function updateCollectionOauth2Credentials({
   collectionOauth2Credentials = [],
   requestOauth2Credentials = {},
 }: UpdateCollectionOauth2CredentialsArgs): OAuth2Credentials[] {
-  const { url, credentialsId, folderUid, credentials, debugInfo } = requestOauth2Credentials;
+  const { url, credentialsId, grantType, folderUid, credentials, debugInfo } = requestOauth2Credentials;
   const kept = structuredClone(collectionOauth2Credentials).filter(
     (entry) =>
-      !(entry.url === url && entry.collectionUid === collectionUid && entry.credentialsId === credentialsId),
+      !(
+        entry.url === url &&
+        entry.collectionUid === collectionUid &&
+        entry.credentialsId === credentialsId &&
+        sameGrant(entry.grantType, grantType)
+      ),
   );
   kept.push({
     collectionUid,
@@ -89,6 +99,7 @@ export function updateCollectionOauth2Credentials({
     url,
     credentials,
     credentialsId,
+    ...(grantType !== undefined ? { grantType } : {}),
     debugInfo,
   });
   return kept;
@@ -100,6 +111,7 @@ interface ObtainedCredentials {
   url?: unknown;
   collectionUid?: unknown;
   credentialsId?: unknown;
+  grantType?: unknown;
   debugInfo?: unknown;
   folderUid?: unknown;
 }
@@ -109,12 +121,13 @@ interface ObtainedCredentials {
  * folder the request inherited them from, else by the item itself.
  */
 export function credentialsUpdateOf(obtained: ObtainedCredentials, itemUid: string): OAuth2CredentialsUpdate {
-  const { credentials, url, collectionUid, credentialsId, debugInfo, folderUid } = obtained;
+  const { credentials, url, collectionUid, credentialsId, grantType, debugInfo, folderUid } = obtained;
   return {
     credentials,
     url: url as string | null | undefined,
     collectionUid: collectionUid as string | undefined,
     credentialsId: credentialsId as string | null | undefined,
+    ...(typeof grantType === "string" ? { grantType } : {}),
     debugInfo,
     ...(folderUid ? { folderUid: folderUid as string } : { itemUid }),
   };

@@ -14,6 +14,7 @@ import type { CertsAndProxyConfig } from "../transport/types.js";
 import type { InterpolatableRequest, VariableMap } from "../types.js";
 import { getOAuth2TokenUsingAuthorizationCode } from "./authorization-code.js";
 import { getOAuth2TokenUsingImplicitGrant } from "./implicit.js";
+import { throwIfCancelled } from "./cancellation.js";
 import { refreshOauth2Token } from "./refresh.js";
 import {
   getOAuth2TokenUsingClientCredentials,
@@ -77,16 +78,18 @@ async function prepareTokenRequest(
 export type EditedRequestServices = PrepareServices & Pick<SendServices, "cancelTokens">;
 
 /**
- * Runs `work` with the request copy's signal under the ask's cancel token, when the page gave
- * one, so that `network:cancel-http-request` stops its window and its token request.
+ * Prepares the ask's request and runs `work` on it under the ask's cancel token, when the page
+ * gave one, so that `network:cancel-http-request` stops its window and its token request. The
+ * token is known from the start of the ask: a cancel that comes while the request is still being
+ * prepared stops it too.
  */
 async function cancellable<T>(
   services: EditedRequestServices,
-  cancelTokenUid: string | undefined,
-  requestCopy: TokenRequestCopy,
-  work: () => Promise<T>,
+  args: OAuth2TokenAskArgs,
+  work: (prepared: PreparedTokenRequest) => Promise<T>,
 ): Promise<T> {
-  if (!cancelTokenUid) return work();
+  const { cancelTokenUid } = args;
+  if (!cancelTokenUid) return work(await prepareTokenRequest(services, args));
   if (services.cancelTokens.get(cancelTokenUid)) {
     throw new Error(
       `The cancel token ${cancelTokenUid} is already in use by another request: give each token fetch a new one.`,
@@ -94,9 +97,11 @@ async function cancellable<T>(
   }
   const controller = new AbortController();
   services.cancelTokens.saveCancelToken(cancelTokenUid, controller);
-  requestCopy.signal = controller.signal;
   try {
-    return await work();
+    const prepared = await prepareTokenRequest(services, args);
+    throwIfCancelled(controller.signal);
+    prepared.requestCopy.signal = controller.signal;
+    return await work(prepared);
   } finally {
     services.cancelTokens.deleteCancelToken(cancelTokenUid);
   }
@@ -108,10 +113,7 @@ export async function fetchTokenOfEditedRequest(
   args: OAuth2TokenAskArgs,
 ): Promise<OAuth2TokenAnswer | undefined> {
   if (!args.request?.oauth2) return undefined;
-  const prepared = await prepareTokenRequest(services, args);
-  return cancellable(services, args.cancelTokenUid, prepared.requestCopy, () =>
-    fetchToken(services, prepared),
-  );
+  return cancellable(services, args, (prepared) => fetchToken(services, prepared));
 }
 
 async function fetchToken(
@@ -161,8 +163,7 @@ export async function refreshTokenOfEditedRequest(
   args: OAuth2TokenAskArgs,
 ): Promise<OAuth2TokenAnswer | undefined> {
   if (!args.request?.oauth2) return undefined;
-  const { collectionUid, requestCopy, certsAndProxyConfig } = await prepareTokenRequest(services, args);
-  return cancellable(services, args.cancelTokenUid, requestCopy, async () => {
+  return cancellable(services, args, async ({ collectionUid, requestCopy, certsAndProxyConfig }) => {
     const { credentials, url, credentialsId, debugInfo } = await refreshOauth2Token(prepareDepsOf(services), {
       requestCopy,
       collectionUid,

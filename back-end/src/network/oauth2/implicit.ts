@@ -45,7 +45,7 @@ export async function getOAuth2TokenUsingImplicitGrant(
   if (missing) return missing;
   const url = textOf(oauth2.authorizationUrl);
   const { credentialsId } = oauth2;
-  const key = { collectionUid, url, credentialsId };
+  const key = { collectionUid, url, credentialsId, grantType: oauth2.grantType };
 
   if (!forceFetch) {
     const stored = deps.oauth2Store.getCredentialsForCollection(key);

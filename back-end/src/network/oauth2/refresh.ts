@@ -26,7 +26,7 @@ export async function refreshOauth2Token(
   const oauth2 = (requestCopy.oauth2 ?? {}) as OAuth2Config;
   const url = textOf(oauth2.accessTokenUrl);
   const refreshUrl = textOf(oauth2.refreshTokenUrl) || url;
-  const key = { collectionUid, url, credentialsId: oauth2.credentialsId };
+  const key = { collectionUid, url, credentialsId: oauth2.credentialsId, grantType: oauth2.grantType };
   const answer = (credentials: OAuth2TokenResult["credentials"], debugInfo?: OAuth2DebugInfo) => ({
     collectionUid,
     url,

@@ -19,6 +19,7 @@ export async function settledByTokenCache(
     collectionUid,
     url: textOf(oauth2.accessTokenUrl),
     credentialsId: oauth2.credentialsId,
+    grantType: oauth2.grantType,
     autoRefreshToken: oauth2.autoRefreshToken,
     autoFetchToken: oauth2.autoFetchToken,
     refresh: () => refreshOauth2Token(deps, { requestCopy, collectionUid, certsAndProxyConfig }),

@@ -89,7 +89,13 @@ async function runTokenEndpointGrant(
     },
     certsAndProxyConfig,
   );
-  persistOauth2Credentials(deps.oauth2Store, { collectionUid, url, credentialsId, credentials });
+  persistOauth2Credentials(deps.oauth2Store, {
+    collectionUid,
+    url,
+    credentialsId,
+    grantType: oauth2.grantType,
+    credentials,
+  });
   return { collectionUid, url, credentials, credentialsId, debugInfo: { data: [requestDetails] } };
 }
 

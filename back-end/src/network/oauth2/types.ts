@@ -34,6 +34,8 @@ export interface OAuth2TokenResult {
   /** The token record; a non-JSON answer of the endpoint stays its text. */
   credentials?: Oauth2TokenRecord | string | null;
   credentialsId?: string;
+  /** The grant the token is kept for, beside its URL and Token ID. */
+  grantType?: string;
   /** Present only when an authorization window or a token exchange ran in this call. */
   debugInfo?: OAuth2DebugInfo;
   error?: string;

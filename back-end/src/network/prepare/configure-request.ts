@@ -140,6 +140,7 @@ export async function configureRequest(
         url: result.url,
         collectionUid: result.collectionUid,
         credentialsId: result.credentialsId,
+        grantType: request.oauth2.grantType,
         debugInfo: result.debugInfo,
         folderUid,
       } as PreparedRequest["oauth2Credentials"];

@@ -1,4 +1,5 @@
 import { Readable } from "node:stream";
+import { VARIABLE_LAYERS } from "@getqorva/common";
 import { describe, expect, it } from "vitest";
 import { interpolateString } from "../../utils/interpolation/interpolate-string.js";
 import { interpolateVars, reparseJsonBody } from "./interpolate-vars.js";
@@ -9,11 +10,10 @@ const WSSE_HEADER =
   /^UsernameToken Username="([^"]*)", PasswordDigest="([^"]+)", Nonce="([0-9a-f]{32})", Created="([^"]+)"$/;
 
 describe("interpolateVars: variable layers", () => {
-  const layers = ["global", "collection", "environment", "folder", "request", "oauth2", "runtime"] as const;
-
+  // The order itself is the common package's; here each field of the record must feed its layer.
   // Layers 1..n all define `v`; the highest one must win.
   function recordWithLayers(count: number) {
-    const value = (i: number) => (i < count ? { v: layers[i] } : {});
+    const value = (i: number) => (i < count ? { v: VARIABLE_LAYERS[i] } : {});
     const request: InterpolatableRequest = {
       url: "{{v}}",
       headers: {},
@@ -26,7 +26,7 @@ describe("interpolateVars: variable layers", () => {
     return interpolateVars(request, value(2), value(6), {});
   }
 
-  it.each(layers.map((name, i) => [name, i + 1] as const))(
+  it.each(VARIABLE_LAYERS.map((name, i) => [name, i + 1] as const))(
     "%s overrides every layer below it",
     (name, count) => {
       expect(recordWithLayers(count).url).toBe(name);

@@ -15,9 +15,8 @@ import { appendTimelineEntry, errorMessage } from "../timeline/index.js";
 type Fill = (value: unknown, escapeJSONStrings?: boolean) => unknown;
 
 /**
- * Fills every placeholder of a request record in place, from seven variable layers (lowest
- * first: global environment, collection, environment, folder, request, OAuth2 credentials,
- * runtime) and `process.env`, and writes the path parameters into the URL. Never copies the
+ * Fills every placeholder of a request record in place, from the seven variable layers and
+ * `process.env`, and writes the path parameters into the URL. Never copies the
  * record: callers that need it unchanged pass a deep copy. Throws the "Invalid URL format"
  * record when a URL with path parameters does not parse.
  */
@@ -29,15 +28,15 @@ export function interpolateVars<R extends InterpolatableRequest>(
 ): R {
   const envVars = resolveEnvWithProcessEnv(envVariables, processEnvVars);
   const variables = combineLayers(
-    [
-      request.globalEnvironmentVariables,
-      request.collectionVariables,
-      envVars,
-      request.folderVariables,
-      request.requestVariables,
-      request.oauth2CredentialVariables,
-      runtimeVariables,
-    ],
+    {
+      global: request.globalEnvironmentVariables,
+      collection: request.collectionVariables,
+      environment: envVars,
+      folder: request.folderVariables,
+      request: request.requestVariables,
+      oauth2: request.oauth2CredentialVariables,
+      runtime: runtimeVariables,
+    },
     processEnvVars,
   );
   const fill: Fill = (value, escapeJSONStrings = false) => {

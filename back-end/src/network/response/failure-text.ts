@@ -33,8 +33,6 @@ const UNTRUSTED_CERTIFICATE_CODES = new Set([
   "SELF_SIGNED_CERT_IN_CHAIN",
   "UNABLE_TO_VERIFY_LEAF_SIGNATURE",
   "UNABLE_TO_GET_ISSUER_CERT_LOCALLY",
-  "CERT_HAS_EXPIRED",
-  "ERR_TLS_CERT_ALTNAME_INVALID",
 ]);
 
 /**
@@ -82,6 +80,21 @@ export function describeNoAnswer(
       return {
         message: `${host} cannot be reached from this network`,
         hint: "Check the network connection, the VPN or the proxy settings.",
+      };
+    case "CERT_HAS_EXPIRED":
+      return {
+        message: `The certificate of ${host} has expired`,
+        hint: "The server must renew its certificate; check that this computer's clock is right, or turn off certificate verification for a test server.",
+      };
+    case "CERT_NOT_YET_VALID":
+      return {
+        message: `The certificate of ${host} is not valid yet`,
+        hint: "Check that this computer's clock is right, or turn off certificate verification for a test server.",
+      };
+    case "ERR_TLS_CERT_ALTNAME_INVALID":
+      return {
+        message: `The certificate of ${host} is made out to another host name`,
+        hint: "Use a host name the certificate names (the timeline shows the certificate), or turn off certificate verification for a test server.",
       };
     default:
       if (code && UNTRUSTED_CERTIFICATE_CODES.has(code)) {

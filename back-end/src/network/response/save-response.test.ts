@@ -2,7 +2,7 @@ import { existsSync, readFileSync, readdirSync } from "node:fs";
 import path from "node:path";
 import type { FileDialogRequest } from "@getqorva/bridge-types";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startWritesHarness, type WritesHarness } from "../../ipc/writes.fixture.js";
+import { startWritesHarness, type WritesHarness } from "../../testing/writes.js";
 import { handleSaveResponseToFile } from "./save-response.js";
 
 // Saving a response body through the bridge, the save dialog answered as the page's picker would.

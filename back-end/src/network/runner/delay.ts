@@ -1,5 +1,8 @@
-/** The failure of a wait that the run's cancellation cut short: an ordinary failure of the request. */
-export const DELAY_CANCELLED = "Cancelled";
+/**
+ * What a run's request reads when the run's cancellation stopped it: in the wait before it, its
+ * OAuth2 window or token request, or its exchange.
+ */
+export const RUN_REQUEST_CANCELLED = "Cancelled";
 
 /**
  * Waits `delay` milliseconds before an exchange; only a number greater than 0 waits. A cancelled
@@ -7,11 +10,11 @@ export const DELAY_CANCELLED = "Cancelled";
  */
 export function waitBeforeExchange(delay: unknown, signal: AbortSignal): Promise<void> {
   if (typeof delay !== "number" || !(delay > 0)) return Promise.resolve();
-  if (signal.aborted) return Promise.reject(new Error(DELAY_CANCELLED));
+  if (signal.aborted) return Promise.reject(new Error(RUN_REQUEST_CANCELLED));
   return new Promise((resolve, reject) => {
     const onAbort = (): void => {
       clearTimeout(timer);
-      reject(new Error(DELAY_CANCELLED));
+      reject(new Error(RUN_REQUEST_CANCELLED));
     };
     const timer = setTimeout(() => {
       signal.removeEventListener("abort", onAbort);

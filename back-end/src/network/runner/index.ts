@@ -1,5 +1,5 @@
 // The collection runner: which requests run, in what order, with what delay.
-export { DELAY_CANCELLED, waitBeforeExchange } from "./delay.js";
+export { RUN_REQUEST_CANCELLED, waitBeforeExchange } from "./delay.js";
 export {
   MAX_JUMPS,
   RUN_TERMINATED,

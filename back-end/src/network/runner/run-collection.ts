@@ -40,7 +40,7 @@ import {
   placeholdersIn,
   plainFailureText,
 } from "../response/failure-text.js";
-import { waitBeforeExchange } from "./delay.js";
+import { RUN_REQUEST_CANCELLED, waitBeforeExchange } from "./delay.js";
 import { runList } from "./run-list.js";
 
 /** How many jumps by request name a run allows before it takes them for an endless loop. */
@@ -336,7 +336,11 @@ export async function runCollectionFolder(
         await sendCookieList(context);
       }
     } catch (error) {
-      notify({ type: "error", ...itemIds, error: failureMessage(error), responseReceived: {} });
+      // Cancelled wherever it was (the delay, an OAuth2 window or token request, the exchange), the
+      // request reads as cancelled, never as a failure of its own.
+      const cancelled = abortController.signal.aborted && isCancellation(error);
+      const message = cancelled ? RUN_REQUEST_CANCELLED : failureMessage(error);
+      notify({ type: "error", ...itemIds, error: message, responseReceived: {} });
     }
     return steering;
   };

@@ -41,6 +41,20 @@ function scriptResponse(context: NetworkContext, response: ClientResponse): Scri
   return { status: response.status, statusText: response.statusText, headers, data };
 }
 
+/** How long a script's own request may take when neither it nor the preferences set a limit. */
+export const DEFAULT_SCRIPT_REQUEST_TIMEOUT_MS = 60_000;
+
+/**
+ * The time limit of a script's request: its own, else the one the send's configuration gave (the
+ * preference), else the default, since a script awaiting an endless request would never end.
+ */
+export function scriptRequestTimeout(own: unknown, configured: unknown): number {
+  for (const candidate of [own, configured]) {
+    if (typeof candidate === "number" && Number.isFinite(candidate) && candidate > 0) return candidate;
+  }
+  return DEFAULT_SCRIPT_REQUEST_TIMEOUT_MS;
+}
+
 /**
  * `qor.sendRequest`: the script's request goes through the same configuration and client as a
  * send (proxy, certificates, cookies, redirects), and every status is an answer for the script.
@@ -64,7 +78,7 @@ async function sendScriptRequest(
     collectionUid: origin.collectionUid,
     collectionPath: origin.collectionPath,
   });
-  if (typeof options.timeout === "number" && options.timeout > 0) request.timeout = options.timeout;
+  request.timeout = scriptRequestTimeout(options.timeout, request.timeout);
   try {
     return scriptResponse(context, await exchange(client, request));
   } catch (error) {

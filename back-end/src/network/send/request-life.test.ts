@@ -464,6 +464,11 @@ describe("a request run by a script", () => {
 });
 
 describe("cookies of a send", () => {
+  it("a send without scripts gives the page the cookie list once", async () => {
+    const { notices } = await send({ url: `${harness.server.url}/hop/start`, tests: "" });
+    expect(notices.filter((notice) => notice.name === "main:cookies-update")).toHaveLength(1);
+  });
+
   it("the final response's cookies are stored for the last hop's address, an earlier hop's for its own", async () => {
     await send({ url: `${harness.server.url}/hop/start` });
     const lists = harness.noticesOf("main:cookies-update") as unknown as {

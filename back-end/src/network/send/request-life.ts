@@ -351,8 +351,11 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
         );
         collection.globalEnvironmentVariables = result.globalEnvironmentVariables;
         notify({ ...ids, ...scriptExecutionEvent("test", failure) });
-        await sendCookieList(context);
-        services.cookiesStore.saveCookieJar();
+        // Only a test script can have changed the jar since the response's list went out.
+        if (request.tests.trim() !== "") {
+          await sendCookieList(context);
+          services.cookiesStore.saveCookieJar();
+        }
       }
       return answeredResponse(response);
     } catch (error) {

@@ -1,10 +1,10 @@
 import type { WsAnswer, WsRequestSentRecord, WsStartConnectionArgs } from "@getqorva/bridge-types";
 import type { WsClient } from "@getqorva/requests";
 import type { MainWindow } from "../../platform/types.js";
-import type { CertsAndProxyConfig } from "../transport/types.js";
 import type { VariableMap } from "../types.js";
 import type { PrepareDeps } from "../network-context.js";
 import { credentialsUpdateOf } from "../oauth2/credentials.js";
+import { NO_CERTS_OR_PROXY } from "../prepare/prepare-connection.js";
 import { prepareWsRequest, type WsPreparedRequest } from "./prepare-ws-request.js";
 
 /** What the handlers work with: the client, the preparing needs and the window for their own notices. */
@@ -13,17 +13,6 @@ export interface WsContext {
   deps: PrepareDeps;
   mainWindow: Pick<MainWindow, "send">;
 }
-
-/**
- * Token requests before a connection run with the HTTP client's defaults: the connection itself
- * opens without the collection's proxy and client certificates, so its token fetch does too.
- */
-const NO_CERTS_OR_PROXY: CertsAndProxyConfig = {
-  proxyMode: "off",
-  proxyConfig: {},
-  httpsAgentRequestFields: { keepAlive: true },
-  interpolationOptions: {},
-};
 
 export function requestSentRecord(
   prepared: WsPreparedRequest,

@@ -1,30 +1,14 @@
 import type { WsMessage } from "@getqorva/filestore";
 import type { Collection, CollectionItem, Environment, KeyValueRow } from "@getqorva/filestore";
-import { applyInheritance, enabledHeaderMap, getEnvVars } from "../../utils/collection/index.js";
-import type { LayeredRequest } from "../../utils/collection/index.js";
 import type { CertsAndProxyConfig } from "../transport/types.js";
-import type { OAuth2TokenResult } from "../oauth2/index.js";
 import type { PrepareDeps } from "../network-context.js";
-import { accessTokenOf, authorizeConnection } from "../oauth2/connection-token.js";
-import type { AuthFields, HeaderMap, VariableMap } from "../types.js";
-
-type WorkingRequest = LayeredRequest;
+import { accessTokenOf } from "../oauth2/connection-token.js";
+import { prepareConnection, type PreparedConnection } from "../prepare/prepare-connection.js";
+import type { VariableMap } from "../types.js";
 
 /** The record a connection is opened with. */
-export interface WsPreparedRequest extends AuthFields {
-  uid: string;
-  url: string;
-  processEnvVars: VariableMap;
-  envVars: VariableMap;
-  runtimeVariables: VariableMap;
+export interface WsPreparedRequest extends PreparedConnection {
   body: { mode: "ws"; ws?: WsMessage[] };
-  vars?: unknown;
-  collectionVariables?: VariableMap;
-  folderVariables?: VariableMap;
-  requestVariables?: VariableMap;
-  globalEnvironmentVariables?: VariableMap;
-  oauth2CredentialVariables?: VariableMap;
-  oauth2Credentials?: Omit<OAuth2TokenResult, "error"> & { folderUid?: string | null };
 }
 
 export const SUB_PROTOCOL_HEADER = "Sec-WebSocket-Protocol";
@@ -39,8 +23,8 @@ export function subProtocolsOf(rows: readonly KeyValueRow[]): string {
 
 /**
  * Turns a WebSocket item (its draft when it has one) into the record its connection opens with:
- * inherited headers, the sub-protocol header, auth (with an OAuth2 token fetched when the grant
- * allows), every placeholder filled. Writes merged values into the item: callers pass a copy.
+ * the shared preparation of a connection with the sub-protocol header, then an OAuth2 token
+ * placed in the query when the grant says so. Writes merged values into the item: callers pass a copy.
  */
 export async function prepareWsRequest(
   deps: PrepareDeps,
@@ -50,47 +34,20 @@ export async function prepareWsRequest(
   runtimeVariables: VariableMap,
   certsAndProxyConfig: CertsAndProxyConfig,
 ): Promise<WsPreparedRequest> {
-  const request = (item.draft ?? item).request as WorkingRequest | undefined;
-  if (!request) {
-    throw new Error(`The WebSocket request "${item.name}" has no request settings, so it cannot connect.`);
-  }
-  const collectionRoot = collection.root ?? {};
-  const ownHeaders = structuredClone(request.headers ?? []);
-
-  applyInheritance(collection, item, request);
-  const headers: HeaderMap = enabledHeaderMap(request.headers);
-  const subProtocols = subProtocolsOf(ownHeaders);
-  if (subProtocols) headers[SUB_PROTOCOL_HEADER] = subProtocols;
-
-  const envVars = getEnvVars(environment ?? undefined) as VariableMap;
-  const processEnvVars = deps.processEnv.getProcessEnvVars(collection.uid) as VariableMap;
-  const body = request.body as WsPreparedRequest["body"] | undefined;
-  const record: WsPreparedRequest = {
-    uid: item.uid,
-    url: request.url ?? "",
-    headers,
-    processEnvVars,
-    envVars,
-    runtimeVariables,
-    body: { mode: "ws", ws: body?.ws },
-    vars: request.vars,
-    collectionVariables: request.collectionVariables as VariableMap | undefined,
-    folderVariables: request.folderVariables as VariableMap | undefined,
-    requestVariables: request.requestVariables as VariableMap | undefined,
-    globalEnvironmentVariables: collection.globalEnvironmentVariables as VariableMap | undefined,
-    oauth2CredentialVariables: request.oauth2CredentialVariables as VariableMap | undefined,
-  };
-  await authorizeConnection(
+  const record: WsPreparedRequest = await prepareConnection(
     deps,
-    record,
-    { request, collectionRoot },
+    { item, collection, environment, runtimeVariables, certsAndProxyConfig },
     {
-      envVars,
-      runtimeVariables,
-      processEnvVars,
-      collectionUid: collection.uid,
-      certsAndProxyConfig,
-      inherited: request.oauth2Credentials as { folderUid?: string | null } | undefined,
+      kind: "ws",
+      withoutRequest: (name) =>
+        `The WebSocket request "${name}" has no request settings, so it cannot connect.`,
+      own: (request) => ({
+        body: { mode: "ws" as const, ws: (request.body as WsPreparedRequest["body"] | undefined)?.ws },
+      }),
+      addHeaders: (headers, ownRows) => {
+        const subProtocols = subProtocolsOf(ownRows);
+        if (subProtocols) headers[SUB_PROTOCOL_HEADER] = subProtocols;
+      },
     },
   );
 

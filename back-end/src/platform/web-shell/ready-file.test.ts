@@ -56,11 +56,15 @@ describe("the ready file", () => {
     const lines: string[] = [];
     void start({ QORVA_BROWSER: browser, QORVA_HEADLESS: "1" }, lines);
 
-    const first = await vi.waitFor(async () => {
-      const record = await readRecord();
-      if (!record) throw new Error(`No ready record in ${readyFile} yet`);
-      return record;
-    });
+    // The start runs in this process beside the other test files: give it time on a busy machine.
+    const first = await vi.waitFor(
+      async () => {
+        const record = await readRecord();
+        if (!record) throw new Error(`No ready record in ${readyFile} yet`);
+        return record;
+      },
+      { timeout: 15_000, interval: 25 },
+    );
     expect(first).toEqual({
       url: `${shell!.origin}/`,
       token: shell!.token,

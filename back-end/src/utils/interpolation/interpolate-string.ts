@@ -18,7 +18,7 @@ export function interpolateString<T>(str: T, options: InterpolationOptions = {})
   if (typeof str !== "string" || str === "") return str;
   const envVars = resolveEnvWithProcessEnv(options.envVars, options.processEnvVars);
   const variables = combineLayers(
-    [options.globalEnvironmentVariables, envVars, options.runtimeVariables],
+    { global: options.globalEnvironmentVariables, environment: envVars, runtime: options.runtimeVariables },
     options.processEnvVars,
   );
   return interpolate(str, variables) as T;

@@ -1,4 +1,4 @@
-import { interpolate } from "@getqorva/common";
+import { interpolate, mergeVariableLayers, type VariableLayers } from "@getqorva/common";
 /** Variables by name, as an environment or layer holds them. */
 export type VariableMap = Record<string, unknown>;
 
@@ -16,15 +16,12 @@ export function resolveEnvWithProcessEnv(envVars: Layer, processEnvVars: Layer):
 }
 
 /**
- * The layers merged lowest first (a later layer wins for the same name), then `process.env`.
- * The process entry comes last, so a variable named "process" in any layer is hidden by it.
+ * The layers merged in their one order (a higher layer wins for the same name), then
+ * `process.env`. The process entry comes last, so a variable named "process" in any layer is
+ * hidden by it.
  */
-export function combineLayers(layers: readonly Layer[], processEnvVars: Layer): VariableMap {
-  return Object.assign(
-    {},
-    ...layers.map((layer) => layer ?? {}),
-    processEntry(processEnvVars),
-  ) as VariableMap;
+export function combineLayers(layers: VariableLayers, processEnvVars: Layer): VariableMap {
+  return { ...mergeVariableLayers(layers), ...processEntry(processEnvVars) };
 }
 
 function processEntry(processEnvVars: Layer): { process: { env: VariableMap } } {

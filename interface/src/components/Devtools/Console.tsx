@@ -15,7 +15,7 @@ import { selectNetworkCounts } from "./network";
 import { MethodFilterDropdown, NetworkTab } from "./NetworkTab";
 import { Performance } from "./Performance";
 import { RequestDetailsPanel } from "./RequestDetailsPanel";
-import { ConsoleBox } from "./Devtools.styles";
+import { ConsoleBox } from "./Console.styles";
 import { Button } from "../../ui/Button";
 
 const TABS: { name: DockTab; label: string; icon: TablerIcon }[] = [

@@ -5,7 +5,8 @@ import { inlineText, isTreeValue } from "../../ui/ValueInspector";
 import { LazyTree } from "./LazyTree";
 import { FilterDropdown, type FilterOption } from "./FilterDropdown";
 import { formatTimeOfDay, levelTone } from "./formatters";
-import { EmptyState, LevelMark, LogEntryBox, LogListBox } from "./Devtools.styles";
+import { EmptyState } from "./Devtools.styles";
+import { LevelMark, LogEntryBox, LogListBox } from "./ConsoleLogs.styles";
 
 export const LOG_TYPES: readonly ConsoleLogType[] = ["info", "warn", "error", "debug", "log"];
 

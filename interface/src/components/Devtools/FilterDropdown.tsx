@@ -2,7 +2,7 @@ import { IconChevronDown, IconFilter } from "@tabler/icons-react";
 import { useRef, useState, type ReactNode } from "react";
 import { Button } from "../../ui/Button";
 import { Menu, type MenuEntry } from "../../ui/Menu";
-import { FilterOptionBox } from "./Devtools.styles";
+import { FilterOptionBox } from "./FilterDropdown.styles";
 
 export interface FilterOption {
   key: string;

@@ -21,7 +21,8 @@ import {
   type NetworkEntry,
 } from "./network";
 import { Table, type TableHeading } from "../../ui/Table";
-import { EmptyState, MethodBadgeBox, NetworkListBox, NetworkRows, StatusBadgeBox } from "./Devtools.styles";
+import { EmptyState } from "./Devtools.styles";
+import { MethodBadgeBox, NetworkListBox, NetworkRows, StatusBadgeBox } from "./NetworkTab.styles";
 
 export function MethodBadge({ method }: { method: string }) {
   const shown = method ? method.toUpperCase() : "GET";

@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { useAppDispatch, useAppSelector } from "../../store";
 import { startSystemMonitoring, stopSystemMonitoring } from "../../store/performance/thunks";
 import { formatMemorySize, formatUptime } from "./formatters";
-import { PerformanceBox } from "./Devtools.styles";
+import { PerformanceBox } from "./Performance.styles";
 
 export type CardState = "default" | "success" | "warning" | "danger" | "info";
 

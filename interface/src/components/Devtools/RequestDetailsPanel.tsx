@@ -8,7 +8,7 @@ import { NameValueTable, type NameValueRow } from "../../ui/NameValueTable";
 import { ResponsePaneTab } from "../../ui/ResponsePaneTab";
 import { NetworkLogs, QueryResult } from "../../shared/response";
 import { requestOfEntry, responseOfEntry, type NetworkEntry } from "./network";
-import { DetailsPanel } from "./Devtools.styles";
+import { DetailsPanel } from "./RequestDetailsPanel.styles";
 
 type DetailsTab = "request" | "response" | "network";
 

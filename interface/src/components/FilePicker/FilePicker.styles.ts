@@ -42,5 +42,12 @@ export const StyledWrapper = styled.div`
       color: ${(p) => p.theme.dropdown.selectedColor};
       background: ${(p) => p.theme.dropdown.selectedBg};
     }
+    &.empty {
+      color: ${(p) => p.theme.colors.text.muted};
+      font-style: italic;
+    }
+    &.empty:hover {
+      background: none;
+    }
   }
 `;

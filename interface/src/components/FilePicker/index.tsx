@@ -10,7 +10,7 @@ import { answerFileDialog, listDirectory } from "../../store/app/file-dialogs";
 import { subscribeFileDialogs } from "../../store/bridge";
 import { listingFailureText } from "./failure-text";
 import { StyledWrapper } from "./FilePicker.styles";
-import { acceptsFile, joinPath, startFolder } from "./paths";
+import { isListed, joinPath, startFolder } from "./paths";
 
 /**
  * The platform's file dialog, drawn by the page: the back end asks for it, the user browses
@@ -76,8 +76,8 @@ export function FilePicker() {
     else finish([listing.path]);
   };
 
-  const visible = (entry: DirectoryEntry): boolean =>
-    entry.kind === "directory" || (!opensFolders && acceptsFile(entry.name, request.filters));
+  const visible = (entry: DirectoryEntry): boolean => isListed(entry, opensFolders, request.filters);
+  const listed = listing?.entries.filter(visible) ?? [];
 
   const onEntryClick = (entry: DirectoryEntry, additive: boolean): void => {
     if (request.mode === "save") {
@@ -138,7 +138,12 @@ export function FilePicker() {
             )}
           </FormField>
           <ul className="entries" role="listbox" aria-label="Folder contents" aria-multiselectable={multiple}>
-            {listing?.entries.filter(visible).map((entry) => (
+            {listing && listed.length === 0 ? (
+              <li className="entry empty" role="option" aria-selected={false} aria-disabled="true">
+                {opensFolders ? "No folders here" : "Nothing to pick in this folder"}
+              </li>
+            ) : null}
+            {listed.map((entry) => (
               <li
                 key={entry.name}
                 className="entry"
@@ -146,6 +151,7 @@ export function FilePicker() {
                 aria-selected={selected.includes(entry.name)}
                 onClick={(event) => onEntryClick(entry, event.ctrlKey || event.metaKey)}
                 onDoubleClick={() => {
+                  if (!listing) return;
                   if (entry.kind === "directory") void browse(joinPath(listing.path, entry.name));
                   else if (request.mode === "open" && !opensFolders)
                     finish([joinPath(listing.path, entry.name)]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { acceptsFile, joinPath, startFolder } from "./paths";
+import { acceptsFile, isListed, joinPath, startFolder } from "./paths";
 
 describe("picker paths", () => {
   it.each([
@@ -18,6 +18,16 @@ describe("picker paths", () => {
     ["anything", undefined, true],
   ])("filters %s", (name, filters, expected) => {
     expect(acceptsFile(name, filters)).toBe(expected);
+  });
+
+  it.each<[string, "directory" | "file", boolean, boolean]>([
+    ["src", "directory", true, true],
+    [".git", "directory", true, false],
+    [".env", "file", false, false],
+    ["api.proto", "file", false, true],
+    ["api.proto", "file", true, false],
+  ])("lists %s (%s, folders only: %s): %s", (name, kind, opensFolders, expected) => {
+    expect(isListed({ name, kind }, opensFolders, [{ name: "Proto", extensions: ["proto"] }])).toBe(expected);
   });
 
   it("starts a save dialog in the default path's folder with its file name", () => {

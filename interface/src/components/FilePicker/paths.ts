@@ -19,6 +19,19 @@ export function acceptsFile(name: string, filters: FileFilter[] | undefined): bo
   );
 }
 
+/**
+ * Whether the picker lists an entry: folders, and files the dialog can take; hidden ones (a name
+ * starting with a dot) are left out, as the desktop's dialogs do, and can still be typed as a path.
+ */
+export function isListed(
+  entry: { name: string; kind: "directory" | "file" },
+  opensFolders: boolean,
+  filters: FileFilter[] | undefined,
+): boolean {
+  if (entry.name.startsWith(".")) return false;
+  return entry.kind === "directory" || (!opensFolders && acceptsFile(entry.name, filters));
+}
+
 /** Where a dialog starts: the folder of its default path (the home folder when none), and a file name for saving. */
 export function startFolder(request: FileDialogRequest): { folder: string | null; fileName: string } {
   const defaultPath = request.defaultPath ?? "";

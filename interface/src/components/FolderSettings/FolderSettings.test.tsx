@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { Collection, CollectionItem } from "../../domain/collections";
@@ -6,6 +6,8 @@ import { useAppSelector } from "../../store";
 import { renderWithProviders } from "../../testing";
 import { collectionRecord, folderItem, requestItem, stateWith } from "../../testing/builders";
 import { findItemInCollection } from "../../utils/collections";
+import { EditorView } from "@codemirror/view";
+import { setEditorText, stubTextRangeLayout } from "../../testing/request-pane";
 import { FolderSettings } from "./index";
 
 type AuthRecord = NonNullable<NonNullable<NonNullable<CollectionItem["root"]>["request"]>["auth"]>;
@@ -148,5 +150,21 @@ describe("the folder's inherited auth", () => {
     await user.click(screen.getByRole("button", { name: "Auth mode API Key" }));
     await user.click(screen.getByRole("menuitem", { name: "OAuth 2.0" }));
     expect(auth()).toMatchObject({ mode: "oauth2", oauth2: { grantType: "authorization_code" } });
+  });
+
+  it("says its docs are unsaved after Preview, and Save there writes them", async () => {
+    stubTextRangeLayout();
+    const user = userEvent.setup();
+    const collection = collectionRecord({ items: [folderItem("a", [], { root: { docs: "# Docs" } })] });
+    const { bridge } = renderFolder(collection, "a-uid");
+    await user.click(screen.getByRole("tab", { name: "Docs" }));
+    await user.click(screen.getByRole("button", { name: "Edit" }));
+    const editor = EditorView.findFromDOM(document.querySelector<HTMLElement>(".cm-content")!)!;
+    setEditorText(editor, "# Docs, edited");
+    await user.click(screen.getByRole("button", { name: "Preview" }));
+    expect(screen.getByRole("status").textContent).toContain("Unsaved changes");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(bridge.asks.some((ask) => ask.name === "item:save-folder-root")).toBe(true));
+    expect(screen.queryByText(/Unsaved changes/)).toBeNull();
   });
 });

@@ -200,6 +200,10 @@ function SearchPalette({ onClose }: { onClose: () => void }) {
           aria-labelledby={`${ids}-title`}
           aria-describedby={`${ids}-description`}
           data-testid="global-search-modal"
+          // Escape closes from anywhere in the palette, before the search box has the focus too.
+          onKeyDown={(event) => {
+            if (event.key === "Escape" && !event.defaultPrevented) onClose();
+          }}
         >
           <h2 id={`${ids}-title`} className="visually-hidden">
             Global Search

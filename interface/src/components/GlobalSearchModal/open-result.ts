@@ -5,7 +5,7 @@ import { collectionsActions } from "../../store/collections/slice";
 import { mountCollection } from "../../store/collections/thunks/mount";
 import { tabsActions } from "../../store/tabs/slice";
 import type { Collection, CollectionItem } from "../../domain/collections";
-import { formatIpcError } from "../../ui/toasts";
+import { formatIpcError } from "../../utils/errors";
 import {
   findCollectionByUid,
   findItemInCollection,

@@ -1,5 +1,5 @@
 import { IconAlertTriangle } from "@tabler/icons-react";
-import { useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import toast from "react-hot-toast";
 import { useAppDispatch, useAppSelector } from "../../store";
 import { acknowledgeQuit, completeQuitFlow } from "../../store/app/thunks";
@@ -8,9 +8,10 @@ import { selectCollections } from "../../store/selectors";
 import { Button } from "../../ui/Button";
 import { Modal } from "../../ui/Modal";
 import { Portal } from "../../ui/Portal";
-import { formatIpcError } from "../../ui/toasts";
+import { formatIpcError } from "../../utils/errors";
 import { pluralizeWord } from "../../utils/common";
-import { changedRequestsOf, SHOWN_FILE_NAMES, unsavedEntriesOf } from "./changed-requests";
+import { reloadOnPurpose } from "../../shared/quit-flow";
+import { changedRequestsOf, SHOWN_FILE_NAMES, unsavedEntriesOf } from "../../shared/unsaved-requests";
 import { Body, Buttons } from "./QuitFlow.styles";
 
 export const CONFIRM_QUIT_FADE_MS = 150;
@@ -27,30 +28,54 @@ async function completeQuit(dispatch: ReturnType<typeof useAppDispatch>): Promis
   }
 }
 
-/** Asks what to do with the unsaved requests before Qorva quits; with none, it quits at once. */
-/** `onClose` hides the dialog; it should keep its identity, as the quit completes again whenever it changes. */
-export function ConfirmQuitModal({ onClose }: { onClose: () => void }) {
+/** What the unsaved changes are asked about before: Qorva quitting, or its page reloading. */
+export type LeavingKind = "quit" | "reload";
+
+export interface ConfirmQuitModalProps {
+  /** Hides the dialog; it should keep its identity, as the leaving completes again whenever it changes. */
+  onClose: () => void;
+  leaving?: LeavingKind;
+}
+
+/**
+ * Asks what to do with the unsaved requests before Qorva quits or its page reloads; with none, it
+ * goes on at once. The quit or reload completes once, whichever way the dialog ends.
+ */
+export function ConfirmQuitModal({ onClose, leaving = "quit" }: ConfirmQuitModalProps) {
   const dispatch = useAppDispatch();
   const collections = useAppSelector(selectCollections);
   const changed = useMemo(() => changedRequestsOf(collections), [collections]);
   const empty = changed.length === 0;
   const acknowledged = useRef(false);
+  const completing = useRef<Promise<boolean> | null>(null);
+  // Saving empties the list, which completes too: both ways must lead to one quit, not two.
+  const completeOnce = useCallback((): Promise<boolean> => {
+    if (leaving === "reload") {
+      reloadOnPurpose();
+      return Promise.resolve(true);
+    }
+    completing.current ??= completeQuit(dispatch).then((done) => {
+      if (!done) completing.current = null;
+      return done;
+    });
+    return completing.current;
+  }, [dispatch, leaving]);
 
   // With nothing unsaved, now or once the last change was saved or reverted elsewhere, the quit completes.
   useEffect(() => {
     if (!empty) return;
-    void completeQuit(dispatch).then((done) => {
+    void completeOnce().then((done) => {
       if (!done) onClose();
     });
-  }, [empty, dispatch, onClose]);
+  }, [empty, completeOnce, onClose]);
   // The dialog is up: the back end leaves the window to the user instead of closing it after a while.
   useEffect(() => {
-    if (empty || acknowledged.current) return;
+    if (leaving !== "quit" || empty || acknowledged.current) return;
     acknowledged.current = true;
     dispatch(acknowledgeQuit()).catch((error: unknown) =>
       console.error("The quit was not acknowledged:", error),
     );
-  }, [empty, dispatch]);
+  }, [empty, dispatch, leaving]);
 
   if (empty) return null;
 
@@ -59,7 +84,7 @@ export function ConfirmQuitModal({ onClose }: { onClose: () => void }) {
   const more = count - SHOWN_FILE_NAMES;
   // The dialog goes once the quit is under way; when it cannot complete, the dialog stays for another choice.
   const dontSave = async () => {
-    if (await completeQuit(dispatch)) onClose();
+    if (await completeOnce()) onClose();
   };
   const saveAll = async () => {
     try {
@@ -68,7 +93,7 @@ export function ConfirmQuitModal({ onClose }: { onClose: () => void }) {
       // "Failed to save requests!" was shown; the dialog stays for another try.
       return;
     }
-    if (await completeQuit(dispatch)) onClose();
+    if (await completeOnce()) onClose();
   };
 
   return (
@@ -90,7 +115,8 @@ export function ConfirmQuitModal({ onClose }: { onClose: () => void }) {
           </div>
           <p>
             Do you want to save the changes you made to the following <span className="count">{count}</span>{" "}
-            {pluralizeWord("request", count)}?
+            {pluralizeWord("request", count)}
+            {leaving === "reload" ? " before Qorva reloads" : ""}?
           </p>
           <ul aria-label="Requests with unsaved changes">
             {entries.slice(0, SHOWN_FILE_NAMES).map((entry) => (

@@ -3,8 +3,9 @@ import userEvent from "@testing-library/user-event";
 import toast from "react-hot-toast";
 import { afterEach, describe, expect, it } from "vitest";
 import type { CollectionItem } from "../../domain/collections";
+import { collectionsActions } from "../../store/collections/slice";
 import { createFakeBridge, renderWithProviders, type FakeBridge } from "../../testing";
-import { collectionRecord, requestItem, stateWith } from "../../testing/builders";
+import { COLLECTION_UID, collectionRecord, requestItem, stateWith } from "../../testing/builders";
 
 afterEach(() => {
   act(() => toast.remove());
@@ -36,6 +37,7 @@ function renderQuit(
   first: CollectionItem[],
   second: CollectionItem[] = [],
   bridge: FakeBridge = createFakeBridge(),
+  asked: "quit" | "none" = "quit",
 ) {
   // The app provider renders the listener for the page's whole life.
   const rendered = renderWithProviders(<main />, {
@@ -49,7 +51,7 @@ function renderQuit(
       tabs: { tabs: [], activeTabUid: null },
     },
   });
-  act(() => bridge.emit("main:quit-requested"));
+  if (asked === "quit") act(() => bridge.emit("main:quit-requested"));
   return { ...rendered, bridge, user: userEvent.setup() };
 }
 
@@ -121,5 +123,57 @@ describe("the quit dialog", () => {
     await user.click(screen.getByRole("button", { name: "Don't Save" }));
     expect(await screen.findByText(/Qorva could not quit: .*the window is busy/)).toBeTruthy();
     expect(screen.getByRole("button", { name: "Cancel" })).toBeTruthy();
+  });
+
+  it("Save All completes the quit once, also when the saved files clear the drafts", async () => {
+    const bridge = createFakeBridge();
+    const items = changed(2, "a");
+    const { user, store } = renderQuit(items, [], bridge);
+    // As the watcher does once the files are written: each saved request loses its draft.
+    bridge.answer("item:save-multiple-requests", () => {
+      for (const item of items) {
+        store.dispatch(collectionsActions.saveRequest({ itemUid: item.uid, collectionUid: COLLECTION_UID }));
+      }
+    });
+    await user.click(screen.getByRole("button", { name: "Save All" }));
+    await waitFor(() => expect(asked(bridge, "main:complete-quit")).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(asked(bridge, "main:complete-quit")).toHaveLength(1);
+  });
+});
+
+describe("a reload by its keys", () => {
+  it.each([
+    ["Ctrl+R", { key: "r", ctrlKey: true }],
+    ["F5", { key: "F5" }],
+  ])("with unsaved requests, %s asks in words of a reload and never quits", async (_keys, init) => {
+    const { bridge, user } = renderQuit(changed(1, "a"), [], createFakeBridge(), "none");
+    const event = new KeyboardEvent("keydown", { ...init, bubbles: true, cancelable: true });
+    act(() => {
+      window.dispatchEvent(event);
+    });
+    expect(event.defaultPrevented).toBe(true);
+    expect(
+      screen.getByText(
+        (_text, element) =>
+          element?.tagName === "P" &&
+          element.textContent ===
+            "Do you want to save the changes you made to the following 1 request before Qorva reloads?",
+      ),
+    ).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(asked(bridge, "main:quit-acknowledged")).toHaveLength(0);
+    expect(asked(bridge, "main:complete-quit")).toHaveLength(0);
+  });
+
+  it("without unsaved requests, the reload keys are left to the browser", () => {
+    renderQuit([savedRequest("a")], [], createFakeBridge(), "none");
+    const event = new KeyboardEvent("keydown", { key: "r", ctrlKey: true, bubbles: true, cancelable: true });
+    act(() => {
+      window.dispatchEvent(event);
+    });
+    expect(event.defaultPrevented).toBe(false);
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // The HTTP request editor: the URL bar and the pane of tabs under it, and the editors that the
 // GraphQL, gRPC and WebSocket panes and the settings views reuse.
 export { HttpRequestPane } from "./HttpRequestPane";
-export { QueryUrl, type QueryUrlProps } from "./QueryUrl";
+export { QueryUrl } from "./QueryUrl";
 export { ContentIndicator } from "./ContentIndicator";
 export { QueryParams } from "./QueryParams";
 export { RequestBody } from "./RequestBody";
@@ -17,12 +17,19 @@ export { GrpcQueryUrl, useReflectionManagement, type GrpcQueryUrlProps } from ".
 export { GrpcRequestPane, GRPC_REQUEST_PANE_TABS, grpcTabBadges } from "./GrpcRequestPane";
 export { GrpcBody } from "./GrpcBody";
 export { GrpcMessageEditor, cachedMethodRecord } from "./GrpcMessageEditor";
-export { GrpcAuth, GrpcAuthMode, GRPC_AUTH_MENU } from "./GrpcAuth";
+export {
+  GrpcAuth,
+  GrpcAuthMode,
+  GRPC_AUTH_MENU,
+  WSAuth,
+  WsAuthMode,
+  StreamAuth,
+  type StreamKind,
+} from "./StreamAuth";
 export { GrpcMethodDropdown, filterMethods, getMethodTypeIcon } from "./GrpcMethodDropdown";
 export { GrpcurlCommandModal } from "./GrpcurlCommandModal";
 export { WsQueryUrl, WS_CONNECTION_POLL_MS, EMPTY_WS_URL_MESSAGE } from "./WsQueryUrl";
 export { WSRequestPane, WS_REQUEST_PANE_TABS } from "./WSRequestPane";
 export { WsBody, BodyMode } from "./WsBody";
 export { WsMessageEditor } from "./WsMessageEditor";
-export { WSAuth, WsAuthMode } from "./WSAuth";
 export { WSSettingsPane, INVALID_SETTING_HINTS } from "./WSSettingsPane";

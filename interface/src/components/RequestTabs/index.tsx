@@ -1,7 +1,7 @@
 import { IconChevronLeft, IconChevronRight, IconPlus } from "@tabler/icons-react";
 import { useRef, useState } from "react";
 import { useAppDispatch, useAppSelector } from "../../store";
-import { useCloseTabs } from "../../providers/Hotkeys";
+import { useCloseTabs } from "../../shared/close-tabs";
 import { tabsActions } from "../../store/tabs/slice";
 import { NewRequest } from "../dialogs/NewRequest";
 import { CollectionToolBar } from "./CollectionToolBar";

@@ -1,6 +1,5 @@
-import type { Collection, CollectionItem } from "../../domain/collections";
+import type { CollectionItem } from "../../domain/collections";
 import type { Tab } from "../../store/tabs/types";
-import { findItemInCollection, hasRequestChanges } from "../../utils/collections";
 
 export const TAB_WIDTH = 150;
 export const CHEVRON_WIDTH = 34;
@@ -14,20 +13,4 @@ export function findTabOfItem(item: Pick<CollectionItem, "uid">, tabs: readonly 
 /** Whether the chevrons are needed to reach every tab. */
 export function needsChevrons(maxWidth: number, tabCount: number): boolean {
   return maxWidth < TAB_WIDTH * tabCount + CHEVRON_WIDTH;
-}
-
-/**
- * Splits tabs to close together into requests with unsaved changes, which must not be closed
- * without asking the user, and every other tab (saved requests, settings tabs, example tabs), which
- * closes at once.
- */
-export function splitByUnsavedChanges(collection: Collection, tabUids: readonly string[]) {
-  const changed: string[] = [];
-  const unchanged: string[] = [];
-  for (const uid of tabUids) {
-    const item = findItemInCollection(collection, uid);
-    if (item && hasRequestChanges(item)) changed.push(uid);
-    else unchanged.push(uid);
-  }
-  return { changed, unchanged };
 }

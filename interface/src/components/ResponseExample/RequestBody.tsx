@@ -1,7 +1,7 @@
 import type { BodyMode, FileBodyRow, KeyValueRow, MultipartFormRow, RequestBody } from "@getqorva/filestore";
 import { IconCaretDown } from "@tabler/icons-react";
 import type { Placement } from "@floating-ui/react";
-import { useMemo } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
 import xmlFormat from "xml-formatter";
 import type { Collection, CollectionItem } from "../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../store";
@@ -10,13 +10,13 @@ import { selectCodeFont } from "../../store/selectors";
 import { getBodyModeLabel } from "../../utils/common";
 import { prettifyJsonWithVariables } from "../../utils/response";
 import { Button } from "../../ui/Button";
-import { CodeEditor, MultiLineEditor, SingleLineEditor } from "../../ui/editor";
-import { KeyValueTable, NameInput, type KeyValueColumn } from "../../ui/KeyValueTable";
+import { CodeEditor } from "../../ui/editor";
+import type { KeyValueColumn } from "../../ui/KeyValueTable";
 import { Menu } from "../../ui/Menu";
 import { RadioButton } from "../../ui/RadioButton";
 import { useTheme } from "../../ui/theme";
 import { toastError } from "../../ui/toasts";
-import { FilePickerEditor } from "../../shared/FilePickerEditor";
+import { fileColumns, formFieldColumns, multipartColumns } from "../../shared/columns";
 import {
   bodyWithMode,
   contentTypeForFile,
@@ -25,7 +25,8 @@ import {
   RESPONSE_EXAMPLE_BODY_MODES,
   shownExample,
 } from "./example-data";
-import { shownEnabledColumn } from "./table-columns";
+import { ExampleTable, inOrder, withChange, without } from "./ExampleTable";
+import { tableBase } from "./example-lists";
 
 interface BodySideProps {
   item: CollectionItem;
@@ -235,234 +236,94 @@ export function ResponseExampleBody(props: BodySideProps) {
   );
 }
 
-/** The rows with one changed, as a deep copy with the field replaced. */
-function withChange<R extends { uid?: string }>(rows: readonly R[], row: R, change: Partial<R>): R[] {
-  return rows.map((candidate) =>
-    candidate.uid === row.uid ? { ...structuredClone(candidate), ...change } : candidate,
-  );
-}
-
-function inOrder<R extends { uid?: string }>(rows: readonly R[], uids: string[]): R[] {
-  return uids.map((uid) => rows.find((row) => row.uid === uid)).filter((row): row is R => row !== undefined);
-}
-
 function listOf<R>(body: RequestBody | undefined, mode: "formUrlEncoded" | "multipartForm" | "file"): R[] {
   const rows = (body as Record<string, unknown> | undefined)?.[mode];
   return Array.isArray(rows) ? (rows as R[]) : [];
 }
 
 type FormRow = KeyValueRow & { enabled: boolean };
+type PartRow = MultipartFormRow & { enabled: boolean };
+type FileRow = FileBodyRow & { uid: string };
 
-export function ResponseExampleFormUrlEncodedParams({
-  item,
-  collection,
-  exampleUid,
-  editMode = false,
-  body,
-  onSave,
-}: ResponseExampleBodyEditorProps) {
+const FORM_COLUMNS = (readOnly: boolean) => formFieldColumns<FormRow>(readOnly);
+const PART_COLUMNS = (readOnly: boolean) =>
+  multipartColumns<PartRow>({ readOnly, typeOfFile: contentTypeForFile });
+
+/** The rows of a body list as shown: a row is enabled only when it says so. */
+const shownRows = <R extends { enabled?: boolean }>(saved: R[]) =>
+  saved.map((row) => ({ ...row, enabled: row.enabled === true }));
+
+/** The body list of one mode, and the change that stores a new list of it in edit mode. */
+function useBodyList<R>(
+  { item, collection, exampleUid, editMode = false, body }: ResponseExampleBodyEditorProps,
+  mode: "formUrlEncoded" | "multipartForm" | "file",
+) {
   const dispatch = useAppDispatch();
-  const saved = listOf<KeyValueRow>(body, "formUrlEncoded");
-  const rows = useMemo(
-    () => saved.map((row): FormRow => ({ ...row, enabled: row.enabled === true })),
-    [saved],
-  );
-  const columns = useMemo<KeyValueColumn<FormRow>[]>(
-    () => [
-      ...(editMode ? [] : [shownEnabledColumn<FormRow>((row) => row.enabled)]),
-      {
-        key: "name",
-        heading: "Key",
-        width: "40%",
-        render: ({ row, update }) => (
-          <NameInput
-            label="Form field name"
-            value={row.name ?? ""}
-            readOnly={!editMode}
-            onChange={(name) => update({ name })}
-          />
-        ),
-      },
-      {
-        key: "value",
-        heading: "Value",
-        render: ({ row, update, editor }) => (
-          <MultiLineEditor
-            ariaLabel="Form field value"
-            value={row.value ?? ""}
-            readOnly={!editMode}
-            theme={editor.theme}
-            collection={editor.collection}
-            item={editor.item}
-            onSave={editor.onSave}
-            onChange={(value) => update({ value })}
-          />
-        ),
-      },
-    ],
-    [editMode],
-  );
-  if (!editMode && rows.length === 0) return null;
-  const put = (params: KeyValueRow[]) => {
+  const saved = listOf<R>(body, mode);
+  const action = {
+    formUrlEncoded: collectionsActions.updateResponseExampleFormUrlEncodedParams,
+    multipartForm: collectionsActions.updateResponseExampleMultipartFormParams,
+    file: collectionsActions.updateResponseExampleFileBodyParams,
+  }[mode];
+  const put = (params: R[]) => {
     if (editMode)
-      dispatch(
-        collectionsActions.updateResponseExampleFormUrlEncodedParams({
-          ...exampleRef(item, collection.uid, exampleUid),
-          params,
-        }),
-      );
+      dispatch(action({ ...exampleRef(item, collection.uid, exampleUid), params: params as never }));
   };
+  return { saved, put };
+}
+
+export function ResponseExampleFormUrlEncodedParams(props: ResponseExampleBodyEditorProps) {
+  const { editMode = false } = props;
+  const { saved, put } = useBodyList<KeyValueRow>(props, "formUrlEncoded");
+  const rows = useMemo(() => shownRows(saved) as FormRow[], [saved]);
+  if (!editMode && rows.length === 0) return null;
   return (
-    <KeyValueTable<FormRow>
+    <ExampleTable<FormRow>
+      {...tableBase(props)}
       ariaLabel="Form URL encoded fields"
       rows={rows}
-      columns={columns}
-      collection={collection}
-      item={item}
-      onSave={onSave}
+      columns={FORM_COLUMNS}
       onChange={(row, change) => put(withChange(saved, row, change))}
-      {...(editMode
-        ? {
-            deleteLabel: "Delete field",
-            onDelete: (row: FormRow) => put(saved.filter((candidate) => candidate.uid !== row.uid)),
-            onMove: (uids: string[]) => put(inOrder(saved, uids)),
-            addActions: [
-              {
-                label: "Add Param",
-                onAdd: () => put([...saved, { name: "", value: "", enabled: true } as KeyValueRow]),
-              },
-            ],
-          }
-        : {})}
+      edits={{
+        deleteLabel: "Delete field",
+        onDelete: (row) => put(without(saved, row)),
+        onMove: (uids) => put(inOrder(saved, uids)),
+        addActions: [
+          {
+            label: "Add Param",
+            onAdd: () => put([...saved, { name: "", value: "", enabled: true } as KeyValueRow]),
+          },
+        ],
+      }}
     />
   );
 }
 
-type PartRow = MultipartFormRow & { enabled: boolean };
+/** A new part of the kind, enabled and empty. */
+const newPart = (type: "text" | "file") =>
+  ({ name: "", value: type === "file" ? [] : "", contentType: "", enabled: true, type }) as MultipartFormRow;
 
-export function ResponseExampleMultipartFormParams({
-  item,
-  collection,
-  exampleUid,
-  editMode = false,
-  body,
-  onSave,
-}: ResponseExampleBodyEditorProps) {
-  const dispatch = useAppDispatch();
-  const saved = listOf<MultipartFormRow>(body, "multipartForm");
-  const rows = useMemo(
-    () => saved.map((row): PartRow => ({ ...row, enabled: row.enabled === true })),
-    [saved],
-  );
-  const columns = useMemo<KeyValueColumn<PartRow>[]>(
-    () => [
-      ...(editMode ? [] : [shownEnabledColumn<PartRow>((row) => row.enabled)]),
-      {
-        key: "name",
-        heading: "Key",
-        width: "30%",
-        render: ({ row, update }) => (
-          <NameInput
-            label="Part name"
-            value={row.name ?? ""}
-            readOnly={!editMode}
-            onChange={(name) => update({ name })}
-          />
-        ),
-      },
-      {
-        key: "value",
-        heading: "Value",
-        width: "40%",
-        render: ({ row, update, editor }) =>
-          row.type === "file" ? (
-            <FilePickerEditor
-              value={Array.isArray(row.value) ? row.value : []}
-              collection={collection}
-              readOnly={!editMode}
-              onChange={(value) => {
-                const paths = Array.isArray(value) ? value : value ? [value] : [];
-                // The first chosen file names the part's type; a typed type replaces it later.
-                const change: Partial<PartRow> = { value: paths };
-                if (paths.length > 0) change.contentType = contentTypeForFile(paths[0]);
-                update(change);
-              }}
-            />
-          ) : (
-            <MultiLineEditor
-              ariaLabel="Part value"
-              value={typeof row.value === "string" ? row.value : ""}
-              readOnly={!editMode}
-              theme={editor.theme}
-              collection={editor.collection}
-              item={editor.item}
-              onSave={editor.onSave}
-              onChange={(value) => update({ value })}
-            />
-          ),
-      },
-      {
-        key: "contentType",
-        heading: "Content-Type",
-        render: ({ row, update, editor }) => (
-          <MultiLineEditor
-            ariaLabel="Part content type"
-            placeholder="Auto"
-            value={row.contentType ?? ""}
-            readOnly={!editMode}
-            theme={editor.theme}
-            onSave={editor.onSave}
-            onChange={(contentType) => update({ contentType })}
-          />
-        ),
-      },
-    ],
-    [editMode, collection],
-  );
+export function ResponseExampleMultipartFormParams(props: ResponseExampleBodyEditorProps) {
+  const { editMode = false } = props;
+  const { saved, put } = useBodyList<MultipartFormRow>(props, "multipartForm");
+  const rows = useMemo(() => shownRows(saved) as PartRow[], [saved]);
   if (!editMode && rows.length === 0) return null;
-  const put = (params: MultipartFormRow[]) => {
-    if (editMode)
-      dispatch(
-        collectionsActions.updateResponseExampleMultipartFormParams({
-          ...exampleRef(item, collection.uid, exampleUid),
-          params,
-        }),
-      );
-  };
   return (
-    <KeyValueTable<PartRow>
+    <ExampleTable<PartRow>
+      {...tableBase(props)}
       ariaLabel="Multipart form parts"
       rows={rows}
-      columns={columns}
-      collection={collection}
-      item={item}
-      onSave={onSave}
+      columns={PART_COLUMNS}
       onChange={(row, change) => put(withChange(saved, row, change))}
-      {...(editMode
-        ? {
-            deleteLabel: "Delete part",
-            onDelete: (row: PartRow) => put(saved.filter((candidate) => candidate.uid !== row.uid)),
-            onMove: (uids: string[]) => put(inOrder(saved, uids)),
-            addActions: [
-              {
-                label: "Add Param",
-                onAdd: () =>
-                  put([
-                    ...saved,
-                    { name: "", value: "", contentType: "", enabled: true, type: "text" } as MultipartFormRow,
-                  ]),
-              },
-              {
-                label: "Add File",
-                onAdd: () =>
-                  put([
-                    ...saved,
-                    { name: "", value: [], contentType: "", enabled: true, type: "file" } as MultipartFormRow,
-                  ]),
-              },
-            ],
-          }
-        : {})}
+      edits={{
+        deleteLabel: "Delete part",
+        onDelete: (row) => put(without(saved, row)),
+        onMove: (uids) => put(inOrder(saved, uids)),
+        addActions: [
+          { label: "Add Param", onAdd: () => put([...saved, newPart("text")]) },
+          { label: "Add File", onAdd: () => put([...saved, newPart("file")]) },
+        ],
+      }}
     />
   );
 }
@@ -475,52 +336,19 @@ export function withAddedFileRow(rows: readonly FileBodyRow[]): FileBodyRow[] {
   return [...rows, { filePath: "", contentType: "", selected: !anyChosen } as FileBodyRow];
 }
 
-export function ResponseExampleFileBody({
-  item,
-  collection,
-  exampleUid,
-  editMode = false,
-  body,
-  onSave,
-}: ResponseExampleBodyEditorProps) {
-  const dispatch = useAppDispatch();
-  const saved = listOf<FileBodyRow>(body, "file");
-  const rows = saved as (FileBodyRow & { uid: string })[];
-  const columns = useMemo<KeyValueColumn<FileBodyRow & { uid: string }>[]>(
-    () => [
-      {
-        key: "filePath",
-        heading: "File",
-        width: "50%",
-        render: ({ row, update }) => (
-          <FilePickerEditor
-            isSingleFilePicker
-            value={row.filePath ?? ""}
-            collection={collection}
-            readOnly={!editMode}
-            onChange={(value) => {
-              const filePath = typeof value === "string" ? value : (value?.[0] ?? "");
-              update({ filePath, contentType: contentTypeForFile(filePath) });
-            }}
-          />
-        ),
-      },
-      {
-        key: "contentType",
-        heading: "Content-Type",
-        width: "30%",
-        render: ({ row, update, editor }) => (
-          <SingleLineEditor
-            ariaLabel="File content type"
-            placeholder="Auto"
-            value={row.contentType ?? ""}
-            readOnly={!editMode}
-            theme={editor.theme}
-            onSave={editor.onSave}
-            onChange={(contentType) => update({ contentType })}
-          />
-        ),
-      },
+export function ResponseExampleFileBody(props: ResponseExampleBodyEditorProps) {
+  const { editMode = false } = props;
+  const { saved, put } = useBodyList<FileBodyRow>(props, "file");
+  const rows = saved as FileRow[];
+  const choose = (uid: string) =>
+    put(saved.map((candidate) => ({ ...candidate, selected: candidate.uid === uid })));
+  const latestChoose = useRef(choose);
+  useLayoutEffect(() => {
+    latestChoose.current = choose;
+  });
+  const columns = useCallback(
+    (readOnly: boolean): KeyValueColumn<FileRow>[] => [
+      ...fileColumns<FileRow>({ readOnly, typeOfFile: contentTypeForFile }),
       {
         key: "selected",
         heading: "Selected",
@@ -531,47 +359,31 @@ export function ResponseExampleFileBody({
             aria-label="Selected file"
             // Only the stored flag marks a row: the table never shows two chosen rows.
             checked={row.selected === true}
-            disabled={!editMode}
+            disabled={readOnly}
             onChange={() => {
-              if (!editMode) return;
-              put(saved.map((candidate) => ({ ...candidate, selected: candidate.uid === row.uid })));
+              if (!readOnly) latestChoose.current(row.uid);
             }}
           />
         ),
       },
     ],
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `put` is rebuilt with `saved`
-    [editMode, collection, saved],
+    [],
   );
   if (!editMode && rows.length === 0) return null;
-  function put(params: FileBodyRow[]) {
-    if (editMode)
-      dispatch(
-        collectionsActions.updateResponseExampleFileBodyParams({
-          ...exampleRef(item, collection.uid, exampleUid),
-          params,
-        }),
-      );
-  }
   return (
-    <KeyValueTable<FileBodyRow & { uid: string }>
+    <ExampleTable<FileRow>
+      {...tableBase(props)}
       ariaLabel="Files"
       rows={rows}
       columns={columns}
       toggleable={false}
-      collection={collection}
-      item={item}
-      onSave={onSave}
       onChange={(row, change) => put(withChange(saved, row, change))}
-      {...(editMode
-        ? {
-            deleteLabel: "Delete file",
-            onDelete: (row: FileBodyRow & { uid: string }) =>
-              put(saved.filter((candidate) => candidate.uid !== row.uid)),
-            onMove: (uids: string[]) => put(inOrder(saved, uids)),
-            addActions: [{ label: "Add File", onAdd: () => put(withAddedFileRow(saved)) }],
-          }
-        : {})}
+      edits={{
+        deleteLabel: "Delete file",
+        onDelete: (row) => put(without(saved, row)),
+        onMove: (uids) => put(inOrder(saved, uids)),
+        addActions: [{ label: "Add File", onAdd: () => put(withAddedFileRow(saved)) }],
+      }}
     />
   );
 }

@@ -1,19 +1,16 @@
 import type { FileBodyRow, KeyValueRow, MultipartFormRow, RequestParam } from "@getqorva/filestore";
 import { useMemo } from "react";
 import type { Collection, CollectionItem } from "../../domain/collections";
-import { useAppDispatch, useAppSelector } from "../../store";
 import { collectionsActions } from "../../store/collections/slice";
-import { selectCodeFont } from "../../store/selectors";
-import { HEADER_NAMES, MIME_TYPES } from "../../utils/header-completions";
 import { SingleLineEditor } from "../../ui/editor";
 import { HeightBoundContainer } from "../../ui/HeightBoundContainer";
 import { InfoTip } from "../../ui/InfoTip";
-import { KeyValueTable, type BulkEditedRow, type KeyValueColumn } from "../../ui/KeyValueTable";
 import { useTheme } from "../../ui/theme";
 import { ResponseExampleBody } from "./RequestBody";
-import { exampleRef, shownExample } from "./example-data";
-import { fieldColumn, shownEnabledColumn } from "./table-columns";
-import { RequestSideBox } from "./ResponseExample.styles";
+import { headerColumns, pathParamColumns, queryParamColumns } from "../../shared/columns";
+import { ExampleTable } from "./ExampleTable";
+import { listEdits, tableBase, useExampleSide } from "./example-lists";
+import { RequestSideBox } from "./RequestSide.styles";
 
 export * from "./RequestBody";
 
@@ -27,16 +24,11 @@ export interface ExampleSideProps {
 
 const METHOD_CLASSES = new Set(["get", "post", "put", "delete", "patch", "options", "head"]);
 
-export function ResponseExampleUrlBar({
-  item,
-  collection,
-  exampleUid,
-  editMode = false,
-  onSave,
-}: ExampleSideProps) {
-  const dispatch = useAppDispatch();
+export function ResponseExampleUrlBar(props: ExampleSideProps) {
+  const { item, collection, editMode = false, onSave } = props;
+  const { dispatch, example, ref } = useExampleSide(props);
   const { displayedTheme } = useTheme();
-  const request = shownExample(item, exampleUid)?.request;
+  const request = example?.request;
   const method = (request?.method ?? "GET").toUpperCase();
   const methodClass = METHOD_CLASSES.has(method.toLowerCase()) ? method.toLowerCase() : "get";
   return (
@@ -54,7 +46,7 @@ export function ResponseExampleUrlBar({
           if (editMode)
             dispatch(
               collectionsActions.updateResponseExampleRequestUrl({
-                ...exampleRef(item, collection.uid, exampleUid),
+                ...ref,
                 request: { url },
               }),
             );
@@ -65,19 +57,25 @@ export function ResponseExampleUrlBar({
 }
 
 type ParamRow = RequestParam & { enabled: boolean };
+type HeaderRow = KeyValueRow & { enabled: boolean };
 
-export function ResponseExampleParams({
-  item,
-  collection,
-  exampleUid,
-  editMode = false,
-  onSave,
-}: ExampleSideProps) {
-  const dispatch = useAppDispatch();
-  const codeFont = useAppSelector(selectCodeFont);
-  const params = shownExample(item, exampleUid)?.request?.params;
-  const ref = exampleRef(item, collection.uid, exampleUid);
-  // A query row shows as enabled unless it says otherwise.
+const QUERY_COLUMNS = (readOnly: boolean) => queryParamColumns<ParamRow>(readOnly);
+const PATH_COLUMNS = (readOnly: boolean) => pathParamColumns<ParamRow>(readOnly);
+const HEADER_COLUMNS = (readOnly: boolean) => headerColumns<HeaderRow>({ readOnly });
+
+const PATH_TIP = (
+  <div>
+    Path variables are automatically added whenever the <code>:name</code> template is used in the URL.
+    <br />
+    For example: <code>https://example.com/v1/users/:id</code>
+  </div>
+);
+
+export function ResponseExampleParams(props: ExampleSideProps) {
+  const { editMode = false } = props;
+  const { dispatch, codeFont, example, ref } = useExampleSide(props);
+  const params = example?.request?.params;
+  // A query row shows as enabled unless it says otherwise; a path row has no enabled box.
   const query = useMemo(
     () =>
       (params ?? [])
@@ -85,208 +83,77 @@ export function ResponseExampleParams({
         .map((row): ParamRow => ({ ...row, enabled: row.enabled !== false })),
     [params],
   );
-  const path = useMemo(() => (params ?? []).filter((row) => row.type === "path"), [params]);
-  const queryColumns = useMemo<KeyValueColumn<ParamRow>[]>(
-    () => [
-      ...(editMode ? [] : [shownEnabledColumn<ParamRow>((row) => row.enabled)]),
-      fieldColumn<ParamRow>({
-        field: "name",
-        heading: "Name",
-        width: "40%",
-        ariaLabel: "Query name",
-        readOnly: !editMode,
-      }),
-      fieldColumn<ParamRow>({
-        field: "value",
-        heading: "Value",
-        ariaLabel: "Query value",
-        readOnly: !editMode,
-      }),
-    ],
-    [editMode],
-  );
-  const pathColumns = useMemo<KeyValueColumn<RequestParam>[]>(
-    () => [
-      {
-        key: "name",
-        heading: "Name",
-        width: "40%",
-        render: ({ row }) => <span className="path-name">{row.name}</span>,
-      },
-      fieldColumn<RequestParam>({
-        field: "value",
-        heading: "Value",
-        ariaLabel: "Path value",
-        readOnly: !editMode,
-      }),
-    ],
-    [editMode],
-  );
+  const path = useMemo(() => (params ?? []).filter((row) => row.type === "path") as ParamRow[], [params]);
   if (!editMode && query.length === 0 && path.length === 0) return null;
 
-  const change = (row: RequestParam, fields: Partial<RequestParam>) => {
-    if (editMode)
+  const table = {
+    ...tableBase(props),
+    onChange: (row: RequestParam, fields: Partial<RequestParam>) =>
       dispatch(
         collectionsActions.updateResponseExampleParam({
           ...ref,
           param: { ...row, ...fields, uid: row.uid ?? "" },
         }),
-      );
+      ),
   };
   return (
     <section className="example-section" aria-label="Query parameters">
       {query.length > 0 || editMode ? (
-        <KeyValueTable<ParamRow>
+        <ExampleTable<ParamRow>
+          {...table}
           title={<h3 className="section-title">Query parameters</h3>}
           ariaLabel="Query parameters"
           rows={query}
-          columns={queryColumns}
-          collection={collection}
-          item={item}
-          onSave={onSave}
+          columns={QUERY_COLUMNS}
           codeFont={codeFont}
-          onChange={change}
-          {...(editMode
-            ? {
-                deleteLabel: "Delete param",
-                onDelete: (row: ParamRow) =>
-                  dispatch(
-                    collectionsActions.deleteResponseExampleParam({ ...ref, paramUid: row.uid ?? "" }),
-                  ),
-                onMove: (uids: string[]) =>
-                  dispatch(
-                    collectionsActions.moveResponseExampleParam({ ...ref, updateReorderedItem: uids }),
-                  ),
-                addActions: [
-                  {
-                    label: "Add Param",
-                    onAdd: () => dispatch(collectionsActions.addResponseExampleParam(ref)),
-                  },
-                ],
-                onBulkChange: (rows: BulkEditedRow[]) =>
-                  dispatch(
-                    collectionsActions.setResponseExampleParams({
-                      ...ref,
-                      params: rows.map((row) => ({ ...row, type: "query" as const })),
-                    }),
-                  ),
-              }
-            : {})}
+          edits={listEdits("params", ref, dispatch)}
         />
       ) : null}
       {path.length > 0 ? (
-        <KeyValueTable<RequestParam>
+        <ExampleTable<ParamRow>
+          {...table}
           title={
             <h3 className="section-title">
-              Path parameters{" "}
-              <InfoTip
-                infotipId="path-param-InfoTip"
-                content={
-                  <div>
-                    Path variables are automatically added whenever the <code>:name</code> template is used in
-                    the URL.
-                    <br />
-                    For example: <code>https://example.com/v1/users/:id</code>
-                  </div>
-                }
-              />
+              Path parameters <InfoTip infotipId="path-param-InfoTip" content={PATH_TIP} />
             </h3>
           }
           ariaLabel="Path parameters"
           rows={path}
-          columns={pathColumns}
-          collection={collection}
-          item={item}
-          onSave={onSave}
-          onChange={change}
+          columns={PATH_COLUMNS}
         />
       ) : null}
     </section>
   );
 }
 
-type HeaderRow = KeyValueRow & { enabled: boolean };
-
-export function ResponseExampleHeaders({
-  item,
-  collection,
-  exampleUid,
-  editMode = false,
-  onSave,
-}: ExampleSideProps) {
-  const dispatch = useAppDispatch();
-  const codeFont = useAppSelector(selectCodeFont);
-  const headers = shownExample(item, exampleUid)?.request?.headers;
-  const ref = exampleRef(item, collection.uid, exampleUid);
+export function ResponseExampleHeaders(props: ExampleSideProps) {
+  const { editMode = false } = props;
+  const { dispatch, codeFont, example, ref } = useExampleSide(props);
+  const headers = example?.request?.headers;
   // A header shows as enabled only when it says so.
   const rows = useMemo(
     () => (headers ?? []).map((row): HeaderRow => ({ ...row, enabled: row.enabled === true })),
     [headers],
   );
-  const columns = useMemo<KeyValueColumn<HeaderRow>[]>(
-    () => [
-      ...(editMode ? [] : [shownEnabledColumn<HeaderRow>((row) => row.enabled)]),
-      fieldColumn<HeaderRow>({
-        field: "name",
-        heading: "Key",
-        width: "40%",
-        ariaLabel: "Header name",
-        readOnly: !editMode,
-        completions: [...HEADER_NAMES],
-      }),
-      fieldColumn<HeaderRow>({
-        field: "value",
-        heading: "Value",
-        ariaLabel: "Header value",
-        readOnly: !editMode,
-        completions: [...MIME_TYPES],
-        allowNewlines: true,
-      }),
-    ],
-    [editMode],
-  );
   if (!editMode && rows.length === 0) return null;
   return (
     <section className="example-section" aria-label="Request headers">
-      <KeyValueTable<HeaderRow>
+      <ExampleTable<HeaderRow>
+        {...tableBase(props)}
         title={<h3 className="section-title">Headers</h3>}
         ariaLabel="Request headers"
         rows={rows}
-        columns={columns}
-        collection={collection}
-        item={item}
-        onSave={onSave}
+        columns={HEADER_COLUMNS}
         codeFont={codeFont}
-        onChange={(row, fields) => {
-          if (editMode)
-            dispatch(
-              collectionsActions.updateResponseExampleRequestHeader({
-                ...ref,
-                header: { ...row, ...fields, uid: row.uid ?? "" },
-              }),
-            );
-        }}
-        {...(editMode
-          ? {
-              deleteLabel: "Delete header",
-              onDelete: (row: HeaderRow) =>
-                dispatch(
-                  collectionsActions.deleteResponseExampleRequestHeader({ ...ref, headerUid: row.uid ?? "" }),
-                ),
-              onMove: (uids: string[]) =>
-                dispatch(
-                  collectionsActions.moveResponseExampleRequestHeader({ ...ref, updateReorderedItem: uids }),
-                ),
-              addActions: [
-                {
-                  label: "Add Header",
-                  onAdd: () => dispatch(collectionsActions.addResponseExampleRequestHeader(ref)),
-                },
-              ],
-              onBulkChange: (bulk: BulkEditedRow[]) =>
-                dispatch(collectionsActions.setResponseExampleRequestHeaders({ ...ref, headers: bulk })),
-            }
-          : {})}
+        onChange={(row, fields) =>
+          dispatch(
+            collectionsActions.updateResponseExampleRequestHeader({
+              ...ref,
+              header: { ...row, ...fields, uid: row.uid ?? "" },
+            }),
+          )
+        }
+        edits={listEdits("requestHeaders", ref, dispatch)}
       />
     </section>
   );

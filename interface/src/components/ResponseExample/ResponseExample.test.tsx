@@ -9,6 +9,7 @@ import { collectionsActions } from "../../store/collections/slice";
 import { saveResponseExample } from "../../store/collections/thunks/items";
 import { createFakeBridge, renderWithProviders } from "../../testing";
 import { collectionRecord, COLLECTION_UID, requestItem, stateWith } from "../../testing/builders";
+import { stubTextRangeLayout } from "../../testing/request-pane";
 import { findItemInCollection } from "../../utils/collections";
 import { withAddedFileRow } from "./RequestBody";
 import { ResponseExampleStatusInput } from "./ResponseSide";
@@ -21,6 +22,8 @@ import {
 } from "./example-data";
 import { acceptedSplitSize } from "./split";
 import { ResponseExample } from "./index";
+
+stubTextRangeLayout();
 
 afterEach(() => {
   act(() => toast.remove());
@@ -47,8 +50,8 @@ function example(overrides: Partial<ExampleRecord> = {}): ExampleRecord {
   } as ExampleRecord;
 }
 
-function owner(): CollectionItem {
-  const item = requestItem("users", { uid: ITEM_UID, examples: [example()] });
+function owner(shown: ExampleRecord = example()): CollectionItem {
+  const item = requestItem("users", { uid: ITEM_UID, examples: [shown] });
   return { ...item, request: { params: [], ...item.request } as CollectionItem["request"] };
 }
 
@@ -71,11 +74,11 @@ function Host({ view }: { view: "example" | "status" }) {
   return <ResponseExample item={item} collection={collection} example={{ uid: EXAMPLE_UID }} />;
 }
 
-function renderExample() {
+function renderExample(shown?: ExampleRecord) {
   const bridge = createFakeBridge();
   const rendered = renderWithProviders(<Host view="example" />, {
     bridge,
-    preloadedState: { collections: stateWith(collectionRecord({ items: [owner()] })) },
+    preloadedState: { collections: stateWith(collectionRecord({ items: [owner(shown)] })) },
   });
   const current = () => findItemInCollection(rendered.store.getState().collections.collections[0], ITEM_UID)!;
   return { ...rendered, bridge, current, user: userEvent.setup() };
@@ -202,6 +205,55 @@ describe("example view", () => {
     expect(written.examples.map((entry) => entry.name)).toEqual(["Created"]);
     expect(written.request.url).toBe("https://example.test/users");
     expect(current().draft?.request?.url).toBe("https://example.test/draft");
+  });
+});
+
+describe("the example's request tables", () => {
+  const withRows = () =>
+    example({
+      request: {
+        url: "https://example.test/users/:id?page=2",
+        method: "GET",
+        params: [
+          { uid: "q1", name: "page", value: "2", type: "query", enabled: true },
+          { uid: "p1", name: "id", value: "7", type: "path", enabled: true },
+        ],
+        headers: [{ uid: "h1", name: "Accept", value: "text/plain", enabled: true }],
+        body: {
+          mode: "formUrlEncoded",
+          formUrlEncoded: [{ uid: "f1", name: "who", value: "me", enabled: false }],
+        },
+      },
+    } as Partial<ExampleRecord>);
+
+  it("shows the request pane's columns read-only, and edits them in edit mode", async () => {
+    const { user, current } = renderExample(withRows());
+    const query = screen.getByRole("textbox", { name: "Query param name" }) as HTMLInputElement;
+    expect(query.readOnly).toBe(true);
+    expect((screen.getByRole("textbox", { name: "Path param name" }) as HTMLInputElement).readOnly).toBe(
+      true,
+    );
+    expect((screen.getByRole("textbox", { name: "Field name" }) as HTMLInputElement).value).toBe("who");
+    // Outside edit mode a row's enabled box is shown as it is stored and cannot be changed.
+    const enabled = screen.getAllByTestId("row-enabled") as HTMLInputElement[];
+    expect(enabled.map((box) => [box.checked, box.disabled])).toEqual([
+      [true, true],
+      [true, true],
+      [false, true],
+    ]);
+    expect(screen.queryByRole("button", { name: /Add Param/ })).toBeNull();
+
+    await user.click(screen.getByRole("button", { name: "Edit Example" }));
+    const editable = screen.getByRole("textbox", { name: "Query param name" }) as HTMLInputElement;
+    expect(editable.readOnly).toBe(false);
+    // The path param's name comes from the URL: it stays read-only.
+    expect((screen.getByRole("textbox", { name: "Path param name" }) as HTMLInputElement).readOnly).toBe(
+      true,
+    );
+    await user.type(editable, "s");
+    const params = current().draft?.examples?.[0]?.request?.params ?? [];
+    expect(params.find((row) => row.uid === "q1")?.name).toBe("pages");
+    expect(screen.getAllByRole("button", { name: /Add Param/ }).length).toBeGreaterThan(0);
   });
 });
 

@@ -7,7 +7,7 @@ import { collectionsActions } from "../../store/collections/slice";
 import { Button } from "../../ui/Button";
 import { ExpandableText } from "../../ui/ExpandableText";
 import { shownExample } from "./example-data";
-import { TopBarBox } from "./ResponseExample.styles";
+import { TopBarBox } from "./ResponseExampleTopBar.styles";
 
 /** The pencil of "Edit Example", in the theme's example icon colour. */
 export function EditExampleIcon({ color, ...props }: SVGProps<SVGSVGElement> & { color?: string }) {

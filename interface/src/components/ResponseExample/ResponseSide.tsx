@@ -1,13 +1,10 @@
 import type { KeyValueRow } from "@getqorva/filestore";
 import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from "react";
-import { useAppDispatch, useAppSelector } from "../../store";
+import { useAppDispatch } from "../../store";
 import { collectionsActions } from "../../store/collections/slice";
-import { selectCodeFont } from "../../store/selectors";
-import { HEADER_NAMES, MIME_TYPES } from "../../utils/header-completions";
 import { Dropdown } from "../../ui/Dropdown";
 import { CodeEditor } from "../../ui/editor";
 import { HeightBoundContainer } from "../../ui/HeightBoundContainer";
-import { KeyValueTable, type BulkEditedRow, type KeyValueColumn } from "../../ui/KeyValueTable";
 import { ResponsePaneTab } from "../../ui/ResponsePaneTab";
 import { useTheme } from "../../ui/theme";
 import { responseBodyTypeForContentType, ResponseLayoutToggle, StatusCode } from "../../shared/response";
@@ -22,20 +19,16 @@ import {
   statusSuggestionsFor,
   type StatusSuggestion,
 } from "./example-data";
-import { fieldColumn } from "./table-columns";
-import { ResponseSideBox, StatusSuggestionList } from "./ResponseExample.styles";
+import { headerColumns } from "../../shared/columns";
+import { ExampleTable } from "./ExampleTable";
+import { listEdits, useExampleSide } from "./example-lists";
+import { ResponseSideBox, StatusSuggestionList } from "./ResponseSide.styles";
 
-export function ResponseExampleResponseContent({
-  item,
-  collection,
-  exampleUid,
-  editMode = false,
-  onSave,
-}: ExampleSideProps) {
-  const dispatch = useAppDispatch();
+export function ResponseExampleResponseContent(props: ExampleSideProps) {
+  const { editMode = false, onSave } = props;
+  const { dispatch, codeFont, example, ref } = useExampleSide(props);
   const { displayedTheme } = useTheme();
-  const codeFont = useAppSelector(selectCodeFont);
-  const response = shownExample(item, exampleUid)?.response;
+  const response = example?.response;
   const body = response?.body;
   const content =
     typeof body?.content === "string"
@@ -57,7 +50,7 @@ export function ResponseExampleResponseContent({
           if (!editMode) return;
           dispatch(
             collectionsActions.updateResponseExampleResponse({
-              ...exampleRef(item, collection.uid, exampleUid),
+              ...ref,
               response: { body: { type: body?.type ?? "text", content: text } },
             }),
           );
@@ -67,45 +60,17 @@ export function ResponseExampleResponseContent({
   );
 }
 
-export function ResponseExampleResponseHeaders({
-  item,
-  collection,
-  exampleUid,
-  editMode = false,
-  onSave,
-}: ExampleSideProps) {
-  const dispatch = useAppDispatch();
-  const codeFont = useAppSelector(selectCodeFont);
-  const response = shownExample(item, exampleUid)?.response;
+const RESPONSE_HEADER_COLUMNS = (readOnly: boolean) =>
+  headerColumns<KeyValueRow>({ readOnly, subject: "Response header" });
+
+export function ResponseExampleResponseHeaders(props: ExampleSideProps) {
+  const { editMode = false, onSave } = props;
+  const { dispatch, codeFont, example, ref } = useExampleSide(props);
+  const response = example?.response;
   const headers = response?.headers;
-  const ref = exampleRef(item, collection.uid, exampleUid);
   // Response headers are always taken as enabled: the table shows no check box for them.
   const rows = useMemo(() => (headers ?? []).map((row) => ({ ...row, enabled: true })), [headers]);
-  const columns = useMemo<KeyValueColumn<KeyValueRow>[]>(
-    () => [
-      fieldColumn<KeyValueRow>({
-        field: "name",
-        heading: "Key",
-        width: "40%",
-        ariaLabel: "Response header name",
-        readOnly: !editMode,
-        completions: [...HEADER_NAMES],
-        variables: false,
-      }),
-      fieldColumn<KeyValueRow>({
-        field: "value",
-        heading: "Value",
-        ariaLabel: "Response header value",
-        readOnly: !editMode,
-        completions: [...MIME_TYPES],
-        allowNewlines: true,
-        variables: false,
-      }),
-    ],
-    [editMode],
-  );
   const change = (row: KeyValueRow, fields: Partial<KeyValueRow>) => {
-    if (!editMode) return;
     dispatch(
       collectionsActions.updateResponseExampleHeader({
         ...ref,
@@ -123,38 +88,18 @@ export function ResponseExampleResponseHeaders({
       );
     }
   };
+  // The table takes no collection: a response header's text holds no variables.
   return (
-    <KeyValueTable<KeyValueRow>
+    <ExampleTable<KeyValueRow>
+      editMode={editMode}
       ariaLabel="Response headers"
       rows={rows}
-      columns={columns}
+      columns={RESPONSE_HEADER_COLUMNS}
       toggleable={false}
       onSave={onSave}
       codeFont={codeFont}
       onChange={change}
-      {...(editMode
-        ? {
-            deleteLabel: "Delete header",
-            onDelete: (row: KeyValueRow) =>
-              dispatch(collectionsActions.deleteResponseExampleHeader({ ...ref, headerUid: row.uid ?? "" })),
-            onMove: (uids: string[]) =>
-              dispatch(collectionsActions.moveResponseExampleHeader({ ...ref, updateReorderedItem: uids })),
-            addActions: [
-              {
-                label: "Add Header",
-                onAdd: () => dispatch(collectionsActions.addResponseExampleHeader(ref)),
-              },
-            ],
-            onBulkChange: (bulk: BulkEditedRow[]) =>
-              dispatch(
-                collectionsActions.setResponseExampleHeaders({
-                  ...ref,
-                  // Every line becomes an enabled header with a fresh uid, a "//" line included.
-                  headers: bulk.map((row) => ({ name: row.name, value: row.value })),
-                }),
-              ),
-          }
-        : {})}
+      edits={listEdits("responseHeaders", ref, dispatch)}
     />
   );
 }
@@ -266,7 +211,13 @@ export function ResponseExampleStatusInput({
   );
   return (
     <div className="status-input-box">
-      <Dropdown icon={input} placement="bottom-start" visible={open} onClickOutside={() => setShown(false)}>
+      <Dropdown
+        icon={input}
+        placement="bottom-start"
+        visible={open}
+        takesFocus={false}
+        onClickOutside={() => setShown(false)}
+      >
         <StatusSuggestionList id={listId} role="listbox" aria-label="Status suggestions" ref={list}>
           {suggestions.map((entry, index) => (
             <li

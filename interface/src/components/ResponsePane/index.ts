@@ -1,4 +1,3 @@
 // The response pane of HTTP and GraphQL requests and the pieces other panes share.
 export { ResponsePane } from "./ResponsePane";
-export { GrpcResponsePane } from "./GrpcResponsePane";
-export { WsResponsePane } from "./WsResponsePane";
+export { GrpcResponsePane, WsResponsePane } from "./StreamResponsePane/kinds";

@@ -63,6 +63,20 @@ describe("the runner's set-up view", () => {
       "Run 2 Selected Requests",
       false,
     ],
+    [
+      "configure mode with a selected request removed since",
+      {
+        items: [a, b],
+        runnerConfiguration: {
+          selectedRequestItems: ["a-uid", "gone-uid"],
+          requestItemsOrder: [],
+          delay: undefined,
+        },
+      },
+      true,
+      "Run 1 Selected Request",
+      false,
+    ],
   ])(
     "when %s the run button reads its text and is enabled or not",
     async (_case, fields, configure, label, disabled) => {
@@ -77,6 +91,12 @@ describe("the runner's set-up view", () => {
     renderRunner({ items: [a, grpc, folderItem("orders", [{ ...b, loading: true }, ws])] });
     expect(screen.getByText(/You have 4 requests in this collection\. \(Loading\.\.\.\)/)).toBeTruthy();
     expect(screen.getByText("Requests in this collection are still loading.")).toBeTruthy();
+  });
+
+  it("the configure list says it is loading while every request is still loading", async () => {
+    renderRunner({ items: [{ ...a, loading: true, partial: true }] });
+    await userEvent.click(screen.getByRole("radio", { name: "Configure requests to run" }));
+    expect(screen.getByText("Loading requests...")).toBeTruthy();
   });
 
   it("nothing to run follows the tag lists only while the filter is on", () => {

@@ -12,7 +12,12 @@ import type { Collection } from "../../domain/collections";
 import { Button } from "../../ui/Button";
 import { TextInput } from "../../ui/FormField";
 import { RadioButton } from "../../ui/RadioButton";
-import { areItemsLoading, countRequests, getRequestItemsForCollectionRun } from "../../utils/collections";
+import {
+  areItemsLoading,
+  countRequests,
+  getItemUids,
+  getRequestItemsForCollectionRun,
+} from "../../utils/collections";
 import { ResponsePane } from "./ResponsePane";
 import { ResultRow, RowStatusIcon } from "./ResultRow";
 import { RunConfigurationPanel } from "./RunConfigurationPanel";
@@ -60,6 +65,9 @@ export function RunnerResults({ collection }: RunnerResultsProps) {
       0,
     [collection.items, runTags],
   );
+  // A stored selection may name requests removed since: only those still in the tree count and run.
+  const treeUids = useMemo(() => new Set(getItemUids(collection.items)), [collection.items]);
+  const picked = useMemo(() => selection.filter((uid) => treeUids.has(uid)), [selection, treeUids]);
   const tagsShown = tagsEnabled && (tagLists.include.length > 0 || tagLists.exclude.length > 0);
 
   // Turning the tag filter on turns configure mode off.
@@ -96,12 +104,12 @@ export function RunnerResults({ collection }: RunnerResultsProps) {
   };
 
   const run = () => {
-    const picked = configureMode && selection.length > 0 ? selection : [];
+    const runUids = configureMode ? picked : [];
     dispatch(
       setRunnerConfiguration({
         collectionUid,
-        selectedRequestItems: picked,
-        requestItemsOrder: picked,
+        selectedRequestItems: runUids,
+        requestItemsOrder: runUids,
         delay: storedDelayOf(delayText),
       }),
     );
@@ -111,7 +119,7 @@ export function RunnerResults({ collection }: RunnerResultsProps) {
       recursive: true,
       delay: delayOf(delayText),
       tags: runTags,
-      ...(picked.length > 0 ? { selectedRequestUids: picked } : {}),
+      ...(runUids.length > 0 ? { selectedRequestUids: runUids } : {}),
     });
   };
 
@@ -173,7 +181,7 @@ export function RunnerResults({ collection }: RunnerResultsProps) {
   ) : null;
 
   if (rows.length === 0) {
-    const button = runButtonOf({ configureMode, selectionCount: selection.length, nothingToRun, loading });
+    const button = runButtonOf({ configureMode, selectionCount: picked.length, nothingToRun, loading });
     const setup = (
       <div className="setup-items">
         {title}
@@ -227,7 +235,7 @@ export function RunnerResults({ collection }: RunnerResultsProps) {
             <div className="setup-panel">
               <RunConfigurationPanel
                 collection={collection}
-                selectedItems={selection}
+                selectedItems={picked}
                 setSelectedItems={setSelection}
               />
             </div>

@@ -1,50 +1,30 @@
 import { IconCookie, IconSearch, IconSettings, IconTerminal2 } from "@tabler/icons-react";
-import { useState } from "react";
 import { useApp } from "../../providers/App";
 import { useAppDispatch, useAppSelector } from "../../store";
 import { appActions } from "../../store/app/slice";
+import { openDialog } from "../../store/dialogs/slice";
 import { logsActions, selectLogs } from "../../store/logs/slice";
 import type { RootState } from "../../store";
 import { IconSidebarToggle } from "../../ui/IconSidebarToggle";
 import { ToolHint } from "../../ui/ToolHint";
 import { triggerGlobalSearch } from "../../utils/keybindings";
-import { Cookies } from "../Cookies";
-import { Notifications } from "../Notifications";
-import { PreferencesModal } from "../Preferences";
+import { NotificationsBell } from "./NotificationsBell";
 import { StyledWrapper } from "./StatusBar.styles";
 import { Button } from "../../ui/Button";
 
 const selectErrorCount = (state: RootState): number =>
   selectLogs(state).reduce((count, log) => (log.type === "error" ? count + 1 : count), 0);
 
-/** Gives the keyboard focus back to the status bar control that opened a dialog. */
-export function focusTrigger(trigger: string): void {
-  document.querySelector<HTMLElement>(`[data-trigger="${trigger}"]`)?.focus();
-}
-
 /**
  * The bar along the bottom of the page: the sidebar toggle, preferences and notifications on
- * the left; search, cookies, the developer tools and the version on the right. It hosts the
- * preferences and cookie dialogs.
+ * the left; search, cookies, the developer tools and the version on the right. The dialogs it
+ * opens appear in the page's dialog host, which gives the focus back to their control on closing.
  */
 export function StatusBar() {
   const dispatch = useAppDispatch();
   const { version } = useApp();
   const sidebarCollapsed = useAppSelector((state) => state.app.sidebarCollapsed);
-  const showPreferences = useAppSelector((state) => state.app.showPreferences);
   const errorCount = useAppSelector(selectErrorCount);
-  const [cookiesOpen, setCookiesOpen] = useState(false);
-
-  // Where the hosted dialogs close: the flag clears and the focus goes back to their control.
-  const closePreferences = () => {
-    dispatch(appActions.showPreferences(false));
-    focusTrigger("preferences");
-  };
-  const closeCookies = () => {
-    setCookiesOpen(false);
-    focusTrigger("cookies");
-  };
-  const hosted = { showPreferences, closePreferences, cookiesOpen, closeCookies };
 
   return (
     <StyledWrapper data-testid="status-bar">
@@ -72,7 +52,7 @@ export function StatusBar() {
             <IconSettings size={16} stroke={1.5} aria-hidden="true" />
           </Button>
         </ToolHint>
-        <Notifications />
+        <NotificationsBell />
       </div>
       <div className="section">
         <Button
@@ -92,7 +72,7 @@ export function StatusBar() {
           className="status-bar-button"
           data-trigger="cookies"
           aria-label="Open Cookies"
-          onClick={() => setCookiesOpen(true)}
+          onClick={() => dispatch(openDialog({ name: "cookies" }))}
         >
           <IconCookie size={16} stroke={1.5} aria-hidden="true" />
           <span>Cookies</span>
@@ -115,24 +95,6 @@ export function StatusBar() {
         <span className="divider" aria-hidden="true" />
         <span className="version">v{version}</span>
       </div>
-      <HostedDialogs {...hosted} />
     </StyledWrapper>
-  );
-}
-
-interface HostedDialogsProps {
-  showPreferences: boolean;
-  closePreferences: () => void;
-  cookiesOpen: boolean;
-  closeCookies: () => void;
-}
-
-/** The preferences and cookie dialogs, each while its flag is set (each dialog is a Modal in its own Portal). */
-function HostedDialogs({ showPreferences, closePreferences, cookiesOpen, closeCookies }: HostedDialogsProps) {
-  return (
-    <>
-      {showPreferences ? <PreferencesModal onClose={closePreferences} /> : null}
-      {cookiesOpen ? <Cookies onClose={closeCookies} /> : null}
-    </>
   );
 }

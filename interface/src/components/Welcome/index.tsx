@@ -6,15 +6,14 @@ import {
   IconPlus,
   IconSpeakerphone,
 } from "@tabler/icons-react";
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import toast from "react-hot-toast";
 import { useTranslation } from "react-i18next";
 import { useAppDispatch } from "../../store";
 import { openCollectionWithPicker } from "../../store/collections/thunks/collections";
+import { openDialog } from "../../store/dialogs/slice";
 import { AppLogo } from "../../ui/AppLogo";
 import { LINKS } from "../../utils/links";
-import { ImportCollectionFlow } from "../dialogs/ImportCollection";
-import { CreateCollectionModal } from "../dialogs/CreateCollectionModal";
 import { KeyCap, StyledWrapper } from "./Welcome.styles";
 import { Button } from "../../ui/Button";
 
@@ -43,8 +42,6 @@ function OutsideLink({
 export function Welcome() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const [createCollectionOpen, setCreateCollectionOpen] = useState(false);
-  const [importCollectionOpen, setImportCollectionOpen] = useState(false);
 
   const openCollection = () => {
     // A cancelled picker answers without a collection; only a failure ends here.
@@ -64,7 +61,12 @@ export function Welcome() {
 
       <h2 className="heading">{t("COMMON.COLLECTIONS")}</h2>
       <div className="actions">
-        <Button variant="ghost" size="sm" className="action" onClick={() => setCreateCollectionOpen(true)}>
+        <Button
+          variant="ghost"
+          size="sm"
+          className="action"
+          onClick={() => dispatch(openDialog({ name: "create-collection" }))}
+        >
           <IconPlus size={ICON_SIZE} stroke={1.5} aria-hidden="true" />
           <span className="label" id="create-collection" data-testid="create-collection">
             {t("WELCOME.CREATE_COLLECTION")}
@@ -80,7 +82,12 @@ export function Welcome() {
           <IconFolders size={ICON_SIZE} stroke={1.5} aria-hidden="true" />
           <span className="label">{t("WELCOME.OPEN_COLLECTION")}</span>
         </Button>
-        <Button variant="ghost" size="sm" className="action" onClick={() => setImportCollectionOpen(true)}>
+        <Button
+          variant="ghost"
+          size="sm"
+          className="action"
+          onClick={() => dispatch(openDialog({ name: "import-collection", args: { host: "welcome" } }))}
+        >
           <IconDownload size={ICON_SIZE} stroke={1.5} aria-hidden="true" />
           <span className="label" id="import-collection">
             {t("WELCOME.IMPORT_COLLECTION")}
@@ -115,11 +122,6 @@ export function Welcome() {
         {t("WELCOME.GLOBAL_SEARCH_TIP_PART2")} <KeyCap>Ctrl</KeyCap> <KeyCap>K</KeyCap>{" "}
         {t("WELCOME.GLOBAL_SEARCH_TIP_PART3")}
       </p>
-
-      {createCollectionOpen ? <CreateCollectionModal onClose={() => setCreateCollectionOpen(false)} /> : null}
-      {importCollectionOpen ? (
-        <ImportCollectionFlow host="welcome" onClose={() => setImportCollectionOpen(false)} />
-      ) : null}
     </StyledWrapper>
   );
 }

@@ -1,4 +1,4 @@
-import { formatIpcError, getErrorMessage } from "../../ui/toasts";
+import { formatIpcError, getErrorMessage } from "../../utils/errors";
 
 /** The words a toast shows for a failure: the back end's own, without the bridge's wrapping. */
 export function failureText(error: unknown, fallback: string): string {

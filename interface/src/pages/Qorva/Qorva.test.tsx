@@ -8,7 +8,7 @@ const mainArea = () => document.querySelector("[data-app-state]") as HTMLElement
 
 describe("the main page", () => {
   it("is loading until the back end's app-loaded notice, then loaded for good", () => {
-    const { bridge } = renderWithProviders(<Qorva />);
+    const { bridge } = renderWithProviders(<Qorva />, { dialogHost: false });
     expect(mainArea().dataset.appState).toBe("loading");
     act(() => bridge.emit("main:app-loaded", { isRunningInRosetta: false }));
     expect(mainArea().dataset.appState).toBe("loaded");
@@ -16,7 +16,7 @@ describe("the main page", () => {
   });
 
   it("warns of a run under Rosetta until the warning is closed", async () => {
-    const { bridge } = renderWithProviders(<Qorva />);
+    const { bridge } = renderWithProviders(<Qorva />, { dialogHost: false });
     act(() => bridge.emit("main:app-loaded", { isRunningInRosetta: true }));
     expect(screen.getByRole("alert").textContent).toContain(
       "launched as the Intel (x64) build under Rosetta",
@@ -26,7 +26,7 @@ describe("the main page", () => {
   });
 
   it("keeps the dock's room while the console is open and forces the resize cursor while dragging", () => {
-    const { store } = renderWithProviders(<Qorva />);
+    const { store } = renderWithProviders(<Qorva />, { dialogHost: false });
     const closedHeight = getComputedStyle(mainArea()).height;
     act(() => {
       store.dispatch({ type: "logs/openConsole" });
@@ -39,7 +39,7 @@ describe("the main page", () => {
   });
 
   it("subscribes the back end's listeners and lets them go when it leaves the page", () => {
-    const { bridge, unmount } = renderWithProviders(<Qorva />);
+    const { bridge, unmount } = renderWithProviders(<Qorva />, { dialogHost: false });
     expect(bridge.listenerCount("platform:show-file-dialog")).toBe(1);
     unmount();
     expect(bridge.listenerCount("platform:show-file-dialog")).toBe(0);

@@ -5,6 +5,7 @@ import { FilePicker } from "../../components/FilePicker";
 import { Sidebar } from "../../components/Sidebar";
 import { StatusBar } from "../../components/StatusBar";
 import { Welcome } from "../../components/Welcome";
+import { DialogHost } from "./DialogHost";
 import { RequestTabPanel } from "./RequestTabPanel";
 import { RequestTabs } from "../../components/RequestTabs";
 import { useAppLoaded } from "../../providers";
@@ -86,6 +87,7 @@ export function Qorva() {
         <StatusBar />
       </StatusBarSlot>
       <FilePicker />
+      <DialogHost />
     </MainContainer>
   );
 }

@@ -42,6 +42,7 @@ function renderPage(collection: Collection) {
   const rendered = renderWithProviders(<Qorva />, {
     preloadedState: { collections: stateWith(collection) },
     bridge,
+    dialogHost: false,
   });
   act(() => bridge.emit("main:app-loaded", { isRunningInRosetta: false }));
   return { ...rendered, user: userEvent.setup() };

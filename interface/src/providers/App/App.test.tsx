@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { render, renderHook, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderWithProviders } from "../../testing";
@@ -17,9 +18,12 @@ afterEach(() => {
 });
 
 describe("the app context", () => {
-  it("gives every screen the app's version", () => {
+  it("gives every screen the app's one version, the root package's", () => {
+    const root = JSON.parse(readFileSync(`${process.cwd()}/package.json`, "utf8")) as {
+      version: string;
+    };
     renderWithProviders(<ShowVersion />);
-    expect(screen.getByText("v2.0.0")).toBeTruthy();
+    expect(screen.getByText(`v${root.version}`)).toBeTruthy();
   });
 
   it("refuses to be read outside the app provider", () => {

@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from "react";
-import { QuitFlowListener } from "../../components/QuitFlow";
 import { useAppDispatch } from "../../store";
 import { appActions } from "../../store/app/slice";
 import { useIpcEvents, useStoreBridge } from "../../store/bridge";
+import { useQuitFlow } from "../../shared/quit-flow";
 import { StyledWrapper } from "./App.styles";
 import { addMacOsBodyClass } from "../../utils/usage";
 import { APP_CONTEXT_VALUE, AppContext } from "./context";
@@ -20,6 +20,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   useTelemetry(APP_CONTEXT_VALUE);
   useIpcEvents();
   useMenuAccelerators(bridge);
+  useQuitFlow();
 
   useEffect(() => {
     dispatch(appActions.refreshScreenWidth());
@@ -33,7 +34,6 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
   return (
     <AppContext.Provider value={APP_CONTEXT_VALUE}>
-      <QuitFlowListener />
       <StyledWrapper>{children}</StyledWrapper>
     </AppContext.Provider>
   );

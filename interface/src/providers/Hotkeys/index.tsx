@@ -1,11 +1,10 @@
-import { useMemo, useState, type ReactNode } from "react";
-import { GlobalSearchModal } from "../../components/GlobalSearchModal";
-import { NewRequest } from "../../components/dialogs/NewRequest";
-import { runRequest } from "../../pages/Qorva/RequestTabPanel/use-handle-run";
+import { useMemo, type ReactNode } from "react";
 import { useAppDispatch, useAppSelector } from "../../store";
 import { appActions } from "../../store/app/slice";
 import { saveCollectionRoot, saveFolderRoot } from "../../store/collections/thunks/collections";
 import { saveRequestToFile } from "../../store/collections/thunks/items";
+import { sendItem } from "../../shared/send-item";
+import { openDialog } from "../../store/dialogs/slice";
 import {
   selectActiveTabUid,
   selectCollections,
@@ -14,12 +13,9 @@ import {
 } from "../../store/selectors";
 import { tabsActions } from "../../store/tabs/slice";
 import type { AppDispatch } from "../../store";
-import { TabCloseProvider, useCloseTabs } from "../../shared/close-tabs";
-import { EnvironmentSettings } from "../../components/Environments/EnvironmentSettings";
-import { keyTargetOf, saveTargetOf, type KeyTarget, type SaveTarget } from "./key-actions";
+import { useCloseTabs } from "../../shared/close-tabs";
+import { keyTargetOf, saveTargetOf, type SaveTarget } from "./key-actions";
 import { useKeyBindings, type KeyHandlers } from "./use-key-bindings";
-
-export { useCloseTabs, type CloseTabs } from "../../shared/close-tabs";
 
 function save(dispatch: AppDispatch, target: SaveTarget): void {
   const saving =
@@ -32,28 +28,14 @@ function save(dispatch: AppDispatch, target: SaveTarget): void {
   saving.catch(() => undefined);
 }
 
-/** The window-wide keys and the three dialogs they open; inside it every screen can close tabs the one way. */
+/** The window-wide keys; the dialogs they open appear in the page's dialog host, opened by name. */
 export function HotkeysProvider({ children }: { children: ReactNode }) {
-  return (
-    <TabCloseProvider>
-      <HotkeysHost>{children}</HotkeysHost>
-    </TabCloseProvider>
-  );
-}
-
-function HotkeysHost({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
   const tabs = useAppSelector(selectTabs);
   const activeTabUid = useAppSelector(selectActiveTabUid);
   const collections = useAppSelector(selectCollections);
   const environmentDialogFromSelector = useAppSelector(selectIsEnvironmentSettingsModalOpen);
   const closeTabs = useCloseTabs();
-  const [environmentSettingsOpen, setEnvironmentSettingsOpen] = useState(false);
-  const [newRequestOpen, setNewRequestOpen] = useState(false);
-  const [globalSearchOpen, setGlobalSearchOpen] = useState(false);
-
-  const target: KeyTarget | undefined = keyTargetOf({ tabs, activeTabUid, collections });
-
   const handlers = useMemo<KeyHandlers>(() => {
     const current = keyTargetOf({ tabs, activeTabUid, collections });
     return {
@@ -63,15 +45,19 @@ function HotkeysHost({ children }: { children: ReactNode }) {
         if (saveTarget) save(dispatch, saveTarget);
       },
       sendRequest: () => {
-        if (current?.item) runRequest(dispatch, current.item, current.collection.uid);
+        if (current?.item) void dispatch(sendItem(current.item.uid, current.collection.uid));
       },
       editEnvironment: () => {
-        if (current) setEnvironmentSettingsOpen(true);
+        if (current)
+          dispatch(
+            openDialog({ name: "environment-settings", args: { collectionUid: current.collection.uid } }),
+          );
       },
       newRequest: () => {
-        if (current) setNewRequestOpen(true);
+        if (current)
+          dispatch(openDialog({ name: "new-request", args: { collectionUid: current.collection.uid } }));
       },
-      globalSearch: () => setGlobalSearchOpen(true),
+      globalSearch: () => dispatch(openDialog({ name: "global-search" })),
       closeTab: () => {
         if (current) closeTabs(current.collection.uid, [current.tab.uid]);
         else if (activeTabUid) dispatch(tabsActions.closeTabs({ tabUids: [activeTabUid] }));
@@ -90,20 +76,5 @@ function HotkeysHost({ children }: { children: ReactNode }) {
   }, [tabs, activeTabUid, collections, environmentDialogFromSelector, dispatch, closeTabs]);
   useKeyBindings(handlers);
 
-  return (
-    <>
-      {environmentSettingsOpen && target ? (
-        <EnvironmentSettings
-          collection={target.collection}
-          onClose={() => setEnvironmentSettingsOpen(false)}
-        />
-      ) : null}
-      {newRequestOpen && target ? (
-        <NewRequest collectionUid={target.collection.uid} onClose={() => setNewRequestOpen(false)} />
-      ) : null}
-      {/* Mounted only while open, so that every opening starts afresh. */}
-      {globalSearchOpen ? <GlobalSearchModal isOpen onClose={() => setGlobalSearchOpen(false)} /> : null}
-      {children}
-    </>
-  );
+  return <>{children}</>;
 }

@@ -30,7 +30,15 @@ export { ScriptErrorIcon } from "./ScriptErrorIcon";
 export { PreviewFrame } from "./PreviewFrame";
 export { VideoPreview } from "./VideoPreview";
 export { GrpcQueryResult } from "./GrpcQueryResult";
-export { GrpcResponseHeaders, ResponseTrailers, metadataRows } from "./GrpcResponseHeaders";
+export {
+  MetadataTable,
+  GrpcResponseHeaders,
+  ResponseTrailers,
+  WSResponseHeaders,
+  metadataRows,
+  wsHeaderCount,
+  type MetadataRow,
+} from "./MetadataTable";
 export { GrpcStatusCode } from "./GrpcStatusCode";
 export { GrpcError } from "./GrpcError";
 export {
@@ -43,5 +51,4 @@ export {
 } from "./WsQueryResult";
 export { WSResponseSortOrder, sortOrderTitle } from "./WSResponseSortOrder";
 export { WSStatusCode, wsStatusLabel } from "./WSStatusCode";
-export { WSResponseHeaders, wsHeaderCount } from "./WSResponseHeaders";
 export { selectResponsePaneOrientation } from "./layout";

@@ -8,6 +8,7 @@ import {
 } from "../../utils/collections";
 import type { RootState } from "../index";
 import type { Collection, CollectionItem, OAuth2CredentialsEntry } from "../../domain/collections";
+import { findCredentialsEntry } from "../../utils/oauth2/credentials";
 
 // Derived reads of the collections slice; nothing here is stored twice.
 
@@ -50,17 +51,20 @@ export const selectCollectionLoading = createSelector([selectCollection], (colle
   ...(collection ? getItemsLoadingCount(collection) : { loading: 0, total: 0 }),
 }));
 
-/** The stored credentials of one key URL and credentials id. */
+/** The stored credentials of one key URL, credentials id and (when given) grant. */
 export const selectOauth2Credentials = (
   state: RootState,
   collectionUid: string,
   url: string,
   credentialsId: string,
+  grantType?: string,
 ): OAuth2CredentialsEntry | undefined =>
-  selectCollection(state, collectionUid)?.oauth2Credentials?.find(
-    (entry) =>
-      entry.url === url && entry.collectionUid === collectionUid && entry.credentialsId === credentialsId,
-  );
+  findCredentialsEntry(selectCollection(state, collectionUid)?.oauth2Credentials, {
+    collectionUid,
+    url,
+    credentialsId,
+    grantType,
+  });
 
 /** The timeline entries of one item, in the order they were written. */
 export const selectItemTimeline = createSelector(

@@ -1,13 +1,12 @@
 import toast from "react-hot-toast";
+import { pageStorage as keptPageState } from "../../utils/page-state";
 import type { NotificationId } from "./types";
 
-// Which notices the user has read survives restarts in the page's local storage, as a JSON array.
+// Which notices the user has read survives restarts in what the page remembers, as a JSON array.
 
 export const READ_NOTIFICATIONS_KEY = "qorva.notifications.read";
 
-function pageStorage(): Storage | undefined {
-  return typeof localStorage === "undefined" ? undefined : localStorage;
-}
+const pageStorage = () => keptPageState;
 
 const isNotificationId = (value: unknown): value is NotificationId =>
   typeof value === "string" || typeof value === "number";

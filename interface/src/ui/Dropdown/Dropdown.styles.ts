@@ -21,8 +21,3 @@ export const Popup = styled.div`
   background: ${(p) => p.theme.dropdown.bg};
   box-shadow: ${(p) => p.theme.dropdown.shadow};
 `;
-
-/** Holds the popup's keys and focus without a box of its own: the popup's children lay out as before. */
-export const PopupBody = styled.div`
-  display: contents;
-`;

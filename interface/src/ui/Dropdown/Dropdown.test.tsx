@@ -69,6 +69,35 @@ describe("Dropdown", () => {
     await userEvent.click(screen.getByText("outside"));
     expect(screen.queryByText("row")).toBeNull();
   });
+
+  it("holds the focus while open, Tab going round inside, and gives it back to its trigger on Escape", async () => {
+    const user = userEvent.setup();
+    renderWithProviders(
+      <>
+        <button type="button">before</button>
+        <Dropdown icon={<button type="button">Choose</button>}>
+          <button type="button">First</button>
+          <button type="button">Last</button>
+        </Dropdown>
+        <button type="button">after</button>
+      </>,
+    );
+    const trigger = screen.getByRole("button", { name: "Choose" });
+    await user.click(trigger);
+    const box = document.querySelector(".dropdown-menu");
+    expect(document.activeElement).toBe(box);
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "First" }));
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Last" }));
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "First" }));
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Last" }));
+    await user.keyboard("{Escape}");
+    expect(document.querySelector(".dropdown-menu")).toBeNull();
+    expect(document.activeElement).toBe(trigger);
+  });
 });
 
 describe("Dropdown keys", () => {

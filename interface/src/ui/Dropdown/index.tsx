@@ -10,15 +10,19 @@ import {
   type Placement,
 } from "@floating-ui/react";
 import {
+  useCallback,
   useEffect,
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type HTMLAttributes,
   type KeyboardEvent,
+  type MutableRefObject,
   type ReactNode,
 } from "react";
-import { Popup, PopupBody, StyledWrapper } from "./Dropdown.styles";
+import { keepTabInside, tabbablesIn, useFocusTrap } from "../Modal";
+import { Popup, StyledWrapper } from "./Dropdown.styles";
 
 /** What `onCreate` hands the caller: a row's click handler hides the menu, then acts. */
 export interface DropdownInstance {
@@ -42,9 +46,12 @@ export interface DropdownProps extends Omit<HTMLAttributes<HTMLDivElement>, "chi
    * first and last: a selector, e.g. ".environment-option, .configure-button".
    */
   rovingRows?: string;
+  /**
+   * Whether the box takes the focus on opening (the default). A list of suggestions under a field
+   * leaves the focus in the field, which keeps typing.
+   */
+  takesFocus?: boolean;
 }
-
-const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** The next enabled row for a key, or null for a key that moves nothing. */
 function rowFor(key: string, rows: HTMLElement[], current: number): HTMLElement | null {
@@ -58,10 +65,24 @@ function rowFor(key: string, rows: HTMLElement[], current: number): HTMLElement 
   return key in at ? rows[at[key]()] : null;
 }
 
+/** Moves the focus through the box's enabled rows by the arrows, Home and End; true when it moved. */
+function moveAmongRows(event: KeyboardEvent<HTMLDivElement>, selector: string): boolean {
+  const rows = [...event.currentTarget.querySelectorAll<HTMLElement>(selector)].filter(
+    (row) => !row.matches(":disabled, [aria-disabled='true']"),
+  );
+  const next = rowFor(event.key, rows, rows.indexOf(document.activeElement as HTMLElement));
+  if (!next) return false;
+  event.preventDefault();
+  next.focus();
+  return true;
+}
+
 /**
  * A trigger and a floating box anchored to it. The box is laid over the whole page, so that no
  * parent clips it and it never sits inside the element that holds the trigger (a tree row, a tab,
- * a dialog); its look therefore comes from its own styles, not from the caller's.
+ * a dialog); its look therefore comes from its own styles, not from the caller's. While open, the
+ * box holds the focus (Tab and Shift+Tab go round inside it); when it closes, by Escape or
+ * otherwise, the focus goes back to what opened it.
  */
 export function Dropdown({
   icon,
@@ -72,6 +93,7 @@ export function Dropdown({
   onClickOutside,
   onEscape,
   rovingRows,
+  takesFocus = true,
   ...popupProps
 }: DropdownProps) {
   const [openState, setOpenState] = useState(false);
@@ -87,19 +109,6 @@ export function Dropdown({
     outsideHandler.current = onClickOutside;
     escapeHandler.current = onEscape;
   }, [onClickOutside, onEscape]);
-
-  // A popup that closes with the focus in it gives the focus back to its trigger, so that it is
-  // not dropped to the page; a press outside that moved the focus elsewhere keeps it there.
-  const triggerBox = useRef<HTMLDivElement | null>(null);
-  const focusInside = useRef(false);
-  useEffect(() => {
-    if (open) return;
-    if (!focusInside.current) return;
-    focusInside.current = false;
-    const focused = document.activeElement;
-    if (focused && focused !== document.body && focused.isConnected) return;
-    triggerBox.current?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
-  }, [open]);
 
   const {
     refs: { setFloating, setReference },
@@ -120,6 +129,13 @@ export function Dropdown({
   const dismiss = useDismiss(context);
   const { getReferenceProps, getFloatingProps } = useInteractions([click, dismiss]);
 
+  const trigger = useRef<HTMLDivElement | null>(null);
+  const setTrigger = useKeptRef(trigger, setReference);
+  const triggerControl = useCallback(
+    () => (trigger.current ? (tabbablesIn(trigger.current)[0] ?? null) : null),
+    [],
+  );
+
   const created = useRef(false);
   useEffect(() => {
     if (created.current) return;
@@ -127,47 +143,83 @@ export function Dropdown({
     onCreate?.(instance);
   }, [onCreate, instance]);
 
-  const onBodyFocus = () => {
-    focusInside.current = true;
-  };
-  const onBodyKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.defaultPrevented || !rovingRows) return;
-    const rows = [...event.currentTarget.querySelectorAll<HTMLElement>(rovingRows)].filter(
-      (row) => !row.matches(":disabled, [aria-disabled='true']"),
-    );
-    const next = rowFor(event.key, rows, rows.indexOf(document.activeElement as HTMLElement));
-    if (!next) return;
-    event.preventDefault();
-    next.focus();
-  };
-
   return (
     <StyledWrapper className="dropdown">
-      <div
-        ref={(element) => {
-          triggerBox.current = element;
-          setReference(element);
-        }}
-        className="dropdown-trigger"
-        {...getReferenceProps()}
-      >
+      <div ref={setTrigger} className="dropdown-trigger" {...getReferenceProps()}>
         {icon}
       </div>
       {open ? (
         <FloatingPortal>
-          <Popup
-            ref={setFloating}
-            className="dropdown-menu"
-            // The popup's position is computed by the floating component.
-            style={floatingStyles}
-            {...getFloatingProps(popupProps)}
+          <OpenPopup
+            setFloating={setFloating}
+            floatingStyles={floatingStyles}
+            returnTo={triggerControl}
+            rovingRows={rovingRows}
+            takesFocus={takesFocus}
+            props={getFloatingProps(popupProps)}
           >
-            <PopupBody onFocus={onBodyFocus} onKeyDown={onBodyKeyDown}>
-              {children}
-            </PopupBody>
-          </Popup>
+            {children}
+          </OpenPopup>
         </FloatingPortal>
       ) : null}
     </StyledWrapper>
+  );
+}
+
+/** A ref for the floating component that also keeps the element for our own use. */
+function useKeptRef(
+  keptRef: MutableRefObject<HTMLDivElement | null>,
+  setFloatingRef: (node: HTMLElement | null) => void,
+) {
+  return useCallback(
+    (node: HTMLDivElement | null) => {
+      keptRef.current = node;
+      setFloatingRef(node);
+    },
+    [keptRef, setFloatingRef],
+  );
+}
+
+interface OpenPopupProps {
+  setFloating: (node: HTMLElement | null) => void;
+  floatingStyles: CSSProperties;
+  returnTo: () => HTMLElement | null;
+  rovingRows: string | undefined;
+  takesFocus: boolean;
+  props: Record<string, unknown>;
+  children: ReactNode;
+}
+
+/** The box while it shows: it exists only then, so it takes the focus and gives it back once. */
+function OpenPopup({
+  setFloating,
+  floatingStyles,
+  returnTo,
+  rovingRows,
+  takesFocus,
+  props,
+  children,
+}: OpenPopupProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const setBox = useKeptRef(box, setFloating);
+  useFocusTrap(box, { modal: false, returnTo, takeFocus: takesFocus });
+  const { onKeyDown, ...rest } = props as { onKeyDown?: (event: KeyboardEvent<HTMLDivElement>) => void };
+  return (
+    <Popup
+      ref={setBox}
+      className="dropdown-menu"
+      // The popup's position is computed by the floating component.
+      style={floatingStyles}
+      {...rest}
+      onKeyDown={(event) => {
+        onKeyDown?.(event);
+        // The content's own keys come first (a menu moves with the arrows and closes on Tab).
+        if (!box.current || event.isPropagationStopped()) return;
+        if (rovingRows && !event.defaultPrevented && moveAmongRows(event, rovingRows)) return;
+        keepTabInside(event.nativeEvent, box.current);
+      }}
+    >
+      {children}
+    </Popup>
   );
 }

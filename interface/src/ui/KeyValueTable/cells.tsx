@@ -44,6 +44,8 @@ export interface FieldEditorProps {
   placeholder?: string;
   /** The value is drawn masked, with a button that shows it. */
   secret?: boolean;
+  /** Shown, never edited. */
+  readOnly?: boolean;
 }
 
 /** A value cell: an editor that highlights variables and takes the save and send keys. */
@@ -57,11 +59,13 @@ export function FieldEditor({
   allowNewlines,
   placeholder,
   secret,
+  readOnly,
 }: FieldEditorProps) {
   const shared = {
     ariaLabel: label,
     value,
     placeholder,
+    readOnly,
     collection: editor.collection,
     item: editor.item,
     theme: editor.theme,

@@ -40,6 +40,7 @@ export function nameColumn<R extends KeyValueRowShape>({
           value={row.name ?? ""}
           editor={context}
           completions={completions}
+          readOnly={readOnly}
           onChange={(name) => update({ name } as Partial<R>)}
         />
       ) : (
@@ -67,6 +68,8 @@ export interface TextColumnOptions<R> {
   placeholder?: string;
   /** Rows whose value is drawn masked. */
   secret?: (row: R) => boolean;
+  /** Values shown, never edited. */
+  readOnly?: boolean;
 }
 
 /** A column of values edited in a field that highlights variables. */
@@ -81,6 +84,7 @@ export function textColumn<R extends KeyValueRowShape>({
   allowNewlines,
   placeholder,
   secret,
+  readOnly,
 }: TextColumnOptions<R>): KeyValueColumn<R> {
   return {
     key: field,
@@ -97,6 +101,7 @@ export function textColumn<R extends KeyValueRowShape>({
         allowNewlines={allowNewlines}
         placeholder={placeholder}
         secret={secret?.(row)}
+        readOnly={readOnly}
         onChange={(text) => update({ [field]: text } as Partial<R>)}
       />
     ),

@@ -261,6 +261,46 @@ describe("Modal", () => {
       expect(document.activeElement).toBe(opener);
     });
 
+    it("takes the focus on opening, keeps Tab and Shift+Tab inside, and gives it back on Escape", async () => {
+      function Plain() {
+        const [open, setOpen] = useState(false);
+        return (
+          <>
+            <button type="button" onClick={() => setOpen(true)}>
+              Open plain
+            </button>
+            <a href="#later">later link</a>
+            {open ? (
+              <Modal title="Plain" handleCancel={() => setOpen(false)} closeModalFadeTimeout={0}>
+                <p>Nothing to type here.</p>
+              </Modal>
+            ) : null}
+          </>
+        );
+      }
+      const user = userEvent.setup();
+      renderWithProviders(<Plain />);
+      const opener = screen.getByRole("button", { name: "Open plain" });
+      await user.click(opener);
+      const card = screen.getByRole("dialog", { name: "Plain" });
+      expect(document.activeElement).toBe(card);
+
+      await user.tab();
+      expect(document.activeElement).toBe(screen.getByTestId("modal-close-button"));
+      await user.tab({ shift: true });
+      expect(document.activeElement).toBe(screen.getByRole("button", { name: "Save" }));
+      await user.tab();
+      expect(document.activeElement).toBe(screen.getByTestId("modal-close-button"));
+      // A focus moved behind the dialog by other means comes back in at the next Tab.
+      act(() => screen.getByRole("link", { name: "later link" }).focus());
+      await user.tab({ shift: true });
+      expect(document.activeElement).toBe(screen.getByRole("button", { name: "Save" }));
+
+      await user.keyboard("{Escape}");
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(document.activeElement).toBe(opener);
+    });
+
     it("leaves the focus where the dialog's action put it", async () => {
       renderWithProviders(
         <Opener onClosed={() => screen.getByRole("button", { name: "elsewhere" }).focus()} />,

@@ -11,8 +11,25 @@ const TABBABLE = [
   "object",
   "embed",
   '[tabindex]:not([tabindex="-1"])',
-  "[contenteditable]",
+  '[contenteditable]:not([contenteditable="false"])',
 ].join(",");
+
+/** Whether the element is drawn: none of its boxes up to the container is hidden. */
+function isShown(element: HTMLElement, container: HTMLElement): boolean {
+  for (let node: HTMLElement | null = element; node && node !== container; node = node.parentElement) {
+    if (node.hidden) return false;
+    const style = getComputedStyle(node);
+    if (style.display === "none" || style.visibility === "hidden") return false;
+  }
+  return true;
+}
+
+/** What Tab reaches inside the container, in the page's order, as it is now. */
+export function tabbablesIn(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (element) => element.tabIndex >= 0 && isShown(element, container),
+  );
+}
 
 /** What had the focus when the dialog was first drawn: the control that opened it. */
 function focusedElement(): HTMLElement | null {
@@ -21,49 +38,93 @@ function focusedElement(): HTMLElement | null {
   return focused instanceof HTMLElement && focused !== document.body ? focused : null;
 }
 
+/** The dialog laid over the page last, the one the keys belong to. */
+export function isTopmostDialog(card: HTMLElement | null): boolean {
+  const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
+  return card !== null && dialogs[dialogs.length - 1] === card;
+}
+
 /**
- * Keeps Tab inside the card: everything tabbable outside it leaves the tab order while the
- * card is mounted, and Tab wraps between the card's first and last tabbable elements as they
- * were when it mounted. Every element taken out gets its own tabindex back afterwards. When the
- * card goes, the focus goes back to the control that opened it, unless the dialog's action has
- * put the focus somewhere else meanwhile (a new request's URL editor).
+ * Moves Tab and Shift+Tab through what the container holds, wrapping at both ends; a focus that
+ * has strayed outside comes back in at the end the key points to.
  */
-export function useFocusTrap(cardRef: RefObject<HTMLElement | null>): void {
+export function keepTabInside(event: KeyboardEvent, container: HTMLElement): void {
+  // A control that uses Tab itself (an editor that indents) has taken the press already.
+  if (event.key !== "Tab" || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+  const inside = tabbablesIn(container);
+  const active = document.activeElement;
+  const first = inside[0];
+  const last = inside[inside.length - 1];
+  const move = (to: HTMLElement | undefined): void => {
+    event.preventDefault();
+    (to ?? container).focus({ preventScroll: true });
+  };
+  if (!first || !last) move(container);
+  else if (!(active instanceof Node) || !container.contains(active)) move(event.shiftKey ? last : first);
+  else if (event.shiftKey && (active === first || active === container)) move(last);
+  else if (!event.shiftKey && (active === last || active === container)) move(first);
+}
+
+export interface FocusTrapOptions {
+  /**
+   * A dialog (the default) takes the rest of the page out of the tab order while it is shown, and
+   * keeps Tab inside itself wherever the focus is. A popup leaves the page alone and calls
+   * `keepTabInside` from its own key handler, after the keys its content uses itself.
+   */
+  modal?: boolean;
+  /** Where the focus goes back when nothing had it at opening or that control is gone. */
+  returnTo?: () => HTMLElement | null;
+  /** Whether the container takes the focus on opening (the default); a field's suggestions leave it in the field. */
+  takeFocus?: boolean;
+}
+
+/**
+ * The focus rules of every dialog and popup. On opening it takes the focus, unless one of its own
+ * fields took it already: the container itself holds it, so that Enter and Escape reach it and the
+ * first Tab lands on its first control. Tab and Shift+Tab stay inside. When it goes, the focus goes
+ * back to the control that opened it, unless its action has put the focus somewhere else meanwhile
+ * (a new request's URL editor). Every element taken out of the tab order gets its own tabindex back.
+ */
+export function useFocusTrap(
+  cardRef: RefObject<HTMLElement | null>,
+  { modal = true, returnTo, takeFocus = true }: FocusTrapOptions = {},
+): void {
   // Read while drawing, before the dialog's own field takes the focus.
-  const [opener] = useState(focusedElement);
+  const [drawnOpener] = useState(focusedElement);
+  const [fallback] = useState(() => returnTo);
   useEffect(() => {
     const card = cardRef.current;
     if (!card) return;
-    const outside = [...document.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-      (element) => !card.contains(element),
-    );
+    // A control inside a popup that closed as the dialog opened is gone; the popup has given the
+    // focus back to its own opener by now.
+    const now = focusedElement();
+    const opener = drawnOpener?.isConnected ? drawnOpener : now && !card.contains(now) ? now : null;
+
+    const outside = modal
+      ? [...document.querySelectorAll<HTMLElement>(TABBABLE)].filter((element) => !card.contains(element))
+      : [];
     const previous = outside.map((element) => element.getAttribute("tabindex"));
     for (const element of outside) element.setAttribute("tabindex", "-1");
 
-    const inside = [...card.querySelectorAll<HTMLElement>(TABBABLE)];
-    const first = inside[0];
-    const last = inside[inside.length - 1];
+    if (!card.hasAttribute("tabindex")) card.setAttribute("tabindex", "-1");
+    if (takeFocus && !card.contains(document.activeElement)) card.focus({ preventScroll: true });
+
     const onKeyDown = (event: KeyboardEvent): void => {
-      if (event.key !== "Tab" || !first || !last) return;
-      if (!event.shiftKey && document.activeElement === last) {
-        event.preventDefault();
-        first.focus();
-      } else if (event.shiftKey && document.activeElement === first) {
-        event.preventDefault();
-        last.focus();
-      }
+      if (isTopmostDialog(card)) keepTabInside(event, card);
     };
-    card.addEventListener("keydown", onKeyDown);
+    if (modal) document.addEventListener("keydown", onKeyDown);
     return () => {
-      card.removeEventListener("keydown", onKeyDown);
+      document.removeEventListener("keydown", onKeyDown);
       outside.forEach((element, index) => {
         const before = previous[index];
         if (before === null || before === undefined) element.removeAttribute("tabindex");
         else element.setAttribute("tabindex", before);
       });
-      const now = document.activeElement;
-      const focusLeftWithCard = now === null || now === document.body || card.contains(now);
-      if (focusLeftWithCard && opener?.isConnected) opener.focus({ preventScroll: true });
+      const active = document.activeElement;
+      const focusLeftWithCard = active === null || active === document.body || card.contains(active);
+      if (!focusLeftWithCard) return;
+      const target = opener?.isConnected ? opener : fallback?.();
+      target?.focus({ preventScroll: true });
     };
-  }, [cardRef, opener]);
+  }, [cardRef, drawnOpener, fallback, modal, takeFocus]);
 }

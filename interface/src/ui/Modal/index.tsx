@@ -2,11 +2,11 @@ import { IconX } from "@tabler/icons-react";
 import { useCallback, useEffect, useId, useRef, useState, type MouseEvent, type ReactNode } from "react";
 import { Button } from "../Button";
 import { Portal } from "../Portal";
-import { useFocusTrap } from "./focus-trap";
+import { isTopmostDialog, useFocusTrap } from "./focus-trap";
 import { enterBelongsToField, isPlainEnter } from "./keys";
 import { StyledWrapper } from "./Modal.styles";
 
-export { useFocusTrap } from "./focus-trap";
+export { keepTabInside, tabbablesIn, useFocusTrap, type FocusTrapOptions } from "./focus-trap";
 
 export type ModalSize = "sm" | "md" | "lg" | "xl";
 export type ModalCloseType = "esc" | "icon" | "button" | "backdrop";
@@ -127,12 +127,6 @@ export function ModalFooter({
 
 const doNothing = (): void => undefined;
 
-/** Whether the card is the last dialog laid over the page, the one above all others. */
-function isTopmostDialog(card: HTMLElement | null): boolean {
-  const dialogs = document.querySelectorAll('.qorva-modal-card[role="dialog"]');
-  return card !== null && dialogs[dialogs.length - 1] === card;
-}
-
 /**
  * The frame of every dialog: overlay, card, header, body, footer, keys, fade-out and focus trap.
  * It is laid over the page from the body, so that no style of the place that opens it (a sidebar
@@ -185,6 +179,9 @@ export function Modal({
         return;
       }
       if (!isPlainEnter(event) || confirmDisabled || enterBelongsToField(event.target)) return;
+      // The press is the dialog's: it must not go on to activate the control the focus returns to
+      // when the confirm closes the dialog (the bell that opened it would open it again).
+      if (handleConfirm !== doNothing) event.preventDefault();
       handleConfirm();
     };
     document.addEventListener("keydown", onKeyDown);

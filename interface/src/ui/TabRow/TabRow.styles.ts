@@ -4,6 +4,7 @@ import styled from "styled-components";
 // of its own, and an end that hides tabs fades out (the mask's black is opacity, not a colour).
 export const Row = styled.div`
   display: flex;
+  flex: 0 1 auto;
   flex-wrap: nowrap;
   min-width: 0;
   overflow-x: auto;
@@ -23,5 +24,17 @@ export const Row = styled.div`
   }
   &[data-overflow="both"] {
     mask-image: linear-gradient(to right, transparent, black 1.5rem, black calc(100% - 1.5rem), transparent);
+  }
+`;
+
+/** The row and, while it hides tabs, the menu that lists them all at its end. */
+export const Frame = styled.div`
+  display: flex;
+  align-items: center;
+  min-width: 0;
+  max-width: 100%;
+
+  .tab-row-more {
+    flex: none;
   }
 `;

@@ -1,4 +1,6 @@
-import { screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { renderWithProviders } from "../../testing";
 import { keepChosenTabInView, rowOverflow, scrollRowByWheel } from "./tab-row-scroll";
@@ -67,5 +69,45 @@ describe("a row of tabs too narrow for them", () => {
       </TabRow>,
     );
     expect(screen.getByRole("tablist", { name: "Request" }).dataset.overflow).toBe("none");
+  });
+
+  it("offers every tab in a menu while the row hides some, and a choice there picks the tab", async () => {
+    function Tabs() {
+      const [chosen, setChosen] = useState("Params");
+      return (
+        <TabRow label="Request" chosen={chosen}>
+          {["Params", "Body", "Headers", "Settings"].map((name) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              aria-selected={chosen === name}
+              onClick={() => setChosen(name)}
+            >
+              {name}
+            </button>
+          ))}
+        </TabRow>
+      );
+    }
+    renderWithProviders(<Tabs />);
+    expect(screen.queryByRole("button", { name: "All Request tabs" })).toBeNull();
+    const row = screen.getByRole("tablist", { name: "Request" });
+    Object.defineProperty(row, "clientWidth", { value: 120 });
+    Object.defineProperty(row, "scrollWidth", { value: 400 });
+    fireEvent.scroll(row);
+    expect(row.dataset.overflow).toBe("end");
+    await userEvent.click(screen.getByRole("button", { name: "All Request tabs" }));
+    const menu = screen.getByRole("menu", { name: "Request tabs" });
+    expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual([
+      "Params",
+      "Body",
+      "Headers",
+      "Settings",
+    ]);
+    expect(menu).toBeTruthy();
+    await userEvent.click(screen.getByRole("menuitem", { name: "Settings" }));
+    expect(screen.getByRole("tab", { name: "Settings" }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.queryByRole("menu", { name: "Request tabs" })).toBeNull();
   });
 });

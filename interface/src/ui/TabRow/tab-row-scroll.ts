@@ -29,14 +29,43 @@ export function rowOverflow(row: HTMLElement): RowOverflow {
   return hiddenAfter ? "end" : "none";
 }
 
-/** Marks the row with the ends that hide tabs, now and whenever its size changes; answers the stop. */
-export function markRowOverflow(row: HTMLElement): () => void {
+/**
+ * Marks the row with the ends that hide tabs, now and whenever its size changes, and tells
+ * `onChange`; answers the stop.
+ */
+export function markRowOverflow(row: HTMLElement, onChange?: (overflow: RowOverflow) => void): () => void {
   const mark = () => {
-    row.dataset.overflow = rowOverflow(row);
+    const overflow = rowOverflow(row);
+    row.dataset.overflow = overflow;
+    onChange?.(overflow);
   };
   mark();
   if (typeof ResizeObserver === "undefined") return () => undefined;
   const observer = new ResizeObserver(mark);
   observer.observe(row);
   return () => observer.disconnect();
+}
+
+/** A tab of the row as the overflow menu lists it. */
+export interface RowTab {
+  label: string;
+  chosen: boolean;
+  element: HTMLElement;
+}
+
+/** The text of a tab with a space between its parts ("Headers 12", not "Headers12"). */
+function spokenText(element: HTMLElement): string {
+  return [...element.childNodes]
+    .map((node) => node.textContent ?? "")
+    .join(" ")
+    .replace(/\s+/g, " ");
+}
+
+/** The row's tabs, in order, named as a reader hears them. */
+export function tabsOfRow(row: HTMLElement): RowTab[] {
+  return [...row.querySelectorAll<HTMLElement>('[role="tab"]')].map((element) => ({
+    label: (element.getAttribute("aria-label") ?? spokenText(element)).trim(),
+    chosen: element.getAttribute("aria-selected") === "true",
+    element,
+  }));
 }

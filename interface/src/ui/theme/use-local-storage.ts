@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
+import { pageStorage } from "../../utils/page-state";
 
 function readStored<T>(key: string, initial: T): T {
-  const text = window.localStorage.getItem(key);
+  const text = pageStorage.getItem(key);
   if (text === null) return initial;
   try {
     return JSON.parse(text) as T;
@@ -12,13 +13,13 @@ function readStored<T>(key: string, initial: T): T {
 }
 
 /**
- * A state value that starts from local storage (read once, at creation) and is written back
+ * A state value that starts from what the page remembers (read once, at creation) and is written back
  * as JSON after every change.
  */
 export function useLocalStorage<T>(key: string, initial: T): [T, (value: T) => void] {
   const [value, setValue] = useState<T>(() => readStored(key, initial));
   useEffect(() => {
-    window.localStorage.setItem(key, JSON.stringify(value));
+    pageStorage.setItem(key, JSON.stringify(value));
   }, [key, value]);
   return [value, setValue];
 }

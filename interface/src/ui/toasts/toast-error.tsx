@@ -1,7 +1,6 @@
 import { IconAlertTriangle } from "@tabler/icons-react";
 import toast from "react-hot-toast";
-import { DEFAULT_ERROR_MESSAGE, getErrorMessage } from "./messages";
-import { QorvaError } from "./qorva-error";
+import { DEFAULT_ERROR_MESSAGE, getErrorMessage, QorvaError } from "../../utils/errors";
 
 /** How long a toast for a user-facing error stays; other errors take the host's default. */
 export const QORVA_ERROR_TOAST_MS = 3000;

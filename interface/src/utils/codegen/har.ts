@@ -1,3 +1,4 @@
+import { stripComments } from "jsonc-parser";
 import type { Auth, BodyMode, KeyValueRow, RequestBody, RequestParam } from "@getqorva/filestore";
 
 // The HTTP Archive (HAR 1.2) request that the snippet generator turns into code.
@@ -57,6 +58,9 @@ const CONTENT_TYPES: Partial<Record<BodyMode, string>> = {
 export function contentTypeForBodyMode(mode: string | undefined | null): string {
   return (mode && Object.hasOwn(CONTENT_TYPES, mode) ? CONTENT_TYPES[mode as BodyMode] : "") ?? "";
 }
+
+/** A comment needs a "/", so most texts are answered without a scan. */
+const withoutComments = (json: string) => (json.includes("/") ? stripComments(json) : json);
 
 const text = (value: unknown): string =>
   value === undefined || value === null ? "" : typeof value === "string" ? value : String(value);
@@ -122,6 +126,8 @@ export function buildHarPostData(body: RequestBody | undefined | null): HarPostD
     case "graphql":
       return { mimeType: contentTypeForBodyMode(mode), text: JSON.stringify(body.graphql ?? {}) };
     case "json":
+      // Comments are not sent, so a snippet does not send them either.
+      return { mimeType: contentTypeForBodyMode(mode), text: withoutComments(text(body.json)) };
     case "text":
     case "xml":
     case "sparql":

@@ -25,4 +25,5 @@ export {
   splitTargetName,
   type CodeGeneratorTarget,
 } from "./targets";
+export { snippetUrls } from "./url";
 export { getSnippetVariables, type SnippetVariableOptions } from "./variables";

@@ -1,4 +1,3 @@
-import { HTTPSnippet, type HarRequest as GeneratorHarRequest } from "@readme/httpsnippet";
 import type { Auth } from "@getqorva/filestore";
 import { interpolate } from "@getqorva/common";
 import type { Collection, CollectionItem } from "../../domain/collections";
@@ -6,6 +5,7 @@ import { getAuthModeLabel } from "../collections";
 import { buildHarRequest, type HarRequest } from "./har";
 import { getSnippetAuthHeaders, mergeSnippetHeaders, type SnippetHeaderRow } from "./inherit";
 import { interpolateHeaders, interpolateSnippetBody } from "./interpolation";
+import { convertSnippet } from "./safe-snippet";
 import type { CodeGeneratorTarget } from "./targets";
 import { treePathOf } from "./tree-path";
 import { getSnippetVariables } from "./variables";
@@ -81,9 +81,8 @@ export function buildSnippetHar({
   const request = item.request;
   if (!request) throw new Error("the item has no request");
   const treePath = treePathOf(collection, item);
-  const variables = shouldInterpolate
-    ? getSnippetVariables(collection, item, { includeSecrets, treePath })
-    : undefined;
+  const allVariables = getSnippetVariables(collection, item, { includeSecrets, treePath });
+  const variables = shouldInterpolate ? allVariables : undefined;
   const fillAuth = (auth: Auth | undefined | null) => (variables ? interpolatedAuth(auth, variables) : auth);
   const auth = fillAuth(request.auth);
   let headers: SnippetHeaderRow[] = mergeSnippetHeaders(collection, request, treePath);
@@ -99,19 +98,20 @@ export function buildSnippetHar({
       ...(auth ? { auth } : {}),
     };
   }
-  return buildHarRequest({ request: source, headers });
+  if (variables) return buildHarRequest({ request: source, headers });
+  // The URL stays as written, like the headers and the body; it is the filled URL that must parse.
+  const har = buildHarRequest({
+    request: { ...source, url: interpolate(source.url, allVariables) },
+    headers,
+  });
+  return { ...har, url: source.url };
 }
 
 /** The snippet text of a request for a target; any failure gives the error text instead. */
 export function generateSnippet(input: GenerateSnippetInput): string {
   try {
     const har = buildSnippetHar(input);
-    const converted = new HTTPSnippet(har as unknown as GeneratorHarRequest).convert(
-      input.language.target as never,
-      input.language.client,
-    );
-    const code = Array.isArray(converted) ? converted[0] : converted;
-    if (typeof code !== "string") throw new Error("the snippet generator gave no code");
+    const code = convertSnippet(har, input.language.target, input.language.client);
     const comment = sendTimeAuthComment(input.item.request?.auth, input.language.target);
     return comment ? `${comment}\n${code}` : code;
   } catch (error) {

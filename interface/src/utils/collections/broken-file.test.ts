@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { describeBrokenFile, fileReadErrorOf, fileReadReason } from "./broken-file";
+import { brokenFileRefusal, describeBrokenFile, fileReadErrorOf, fileReadReason } from "./broken-file";
 
 describe("the read error of a broken request file", () => {
   it.each([
@@ -29,5 +29,15 @@ describe("the read error of a broken request file", () => {
       "/c/users.qor could not be read. Line 7: bad value",
     );
     expect(describeBrokenFile({ pathname: "/c/users.qor" })).toBe("");
+  });
+
+  it.each([
+    ["a report record", { message: "line 2: no meta block", line: 2 }],
+    ["plain text", "line 2: no meta block"],
+  ])("refuses the save of a broken file with the reason the watcher gave as %s", (_case, error) => {
+    const item = { uid: "u", name: "Users", filename: "users.qor", pathname: "/c/users.qor", error };
+    expect(brokenFileRefusal(item as Parameters<typeof brokenFileRefusal>[0])).toContain(
+      "does not parse (line 2: no meta block)",
+    );
   });
 });

@@ -48,7 +48,9 @@ export function describeBrokenFile(item: Pick<CollectionItem, "error" | "pathnam
  * writing would replace it. Nothing when the item can be saved.
  */
 export function brokenFileRefusal(item: CollectionItem): string | undefined {
-  if (!isBrokenFile(item)) return undefined;
-  const why = isFileReadError(item.error) && item.error.message !== "" ? ` (${item.error.message})` : "";
+  const error = fileReadErrorOf(item);
+  if (!error) return undefined;
+  // The watcher reports a reason as a record or as plain text; either way the user reads it.
+  const why = error.message.trim() !== "" ? ` (${error.message})` : "";
   return `"${item.filename ?? item.name}" was not saved: its file ${item.pathname ?? ""} does not parse${why}, and saving would overwrite your text. Fix the file in your editor; Qorva reads it again at once.`;
 }

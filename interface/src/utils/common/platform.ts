@@ -1,3 +1,5 @@
+import { pageStorage } from "../page-state";
+
 // The operating-system family as the page's user agent names it ("Windows", "OS X", "Linux").
 function osFamily(): string {
   const nav = globalThis.navigator as (Navigator & { userAgentData?: { platform?: string } }) | undefined;
@@ -18,12 +20,12 @@ export function isMacOS(): boolean {
 
 const INSTALLED_ON_KEY = "qorva.installedOn";
 
-/** The first time this ran on this machine, remembered in local storage. */
+/** The first time this ran on this machine, remembered with the page's other values. */
 export function getAppInstallDate(): Date {
-  let installedOn = localStorage.getItem(INSTALLED_ON_KEY);
+  let installedOn = pageStorage.getItem(INSTALLED_ON_KEY);
   if (!installedOn) {
     installedOn = new Date().toISOString();
-    localStorage.setItem(INSTALLED_ON_KEY, installedOn);
+    pageStorage.setItem(INSTALLED_ON_KEY, installedOn);
   }
   return new Date(installedOn);
 }

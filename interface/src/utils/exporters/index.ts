@@ -34,4 +34,10 @@ export {
   exportPostmanEnvironments,
   exportQorvaCollection,
 } from "./downloads-of-exports";
-export { hasTests, leftOutRequestKinds, postmanExportNotes } from "./postman-notes";
+export {
+  authWithoutPostmanForm,
+  hasTests,
+  leftOutRequestKinds,
+  postmanExportNotes,
+  untranslatedScriptLines,
+} from "./postman-notes";

@@ -1,3 +1,4 @@
+import type { PageStorage } from "../page-state";
 import { simpleHash } from "../common";
 
 // The schemas loaded for GraphQL requests, kept in local storage under a key made from the URL as
@@ -11,7 +12,7 @@ export const GRAPHQL_SCHEMA_CACHE_LIMIT = 50;
 export const schemaCacheKey = (url: string | null | undefined): string =>
   GRAPHQL_SCHEMA_KEY_PREFIX + simpleHash(url ?? "");
 
-function recencyOf(storage: Storage): string[] {
+function recencyOf(storage: PageStorage): string[] {
   try {
     const list: unknown = JSON.parse(storage.getItem(GRAPHQL_SCHEMA_RECENCY_KEY) ?? "[]");
     return Array.isArray(list) ? list.filter((key): key is string => typeof key === "string") : [];
@@ -21,7 +22,7 @@ function recencyOf(storage: Storage): string[] {
 }
 
 /** Moves a key to the recent end and drops the oldest entries past the limit. */
-function touch(storage: Storage, key: string, limit: number): void {
+function touch(storage: PageStorage, key: string, limit: number): void {
   const list = recencyOf(storage).filter((entry) => entry !== key);
   list.push(key);
   while (list.length > limit) {
@@ -32,7 +33,7 @@ function touch(storage: Storage, key: string, limit: number): void {
 }
 
 /** The stored text of the URL's entry, or null when there is none. A read counts as a use. */
-export function readSchemaCache(storage: Storage, url: string): string | null {
+export function readSchemaCache(storage: PageStorage, url: string): string | null {
   const key = schemaCacheKey(url);
   const text = storage.getItem(key);
   if (text !== null) {
@@ -50,7 +51,7 @@ export function readSchemaCache(storage: Storage, url: string): string | null {
  * failure (the quota) is logged: the schema is loaded all the same, only not kept.
  */
 export function writeSchemaCache(
-  storage: Storage,
+  storage: PageStorage,
   url: string,
   source: unknown,
   limit = GRAPHQL_SCHEMA_CACHE_LIMIT,
@@ -67,7 +68,7 @@ export function writeSchemaCache(
 }
 
 /** Marks an entry that cannot be read or built: it reads as no schema from then on. */
-export function markSchemaCacheUnreadable(storage: Storage, url: string): void {
+export function markSchemaCacheUnreadable(storage: PageStorage, url: string): void {
   try {
     storage.setItem(schemaCacheKey(url), "null");
   } catch (error) {

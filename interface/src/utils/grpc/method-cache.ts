@@ -1,7 +1,8 @@
 import type { GrpcMethod } from "./methods";
+import { pageStorage as keptPageState } from "../page-state";
 import { sha256Hex } from "./sha256";
 
-// The method lists kept in local storage so that a request opened again lists its methods without
+// The method lists kept with the page's remembered values so that a request opened again lists its methods without
 // asking. Each cache is one JSON object, its keys in use order (least recently used first) and at
 // most `MAX_CACHE_ENTRIES` of them. Storage that is full or refused is logged; a load never fails
 // for it.
@@ -15,7 +16,7 @@ export type MethodCacheRecord = Record<string, GrpcMethod[]>;
 /** Where a cache is kept: the page's local storage unless a test gives another. */
 export type CacheStorage = Pick<Storage, "getItem" | "setItem">;
 
-const pageStorage = (): CacheStorage => window.localStorage;
+const pageStorage = (): CacheStorage => keptPageState;
 
 /**
  * The reflection cache's key of a URL text: its SHA-256, so that a URL carrying credentials is

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   APP_PACKAGE_INFO,
@@ -81,7 +82,8 @@ describe("feature tables", () => {
     await expect(schema.validate({ nodevm: "yes please" }, { strict: true })).rejects.toThrow(/nodevm/);
   });
 
-  it("carries the version of this build", () => {
-    expect(APP_PACKAGE_INFO.version).toBe("2.0.0");
+  it("carries the version of this build, the root package's", () => {
+    const root = JSON.parse(readFileSync(`${process.cwd()}/package.json`, "utf8")) as { version: string };
+    expect(APP_PACKAGE_INFO.version).toBe(root.version);
   });
 });

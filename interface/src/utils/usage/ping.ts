@@ -1,3 +1,4 @@
+import { pageStorage } from "../page-state";
 import { isMacOS, isWindowsOS, uuid } from "../common";
 import { createUsageClient, type UsageClient } from "./client";
 import { buildUsageSettings, type UsageSettings } from "./settings";
@@ -30,10 +31,10 @@ function pageDependencies(): UsageDependencies {
 
 /** The stored anonymous id, or a new one (stored) when it is missing or not 21 characters long. */
 export function getAnonymousTrackingId(): string {
-  const stored = localStorage.getItem(ANONYMOUS_ID_KEY);
+  const stored = pageStorage.getItem(ANONYMOUS_ID_KEY);
   if (stored && stored.length === ANONYMOUS_ID_LENGTH) return stored;
   const id = uuid();
-  localStorage.setItem(ANONYMOUS_ID_KEY, id);
+  pageStorage.setItem(ANONYMOUS_ID_KEY, id);
   return id;
 }
 

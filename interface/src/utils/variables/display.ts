@@ -1,3 +1,4 @@
+import { layersAbove, mergeVariableLayers, type VariableLayer, type VariableLayers } from "@getqorva/common";
 import type { RequestVar } from "@getqorva/filestore";
 import type { Collection, CollectionItem } from "../../domain/collections";
 import {
@@ -9,8 +10,8 @@ import {
 import { getTreePathFromCollectionToItem } from "../collections";
 
 // The one flat set of variables a request would see, for the editors: highlighting, popups,
-// completion, masking and code generation. The layers and their order are the back end's for a
-// send, so what the editors show is what a send fills in.
+// completion, masking and code generation. The layers and their order are the ones a send fills
+// in from (the common package's), so what the editors show is what a send fills in.
 
 type VariableMap = Record<string, unknown>;
 
@@ -55,9 +56,8 @@ export function getTreePathVariables(
 }
 
 /**
- * Every variable the item would see with its winning value, lowest layer first: global,
- * collection, environment, folders, request, OAuth2 credentials, runtime. The saved rows count,
- * never the draft. `maskedEnvVariables` names the secrets that no higher layer overrides.
+ * Every variable the item would see with its winning value, from the variable layers of a send
+ * (the folders on the path together as one layer). The saved rows count, never the draft. `maskedEnvVariables` names the secrets that no higher layer overrides.
  */
 export function getAllVariables(
   collection: DisplayCollection | undefined,
@@ -76,31 +76,27 @@ export function getAllVariables(
   const oauth2 = getFormattedCollectionOauth2Credentials(collection);
   const runtime = collection.runtimeVariables ?? {};
 
-  const definedIn =
-    (...layers: VariableMap[]) =>
-    (name: string) =>
-      layers.some((layer) => Object.hasOwn(layer, name));
-  const overridesEnvironment = definedIn(folderVariables, requestVariables, runtime);
-  const overridesGlobal = definedIn(
-    collectionVariables,
+  const layers: VariableLayers = {
+    global,
+    collection: collectionVariables,
     environment,
-    folderVariables,
-    requestVariables,
+    folder: folderVariables,
+    request: requestVariables,
+    oauth2,
     runtime,
-  );
+  };
+  // A secret stays masked unless a higher layer holds that very name; OAuth2 credentials never count.
+  const overriddenAbove = (layer: VariableLayer) => (name: string) =>
+    layersAbove(layer).some((above) => above !== "oauth2" && Object.hasOwn(layers[above] ?? {}, name));
+  const overridesEnvironment = overriddenAbove("environment");
+  const overridesGlobal = overriddenAbove("global");
   const masked = new Set<string>();
   for (const name of getActiveEnvironmentSecretNames(collection))
     if (!overridesEnvironment(name)) masked.add(name);
   for (const name of collection.globalEnvSecrets ?? []) if (!overridesGlobal(name)) masked.add(name);
 
   return {
-    ...global,
-    ...collectionVariables,
-    ...environment,
-    ...folderVariables,
-    ...requestVariables,
-    ...oauth2,
-    ...runtime,
+    ...mergeVariableLayers(layers),
     pathParams: item ? getPathParamsOfItem(item) : {},
     maskedEnvVariables: [...masked],
     process: { env: { ...collection.processEnvVariables } },

@@ -1,5 +1,7 @@
 import { formatJsonText } from "@getqorva/common";
 import type { WsSettings } from "@getqorva/bridge-types";
+import { isConnectionAuthMode, type ConnectionAuthMode } from "@getqorva/filestore";
+import { connectionAuthMenu } from "../connection-auth";
 
 // The rules of the WebSocket views: message kinds, the status label, message display and the
 // connection settings as the back end takes them.
@@ -22,17 +24,9 @@ export const WS_MESSAGE_BODY_MODES: readonly { name: string; mode: "json" | "xml
 ];
 
 /** The auth modes a WebSocket connection carries, in the menu's order. */
-export const WS_AUTH_MODES: readonly { name: string; mode: string }[] = [
-  { name: "Basic Auth", mode: "basic" },
-  { name: "Bearer Token", mode: "bearer" },
-  { name: "API Key", mode: "apikey" },
-  { name: "OAuth2", mode: "oauth2" },
-  { name: "Inherit", mode: "inherit" },
-  { name: "No Auth", mode: "none" },
-];
+export const WS_AUTH_MODES = connectionAuthMenu("ws");
 
-export const isWsAuthMode = (mode: unknown): mode is string =>
-  typeof mode === "string" && WS_AUTH_MODES.some((entry) => entry.mode === mode);
+export const isWsAuthMode = (mode: unknown): mode is ConnectionAuthMode => isConnectionAuthMode("ws", mode);
 
 const TAG_LIKE = /<\/?[a-zA-Z][^>]*>/;
 

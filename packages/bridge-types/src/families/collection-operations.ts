@@ -10,7 +10,8 @@ export interface CollectionRenamedPayload {
 export interface CollectionOperationsAsks {
   "collection:create": {
     args: [name: string, folderName: string, location?: string | null];
-    answer: void | { error: string };
+    /** The folder written, which is a default location's when the one asked for does not exist. */
+    answer: { pathname: string } | { error: string };
   };
   /** Where a new collection goes when the user picks nothing: a `Qorva` folder in the documents folder, made when missing. */
   "collection:default-location": { args: []; answer: string };

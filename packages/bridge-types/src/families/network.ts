@@ -195,6 +195,8 @@ export interface OAuth2CredentialsUpdate {
   url?: string | null;
   collectionUid?: string;
   credentialsId?: string | null;
+  /** The grant the token was obtained by; absent from back ends that did not tell grants apart. */
+  grantType?: string;
   debugInfo?: unknown;
   folderUid?: string | null;
   itemUid?: string;

@@ -36,6 +36,10 @@ export interface UtilityAsks {
   };
   "collection:get-security-config": { args: [collectionPath: string]; answer: CollectionSecurityConfig };
   "main:update-ui-state-snapshot": { args: [change: UiStateSnapshotChange]; answer: void };
+  /** Every value the page remembers between runs (the page reads them once, at start). */
+  "main:get-page-state": { args: []; answer: Record<string, string> };
+  /** Remembers a value, or forgets it for null; false when it is too large to keep past this run. */
+  "main:set-page-state": { args: [key: string, value: string | null]; answer: boolean };
   "main:show-in-folder": { args: [filePath: string]; answer: void };
 }
 

@@ -112,3 +112,22 @@ export function convertPostmanAuth(block: PostmanAuth | undefined | null, reques
       auth.mode = "none";
   }
 }
+
+/** How the Postman auth types that have no counterpart here are named to the user. */
+const UNSUPPORTED_AUTH_NAMES: Readonly<Record<string, string>> = {
+  oauth1: "OAuth 1.0",
+  hawk: "Hawk",
+  ntlm: "NTLM",
+  jwt: "JWT Bearer",
+  edgegrid: "Akamai EdgeGrid",
+  asap: "ASAP",
+};
+
+const SUPPORTED_AUTH_TYPES = new Set<string>(Object.values(POSTMAN_AUTH_TYPES));
+
+/** The name of an auth block's type when the conversion sets "none" in its place, else undefined. */
+export function unsupportedPostmanAuth(block: PostmanAuth | undefined | null): string | undefined {
+  if (!block || typeof block !== "object" || typeof block.type !== "string") return undefined;
+  if (SUPPORTED_AUTH_TYPES.has(block.type)) return undefined;
+  return Object.hasOwn(UNSUPPORTED_AUTH_NAMES, block.type) ? UNSUPPORTED_AUTH_NAMES[block.type] : block.type;
+}

@@ -106,6 +106,33 @@ describe("Postman collection conversion", () => {
     expect(strip(inWorkers)).toBe(strip(here));
   });
 
+  it("says where an auth it cannot carry over was set to none: in the result and in the docs", async () => {
+    const oauth1 = { type: "oauth1", oauth1: [{ key: "consumerKey", value: "k" }] };
+    const collection = await postmanToQorva({
+      info: { name: "Signed" },
+      item: [
+        { name: "Timeline", request: { url: "https://api.test/t", auth: oauth1, description: "Reads it" } },
+        { name: "Plain", request: { url: "https://api.test/p" } },
+        { name: "Old", item: [], auth: { type: "hawk", hawk: [] } },
+      ],
+    });
+    const [timeline, plain, old] = collection.items as [
+      ConvertedRequestItem,
+      ConvertedRequestItem,
+      ConvertedFolderItem,
+    ];
+    expect(timeline.request.auth?.mode).toBe("none");
+    expect(timeline.request.docs).toBe(
+      'Reads it\n\nNote: in Postman this request used OAuth 1.0 auth, which Qorva does not support; its auth was set to "No Auth". Set up the auth again before sending.',
+    );
+    expect(plain.request.docs).toBe("");
+    expect(old.root.docs).toMatch(/^Note: in Postman this folder used Hawk auth/);
+    expect(collection.importNotes).toEqual([
+      'OAuth 1.0 auth is not supported in Qorva: "Timeline" now uses "No Auth" (a note in the docs says so).',
+      'Hawk auth is not supported in Qorva: "Old" now uses "No Auth" (a note in the docs says so).',
+    ]);
+  });
+
   it.each([
     ["not an object", "text", "not a Postman collection"],
     ["an item field that is not a list", { info: { name: "x" }, item: {} }, '"item" field is not a list'],

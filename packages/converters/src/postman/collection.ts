@@ -13,7 +13,7 @@ import type {
 import { loadTranslators, type Translators } from "../translate/load-translator.js";
 import { uuid } from "@getqorva/common";
 import { translatePostmanScriptsInWorkers, type ScriptEntry } from "../workers/translate-in-workers.js";
-import { convertPostmanAuth } from "./auth.js";
+import { convertPostmanAuth, unsupportedPostmanAuth } from "./auth.js";
 import {
   bodyModeFromPostmanHeaders,
   exampleLanguageFromPostmanHeaders,
@@ -60,6 +60,8 @@ export interface ConvertedCollection {
   root: FolderRoot;
   items: ConvertedItem[];
   environments: { uid: string; name: string; variables: unknown[] }[];
+  /** What the import could not carry over, told to the user once the file is read. */
+  importNotes?: string[];
 }
 
 export interface PostmanConversionOptions {
@@ -198,8 +200,37 @@ function authFrom(block: PostmanAuth | undefined, fallback: Auth["mode"]): Auth 
   return holder.auth;
 }
 
+const authNote = (label: string, kind: string): string =>
+  `Note: in Postman this ${kind} used ${label} auth, which Qorva does not support; its auth was set to "No Auth". Set up the auth again before sending.`;
+
+/** The docs with a note on an auth the import had to drop, when it had to. */
+function withDroppedAuthNote(docs: string, label: string | undefined, kind: string): string {
+  if (!label) return docs;
+  return docs.trim() === "" ? authNote(label, kind) : `${docs}\n\n${authNote(label, kind)}`;
+}
+
 class Walk {
   readonly jobs = new Map<string, ScriptJob>();
+  /** The auth types set to "none", each with the names of what used it. */
+  readonly droppedAuth = new Map<string, string[]>();
+
+  droppedAuthNote(block: PostmanAuth | undefined, name: string): string | undefined {
+    const label = unsupportedPostmanAuth(block);
+    if (label) this.droppedAuth.set(label, [...(this.droppedAuth.get(label) ?? []), name]);
+    return label;
+  }
+
+  /** One line per dropped auth type, naming the first few users of it. */
+  importNotes(): string[] {
+    return [...this.droppedAuth].map(([label, names]) => {
+      const shown = names
+        .slice(0, 3)
+        .map((name) => `"${name}"`)
+        .join(", ");
+      const more = names.length > 3 ? ` and ${names.length - 3} more` : "";
+      return `${label} auth is not supported in Qorva: ${shown}${more} ${names.length === 1 ? "now uses" : "now use"} "No Auth" (a note in the docs says so).`;
+    });
+  }
 
   scripts(uid: string, events: PostmanEvent[] | undefined, target: ScriptJob["target"]): void {
     if (Array.isArray(events) && events.length > 0) this.jobs.set(uid, { events, target });
@@ -222,12 +253,17 @@ class Walk {
         vars: { req: toVars(entry.variable) },
       };
       this.scripts(uid, entry.event, request);
+      const docs = withDroppedAuthNote(
+        description(entry.description),
+        this.droppedAuthNote(entry.auth, name),
+        "folder",
+      );
       return {
         uid,
         type: "folder",
         name,
         seq,
-        root: { meta: { name, seq }, request, docs: description(entry.description) },
+        root: { meta: { name, seq }, request, docs },
         items: this.items(entry.item),
       };
     }
@@ -243,7 +279,11 @@ class Walk {
       auth: authFrom(source.auth, "inherit"),
       body,
       vars: { req: toVars(entry.variable) },
-      docs: description(source.description ?? entry.description),
+      docs: withDroppedAuthNote(
+        description(source.description ?? entry.description),
+        this.droppedAuthNote(source.auth, text(entry.name) || "Untitled Request"),
+        "request",
+      ),
     };
     this.scripts(uid, entry.event, request);
     return {
@@ -354,10 +394,19 @@ export async function postmanToQorva(
     uid,
     version: "1",
     name,
-    root: { request: rootRequest, docs: description(source.info?.description) },
+    root: {
+      request: rootRequest,
+      docs: withDroppedAuthNote(
+        description(source.info?.description),
+        walk.droppedAuthNote(source.auth, name),
+        "collection",
+      ),
+    },
     items: walk.items(source.item),
     environments: [],
   };
+  const notes = walk.importNotes();
+  if (notes.length > 0) collection.importNotes = notes;
   await translateScripts(walk.jobs, options);
   return collection;
 }

@@ -50,6 +50,24 @@ function oauth2Block(oauth2: AuthOAuth2 | undefined): PostmanExportAuth {
   return block("oauth2", parameters);
 }
 
+/** The auth modes the format has no form for, and what is written in their place. */
+export const AUTH_MODES_WITHOUT_POSTMAN_FORM: Readonly<Record<string, string>> = { wsse: "WSSE" };
+
+/**
+ * The docs of a request, folder or collection with a note added when its auth mode has no
+ * Postman form: the export writes no auth there, and the reader of the file must know why.
+ */
+export function withAuthNote(
+  docs: string,
+  auth: Auth | undefined | null,
+  kind: "request" | "folder" | "collection",
+): string {
+  const label = auth?.mode ? AUTH_MODES_WITHOUT_POSTMAN_FORM[auth.mode] : undefined;
+  if (!label) return docs;
+  const note = `Note: this ${kind} uses ${label} auth in Qorva, which Postman has no form for; it is exported as "No Auth". Set the auth again in Postman (for WSSE, an X-WSSE header made by a pre-request script).`;
+  return docs.trim() === "" ? note : `${docs}\n\n${note}`;
+}
+
 /** The Postman auth of a request, folder or collection; undefined where it inherits. */
 export function toPostmanAuth(auth: Auth | undefined | null): PostmanExportAuth | undefined {
   const mode = auth?.mode;

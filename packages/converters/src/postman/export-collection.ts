@@ -1,6 +1,12 @@
 import type { Auth, FolderRoot, ItemRequest, KeyValueRow, ResponseExample } from "@getqorva/filestore";
-import { toPostmanAuth } from "./export-auth.js";
-import { toPostmanBody, toPostmanEvents, toPostmanHeaders, toPostmanResponse } from "./export-request.js";
+import { toPostmanAuth, withAuthNote } from "./export-auth.js";
+import {
+  toPostmanBody,
+  toPostmanEvents,
+  toPostmanHeaders,
+  toPostmanResponse,
+  withBodyContentType,
+} from "./export-request.js";
 import type {
   PostmanExportCollection,
   PostmanExportEntry,
@@ -84,37 +90,26 @@ function prepare(record: PostmanExportInput): void {
   }
 }
 
-const PLACEHOLDER = /\{\{[^{}]+\}\}/g;
-
-/** Every placeholder name of every text in the record, in the order first met. */
-function placeholderNames(record: unknown): string[] {
-  const names = new Set<string>();
-  const visit = (value: unknown): void => {
-    if (typeof value === "string") {
-      if (!value.includes("{{")) return;
-      for (const match of value.match(PLACEHOLDER) ?? []) names.add(match.slice(2, -2));
-    } else if (Array.isArray(value)) {
-      for (const entry of value) visit(entry);
-    } else if (value && typeof value === "object") {
-      for (const key in value) visit((value as Record<string, unknown>)[key]);
-    }
-  };
-  visit(record);
-  return [...names];
-}
-
 /**
- * The collection variables: each placeholder name with the value of the collection's own variable
- * of that name (empty when it has none), then the collection's other variables.
+ * The collection variables: the collection's own, switched-off ones included. Names that only
+ * appear as placeholders are not listed: their values live in the environments (saved as
+ * environment files beside the collection), and an empty entry would come back from the
+ * import as an empty collection variable the user never had.
  */
 function collectionVariables(record: PostmanExportInput): PostmanExportKeyValue[] {
-  const own = new Map<string, string>();
+  const seen = new Set<string>();
+  const variables: PostmanExportKeyValue[] = [];
   for (const row of record.root?.request?.vars?.req ?? []) {
-    if (row.name && row.enabled !== false && !own.has(row.name)) own.set(row.name, String(row.value ?? ""));
+    if (!row?.name || seen.has(row.name)) continue;
+    seen.add(row.name);
+    variables.push({
+      key: row.name,
+      value: String(row.value ?? ""),
+      type: "string",
+      ...(row.enabled === false ? { disabled: true } : {}),
+    });
   }
-  const names = placeholderNames(record);
-  for (const name of own.keys()) if (!names.includes(name)) names.push(name);
-  return names.map((name) => ({ key: name, value: own.get(name) ?? "", type: "default" }));
+  return variables;
 }
 
 /** Headers of the levels above a request, merged by name: the nearer level wins. */
@@ -139,9 +134,9 @@ function requestEntry(item: ExportItemInput, inherited: Inherited): PostmanExpor
   const body = toPostmanBody(source.body);
   const request: PostmanExportRequest = {
     method: source.method || "GET",
-    header: toPostmanHeaders(headers),
+    header: toPostmanHeaders(withBodyContentType(headers, source.body)),
     ...(auth ? { auth } : {}),
-    description: typeof source.docs === "string" ? source.docs : "",
+    description: withAuthNote(typeof source.docs === "string" ? source.docs : "", source.auth, "request"),
     url: urlToPostmanUrl(
       normalizeUrlSlashes(typeof source.url === "string" ? source.url : ""),
       source.params,
@@ -165,8 +160,10 @@ function entries(items: ExportItemInput[] | undefined, inherited: Inherited): Po
     if (item.type === "folder") {
       const events = toPostmanEvents(item.root?.request?.script);
       const auth = toPostmanAuth(item.root?.request?.auth);
+      const description = withAuthNote(item.root?.docs ?? "", item.root?.request?.auth, "folder");
       out.push({
         name: item.name || "Untitled Folder",
+        ...(description ? { description } : {}),
         item: entries(item.items, withHeaders(inherited, item.root)),
         ...(auth ? { auth } : {}),
         ...(events.length > 0 ? { event: events } : {}),
@@ -185,7 +182,7 @@ function entries(items: ExportItemInput[] | undefined, inherited: Inherited): Po
  */
 export function qorvaToPostman(record: PostmanExportInput): PostmanExportCollection {
   prepare(record);
-  const docs = record.root?.docs;
+  const docs = withAuthNote(record.root?.docs ?? "", record.root?.request?.auth, "collection");
   const rootAuth = record.root?.request?.auth;
   const auth = rootAuth && rootAuth.mode !== "none" ? toPostmanAuth(rootAuth) : undefined;
   const collection: PostmanExportCollection = {

@@ -19,6 +19,8 @@ export function toPostmanEnvironment(
       key: variable.name ?? "",
       value: variable.secret ? "" : valueText(variable.value),
       enabled: variable.enabled !== false,
+      // The environment import reads the type back, so a secret stays secret on the round trip.
+      type: variable.secret ? "secret" : "default",
     })),
     _postman_variable_scope: "environment",
     _postman_exported_at: new Date().toISOString(),

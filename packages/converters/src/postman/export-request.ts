@@ -11,6 +11,7 @@ import type {
   PostmanExportHeader,
   PostmanExportResponse,
 } from "./export-types.js";
+import { toPostmanScript } from "./export-script.js";
 import { normalizeUrlSlashes, urlToPostmanUrl } from "./export-url.js";
 
 // The pieces of a request entry: headers, body, scripts as events, and examples as responses.
@@ -29,12 +30,30 @@ export function toPostmanHeaders(rows: readonly HeaderRow[] | undefined): Postma
   }));
 }
 
-const formEntry = (row: Pick<MultipartFormRow, "name" | "value" | "enabled">) => ({
+const urlencodedEntry = (row: Pick<KeyValueRow, "name" | "value" | "enabled">) => ({
   key: asText(row.name),
-  value: Array.isArray(row.value) ? row.value.join(",") : asText(row.value),
+  value: asText(row.value),
   disabled: !row.enabled,
-  type: "default",
+  type: "text",
 });
+
+/** A form field as the format has it: text with its value, or a file with the paths to send. */
+function formdataEntry(row: Pick<MultipartFormRow, "type" | "name" | "value" | "enabled" | "contentType">) {
+  const common = {
+    key: asText(row.name),
+    disabled: !row.enabled,
+    ...(row.contentType ? { contentType: row.contentType } : {}),
+  };
+  if (row.type === "file") {
+    const paths = (Array.isArray(row.value) ? row.value : [row.value]).map(asText).filter(Boolean);
+    return { ...common, type: "file", src: paths.length === 1 ? paths[0] : paths };
+  }
+  return {
+    ...common,
+    type: "text",
+    value: Array.isArray(row.value) ? row.value.join(",") : asText(row.value),
+  };
+}
 
 const raw = (text: unknown, language: string): PostmanExportBody => ({
   mode: "raw",
@@ -42,30 +61,55 @@ const raw = (text: unknown, language: string): PostmanExportBody => ({
   options: { raw: { language } },
 });
 
+const selectedFile = (body: RequestBody) => (body.file ?? []).find((row) => row?.selected);
+
 /** The Postman body of a request body; undefined for none. */
 export function toPostmanBody(body: RequestBody | undefined): PostmanExportBody | undefined {
   if (!body || !body.mode || body.mode === "none") return undefined;
   switch (body.mode) {
     case "formUrlEncoded":
-      return { mode: "urlencoded", urlencoded: (body.formUrlEncoded ?? []).map(formEntry) };
+      return { mode: "urlencoded", urlencoded: (body.formUrlEncoded ?? []).map(urlencodedEntry) };
     case "multipartForm":
-      return { mode: "formdata", formdata: (body.multipartForm ?? []).map(formEntry) };
+      return { mode: "formdata", formdata: (body.multipartForm ?? []).map(formdataEntry) };
     case "json":
       return raw(body.json, "json");
     case "xml":
       return raw(body.xml, "xml");
     case "text":
       return raw(body.text, "text");
+    case "sparql":
+      return raw(body.sparql, "text");
     case "graphql":
       return { mode: "graphql", graphql: body.graphql ?? {} };
+    case "file":
+      return { mode: "file", file: { src: asText(selectedFile(body)?.filePath) } };
     default:
       return { mode: "raw", raw: "" };
   }
 }
 
+/**
+ * The Content-Type the program sends with a body whose Postman form does not say it: a SPARQL
+ * query is raw text to Postman, and a file body is sent with the type chosen beside the file.
+ */
+export function bodyContentType(body: RequestBody | undefined): string | undefined {
+  if (body?.mode === "sparql") return "application/sparql-query";
+  if (body?.mode === "file") return selectedFile(body)?.contentType || "application/octet-stream";
+  return undefined;
+}
+
+/** The headers with the body's Content-Type added, unless an enabled one is already there. */
+export function withBodyContentType(headers: HeaderRow[], body: RequestBody | undefined): HeaderRow[] {
+  const contentType = bodyContentType(body);
+  const has = headers.some((row) => row.enabled && asText(row.name).toLowerCase() === "content-type");
+  return contentType && !has
+    ? [...headers, { name: "Content-Type", value: contentType, enabled: true }]
+    : headers;
+}
+
 const event = (listen: PostmanExportEvent["listen"], script: string): PostmanExportEvent => ({
   listen,
-  script: { type: "text/javascript", packages: {}, requests: {}, exec: script.split("\n") },
+  script: { type: "text/javascript", packages: {}, requests: {}, exec: toPostmanScript(script).lines },
 });
 
 /** The pre-request script first, then the post-response one; empty scripts give no event. */
@@ -103,7 +147,7 @@ export function toPostmanResponse(example: ResponseExample): PostmanExportRespon
     originalRequest: request
       ? {
           method: request.method || "GET",
-          header: toPostmanHeaders(request.headers),
+          header: toPostmanHeaders(withBodyContentType(request.headers ?? [], request.body)),
           url: urlToPostmanUrl(normalizeUrlSlashes(asText(request.url)), request.params ?? []),
           ...(body ? { body } : {}),
         }

@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { postmanToQorva, type ConvertedFolderItem, type ConvertedRequestItem } from "./collection.js";
+import { postmanToQorvaEnvironment } from "./environment.js";
 import {
   postmanEnvironmentFiles,
   qorvaToPostman,
@@ -122,6 +123,85 @@ describe("Postman export then the Postman import", () => {
       mode: "apikey",
       apikey: { key: "X-Api-Key", value: "k-1", placement: "header" },
     });
+  });
+});
+
+describe("a round trip through the Postman format", () => {
+  it("keeps requests, rows, enabled states, variables and environments, and adds nothing", async () => {
+    const source = shop();
+    source.root!.request!.vars = {
+      req: [
+        { ...row("baseUrl", "http://127.0.0.1:1"), local: false },
+        { ...row("spare", "s", false), local: false },
+      ],
+    };
+    const create = (source.items![0]!.items as ExportItemInput[])[0]!;
+    create.request!.params = [
+      { ...row("page", "1"), type: "query" },
+      { ...row("verbose", "1", false), type: "query" },
+    ];
+    create.request!.body = {
+      mode: "multipartForm",
+      multipartForm: [
+        { type: "text", name: "note", value: "hi", enabled: true },
+        { type: "file", name: "upload", value: ["a.txt"], enabled: false },
+      ],
+    };
+    source.environments = [
+      {
+        name: "local",
+        variables: [
+          { name: "baseUrl", value: "http://127.0.0.1:1", enabled: true, secret: false },
+          { name: "token", value: "hidden", enabled: false, secret: true },
+        ],
+      },
+      { name: "prod", variables: [{ name: "baseUrl", value: "https://shop.test", enabled: true }] },
+    ];
+
+    const exported = qorvaToPostman(structuredClone(source));
+    const files = postmanEnvironmentFiles(structuredClone(source.environments), source.name);
+    const back = await postmanToQorva(JSON.parse(JSON.stringify(exported)));
+    const environments = files.map((file) => postmanToQorvaEnvironment(JSON.parse(file.content)));
+
+    const rows = (list: { name: string; value: unknown; enabled: boolean; type?: string }[] | undefined) =>
+      (list ?? []).map(({ name, value, enabled, type }) => ({
+        name,
+        value,
+        enabled,
+        ...(type ? { type } : {}),
+      }));
+    expect(rows(back.root.request?.vars?.req)).toEqual([
+      { name: "baseUrl", value: "http://127.0.0.1:1", enabled: true },
+      { name: "spare", value: "s", enabled: false },
+    ]);
+    const again = (back.items[0] as ConvertedFolderItem).items[0] as ConvertedRequestItem;
+    expect(rows(again.request.params)).toEqual([
+      { name: "page", value: "1", enabled: true, type: "query" },
+      { name: "verbose", value: "1", enabled: false, type: "query" },
+    ]);
+    expect(rows(again.request.body.multipartForm)).toEqual([
+      { name: "note", value: "hi", enabled: true, type: "text" },
+      { name: "upload", value: ["a.txt"], enabled: false, type: "file" },
+    ]);
+    expect(
+      environments.map(({ name, variables }) => ({
+        name,
+        variables: variables.map(({ name, value, enabled, secret }) => ({ name, value, enabled, secret })),
+      })),
+    ).toEqual([
+      {
+        name: "local",
+        variables: [
+          { name: "baseUrl", value: "http://127.0.0.1:1", enabled: true, secret: false },
+          // A secret travels without its value, and stays a secret.
+          { name: "token", value: "", enabled: false, secret: true },
+        ],
+      },
+      {
+        name: "prod",
+        variables: [{ name: "baseUrl", value: "https://shop.test", enabled: true, secret: false }],
+      },
+    ]);
   });
 });
 

@@ -3,7 +3,8 @@
 export interface PostmanExportKeyValue {
   key: string;
   value: string;
-  type: string;
+  type: "string";
+  disabled?: true;
 }
 
 export interface PostmanExportHeader {
@@ -17,6 +18,7 @@ export interface PostmanExportParam {
   key: string;
   value: string;
   description: string;
+  disabled?: true;
 }
 
 export interface PostmanExportUrl {
@@ -82,6 +84,7 @@ export interface PostmanExportRequestEntry {
 
 export interface PostmanExportFolderEntry {
   name: string;
+  description?: string;
   item: PostmanExportEntry[];
   auth?: PostmanExportAuth;
   event?: PostmanExportEvent[];
@@ -100,7 +103,7 @@ export interface PostmanExportCollection {
 export interface PostmanExportEnvironment {
   id: string;
   name: string;
-  values: { key: string; value: string; enabled: boolean }[];
+  values: { key: string; value: string; enabled: boolean; type: "default" | "secret" }[];
   _postman_variable_scope: "environment";
   _postman_exported_at: string;
   _postman_exported_using: "Qorva Export";

@@ -6,6 +6,7 @@ export interface ExportParamRow {
   value?: unknown;
   description?: unknown;
   type?: string;
+  enabled?: boolean;
 }
 
 /**
@@ -26,7 +27,26 @@ const paramEntries = (params: readonly ExportParamRow[], type: "query" | "path")
       key: asText(param.name),
       value: asText(param.value),
       description: asText(param.description),
+      // A switched-off row stays in the file, and the format's runners leave it out of the URL.
+      ...(param.enabled === false ? { disabled: true } : {}),
     }));
+
+/** The query entries written in a URL text, each "a=b" pair as it stands (nothing is decoded). */
+function queryOfText(url: string): PostmanExportParam[] {
+  const at = url.indexOf("?");
+  if (at === -1) return [];
+  return url
+    .slice(at + 1)
+    .split("#")[0]!
+    .split("&")
+    .filter((pair) => pair !== "")
+    .map((pair) => {
+      const equals = pair.indexOf("=");
+      return equals === -1
+        ? { key: pair, value: "", description: "" }
+        : { key: pair.slice(0, equals), value: pair.slice(equals + 1), description: "" };
+    });
+}
 
 /**
  * The URL object of a request. Only the part before the query is split into protocol, host and
@@ -45,12 +65,15 @@ export function urlToPostmanUrl(url: unknown, params: readonly ExportParamRow[] 
   const hostPart = slash === -1 ? hostAndPath.replace(/\/$/, "") : hostAndPath.slice(0, slash);
   const pathPart = slash === -1 ? "" : hostAndPath.slice(slash + 1);
   const rows = Array.isArray(params) ? params : [];
+  // Runners of the format build the address from its parts, so a query that only the URL text
+  // holds (no rows, as in a request imported with a text URL) must be written out as entries.
+  const hasQueryRows = rows.some((row) => row && row.type === "query");
   return {
     raw,
     protocol,
     host: hostPart === "" ? [] : hostPart.split("."),
     path: pathPart === "" ? [] : pathPart.split("/"),
-    query: paramEntries(rows, "query"),
+    query: hasQueryRows ? paramEntries(rows, "query") : queryOfText(raw),
     variable: paramEntries(rows, "path"),
   };
 }

@@ -295,14 +295,14 @@ describe("collection conversion", () => {
       header: [{ key: "X-Team", value: "core" }],
       body: { mode: "raw", raw: '{"a":1}', options: { raw: { language: "json" } } },
     });
+    // Only the collection's own variables: a placeholder alone adds no empty one.
     expect(document.variable).toEqual([
-      { key: "token", value: "", type: "default" },
-      { key: "host", value: "api.test", type: "default" },
-      { key: "unused", value: "u", type: "default" },
+      { key: "host", value: "api.test", type: "string" },
+      { key: "unused", value: "u", type: "string" },
     ]);
   });
 
-  it("keeps placeholder names with their spaces and leaves out those of secret values", () => {
+  it("lists no placeholder as a variable and blanks secret environment values", () => {
     const record = {
       name: "c",
       items: [request("a", { url: "https://{{ host }}/a" })],
@@ -315,7 +315,7 @@ describe("collection conversion", () => {
       ],
     };
     const document = qorvaToPostman(record);
-    expect(document.variable.map((entry) => entry.key)).toEqual([" host "]);
+    expect(document.variable).toEqual([]);
     expect(record.environments[0]).toEqual({
       name: "dev",
       variables: [{ name: "pw", value: "", secret: true, enabled: true }],
@@ -327,14 +327,48 @@ describe("collection conversion", () => {
     [
       "bodies by mode",
       { mode: "formUrlEncoded", formUrlEncoded: [{ name: "a", value: "1", enabled: false }] },
-      { mode: "urlencoded", urlencoded: [{ key: "a", value: "1", disabled: true, type: "default" }] },
+      { mode: "urlencoded", urlencoded: [{ key: "a", value: "1", disabled: true, type: "text" }] },
     ],
     [
       "graphql",
       { mode: "graphql", graphql: { query: "{a}", variables: "{}" } },
       { mode: "graphql", graphql: { query: "{a}", variables: "{}" } },
     ],
-    ["sparql", { mode: "sparql", sparql: "SELECT" }, { mode: "raw", raw: "" }],
+    [
+      "sparql, as raw text",
+      { mode: "sparql", sparql: "SELECT" },
+      { mode: "raw", raw: "SELECT", options: { raw: { language: "text" } } },
+    ],
+    [
+      "multipart text and file fields",
+      {
+        mode: "multipartForm",
+        multipartForm: [
+          { type: "text", name: "t", value: "v", enabled: true },
+          { type: "file", name: "one", value: ["a.txt"], contentType: "text/plain", enabled: true },
+          { type: "file", name: "two", value: ["a.txt", "b.txt"], enabled: false },
+        ],
+      },
+      {
+        mode: "formdata",
+        formdata: [
+          { key: "t", value: "v", disabled: false, type: "text" },
+          { key: "one", src: "a.txt", disabled: false, type: "file", contentType: "text/plain" },
+          { key: "two", src: ["a.txt", "b.txt"], disabled: true, type: "file" },
+        ],
+      },
+    ],
+    [
+      "a file body, as the selected file",
+      {
+        mode: "file",
+        file: [
+          { filePath: "skip.bin", contentType: "", selected: false },
+          { filePath: "body.png", contentType: "image/png", selected: true },
+        ],
+      },
+      { mode: "file", file: { src: "body.png" } },
+    ],
     ["none", { mode: "none" }, undefined],
   ] as const)("%s", (_case, body, expected) => {
     const document = qorvaToPostman({ name: "c", items: [request("a", { body: body as never })] });

@@ -1,5 +1,6 @@
 // The Postman export side: collections, folders and environments as Postman documents.
-export { toPostmanAuth } from "./export-auth.js";
+export { AUTH_MODES_WITHOUT_POSTMAN_FORM, toPostmanAuth, withAuthNote } from "./export-auth.js";
+export { toPostmanScript, type ExportedScript } from "./export-script.js";
 export {
   POSTMAN_COLLECTION_SCHEMA,
   qorvaToPostman,

@@ -1,4 +1,4 @@
-import { forEachNode, parseProgram, type AstNode } from "./syntax-tree.js";
+import { forEachNode, isType, nodeField, nodeList, parseProgram, type AstNode } from "./syntax-tree.js";
 
 /** Text that still reaches the Postman objects, which do not exist here. */
 export const POSTMAN_MENTION = /pm\.|postman\./;
@@ -55,4 +55,56 @@ export function commentOutPostmanStatements(script: string): string | undefined 
     for (let at = smallest.start; at <= smallest.end; at++) commented.add(at);
   });
   return lines.map((line, index) => (commented.has(index) ? `// ${line}` : line)).join("\n");
+}
+
+/** The lines strictly inside the function bodies of the script's `test(name, fn)` calls. */
+function testBodies(program: AstNode): Lines[] {
+  const bodies: Lines[] = [];
+  forEachNode(program, (node) => {
+    if (!isType(node, "CallExpression")) return;
+    const callee = nodeField(node, "callee");
+    if (!isType(callee, "Identifier") || callee.name !== "test") return;
+    const fn = nodeList(node, "arguments")[1];
+    if (!isType(fn, "FunctionExpression", "ArrowFunctionExpression")) return;
+    const body = nodeField(fn, "body");
+    const lines = body ? linesOf(body) : undefined;
+    if (lines && lines.end - lines.start >= 2) bodies.push({ start: lines.start + 1, end: lines.end - 1 });
+  });
+  return bodies;
+}
+
+const isCommentedOut = (before: string, after: string): boolean =>
+  before !== after && after.startsWith("// ");
+
+/**
+ * A test whose checks were commented out would pass while checking nothing. Before each run of
+ * commented lines inside a test's function, a failure is added that names the first line cut,
+ * so the test fails and says what to port by hand. `commented` is `translated` with lines
+ * commented out (the same lines, in the same places).
+ */
+export function failCutTests(translated: string, commented: string): string {
+  const program = parseProgram(translated);
+  if (program === undefined) return commented;
+  const bodies = testBodies(program);
+  if (bodies.length === 0) return commented;
+  const before = translated.split("\n");
+  const after = commented.split("\n");
+  if (before.length !== after.length) return commented;
+  const insideTest = new Uint8Array(after.length);
+  for (const body of bodies) insideTest.fill(1, body.start, body.end + 1);
+  const inTest = (index: number) => insideTest[index] === 1;
+  const out: string[] = [];
+  after.forEach((line, index) => {
+    const cut = isCommentedOut(before[index]!, line) && inTest(index);
+    const runStarts =
+      cut && !(index > 0 && isCommentedOut(before[index - 1]!, after[index - 1]!) && inTest(index - 1));
+    if (runStarts) {
+      const source = before[index]!;
+      const indent = /^\s*/.exec(source)![0];
+      const what = source.trim().replace(/;$/, "");
+      out.push(`${indent}expect.fail(${JSON.stringify(`not translated: ${what}`)});`);
+    }
+    out.push(line);
+  });
+  return out.join("\n");
 }

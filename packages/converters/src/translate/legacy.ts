@@ -52,9 +52,13 @@ export function renameCookieJarMethods(tree: AstNode, source: string): void {
   });
 }
 
-/** The variables the oldest Postman scripts read the response from, and what we read instead. */
+/**
+ * The variables the oldest Postman scripts read the response from, and what we read instead.
+ * `responseBody` is the body's text there (scripts call `indexOf` on it); ours holds a JSON body
+ * parsed, so it is written back as text.
+ */
 const LEGACY_RESPONSE_VARIABLES: Readonly<Record<string, string>> = {
-  responseBody: "res.getBody()",
+  responseBody: '(typeof res.getBody() === "string" ? res.getBody() : JSON.stringify(res.getBody()))',
   responseHeaders: "res.getHeaders()",
   responseTime: "res.getResponseTime()",
 };

@@ -15,6 +15,31 @@ import {
   type Slot,
 } from "./syntax-tree.js";
 
+/** The status classes of Postman's response words, as the status codes they stand for. */
+const STATUS_CLASSES: Readonly<Record<string, string>> = {
+  info: "within(100, 199)",
+  success: "within(200, 299)",
+  redirection: "within(300, 399)",
+  clientError: "within(400, 499)",
+  serverError: "within(500, 599)",
+  error: "within(400, 599)",
+  ok: "equal(200)",
+  accepted: "equal(202)",
+  badRequest: "equal(400)",
+  unauthorized: "equal(401)",
+  forbidden: "equal(403)",
+  notFound: "equal(404)",
+  rateLimited: "equal(429)",
+};
+
+/** `pm.response.to.be.ok`, `pm.response.to.not.be.error` …: checks of the status code. */
+const RESPONSE_STATUS_WORDS: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(STATUS_CLASSES).flatMap(([word, check]) => [
+    [`pm.response.to.be.${word}`, `expect(res.getStatus()).to.be.${check}`],
+    [`pm.response.to.not.be.${word}`, `expect(res.getStatus()).to.not.be.${check}`],
+  ]),
+);
+
 /**
  * Postman members by their dotted path, and the text of our script API that takes the whole
  * member's place. A call keeps its arguments: `pm.environment.get('a')` becomes
@@ -55,6 +80,7 @@ export const POSTMAN_DIRECT_TRANSLATIONS: Readonly<Record<string, string>> = {
   "pm.request.headers": "req.getHeaders()",
   "pm.request.body": "req.getBody()",
   "pm.info.requestName": "req.getName()",
+  ...RESPONSE_STATUS_WORDS,
   // The older `postman.` calls, which read `pm.` once the word is replaced.
   "pm.setEnvironmentVariable": legacyTextSetter("qor.setEnvVar"),
   "pm.getEnvironmentVariable": "qor.getEnvVar",
@@ -69,7 +95,8 @@ export const POSTMAN_DIRECT_TRANSLATIONS: Readonly<Record<string, string>> = {
  * `pm.response.to.have.status(200)` becomes `expect(res.getStatus()).to.equal(200)`.
  */
 export const POSTMAN_CALL_RENAMES: Readonly<Record<string, string>> = {
-  "pm.response.headers.get": "res.getHeader",
+  "pm.request.headers.get": "req.getHeader",
+  "pm.request.headers.remove": "req.deleteHeader",
   "pm.response.to.have.status": "expect(res.getStatus()).to.equal",
   "pm.response.to.have.body": "expect(res.getBody()).to.equal",
 };
@@ -87,8 +114,78 @@ const callWithArguments =
 const isNullRequest = (argument: unknown): boolean =>
   isType(argument, "NullLiteral") || (isType(argument, "StringLiteral") && argument.value === "null");
 
+/** The `key` and `value` of an object literal written plainly, or undefined. */
+function keyAndValue(argument: unknown): [unknown, unknown] | undefined {
+  if (!isType(argument, "ObjectExpression")) return undefined;
+  const found: Record<string, unknown> = {};
+  for (const property of nodeList(argument, "properties")) {
+    if (!isType(property, "ObjectProperty") || property.computed === true) return undefined;
+    const key = nodeField(property, "key");
+    const name = isType(key, "Identifier") ? key.name : isType(key, "StringLiteral") ? key.value : undefined;
+    if (name === "key" || name === "value") found[name as string] = property.value;
+  }
+  return "key" in found ? [found.key, found.value ?? identifier("undefined")] : undefined;
+}
+
+/**
+ * `pm.request.headers.add({ key, value })` (and `upsert`) sets the header on our request; a
+ * header given any other way is read when the script runs.
+ */
+const setRequestHeader: CallTransform = (callNode) => {
+  const [header] = argumentsOf(callNode);
+  const pair = keyAndValue(header);
+  if (pair) return call(identifier("req.setHeader"), pair);
+  return call(identifier("((header) => req.setHeader(header.key, header.value))"), header ? [header] : []);
+};
+
+const isLiteral = (node: unknown, ...types: string[]): boolean => isType(node, ...types);
+
+/**
+ * `pm.response.to.have.jsonBody()`: the body is JSON; with a path, it has that property (and
+ * with a value too, a deep-equal one); with an object, it deep-equals the object. An argument
+ * that is neither literal is told apart when the script runs.
+ */
+const jsonBody: CallTransform = (callNode) => {
+  const args = argumentsOf(callNode);
+  const [first] = args;
+  if (args.length === 0)
+    return call(identifier("expect(res.getBody()).to.satisfy"), [
+      identifier('((body) => body !== null && typeof body === "object")'),
+    ]);
+  if (args.length > 1 || isLiteral(first, "StringLiteral", "TemplateLiteral"))
+    return call(identifier("expect(res.getBody()).to.have.deep.nested.property"), args);
+  if (isLiteral(first, "ObjectExpression", "ArrayExpression"))
+    return call(identifier("expect(res.getBody()).to.deep.equal"), args);
+  return call(
+    identifier(
+      '((expected) => typeof expected === "string" ? expect(res.getBody()).to.have.nested.property(expected) : expect(res.getBody()).to.deep.equal(expected))',
+    ),
+    args,
+  );
+};
+
+/** `pm.request.to.have.header(name[, value])`: the header is on the request (with that value). */
+const requestHasHeader: CallTransform = (callNode) => {
+  const [name, value] = argumentsOf(callNode);
+  const header = call(identifier("req.getHeader"), name ? [name] : []);
+  return value === undefined
+    ? member(member(call(identifier("expect"), [header]), "to"), "exist")
+    : call(member(member(call(identifier("expect"), [header]), "to"), "equal"), [value]);
+};
+
 export const POSTMAN_AST_TRANSFORMS: Readonly<Record<string, CallTransform>> = {
   "pm.sendRequest": translateSendRequest,
+  "pm.request.headers.add": setRequestHeader,
+  "pm.request.headers.upsert": setRequestHeader,
+  "pm.request.to.have.header": requestHasHeader,
+  "pm.response.to.have.jsonBody": jsonBody,
+  // The sandboxes fail this word with a message that says it is not supported.
+  "pm.response.to.have.jsonSchema": callWithArguments("expect(res.getBody()).to.have.jsonSchema"),
+  // Postman answers the last of a repeated header (Set-Cookie), ours answers them all.
+  "pm.response.headers.get": (callNode) => {
+    const all = call(identifier("res.getHeader"), argumentsOf(callNode));
+    return call(member(call(member({ type: "ArrayExpression", elements: [] }, "concat"), [all]), "pop"));
+  },
   "pm.environment.has": (callNode) => {
     const isSet = (operator: string, value: AstNode): AstNode => ({
       type: "BinaryExpression",

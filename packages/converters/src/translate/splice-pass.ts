@@ -1,5 +1,5 @@
 import { POSTMAN_ALIAS_ROOTS } from "./aliases.js";
-import { POSTMAN_CALL_RENAMES, POSTMAN_DIRECT_TRANSLATIONS } from "./member-rules.js";
+import { POSTMAN_AST_TRANSFORMS, POSTMAN_CALL_RENAMES, POSTMAN_DIRECT_TRANSLATIONS } from "./member-rules.js";
 import { TRANSLATION_NAMES } from "./own-names.js";
 import { isNode, memberExpressionPath, parseProgram, type AstNode } from "./syntax-tree.js";
 
@@ -121,6 +121,8 @@ function collectEdits(source: string, root: AstNode): Edit[] {
           for (const arg of (node.arguments as unknown[]) ?? []) if (isNode(arg)) walk(arg);
           return;
         }
+        // A call rebuilt from its arguments, whose callee may hold a renamed member.
+        if (Object.hasOwn(POSTMAN_AST_TRANSFORMS, path)) throw DECLINED;
         break;
       }
     }

@@ -9,10 +9,11 @@ interface Run {
   env: Record<string, unknown>;
   globals: Record<string, unknown>;
   results: [string, boolean][];
+  failures: string[];
 }
 
 function run(script: string, body: unknown = { gzipped: true, id: 7 }): Run {
-  const outcome: Run = { env: {}, globals: {}, results: [] };
+  const outcome: Run = { env: {}, globals: {}, results: [], failures: [] };
   const expectation = (value: unknown) => ({
     to: {
       equal: (wanted: unknown) => {
@@ -43,7 +44,12 @@ function run(script: string, body: unknown = { gzipped: true, id: 7 }): Run {
         outcome.results.push([name, false]);
       }
     },
-    expect: expectation,
+    expect: Object.assign(expectation, {
+      fail: (message: string) => {
+        outcome.failures.push(message);
+        throw new Error(message);
+      },
+    }),
   };
   runInNewContext(`(function () {\n${script}\n})()`, api);
   return outcome;
@@ -111,16 +117,34 @@ describe("running translated Postman scripts", () => {
     expect(run(translatePostmanScript(script)).results).toEqual(results);
   });
 
+  it("a test whose checks were cut fails, naming the line that was not translated", () => {
+    const script = [
+      "pm.test('cut', function () {",
+      "  pm.visualizer.set(template);",
+      "});",
+      "pm.test('kept', function () {",
+      "  pm.response.to.have.status(200);",
+      "});",
+      "pm.visualizer.clear();",
+    ].join("\n");
+    const outcome = run(translatePostmanScript(script));
+    expect(outcome.results).toEqual([
+      ["cut", false],
+      ["kept", true],
+    ]);
+    expect(outcome.failures).toEqual(["not translated: pm.visualizer.set(template)"]);
+  });
+
   it.each([
     [
       "a line that opens a block",
-      "if (pm.response.to.be.ok) {\n  pm.test('a', () => {});\n}\npm.test('b', () => {});",
-      "// if (pm.response.to.be.ok) {\n//   test('a', () => {});\n// }\ntest('b', () => {});",
+      "if (pm.visualizer.ready) {\n  pm.test('a', () => {});\n}\npm.test('b', () => {});",
+      "// if (pm.visualizer.ready) {\n//   test('a', () => {});\n// }\ntest('b', () => {});",
     ],
     [
       "a chain over two lines",
       "pm.test('json', function () {\n  pm.response.to.be.json\n    .and.have.property('x');\n  pm.expect(1).to.equal(1);\n});",
-      "test('json', function () {\n//   pm.response.to.be.json\n//     .and.have.property('x');\n  expect(1).to.equal(1);\n});",
+      "test('json', function () {\n  expect.fail(\"not translated: pm.response.to.be.json\");\n//   pm.response.to.be.json\n//     .and.have.property('x');\n  expect(1).to.equal(1);\n});",
     ],
   ])("%s that cannot be translated is commented out with its whole statement", (_case, script, expected) => {
     const output = translatePostmanScript(script);

@@ -126,7 +126,28 @@ describe("Postman script translation", () => {
       'if (!(qor.getEnvVar("a") !== undefined && qor.getEnvVar("a") !== null)) skip();',
     ],
     ["const t = pm.response.text();", "const t = JSON.stringify(res.getBody());"],
-    ["const e = pm.response.headers.get('ETag');", "const e = res.getHeader('ETag');"],
+    // The last of a repeated header, as Postman answers it.
+    ["const e = pm.response.headers.get('ETag');", "const e = [].concat(res.getHeader('ETag')).pop();"],
+    ["pm.request.headers.add({ key: 'X-Added', value: v });", "req.setHeader('X-Added', v);"],
+    ["pm.request.headers.upsert(h);", "((header) => req.setHeader(header.key, header.value))(h);"],
+    ["pm.request.headers.remove('X');", "req.deleteHeader('X');"],
+    ["pm.response.to.be.ok;", "expect(res.getStatus()).to.be.equal(200);"],
+    ["pm.response.to.not.be.error;", "expect(res.getStatus()).to.not.be.within(400, 599);"],
+    [
+      "pm.response.to.have.jsonBody();",
+      'expect(res.getBody()).to.satisfy(((body) => body !== null && typeof body === "object"));',
+    ],
+    [
+      "pm.response.to.have.jsonBody('a.b', 1);",
+      "expect(res.getBody()).to.have.deep.nested.property('a.b', 1);",
+    ],
+    ["pm.response.to.have.jsonBody({ a: 1 });", "expect(res.getBody()).to.deep.equal({ a: 1 });"],
+    ["pm.request.to.have.header('Accept');", "expect(req.getHeader('Accept')).to.exist;"],
+    [
+      "pm.request.to.have.header('Accept', 'text/plain');",
+      "expect(req.getHeader('Accept')).to.equal('text/plain');",
+    ],
+    ["pm.response.to.have.jsonSchema(schema);", "expect(res.getBody()).to.have.jsonSchema(schema);"],
     ["const h = pm.response.headers;", "const h = res.getHeaders();"],
     ["pm.response.to.have.status(201);", "expect(res.getStatus()).to.equal(201);"],
     [
@@ -173,7 +194,8 @@ describe("Postman script translation", () => {
     ],
     [
       "log(responseBody, responseHeaders['x'], responseTime, responseCode.code, a.responseTime);",
-      "log(res.getBody(), res.getHeaders()['x'], res.getResponseTime(), res.getStatus(), a.responseTime);",
+      // `responseBody` is the body's text, as in Postman.
+      "log((typeof res.getBody() === \"string\" ? res.getBody() : JSON.stringify(res.getBody())), res.getHeaders()['x'], res.getResponseTime(), res.getStatus(), a.responseTime);",
     ],
     [
       "function f(responseTime) { return responseTime; }",

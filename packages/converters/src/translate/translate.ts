@@ -1,5 +1,5 @@
 import { parse as parseJavaScript } from "@babel/parser";
-import { commentOutPostmanLines, commentOutPostmanStatements } from "./comment-out.js";
+import { commentOutPostmanLines, commentOutPostmanStatements, failCutTests } from "./comment-out.js";
 import { applyRegexRules } from "./regex-rules.js";
 import { translateBySplicing } from "./splice-pass.js";
 import { SCRIPT_BODY } from "./syntax-tree.js";
@@ -65,10 +65,18 @@ function runnableTranslation(original: string, translated: string, alreadyParses
   const commented = commentOutPostmanLines(translated);
   if (alreadyParses && commented === translated) return translated;
   const problem = syntaxProblem(commented);
-  if (problem === undefined) return commented;
+  if (problem === undefined) return failingCutTests(translated, commented);
   const byStatement = commented === translated ? undefined : commentOutPostmanStatements(translated);
-  if (byStatement !== undefined && syntaxProblem(byStatement) === undefined) return byStatement;
+  if (byStatement !== undefined && syntaxProblem(byStatement) === undefined)
+    return failingCutTests(translated, byStatement);
   return keepAsComment(original, untranslatableReason(original, problem));
+}
+
+/** The commented translation with each cut test made to fail, as long as that still parses. */
+function failingCutTests(translated: string, commented: string): string {
+  if (commented === translated) return commented;
+  const failing = failCutTests(translated, commented);
+  return failing !== commented && syntaxProblem(failing) === undefined ? failing : commented;
 }
 
 /**

@@ -74,6 +74,8 @@ export interface OAuth2Credentials {
   url?: string;
   credentials?: Record<string, unknown>;
   credentialsId?: string;
+  /** The grant the token was obtained by: grants sharing a token URL and Token ID keep a token each. */
+  grantType?: string;
   debugInfo?: unknown;
   mode?: string;
 }

@@ -39,11 +39,24 @@ export function moduleBundleAsExpression(source: string, libraryName: string): s
 
 let chai: string | undefined;
 
+/** What a script meets when it checks a value against a JSON schema. */
+export const JSON_SCHEMA_UNSUPPORTED =
+  "The jsonSchema assertion is not supported in Qorva scripts: check the fields you need with expect(...) instead.";
+
+/**
+ * Scripts brought from other runners use chai's `jsonSchema` word, which chai itself lacks: its
+ * proxy would answer "Invalid Chai property: jsonSchema", naming nothing the user can act on.
+ * The word is given here, with the whole library, so that both sandboxes fail it with a message
+ * saying what to do instead. (No schema validator runs in the sandboxes.)
+ */
+const withJsonSchemaWord = (expression: string): string =>
+  `(function (chai) {\nchai.Assertion.addMethod("jsonSchema", function () {\n  throw new chai.AssertionError(${JSON.stringify(JSON_SCHEMA_UNSUPPORTED)});\n});\nreturn chai;\n})(${expression})`;
+
 /** chai's code as the sandboxes load it, read once from the installed package. */
 export function chaiSource(): string {
   if (chai === undefined) {
     const file = createRequire(import.meta.url).resolve("chai");
-    chai = moduleBundleAsExpression(readFileSync(file, "utf8"), "chai");
+    chai = withJsonSchemaWord(moduleBundleAsExpression(readFileSync(file, "utf8"), "chai"));
   }
   return chai;
 }

@@ -93,6 +93,9 @@ export const StyledWrapper = styled.div`
   .passphrase-box > :first-child {
     flex: 1;
     min-width: 0;
+    padding: 0.15rem 0.4rem;
+    border: 1px solid ${({ theme }) => theme.input.border};
+    border-radius: 3px;
   }
   .actions {
     display: flex;

@@ -49,12 +49,21 @@ describe("client certificate settings", () => {
         passphrase: "",
       },
       { domain: "b.test", type: "pfx", pfxFilePath: "b.pfx", passphrase: "" },
+      {
+        domain: "c.test",
+        type: "cert",
+        certFilePath: `${"../".repeat(COLLECTION_PATH.split("/").filter(Boolean).length)}certs/client.crt`,
+        keyFilePath: "c.key",
+        passphrase: "",
+      },
     ];
     renderCerts();
     screen.getByText("No client certificates added");
     const { user, onRemove } = renderCerts([], entries);
     screen.getByText("certs/a.pem");
     screen.getByText("b.pfx");
+    // A file outside the collection reads as the path the user chose, not a run of "../".
+    screen.getByText("/certs/client.crt");
     await user.click(screen.getByRole("button", { name: "Remove certificate for b.test" }));
     expect(onRemove).toHaveBeenCalledWith(entries[1], 1);
   });

@@ -63,3 +63,19 @@ export function certEntryOf(values: CertFormValues): ClientCertificateEntry {
 export function certPathOf(collectionPath: string, picked: string): string {
   return getRelativePath(collectionPath, picked, true);
 }
+
+/**
+ * A stored certificate path as the list shows it: as stored inside the collection folder, and as
+ * the absolute path the user chose when it lies outside (a run of "../" says little).
+ */
+export function shownCertPath(collectionPath: string, stored: string): string {
+  if (!stored.startsWith("../")) return stored;
+  const separator = collectionPath.includes("\\") && !collectionPath.includes("/") ? "\\" : "/";
+  const folders = collectionPath.split(/[\\/]/);
+  const rest = stored.split("/");
+  while (rest[0] === "..") {
+    rest.shift();
+    if (folders.length > 1) folders.pop();
+  }
+  return [...folders, ...rest].join(separator);
+}

@@ -22,6 +22,7 @@ import {
   certFormSchema,
   certPathOf,
   INITIAL_CERT_FORM,
+  shownCertPath,
   switchCertType,
   type CertFormValues,
   type CertType,
@@ -158,7 +159,10 @@ export function ClientCertSettings({
             <li key={`${entry.domain}-${index}`} className="cert-entry">
               <span className="cert-domain">{entry.domain}</span>
               <span className="cert-path">
-                {entry.type === "pfx" ? entry.pfxFilePath : entry.certFilePath}
+                {shownCertPath(
+                  collection.pathname,
+                  (entry.type === "pfx" ? entry.pfxFilePath : entry.certFilePath) ?? "",
+                )}
               </span>
               <Button
                 variant="ghost"

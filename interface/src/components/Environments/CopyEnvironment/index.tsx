@@ -1,26 +1,27 @@
-import type { Collection, InterfaceEnvironment } from "../../../domain/collections";
 import { useAppDispatch } from "../../../store";
-import { copyCollectionEnvironment } from "../../../store/collections/thunks/environments";
 import { EnvironmentNameDialog } from "../EnvironmentNameDialog";
+import { OWNER_TEXTS, ownerActions, type EnvironmentOwner } from "../EnvironmentScope/owner";
 
 export interface CopyEnvironmentProps {
-  collection: Collection;
-  environment: InterfaceEnvironment;
+  owner: EnvironmentOwner;
+  environment: { uid: string; name: string };
   onClose: () => void;
 }
 
-export function CopyEnvironment({ collection, environment, onClose }: CopyEnvironmentProps) {
+export function CopyEnvironment({ owner, environment, onClose }: CopyEnvironmentProps) {
   const dispatch = useAppDispatch();
+  const texts = OWNER_TEXTS[owner.kind];
   return (
     <EnvironmentNameDialog
-      title="Copy Environment"
+      title={texts.copyTitle}
       label="New Environment Name"
       confirmText="Copy"
       initialName={`${environment.name} - Copy`}
       check={{ kind: "copy" }}
-      onSubmit={(name) => dispatch(copyCollectionEnvironment(name, environment.uid, collection.uid))}
-      successText="Environment created in collection"
+      onSubmit={(name) => dispatch(ownerActions(owner).copy(name, environment.uid))}
+      successText={texts.created}
       failureText="An error occurred while created the environment"
+      logFailure={texts.logFailure}
       onClose={onClose}
     />
   );

@@ -6,7 +6,7 @@ import { CreateEnvironment } from ".";
 import type { InterfaceEnvironment } from "../../../domain/collections";
 import { createFakeBridge, renderWithProviders } from "../../../testing";
 import { collectionRecord, stateWith } from "../../../testing/builders";
-import { CreateGlobalEnvironment } from "../CreateGlobalEnvironment";
+import { environmentsOf, GLOBAL_ENVIRONMENTS } from "../EnvironmentScope/owner";
 import { CopyEnvironment } from "../CopyEnvironment";
 import { RenameEnvironment } from "../RenameEnvironment";
 
@@ -22,10 +22,12 @@ function renderDialog(dialog: "create" | "copy" | "rename" | "global", environme
   let closed = 0;
   const onClose = () => (closed += 1);
   const ui = {
-    create: <CreateEnvironment collection={collection} onClose={onClose} />,
-    copy: <CopyEnvironment collection={collection} environment={environment} onClose={onClose} />,
-    rename: <RenameEnvironment collection={collection} environment={environment} onClose={onClose} />,
-    global: <CreateGlobalEnvironment onClose={onClose} />,
+    create: <CreateEnvironment owner={environmentsOf(collection)} onClose={onClose} />,
+    copy: <CopyEnvironment owner={environmentsOf(collection)} environment={environment} onClose={onClose} />,
+    rename: (
+      <RenameEnvironment owner={environmentsOf(collection)} environment={environment} onClose={onClose} />
+    ),
+    global: <CreateEnvironment owner={GLOBAL_ENVIRONMENTS} onClose={onClose} />,
   }[dialog];
   const rendered = renderWithProviders(ui, {
     bridge,

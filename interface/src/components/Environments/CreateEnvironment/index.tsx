@@ -1,29 +1,33 @@
-import type { Collection } from "../../../domain/collections";
-import { useAppDispatch } from "../../../store";
-import { createCollectionEnvironment } from "../../../store/collections/thunks/environments";
+import { useAppDispatch, useAppSelector } from "../../../store";
+import { selectGlobalEnvironments } from "../../../store/globalEnvironments/selectors";
 import { EnvironmentNameDialog } from "../EnvironmentNameDialog";
+import { OWNER_TEXTS, ownerActions, type EnvironmentOwner } from "../EnvironmentScope/owner";
 
 export interface CreateEnvironmentProps {
-  collection: Collection;
+  owner: EnvironmentOwner;
   onClose: () => void;
   onEnvironmentCreated?: () => void;
 }
 
-export function CreateEnvironment({ collection, onClose, onEnvironmentCreated }: CreateEnvironmentProps) {
+/** Names a new environment of a collection, or a new global one. */
+export function CreateEnvironment({ owner, onClose, onEnvironmentCreated }: CreateEnvironmentProps) {
   const dispatch = useAppDispatch();
+  const globalEnvironments = useAppSelector(selectGlobalEnvironments);
+  const texts = OWNER_TEXTS[owner.kind];
+  const taken = owner.kind === "global" ? globalEnvironments : (owner.collection.environments ?? []);
   return (
     <EnvironmentNameDialog
-      title="Create Environment"
+      title={texts.createTitle}
       label="Environment Name"
       confirmText="Create"
       initialName=""
       check={{
         kind: "create",
-        existingNames: (collection.environments ?? []).map((environment) => environment.name),
-        duplicateMessage: "Environment already exists",
+        existingNames: taken.map((environment) => environment.name),
+        duplicateMessage: texts.duplicate,
       }}
-      onSubmit={(name) => dispatch(createCollectionEnvironment(name, collection.uid))}
-      successText="Environment created in collection"
+      onSubmit={(name) => dispatch(ownerActions(owner).create(name))}
+      successText={texts.created}
       failureText="An error occurred while creating the environment"
       onClose={onClose}
       onDone={onEnvironmentCreated}

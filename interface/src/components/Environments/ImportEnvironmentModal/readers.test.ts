@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { QorvaError } from "../../../ui/toasts";
+import { QorvaError } from "../../../utils/errors";
 import {
   convertEnvironmentFiles,
   readEnvironmentFiles,

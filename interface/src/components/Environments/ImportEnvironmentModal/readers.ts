@@ -1,5 +1,5 @@
 import { postmanToQorvaEnvironment, type PostmanEnvironment } from "@getqorva/converters/browser";
-import { QorvaError } from "../../../ui/toasts";
+import { QorvaError } from "../../../utils/errors";
 import { toExportedEnvVariable, uuid } from "../../../utils/common";
 
 // Reading environment files in the page: the program's own export format (a bundle, a list or one

@@ -1,15 +1,14 @@
-import type { Collection, InterfaceEnvironment } from "../../../domain/collections";
 import { useAppDispatch } from "../../../store";
-import { renameCollectionEnvironment } from "../../../store/collections/thunks/environments";
 import { EnvironmentNameDialog } from "../EnvironmentNameDialog";
+import { OWNER_TEXTS, ownerActions, type EnvironmentOwner } from "../EnvironmentScope/owner";
 
 export interface RenameEnvironmentProps {
-  collection: Collection;
-  environment: InterfaceEnvironment;
+  owner: EnvironmentOwner;
+  environment: { uid: string; name: string };
   onClose: () => void;
 }
 
-export function RenameEnvironment({ collection, environment, onClose }: RenameEnvironmentProps) {
+export function RenameEnvironment({ owner, environment, onClose }: RenameEnvironmentProps) {
   const dispatch = useAppDispatch();
   return (
     <EnvironmentNameDialog
@@ -19,9 +18,10 @@ export function RenameEnvironment({ collection, environment, onClose }: RenameEn
       initialName={environment.name}
       check={{ kind: "rename" }}
       isUnchanged={(name) => name === environment.name}
-      onSubmit={(name) => dispatch(renameCollectionEnvironment(name, environment.uid, collection.uid))}
+      onSubmit={(name) => dispatch(ownerActions(owner).rename(name, environment.uid))}
       successText="Environment renamed successfully"
       failureText="An error occurred while renaming the environment"
+      logFailure={OWNER_TEXTS[owner.kind].logFailure}
       onClose={onClose}
     />
   );

@@ -17,8 +17,15 @@ export function Documentation({ collection, folder }: { collection: Collection; 
   const codeFont = useAppSelector(selectCodeFont);
   const save = useSaveFolderRoot(collection.uid, folder?.uid ?? "");
   const [editing, setEditing] = useState(false);
+  // Settings are edited in place, so the text last saved here is what tells an edit apart.
+  const [savedDocs, setSavedDocs] = useState(folder?.root?.docs ?? "");
   if (!folder) return null;
   const docs = folder.root?.docs ?? "";
+  const unsaved = docs !== savedDocs;
+  const saveDocs = () => {
+    setSavedDocs(docs);
+    save();
+  };
 
   return (
     <SettingsScreen>
@@ -26,6 +33,14 @@ export function Documentation({ collection, folder }: { collection: Collection; 
         <Button variant="link" size="sm" onClick={() => setEditing(!editing)}>
           {editing ? "Preview" : "Edit"}
         </Button>
+        {unsaved && !editing ? (
+          <span className="unsaved-docs" role="status">
+            Unsaved changes{" "}
+            <Button variant="link" size="sm" onClick={saveDocs}>
+              Save
+            </Button>
+          </span>
+        ) : null}
       </div>
       {editing ? (
         <>
@@ -47,11 +62,11 @@ export function Documentation({ collection, folder }: { collection: Collection; 
                     }),
                   );
               }}
-              onSave={save}
+              onSave={saveDocs}
             />
           </div>
           <div className="save-row">
-            <Button variant="primary" onClick={save}>
+            <Button variant="primary" onClick={saveDocs}>
               Save
             </Button>
           </div>

@@ -9,7 +9,7 @@ import {
   storedItem,
   stubTextRangeLayout,
 } from "../../../testing/request-pane";
-import { parseAssertionOperator } from "./operators";
+import { parseAssertionOperator } from "../../../shared/columns";
 import { Assertions } from ".";
 
 beforeAll(stubTextRangeLayout);

@@ -1,7 +1,7 @@
 import type { KeyValueRow } from "@getqorva/filestore";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
-import { KeyValueTable, nameColumn } from "../../../ui/KeyValueTable";
+import { KeyValueTable } from "../../../ui/KeyValueTable";
 import {
   editedRow,
   itemRef,
@@ -9,15 +9,9 @@ import {
   useTableEditors,
   type RequestEditorProps,
 } from "../../../shared/request-edits";
-import { OPERAND_COLUMN, OPERATOR_COLUMN } from "./assertion-columns";
+import { ASSERTION_COLUMNS } from "../../../shared/columns";
 
-export { getAssertionOperatorLabel, isUnaryOperator, parseAssertionOperator } from "./operators";
-
-const COLUMNS = [
-  nameColumn<KeyValueRow>({ heading: "Expr", label: "Assertion expression" }),
-  OPERATOR_COLUMN,
-  OPERAND_COLUMN,
-];
+export { getAssertionOperatorLabel, isUnaryOperator, parseAssertionOperator } from "../../../shared/columns";
 
 /** The Assert tab: checks on the response, each an expression, an operator and an operand. */
 export function Assertions({ item, collection }: RequestEditorProps) {
@@ -31,7 +25,7 @@ export function Assertions({ item, collection }: RequestEditorProps) {
       {...editors}
       ariaLabel="Assertions"
       rows={assertions}
-      columns={COLUMNS}
+      columns={ASSERTION_COLUMNS}
       onChange={(row, change) =>
         dispatch(
           collectionsActions.updateAssertion({

@@ -2,9 +2,9 @@ import type { FileBodyRow } from "@getqorva/filestore";
 import { useMemo, useState } from "react";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
-import { KeyValueTable, textColumn, type KeyValueColumn } from "../../../ui/KeyValueTable";
+import { KeyValueTable, type KeyValueColumn } from "../../../ui/KeyValueTable";
 import { RadioButton } from "../../../ui/RadioButton";
-import { FilePickerEditor } from "../../../shared/FilePickerEditor";
+import { fileColumns } from "../../../shared/columns";
 import {
   editedRow,
   itemRef,
@@ -13,29 +13,8 @@ import {
   type RequestEditorProps,
 } from "../../../shared/request-edits";
 
-/** A newly picked file takes the type of its extension: its content type is emptied for that. */
-const FILE_COLUMN: KeyValueColumn<FileBodyRow> = {
-  key: "filePath",
-  heading: "File",
-  width: "30%",
-  render: ({ row, update, editor }) =>
-    editor.collection && (
-      <FilePickerEditor
-        isSingleFilePicker
-        value={row.filePath}
-        collection={editor.collection}
-        onChange={(path) => update({ filePath: typeof path === "string" ? path : "", contentType: "" })}
-      />
-    ),
-};
-
-const CONTENT_TYPE_COLUMN = textColumn<FileBodyRow>({
-  field: "contentType",
-  heading: "Content-Type",
-  ariaLabel: "File content type",
-  placeholder: "Auto",
-  width: "45%",
-});
+// A newly picked file takes the type of its extension: its content type is emptied for that.
+const [FILE_COLUMN, CONTENT_TYPE_COLUMN] = fileColumns<FileBodyRow>();
 
 /** The radio of the file sent: the one the user chose last, or the one stored as selected. */
 function selectedColumn(chosenUid: string, choose: (uid: string) => void): KeyValueColumn<FileBodyRow> {

@@ -1,7 +1,8 @@
 import type { KeyValueRow } from "@getqorva/filestore";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
-import { KeyValueTable, nameColumn, textColumn } from "../../../ui/KeyValueTable";
+import { KeyValueTable } from "../../../ui/KeyValueTable";
+import { formFieldColumns } from "../../../shared/columns";
 import {
   editedRow,
   itemRef,
@@ -10,10 +11,7 @@ import {
   type RequestEditorProps,
 } from "../../../shared/request-edits";
 
-const COLUMNS = [
-  nameColumn<KeyValueRow>({ heading: "Key", label: "Field name" }),
-  textColumn<KeyValueRow>({ ariaLabel: "Field value", multiLine: true }),
-];
+const COLUMNS = formFieldColumns<KeyValueRow>();
 
 /** The fields of a form URL-encoded body. */
 export function FormUrlEncodedParams({ item, collection }: RequestEditorProps) {

@@ -1,3 +1,4 @@
+import { pageStorage, type PageStorage } from "../../../utils/page-state";
 import type { Environment } from "@getqorva/filestore";
 import type { GraphQLSchema } from "graphql";
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
@@ -21,7 +22,7 @@ import {
 export type SchemaSource = "" | "introspection" | "file";
 
 /** The schema cached for a URL, or null; an entry that cannot be built is overwritten with "null". */
-export function cachedSchemaOf(storage: Storage, url: string): GraphQLSchema | null {
+export function cachedSchemaOf(storage: PageStorage, url: string): GraphQLSchema | null {
   try {
     const text = readSchemaCache(storage, url);
     if (text === null) return null;
@@ -45,7 +46,7 @@ export function useGraphqlSchema(
   collection: Collection,
 ) {
   const dispatch = useAppDispatch();
-  const [schema, setSchema] = useState<GraphQLSchema | null>(() => cachedSchemaOf(window.localStorage, url));
+  const [schema, setSchema] = useState<GraphQLSchema | null>(() => cachedSchemaOf(pageStorage, url));
   const [isLoading, setIsLoading] = useState(false);
   const [schemaSource, setSchemaSource] = useState<SchemaSource>("");
   const running = useRef(false);
@@ -74,7 +75,7 @@ export function useGraphqlSchema(
         }
         const built = buildSchemaFromSource(loaded);
         setSchema(built);
-        writeSchemaCache(window.localStorage, target, loaded);
+        writeSchemaCache(pageStorage, target, loaded);
         toast.success("GraphQL Schema loaded successfully");
       } catch (error) {
         console.error("Error occurred while loading GraphQL Schema:", error);

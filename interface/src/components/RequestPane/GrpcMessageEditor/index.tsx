@@ -1,20 +1,10 @@
-import {
-  IconChevronDown,
-  IconChevronRight,
-  IconSend,
-  IconTrash,
-  IconWand,
-  IconBraces,
-} from "@tabler/icons-react";
-import type { MouseEvent } from "react";
+import { IconSend, IconTrash, IconWand, IconBraces } from "@tabler/icons-react";
 import toast from "react-hot-toast";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { selectIsConnectionActive } from "../../../store/collections/selectors";
 import { generateSampleMessage, sendGrpcMessageOnCall } from "../../../store/collections/thunks/grpc-views";
-import { CodeEditor } from "../../../ui/editor";
-import { useTheme } from "../../../ui/theme";
 import {
   absoluteFromCollection,
   messagesOf,
@@ -28,19 +18,13 @@ import {
   type GrpcMessage,
   type GrpcMethod,
 } from "../../../utils/grpc";
-import { itemRef, readRequest, useCodeFont, useSaveAndSend } from "../../../shared/request-edits";
-import { StyledWrapper } from "./GrpcMessageEditor.styles";
+import { itemRef, readRequest } from "../../../shared/request-edits";
+import { StreamMessageBox, stopThen as stop, type StreamMessageProps } from "../StreamMessageBox";
 import { Button } from "../../../ui/Button";
 
-export interface GrpcMessageEditorProps {
+export interface GrpcMessageEditorProps extends StreamMessageProps {
   message: GrpcMessage;
-  item: CollectionItem;
-  collection: Collection;
-  index: number;
   methodType: string;
-  isCollapsed: boolean;
-  onToggleCollapse: () => void;
-  handleRun: () => void;
   canClientSendMultipleMessages: boolean;
 }
 
@@ -68,26 +52,10 @@ export function cachedMethodRecord(item: CollectionItem, collection: Collection)
   return list?.find((method) => method.path === methodPath);
 }
 
-const stop = (action: () => void) => (event: MouseEvent) => {
-  event.stopPropagation();
-  action();
-};
-
 /** One message of a gRPC request: its header with the actions, and its JSON editor. */
-export function GrpcMessageEditor({
-  message,
-  item,
-  collection,
-  index,
-  isCollapsed,
-  onToggleCollapse,
-  handleRun,
-  canClientSendMultipleMessages,
-}: GrpcMessageEditorProps) {
+export function GrpcMessageEditor(props: GrpcMessageEditorProps) {
+  const { message, item, collection, index, canClientSendMultipleMessages } = props;
   const dispatch = useAppDispatch();
-  const { displayedTheme } = useTheme();
-  const { font, fontSize } = useCodeFont();
-  const { save } = useSaveAndSend(item, collection);
   const live = useAppSelector((state) => selectIsConnectionActive(state, item.uid));
   const content = typeof message?.content === "string" ? message.content : "";
   const title = canClientSendMultipleMessages ? `Message ${index + 1}` : "Message";
@@ -148,26 +116,19 @@ export function GrpcMessageEditor({
       }),
     );
 
-  const Chevron = isCollapsed ? IconChevronRight : IconChevronDown;
   const fixedHeight = canClientSendMultipleMessages && list().length > 1;
   return (
-    <StyledWrapper
-      className={`grpc-message${isCollapsed ? " collapsed" : ""}`}
-      $fixedHeight={fixedHeight}
-      data-testid={`grpc-message-${index}`}
-    >
-      <div className="message-header" onClick={onToggleCollapse} role="presentation">
-        <Button
-          variant="ghost"
-          size="sm"
-          className="collapse-toggle"
-          aria-expanded={!isCollapsed}
-          onClick={stop(onToggleCollapse)}
-        >
-          <Chevron size={14} aria-hidden="true" />
-          <span className="message-title">{title}</span>
-        </Button>
-        <div className="message-actions">
+    <StreamMessageBox
+      {...props}
+      className="grpc-message"
+      testId={`grpc-message-${index}`}
+      title={title}
+      fixedHeight={fixedHeight}
+      value={content}
+      onEdit={storeContent}
+      mode="application/ld+json"
+      actions={
+        <>
           <Button
             variant="ghost"
             size="icon"
@@ -213,25 +174,8 @@ export function GrpcMessageEditor({
               <IconTrash size={16} aria-hidden="true" />
             </Button>
           ) : null}
-        </div>
-      </div>
-      {isCollapsed ? null : (
-        <div className="message-body">
-          <CodeEditor
-            value={content}
-            onEdit={storeContent}
-            mode="application/ld+json"
-            enableVariableHighlighting
-            collection={collection}
-            item={item}
-            theme={displayedTheme}
-            font={font}
-            fontSize={fontSize}
-            onRun={handleRun}
-            onSave={save}
-          />
-        </div>
-      )}
-    </StyledWrapper>
+        </>
+      }
+    />
   );
 }

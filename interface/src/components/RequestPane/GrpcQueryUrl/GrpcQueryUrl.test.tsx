@@ -143,4 +143,18 @@ describe("GrpcQueryUrl method discovery", () => {
     await screen.findAllByText("Failed to load gRPC methods: connect ECONNREFUSED");
     expect(screen.queryByRole("button", { name: /^(Method: |Select Method)/ })).toBeNull();
   });
+
+  it("shows the back end's reason when the request's proto file does not load", async () => {
+    const reason =
+      'The proto file "/c/main.proto" could not be read (ENOENT: no such file or directory, open ' +
+      "'/c/common/money.proto'). Check the file and the import paths of the collection.";
+    const bridge = createFakeBridge();
+    bridge.answer("grpc:load-methods-proto", () => ({ success: false, error: reason }));
+    const item = paneRequest(
+      { url: URL, protoPath: "main.proto", body: { mode: "grpc", grpc: [] } },
+      { type: "grpc-request" },
+    );
+    renderWithProviders(<LiveBar />, { preloadedState: paneState(item, "body"), bridge });
+    await screen.findAllByText(`Failed to load gRPC methods: ${reason}`);
+  });
 });

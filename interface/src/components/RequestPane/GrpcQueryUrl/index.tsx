@@ -1,47 +1,16 @@
-import { IconCheck, IconCode, IconDeviceFloppy, IconRefresh, IconSend, IconX } from "@tabler/icons-react";
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type FocusEvent,
-  type MouseEvent,
-} from "react";
-import { useStore } from "react-redux";
-import toast from "react-hot-toast";
+import { IconCheck, IconCode, IconRefresh, IconSend, IconX } from "@tabler/icons-react";
 import type { Collection, CollectionItem } from "../../../domain/collections";
-import { useAppDispatch, useAppSelector, type AppStore } from "../../../store";
-import { appActions } from "../../../store/app/slice";
-import { collectionsActions } from "../../../store/collections/slice";
-import { selectIsConnectionActive } from "../../../store/collections/selectors";
-import { getGrpcurlCommand } from "../../../store/collections/thunks/grpc";
-import { cancelGrpcCall, endGrpcCall } from "../../../store/collections/thunks/grpc-views";
-import { SingleLineEditor, type SingleLineEditorHandle } from "../../../ui/editor";
-import { useTheme } from "../../../ui/theme";
-import { hasRequestChanges } from "../../../utils/collections";
 import { isMacOS } from "../../../utils/common";
-import {
-  isClientStreamingMethod,
-  isStreamingMethod,
-  reconcileSelection,
-  type GrpcMethod,
-  type SelectedGrpcMethod,
-} from "../../../utils/grpc";
+import { isClientStreamingMethod } from "../../../utils/grpc";
 import { GrpcMethodDropdown } from "../GrpcMethodDropdown";
 import { GrpcurlCommandModal } from "../GrpcurlCommandModal";
-import {
-  OUTSIDE_REFUSED,
-  OutsidePathsConsent,
-  ProtoFileDropdown,
-  useProtoFileManagement,
-} from "../../../shared/GrpcProtoFiles";
-import { itemRef, readRequest, useSaveAndSend } from "../../../shared/request-edits";
-import { StyledWrapper } from "./GrpcQueryUrl.styles";
-import { useReflectionManagement } from "./use-reflection-management";
+import { OutsidePathsConsent, ProtoFileDropdown } from "../../../shared/GrpcProtoFiles";
+import { StreamUrlBar } from "../StreamUrlBar";
+import { useGrpcQueryUrl } from "./use-grpc-query-url";
 import { Button } from "../../../ui/Button";
 
 export { useReflectionManagement } from "./use-reflection-management";
+export { useGrpcQueryUrl } from "./use-grpc-query-url";
 
 export interface GrpcQueryUrlProps {
   item: CollectionItem;
@@ -49,345 +18,87 @@ export interface GrpcQueryUrlProps {
   handleRun: () => void;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The bar over a gRPC request: URL, method, where the methods come from, and the call's controls. */
 export function GrpcQueryUrl({ item, collection, handleRun }: GrpcQueryUrlProps) {
-  const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
-  const { displayedTheme } = useTheme();
-  const { save } = useSaveAndSend(item, collection);
-  const ref = itemRef(item, collection);
-  const url = readRequest<string>(item, "request.url", "");
-  const method = readRequest<string>(item, "request.method", "");
-  const methodType = readRequest<string>(item, "request.methodType", "");
-  const live = useAppSelector((state) => selectIsConnectionActive(state, item.uid));
-  const changed = hasRequestChanges(item);
-  const urlEditor = useRef<SingleLineEditorHandle>(null);
-  const takesFocus = useAppSelector((state) => state.app.urlFocusItemUid === item.uid);
-
-  // A request just created is meant to be typed into: its URL is the first thing to fill in.
-  useEffect(() => {
-    if (!takesFocus) return;
-    urlEditor.current?.editor?.focus();
-    dispatch(appActions.urlFocusTaken());
-  }, [takesFocus, dispatch]);
-
-  const [methods, setMethods] = useState<GrpcMethod[]>([]);
-  const [selected, setSelected] = useState<SelectedGrpcMethod | null>(
-    method ? { path: method, type: methodType } : null,
-  );
-  // Draft first: a proto file chosen and not saved yet stays in use when the tab is shown again.
-  const [protoFilePath, setProtoFilePath] = useState(
-    readRequest<string>(item, "request.protoPath", "") ?? "",
-  );
-  // At start-up a proto file means proto-file mode, else a URL means reflection.
-  const [reflectionMode, setReflectionMode] = useState(() => !protoFilePath && url.trim() !== "");
-  const [commandOpen, setCommandOpen] = useState(false);
-  const [command, setCommand] = useState("");
-  const [protoDropdownOpen, setProtoDropdownOpen] = useState(false);
-
-  const reflection = useReflectionManagement(item, collection.uid);
-  const protoFiles = useProtoFileManagement(collection);
-
-  // What the asynchronous steps read when they finish: the values of the latest render.
-  const latest = useRef({ url, live, selected, protoFilePath, item });
-  useLayoutEffect(() => {
-    latest.current = { url, live, selected, protoFilePath, item };
-  });
-  /** Loads are numbered: the answer of a load that a newer one followed is dropped. */
-  const loadNumber = useRef(0);
-  /** The URL text whose methods were last listed by reflection. */
-  const reflectedUrl = useRef<string | null>(null);
-
-  const currentDraftValue = (path: string) => {
-    const state = store.getState();
-    const collectionNow = state.collections.collections.find((entry) => entry.uid === collection.uid);
-    const find = (items: CollectionItem[] | undefined): CollectionItem | undefined => {
-      for (const entry of items ?? []) {
-        if (entry.uid === item.uid) return entry;
-        const found = find(entry.items);
-        if (found) return found;
-      }
-      return undefined;
-    };
-    const itemNow = find(collectionNow?.items) ?? latest.current.item;
-    return readRequest<string>(itemNow, path, "") ?? "";
-  };
-
-  const setRequestProtoPath = (protoPath: string) => {
-    if (currentDraftValue("request.protoPath") !== protoPath) {
-      dispatch(collectionsActions.updateRequestProtoPath({ ...ref, protoPath }));
-    }
-  };
-
-  const changeMethod = async (path: string, type: string) => {
-    if (latest.current.live) {
-      try {
-        const answer = await dispatch(cancelGrpcCall(item.uid));
-        if (answer?.success) toast.success("gRPC connection cancelled");
-        else console.error("Failed to cancel gRPC connection:", answer?.error);
-      } catch (error) {
-        console.error("Failed to cancel gRPC connection:", error);
-      }
-    }
-    if (currentDraftValue("request.method") === path && currentDraftValue("request.methodType") === type)
-      return;
-    dispatch(collectionsActions.updateRequestMethod({ ...ref, method: path, methodType: type }));
-  };
-
-  const reconcile = (list: GrpcMethod[]) => {
-    const outcome = reconcileSelection(latest.current.selected, list);
-    setSelected(outcome.selected);
-    if (outcome.cleared) void changeMethod("", "");
-  };
-
-  const reflectionLoad = async (target: string, force = false) => {
-    const number = ++loadNumber.current;
-    const answer = await reflection.loadMethodsFromReflection(target, force);
-    if (number !== loadNumber.current) return;
-    if (answer.error !== undefined) {
-      toast.error(`Failed to load gRPC methods: ${answer.error || "Unknown error"}`);
-      return;
-    }
-    reflectedUrl.current = target;
-    setMethods(answer.methods);
-    setProtoFilePath("");
-    setReflectionMode(true);
-    setRequestProtoPath("");
-    if (answer.methods.length > 0) {
-      toast.success(`Loaded ${answer.methods.length} gRPC methods from reflection`);
-      reconcile(answer.methods);
-    }
-  };
-
-  const protoLoad = async (relativePath: string, force = false) => {
-    const number = ++loadNumber.current;
-    const answer = await protoFiles.loadMethodsFromProtoFile(relativePath, force);
-    if (number !== loadNumber.current) return;
-    if (answer.error !== undefined) {
-      console.error("Failed to load gRPC methods:", answer.error);
-      toast.error(answer.error === OUTSIDE_REFUSED ? OUTSIDE_REFUSED : "Failed to load gRPC methods");
-      setMethods([]);
-      return;
-    }
-    setProtoFilePath(relativePath);
-    setMethods(answer.methods);
-    setReflectionMode(false);
-    toast.success(`Loaded ${answer.methods.length} gRPC methods from proto file`);
-    if (answer.methods.length > 0) reconcile(answer.methods);
-  };
-
-  /** The URL as confirmed: trimmed (blanks alone stay), and listed by reflection when no proto file is in use. */
-  const confirmUrl = (force = false): string => {
-    const text = currentDraftValue("request.url");
-    const trimmed = text.trim() === "" ? text : text.trim();
-    if (trimmed !== text) dispatch(collectionsActions.requestUrlChanged({ ...ref, url: trimmed }));
-    if (!latest.current.protoFilePath && trimmed !== "" && (force || trimmed !== reflectedUrl.current)) {
-      setReflectionMode(true);
-      void reflectionLoad(trimmed, force);
-    }
-    return trimmed;
-  };
-
-  // Start-up, once per showing: the proto file in use, else the URL's reflection (both may come from the caches).
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // After the first paint: the loads report through state and toasts.
-    void Promise.resolve().then(() => {
-      if (protoFilePath) return protoLoad(protoFilePath);
-      if (url.trim() !== "") return reflectionLoad(url.trim());
-    });
-    // Only the first showing runs it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onEnter = () => {
-    const text = currentDraftValue("request.url").trim();
-    // The first Enter on a new URL lists its methods; once listed, Enter sends.
-    if (!latest.current.protoFilePath && text !== "" && text !== reflectedUrl.current) confirmUrl();
-    else {
-      confirmUrl();
-      handleRun();
-    }
-  };
-
-  const onUrlBlur = (event: FocusEvent<HTMLDivElement>) => {
-    if (event.currentTarget.contains(event.relatedTarget as Node | null)) return;
-    confirmUrl();
-  };
-
-  const chooseMethod = (next: SelectedGrpcMethod) => {
-    setSelected(next);
-    void changeMethod(next.path, next.type);
-  };
-
-  const toggleMode = () => {
-    if (reflectionMode) {
-      loadNumber.current += 1;
-      setReflectionMode(false);
-      setMethods([]);
-      setSelected(null);
-      reflectedUrl.current = null;
-      void changeMethod("", "");
-    } else {
-      setReflectionMode(true);
-      setProtoFilePath("");
-      latest.current.protoFilePath = "";
-      setRequestProtoPath("");
-      const text = currentDraftValue("request.url").trim();
-      if (text !== "") void reflectionLoad(text);
-    }
-  };
-
-  const refresh = (event: MouseEvent) => {
-    event.stopPropagation();
-    if (reflectionMode) {
-      const text = confirmUrl(true);
-      if (text.trim() === "") void reflectionLoad(text, true);
-    } else if (protoFilePath) void protoLoad(protoFilePath, true);
-    else toast.error("No proto file selected");
-  };
-
-  const showGrpcurl = useCallback(async () => {
-    if (!currentDraftValue("request.url")) {
-      toast.error("Please enter a valid gRPC server URL");
-      return;
-    }
-    if (!latest.current.selected?.path) {
-      toast.error("Please select a gRPC method");
-      return;
-    }
-    try {
-      const answer = await dispatch(getGrpcurlCommand(latest.current.item, collection.uid));
-      if (answer?.success && typeof answer.command === "string") {
-        setCommand(answer.command);
-        setCommandOpen(true);
-      } else toast.error(answer?.error || "Failed to generate grpcurl command");
-    } catch (error) {
-      console.error("Failed to generate grpcurl command:", messageOf(error));
-      toast.error("Failed to generate grpcurl command");
-    }
-    // Reads the latest values through refs and the store.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [collection.uid, dispatch]);
-
-  const cancelCall = async () => {
-    try {
-      const answer = await dispatch(cancelGrpcCall(item.uid));
-      if (!answer?.success) throw new Error(answer?.error ?? "Cancel refused");
-      toast.success("gRPC connection cancelled");
-    } catch (error) {
-      console.error("Failed to cancel gRPC connection:", error);
-      toast.error("Failed to cancel gRPC connection");
-    }
-  };
-
-  const endStream = async () => {
-    try {
-      const answer = await dispatch(endGrpcCall(item.uid));
-      if (!answer?.success) throw new Error(answer?.error ?? "End refused");
-      toast.success("gRPC stream ended");
-    } catch (error) {
-      console.error("Failed to end gRPC stream:", error);
-      toast.error("Failed to end gRPC stream");
-    }
-  };
-
-  const streaming = live && isStreamingMethod(selected?.type);
-  const loading = reflectionMode ? reflection.isLoadingMethods : protoFiles.isLoadingMethods;
-
+  const bar = useGrpcQueryUrl(item, collection, handleRun);
+  const refreshLabel = bar.reflectionMode ? "Refresh server reflection" : "Refresh proto file methods";
   return (
-    <StyledWrapper className="grpc-query-url" $changed={changed} $streaming={streaming}>
-      <span className="protocol-label">gRPC</span>
-      <div className="url-area" onBlur={onUrlBlur}>
-        <SingleLineEditor
-          ref={urlEditor}
-          ariaLabel="gRPC server URL"
-          value={url}
-          item={item}
-          collection={collection}
-          theme={displayedTheme}
-          highlightPathParams
-          placeholder="grpc://localhost:50051"
-          onChange={(text) => dispatch(collectionsActions.requestUrlChanged({ ...ref, url: text }))}
-          onRun={onEnter}
-          onSave={save}
+    <StreamUrlBar
+      kind="grpc"
+      item={item}
+      collection={collection}
+      url={bar.url}
+      placeholder="grpc://localhost:50051"
+      highlightPathParams
+      onUrlChange={bar.onUrlChange}
+      onEnter={bar.onEnter}
+      onUrlBlur={bar.onUrlBlur}
+      beside={
+        <GrpcMethodDropdown
+          grpcMethods={bar.methods}
+          selectedGrpcMethod={bar.selected}
+          onMethodSelect={bar.chooseMethod}
         />
-      </div>
-      <GrpcMethodDropdown grpcMethods={methods} selectedGrpcMethod={selected} onMethodSelect={chooseMethod} />
-      <div className="controls">
-        <ProtoFileDropdown
-          collection={collection}
-          item={item}
-          isReflectionMode={reflectionMode}
-          protoFilePath={protoFilePath}
-          showProtoDropdown={protoDropdownOpen}
-          setShowProtoDropdown={setProtoDropdownOpen}
-          onReflectionModeToggle={toggleMode}
-          onProtoFileLoad={(relativePath) => {
-            latest.current.protoFilePath = relativePath;
-            setProtoFilePath(relativePath);
-            void protoLoad(relativePath);
-          }}
-        />
-        <Button
-          variant="ghost"
-          size="sm"
-          className={`icon-button refresh${loading ? " spinning" : ""}`}
-          aria-label={reflectionMode ? "Refresh server reflection" : "Refresh proto file methods"}
-          onClick={refresh}
-        >
-          <IconRefresh size={18} aria-hidden="true" />
-          <span className="hover-text">
-            {reflectionMode ? "Refresh server reflection" : "Refresh proto file methods"}
-          </span>
-        </Button>
-        <Button
-          variant="ghost"
-          size="sm"
-          className="icon-button"
-          aria-label="Generate grpcurl command"
-          onClick={() => void showGrpcurl()}
-        >
-          <IconCode size={18} aria-hidden="true" />
-          <span className="hover-text">Generate grpcurl command</span>
-        </Button>
-        <Button
-          variant="ghost"
-          size="sm"
-          className="icon-button save"
-          aria-label="Save Request"
-          onClick={() => {
-            if (changed) save();
-          }}
-        >
-          <IconDeviceFloppy size={18} aria-hidden="true" />
-          <span className="hover-text">
-            Save <span className="shortcut">({isMacOS() ? "Cmd + S" : "Ctrl + S"})</span>
-          </span>
-        </Button>
-        {streaming ? (
+      }
+      leading={
+        <>
+          <ProtoFileDropdown
+            collection={collection}
+            item={item}
+            isReflectionMode={bar.reflectionMode}
+            protoFilePath={bar.protoFilePath}
+            showProtoDropdown={bar.protoDropdownOpen}
+            setShowProtoDropdown={bar.setProtoDropdownOpen}
+            onReflectionModeToggle={bar.toggleMode}
+            onProtoFileLoad={bar.loadProtoFile}
+          />
+          <Button
+            variant="ghost"
+            size="sm"
+            className={`icon-button refresh${bar.loading ? " spinning" : ""}`}
+            aria-label={refreshLabel}
+            onClick={bar.refresh}
+          >
+            <IconRefresh size={18} aria-hidden="true" />
+            <span className="hover-text">{refreshLabel}</span>
+          </Button>
+          <Button
+            variant="ghost"
+            size="sm"
+            className="icon-button"
+            aria-label="Generate grpcurl command"
+            onClick={() => void bar.showGrpcurl()}
+          >
+            <IconCode size={18} aria-hidden="true" />
+            <span className="hover-text">Generate grpcurl command</span>
+          </Button>
+        </>
+      }
+      saveHint={
+        <>
+          Save <span className="shortcut">({isMacOS() ? "Cmd + S" : "Ctrl + S"})</span>
+        </>
+      }
+      trailing={
+        bar.streaming ? (
           <>
             <Button
               variant="ghost"
               size="sm"
               className="icon-button cancel"
               aria-label="Cancel"
-              onClick={() => void cancelCall()}
+              onClick={() => void bar.cancelCall()}
             >
               <IconX size={18} aria-hidden="true" />
               <span className="hover-text">Cancel</span>
             </Button>
-            {isClientStreamingMethod(selected?.type) ? (
+            {isClientStreamingMethod(bar.selected?.type) ? (
               <Button
                 variant="ghost"
                 size="icon"
                 className="icon-button end-stream"
                 aria-label="End stream"
-                onClick={() => void endStream()}
+                onClick={() => void bar.endStream()}
               >
                 <IconCheck size={18} aria-hidden="true" />
               </Button>
@@ -398,11 +109,12 @@ export function GrpcQueryUrl({ item, collection, handleRun }: GrpcQueryUrlProps)
             <IconSend size={14} aria-hidden="true" />
             Send
           </Button>
-        )}
-      </div>
-      {streaming ? <div className="connection-strip" data-testid="grpc-connection-strip" /> : null}
-      <GrpcurlCommandModal isOpen={commandOpen} onClose={() => setCommandOpen(false)} command={command} />
-      <OutsidePathsConsent question={protoFiles.outsidePathsQuestion} />
-    </StyledWrapper>
+        )
+      }
+      strip={bar.streaming}
+    >
+      <GrpcurlCommandModal isOpen={bar.commandOpen} onClose={bar.closeCommand} command={bar.command} />
+      <OutsidePathsConsent question={bar.outsidePathsQuestion} />
+    </StreamUrlBar>
   );
 }

@@ -2,7 +2,7 @@ import type { Collection, CollectionItem } from "../../../domain/collections";
 import { isClientStreamingMethod, messagesOf } from "../../../utils/grpc";
 import { ContentIndicator } from "../ContentIndicator";
 import { Documentation } from "../Documentation";
-import { GrpcAuth } from "../GrpcAuth";
+import { GrpcAuth } from "../StreamAuth";
 import { GrpcBody } from "../GrpcBody";
 import { readRequest } from "../../../shared/request-edits";
 import { RequestHeaders } from "../RequestHeaders";

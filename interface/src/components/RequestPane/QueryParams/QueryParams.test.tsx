@@ -21,7 +21,7 @@ beforeAll(stubTextRangeLayout);
 function renderUrlAndParams(url = "https://shop.test/orders", params: RequestParam[] = []) {
   return renderPane(paneRequest({ url, params }), (props) => (
     <>
-      <QueryUrl {...props} handleRun={() => undefined} />
+      <QueryUrl {...props} />
       <QueryParams {...props} />
     </>
   ));

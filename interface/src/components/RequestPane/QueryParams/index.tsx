@@ -3,7 +3,8 @@ import { useState } from "react";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { InfoTip } from "../../../ui/InfoTip";
-import { KeyValueTable, nameColumn, textColumn } from "../../../ui/KeyValueTable";
+import { KeyValueTable } from "../../../ui/KeyValueTable";
+import { pathParamColumns, queryParamColumns } from "../../../shared/columns";
 import {
   editedRow,
   itemRef,
@@ -14,15 +15,8 @@ import {
 } from "../../../shared/request-edits";
 import { ParamsTab } from "./QueryParams.styles";
 
-const QUERY_COLUMNS = [
-  nameColumn<RequestParam>({ label: "Query param name" }),
-  textColumn<RequestParam>({ ariaLabel: "Query param value" }),
-];
-
-const PATH_COLUMNS = [
-  nameColumn<RequestParam>({ label: "Path param name", readOnly: true }),
-  textColumn<RequestParam>({ ariaLabel: (row) => `Path param ${row.name}` }),
-];
+const QUERY_COLUMNS = queryParamColumns<RequestParam>();
+const PATH_COLUMNS = pathParamColumns<RequestParam>();
 
 const PATH_TIP = (
   <div>

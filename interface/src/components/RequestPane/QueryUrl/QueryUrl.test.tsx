@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   editorNamed,
   renderPane,
@@ -13,13 +13,14 @@ import { QueryUrl } from ".";
 
 beforeAll(stubTextRangeLayout);
 
-function renderBar(url = "https://shop.test/orders", handleRun = vi.fn()) {
-  const rendered = renderPane(paneRequest({ url }), (props) => <QueryUrl {...props} handleRun={handleRun} />);
-  return { ...rendered, handleRun };
+function renderBar(url = "https://shop.test/orders") {
+  return renderPane(paneRequest({ url }), (props) => <QueryUrl {...props} />);
 }
 
-const saves = (rendered: ReturnType<typeof renderBar>) =>
-  rendered.bridge.asks.filter((ask) => ask.name === "item:save-request");
+const asksNamed = (rendered: ReturnType<typeof renderBar>, name: string) =>
+  rendered.bridge.asks.filter((ask) => ask.name === name);
+const saves = (rendered: ReturnType<typeof renderBar>) => asksNamed(rendered, "item:save-request");
+const sends = (rendered: ReturnType<typeof renderBar>) => asksNamed(rendered, "network:send-http-request");
 
 describe("the URL bar", () => {
   it("saving trims the blanks the user left at the ends of the URL", async () => {
@@ -32,12 +33,16 @@ describe("the URL bar", () => {
     expect((save.args[1] as { request: { url: string } }).request.url).toBe("https://shop.test/orders");
   });
 
-  it("sending trims the URL first, then runs the owner's send", () => {
+  it("sending trims the URL first, in the store and in what is sent", async () => {
     const rendered = renderBar();
     typeAtEnd(editorNamed("URL"), " ");
     fireEvent.click(screen.getByTitle("Send Request"));
-    expect(rendered.handleRun).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(sends(rendered)).toHaveLength(1));
     expect(storedItem(rendered).draft?.request?.url).toBe("https://shop.test/orders");
+    const [sent] = sends(rendered);
+    expect((sent.args[0] as { draft: { request: { url: string } } }).draft.request.url).toBe(
+      "https://shop.test/orders",
+    );
   });
 
   it("the Save icon of an unchanged item does nothing; Ctrl+S in the URL saves it anyway", async () => {
@@ -52,9 +57,9 @@ describe("the URL bar", () => {
     const rendered = renderBar();
     await userEvent.click(screen.getByRole("button", { name: "Generate Code" }));
     await userEvent.click(screen.getByRole("button", { name: "Save Request" }));
-    expect(rendered.handleRun).not.toHaveBeenCalled();
+    expect(sends(rendered)).toHaveLength(0);
     await userEvent.click(screen.getByTitle("Send Request"));
-    expect(rendered.handleRun).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(sends(rendered)).toHaveLength(1));
   });
 
   it("Generate Code without any URL says a URL is required", async () => {

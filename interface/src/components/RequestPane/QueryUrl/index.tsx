@@ -1,8 +1,7 @@
 import { IconCode, IconDeviceFloppy, IconSend } from "@tabler/icons-react";
 import { useEffect, useRef, useState, type MouseEvent } from "react";
-import { useStore } from "react-redux";
 import toast from "react-hot-toast";
-import { useAppDispatch, useAppSelector, type AppStore } from "../../../store";
+import { useAppDispatch, useAppSelector } from "../../../store";
 import { appActions } from "../../../store/app/slice";
 import { collectionsActions } from "../../../store/collections/slice";
 import { hasSnippetUrl } from "../../../utils/codegen";
@@ -12,26 +11,15 @@ import { SingleLineEditor, type SingleLineEditorHandle } from "../../../ui/edito
 import { useTheme } from "../../../ui/theme";
 import { HttpMethodSelector } from "../../../ui/HttpMethodSelector";
 import { GenerateCodeItem } from "../../dialogs/GenerateCodeItem";
-import {
-  itemRef,
-  readRequest,
-  trimUrlForLeaving,
-  useSaveAndSend,
-  type RequestEditorProps,
-} from "../../../shared/request-edits";
+import { itemRef, readRequest, useSaveAndSend, type RequestEditorProps } from "../../../shared/request-edits";
 import { StyledWrapper } from "./QueryUrl.styles";
 import { Button } from "../../../ui/Button";
 
-export interface QueryUrlProps extends RequestEditorProps {
-  handleRun: () => void;
-}
-
 /** The bar over an HTTP or GraphQL request: method, URL, Generate Code, Save and Send. */
-export function QueryUrl({ item, collection, handleRun }: QueryUrlProps) {
+export function QueryUrl({ item, collection }: RequestEditorProps) {
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
   const { displayedTheme } = useTheme();
-  const { save } = useSaveAndSend(item, collection);
+  const { save, send: run } = useSaveAndSend(item, collection);
   const [generateCodeOpen, setGenerateCodeOpen] = useState(false);
   const method = readRequest<string>(item, "request.method", "GET");
   const url = readRequest<string>(item, "request.url", "");
@@ -45,11 +33,6 @@ export function QueryUrl({ item, collection, handleRun }: QueryUrlProps) {
     urlEditor.current?.editor?.focus();
     dispatch(appActions.urlFocusTaken());
   }, [takesFocus, dispatch]);
-
-  const run = () => {
-    trimUrlForLeaving(store, item, collection);
-    handleRun();
-  };
 
   const openGenerateCode = (event: MouseEvent) => {
     event.stopPropagation();

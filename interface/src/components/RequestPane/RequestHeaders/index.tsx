@@ -2,7 +2,8 @@ import { IconAlertTriangle } from "@tabler/icons-react";
 import type { KeyValueRow, RequestBody } from "@getqorva/filestore";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
-import { KeyValueTable, nameColumn, textColumn } from "../../../ui/KeyValueTable";
+import { KeyValueTable } from "../../../ui/KeyValueTable";
+import { headerColumns } from "../../../shared/columns";
 import {
   editedRow,
   itemRef,
@@ -12,20 +13,11 @@ import {
   type RequestEditorProps,
 } from "../../../shared/request-edits";
 import { contentTypeContradiction } from "../../../utils/common";
-import { HEADER_NAMES, MIME_TYPES } from "./header-completions";
 import { ContentTypeWarning } from "./RequestHeaders.styles";
 
 export { HEADER_NAMES, MIME_TYPES } from "./header-completions";
 
-const COLUMNS = [
-  nameColumn<KeyValueRow>({
-    heading: "Key",
-    label: "Header name",
-    editor: "variables",
-    completions: HEADER_NAMES,
-  }),
-  textColumn<KeyValueRow>({ ariaLabel: "Header value", completions: MIME_TYPES, allowNewlines: true }),
-];
+const COLUMNS = headerColumns<KeyValueRow>();
 
 export interface RequestHeadersProps extends RequestEditorProps {
   /** The add button's text after "+ ". */

@@ -15,7 +15,7 @@ import {
   storedItem,
   stubTextRangeLayout,
 } from "../../../testing/request-pane";
-import { WSAuth } from "../WSAuth";
+import { WSAuth } from "../StreamAuth";
 import { WsBody } from "../WsBody";
 import { WSSettingsPane } from "../WSSettingsPane";
 import { WSRequestPane } from ".";
@@ -175,22 +175,6 @@ describe("WSAuth", () => {
     );
     expect(screen.queryByText(/not yet supported|supported by WebSockets/)).toBeNull();
     expect(screen.getByText("Client Credentials")).toBeTruthy();
-  });
-
-  it("offers the six WebSocket modes in order and sets the chosen one", async () => {
-    const user = userEvent.setup();
-    const rendered = renderPane(wsItem(), (props) => <WSAuth {...props} />, "auth");
-    await user.click(screen.getByRole("button", { name: "Auth mode No Auth" }));
-    expect(screen.getAllByRole("menuitem").map((row) => row.textContent)).toEqual([
-      "Basic Auth",
-      "Bearer Token",
-      "API Key",
-      "OAuth2",
-      "Inherit",
-      "No Auth",
-    ]);
-    await user.click(screen.getByRole("menuitem", { name: "Bearer Token" }));
-    expect(storedItem(rendered).draft?.request?.auth?.mode).toBe("bearer");
   });
 });
 

@@ -5,7 +5,7 @@ import { Documentation } from "../Documentation";
 import { readRequest } from "../../../shared/request-edits";
 import { RequestHeaders } from "../RequestHeaders";
 import { RequestPaneTabs } from "../RequestPaneTabs";
-import { WSAuth } from "../WSAuth";
+import { WSAuth } from "../StreamAuth";
 import { WsBody } from "../WsBody";
 import { WSSettingsPane } from "../WSSettingsPane";
 

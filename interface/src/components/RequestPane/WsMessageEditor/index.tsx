@@ -1,11 +1,7 @@
-import { IconChevronDown, IconChevronRight } from "@tabler/icons-react";
-import { useState, type MouseEvent } from "react";
-import type { Collection, CollectionItem } from "../../../domain/collections";
+import { useState } from "react";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { toastError } from "../../../ui/toasts/toast-error";
-import { CodeEditor } from "../../../ui/editor";
-import { useTheme } from "../../../ui/theme";
 import { prettifyXml } from "../../../utils/common";
 import { prettifyJsonWithVariables } from "../../../utils/response";
 import {
@@ -20,18 +16,12 @@ import {
   type WsMessageKind,
 } from "../../../utils/ws";
 import { BodyMode } from "../WsBody/BodyMode";
-import { itemRef, readRequest, useCodeFont, useSaveAndSend } from "../../../shared/request-edits";
-import { StyledWrapper } from "./WsMessageEditor.styles";
+import { itemRef, readRequest } from "../../../shared/request-edits";
+import { StreamMessageBox, stopThen, type StreamMessageProps } from "../StreamMessageBox";
 import { Button } from "../../../ui/Button";
 
-export interface WsMessageEditorProps {
+export interface WsMessageEditorProps extends StreamMessageProps {
   message: WsMessage;
-  item: CollectionItem;
-  collection: Collection;
-  index: number;
-  isCollapsed: boolean;
-  onToggleCollapse: () => void;
-  handleRun: () => void;
 }
 
 /** XML whose parser gives up: the pretty printer hands such text back unchanged. */
@@ -43,25 +33,10 @@ function prettyXmlOrNull(text: string): string | null {
   return parsed.getElementsByTagName("parsererror").length > 0 ? null : formatted;
 }
 
-const stop = (action: () => void) => (event: MouseEvent) => {
-  event.stopPropagation();
-  action();
-};
-
 /** One WebSocket message: its header with the kind and Prettify, and its editor. */
-export function WsMessageEditor({
-  message,
-  item,
-  collection,
-  index,
-  isCollapsed,
-  onToggleCollapse,
-  handleRun,
-}: WsMessageEditorProps) {
+export function WsMessageEditor(props: WsMessageEditorProps) {
+  const { message, item, collection, index } = props;
   const dispatch = useAppDispatch();
-  const { displayedTheme } = useTheme();
-  const { font, fontSize } = useCodeFont();
-  const { save } = useSaveAndSend(item, collection);
   const content = typeof message?.content === "string" ? message.content : "";
   const [kind, setKind] = useState<WsMessageKind>(() => detectMessageKind(content));
   const effective = kindOfStoredType(message?.type) ?? kind;
@@ -98,48 +73,25 @@ export function WsMessageEditor({
     store({ name: messageNameAt(message, index), ...(type ? { type } : {}), content: text });
   };
 
-  const Chevron = isCollapsed ? IconChevronRight : IconChevronDown;
   return (
-    <StyledWrapper
-      className={`ws-message-editor${isCollapsed ? " collapsed" : ""}`}
-      $fixedHeight={false}
-      data-testid={`ws-message-${index}`}
-    >
-      <div className="message-header" onClick={onToggleCollapse} role="presentation">
-        <Button
-          variant="ghost"
-          size="sm"
-          className="collapse-toggle"
-          aria-expanded={!isCollapsed}
-          onClick={stop(onToggleCollapse)}
-        >
-          <Chevron size={14} aria-hidden="true" />
-          <span className="message-title">{messageNameAt(message, index)}</span>
-        </Button>
-        <div className="message-actions" onClick={(event) => event.stopPropagation()} role="presentation">
+    <StreamMessageBox
+      {...props}
+      className="ws-message-editor"
+      testId={`ws-message-${index}`}
+      title={messageNameAt(message, index)}
+      fixedHeight={false}
+      value={content}
+      onEdit={edit}
+      mode={editorModeOfKind(effective)}
+      actionsKeepClicks
+      actions={
+        <>
           <BodyMode mode={kind} onModeChange={chooseKind} />
-          <Button variant="ghost" size="sm" className="action prettify" onClick={stop(prettify)}>
+          <Button variant="ghost" size="sm" className="action prettify" onClick={stopThen(prettify)}>
             Prettify
           </Button>
-        </div>
-      </div>
-      {isCollapsed ? null : (
-        <div className="message-body">
-          <CodeEditor
-            value={content}
-            onEdit={edit}
-            mode={editorModeOfKind(effective)}
-            enableVariableHighlighting
-            collection={collection}
-            item={item}
-            theme={displayedTheme}
-            font={font}
-            fontSize={fontSize}
-            onRun={handleRun}
-            onSave={save}
-          />
-        </div>
-      )}
-    </StyledWrapper>
+        </>
+      }
+    />
   );
 }

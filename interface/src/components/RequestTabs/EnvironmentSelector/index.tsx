@@ -4,6 +4,7 @@ import toast from "react-hot-toast";
 import type { Collection } from "../../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { appActions } from "../../../store/app/slice";
+import { openDialog } from "../../../store/dialogs/slice";
 import { selectCollectionEnvironment } from "../../../store/collections/thunks/environments";
 import {
   selectActiveGlobalEnvironmentUid,
@@ -13,22 +14,10 @@ import { activateGlobalEnvironment } from "../../../store/globalEnvironments/thu
 import { Dropdown, type DropdownInstance } from "../../../ui/Dropdown";
 import { ToolHint } from "../../../ui/ToolHint";
 import { selectorPopupWidth, showsTriggerHint } from "../../../utils/environments";
-import { CreateEnvironment } from "../../Environments/CreateEnvironment";
-import { EnvironmentSettings } from "../../Environments/EnvironmentSettings";
-import { ImportEnvironmentModal } from "../../Environments/ImportEnvironmentModal";
-import { CreateGlobalEnvironment } from "../../Environments/CreateGlobalEnvironment";
-import { EnvironmentSettings as GlobalEnvironmentSettings } from "../../Environments/GlobalEnvironmentSettings";
 import { StyledPopup, StyledTrigger } from "./EnvironmentSelector.styles";
 import { EnvironmentDropdownList, type ListedEnvironment } from "./EnvironmentDropdownList";
 
 type SelectorTab = "collection" | "global";
-type Dialog =
-  | "collectionSettings"
-  | "globalSettings"
-  | "createCollection"
-  | "createGlobal"
-  | "importCollection"
-  | "importGlobal";
 
 const TABS: readonly { id: SelectorTab; label: string; icon: ReactNode }[] = [
   { id: "collection", label: "Collection", icon: <IconStack2 size={14} aria-hidden="true" /> },
@@ -64,7 +53,6 @@ export function EnvironmentSelector({ collection }: { collection: Collection }) 
   const globalEnvironments = useAppSelector(selectGlobalEnvironments);
   const activeGlobalEnvironmentUid = useAppSelector(selectActiveGlobalEnvironmentUid);
   const [tab, setTab] = useState<SelectorTab>("collection");
-  const [dialogs, setDialogs] = useState<ReadonlySet<Dialog>>(new Set());
   const popup = useRef<DropdownInstance | null>(null);
 
   const environments = collection.environments ?? [];
@@ -78,13 +66,7 @@ export function EnvironmentSelector({ collection }: { collection: Collection }) 
     [...environments, ...globalEnvironments].map((environment) => environment.name),
   );
 
-  const show = (dialog: Dialog) => setDialogs((all) => new Set(all).add(dialog));
-  const hide = (...closed: Dialog[]) =>
-    setDialogs((all) => new Set([...all].filter((dialog) => !closed.includes(dialog))));
-  const closeSettings = () => {
-    hide("collectionSettings", "globalSettings");
-    dispatch(appActions.updateEnvironmentSettingsModalVisibility(false));
-  };
+  const collectionUid = collection.uid;
   const hidePopup = () => popup.current?.hide();
 
   const choose = async (environment: ListedEnvironment | null) => {
@@ -103,16 +85,20 @@ export function EnvironmentSelector({ collection }: { collection: Collection }) 
   const configure = () => {
     if (tab === "collection") {
       dispatch(appActions.updateEnvironmentSettingsModalVisibility(true));
-      show("collectionSettings");
-    } else show("globalSettings");
+      dispatch(openDialog({ name: "environment-settings", args: { collectionUid } }));
+    } else dispatch(openDialog({ name: "global-environment-settings", args: { collectionUid } }));
     hidePopup();
   };
   const create = () => {
-    show(tab === "collection" ? "createCollection" : "createGlobal");
+    dispatch(
+      tab === "collection"
+        ? openDialog({ name: "create-environment", args: { collectionUid } })
+        : openDialog({ name: "create-global-environment", args: { collectionUid } }),
+    );
     hidePopup();
   };
   const importFiles = () => {
-    show(tab === "collection" ? "importCollection" : "importGlobal");
+    dispatch(openDialog({ name: "import-environment", args: { scope: tab, collectionUid } }));
     hidePopup();
   };
 
@@ -161,67 +147,26 @@ export function EnvironmentSelector({ collection }: { collection: Collection }) 
   };
 
   return (
-    <>
-      <Dropdown
-        icon={trigger}
-        placement="bottom-end"
-        rovingRows=".environment-option, .configure-button, .empty-button"
-        onCreate={(instance) => {
-          popup.current = instance;
-        }}
-      >
-        <SelectorPopup $width={width} tab={tab} setTab={setTab}>
-          <EnvironmentDropdownList
-            environments={listed[tab].environments}
-            activeEnvironmentUid={listed[tab].active}
-            description={DESCRIPTIONS[tab]}
-            onSelect={(environment) => void choose(environment)}
-            onConfigure={configure}
-            onCreate={create}
-            onImport={importFiles}
-          />
-        </SelectorPopup>
-      </Dropdown>
-      {dialogs.has("collectionSettings") ? (
-        <EnvironmentSettings collection={collection} onClose={closeSettings} />
-      ) : null}
-      {dialogs.has("globalSettings") ? (
-        <GlobalEnvironmentSettings
-          globalEnvironments={globalEnvironments}
-          collection={collection}
-          activeGlobalEnvironmentUid={activeGlobalEnvironmentUid}
-          onClose={closeSettings}
+    <Dropdown
+      icon={trigger}
+      placement="bottom-end"
+      rovingRows=".environment-option, .configure-button, .empty-button"
+      onCreate={(instance) => {
+        popup.current = instance;
+      }}
+    >
+      <SelectorPopup $width={width} tab={tab} setTab={setTab}>
+        <EnvironmentDropdownList
+          environments={listed[tab].environments}
+          activeEnvironmentUid={listed[tab].active}
+          description={DESCRIPTIONS[tab]}
+          onSelect={(environment) => void choose(environment)}
+          onConfigure={configure}
+          onCreate={create}
+          onImport={importFiles}
         />
-      ) : null}
-      {dialogs.has("createCollection") ? (
-        <CreateEnvironment
-          collection={collection}
-          onClose={() => hide("createCollection")}
-          onEnvironmentCreated={() => show("collectionSettings")}
-        />
-      ) : null}
-      {dialogs.has("createGlobal") ? (
-        <CreateGlobalEnvironment
-          onClose={() => hide("createGlobal")}
-          onEnvironmentCreated={() => show("globalSettings")}
-        />
-      ) : null}
-      {dialogs.has("importCollection") ? (
-        <ImportEnvironmentModal
-          type="collection"
-          collection={collection}
-          onClose={() => hide("importCollection")}
-          onEnvironmentCreated={() => show("collectionSettings")}
-        />
-      ) : null}
-      {dialogs.has("importGlobal") ? (
-        <ImportEnvironmentModal
-          type="global"
-          onClose={() => hide("importGlobal")}
-          onEnvironmentCreated={() => show("globalSettings")}
-        />
-      ) : null}
-    </>
+      </SelectorPopup>
+    </Dropdown>
   );
 }
 

@@ -46,6 +46,23 @@ describe("the sandbox chooser", () => {
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "JavaScript Sandbox" })).toBeNull());
   });
 
+  it("takes the focus on opening, and Tab stays among its own controls, never a link behind it", async () => {
+    const user = userEvent.setup();
+    renderWithProviders(
+      <>
+        <a href="#docs">Documentation</a>
+        <Badge />
+      </>,
+      { preloadedState: { collections: stateWith(collectionRecord({ securityConfig: {} })) } },
+    );
+    const dialog = await screen.findByRole("dialog", { name: "JavaScript Sandbox" });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    for (let press = 0; press < 6; press += 1) {
+      await user.tab();
+      expect(dialog.contains(document.activeElement)).toBe(true);
+    }
+  });
+
   it("stays open and keeps the record as it was when the store refuses", async () => {
     const bridge = createFakeBridge();
     bridge.answer("collection:save-security-config", () => {

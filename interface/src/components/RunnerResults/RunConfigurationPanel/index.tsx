@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from "react";
 import { useAppDispatch } from "../../../store";
 import { setRunnerConfiguration } from "../../../store/collections/thunks/collections";
 import type { Collection } from "../../../domain/collections";
+import { areItemsLoading } from "../../../utils/collections";
 import { Button } from "../../../ui/Button";
 import { RunnerRequestItem } from "../RunnerRequestItem";
 import {
@@ -126,7 +127,9 @@ export function RunConfigurationPanel({
           </Button>
         </div>
       </div>
-      {list.length === 0 ? (
+      {list.length === 0 && areItemsLoading(collection) ? (
+        <div className="panel-message">Loading requests...</div>
+      ) : list.length === 0 ? (
         <div className="panel-message">No requests found in this collection</div>
       ) : (
         <ul className="panel-list" aria-label="Requests to run">

@@ -2,7 +2,7 @@ import toast from "react-hot-toast";
 import type { AppDispatch } from "../../../store";
 import { moveCollectionAndPersist } from "../../../store/collections/thunks/collections";
 import type { Collection } from "../../../domain/collections";
-import { formatIpcError } from "../../../ui/toasts";
+import { formatIpcError } from "../../../utils/errors";
 
 /**
  * Puts the dragged collection just before the target. The list changes at once; when the back

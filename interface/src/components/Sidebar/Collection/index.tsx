@@ -11,7 +11,8 @@ import { handleCollectionItemDrop, pasteItem, type DropType } from "../../../sto
 import type { Collection as OpenCollection } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import { Portal } from "../../../ui/Portal";
-import { formatIpcError, toastError } from "../../../ui/toasts";
+import { toastError } from "../../../ui/toasts";
+import { formatIpcError } from "../../../utils/errors";
 import { areItemsLoading } from "../../../utils/collections";
 import { uuid } from "../../../utils/common";
 import { NewRequest } from "../../dialogs/NewRequest";

@@ -13,11 +13,10 @@ import {
   showInFolder,
   type DropType,
 } from "../../../store/collections/thunks/items";
-import { sendRequest } from "../../../store/collections/thunks/send";
+import { sendItem } from "../../../shared/send-item";
 import type { CollectionItem as TreeItem } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import { Portal } from "../../../ui/Portal";
-import { NETWORK_ERROR_TOAST_MS, NetworkErrorToast } from "../../../ui/NetworkErrorToast";
 import { toastError } from "../../../ui/toasts";
 import { hasSnippetUrl } from "../../../utils/codegen";
 import {
@@ -231,11 +230,7 @@ export function CollectionItem({
         return;
       case "Run Request":
         open();
-        dispatch(sendRequest(item, collectionUid)).catch(() => {
-          toast.custom((shown) => <NetworkErrorToast onClose={() => toast.dismiss(shown.id)} />, {
-            duration: NETWORK_ERROR_TOAST_MS,
-          });
-        });
+        void dispatch(sendItem(item.uid, collectionUid));
         return;
       case "Generate Code":
         if (hasSnippetUrl(item)) setDialog("generate-code");

@@ -1,16 +1,14 @@
-import { useState } from "react";
 import toast from "react-hot-toast";
 import { useAppDispatch } from "../../../store";
 import { openCollectionWithPicker } from "../../../store/collections/thunks/collections";
+import { openDialog } from "../../../store/dialogs/slice";
 import { Button } from "../../../ui/Button";
-import { CreateCollectionModal } from "../../dialogs/CreateCollectionModal";
 import { OPEN_COLLECTION_FAILED } from "../TitleBar";
 import { Empty } from "./CreateOrOpenCollection.styles";
 
 /** What the list shows while no collection is open. */
 export function CreateOrOpenCollection() {
   const dispatch = useAppDispatch();
-  const [createOpen, setCreateOpen] = useState(false);
   const open = (): void => {
     dispatch(openCollectionWithPicker()).catch((error: unknown) => {
       console.error(error);
@@ -21,7 +19,7 @@ export function CreateOrOpenCollection() {
     <Empty>
       <p>No collections found.</p>
       <p>
-        <Button variant="link" onClick={() => setCreateOpen(true)}>
+        <Button variant="link" onClick={() => dispatch(openDialog({ name: "create-collection" }))}>
           Create
         </Button>{" "}
         or{" "}
@@ -30,7 +28,6 @@ export function CreateOrOpenCollection() {
         </Button>{" "}
         Collection.
       </p>
-      {createOpen ? <CreateCollectionModal onClose={() => setCreateOpen(false)} /> : null}
     </Empty>
   );
 }

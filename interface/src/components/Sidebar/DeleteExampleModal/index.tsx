@@ -1,7 +1,6 @@
 import type { ResponseExample } from "@getqorva/filestore";
 import { useAppDispatch } from "../../../store";
-import { collectionsActions } from "../../../store/collections/slice";
-import { saveRequestToFile } from "../../../store/collections/thunks/items";
+import { deleteResponseExampleOnDisk } from "../../../store/collections/thunks/items";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { Modal } from "../../../ui/Modal";
 
@@ -12,14 +11,12 @@ export interface DeleteExampleModalProps {
   onClose: () => void;
 }
 
-/** Asks before deleting a saved response example, then writes the request without it. */
+/** Asks before deleting a saved response example, then writes only its removal. */
 export function DeleteExampleModal({ example, item, collection, onClose }: DeleteExampleModalProps) {
   const dispatch = useAppDispatch();
   const confirm = (): void => {
-    const ref = { itemUid: item.uid, collectionUid: collection.uid };
-    dispatch(collectionsActions.deleteResponseExample({ ...ref, exampleUid: example.uid ?? "" }));
-    // The save toasts its own success and failure.
-    dispatch(saveRequestToFile(item.uid, collection.uid)).catch(() => undefined);
+    // The write toasts its own failure.
+    dispatch(deleteResponseExampleOnDisk(item.uid, collection.uid, example.uid ?? "")).catch(() => undefined);
     onClose();
   };
   return (

@@ -94,7 +94,7 @@ describe("the Export Folder dialog", () => {
     expect(document.info).toMatchObject({ name: "Users", description: "Everything about users" });
     expect(document.auth).toMatchObject({ type: "bearer" });
     expect(document.event[0].script.exec).toEqual(["console.log('users')"]);
-    expect(document.variable).toContainEqual({ key: "baseUrl", value: "https://api.test", type: "default" });
+    expect(document.variable).toContainEqual({ key: "baseUrl", value: "https://api.test", type: "string" });
     // The format has no folder headers: the folder's header travels with each request.
     expect(document.item[0].request.header).toContainEqual({
       key: "X-Team",
@@ -102,7 +102,7 @@ describe("the Export Folder dialog", () => {
       disabled: false,
       type: "default",
     });
-    expect(JSON.parse(dev.text).values).toEqual([{ key: "token", value: "", enabled: true }]);
+    expect(JSON.parse(dev.text).values).toEqual([{ key: "token", value: "", enabled: true, type: "secret" }]);
     expect(collection.environments?.[0].variables[0].value).toBe("dev-secret");
   });
 

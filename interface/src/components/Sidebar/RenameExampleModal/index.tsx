@@ -2,7 +2,7 @@ import type { ResponseExample } from "@getqorva/filestore";
 import { useState } from "react";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
-import { saveRequestToFile } from "../../../store/collections/thunks/items";
+import { saveResponseExample } from "../../../store/collections/thunks/items";
 import type { CollectionItem } from "../../../domain/collections";
 import { Modal } from "../../../ui/Modal";
 import { FormField, TextInput } from "../../../ui/FormField";
@@ -15,7 +15,7 @@ export interface RenameExampleModalProps {
   onClose: () => void;
 }
 
-/** Renames a saved response example and writes the request. */
+/** Renames a saved response example and writes only it: the request's other unsaved edits stay unsaved. */
 export function RenameExampleModal({ example, item, collectionUid, onClose }: RenameExampleModalProps) {
   const dispatch = useAppDispatch();
   const [name, setName] = useState(example.name);
@@ -30,7 +30,7 @@ export function RenameExampleModal({ example, item, collectionUid, onClose }: Re
         example: { name },
       }),
     );
-    dispatch(saveRequestToFile(item.uid, collectionUid)).catch(() => undefined);
+    dispatch(saveResponseExample(item.uid, collectionUid, example.uid ?? "")).catch(() => undefined);
     onClose();
   };
   return (

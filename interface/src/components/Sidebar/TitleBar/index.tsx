@@ -6,18 +6,16 @@ import {
   IconPlus,
   type TablerIcon,
 } from "@tabler/icons-react";
-import { useState } from "react";
 import toast from "react-hot-toast";
 import { useAppDispatch } from "../../../store";
 import { appActions } from "../../../store/app/slice";
 import { openCollectionWithPicker } from "../../../store/collections/thunks/collections";
+import { openDialog } from "../../../store/dialogs/slice";
 import { Menu } from "../../../ui/Menu";
 import { openDevtools } from "../../../store/app/asks";
-import { ImportCollectionFlow } from "../../dialogs/ImportCollection";
-import { CreateCollectionModal } from "../../dialogs/CreateCollectionModal";
 import { Bar, LogoButton, MenuTrigger } from "./TitleBar.styles";
 import { AppLogo } from "../../../ui/AppLogo";
-import { formatIpcError } from "../../../ui/toasts";
+import { formatIpcError } from "../../../utils/errors";
 
 /** Long enough to read the back end's directions to the developer tools. */
 const DEVTOOLS_MESSAGE_MS = 6000;
@@ -28,11 +26,13 @@ export const OPEN_COLLECTION_FAILED = "An error occurred while opening the colle
 /** The logo that leads home, and the menu to create, open or import a collection. */
 export function TitleBar() {
   const dispatch = useAppDispatch();
-  const [createOpen, setCreateOpen] = useState(false);
-  const [importOpen, setImportOpen] = useState(false);
 
   const entries: { label: string; icon: TablerIcon; run: () => void }[] = [
-    { label: "Create Collection", icon: IconPlus, run: () => setCreateOpen(true) },
+    {
+      label: "Create Collection",
+      icon: IconPlus,
+      run: () => dispatch(openDialog({ name: "create-collection" })),
+    },
     {
       label: "Open Collection",
       icon: IconFolderOpen,
@@ -43,7 +43,11 @@ export function TitleBar() {
         });
       },
     },
-    { label: "Import Collection", icon: IconFileImport, run: () => setImportOpen(true) },
+    {
+      label: "Import Collection",
+      icon: IconFileImport,
+      run: () => dispatch(openDialog({ name: "import-collection", args: { host: "sidebar" } })),
+    },
     {
       label: "Devtools",
       icon: IconBug,
@@ -74,8 +78,6 @@ export function TitleBar() {
         }
         items={entries.map(({ label, icon, run }) => ({ id: label, label, icon, onSelect: run }))}
       />
-      {createOpen ? <CreateCollectionModal onClose={() => setCreateOpen(false)} /> : null}
-      {importOpen ? <ImportCollectionFlow host="sidebar" onClose={() => setImportOpen(false)} /> : null}
     </Bar>
   );
 }

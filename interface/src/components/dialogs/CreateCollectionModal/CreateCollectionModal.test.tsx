@@ -39,9 +39,12 @@ describe("CreateCollectionModal", () => {
     expect(localStorage.getItem(LAST_COLLECTION_LOCATION_KEY)).toBe(DEFAULT_FOLDER);
   });
 
-  it("opens the created collection in the tree with its settings tab, ready for a first request", async () => {
+  it.each([
+    ["the folder asked for", `${DEFAULT_FOLDER}/Shop`],
+    // A location that does not exist: the back end writes to a default folder and says which.
+    ["a default folder the back end fell back to", "/home/ada/Desktop/Shop"],
+  ])("opens the created collection at %s in the tree with its settings tab", async (_case, folder) => {
     const { bridge, store } = renderDialog();
-    const folder = `${DEFAULT_FOLDER}/Shop`;
     bridge.answer("collection:create", (name) => {
       // The back end announces the new collection before it answers.
       bridge.emit("collection:opened", folder, "shopcollectionuid0001", {
@@ -49,6 +52,7 @@ describe("CreateCollectionModal", () => {
         name,
         type: "collection",
       });
+      return { pathname: folder };
     });
     await locationField();
     await userEvent.type(screen.getByLabelText("Name"), "Shop");
@@ -56,7 +60,8 @@ describe("CreateCollectionModal", () => {
     await waitFor(() => expect(store.getState().tabs.activeTabUid).toBe("shopcollectionuid0001"));
     const [created] = store.getState().collections.collections;
     expect(created?.collapsed).toBe(false);
-    expect(bridge.asks.some((ask) => ask.name === "collection:mount")).toBe(true);
+    const mount = bridge.asks.find((ask) => ask.name === "collection:mount");
+    expect(mount?.args[0]).toMatchObject({ collectionPathname: folder });
   });
 
   it("proposes the location used last, while it still exists", async () => {

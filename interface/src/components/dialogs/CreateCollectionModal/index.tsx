@@ -7,7 +7,7 @@ import {
   proposeCollectionLocation,
   type ProposedLocation,
 } from "../../../store/collections/thunks/default-location";
-import { formatIpcError } from "../../../ui/toasts";
+import { formatIpcError } from "../../../utils/errors";
 import { CollectionForm, type CollectionFormValues } from "../CollectionForm";
 
 const BRIDGE_FAILURE = /^Error invoking remote method /;

@@ -87,11 +87,12 @@ describe("the Generate Code dialog", () => {
     await waitFor(() => expect(snippetText()).toContain("authorization: Bearer s3cret"));
   });
 
-  it("with interpolation off keeps placeholders in headers while the URL is still filled in", async () => {
+  it("with interpolation off keeps placeholders in the URL as in the headers, path values filled in", async () => {
     renderDialog();
     await userEvent.click(screen.getByLabelText("Interpolate Variables"));
     await waitFor(() => expect(snippetText()).toContain("x-host: {{host}}"));
-    expect(snippetText()).toContain("https://api.test/users/7");
+    expect(snippetText()).toContain("'https://{{host}}/users/7'");
+    expect(snippetText()).not.toContain("api.test");
   });
 
   it("offers library buttons only for languages with several, and a language starts at its first library", async () => {

@@ -8,10 +8,11 @@ import {
   getCodeGeneratorTargets,
   getRequestWithInheritedAuth,
   getSnippetVariables,
+  snippetUrls,
 } from "../../../utils/codegen";
 import { findCollectionByUid } from "../../../utils/collections";
 import { getGlobalEnvironmentSecretNames, getGlobalEnvironmentVariables } from "../../../utils/common";
-import { interpolateUrl, interpolateUrlPathParams, isValidUrl } from "../../../utils/url";
+import { isValidUrl } from "../../../utils/url";
 import { CodeView } from "./CodeView";
 import { CodeViewToolbar } from "./CodeViewToolbar";
 import { StyledWrapper } from "./GenerateCodeItem.styles";
@@ -79,8 +80,8 @@ export function GenerateCodeItem({
           params: item.draft?.request?.params ?? item.request?.params,
           request: item.draft?.request ?? item.request,
         };
-    const filled = interpolateUrl({ url: source.url, variables });
-    const url = filled ? interpolateUrlPathParams(filled, (source.params ?? []) as RequestParam[]) : "";
+    // The filled URL is the one that must parse; the snippet shows it only when variables are filled in.
+    const { filled: url, written } = snippetUrls(source.url, source.params as RequestParam[], variables);
     const inherited = getRequestWithInheritedAuth(item, collection);
     const snippetItem: CollectionItem = {
       ...item,
@@ -89,12 +90,12 @@ export function GenerateCodeItem({
         headers: source.request?.headers ?? [],
         body: source.request?.body ?? { mode: "none" },
         params: (source.params ?? []) as RequestParam[],
-        url,
+        url: shouldInterpolate ? url : written,
         auth: inherited?.auth,
       },
     };
     return { url, snippetItem };
-  }, [collection, item, example, includeSecrets]);
+  }, [collection, item, example, includeSecrets, shouldInterpolate]);
 
   return (
     <Modal size="lg" title={title} hideFooter handleCancel={onClose} dataTestId="generate-code-dialog">

@@ -111,6 +111,24 @@ describe("ImportCollectionModal", () => {
     expect(handleSubmit).not.toHaveBeenCalled();
   });
 
+  it("tells what the Postman conversion could not carry over, and imports the collection without it", async () => {
+    const { bridge, handleSubmit } = renderModal();
+    const note =
+      'OAuth 1.0 auth is not supported in Qorva: "Timeline" now uses "No Auth" (a note in the docs says so).';
+    bridge.answer("collection:convert-postman", () => ({ name: "Signed", items: [], importNotes: [note] }));
+    const postman = {
+      info: {
+        name: "Signed",
+        schema: "https://schema.getpostman.com/json/collection/v2.1.0/collection.json",
+      },
+      item: [],
+    };
+    dropFile(screen.getByTestId("import-drop-zone"), new File([JSON.stringify(postman)], "p.json"));
+    expect(await screen.findByText(note)).toBeTruthy();
+    await waitFor(() => expect(handleSubmit).toHaveBeenCalled());
+    expect(handleSubmit.mock.calls[0]![0].collection).toEqual({ name: "Signed", items: [] });
+  });
+
   it("sends a Postman collection to the back end and toasts its refusal", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { bridge } = renderModal();

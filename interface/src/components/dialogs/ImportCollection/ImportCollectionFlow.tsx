@@ -3,7 +3,7 @@ import toast from "react-hot-toast";
 import { useTranslation } from "react-i18next";
 import { useAppDispatch } from "../../../store";
 import { importCollectionToLocation } from "../../../store/collections/thunks/collections";
-import { formatIpcError } from "../../../ui/toasts";
+import { formatIpcError } from "../../../utils/errors";
 import type { ImportedCollection } from "../../../utils/importers";
 import { ImportCollectionModal } from "./ImportCollectionModal";
 import { ImportCollectionLocationModal } from "./ImportCollectionLocationModal";

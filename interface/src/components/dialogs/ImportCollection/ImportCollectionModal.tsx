@@ -4,7 +4,8 @@ import { useAppDispatch } from "../../../store";
 import { convertPostmanToQorva } from "../../../store/collections/thunks/convert-postman";
 import { Button } from "../../../ui/Button";
 import { Modal } from "../../../ui/Modal";
-import { QorvaError, toastError } from "../../../ui/toasts";
+import { toastError } from "../../../ui/toasts";
+import { QorvaError } from "../../../utils/errors";
 import { SWAGGER_PATHS_ONLY, type ImportedCollection } from "../../../utils/importers";
 import { createImportConverter, type ImportConverter } from "./converter";
 import { DropZone, SectionHeading } from "./ImportCollection.styles";
@@ -44,7 +45,11 @@ export function ImportCollectionModal({ onClose, handleSubmit }: ImportCollectio
       }
       const collection =
         result.kind === "postman" ? await dispatch(convertPostmanToQorva(result.content)) : result.collection;
-      handleSubmit({ collection });
+      // What the conversion could not carry over is told once; it is not part of the collection.
+      const { importNotes, ...imported } = collection as ImportedCollection & { importNotes?: unknown };
+      if (Array.isArray(importNotes))
+        for (const note of importNotes) toastError(new QorvaError(String(note), "warning"));
+      handleSubmit({ collection: imported as ImportedCollection });
     } catch (error) {
       toastError(error, "Import collection failed");
     } finally {

@@ -1,4 +1,4 @@
-import { QorvaError } from "../../../ui/toasts";
+import { QorvaError } from "../../../utils/errors";
 import type { ImportFailure, ImportFile } from "../../../utils/importers";
 import {
   createConversionSteps,

@@ -52,6 +52,25 @@ describe("NewRequest", () => {
     expect(screen.getByRole("textbox", { name: "Request URL" }).textContent).toBe("wss://echo.test");
   });
 
+  it("starts a GraphQL request as POST, and a method the user chose stays through a type switch", async () => {
+    const { bridge } = renderDialog();
+    await userEvent.click(screen.getByRole("radio", { name: "GraphQL" }));
+    expect(screen.getByRole("button", { name: /POST/ })).toBeTruthy();
+    await userEvent.click(screen.getByRole("radio", { name: "HTTP" }));
+    expect(screen.getByRole("button", { name: /GET/ })).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: /GET/ }));
+    await userEvent.click(screen.getByRole("menuitem", { name: "PUT" }));
+    await userEvent.click(screen.getByRole("radio", { name: "GraphQL" }));
+    expect(screen.getByRole("button", { name: /PUT/ })).toBeTruthy();
+    await userEvent.click(screen.getByRole("radio", { name: "HTTP" }));
+    await userEvent.click(screen.getByRole("radio", { name: "GraphQL" }));
+    await userEvent.click(screen.getByRole("button", { name: "Create" }));
+    await waitFor(() => expect(created(bridge)).toHaveLength(1));
+    const [, record] = created(bridge)[0] as [string, { type: string; request: { method: string } }];
+    expect(record.type).toBe("graphql-request");
+    expect(record.request.method).toBe("PUT");
+  });
+
   it("derives the file name from the name until the file name is edited apart", async () => {
     renderDialog();
     await showFilesystemName();

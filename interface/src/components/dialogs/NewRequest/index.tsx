@@ -11,12 +11,13 @@ import { RadioButton } from "../../../ui/RadioButton";
 import { NamePairFields, useNamePair } from "../../../ui/NamePair";
 import { SingleLineEditor } from "../../../ui/editor";
 import { Modal } from "../../../ui/Modal";
-import { getErrorMessage } from "../../../ui/toasts";
+import { getErrorMessage } from "../../../utils/errors";
 import { requestFromCurlCommand, type CurlRequestType } from "../../../utils/curl";
 import { HttpMethodSelector } from "../../../ui/HttpMethodSelector";
 import {
   detectCurlRequestType,
   initialValues,
+  withRequestType,
   looksLikeCurlCommand,
   validateNewRequest,
   type NewRequestType,
@@ -163,7 +164,7 @@ export function NewRequest({ collectionUid, item, onClose }: NewRequestProps) {
                   value={value}
                   dataTestId={`request-type-${value}`}
                   checked={values.requestType === value}
-                  onChange={() => set({ requestType: value })}
+                  onChange={() => setValues((current) => withRequestType(current, value))}
                 />
                 <label htmlFor={`${ids}-type-${value}`}>{label}</label>
               </span>

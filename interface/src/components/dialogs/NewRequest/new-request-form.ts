@@ -33,16 +33,32 @@ export function presetRequestType(presetType: unknown): NewRequestType {
   return "http-request";
 }
 
+/** The method a new request of this type starts with: GraphQL servers expect POST. */
+export function defaultMethodOf(requestType: NewRequestType): string {
+  return requestType === "graphql-request" ? "POST" : "GET";
+}
+
 export function initialValues(
   presets: { requestType?: unknown; requestUrl?: unknown } | undefined,
 ): NewRequestValues {
+  const requestType = presetRequestType(presets?.requestType);
   return {
     requestName: DEFAULT_NAME,
     filename: sanitizeName(DEFAULT_NAME),
-    requestType: presetRequestType(presets?.requestType),
+    requestType,
     requestUrl: typeof presets?.requestUrl === "string" ? presets.requestUrl : "",
-    requestMethod: "GET",
+    requestMethod: defaultMethodOf(requestType),
     curlCommand: "",
+  };
+}
+
+/** The form after choosing a type: a method the user left at its default follows the type. */
+export function withRequestType(values: NewRequestValues, requestType: NewRequestType): NewRequestValues {
+  const untouched = values.requestMethod === defaultMethodOf(values.requestType);
+  return {
+    ...values,
+    requestType,
+    requestMethod: untouched ? defaultMethodOf(requestType) : values.requestMethod,
   };
 }
 

@@ -58,6 +58,40 @@ describe("the Share Collection dialog", () => {
     expect(screen.getByRole("note").textContent).toBe("Note:Tests in this collection will not be exported");
   });
 
+  it("counts the script lines kept as comments and names the auth written as No Auth, then writes Postman's API", async () => {
+    const list = requestItem("list");
+    renderShare(
+      shop({
+        items: [
+          requestItem("list", {
+            request: {
+              ...list.request!,
+              auth: { mode: "wsse", wsse: { username: "u", password: "p" } },
+              script: {
+                req: "req.setTimeout(5);",
+                res: "test('ok', () => expect(res.getStatus()).to.equal(200));",
+              },
+            },
+          }),
+        ],
+      }),
+    );
+    expect(screen.getAllByRole("note").map((note) => note.textContent)).toEqual([
+      "Note:1 script line in this collection has no direct counterpart in Postman's script API and will be exported as comments",
+      'Note:WSSE auth in this collection will be exported as "No Auth" (with a note in the docs)',
+    ]);
+    await userEvent.click(screen.getByRole("button", { name: /Postman Collection/ }));
+    const [file] = await downloads.files();
+    const [entry] = (JSON.parse(file.text) as { item: { event: { script: { exec: string[] } }[] }[] }).item;
+    expect(entry.event.map((event) => event.script.exec)).toEqual([
+      [
+        "// Qorva: req.setTimeout has no direct counterpart in Postman's script API; kept as a comment.",
+        "// req.setTimeout(5);",
+      ],
+      ["pm.test('ok', () => pm.expect(pm.response.code).to.equal(200));"],
+    ]);
+  });
+
   it("has no note for a collection of HTTP requests", () => {
     renderShare(shop({ items: [requestItem("list")] }));
     expect(screen.queryByRole("note")).toBeNull();

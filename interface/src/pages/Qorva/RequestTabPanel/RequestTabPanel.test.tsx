@@ -10,7 +10,7 @@ import { createFakeBridge, renderWithProviders } from "../../../testing";
 import { collectionRecord, savedRequest, stateOf, tabOf, uidOf } from "../../../testing/request-tabs";
 import { RequestTabPanel } from "./index";
 import { MISSING_NOTICE_DELAY_MS } from "./MissingNotice";
-import { sendProblemOf } from "./use-handle-run";
+import { sendProblemOf } from "../../../shared/send-item";
 
 const COLLECTION = "collection-uid-000000";
 

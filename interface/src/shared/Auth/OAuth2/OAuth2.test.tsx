@@ -157,7 +157,7 @@ describe("what the grant editors show", () => {
       collection,
       state: { collections: { ...initialCollectionsState, collections: [collection] } },
     });
-    expect(screen.getByRole("button", { name: "Access Token" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Access Token details" })).toBeTruthy();
   });
 
   it("with the token in the URL, the prefix row becomes the query key row", () => {

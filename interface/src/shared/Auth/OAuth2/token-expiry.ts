@@ -12,3 +12,23 @@ export function secondsLeft(expiresAt: number, nowMs: number): number {
 
 /** The badge turns red in the last 30 seconds. */
 export const EXPIRY_WARNING_SECONDS = 30;
+
+const positiveNumber = (value: unknown): number | undefined => {
+  const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+  return typeof number === "number" && Number.isFinite(number) && number > 0 ? number : undefined;
+};
+
+/**
+ * When the access token of a token response expires (seconds since 1970), from its `expires_in`
+ * counted from `created_at` (the back end's storing time), else from when the page received it:
+ * the same moment the back end's auto-refresh goes by. Nothing without a positive `expires_in`.
+ */
+export function expiryOfResponse(
+  credentials: Record<string, unknown>,
+  receivedAt: number | undefined,
+): number | undefined {
+  const expiresIn = positiveNumber(credentials.expires_in);
+  const from = positiveNumber(credentials.created_at) ?? receivedAt;
+  if (expiresIn === undefined || from === undefined) return undefined;
+  return from / 1000 + expiresIn;
+}

@@ -2,7 +2,6 @@ import type { EditorView } from "@codemirror/view";
 import { useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { saveRequestToFile } from "../../../store/collections/thunks/items";
-import { sendRequest } from "../../../store/collections/thunks/send";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import { getViewerContentType } from "../../../utils/response";
@@ -13,6 +12,7 @@ import { ResponseFilter } from "../ResponseFilter";
 import { editorModeOf, LARGE_RESPONSE_BYTES, previewModesOf, shownResponseSize } from "./body-view";
 import { cleanResponseErrorMessage } from "./clean-error";
 import { StyledWrapper } from "./QueryResult.styles";
+import { sendItem } from "../../send-item";
 import { useFormattedText } from "./use-formatted-text";
 import { Button } from "../../../ui/Button";
 
@@ -201,11 +201,7 @@ export function QueryResult(props: QueryResultProps) {
                     )
                 : undefined
             }
-            onRun={
-              standalone
-                ? undefined
-                : () => void dispatch(sendRequest(item, collection.uid)).catch(reportFailure)
-            }
+            onRun={standalone ? undefined : () => void dispatch(sendItem(item.uid, collection.uid))}
             onSave={
               saveDisabled
                 ? undefined

@@ -1,5 +1,5 @@
 import type { AppThunk } from "../../../store";
-import { formatIpcError } from "../../../ui/toasts";
+import { formatIpcError } from "../../../utils/errors";
 import type { ShownResponse } from "../response-record";
 
 export const SAVE_FAILED_FALLBACK = "Something went wrong!";

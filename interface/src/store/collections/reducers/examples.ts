@@ -203,6 +203,13 @@ const wholeExampleReducers = {
       : [...saved, deepCopy(edited)];
   }) satisfies CollectionsReducer<ExampleRef>,
 
+  // After an example alone was deleted on disk: the saved item loses it too, so that the file read
+  // back counts as our own save and the request's other unsaved edits stay in the draft.
+  responseExampleRemoved: ((state, { payload }) => {
+    const item = findEditedItem(state, payload)?.item;
+    if (item?.examples) item.examples = withoutRow(item.examples, payload.exampleUid);
+  }) satisfies CollectionsReducer<ExampleRef>,
+
   // Cancel puts the saved example back; it makes no draft, and an unsaved new example stays.
   cancelResponseExampleEdit: ((state, { payload }) => {
     const item = findEditedItem(state, payload)?.item;

@@ -1,4 +1,4 @@
-import type { PayloadAction } from "@reduxjs/toolkit";
+import { isDraft, original, type PayloadAction } from "@reduxjs/toolkit";
 import type {
   CollectionRunEvent,
   RequestLifeEvent,
@@ -6,7 +6,7 @@ import type {
   ScriptVariablesUpdate,
 } from "@getqorva/bridge-types";
 import { uidSequence } from "../../../utils/common";
-import { findItemInCollection } from "../../../utils/collections";
+import { findItemInCollection, getItemUids } from "../../../utils/collections";
 import type {
   Collection,
   CollectionTimelineEntry,
@@ -16,6 +16,7 @@ import type {
 } from "../../../domain/collections";
 import type { CollectionsState } from "../state";
 import { stamped, type CollectionsCaseReducer } from "./case-reducer";
+import { findCredentialsEntry, hasAccessToken, isEntryOf } from "../../../utils/oauth2/credentials";
 import { collectionOf, itemOf } from "./find";
 
 type Action<P> = PayloadAction<P>;
@@ -28,8 +29,10 @@ export interface ResponseReceivedPayload extends ItemRef {
   requestUid?: string;
 }
 
-export type OAuth2CredentialsPayload = Omit<OAuth2CredentialsEntry, "credentials"> & {
+export type OAuth2CredentialsPayload = Omit<OAuth2CredentialsEntry, "credentials" | "receivedAt"> & {
   credentials?: unknown;
+  /** An answer without an access token leaves the entry's token as it was (a failed manual fetch). */
+  keepStoredToken?: boolean;
 };
 
 export function appendTimelineEntry(collection: Collection, entry: CollectionTimelineEntry): void {
@@ -45,6 +48,22 @@ function isCancelledAnswer(response: ItemResponse | null): boolean {
 }
 
 /** The run entry that a notice about an item updates: the newest one, since a run may visit it again. */
+/** The uids of a tree, built once per tree: a run's notices come thousands at a time, the tree rarely changes. */
+const treeUids = new WeakMap<object, ReadonlySet<string>>();
+
+/** Whether the collection holds the item, without walking the tree for every run notice. */
+function holdsItem(collection: Collection, itemUid: string): boolean {
+  // The tree as the store holds it: run notices never change it, so its identity keys the set.
+  const items = isDraft(collection) ? original(collection)?.items : collection.items;
+  if (!items) return findItemInCollection(collection, itemUid) !== undefined;
+  let uids = treeUids.get(items);
+  if (!uids) {
+    uids = new Set(getItemUids(items));
+    treeUids.set(items, uids);
+  }
+  return uids.has(itemUid);
+}
+
 function lastRunEntry(collection: Collection, itemUid: string): RunnerResultItem | undefined {
   return collection.runnerResult?.items.findLast((entry) => entry.uid === itemUid);
 }
@@ -260,8 +279,8 @@ export const requestLifeReducers = {
       if (payload.statusText) result.info.statusText = payload.statusText;
       return;
     }
-    if (!findItemInCollection(collection, payload.itemUid)) return;
     if (payload.type === "request-queued") {
+      if (!holdsItem(collection, payload.itemUid)) return;
       result.items.push({ uid: payload.itemUid, status: "queued" });
       return;
     }
@@ -313,17 +332,24 @@ export const requestLifeReducers = {
   collectionAddOauth2CredentialsByUrl: stamped<OAuth2CredentialsPayload>((state, { payload, meta }) => {
     const collection = collectionOf(state, payload.collectionUid);
     if (!collection) return;
-    const { collectionUid, folderUid, itemUid, url, credentialsId, debugInfo } = payload;
+    const { collectionUid, folderUid, itemUid, url, credentialsId, grantType, debugInfo } = payload;
     const credentials = payload.credentials as OAuth2CredentialsEntry["credentials"];
-    const others = (collection.oauth2Credentials ?? []).filter(
-      (entry) =>
-        !(
-          entry.url === url &&
-          entry.collectionUid === collectionUid &&
-          entry.credentialsId === credentialsId
-        ),
-    );
-    others.push({ collectionUid, folderUid, itemUid, url, credentials, credentialsId, debugInfo });
+    const key = { collectionUid, url, credentialsId, grantType };
+    const previous = findCredentialsEntry(collection.oauth2Credentials, key);
+    const others = (collection.oauth2Credentials ?? []).filter((entry) => !isEntryOf(entry, key));
+    // A fetch that brought no token leaves the good one in use, as the back end keeps it too.
+    const kept = payload.keepStoredToken === true && !hasAccessToken(credentials) && previous;
+    others.push({
+      collectionUid,
+      folderUid,
+      itemUid,
+      url,
+      credentials: kept ? previous.credentials : credentials,
+      credentialsId,
+      ...(grantType !== undefined ? { grantType } : {}),
+      receivedAt: kept ? previous.receivedAt : meta.at,
+      debugInfo,
+    });
     collection.oauth2Credentials = others;
     if (debugInfo === undefined || debugInfo === null) return;
     appendTimelineEntry(collection, {

@@ -78,7 +78,7 @@ export async function createCollectionFolder(
 ): Promise<OpenedFolder> {
   const seen = backEnd.notices.length;
   const answer = await backEnd.client.invoke("collection:create", name, folderName, backEnd.root);
-  if (answer) throw new Error(answer.error);
+  if ("error" in answer) throw new Error(answer.error);
   const pathname = path.join(backEnd.root, folderName);
   const opened = await waitFor(`the collection ${folderName} to be announced`, () =>
     backEnd.notices

@@ -1,5 +1,5 @@
 import type { ImportCollectionRecord } from "@getqorva/bridge-types";
-import { QorvaError } from "../../../ui/toasts";
+import { QorvaError } from "../../../utils/errors";
 import type { AppThunk } from "../../index";
 
 /** Asks the back end to convert a parsed Postman collection, scripts included. */

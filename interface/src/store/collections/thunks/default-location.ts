@@ -1,15 +1,14 @@
+import { pageStorage as keptPageState } from "../../../utils/page-state";
 import type { AppThunk } from "../../index";
 
 // Where the create dialog proposes to put a new collection, so that a first collection needs no
 // path typed: the location the user set in the preferences, else the one last used to create a
-// collection (kept in the page's local storage), else the back end's `Qorva` folder in the
+// collection (kept in what the page remembers), else the back end's `Qorva` folder in the
 // user's documents folder.
 
 export const LAST_COLLECTION_LOCATION_KEY = "qorva.lastCollectionLocation";
 
-function pageStorage(): Storage | undefined {
-  return typeof localStorage === "undefined" ? undefined : localStorage;
-}
+const pageStorage = () => keptPageState;
 
 /** Remembers the location of a collection just created, for the next one. */
 export function rememberCollectionLocation(location: string): void {

@@ -1,6 +1,6 @@
 import { findCollectionByUid } from "../../../utils/collections";
 import { getGlobalEnvironmentVariables } from "../../../utils/common";
-import { formatIpcError } from "../../../ui/toasts";
+import { formatIpcError } from "../../../utils/errors";
 import type { RootState } from "../../index";
 import type { Collection } from "../../../domain/collections";
 

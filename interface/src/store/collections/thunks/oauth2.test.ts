@@ -14,7 +14,12 @@ import {
   storeWith,
   type BackEnd,
 } from "./backend.fixture";
-import { clearOauth2Cache, fetchOauth2Credentials, refreshOauth2Credentials } from "./oauth2";
+import {
+  cancelOauth2TokenFetch,
+  clearOauth2Cache,
+  fetchOauth2Credentials,
+  refreshOauth2Credentials,
+} from "./oauth2";
 
 let backEnd: BackEnd;
 let server: AuthServer;
@@ -140,6 +145,87 @@ describe("fetching and refreshing tokens", () => {
 
     expect(credentials).toBeUndefined();
     expect(storedEntries(store)).toEqual([]);
+  });
+});
+
+const storedToken = (store: ReturnType<typeof storeWithSecret>, grantType?: string) =>
+  store
+    .getState()
+    .collections.collections[0].oauth2Credentials?.find((entry) => entry.grantType === grantType)?.credentials
+    ?.access_token;
+
+const password = (secret = server.user.password) =>
+  ({ grantType: "password", username: server.user.username, password: secret }) as const;
+
+describe("a token fetch that brings no token", () => {
+  it("fails with the server's error, description and status, and keeps the good token on both sides", async () => {
+    const store = storeWithSecret();
+    const args = (oauth2: Partial<AuthOAuth2>) => ({
+      request: tokenRequest(oauth2),
+      collection: fileCollection(),
+      itemUid: "item",
+    });
+    const good = await store.dispatch(fetchOauth2Credentials(args(password())));
+    const before = server.tokenRequests.length;
+
+    await expect(store.dispatch(fetchOauth2Credentials(args(password("wrong"))))).rejects.toThrow(
+      "The authorization server answered 400 Bad Request: invalid_grant: Wrong username or password",
+    );
+    expect(server.tokenRequests.slice(before).map((received) => received.fields[2])).toEqual([
+      ["password", "wrong"],
+    ]);
+    expect(storedToken(store, "password")).toBe((good as Record<string, unknown>).access_token);
+    const kept = backEnd.app.app.services.oauth2Store.getCredentialsForCollection({
+      collectionUid: collection.uid,
+      url: server.tokenUrl,
+      credentialsId: "credentials",
+      grantType: "password",
+    });
+    expect(kept?.access_token).toBe((good as Record<string, unknown>).access_token);
+  });
+
+  it("is stopped by its cancel token while the token endpoint never answers, and stores nothing", async () => {
+    const store = storeWithSecret();
+    const fetching = store.dispatch(
+      fetchOauth2Credentials({
+        request: tokenRequest({ accessTokenUrl: `${server.tokenUrl}/slow` }),
+        collection: fileCollection(),
+        itemUid: "item",
+        cancelTokenUid: "screen-fetch-1",
+      }),
+    );
+    await server.slowRequestArrived();
+    await store.dispatch(cancelOauth2TokenFetch("screen-fetch-1"));
+    await expect(fetching).rejects.toThrow("The OAuth2 token request was cancelled.");
+    expect(storedEntries(store)).toEqual([]);
+  });
+});
+
+describe("tokens of two grants at one token URL and Token ID", () => {
+  it("are kept apart in the page and in the back end's store", async () => {
+    const store = storeWithSecret();
+    const fetchFor = (oauth2: Partial<AuthOAuth2>) =>
+      store.dispatch(
+        fetchOauth2Credentials({
+          request: tokenRequest(oauth2),
+          collection: fileCollection(),
+          itemUid: "item",
+        }),
+      );
+    const byPassword = (await fetchFor(password())) as Record<string, unknown>;
+    const byClient = (await fetchFor({ grantType: "client_credentials" })) as Record<string, unknown>;
+    expect(byPassword.access_token).not.toBe(byClient.access_token);
+    expect(storedToken(store, "password")).toBe(byPassword.access_token);
+    expect(storedToken(store, "client_credentials")).toBe(byClient.access_token);
+    const backEndToken = (grantType: string) =>
+      backEnd.app.app.services.oauth2Store.getCredentialsForCollection({
+        collectionUid: collection.uid,
+        url: server.tokenUrl,
+        credentialsId: "credentials",
+        grantType,
+      })?.access_token;
+    expect(backEndToken("password")).toBe(byPassword.access_token);
+    expect(backEndToken("client_credentials")).toBe(byClient.access_token);
   });
 });
 

@@ -20,27 +20,51 @@ export function createdCollectionPath(location: string, folderName: string): str
   return platformPath.join(location, sanitizeName(folderName));
 }
 
-export function openCollectionWhenCreated(pathname: string): AppThunk<() => void> {
+/** The wait for a created collection: `openAt` names the folder the back end says it wrote. */
+export interface CreatedCollectionWait {
+  openAt: (pathname: string) => void;
+  stop: () => void;
+}
+
+/**
+ * Opens the created collection once its record reaches the store. The wait starts at the folder the
+ * page expects; the back end's answer may name another (a location that did not exist falls back to
+ * a default one), and the record may already have arrived by then.
+ */
+export function openCollectionWhenCreated(expected: string): AppThunk<CreatedCollectionWait> {
   return (dispatch) => {
-    const stop = startAppListening({
+    let target = expected;
+    const arrived = new Map<string, ReturnType<typeof collectionsActions.createCollection>["payload"]>();
+    const open = (record: ReturnType<typeof collectionsActions.createCollection>["payload"]) => {
+      stop();
+      const { uid, qorvaConfig, pathname } = record;
+      dispatch(collectionsActions.toggleCollection(uid));
+      dispatch(appActions.hideHomePage());
+      dispatch(tabsActions.addTab({ uid, collectionUid: uid, type: "collection-settings" }));
+      dispatch(mountCollection({ collectionUid: uid, collectionPathname: pathname, qorvaConfig })).catch(
+        (error: unknown) => console.error(`Could not open the collection at ${pathname}:`, error),
+      );
+    };
+    const stopListening = startAppListening({
       actionCreator: collectionsActions.createCollection,
       effect: (action) => {
-        if (action.payload.pathname !== pathname) return;
-        stop();
-        clearTimeout(timer);
-        const { uid, qorvaConfig } = action.payload;
-        dispatch(collectionsActions.toggleCollection(uid));
-        dispatch(appActions.hideHomePage());
-        dispatch(tabsActions.addTab({ uid, collectionUid: uid, type: "collection-settings" }));
-        dispatch(mountCollection({ collectionUid: uid, collectionPathname: pathname, qorvaConfig })).catch(
-          (error: unknown) => console.error(`Could not open the collection at ${pathname}:`, error),
-        );
+        if (action.payload.pathname === target) open(action.payload);
+        else arrived.set(action.payload.pathname, action.payload);
       },
     });
-    const timer = setTimeout(stop, CREATED_COLLECTION_WAIT_MS);
-    return () => {
-      stop();
+    const timer = setTimeout(() => stop(), CREATED_COLLECTION_WAIT_MS);
+    function stop() {
+      stopListening();
       clearTimeout(timer);
+      arrived.clear();
+    }
+    return {
+      stop,
+      openAt: (pathname) => {
+        target = pathname;
+        const record = arrived.get(pathname);
+        if (record) open(record);
+      },
     };
   };
 }

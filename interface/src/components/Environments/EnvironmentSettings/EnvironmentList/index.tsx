@@ -1,30 +1,40 @@
 import type { Collection } from "../../../../domain/collections";
 import { ListView, type EnvironmentShape } from "../../EnvironmentScope";
-import { useCollectionScope } from "../collection-scope";
+import type { EnvironmentOwner } from "../../EnvironmentScope/owner";
+import { useEnvironmentScope } from "../environment-scope";
 import { EnvironmentDetails } from "./EnvironmentDetails";
 
 export interface EnvironmentListProps {
+  owner: EnvironmentOwner;
+  environments: EnvironmentShape[];
+  activeEnvironmentUid: string | null | undefined;
   selectedEnvironment: EnvironmentShape | null;
   setSelectedEnvironment: (environment: EnvironmentShape | null) => void;
-  collection: Collection;
   isModified: boolean;
   setIsModified: (modified: boolean) => void;
-  onClose: () => void;
+  /** The collection the value editors read variables from. */
+  collection?: Collection;
+  onClose?: () => void;
   setShowExportModal: (shown: boolean) => void;
 }
 
-/** The collection's environments beside the selected one's details. */
-export function EnvironmentList({ collection, setIsModified, onClose, ...list }: EnvironmentListProps) {
-  const scope = useCollectionScope(collection);
+/** The owner's environments beside the selected one's details. */
+export function EnvironmentList({
+  owner,
+  collection,
+  setIsModified,
+  onClose,
+  ...list
+}: EnvironmentListProps) {
+  const scope = useEnvironmentScope(owner);
   return (
     <ListView
       {...list}
       scope={scope}
-      environments={(collection.environments ?? []) as EnvironmentShape[]}
-      activeEnvironmentUid={collection.activeEnvironmentUid}
       renderDetails={(environment) => (
         <EnvironmentDetails
           key={environment.uid}
+          owner={owner}
           environment={environment}
           collection={collection}
           setIsModified={setIsModified}

@@ -17,7 +17,7 @@ import { GrpcResponsePane, ResponsePane, WsResponsePane } from "../../../../comp
 import type { DocsExplorerHandle } from "../../../../components/GraphQLDocsExplorer";
 import { selectIsVerticalLayout } from "../selectors";
 import { acceptsHeight, acceptsWidth, defaultRequestPaneWidth } from "../split-sizes";
-import { useHandleRun } from "../use-handle-run";
+import { useSendItem } from "../../../../shared/send-item";
 import { DocsExplorer, DragBar, RequestPaneArea, StyledWrapper } from "./RequestView.styles";
 import { Button } from "../../../../ui/Button";
 
@@ -43,7 +43,7 @@ export function RequestView({ tab, item, collection }: RequestViewProps) {
   const vertical = useAppSelector(selectIsVerticalLayout);
   const screenWidth = useAppSelector((state) => state.app.screenWidth);
   const leftSidebarWidth = useAppSelector((state) => state.app.leftSidebarWidth);
-  const handleRun = useHandleRun(item, collection);
+  const handleRun = useSendItem(item.uid, collection.uid);
 
   // A change of the window, the sidebar or the orientation starts the split afresh.
   const basis = `${screenWidth}:${leftSidebarWidth}:${vertical ? "vertical" : "horizontal"}`;
@@ -112,7 +112,7 @@ export function RequestView({ tab, item, collection }: RequestViewProps) {
     ) : item.type === "ws-request" ? (
       <WsQueryUrl item={item} collection={collection} handleRun={handleRun} />
     ) : (
-      <QueryUrl item={item} collection={collection} handleRun={handleRun} />
+      <QueryUrl item={item} collection={collection} />
     );
   const requestPane =
     item.type === "grpc-request" ? (

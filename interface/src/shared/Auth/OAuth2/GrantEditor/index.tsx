@@ -142,7 +142,13 @@ export function GrantEditor({
 
   return (
     <Editor className={`oauth2-grant-editor grant-${grant}`}>
-      <Oauth2TokenViewer collection={collection} item={item} url={tokenUrl} credentialsId={credentialsId} />
+      <Oauth2TokenViewer
+        collection={collection}
+        item={item}
+        url={tokenUrl}
+        credentialsId={credentialsId}
+        grantType={grant}
+      />
 
       <h3 className="section-heading">
         <IconSettings size={14} aria-hidden="true" /> Configuration

@@ -131,6 +131,40 @@ describe("the credential buttons", () => {
     quiet.mockRestore();
   });
 
+  it.each([
+    ["Get Access Token", "oauth2:fetch-credentials", "Cancel token fetch", "Token fetch cancelled"],
+    ["Refresh Token", "oauth2:refresh-credentials", "Cancel token refresh", "Token refresh cancelled"],
+  ] as const)(
+    "Cancel beside a running %s stops it by its cancel token and reports a cancellation",
+    async (start, askName, cancelName, reported) => {
+      const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const rendered = renderActions([
+        entry(TOKEN_URL, "credentials", { access_token: "at-1", refresh_token: "rt" }),
+      ]);
+      const answer = deferred<never>();
+      rendered.bridge.answer(askName, () => answer.promise);
+      rendered.bridge.answer("network:cancel-http-request", () => {
+        answer.reject(new Error("The OAuth2 authorization was cancelled."));
+      });
+      expect(actions().queryByRole("button", { name: cancelName })).toBeNull();
+      await userEvent.click(button(start));
+      await userEvent.click(actions().getByRole("button", { name: cancelName }));
+
+      expect(await screen.findByText(reported)).toBeTruthy();
+      expect(screen.queryByText("The OAuth2 authorization was cancelled.")).toBeNull();
+      const started = rendered.bridge.asks.find((made) => made.name === askName)!;
+      const cancelled = rendered.bridge.asks.find((made) => made.name === "network:cancel-http-request")!;
+      const token = (started.args[0] as { cancelTokenUid: string }).cancelTokenUid;
+      expect(token).toMatch(/\w{10,}/);
+      expect(cancelled.args).toEqual([token]);
+      expect(button("Get Access Token").disabled).toBe(false);
+      expect(actions().queryByRole("button", { name: cancelName })).toBeNull();
+      // The stored token is left as it was.
+      expect(stored(rendered).map((kept) => kept.credentials?.access_token)).toEqual(["at-1"]);
+      quiet.mockRestore();
+    },
+  );
+
   it("Clear Cache forgets every token of the collection, whatever its URL or Token ID", async () => {
     const rendered = renderActions([
       entry(TOKEN_URL, "credentials", { access_token: "at-1" }),

@@ -1,13 +1,15 @@
 import type { OAuth2TokenRequest } from "@getqorva/bridge-types";
 import { IconLoader2 } from "@tabler/icons-react";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import toast from "react-hot-toast";
 import { useAppDispatch } from "../../../../store";
 import {
+  cancelOauth2TokenFetch,
   clearOauth2Cache,
   fetchOauth2Credentials,
   refreshOauth2Credentials,
 } from "../../../../store/collections/thunks/oauth2";
+import { uuid } from "../../../../utils/common";
 import type { Collection, CollectionItem } from "../../../../domain/collections";
 import { Button } from "../../../../ui/Button";
 import { toastError } from "../../../../ui/toasts";
@@ -24,7 +26,13 @@ export interface Oauth2CredentialActionsProps {
   credentialsId?: string;
 }
 
-type Busy = "fetch" | "refresh" | null;
+type Kind = "fetch" | "refresh";
+
+/** The fetch or refresh under way, and the cancel token the back end knows it by. */
+interface Running {
+  kind: Kind;
+  cancelTokenUid: string;
+}
 
 /** The request the back end runs the grant for: the shown block as its OAuth2 settings, no headers. */
 function tokenRequestOf(request: AuthHolder | null | undefined): OAuth2TokenRequest {
@@ -44,14 +52,20 @@ export function Oauth2CredentialActions({
   credentialsId,
 }: Oauth2CredentialActionsProps) {
   const dispatch = useAppDispatch();
-  const [busy, setBusy] = useState<Busy>(null);
-  const stored = storedCredentialsOf({ collection, item, url, credentialsId });
+  const [running, setRunning] = useState<Running | null>(null);
+  // The cancel tokens the user has cancelled: their failure is the cancellation, not an error.
+  const cancelled = useRef(new Set<string>());
+  const busy = running?.kind ?? null;
+  const tokenRequest = tokenRequestOf(request);
+  const grantType = tokenRequest.oauth2?.grantType;
+  const stored = storedCredentialsOf({ collection, item, url, credentialsId, grantType });
   const hasRefreshToken =
     typeof stored.credentials.refresh_token === "string" && stored.credentials.refresh_token !== "";
 
-  const obtain = async (kind: "fetch" | "refresh") => {
-    setBusy(kind);
-    const args = { itemUid: item?.uid, request: tokenRequestOf(request), collection };
+  const obtain = async (kind: Kind) => {
+    const cancelTokenUid = uuid();
+    setRunning({ kind, cancelTokenUid });
+    const args = { itemUid: item?.uid, request: tokenRequest, collection, cancelTokenUid };
     try {
       const credentials = (await dispatch(
         kind === "fetch" ? fetchOauth2Credentials(args) : refreshOauth2Credentials(args),
@@ -67,7 +81,9 @@ export function Oauth2CredentialActions({
         toast.success(kind === "fetch" ? "Token fetched successfully!" : "Token refreshed successfully!");
       }
     } catch (error) {
-      if (kind === "fetch") {
+      if (cancelled.current.has(cancelTokenUid)) {
+        toast(kind === "fetch" ? "Token fetch cancelled" : "Token refresh cancelled");
+      } else if (kind === "fetch") {
         console.error("could not fetch the token!", error);
         toastError(new Error(messageOf(error) ?? "An error occurred while fetching token!"));
       } else {
@@ -75,7 +91,20 @@ export function Oauth2CredentialActions({
         toastError(new Error(messageOf(error) ?? "An error occurred while refreshing token!"));
       }
     } finally {
-      setBusy(null);
+      cancelled.current.delete(cancelTokenUid);
+      setRunning(null);
+    }
+  };
+
+  const cancel = async () => {
+    if (!running) return;
+    cancelled.current.add(running.cancelTokenUid);
+    try {
+      await dispatch(cancelOauth2TokenFetch(running.cancelTokenUid));
+    } catch (error) {
+      // The fetch ended on its own meanwhile: its own outcome is reported.
+      cancelled.current.delete(running.cancelTokenUid);
+      console.error("could not cancel the token request!", error);
     }
   };
 
@@ -98,6 +127,16 @@ export function Oauth2CredentialActions({
         <Button size="sm" disabled={busy !== null} onClick={() => void obtain("refresh")}>
           Refresh Token
           {busy === "refresh" ? <IconLoader2 className="spinner" size={14} aria-hidden="true" /> : null}
+        </Button>
+      ) : null}
+      {running ? (
+        <Button
+          size="sm"
+          variant="danger"
+          aria-label={running.kind === "fetch" ? "Cancel token fetch" : "Cancel token refresh"}
+          onClick={() => void cancel()}
+        >
+          Cancel
         </Button>
       ) : null}
       <Button size="sm" onClick={() => void clearCache()}>

@@ -15,6 +15,8 @@ import { Button } from "../../../../ui/Button";
 export interface Oauth2TokenSectionProps {
   title: string;
   token?: string;
+  /** The expiry the token response gave (seconds since 1970), for a token that carries no `exp` of its own. */
+  expiresAt?: number;
 }
 
 const COPIED_MS = 2000;
@@ -24,7 +26,7 @@ const MASK = "•".repeat(32);
  * One token of the stored credentials, collapsed at first. Its text stays masked until revealed;
  * copy always copies the real token.
  */
-export function Oauth2TokenSection({ title, token }: Oauth2TokenSectionProps) {
+export function Oauth2TokenSection({ title, token, expiresAt }: Oauth2TokenSectionProps) {
   const [open, setOpen] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const [copied, setCopied] = useState(false);
@@ -34,7 +36,8 @@ export function Oauth2TokenSection({ title, token }: Oauth2TokenSectionProps) {
   useEffect(() => () => clearTimeout(copiedTimer.current), []);
 
   if (!token) return null;
-  const exp = typeof payload?.exp === "number" ? payload.exp : undefined;
+  // A JSON Web Token says its own expiry; an opaque token has only the response's `expires_in`.
+  const exp = typeof payload?.exp === "number" && payload.exp !== 0 ? payload.exp : expiresAt;
 
   const copy = () => {
     navigator.clipboard.writeText(token).then(
@@ -57,6 +60,8 @@ export function Oauth2TokenSection({ title, token }: Oauth2TokenSectionProps) {
           className="token-toggle"
           aria-expanded={open}
           aria-controls={bodyId}
+          // Its own name: "Refresh Token" alone is also the button that refreshes the token.
+          aria-label={`${title} details`}
           onClick={() => setOpen(!open)}
         >
           {open ? (

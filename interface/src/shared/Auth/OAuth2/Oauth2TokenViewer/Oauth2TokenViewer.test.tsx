@@ -116,7 +116,7 @@ function renderViewer(credentials: Record<string, unknown> | undefined, url = "h
 describe("the token viewer", () => {
   it("finds the token under the interpolated URL, and nothing under another", () => {
     renderViewer({ access_token: "at-1" }, "https://{{host}}/token");
-    expect(screen.getByRole("button", { name: "Access Token" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Access Token details" })).toBeTruthy();
     renderViewer({ access_token: "at-1" }, "https://other.test/token");
     expect(screen.getByText("No token found")).toBeTruthy();
   });
@@ -126,7 +126,7 @@ describe("the token viewer", () => {
     expect(screen.getByRole("alert").textContent).toBe(
       "Error fetching token. Check network logs for more details.",
     );
-    expect(screen.queryByRole("button", { name: "Access Token" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Access Token details" })).toBeNull();
   });
 
   it("masks the token until revealed, shows the payload once revealed, and copies the real token", async () => {
@@ -141,7 +141,7 @@ describe("the token viewer", () => {
     renderViewer({ access_token: token, token_type: "Bearer", scope: "read write" });
     expect(screen.getByText(/Expires in 9m|Expires in 10m/)).toBeTruthy();
     expect(screen.getByText("Scope:").parentElement?.getAttribute("title")).toBe("read write");
-    await user.click(screen.getByRole("button", { name: "Access Token" }));
+    await user.click(screen.getByRole("button", { name: "Access Token details" }));
     expect(document.body.textContent).not.toContain(token);
     expect(screen.queryByText("Decoded Payload")).toBeNull();
 
@@ -161,8 +161,88 @@ describe("the token viewer", () => {
     renderViewer({ access_token: "at-plain" });
     expect(screen.getAllByRole("button", { expanded: false })).toHaveLength(1);
     expect(screen.queryByText(/Expires in/)).toBeNull();
-    await user.click(screen.getByRole("button", { name: "Access Token" }));
+    await user.click(screen.getByRole("button", { name: "Access Token details" }));
     await user.click(screen.getByRole("button", { name: "Show Access Token" }));
     expect(screen.queryByText("Decoded Payload")).toBeNull();
+  });
+});
+
+function renderEntries(entries: Partial<OAuth2CredentialsEntry>[], grantType?: string) {
+  const full = entries.map((entry): OAuth2CredentialsEntry => ({
+    collectionUid: COLLECTION_UID,
+    folderUid: null,
+    itemUid: null,
+    url: "https://id.test/token",
+    credentialsId: "credentials",
+    ...entry,
+  }));
+  const collection = collectionRecord({ oauth2Credentials: full } as never);
+  return renderWithProviders(
+    <Oauth2TokenViewer
+      collection={collection}
+      url="https://id.test/token"
+      credentialsId="credentials"
+      grantType={grantType}
+    />,
+  );
+}
+
+describe("the expiry of a token that is not a JSON Web Token", () => {
+  const NOW = Date.parse("2027-01-01T12:00:00.000Z");
+  const cases: [string, Partial<OAuth2CredentialsEntry>, string][] = [
+    [
+      "counts from the back end's storing time",
+      { credentials: { access_token: "at-opaque", expires_in: 120, created_at: NOW - 20_000 } },
+      "Expires in 1m 40s",
+    ],
+    [
+      "counts a fresh answer from when the page received it",
+      { credentials: { access_token: "at-opaque", expires_in: "120" }, receivedAt: NOW - 30_000 },
+      "Expires in 1m 30s",
+    ],
+    [
+      "reads Expired once expires_in has passed",
+      { credentials: { access_token: "at-opaque", expires_in: 120 }, receivedAt: NOW - 121_000 },
+      "Expired",
+    ],
+  ];
+  it.each(cases)("%s", (_name, entry, text) => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+    vi.setSystemTime(NOW);
+    renderEntries([entry]);
+    expect(screen.getByText(/Expires in|Expired/).textContent).toBe(text);
+  });
+
+  it("shows no countdown without a positive expires_in", () => {
+    renderEntries([{ credentials: { access_token: "at-opaque", expires_in: 0 }, receivedAt: Date.now() }]);
+    expect(screen.queryByText(/Expires in|Expired/)).toBeNull();
+  });
+});
+
+describe("tokens of two grants under one URL and Token ID", () => {
+  const both: Partial<OAuth2CredentialsEntry>[] = [
+    { grantType: "password", credentials: { access_token: "at-password" } },
+    { grantType: "client_credentials", credentials: { access_token: "at-client" } },
+  ];
+  const shownToken = async () => {
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Access Token details" }));
+    await user.click(screen.getByRole("button", { name: "Show Access Token" }));
+    return screen.getByRole("region", { name: "Access Token" }).querySelector("code")?.textContent;
+  };
+
+  it.each([
+    ["password", "at-password"],
+    ["client_credentials", "at-client"],
+  ])("the %s editor shows its own grant's token", async (grantType, token) => {
+    renderEntries(both, grantType);
+    expect(await shownToken()).toBe(token);
+  });
+
+  it("another grant's token is not shown; one kept without a grant still is", async () => {
+    renderEntries([both[0]], "authorization_code");
+    expect(screen.getByText("No token found")).toBeTruthy();
+    renderEntries([{ credentials: { access_token: "at-legacy" } }], "authorization_code");
+    expect(await shownToken()).toBe("at-legacy");
   });
 });

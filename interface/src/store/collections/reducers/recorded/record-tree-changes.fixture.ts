@@ -75,7 +75,7 @@ async function record(): Promise<TreeChangeRecording> {
     );
 
     const failure = await client.invoke("collection:create", "api", "api", root);
-    if (failure) throw new Error(failure.error);
+    if ("error" in failure) throw new Error(failure.error);
     const [pathname, collectionUid, qorvaConfig] = await waitFor("the collection to open", () => opened);
     await client.invoke("collection:mount", { collectionUid, collectionPathname: pathname, qorvaConfig });
     await waitFor("the first scan", () => loaded);

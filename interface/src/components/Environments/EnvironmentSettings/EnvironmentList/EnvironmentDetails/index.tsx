@@ -1,23 +1,36 @@
 import type { Collection } from "../../../../../domain/collections";
 import { DetailsView, type EnvironmentShape } from "../../../EnvironmentScope";
-import { useCollectionEnvironmentView } from "./view-props";
-
-export { EnvironmentVariables } from "./EnvironmentVariables";
+import type { EnvironmentOwner } from "../../../EnvironmentScope/owner";
+import { useEditorCollection, useEnvironmentScope } from "../../environment-scope";
+import { useSensitiveUsage } from "../../sensitive-usage";
 
 export interface EnvironmentDetailsProps {
+  owner: EnvironmentOwner;
   environment: EnvironmentShape;
-  collection: Collection;
+  /** The collection the value editors read variables from. */
+  collection?: Collection;
   setIsModified: (modified: boolean) => void;
-  onClose: () => void;
+  onClose?: () => void;
 }
 
-/** The selected collection environment: its header actions and its variables. */
-export function EnvironmentDetails({
-  environment,
-  collection,
-  setIsModified,
-  onClose,
-}: EnvironmentDetailsProps) {
-  const view = useCollectionEnvironmentView(collection, environment);
-  return <DetailsView {...view} environment={environment} setIsModified={setIsModified} onClose={onClose} />;
+/**
+ * The selected environment: its header actions and its variables. A collection's variables are
+ * also checked against the sensitive auth fields of its requests.
+ */
+export function EnvironmentDetails({ owner, environment, collection, ...table }: EnvironmentDetailsProps) {
+  const scope = useEnvironmentScope(owner);
+  const editorCollection = useEditorCollection(collection);
+  const sensitiveUsage = useSensitiveUsage(
+    owner.kind === "collection" ? owner.collection : undefined,
+    environment,
+  );
+  return (
+    <DetailsView
+      {...table}
+      scope={scope}
+      environment={environment}
+      editorCollection={editorCollection}
+      sensitiveUsage={sensitiveUsage}
+    />
+  );
 }

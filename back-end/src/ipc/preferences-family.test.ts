@@ -1,0 +1,114 @@
+import { mkdirSync, rmSync } from "node:fs";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { generateUidBasedOnHash } from "../utils/common.js";
+import { createCollection, startWritesHarness, waitFor, type WritesHarness } from "../testing/writes.js";
+
+let harness: WritesHarness;
+beforeEach(async () => {
+  harness = await startWritesHarness();
+});
+afterEach(async () => {
+  await harness.close();
+});
+
+const PROXY_NAMES = ["http_proxy", "HTTP_PROXY", "https_proxy", "HTTPS_PROXY", "no_proxy", "NO_PROXY"];
+
+async function withEnv<T>(values: Record<string, string | undefined>, run: () => Promise<T>): Promise<T> {
+  const saved = Object.fromEntries(PROXY_NAMES.map((name) => [name, process.env[name]]));
+  for (const name of PROXY_NAMES) delete process.env[name];
+  Object.assign(process.env, values);
+  try {
+    return await run();
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+describe("the start-up handshake", () => {
+  it("sends preferences, proxy variables, global environments, then reopens the existing last-opened collections in order before it answers", async () => {
+    const first = await createCollection(harness, "first", "First");
+    const deleted = await createCollection(harness, "deleted", "Deleted");
+    const second = await createCollection(harness, "second", "Second");
+    const services = harness.app.app.services;
+    services.lastOpenedCollections.update([second, deleted, first]);
+    rmSync(deleted, { recursive: true });
+    services.globalEnvironmentsStore.addGlobalEnvironment({ uid: "g1", name: "Global", variables: [] });
+    services.globalEnvironmentsStore.setActiveGlobalEnvironmentUid("g1");
+    harness.noticed.length = 0;
+
+    await withEnv({ http_proxy: "", HTTP_PROXY: "http://upper.test:3128", no_proxy: "localhost" }, () =>
+      harness.client.invoke("preferences:interface-ready"),
+    );
+    // Everything was sent before the answer, in this order.
+    expect(
+      harness.noticed.map((entry) => [entry.name, entry.name === "collection:opened" ? entry.args[0] : null]),
+    ).toEqual([
+      ["preferences:load", null],
+      ["preferences:system-proxy-variables", null],
+      ["preferences:global-environments", null],
+      ["collection:opened", second],
+      ["collection:opened", first],
+    ]);
+    const [preferences, proxy, globals] = harness.noticed.map((entry) => entry.args[0]);
+    expect(preferences).toMatchObject({ request: { sslVerification: true } });
+    expect(proxy).toEqual({ http_proxy: "http://upper.test:3128", no_proxy: "localhost" });
+    expect(globals).toEqual({
+      globalEnvironments: [{ uid: "g1", name: "Global", variables: [] }],
+      activeGlobalEnvironmentUid: "g1",
+    });
+    expect(harness.noticed[3].args.slice(0, 2)).toEqual([second, generateUidBasedOnHash(second)]);
+    expect(services.lastOpenedCollections.getAll()).toEqual([second, deleted, first]);
+  });
+
+  it("sends no active environment when the stored one no longer exists, and runs again in full on a reload", async () => {
+    const store = harness.app.app.services.globalEnvironmentsStore;
+    store.addGlobalEnvironment({ uid: "g1", name: "A" });
+    store.setActiveGlobalEnvironmentUid("gone");
+    await harness.client.invoke("preferences:interface-ready");
+    await harness.client.invoke("preferences:interface-ready");
+    const sent = harness.noticed.filter((entry) => entry.name === "preferences:global-environments");
+    expect(sent.map((entry) => entry.args[0])).toEqual([
+      { globalEnvironments: [{ uid: "g1", name: "A", variables: [] }], activeGlobalEnvironmentUid: null },
+      { globalEnvironments: [{ uid: "g1", name: "A", variables: [] }], activeGlobalEnvironmentUid: null },
+    ]);
+  });
+
+  it("skips a last-opened path that is a file or holds no collection, silently", async () => {
+    const notCollection = path.join(harness.root, "plain");
+    mkdirSync(notCollection);
+    harness.app.app.services.lastOpenedCollections.update([
+      notCollection,
+      path.join(harness.root, "missing"),
+    ]);
+    harness.noticed.length = 0;
+    await harness.client.invoke("preferences:interface-ready");
+    expect(harness.noticed.map((entry) => entry.name)).toEqual([
+      "preferences:load",
+      "preferences:system-proxy-variables",
+      "preferences:global-environments",
+    ]);
+  });
+});
+
+describe("preferences requests", () => {
+  it("saves a valid record and refuses a proxy port above 65535, keeping the stored one", async () => {
+    await harness.client.invoke("preferences:save", { request: { timeout: 500 } });
+    await expect(harness.client.invoke("preferences:save", { proxy: { port: 70000 } })).rejects.toThrow(
+      /port/,
+    );
+    harness.noticed.length = 0;
+    await harness.client.invoke("preferences:interface-ready");
+    expect(harness.noticed[0].args[0]).toMatchObject({ request: { timeout: 500 }, proxy: { port: null } });
+  });
+
+  it("tells the interface to open its preferences when the menu asks", async () => {
+    harness.app.app.services.openPreferencesRequests.emit();
+    await waitFor("the open-preferences notification", () =>
+      harness.noticed.some((entry) => entry.name === "preferences:open"),
+    );
+  });
+});

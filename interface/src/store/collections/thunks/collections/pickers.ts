@@ -1,0 +1,15 @@
+import type { FileFilter } from "@getqorva/bridge-types";
+import type { AppThunk } from "../../../index";
+
+// The native pickers for a folder or for files.
+
+export function browseForDirectory(): AppThunk<Promise<string | false>> {
+  return (_dispatch, _getState, { bridge }) => bridge.invoke("filesystem:browse-directory");
+}
+
+export function browseForFiles(
+  filters?: FileFilter[],
+  properties?: string[] | string,
+): AppThunk<Promise<string[]>> {
+  return (_dispatch, _getState, { bridge }) => bridge.invoke("filesystem:browse-files", filters, properties);
+}

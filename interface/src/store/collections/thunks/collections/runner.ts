@@ -1,0 +1,106 @@
+import type { RunTags } from "@getqorva/bridge-types";
+import type { Collection as FileCollection, CollectionItem as FileCollectionItem } from "@getqorva/filestore";
+import toast from "react-hot-toast";
+import { findCollectionByUid, findItemInCollection, flattenItems } from "../../../../utils/collections";
+import type { AppThunk } from "../../../index";
+import { collectionsActions } from "../../slice";
+import type { Collection } from "../../../../domain/collections";
+import { copyOf, globalEnvironmentVariablesOf, messageOf, shownMessageOf } from "../lookups";
+
+// Running a collection or a folder, and the runner's settings.
+
+export interface RunCollectionFolderArgs {
+  collectionUid: string;
+  folderUid?: string | null;
+  recursive?: boolean;
+  delay?: number;
+  tags?: RunTags;
+  selectedRequestUids?: string[];
+}
+
+/** Copies of the selected items, numbered in the order of the selection; uids no longer found are left out. */
+function itemsInSelectionOrder(collection: Collection, selectedUids: string[]): FileCollectionItem[] {
+  const all = new Map(flattenItems(collection.items).map((item) => [item.uid, item]));
+  return selectedUids
+    .flatMap((uid) => {
+      const item = all.get(uid);
+      return item ? [item] : [];
+    })
+    .map((item, position) => ({ ...copyOf(item), seq: position + 1 }));
+}
+
+/** A run that cannot start tells why, on the screen that asked (the rejection) and as a toast. */
+function refuseRun(message: string): never {
+  toast.error(message);
+  throw new Error(message);
+}
+
+export function runCollectionFolder({
+  collectionUid,
+  folderUid = null,
+  recursive,
+  delay,
+  tags,
+  selectedRequestUids,
+}: RunCollectionFolderArgs): AppThunk {
+  return async (dispatch, getState, { bridge }) => {
+    const state = getState();
+    const found = findCollectionByUid(state.collections.collections, collectionUid);
+    if (!found) refuseRun("Collection not found");
+    const collection = copyOf(found);
+    collection.globalEnvironmentVariables = globalEnvironmentVariablesOf(state);
+    const folder = folderUid ? findItemInCollection(collection, folderUid) : undefined;
+    if (folderUid && !folder) refuseRun("Folder not found");
+    const environment =
+      collection.environments?.find((entry) => entry.uid === collection.activeEnvironmentUid) ?? null;
+    dispatch(collectionsActions.resetRunResults({ collectionUid }));
+    // The tree stays whole, so that each picked request inherits from its own folders; the
+    // picked copies, in order, are the run's list.
+    const listed =
+      selectedRequestUids && selectedRequestUids.length > 0
+        ? itemsInSelectionOrder(collection, selectedRequestUids)
+        : undefined;
+    try {
+      await bridge.invoke(
+        "network:run-collection-folder",
+        folder ?? null,
+        collection as unknown as FileCollection,
+        environment,
+        collection.runtimeVariables,
+        recursive,
+        delay,
+        tags,
+        listed,
+      );
+    } catch (error) {
+      const reason = (error as { error?: unknown } | null)?.error;
+      // A bridge failure carries no `error` field: its own message is shown rather than lost.
+      toast.error((typeof reason === "string" && reason) || shownMessageOf(error) || "Something went wrong!");
+      throw error;
+    }
+  };
+}
+
+export function cancelRunnerExecution(cancelTokenUid: string): AppThunk {
+  return async (_dispatch, _getState, { bridge }) => {
+    try {
+      await bridge.invoke("network:cancel-http-request", cancelTokenUid);
+    } catch (error) {
+      console.error(`Could not cancel the run ${cancelTokenUid}: ${messageOf(error)}`);
+    }
+  };
+}
+
+export interface RunnerConfigurationArgs {
+  collectionUid: string;
+  selectedRequestItems: string[];
+  requestItemsOrder: string[];
+  /** Absent where only the selection changes: the runner screen then keeps its delay field. */
+  delay?: number;
+}
+
+export function setRunnerConfiguration(configuration: RunnerConfigurationArgs): AppThunk<void> {
+  return (dispatch) => {
+    dispatch(collectionsActions.updateRunnerConfiguration(configuration));
+  };
+}
