@@ -204,7 +204,8 @@ describe("developer tools", () => {
     await logs.getByText("42").waitFor();
     await logs.getByText(/shop/).waitFor();
     await dock.getByRole("button", { name: /^Filter logs by type/ }).click();
-    const menu = dock.getByRole("group", { name: "Filter by Type" });
+    // The filter menu is a popup over the page, outside the dock.
+    const menu = page.getByRole("group", { name: "Filter by Type" });
     expect(await menu.locator(".filter-option").allTextContents()).toEqual([
       "info(1)",
       "warn(1)",

@@ -105,6 +105,27 @@ function codeFontOf(code: Locator): Promise<{ family: string; loaded: boolean }>
   });
 }
 
+/**
+ * The standard scrollbar properties of the region of a pane that scrolls down: set, they make
+ * Chromium drop the page's slim bar for its classic one with arrow buttons. (A headless window
+ * draws no scrollbar at all, so the bar's own size cannot be measured here.)
+ */
+function scrollbarOf(pane: Locator): Promise<{ color: string; width: string }> {
+  return pane.evaluate((root) => {
+    const region = [root, ...root.querySelectorAll("*")].find(
+      (element) =>
+        ["auto", "scroll"].includes(getComputedStyle(element).overflowY) &&
+        element.scrollHeight > element.clientHeight + 1,
+    );
+    if (!(region instanceof HTMLElement)) throw new Error("nothing in the pane scrolls down");
+    const style = getComputedStyle(region);
+    return {
+      color: style.scrollbarColor,
+      width: style.scrollbarWidth,
+    };
+  });
+}
+
 /** The distinct rows the request pane's tabs stand on. */
 function tabRowCount(): Promise<number> {
   return editor.page
@@ -226,6 +247,13 @@ describe("the request view at 1280×720", () => {
     expect(await codeFontOf(editor.codeEditor)).toEqual(bundledMono);
     expect(await codeFontOf(responses.pane.locator(".cm-content").first())).toEqual(bundledMono);
     await main.screenshot("layout-large-body-light");
+
+    // The long answer scrolls on the page's slim bar in both themes, not the classic one.
+    for (const scheme of SCHEMES) {
+      await showScheme(scheme);
+      expect(await scrollbarOf(responses.pane)).toEqual({ color: "auto", width: "auto" });
+    }
+    await showScheme("light");
 
     // Below the request, the headers keep to the pane's width too.
     await responses.pane.getByRole("button", { name: "Switch to vertical layout" }).click();

@@ -2,7 +2,7 @@ import { mkdir, readFile, writeFile } from "node:fs/promises";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startHttpProxy, type TestProxy } from "../back-end/src/network/transport/proxies.fixture.js";
 import {
@@ -194,10 +194,32 @@ describe("cookie manager", () => {
     const dialogs = new PreferencesPage(page);
     const responses = new ResponsesPane(page);
 
+    const main = new MainPage(page);
+    // The expiry field reads in the form's font and the displayed theme, like the fields around it.
+    const expiryLooks = (form: Locator) =>
+      form.evaluate((element) => {
+        const look = (field: Element | null) => {
+          if (!field) throw new Error("a field of the cookie form is missing");
+          const style = getComputedStyle(field);
+          return {
+            font: style.fontFamily,
+            size: style.fontSize,
+            color: style.color,
+            scheme: style.colorScheme,
+          };
+        };
+        return {
+          expiry: look(element.querySelector('input[name="expires"]')),
+          key: look(element.querySelector('input[name="key"]')),
+          theme: document.documentElement.className,
+        };
+      });
     const addCookie = async (opener: () => Promise<void>, domain: string, key: string, value: string) => {
       await opener();
       const form = dialogs.cookieForm;
       await form.waitFor();
+      const looks = await expiryLooks(form);
+      expect(looks.expiry).toEqual({ ...looks.key, scheme: looks.theme });
       await form.getByLabel(/^Domain/).fill(domain);
       await form.getByLabel(/^Key/).fill(key);
       await form.getByLabel(/^Value/).fill(value);
@@ -215,6 +237,9 @@ describe("cookie manager", () => {
       "abc",
     );
     await dialogs.cookies.getByRole("button", { name: "127.0.0.1 (1 cookie)" }).waitFor();
+    const firstTheme = await main.rootThemeClass();
+    await main.emulateColorScheme(firstTheme === "dark" ? "light" : "dark");
+    await page.waitForFunction((name) => document.documentElement.className !== name, firstTheme);
     await addCookie(
       () => dialogs.cookies.getByRole("button", { name: "Add Cookie", exact: true }).click(),
       "shop.example",

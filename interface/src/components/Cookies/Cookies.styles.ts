@@ -76,40 +76,9 @@ export const CookiesBox = styled.div`
   .domain-actions {
     padding-right: 0.6rem;
   }
-  .cookie-table {
-    width: 100%;
-    table-layout: fixed;
-    border-collapse: collapse;
-  }
-  .col-name {
-    width: 18%;
-  }
-  .col-value {
-    width: 24%;
-  }
-  .col-path {
-    width: 10%;
-  }
-  .col-expires {
-    width: 20%;
-  }
-  .col-flag {
-    width: 8%;
-  }
-  .col-actions {
-    width: 12%;
-  }
-  .cookie-table th,
   .cookie-table td {
-    padding: 0.3rem 0.5rem;
-    text-align: left;
-    border-bottom: 1px solid ${({ theme }) => theme.colors.gray[200]};
     overflow: hidden;
-    text-overflow: ellipsis;
     white-space: nowrap;
-  }
-  .cookie-table th {
-    font-weight: 600;
   }
   .cut {
     display: block;

@@ -6,7 +6,7 @@ import { useAppDispatch, type AppDispatch } from "../../store";
 import { addCookie, buildCookieString, getParsedCookie, modifyCookie } from "../../store/app/thunks";
 import type { CookieRecord } from "../../store/app/types";
 import { Checkbox } from "../../ui/Checkbox";
-import { FormField, TextArea, TextInput } from "../../ui/FormField";
+import { DateTimeInput, FormField, TextArea, TextInput } from "../../ui/FormField";
 import { Modal } from "../../ui/Modal";
 import { ToggleSwitch } from "../../ui/ToggleSwitch";
 import { Tooltip, anchorById } from "../../ui/Tooltip";
@@ -275,10 +275,9 @@ export function ModifyCookieModal({ onClose, domain, cookie }: ModifyCookieModal
             </FormField>
             <FormField label={`Expiration (${timeZoneName()})`} error={errorOf("expires")}>
               {(control) => (
-                <TextInput
+                <DateTimeInput
                   {...control}
                   name="expires"
-                  type="datetime-local"
                   min={minimumExpiry()}
                   value={values.expires}
                   onChange={formik.handleChange}

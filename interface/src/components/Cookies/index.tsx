@@ -9,6 +9,7 @@ import { Accordion, nextOpenIndex } from "../../ui/Accordion";
 import { Button } from "../../ui/Button";
 import { Modal } from "../../ui/Modal";
 import { SearchInput } from "../../ui/SearchInput";
+import { Table, type TableHeading } from "../../ui/Table";
 import { ToolHint } from "../../ui/ToolHint";
 import { ClearDomainCookiesModal, DeleteCookieModal } from "./ConfirmCookieModals";
 import { cookieCountText, expiresText, filterDomains } from "./cookie-form";
@@ -38,6 +39,16 @@ function CutText({ id, text }: { id: string; text: string }) {
   );
 }
 
+const COOKIE_HEADINGS: TableHeading[] = [
+  { name: "Name", width: "18%" },
+  { name: "Value", width: "24%" },
+  { name: "Path", width: "10%" },
+  { name: "Expires", width: "20%" },
+  { name: "Secure", width: "4.5rem" },
+  { name: "HTTP Only", width: "5.5rem" },
+  { name: "Actions", width: "4.5rem" },
+];
+
 function CookieTable({
   domainIndex,
   domain,
@@ -52,44 +63,26 @@ function CookieTable({
   onDelete: (cookie: CookieRecord) => void;
 }) {
   return (
-    <table className="cookie-table" aria-label={`Cookies of ${domain}`}>
-      <colgroup>
-        <col className="col-name" />
-        <col className="col-value" />
-        <col className="col-path" />
-        <col className="col-expires" />
-        <col className="col-flag" />
-        <col className="col-flag" />
-        <col className="col-actions" />
-      </colgroup>
-      <thead>
-        <tr>
-          <th scope="col">Name</th>
-          <th scope="col">Value</th>
-          <th scope="col">Path</th>
-          <th scope="col">Expires</th>
-          <th scope="col">Secure</th>
-          <th scope="col">HTTP Only</th>
-          <th scope="col">Actions</th>
-        </tr>
-      </thead>
-      <tbody>
+    <Table className="cookie-table" headers={COOKIE_HEADINGS} ariaLabel={`Cookies of ${domain}`}>
+      <tbody role="rowgroup">
         {cookies.map((cookie, index) => {
           const rowId = `cookie-${domainIndex}-${index}`;
           const expires = expiresText(cookie.expires);
           return (
-            <tr key={`${cookie.path}-${cookie.key}-${index}`}>
-              <td>
+            <tr role="row" key={`${cookie.path}-${cookie.key}-${index}`}>
+              <td role="cell">
                 <CutText id={`${rowId}-name`} text={cookie.key} />
               </td>
-              <td>
+              <td role="cell">
                 <CutText id={`${rowId}-value`} text={cookie.value} />
               </td>
-              <td>{cookie.path || "/"}</td>
-              <td>{expires === "Session" ? expires : <CutText id={`${rowId}-expires`} text={expires} />}</td>
-              <td>{cookie.secure ? "✓" : ""}</td>
-              <td>{cookie.httpOnly ? "✓" : ""}</td>
-              <td>
+              <td role="cell">{cookie.path || "/"}</td>
+              <td role="cell">
+                {expires === "Session" ? expires : <CutText id={`${rowId}-expires`} text={expires} />}
+              </td>
+              <td role="cell">{cookie.secure ? "✓" : ""}</td>
+              <td role="cell">{cookie.httpOnly ? "✓" : ""}</td>
+              <td role="cell">
                 <div className="row-actions">
                   <Button
                     size="icon"
@@ -113,7 +106,7 @@ function CookieTable({
           );
         })}
       </tbody>
-    </table>
+    </Table>
   );
 }
 

@@ -16,6 +16,7 @@ import { MethodFilterDropdown, NetworkTab } from "./NetworkTab";
 import { Performance } from "./Performance";
 import { RequestDetailsPanel } from "./RequestDetailsPanel";
 import { ConsoleBox } from "./Console.styles";
+import { Button } from "../../ui/Button";
 
 const TABS: { name: DockTab; label: string; icon: TablerIcon }[] = [
   { name: "console", label: "Console", icon: IconTerminal2 },
@@ -81,15 +82,16 @@ export function Console() {
                 }
                 onToggleAll={(enabled) => dispatch(logsActions.toggleAllFilters(enabled))}
               />
-              <button
-                type="button"
+              <Button
+                variant="ghost"
+                size="icon"
                 className="icon-button"
                 title="Clear all logs"
                 aria-label="Clear all logs"
                 onClick={() => dispatch(logsActions.clearLogs())}
               >
                 <IconTrash size={16} stroke={1.5} aria-hidden="true" />
-              </button>
+              </Button>
             </>
           ) : null}
           {activeTab === "network" ? (
@@ -102,15 +104,16 @@ export function Console() {
               onToggleAll={(enabled) => dispatch(logsActions.toggleAllNetworkFilters(enabled))}
             />
           ) : null}
-          <button
-            type="button"
+          <Button
+            variant="ghost"
+            size="icon"
             className="icon-button"
             title="Close console"
             aria-label="Close console"
             onClick={() => dispatch(logsActions.closeConsole())}
           >
             <IconX size={16} stroke={1.5} aria-hidden="true" />
-          </button>
+          </Button>
         </div>
       </div>
       <div

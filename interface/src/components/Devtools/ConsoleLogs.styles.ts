@@ -1,4 +1,5 @@
 import styled from "styled-components";
+import type { LevelTone } from "./formatters";
 
 export const LogListBox = styled.div`
   flex: 1;
@@ -38,4 +39,16 @@ export const LogListBox = styled.div`
     display: inline-block;
     vertical-align: top;
   }
+`;
+
+/* Three times the class, to win over the list's rule for every record. */
+export const LogEntryBox = styled.div<{ $tone: LevelTone }>`
+  &&& {
+    border-left-color: ${(p) => p.theme.console.levels[p.$tone]};
+  }
+`;
+
+export const LevelMark = styled.span<{ $tone: LevelTone }>`
+  display: inline-flex;
+  color: ${(p) => p.theme.console.levels[p.$tone]};
 `;

@@ -4,9 +4,9 @@ import type { ConsoleLogEntry, ConsoleLogType } from "../../store/logs/types";
 import { inlineText, isTreeValue } from "../../ui/ValueInspector";
 import { LazyTree } from "./LazyTree";
 import { FilterDropdown, type FilterOption } from "./FilterDropdown";
-import { formatTimeOfDay, LOG_TYPE_COLOURS } from "./formatters";
+import { formatTimeOfDay, levelTone } from "./formatters";
 import { EmptyState } from "./Devtools.styles";
-import { LogListBox } from "./ConsoleLogs.styles";
+import { LevelMark, LogEntryBox, LogListBox } from "./ConsoleLogs.styles";
 
 export const LOG_TYPES: readonly ConsoleLogType[] = ["info", "warn", "error", "debug", "log"];
 
@@ -15,10 +15,13 @@ export function LogTimestamp({ timestamp }: { timestamp: string }) {
 }
 
 export function LogTypeIcon({ type }: { type: string }) {
-  const colour = LOG_TYPE_COLOURS[type] ?? LOG_TYPE_COLOURS.log;
   const Icon =
     type === "error" ? IconAlertCircle : type === "warn" || type === "info" ? IconAlertTriangle : IconCode;
-  return <Icon className="log-icon" size={16} stroke={1.5} color={colour} aria-label={type} />;
+  return (
+    <LevelMark $tone={levelTone(type)}>
+      <Icon className="log-icon" size={16} stroke={1.5} aria-label={type} />
+    </LevelMark>
+  );
 }
 
 /** Each argument as text or, for an object or a list, as a tree; a record without arguments shows its message. */
@@ -43,17 +46,13 @@ export function LogMessage({ message, args }: { message: string; args?: unknown[
 
 export const LogEntry = memo(function LogEntry({ log }: { log: ConsoleLogEntry }) {
   return (
-    <div
-      className={`log-entry log-${log.type}`}
-      data-log-type={log.type}
-      style={{ borderLeftColor: LOG_TYPE_COLOURS[log.type] }}
-    >
+    <LogEntryBox className={`log-entry log-${log.type}`} data-log-type={log.type} $tone={levelTone(log.type)}>
       <div className="log-meta">
         <LogTimestamp timestamp={log.timestamp} />
         <LogTypeIcon type={log.type} />
       </div>
       <LogMessage message={log.message} args={log.args} />
-    </div>
+    </LogEntryBox>
   );
 });
 

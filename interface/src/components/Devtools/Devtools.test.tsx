@@ -149,7 +149,7 @@ describe("console", () => {
     const trigger = screen.getByRole("button", { name: /^Filter logs by type/ });
     expect(trigger?.textContent).toContain(summary);
     await user.click(trigger);
-    expect(screen.getByRole("button", { name: toggle })).toBeTruthy();
+    expect(screen.getByRole("menuitem", { name: toggle })).toBeTruthy();
     if (off.length === 5) {
       expect(screen.getByText("No logs to display")).toBeTruthy();
       expect(screen.getByText("Logs will appear here as your application runs")).toBeTruthy();
@@ -246,7 +246,7 @@ describe("network list", () => {
     expect(first.slice(5)).toEqual(["-", "-"]);
     expect(second.slice(0, 4)).toEqual(["PATCH", "404", "api.test", "/v1/items?page=2"]);
     expect(second.slice(5)).toEqual(["250ms", "1.0KB"]);
-    expect(within(rows[1]).getByText("404").style.backgroundColor).toBe("rgb(239, 68, 68)");
+    expect(within(rows[1]).getByText("404").dataset.tone).toBe("clientError");
     expect(screen.queryByText("PROPFIND")).toBeNull();
     await user.click(screen.getByRole("button", { name: /^Filter requests by method/ }));
     expect(screen.getByTestId("filter-PATCH").closest(".filter-option")?.textContent).toContain("(1)");

@@ -1,12 +1,13 @@
 import { IconChevronDown, IconFilter } from "@tabler/icons-react";
-import { useEffect, useId, useRef, useState, type ReactNode } from "react";
-import { Checkbox } from "../../ui/Checkbox";
-import { FilterMenuBox } from "./FilterDropdown.styles";
+import { useRef, useState, type ReactNode } from "react";
+import { Button } from "../../ui/Button";
+import { Menu, type MenuEntry } from "../../ui/Menu";
+import { FilterOptionBox } from "./FilterDropdown.styles";
 
 export interface FilterOption {
   key: string;
   label: string;
-  /** Drawn between the check box and the label (an icon or a badge). */
+  /** Drawn between the check mark and the label (an icon or a badge). */
   mark?: ReactNode;
 }
 
@@ -27,8 +28,8 @@ export function filterSummary(flags: Record<string, boolean>, keys: readonly str
 }
 
 /**
- * The dock's filter menu: a trigger with the summary, and a menu of check boxes that stays open
- * while they change. A press outside or Escape closes it.
+ * The dock's filter menu: a trigger with the summary, and a menu of check box rows that stays
+ * open while they change. A press outside or Escape closes it.
  */
 export function FilterDropdown({
   title,
@@ -40,76 +41,68 @@ export function FilterDropdown({
   onToggleAll,
 }: FilterDropdownProps) {
   const [open, setOpen] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
   const trigger = useRef<HTMLButtonElement>(null);
-  const menuId = useId();
   const keys = options.map((option) => option.key);
   const allOn = keys.every((key) => flags[key]);
+  const summary = filterSummary(flags, keys);
 
-  useEffect(() => {
-    if (!open) return;
-    const onPress = (event: MouseEvent) => {
-      if (!box.current?.contains(event.target as Node)) setOpen(false);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape") return;
-      event.stopPropagation();
-      setOpen(false);
-      trigger.current?.focus();
-    };
-    document.addEventListener("mousedown", onPress);
-    document.addEventListener("keydown", onKey, true);
-    return () => {
-      document.removeEventListener("mousedown", onPress);
-      document.removeEventListener("keydown", onKey, true);
-    };
-  }, [open]);
+  const items: MenuEntry[] = [
+    {
+      id: "filters",
+      heading,
+      items: [
+        {
+          id: "toggle-all",
+          label: allOn ? "Hide All" : "Show All",
+          keepOpen: true,
+          onSelect: () => onToggleAll(!allOn),
+        },
+        ...options.map((option) => ({
+          id: option.key,
+          label: option.label,
+          checked: flags[option.key] ?? false,
+          onSelect: () => onFilterToggle(option.key, !(flags[option.key] ?? false)),
+          content: (
+            <FilterOptionBox className="filter-option" data-testid={`filter-${option.key}`}>
+              {option.mark}
+              <span className="option-label">{option.label}</span>
+              <span className="option-count">({counts[option.key] ?? 0})</span>
+            </FilterOptionBox>
+          ),
+        })),
+      ],
+    },
+  ];
 
   return (
-    <FilterMenuBox ref={box}>
-      <button
-        ref={trigger}
-        type="button"
-        className="filter-trigger"
-        title={title}
-        // The name holds the visible summary, so that what is read matches what is shown.
-        aria-label={`${title}: ${filterSummary(flags, keys)}`}
-        aria-expanded={open}
-        aria-controls={open ? menuId : undefined}
-        onClick={() => setOpen(!open)}
-      >
-        <IconFilter size={14} stroke={1.5} aria-hidden="true" />
-        <span className="filter-summary">{filterSummary(flags, keys)}</span>
-        <IconChevronDown size={14} stroke={1.5} aria-hidden="true" />
-      </button>
-      {open ? (
-        <div className="filter-menu" id={menuId} role="group" aria-label={heading}>
-          <div className="filter-menu-header">
-            <span>{heading}</span>
-            <button type="button" className="toggle-all" onClick={() => onToggleAll(!allOn)}>
-              {allOn ? "Hide All" : "Show All"}
-            </button>
-          </div>
-          {options.map((option) => {
-            const id = `${menuId}-${option.key}`;
-            return (
-              <div className="filter-option" key={option.key}>
-                <Checkbox
-                  id={id}
-                  checked={flags[option.key] ?? false}
-                  onChange={(event) => onFilterToggle(option.key, event.target.checked)}
-                  dataTestId={`filter-${option.key}`}
-                />
-                {option.mark}
-                <label htmlFor={id} className="option-label">
-                  {option.label}
-                </label>
-                <span className="option-count">({counts[option.key] ?? 0})</span>
-              </div>
-            );
-          })}
-        </div>
-      ) : null}
-    </FilterMenuBox>
+    <Menu
+      label={title}
+      items={items}
+      placement="bottom-end"
+      open={open}
+      onClose={({ cause, target }) => {
+        // A press on the trigger closes the menu through the trigger's own click.
+        if (cause === "outside" && target instanceof Node && trigger.current?.contains(target)) return;
+        setOpen(false);
+      }}
+      trigger={
+        <Button
+          ref={trigger}
+          variant="link"
+          size="sm"
+          className="filter-trigger"
+          title={title}
+          // The name holds the visible summary, so that what is read matches what is shown.
+          aria-label={`${title}: ${summary}`}
+          aria-haspopup="menu"
+          aria-expanded={open}
+          onClick={() => setOpen(!open)}
+        >
+          <IconFilter size={14} stroke={1.5} aria-hidden="true" />
+          <span className="filter-summary">{summary}</span>
+          <IconChevronDown size={14} stroke={1.5} aria-hidden="true" />
+        </Button>
+      }
+    />
   );
 }

@@ -1,40 +1,31 @@
 import styled from "styled-components";
+import type { MethodTone, StatusTone } from "./formatters";
 
+/* The list scrolls under its heading row; only the rows in view are drawn, each at its place. */
 export const NetworkListBox = styled.div`
   flex: 1;
   min-height: 0;
-  display: flex;
-  flex-direction: column;
+  overflow-y: auto;
   font-size: 12px;
 
-  .network-head,
-  .network-row {
-    display: flex;
-    align-items: center;
-    height: 28px;
-    padding: 0 0.5rem;
-    gap: 0.25rem;
+  thead {
+    position: sticky;
+    top: 0;
+    z-index: 1;
+    background: ${(p) => p.theme.console.headerBg};
   }
-  .network-head {
-    flex: none;
+  th {
+    height: 28px;
     text-transform: uppercase;
-    font-weight: 600;
     font-size: 11px;
     color: ${(p) => p.theme.console.countColor};
-    background: ${(p) => p.theme.console.headerBg};
-    border-bottom: 1px solid ${(p) => p.theme.console.border};
-  }
-  .network-rows {
-    flex: 1;
-    min-height: 0;
-    overflow-y: auto;
   }
   .network-row {
     position: absolute;
     left: 0;
     right: 0;
+    height: 28px;
     cursor: pointer;
-    border-bottom: 1px solid ${(p) => p.theme.console.border};
 
     &:hover,
     &:focus-visible {
@@ -45,48 +36,44 @@ export const NetworkListBox = styled.div`
       background: ${(p) => p.theme.console.buttonHoverBg};
     }
   }
-  .col-method,
-  .col-status {
-    width: 80px;
-    flex: none;
-  }
-  .col-domain {
-    width: 150px;
-    flex: none;
-  }
-  .col-path {
-    flex: 1;
-    min-width: 0;
-  }
-  .col-time {
-    width: 100px;
-    flex: none;
-  }
-  .col-duration,
-  .col-size {
-    width: 80px;
-    flex: none;
-    text-align: right;
-  }
-  .col-domain,
-  .col-path {
+  td {
     white-space: nowrap;
     overflow: hidden;
     text-overflow: ellipsis;
   }
-  .method-badge {
-    display: inline-block;
-    min-width: 52px;
-    padding: 0 0.3rem;
-    border-radius: 3px;
-    font-size: 0.6875rem;
-    font-weight: 600;
-    text-align: center;
+  .col-duration,
+  .col-size {
+    justify-content: flex-end;
   }
-  .status-badge {
-    display: inline-block;
-    padding: 0 0.3rem;
-    border-radius: 3px;
-    font-weight: 600;
-  }
+`;
+
+// The body's height is every row's, so that the scrollbar is the whole list's; given as an
+// attribute, so that no class is made per height.
+export const NetworkRows = styled.tbody.attrs<{ $height: number }>((p) => ({
+  style: { height: p.$height },
+}))<{ $height: number }>`
+  position: relative;
+`;
+
+/* Badges are drawn in their token colour as text on the row, framed by the same colour: each token
+   keeps 4.5:1 on the dock's rows in both themes. */
+const badge = `
+  display: inline-block;
+  padding: 0 0.3rem;
+  border: 1px solid currentColor;
+  border-radius: 3px;
+  font-weight: 600;
+`;
+
+export const MethodBadgeBox = styled.span<{ $tone: MethodTone | null }>`
+  ${badge}
+  min-width: 52px;
+  font-size: 0.6875rem;
+  text-align: center;
+  color: ${(p) => (p.$tone ? p.theme.request.methods[p.$tone] : p.theme.console.levels.log)};
+`;
+
+export const StatusBadgeBox = styled.span<{ $tone: StatusTone }>`
+  ${badge}
+  color: ${(p) => p.theme.console.status[p.$tone]};
 `;

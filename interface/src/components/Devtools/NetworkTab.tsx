@@ -8,9 +8,8 @@ import {
   formatRequestDuration,
   formatRequestSize,
   formatTimeOfDay,
-  getMethodBadgeColor,
-  getStatusBadgeColor,
-  readableTextOn,
+  methodTone,
+  statusTone,
 } from "./formatters";
 import {
   domainAndPath,
@@ -21,16 +20,16 @@ import {
   urlOfEntry,
   type NetworkEntry,
 } from "./network";
+import { Table, type TableHeading } from "../../ui/Table";
 import { EmptyState } from "./Devtools.styles";
-import { NetworkListBox } from "./NetworkTab.styles";
+import { MethodBadgeBox, NetworkListBox, NetworkRows, StatusBadgeBox } from "./NetworkTab.styles";
 
 export function MethodBadge({ method }: { method: string }) {
   const shown = method ? method.toUpperCase() : "GET";
-  const colour = getMethodBadgeColor(shown);
   return (
-    <span className="method-badge" style={{ backgroundColor: colour, color: readableTextOn(colour) }}>
+    <MethodBadgeBox className="method-badge" $tone={methodTone(shown)}>
       {shown}
-    </span>
+    </MethodBadgeBox>
   );
 }
 
@@ -38,12 +37,11 @@ export function StatusBadge({ status, statusCode }: { status?: unknown; statusCo
   const shown = statusCode !== undefined && statusCode !== null && statusCode !== 0 ? statusCode : status;
   const text = shown === undefined || shown === null ? "" : String(shown);
   if (text === "") return null;
-  // The status colour fills the badge; its text takes whichever of white or black reads on it.
-  const colour = getStatusBadgeColor(shown);
+  const tone = statusTone(shown);
   return (
-    <span className="status-badge" style={{ backgroundColor: colour, color: readableTextOn(colour) }}>
+    <StatusBadgeBox className="status-badge" $tone={tone} data-tone={tone}>
       {text}
-    </span>
+    </StatusBadgeBox>
   );
 }
 
@@ -86,7 +84,7 @@ export const NetworkRequestRow = memo(function NetworkRequestRow({
     }
   };
   return (
-    <div
+    <tr
       role="row"
       tabIndex={0}
       aria-selected={isSelected}
@@ -95,28 +93,28 @@ export const NetworkRequestRow = memo(function NetworkRequestRow({
       onClick={choose}
       onKeyDown={onKeyDown}
     >
-      <span role="cell" className="col-method">
+      <td role="cell" className="col-method">
         <MethodBadge method={cells.method} />
-      </span>
-      <span role="cell" className="col-status">
+      </td>
+      <td role="cell" className="col-status">
         <StatusBadge status={cells.status} statusCode={cells.statusCode} />
-      </span>
-      <span role="cell" className="col-domain" title={cells.domain}>
+      </td>
+      <td role="cell" className="col-domain" title={cells.domain}>
         {cells.domain}
-      </span>
-      <span role="cell" className="col-path" title={cells.path}>
+      </td>
+      <td role="cell" className="col-path" title={cells.path}>
         {cells.path}
-      </span>
-      <span role="cell" className="col-time">
+      </td>
+      <td role="cell" className="col-time">
         {cells.time}
-      </span>
-      <span role="cell" className="col-duration">
+      </td>
+      <td role="cell" className="col-duration">
         {cells.duration}
-      </span>
-      <span role="cell" className="col-size">
+      </td>
+      <td role="cell" className="col-size">
         {cells.size}
-      </span>
-    </div>
+      </td>
+    </tr>
   );
 });
 
@@ -130,7 +128,15 @@ export function visibleRange(count: number, scrollTop: number, height: number): 
   return [first, last];
 }
 
-const HEADINGS = ["Method", "Status", "Domain", "Path", "Time", "Duration", "Size"];
+const HEADINGS: TableHeading[] = [
+  { name: "Method", width: "80px" },
+  { name: "Status", width: "80px" },
+  { name: "Domain", width: "150px" },
+  { name: "Path" },
+  { name: "Time", width: "100px" },
+  { name: "Duration", width: "80px" },
+  { name: "Size", width: "80px" },
+];
 
 /** Every request of the open collections, oldest first; only the rows in view are drawn. */
 export function NetworkTab() {
@@ -167,26 +173,17 @@ export function NetworkTab() {
   const isSelected = (entry: NetworkEntry) =>
     selected !== null && selected.timestamp === entry.timestamp && selected.itemUid === entry.itemUid;
   return (
-    <NetworkListBox role="table" aria-label="Network requests" aria-rowcount={entries.length + 1}>
-      <div role="row" className="network-head">
-        {HEADINGS.map((heading) => (
-          <span role="columnheader" key={heading} className={`col-${heading.toLowerCase()}`}>
-            {heading}
-          </span>
-        ))}
-      </div>
-      <div
-        ref={box}
-        className="network-rows"
-        role="rowgroup"
-        onScroll={(event) =>
-          setView({
-            top: event.currentTarget.scrollTop,
-            height: event.currentTarget.clientHeight || view.height,
-          })
-        }
-      >
-        <div style={{ height: entries.length * NETWORK_ROW_HEIGHT, position: "relative" }}>
+    <NetworkListBox
+      ref={box}
+      onScroll={(event) =>
+        setView({
+          top: event.currentTarget.scrollTop,
+          height: event.currentTarget.clientHeight || view.height,
+        })
+      }
+    >
+      <Table headers={HEADINGS} ariaLabel="Network requests" ariaRowCount={entries.length + 1}>
+        <NetworkRows role="rowgroup" $height={entries.length * NETWORK_ROW_HEIGHT}>
           {entries.slice(first, last).map((entry, index) => (
             <NetworkRequestRow
               key={`${entry.collectionUid}-${entry.itemUid}-${entry.timestamp}-${first + index}`}
@@ -196,8 +193,8 @@ export function NetworkTab() {
               top={(first + index) * NETWORK_ROW_HEIGHT}
             />
           ))}
-        </div>
-      </div>
+        </NetworkRows>
+      </Table>
     </NetworkListBox>
   );
 }

@@ -31,16 +31,16 @@ export const PerformanceBox = styled.div`
       font-weight: 500;
     }
     &.success {
-      border-left-color: #10b981;
+      border-left-color: ${(p) => p.theme.console.status.success};
     }
     &.warning {
-      border-left-color: #f59e0b;
+      border-left-color: ${(p) => p.theme.console.levels.warn};
     }
     &.danger {
-      border-left-color: #ef4444;
+      border-left-color: ${(p) => p.theme.console.levels.error};
     }
     &.info {
-      border-left-color: #0078d4;
+      border-left-color: ${(p) => p.theme.console.levels.info};
     }
   }
   .card-value {

@@ -62,18 +62,6 @@ export const DetailsPanel = styled.aside`
     max-height: 300px;
     overflow: auto;
   }
-  table {
-    width: 100%;
-    border-collapse: collapse;
-    table-layout: fixed;
-  }
-  th,
-  td {
-    text-align: left;
-    padding: 0.15rem 0.3rem;
-    border-bottom: 1px solid ${(p) => p.theme.console.border};
-    overflow-wrap: anywhere;
-  }
   .body-block {
     max-height: 400px;
     overflow: auto;

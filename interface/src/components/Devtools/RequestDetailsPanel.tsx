@@ -3,6 +3,8 @@ import { useMemo, useState, type KeyboardEvent } from "react";
 import type { Collection, CollectionItem } from "../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../store";
 import { logsActions } from "../../store/logs/slice";
+import { Button } from "../../ui/Button";
+import { NameValueTable, type NameValueRow } from "../../ui/NameValueTable";
 import { ResponsePaneTab } from "../../ui/ResponsePaneTab";
 import { NetworkLogs, QueryResult } from "../../shared/response";
 import { requestOfEntry, responseOfEntry, type NetworkEntry } from "./network";
@@ -10,13 +12,13 @@ import { DetailsPanel } from "./RequestDetailsPanel.styles";
 
 type DetailsTab = "request" | "response" | "network";
 
-function headerRowsOf(headers: unknown): [string, string][] {
+function headerRowsOf(headers: unknown): NameValueRow[] {
   if (typeof headers !== "object" || headers === null) return [];
-  return Object.entries(headers as Record<string, unknown>).map(([name, value]) => [
+  return Object.entries(headers as Record<string, unknown>).map(([name, value]) => ({
     name,
     // Several headers of one name are shown joined, as the wire would carry them.
-    Array.isArray(value) ? value.join(", ") : String(value ?? ""),
-  ]);
+    value: Array.isArray(value) ? value.join(", ") : String(value ?? ""),
+  }));
 }
 
 function HeaderTable({ headers, label }: { headers: unknown; label: string }) {
@@ -24,22 +26,7 @@ function HeaderTable({ headers, label }: { headers: unknown; label: string }) {
   if (rows.length === 0) return <p className="none">No headers</p>;
   return (
     <div className="header-table">
-      <table aria-label={label}>
-        <thead>
-          <tr>
-            <th>Name</th>
-            <th>Value</th>
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map(([name, value], index) => (
-            <tr key={`${name}-${index}`}>
-              <td>{name}</td>
-              <td>{value}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+      <NameValueTable rows={rows} ariaLabel={label} />
     </div>
   );
 }
@@ -91,15 +78,16 @@ export function RequestDetailsPanel() {
         <h3>
           Request Details <span className="when">({new Date(selected.timestamp).toLocaleString()})</span>
         </h3>
-        <button
-          type="button"
+        <Button
+          variant="link"
+          size="icon"
           className="icon-button"
           title="Close details panel"
           aria-label="Close details panel"
           onClick={() => dispatch(logsActions.clearSelectedRequest())}
         >
           <IconX size={16} stroke={1.5} aria-hidden="true" />
-        </button>
+        </Button>
       </div>
       <div className="details-tabs" role="tablist" aria-label="Request details">
         <ResponsePaneTab

@@ -49,54 +49,38 @@ export function formatUptime(seconds: number): string {
   return `${rest}s`;
 }
 
-const METHOD_COLOURS: Record<string, string> = {
-  GET: "#10b981",
-  POST: "#8b5cf6",
-  PUT: "#f59e0b",
-  DELETE: "#ef4444",
-  PATCH: "#06b6d4",
-  OPTIONS: "#84cc16",
-};
+// The colours themselves are theme tokens; these say which token a method, status or level takes.
 
-export function getMethodBadgeColor(method: string): string {
-  return METHOD_COLOURS[method.toUpperCase()] ?? "#6b7280";
+export type MethodTone = "get" | "post" | "put" | "delete" | "patch" | "options" | "head";
+const METHOD_TONES: readonly string[] = ["get", "post", "put", "delete", "patch", "options", "head"];
+
+/** The method token a method's badge is drawn in; null for a method the theme has no colour for. */
+export function methodTone(method: string): MethodTone | null {
+  const key = method.toLowerCase();
+  return METHOD_TONES.includes(key) ? (key as MethodTone) : null;
 }
 
-export function getStatusBadgeColor(status: unknown): string {
+export type StatusTone = "success" | "redirect" | "clientError" | "serverError" | "other";
+
+/** The status token a response status is drawn in, by its class. */
+export function statusTone(status: unknown): StatusTone {
   const code =
     typeof status === "number"
       ? status
       : typeof status === "string" && /^\d+$/.test(status)
         ? Number(status)
         : NaN;
-  if (code >= 200 && code <= 299) return "#10b981";
-  if (code >= 300 && code <= 399) return "#f59e0b";
-  if (code >= 400 && code <= 499) return "#ef4444";
-  if (code >= 500) return "#dc2626";
-  return "#6b7280";
+  if (code >= 200 && code <= 299) return "success";
+  if (code >= 300 && code <= 399) return "redirect";
+  if (code >= 400 && code <= 499) return "clientError";
+  if (code >= 500) return "serverError";
+  return "other";
 }
 
-export const LOG_TYPE_COLOURS: Record<string, string> = {
-  error: "#f14c4c",
-  warn: "#ffcc02",
-  info: "#0078d4",
-  debug: "#9b59b6",
-  log: "#6a6a6a",
-};
+export type LevelTone = "error" | "warn" | "info" | "debug" | "log";
+const LEVEL_TONES: readonly string[] = ["error", "warn", "info", "debug", "log"];
 
-function luminance(hex: string): number {
-  const channels = [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16) / 255);
-  const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-/**
- * White or black, whichever reads better on a badge colour: white text alone falls below
- * the 4.5:1 contrast that small text needs on most of the method and status colours.
- */
-export function readableTextOn(background: string): string {
-  const light = luminance(background);
-  const onWhite = 1.05 / (light + 0.05);
-  const onDark = (light + 0.05) / (luminance("#000000") + 0.05);
-  return onWhite >= onDark ? "#ffffff" : "#000000";
+/** The level token a console record is marked in; plain log for a level the console doesn't know. */
+export function levelTone(type: string): LevelTone {
+  return LEVEL_TONES.includes(type) ? (type as LevelTone) : "log";
 }

@@ -46,36 +46,10 @@ export const SearchRow = styled.div`
   padding: 0.75rem 1rem;
   border-bottom: 1px solid ${(p) => p.theme.dropdown.separator};
 
-  .search-icon {
-    flex-shrink: 0;
-    color: ${(p) => p.theme.colors.text.muted};
-  }
-  input {
-    flex: 1;
-    min-width: 0;
-    font: inherit;
+  && input {
     font-size: 0.9375rem;
-    color: ${(p) => p.theme.text};
     background: transparent;
     border: none;
-    outline: none;
-  }
-  input::placeholder {
-    color: ${(p) => p.theme.input.placeholder.color};
-  }
-  .clear-query {
-    display: inline-flex;
-    padding: 0.15rem;
-    color: ${(p) => p.theme.colors.text.muted};
-    background: none;
-    border: none;
-    border-radius: 4px;
-    cursor: pointer;
-  }
-  .clear-query:hover,
-  .clear-query:focus-visible {
-    color: ${(p) => p.theme.text};
-    background: ${(p) => p.theme.dropdown.hoverBg};
   }
 `;
 

@@ -1,4 +1,4 @@
-import { IconBook, IconBox, IconFileText, IconFolder, IconSearch, IconX } from "@tabler/icons-react";
+import { IconBook, IconBox, IconFileText, IconFolder } from "@tabler/icons-react";
 import { useCallback, useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { useStore } from "react-redux";
 import { useTheme } from "styled-components";
@@ -6,6 +6,7 @@ import type { DefaultTheme } from "styled-components";
 import { useAppDispatch, type RootState } from "../../store";
 import { useFocusTrap } from "../../ui/Modal";
 import { Portal } from "../../ui/Portal";
+import { SearchInput } from "../../ui/SearchInput";
 import {
   Backdrop,
   EmptyState,
@@ -212,10 +213,8 @@ function SearchPalette({ onClose }: { onClose: () => void }) {
             results and Enter to select.
           </p>
           <SearchRow>
-            <IconSearch className="search-icon" size={18} stroke={1.5} aria-hidden="true" />
-            <input
+            <SearchInput
               ref={inputRef}
-              type="text"
               role="combobox"
               aria-label="Search collections, requests, or documentation"
               aria-expanded={results.length > 0}
@@ -223,24 +222,12 @@ function SearchPalette({ onClose }: { onClose: () => void }) {
               aria-autocomplete="list"
               aria-activedescendant={results.length > 0 ? rowId(shownSelection) : undefined}
               placeholder="Search collections, requests, or documentation..."
-              autoComplete="off"
-              autoCorrect="off"
-              autoCapitalize="off"
-              spellCheck={false}
-              value={query}
-              onChange={(event) => onQueryChange(event.target.value)}
+              searchText={query}
+              setSearchText={onQueryChange}
               onKeyDown={onKeyDown}
+              clearLabel="Clear search query"
+              onClear={clearQuery}
             />
-            {query !== "" ? (
-              <button
-                type="button"
-                className="clear-query"
-                aria-label="Clear search query"
-                onClick={clearQuery}
-              >
-                <IconX size={16} stroke={1.5} aria-hidden="true" />
-              </button>
-            ) : null}
           </SearchRow>
           <div role="status" aria-live="polite" className="visually-hidden">
             {announcement}

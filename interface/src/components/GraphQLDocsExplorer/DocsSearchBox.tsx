@@ -1,5 +1,5 @@
-import { IconSearch } from "@tabler/icons-react";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { SearchInput } from "../../ui/SearchInput";
 
 /** How long the box waits after the last keystroke before it reports the text. */
 export const DOCS_SEARCH_WAIT_MS = 200;
@@ -34,20 +34,13 @@ export function DocsSearchBox({ value, placeholder, onSearch }: DocsSearchBoxPro
   };
 
   return (
-    <div className="docs-search">
-      <IconSearch size={14} aria-hidden="true" className="search-sign" />
-      <input
-        type="text"
-        value={text}
-        placeholder={placeholder}
-        aria-label={placeholder}
-        onChange={(event) => type(event.target.value)}
-      />
-      {text !== "" ? (
-        <button type="button" className="clear-search" aria-label="Clear search input" onClick={clear}>
-          ✕
-        </button>
-      ) : null}
-    </div>
+    <SearchInput
+      className="docs-search"
+      searchText={text}
+      setSearchText={type}
+      placeholder={placeholder}
+      clearLabel="Clear search input"
+      onClear={clear}
+    />
   );
 }

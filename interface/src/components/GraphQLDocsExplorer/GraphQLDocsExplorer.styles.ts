@@ -59,32 +59,7 @@ export const StyledWrapper = styled.div`
   }
 
   .docs-search {
-    display: flex;
-    align-items: center;
-    gap: 0.375rem;
     margin-bottom: 0.75rem;
-    padding: 0.25rem 0.5rem;
-    border: 1px solid ${({ theme }) => theme.input.border};
-    border-radius: 4px;
-    background: ${({ theme }) => theme.input.bg};
-  }
-
-  .docs-search input {
-    flex: 1 1 auto;
-    min-width: 0;
-    border: none;
-    outline: none;
-    background: transparent;
-    font: inherit;
-    color: ${({ theme }) => theme.text};
-  }
-
-  .clear-search {
-    background: none;
-    border: none;
-    padding: 0;
-    cursor: pointer;
-    color: ${({ theme }) => theme.colors.text.muted};
   }
 
   .docs-heading {

@@ -4,6 +4,7 @@ import { hasFields, type AnyField, type SchemaReference } from "../../utils/grap
 import { DocsSearchBox } from "./DocsSearchBox";
 import { StyledWrapper } from "./GraphQLDocsExplorer.styles";
 import { DocsSearchResults, FieldPage, SchemaRootPage, TypePage } from "./pages";
+import { Button } from "../../ui/Button";
 
 export { DOCS_SEARCH_WAIT_MS } from "./DocsSearchBox";
 
@@ -92,14 +93,15 @@ export const GraphQLDocsExplorer = forwardRef<DocsExplorerHandle, GraphQLDocsExp
       <StyledWrapper className="graphql-docs-explorer">
         <div className="docs-title-bar">
           {previous ? (
-            <button
-              type="button"
+            <Button
+              variant="ghost"
+              size="sm"
               className="docs-back"
               aria-label={`Go back to ${previous.name}`}
               onClick={back}
             >
               {`‹ ${previous.name}`}
-            </button>
+            </Button>
           ) : null}
           <h2 className="docs-title">{current.title ?? current.name}</h2>
           <div className="docs-title-end">{children}</div>

@@ -19,6 +19,7 @@ import {
   TypeReference,
   type OpenElement,
 } from "./parts";
+import { Button } from "../../ui/Button";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -97,9 +98,14 @@ export function TypePage({
           {showDeprecated ? (
             deprecated.map((field) => <FieldSummary key={field.name} field={field} onOpen={onOpen} />)
           ) : (
-            <button type="button" className="show-deprecated" onClick={() => setShowDeprecated(true)}>
+            <Button
+              variant="ghost"
+              size="sm"
+              className="show-deprecated"
+              onClick={() => setShowDeprecated(true)}
+            >
               Show deprecated fields...
-            </button>
+            </Button>
           )}
         </Section>
       ) : null}
@@ -115,9 +121,14 @@ export function TypePage({
           {showDeprecated ? (
             deprecatedValues.map((value) => <EnumValueEntry key={value.name} value={value} />)
           ) : (
-            <button type="button" className="show-deprecated" onClick={() => setShowDeprecated(true)}>
+            <Button
+              variant="ghost"
+              size="sm"
+              className="show-deprecated"
+              onClick={() => setShowDeprecated(true)}
+            >
               Show deprecated values...
-            </button>
+            </Button>
           )}
         </Section>
       ) : null}
@@ -171,9 +182,14 @@ export function FieldPage({ field, onOpen }: { field: AnyField; onOpen: OpenElem
           {showDeprecated ? (
             deprecated.map(argumentEntry)
           ) : (
-            <button type="button" className="show-deprecated" onClick={() => setShowDeprecated(true)}>
+            <Button
+              variant="ghost"
+              size="sm"
+              className="show-deprecated"
+              onClick={() => setShowDeprecated(true)}
+            >
               Show deprecated arguments...
-            </button>
+            </Button>
           )}
         </Section>
       ) : null}
@@ -197,9 +213,9 @@ function FieldResult({
           <TypeReference type={match.type} onOpen={onOpen} />.
         </>
       ) : null}
-      <button type="button" className="docs-link field-name" onClick={() => onOpen(match.field)}>
+      <Button variant="ghost" size="sm" className="docs-link field-name" onClick={() => onOpen(match.field)}>
         {match.field.name}
-      </button>
+      </Button>
       {match.args ? <ArgumentList args={match.args} onOpen={onOpen} showDefaultValue={false} /> : null}
     </div>
   );

@@ -11,6 +11,7 @@ import {
 } from "graphql";
 import { useMemo, type MouseEvent } from "react";
 import { isWebLink, renderSchemaMarkdown, type AnyField } from "../../utils/graphql";
+import { Button } from "../../ui/Button";
 
 // The pieces every page of the explorer shows: type references, arguments with their defaults,
 // descriptions, field lines and enum values.
@@ -34,9 +35,9 @@ export function TypeReference({ type, onOpen }: { type: GraphQLType; onOpen: Ope
   }
   const named = type as GraphQLNamedType;
   return (
-    <button type="button" className="docs-link type-name" onClick={() => onOpen(named)}>
+    <Button variant="ghost" size="sm" className="docs-link type-name" onClick={() => onOpen(named)}>
       {named.name}
-    </button>
+    </Button>
   );
 }
 
@@ -124,9 +125,9 @@ export function FieldSummary({ field, onOpen }: { field: AnyField; onOpen: OpenE
   const args = "args" in field ? field.args.filter((arg) => !arg.deprecationReason) : [];
   return (
     <div className="field-line">
-      <button type="button" className="docs-link field-name" onClick={() => onOpen(field)}>
+      <Button variant="ghost" size="sm" className="docs-link field-name" onClick={() => onOpen(field)}>
         {field.name}
-      </button>
+      </Button>
       {"args" in field && field.args.length > 0 ? <ArgumentList args={args} onOpen={onOpen} /> : null}
       {": "}
       <TypeReference type={field.type} onOpen={onOpen} />

@@ -1,4 +1,5 @@
 import styled from "styled-components";
+import { Button } from "../../ui/Button";
 
 export const DialogHeader = styled.div`
   display: flex;
@@ -42,7 +43,10 @@ export const EntryList = styled.ul`
   list-style: none;
 `;
 
-export const EntryButton = styled.button<{ $selected: boolean; $read: boolean }>`
+export const EntryButton = styled(Button).attrs({ variant: "ghost", size: "sm" })<{
+  $selected: boolean;
+  $read: boolean;
+}>`
   display: block;
   width: 100%;
   padding: 0.5rem 0.75rem;

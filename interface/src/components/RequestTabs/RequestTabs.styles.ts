@@ -1,4 +1,5 @@
 import styled from "styled-components";
+import { Button } from "../../ui/Button";
 
 export const StyledWrapper = styled.div`
   border-bottom: 1px solid ${({ theme }) => theme.requestTabs.bottomBorder};
@@ -48,7 +49,7 @@ export const TabList = styled.ul<{ $maxWidth: number }>`
   }
 `;
 
-export const StripButton = styled.button`
+export const StripButton = styled(Button).attrs({ variant: "ghost", size: "icon" })`
   display: flex;
   align-items: center;
   justify-content: center;

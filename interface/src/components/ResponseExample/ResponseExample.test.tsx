@@ -135,6 +135,40 @@ describe("status suggestions and commits", () => {
     expect((input as HTMLInputElement).value).toBe("404 Not Found");
     expect(screen.queryByRole("listbox")).toBeNull();
   });
+
+  it("picks a suggestion by the keys: arrows, Home and End move, Enter picks, Escape closes", async () => {
+    const user = userEvent.setup();
+    const { store } = renderWithProviders(<Host view="status" />, {
+      preloadedState: { collections: stateWith(collectionRecord({ items: [owner()] })) },
+    });
+    const input = screen.getByRole("combobox", { name: "Response status" });
+    const activeText = () =>
+      document.getElementById(input.getAttribute("aria-activedescendant") ?? "")?.textContent ?? null;
+    await user.clear(input);
+    await user.type(input, "40");
+    const texts = screen.getAllByRole("option").map((option) => option.textContent);
+    expect(activeText()).toBeNull();
+    await user.keyboard("{ArrowDown}");
+    expect(activeText()).toBe(texts[0]);
+    await user.keyboard("{End}");
+    expect(activeText()).toBe(texts.at(-1));
+    await user.keyboard("{ArrowDown}");
+    expect(activeText()).toBe(texts[0]);
+    await user.keyboard("{ArrowUp}{Home}{ArrowDown}");
+    expect(activeText()).toBe(texts[1]);
+    await user.keyboard("{Enter}");
+    expect((input as HTMLInputElement).value).toBe(texts[1]);
+    expect(screen.queryByRole("listbox")).toBeNull();
+    const stored = findItemInCollection(store.getState().collections.collections[0], ITEM_UID)?.draft
+      ?.examples?.[0]?.response;
+    expect(`${stored?.status} ${stored?.statusText}`).toBe(texts[1]);
+
+    await user.clear(input);
+    await user.type(input, "5");
+    expect(screen.getByRole("listbox")).toBeTruthy();
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("listbox")).toBeNull();
+  });
 });
 
 describe("example view", () => {

@@ -17,7 +17,7 @@ export function EditExampleIcon({ color, ...props }: SVGProps<SVGSVGElement> & {
       height={16}
       viewBox="0 0 24 24"
       fill="none"
-      stroke={color ?? "#F39D0E"}
+      stroke={color ?? "currentColor"}
       strokeWidth={1.5}
       strokeLinecap="round"
       strokeLinejoin="round"

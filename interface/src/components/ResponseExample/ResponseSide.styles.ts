@@ -54,29 +54,21 @@ export const ResponseSideBox = styled.div`
   .status-input.text-error {
     color: ${(p) => p.theme.colors.text.danger};
   }
-  .status-suggestions {
-    position: absolute;
-    top: 100%;
-    left: 0;
-    right: 0;
-    z-index: 30;
-    max-height: 200px;
-    overflow-y: auto;
-    margin: 2px 0 0;
-    padding: 0.2rem 0;
-    list-style: none;
-    background: ${(p) => p.theme.dropdown.bg};
-    color: ${(p) => p.theme.dropdown.color};
-    border: 1px solid ${(p) => p.theme.examples.border};
-    border-radius: 4px;
-    box-shadow: 0 4px 12px rgba(0, 0, 0, 0.15);
+`;
 
-    li {
-      padding: 0.25rem 0.5rem;
-      cursor: pointer;
-    }
-    li:hover {
-      background: ${(p) => p.theme.dropdown.hoverBg};
-    }
+export const StatusSuggestionList = styled.ul`
+  max-height: 200px;
+  overflow-y: auto;
+  margin: 0;
+  padding: 0;
+  list-style: none;
+
+  li {
+    padding: 0.25rem 0.5rem;
+    cursor: pointer;
+  }
+  li:hover,
+  li.active {
+    background: ${(p) => p.theme.dropdown.hoverBg};
   }
 `;

@@ -1,7 +1,8 @@
 import type { KeyValueRow } from "@getqorva/filestore";
-import { useMemo, useRef, useState, type KeyboardEvent } from "react";
+import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { useAppDispatch } from "../../store";
 import { collectionsActions } from "../../store/collections/slice";
+import { Dropdown } from "../../ui/Dropdown";
 import { CodeEditor } from "../../ui/editor";
 import { HeightBoundContainer } from "../../ui/HeightBoundContainer";
 import { ResponsePaneTab } from "../../ui/ResponsePaneTab";
@@ -21,7 +22,7 @@ import {
 import { headerColumns } from "../../shared/columns";
 import { ExampleTable } from "./ExampleTable";
 import { listEdits, useExampleSide } from "./example-lists";
-import { ResponseSideBox } from "./ResponseSide.styles";
+import { ResponseSideBox, StatusSuggestionList } from "./ResponseSide.styles";
 
 export function ResponseExampleResponseContent(props: ExampleSideProps) {
   const { editMode = false, onSave } = props;
@@ -111,6 +112,14 @@ export interface ResponseExampleStatusInputProps {
   statusText: unknown;
 }
 
+/** How the arrow keys, Home and End move through the suggestions; from none, Down starts at the first. */
+const MOVES: Record<string, (active: number | null, count: number) => number> = {
+  ArrowDown: (active, count) => (active === null ? 0 : (active + 1) % count),
+  ArrowUp: (active, count) => (active === null ? count - 1 : (active - 1 + count) % count),
+  Home: () => 0,
+  End: (_active, count) => count - 1,
+};
+
 export function ResponseExampleStatusInput({
   item,
   collection,
@@ -129,7 +138,11 @@ export function ResponseExampleStatusInput({
   }
   const [suggestions, setSuggestions] = useState<StatusSuggestion[]>([]);
   const [shown, setShown] = useState(false);
+  // The suggestion the arrow keys reached; none until they are used.
+  const [active, setActive] = useState<number | null>(null);
   const list = useRef<HTMLUListElement>(null);
+  const listId = useId();
+  const open = shown && suggestions.length > 0;
   const ref = exampleRef(item, collection.uid, exampleUid);
 
   const store = (statusCode: string, phrase: string) => {
@@ -139,6 +152,7 @@ export function ResponseExampleStatusInput({
   const filter = (typed: string) => {
     const found = statusSuggestionsFor(typed);
     setSuggestions(found);
+    setActive(null);
     setShown(typed.trim() !== "");
   };
   const commit = () => {
@@ -158,47 +172,68 @@ export function ResponseExampleStatusInput({
     } else if (event.key === "Escape" && shown) {
       event.stopPropagation();
       setShown(false);
+    } else if (open && MOVES[event.key]) {
+      event.preventDefault();
+      setActive(MOVES[event.key](active, suggestions.length));
+    } else if (open && event.key === "Enter" && active !== null && suggestions[active]) {
+      event.preventDefault();
+      pick(suggestions[active]);
     }
   };
+  useEffect(() => {
+    if (active !== null) list.current?.children[active]?.scrollIntoView?.({ block: "nearest" });
+  }, [active]);
+  const input = (
+    <input
+      type="text"
+      className={`status-input ${getExampleStatusClass(status)}`}
+      aria-label="Response status"
+      placeholder="e.g., 200 OK, 404 Unknown, 999 Custom Error"
+      value={text}
+      role="combobox"
+      aria-expanded={open}
+      aria-autocomplete="list"
+      aria-controls={open ? listId : undefined}
+      aria-activedescendant={open && active !== null ? `${listId}-${active}` : undefined}
+      onChange={(event) => {
+        setText(event.target.value);
+        filter(event.target.value);
+      }}
+      onFocus={() => {
+        if (text.trim() !== "") filter(text);
+      }}
+      onBlur={(event) => {
+        if (list.current?.contains(event.relatedTarget as Node | null)) return;
+        commit();
+      }}
+      onKeyDown={onKeyDown}
+    />
+  );
   return (
     <div className="status-input-box">
-      <input
-        type="text"
-        className={`status-input ${getExampleStatusClass(status)}`}
-        aria-label="Response status"
-        placeholder="e.g., 200 OK, 404 Unknown, 999 Custom Error"
-        value={text}
-        role="combobox"
-        aria-expanded={shown && suggestions.length > 0}
-        aria-autocomplete="list"
-        onChange={(event) => {
-          setText(event.target.value);
-          filter(event.target.value);
-        }}
-        onFocus={() => {
-          if (text.trim() !== "") filter(text);
-        }}
-        onBlur={(event) => {
-          if (list.current?.contains(event.relatedTarget as Node | null)) return;
-          commit();
-        }}
-        onKeyDown={onKeyDown}
-      />
-      {shown && suggestions.length > 0 ? (
-        <ul className="status-suggestions" role="listbox" aria-label="Status suggestions" ref={list}>
-          {suggestions.map((entry) => (
+      <Dropdown
+        icon={input}
+        placement="bottom-start"
+        visible={open}
+        takesFocus={false}
+        onClickOutside={() => setShown(false)}
+      >
+        <StatusSuggestionList id={listId} role="listbox" aria-label="Status suggestions" ref={list}>
+          {suggestions.map((entry, index) => (
             <li
               key={entry.code}
+              id={`${listId}-${index}`}
               role="option"
-              aria-selected={false}
+              aria-selected={index === active}
+              className={index === active ? "active" : undefined}
               onMouseDown={(event) => event.preventDefault()}
               onClick={() => pick(entry)}
             >
               {entry.text}
             </li>
           ))}
-        </ul>
-      ) : null}
+        </StatusSuggestionList>
+      </Dropdown>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import styled, { css } from "styled-components";
+import { Button } from "../../ui/Button";
 import type { DropType } from "../../store/collections/thunks/items";
 import { TREE_ROW_HEIGHT } from "./tree-rows";
 
@@ -98,7 +99,7 @@ export const RowName = styled.span<{ $bold?: boolean }>`
   font-weight: ${(p) => (p.$bold ? 600 : 400)};
 `;
 
-export const MenuButton = styled.button`
+export const MenuButton = styled(Button).attrs({ variant: "ghost", size: "icon" })`
   display: flex;
   padding: 0.1rem;
   border: none;

@@ -10,6 +10,7 @@ import { ToolHint } from "../../ui/ToolHint";
 import { triggerGlobalSearch } from "../../utils/keybindings";
 import { NotificationsBell } from "./NotificationsBell";
 import { StyledWrapper } from "./StatusBar.styles";
+import { Button } from "../../ui/Button";
 
 const selectErrorCount = (state: RootState): number =>
   selectLogs(state).reduce((count, log) => (log.type === "error" ? count + 1 : count), 0);
@@ -29,31 +30,34 @@ export function StatusBar() {
     <StyledWrapper data-testid="status-bar">
       <div className="section">
         <ToolHint text="Toggle Sidebar" toolhintId="status-bar-sidebar-toggle" place="top-start" offset={10}>
-          <button
-            type="button"
+          <Button
+            variant="ghost"
+            size="icon"
             className="status-bar-button"
             aria-label="Toggle Sidebar"
             onClick={() => dispatch(appActions.toggleSidebarCollapse())}
           >
             <IconSidebarToggle collapsed={sidebarCollapsed} size={16} strokeWidth={1.5} />
-          </button>
+          </Button>
         </ToolHint>
         <ToolHint text="Preferences" toolhintId="status-bar-preferences" place="top-start" offset={10}>
-          <button
-            type="button"
+          <Button
+            variant="ghost"
+            size="icon"
             className="status-bar-button"
             data-trigger="preferences"
             aria-label="Open Preferences"
             onClick={() => dispatch(appActions.showPreferences(true))}
           >
             <IconSettings size={16} stroke={1.5} aria-hidden="true" />
-          </button>
+          </Button>
         </ToolHint>
         <NotificationsBell />
       </div>
       <div className="section">
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="sm"
           className="status-bar-button"
           data-trigger="search"
           aria-label="Global Search"
@@ -61,9 +65,10 @@ export function StatusBar() {
         >
           <IconSearch size={16} stroke={1.5} aria-hidden="true" />
           <span>Search</span>
-        </button>
-        <button
-          type="button"
+        </Button>
+        <Button
+          variant="ghost"
+          size="sm"
           className="status-bar-button"
           data-trigger="cookies"
           aria-label="Open Cookies"
@@ -71,9 +76,10 @@ export function StatusBar() {
         >
           <IconCookie size={16} stroke={1.5} aria-hidden="true" />
           <span>Cookies</span>
-        </button>
-        <button
-          type="button"
+        </Button>
+        <Button
+          variant="ghost"
+          size="sm"
           className={`status-bar-button${errorCount > 0 ? " has-errors" : ""}`}
           data-trigger="dev-tools"
           aria-label={errorCount > 0 ? `Open Dev Tools (${errorCount} errors)` : "Open Dev Tools"}
@@ -85,7 +91,7 @@ export function StatusBar() {
           {errorCount > 0 ? (
             <span className="error-badge" data-count={errorCount} aria-hidden="true" />
           ) : null}
-        </button>
+        </Button>
         <span className="divider" aria-hidden="true" />
         <span className="version">v{version}</span>
       </div>

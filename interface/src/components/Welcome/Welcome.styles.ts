@@ -77,5 +77,5 @@ export const KeyCap = styled.kbd`
   color: ${(p) => p.theme.text};
   border: 1px solid ${(p) => p.theme.modal.input.border};
   border-radius: 4px;
-  background: ${(p) => (p.theme.mode === "dark" ? "rgba(255, 255, 255, 0.08)" : "rgba(0, 0, 0, 0.06)")};
+  background: ${(p) => p.theme.welcome.keyCapBg};
 `;

@@ -15,6 +15,7 @@ import { openDialog } from "../../store/dialogs/slice";
 import { AppLogo } from "../../ui/AppLogo";
 import { LINKS } from "../../utils/links";
 import { KeyCap, StyledWrapper } from "./Welcome.styles";
+import { Button } from "../../ui/Button";
 
 const ICON_SIZE = 18;
 
@@ -60,8 +61,9 @@ export function Welcome() {
 
       <h2 className="heading">{t("COMMON.COLLECTIONS")}</h2>
       <div className="actions">
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="sm"
           className="action"
           onClick={() => dispatch(openDialog({ name: "create-collection" }))}
         >
@@ -69,13 +71,20 @@ export function Welcome() {
           <span className="label" id="create-collection" data-testid="create-collection">
             {t("WELCOME.CREATE_COLLECTION")}
           </span>
-        </button>
-        <button type="button" className="action" aria-label="Open Collection" onClick={openCollection}>
+        </Button>
+        <Button
+          variant="ghost"
+          size="sm"
+          className="action"
+          aria-label="Open Collection"
+          onClick={openCollection}
+        >
           <IconFolders size={ICON_SIZE} stroke={1.5} aria-hidden="true" />
           <span className="label">{t("WELCOME.OPEN_COLLECTION")}</span>
-        </button>
-        <button
-          type="button"
+        </Button>
+        <Button
+          variant="ghost"
+          size="sm"
           className="action"
           onClick={() => dispatch(openDialog({ name: "import-collection", args: { host: "welcome" } }))}
         >
@@ -83,7 +92,7 @@ export function Welcome() {
           <span className="label" id="import-collection">
             {t("WELCOME.IMPORT_COLLECTION")}
           </span>
-        </button>
+        </Button>
       </div>
 
       <h2 className="heading">{t("WELCOME.LINKS")}</h2>

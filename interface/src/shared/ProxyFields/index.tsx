@@ -5,6 +5,7 @@ import { FormField, TextInput } from "../../ui/FormField";
 import { RadioButton } from "../../ui/RadioButton";
 import { PROXY_PROTOCOL_CHOICES, type ProxyFieldValues } from "../../utils/proxy-form";
 import { InlineChoices, PasswordBox } from "./ProxyFields.styles";
+import { Button } from "../../ui/Button";
 
 export interface InlineChoice {
   value: string;
@@ -87,15 +88,16 @@ export function PasswordInput({
         onChange={(event) => onChange(event.target.value)}
         onBlur={onBlur}
       />
-      <button
-        type="button"
+      <Button
+        variant="ghost"
+        size="sm"
         className="reveal"
         aria-label={visible ? "Hide password" : "Show password"}
         aria-pressed={visible}
         onClick={() => setVisible((shown) => !shown)}
       >
         {visible ? <IconEyeOff size={16} aria-hidden="true" /> : <IconEye size={16} aria-hidden="true" />}
-      </button>
+      </Button>
     </PasswordBox>
   );
 }

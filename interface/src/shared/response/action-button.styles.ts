@@ -1,7 +1,8 @@
 import styled from "styled-components";
+import { Button } from "../../ui/Button";
 
 /** An icon button of the action row. */
-export const ActionButton = styled.button`
+export const ActionButton = styled(Button).attrs({ variant: "ghost", size: "icon" })`
   display: inline-flex;
   align-items: center;
   background: none;

@@ -1,4 +1,5 @@
 import styled from "styled-components";
+import { Button } from "../Button";
 
 export const ItemBox = styled.div`
   border: 1px solid ${(p) => p.theme.input.border};
@@ -7,7 +8,7 @@ export const ItemBox = styled.div`
   overflow: hidden;
 `;
 
-export const HeaderButton = styled.button`
+export const HeaderButton = styled(Button).attrs({ variant: "ghost", size: "sm" })`
   display: flex;
   align-items: center;
   width: 100%;

@@ -1,4 +1,5 @@
 import styled from "styled-components";
+import { Button } from "../Button";
 
 export const StyledWrapper = styled.div`
   display: flex;
@@ -21,7 +22,7 @@ export const StyledWrapper = styled.div`
   }
 `;
 
-export const ToggleButton = styled.button`
+export const ToggleButton = styled(Button).attrs({ variant: "ghost", size: "sm" })`
   background: none;
   border: none;
   padding: 0;

@@ -28,6 +28,14 @@ const VARIANTS: Record<ButtonVariant, (theme: DefaultTheme) => ReturnType<typeof
   secondary: (theme) =>
     filled({ ...theme.button.close, hoverBorder: theme.button.close.hoverBorder || theme.input.focusBorder }),
   danger: (theme) => filled(theme.button.danger),
+  ghost: () => css`
+    color: inherit;
+    background: none;
+    border: 1px solid transparent;
+    &:disabled {
+      opacity: 0.5;
+    }
+  `,
   link: (theme) => css`
     color: ${theme.textLink};
     background: none;
@@ -71,6 +79,8 @@ export const StyledButton = styled.button<{ $variant: ButtonVariant; $size: Butt
   /* A link reads as text: no room around it beyond the focus ring's. */
   ${(p) => (p.$variant === "link" && p.$size !== "icon" ? "padding: 0.1rem 0;" : "")}
   ${(p) => VARIANTS[p.$variant](p.theme)}
+  /* A ghost row with text starts at its left edge, as the list it stands in does. */
+  ${(p) => (p.$variant === "ghost" && p.$size !== "icon" ? "justify-content: flex-start; text-align: left;" : "")}
 
   &:focus-visible {
     outline: 2px solid ${(p) => p.theme.input.focusBorder};

@@ -1,11 +1,14 @@
 import type { ButtonHTMLAttributes, Ref } from "react";
 import { StyledButton } from "./Button.styles";
 
-export type ButtonVariant = "primary" | "secondary" | "danger" | "link";
+export type ButtonVariant = "primary" | "secondary" | "danger" | "link" | "ghost";
 export type ButtonSize = "md" | "sm" | "icon";
 
 export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
-  /** primary confirms, secondary cancels or offers, danger destroys, link reads as text. */
+  /**
+   * primary confirms, secondary cancels or offers, danger destroys, link reads as text; ghost is
+   * drawn by the place it stands in (a toolbar's icon, a list's row), in the colours around it.
+   */
   variant?: ButtonVariant;
   size?: ButtonSize;
   ref?: Ref<HTMLButtonElement>;

@@ -6,7 +6,7 @@ export interface CheckmarkIconProps extends Omit<SVGProps<SVGSVGElement>, "color
 }
 
 /** One stroke of a check mark on a 16 by 17 grid. */
-export function CheckmarkIcon({ color = "#cccccc", size = 16, ...rest }: CheckmarkIconProps) {
+export function CheckmarkIcon({ color = "currentColor", size = 16, ...rest }: CheckmarkIconProps) {
   return (
     <svg
       width={size}

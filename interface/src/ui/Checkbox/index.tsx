@@ -14,6 +14,8 @@ export interface CheckboxProps {
   value?: string;
   className?: string;
   dataTestId?: string;
+  /** -1 where the owner moves the focus itself, as a table's rows do. */
+  tabIndex?: number;
   /** The accessible name when no label is bound to `id`. */
   "aria-label"?: string;
 }
@@ -28,6 +30,7 @@ export function Checkbox({
   value,
   className,
   dataTestId = "checkbox",
+  tabIndex,
   "aria-label": ariaLabel,
 }: CheckboxProps) {
   const theme = useTheme();
@@ -42,6 +45,7 @@ export function Checkbox({
         name={name}
         value={value}
         aria-label={ariaLabel}
+        tabIndex={tabIndex}
         data-testid={dataTestId}
         onChange={(event) => {
           if (!disabled) onChange?.(event);

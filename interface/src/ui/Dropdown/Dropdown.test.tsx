@@ -99,3 +99,56 @@ describe("Dropdown", () => {
     expect(document.activeElement).toBe(trigger);
   });
 });
+
+describe("Dropdown keys", () => {
+  function Chooser({ onEscape }: { onEscape?: () => void }) {
+    const [visible, setVisible] = useState(false);
+    const controlled = onEscape !== undefined;
+    return (
+      <Dropdown
+        icon={
+          <button type="button" onClick={() => controlled && setVisible(!visible)}>
+            Choose
+          </button>
+        }
+        visible={controlled ? visible : undefined}
+        onEscape={() => {
+          onEscape?.();
+          setVisible(false);
+        }}
+        rovingRows=".row"
+      >
+        {["One", "Two", "Three"].map((name) => (
+          <button key={name} type="button" className="row" disabled={name === "Two"}>
+            {name}
+          </button>
+        ))}
+        <button type="button">Not a row</button>
+      </Dropdown>
+    );
+  }
+
+  const focused = () => document.activeElement?.textContent;
+
+  it.each([
+    ["uncontrolled", undefined],
+    ["controlled", vi.fn()],
+  ])(
+    "moves through its enabled rows by the arrows, Home and End, and on Escape gives the focus back (%s)",
+    async (_kind, onEscape) => {
+      renderWithProviders(<Chooser onEscape={onEscape} />);
+      await userEvent.click(screen.getByRole("button", { name: "Choose" }));
+      screen.getByRole("button", { name: "One" }).focus();
+      const seen: (string | undefined)[] = [];
+      for (const key of ["{ArrowDown}", "{ArrowDown}", "{ArrowUp}", "{End}", "{Home}"]) {
+        await userEvent.keyboard(key);
+        seen.push(focused());
+      }
+      expect(seen).toEqual(["Three", "One", "Three", "Three", "One"]);
+      await userEvent.keyboard("{Escape}");
+      expect(screen.queryByRole("button", { name: "One" })).toBeNull();
+      expect(document.activeElement).toBe(screen.getByRole("button", { name: "Choose" }));
+      if (onEscape) expect(onEscape).toHaveBeenCalledTimes(1);
+    },
+  );
+});

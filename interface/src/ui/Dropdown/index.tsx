@@ -39,6 +39,42 @@ export interface DropdownProps extends Omit<HTMLAttributes<HTMLDivElement>, "chi
   /** When given the menu is controlled: it shows exactly while this is true. */
   visible?: boolean;
   onClickOutside?: (instance: DropdownInstance, event: Event | undefined) => void;
+  /** A controlled popup's Escape: the owner closes it (an uncontrolled one closes itself). */
+  onEscape?: () => void;
+  /**
+   * The rows of the box the arrow keys move the focus through (wrapping), Home and End to the
+   * first and last: a selector, e.g. ".environment-option, .configure-button".
+   */
+  rovingRows?: string;
+  /**
+   * Whether the box takes the focus on opening (the default). A list of suggestions under a field
+   * leaves the focus in the field, which keeps typing.
+   */
+  takesFocus?: boolean;
+}
+
+/** The next enabled row for a key, or null for a key that moves nothing. */
+function rowFor(key: string, rows: HTMLElement[], current: number): HTMLElement | null {
+  if (rows.length === 0) return null;
+  const at: Record<string, () => number> = {
+    ArrowDown: () => (current + 1) % rows.length,
+    ArrowUp: () => (current <= 0 ? rows.length - 1 : current - 1),
+    Home: () => 0,
+    End: () => rows.length - 1,
+  };
+  return key in at ? rows[at[key]()] : null;
+}
+
+/** Moves the focus through the box's enabled rows by the arrows, Home and End; true when it moved. */
+function moveAmongRows(event: KeyboardEvent<HTMLDivElement>, selector: string): boolean {
+  const rows = [...event.currentTarget.querySelectorAll<HTMLElement>(selector)].filter(
+    (row) => !row.matches(":disabled, [aria-disabled='true']"),
+  );
+  const next = rowFor(event.key, rows, rows.indexOf(document.activeElement as HTMLElement));
+  if (!next) return false;
+  event.preventDefault();
+  next.focus();
+  return true;
 }
 
 /**
@@ -55,6 +91,9 @@ export function Dropdown({
   onCreate,
   visible,
   onClickOutside,
+  onEscape,
+  rovingRows,
+  takesFocus = true,
   ...popupProps
 }: DropdownProps) {
   const [openState, setOpenState] = useState(false);
@@ -65,9 +104,11 @@ export function Dropdown({
     [],
   );
   const outsideHandler = useRef(onClickOutside);
+  const escapeHandler = useRef(onEscape);
   useEffect(() => {
     outsideHandler.current = onClickOutside;
-  }, [onClickOutside]);
+    escapeHandler.current = onEscape;
+  }, [onClickOutside, onEscape]);
 
   const {
     refs: { setFloating, setReference },
@@ -80,6 +121,7 @@ export function Dropdown({
     whileElementsMounted: autoUpdate,
     onOpenChange: (next, event, reason) => {
       if (!next && reason === "outside-press") outsideHandler.current?.(instance, event);
+      if (!next && reason === "escape-key") escapeHandler.current?.();
       if (!controlled) setOpenState(next);
     },
   });
@@ -112,6 +154,8 @@ export function Dropdown({
             setFloating={setFloating}
             floatingStyles={floatingStyles}
             returnTo={triggerControl}
+            rovingRows={rovingRows}
+            takesFocus={takesFocus}
             props={getFloatingProps(popupProps)}
           >
             {children}
@@ -140,15 +184,25 @@ interface OpenPopupProps {
   setFloating: (node: HTMLElement | null) => void;
   floatingStyles: CSSProperties;
   returnTo: () => HTMLElement | null;
+  rovingRows: string | undefined;
+  takesFocus: boolean;
   props: Record<string, unknown>;
   children: ReactNode;
 }
 
 /** The box while it shows: it exists only then, so it takes the focus and gives it back once. */
-function OpenPopup({ setFloating, floatingStyles, returnTo, props, children }: OpenPopupProps) {
+function OpenPopup({
+  setFloating,
+  floatingStyles,
+  returnTo,
+  rovingRows,
+  takesFocus,
+  props,
+  children,
+}: OpenPopupProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const setBox = useKeptRef(box, setFloating);
-  useFocusTrap(box, { modal: false, returnTo });
+  useFocusTrap(box, { modal: false, returnTo, takeFocus: takesFocus });
   const { onKeyDown, ...rest } = props as { onKeyDown?: (event: KeyboardEvent<HTMLDivElement>) => void };
   return (
     <Popup
@@ -160,7 +214,9 @@ function OpenPopup({ setFloating, floatingStyles, returnTo, props, children }: O
       onKeyDown={(event) => {
         onKeyDown?.(event);
         // The content's own keys come first (a menu moves with the arrows and closes on Tab).
-        if (box.current && !event.isPropagationStopped()) keepTabInside(event.nativeEvent, box.current);
+        if (!box.current || event.isPropagationStopped()) return;
+        if (rovingRows && !event.defaultPrevented && moveAmongRows(event, rovingRows)) return;
+        keepTabInside(event.nativeEvent, box.current);
       }}
     >
       {children}

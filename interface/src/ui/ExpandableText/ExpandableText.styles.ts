@@ -1,4 +1,5 @@
 import styled, { css } from "styled-components";
+import { Button } from "../Button";
 
 export const TextBlock = styled.div<{ $clamped: boolean; $lines: number }>`
   ${(p) =>
@@ -13,7 +14,7 @@ export const TextBlock = styled.div<{ $clamped: boolean; $lines: number }>`
     `}
 `;
 
-export const ToggleButton = styled.button`
+export const ToggleButton = styled(Button).attrs({ variant: "ghost", size: "sm" })`
   margin-left: 4px;
   padding: 0;
   font: inherit;

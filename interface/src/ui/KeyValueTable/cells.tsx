@@ -1,5 +1,7 @@
 import { IconGripVertical, IconTrash } from "@tabler/icons-react";
 import type { DragEvent } from "react";
+import { Button } from "../Button";
+import { Checkbox } from "../Checkbox";
 import { MultiLineEditor, SingleLineEditor } from "../editor";
 import type { EditorContext } from "./types";
 
@@ -94,17 +96,24 @@ export function RowActions({ enabled, onToggle, onDelete, deleteLabel }: RowActi
   return (
     <div className="row-actions">
       {onToggle && (
-        <input
-          type="checkbox"
+        <Checkbox
           tabIndex={-1}
           aria-label="Enabled"
+          dataTestId="row-enabled"
           checked={enabled}
           onChange={(event) => onToggle(event.target.checked)}
         />
       )}
-      <button type="button" tabIndex={-1} aria-label={deleteLabel} title={deleteLabel} onClick={onDelete}>
+      <Button
+        variant="link"
+        size="icon"
+        tabIndex={-1}
+        aria-label={deleteLabel}
+        title={deleteLabel}
+        onClick={onDelete}
+      >
         <IconTrash size={16} aria-hidden="true" />
-      </button>
+      </Button>
     </div>
   );
 }
@@ -118,8 +127,9 @@ export interface DragHandleProps {
 /** The grip a row is dragged by; with it focused, the arrow keys move the row too. */
 export function DragHandle({ name, onDragStart, onDragEnd }: DragHandleProps) {
   return (
-    <button
-      type="button"
+    <Button
+      variant="link"
+      size="icon"
       className="drag-handle"
       tabIndex={-1}
       draggable
@@ -130,6 +140,6 @@ export function DragHandle({ name, onDragStart, onDragEnd }: DragHandleProps) {
       onDragEnd={onDragEnd}
     >
       <IconGripVertical size={14} aria-hidden="true" />
-    </button>
+    </Button>
   );
 }

@@ -55,6 +55,24 @@ export const MenuBox = styled.div`
     flex: 1;
   }
 
+  /* A check box row's mark, drawn as the page's check box. */
+  .menu-check {
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    flex-shrink: 0;
+    box-sizing: border-box;
+    width: 14px;
+    height: 14px;
+    border: 2px solid ${(p) => p.theme.colors.text.muted};
+    border-radius: 3px;
+    color: ${(p) => p.theme.examples.checkbox.color};
+  }
+  .menu-check.checked {
+    border-color: ${(p) => p.theme.colors.text.yellow};
+    background: ${(p) => p.theme.colors.text.yellow};
+  }
+
   .menu-shortcut {
     margin-left: 1.5rem;
     font-family: inherit;

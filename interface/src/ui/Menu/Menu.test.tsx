@@ -179,3 +179,53 @@ describe("a controlled Menu", () => {
     expect(screen.queryByRole("menu")).toBeNull();
   });
 });
+
+describe("check box rows", () => {
+  function Flags() {
+    const [flags, setFlags] = useState({ info: true, warn: false });
+    const [toggled, setToggled] = useState(0);
+    return (
+      <>
+        <Menu
+          label="Filters"
+          trigger={<button type="button">Filter</button>}
+          items={[
+            {
+              id: "all",
+              label: `Toggle all ${toggled}`,
+              keepOpen: true,
+              onSelect: () => setToggled(toggled + 1),
+            },
+            ...(["info", "warn"] as const).map((key) => ({
+              id: key,
+              label: key,
+              checked: flags[key],
+              onSelect: () => setFlags({ ...flags, [key]: !flags[key] }),
+            })),
+          ]}
+        />
+        <output>{JSON.stringify(flags)}</output>
+      </>
+    );
+  }
+
+  it("toggle with Enter, Space or a click and leave the menu open, as a row that keeps it open does", async () => {
+    renderWithProviders(<Flags />);
+    await userEvent.click(screen.getByRole("button", { name: "Filter" }));
+    expect(
+      screen
+        .getAllByRole("menuitemcheckbox")
+        .map((row) => [row.textContent, row.getAttribute("aria-checked")]),
+    ).toEqual([
+      ["info", "true"],
+      ["warn", "false"],
+    ]);
+    await userEvent.keyboard("{ArrowDown}{Enter}{ArrowDown} ");
+    await userEvent.click(screen.getByRole("menuitem", { name: "Toggle all 0" }));
+    expect(screen.getByRole("menu", { name: "Filters" })).toBeTruthy();
+    expect(screen.getByRole("status").textContent).toBe('{"info":false,"warn":true}');
+    expect(screen.getByRole("menuitem", { name: "Toggle all 1" })).toBeTruthy();
+    await userEvent.keyboard("{Escape}");
+    expect(screen.queryByRole("menu")).toBeNull();
+  });
+});

@@ -1,6 +1,7 @@
 import type { Placement } from "@floating-ui/react";
 import type { TablerIcon } from "@tabler/icons-react";
 import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type SyntheticEvent } from "react";
+import { CheckmarkIcon } from "../Checkbox";
 import { Dropdown, type DropdownInstance } from "../Dropdown";
 import { MenuBox } from "./Menu.styles";
 import { firstEnabled, lastEnabled, nextEnabled } from "./roving";
@@ -18,6 +19,13 @@ export interface MenuItem {
   active?: boolean;
   /** Drawn instead of the plain label; it must read as the label. */
   content?: ReactNode;
+  /**
+   * Makes the row a check box of the menu (a filter's flag): it shows its mark, and picking it
+   * toggles it with the menu left open.
+   */
+  checked?: boolean;
+  /** Picking the row leaves the menu open (as a check box row does), e.g. "Show All". */
+  keepOpen?: boolean;
   onSelect: () => void;
 }
 
@@ -90,7 +98,9 @@ interface MenuListProps {
 }
 
 function menuRows(box: HTMLElement | null): HTMLButtonElement[] {
-  return [...(box?.querySelectorAll<HTMLButtonElement>('[role="menuitem"]') ?? [])];
+  return [
+    ...(box?.querySelectorAll<HTMLButtonElement>('[role="menuitem"], [role="menuitemcheckbox"]') ?? []),
+  ];
 }
 
 /** The open menu; it exists only while the menu shows. */
@@ -116,6 +126,10 @@ function MenuList({ label, items, onClose }: MenuListProps) {
 
   const pick = (item: MenuItem): void => {
     if (item.disabled) return;
+    if (item.keepOpen || item.checked !== undefined) {
+      item.onSelect();
+      return;
+    }
     // The focus goes back first, so that a dialog the row opens can take it from there.
     giveFocusBack();
     onClose({ cause: "select" });
@@ -149,11 +163,13 @@ function MenuList({ label, items, onClose }: MenuListProps) {
   const renderItem = (item: MenuItem) => {
     const Icon = item.icon;
     const classes = ["menu-item", item.danger ? "danger" : "", item.active ? "active" : ""];
+    const checkable = item.checked !== undefined;
     return (
       <button
         key={item.id}
         type="button"
-        role="menuitem"
+        role={checkable ? "menuitemcheckbox" : "menuitem"}
+        aria-checked={checkable ? item.checked : undefined}
         tabIndex={-1}
         className={classes.filter(Boolean).join(" ")}
         disabled={item.disabled}
@@ -162,6 +178,11 @@ function MenuList({ label, items, onClose }: MenuListProps) {
         }}
         onClick={() => pick(item)}
       >
+        {checkable ? (
+          <span className={`menu-check${item.checked ? " checked" : ""}`} aria-hidden="true">
+            {item.checked ? <CheckmarkIcon size={12} /> : null}
+          </span>
+        ) : null}
         {withIcons ? (
           <span className="menu-icon" aria-hidden="true">
             {Icon ? <Icon size={16} stroke={1.5} /> : null}

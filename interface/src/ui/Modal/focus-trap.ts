@@ -74,6 +74,8 @@ export interface FocusTrapOptions {
   modal?: boolean;
   /** Where the focus goes back when nothing had it at opening or that control is gone. */
   returnTo?: () => HTMLElement | null;
+  /** Whether the container takes the focus on opening (the default); a field's suggestions leave it in the field. */
+  takeFocus?: boolean;
 }
 
 /**
@@ -85,7 +87,7 @@ export interface FocusTrapOptions {
  */
 export function useFocusTrap(
   cardRef: RefObject<HTMLElement | null>,
-  { modal = true, returnTo }: FocusTrapOptions = {},
+  { modal = true, returnTo, takeFocus = true }: FocusTrapOptions = {},
 ): void {
   // Read while drawing, before the dialog's own field takes the focus.
   const [drawnOpener] = useState(focusedElement);
@@ -105,7 +107,7 @@ export function useFocusTrap(
     for (const element of outside) element.setAttribute("tabindex", "-1");
 
     if (!card.hasAttribute("tabindex")) card.setAttribute("tabindex", "-1");
-    if (!card.contains(document.activeElement)) card.focus({ preventScroll: true });
+    if (takeFocus && !card.contains(document.activeElement)) card.focus({ preventScroll: true });
 
     const onKeyDown = (event: KeyboardEvent): void => {
       if (isTopmostDialog(card)) keepTabInside(event, card);
@@ -124,5 +126,5 @@ export function useFocusTrap(
       const target = opener?.isConnected ? opener : fallback?.();
       target?.focus({ preventScroll: true });
     };
-  }, [cardRef, drawnOpener, fallback, modal]);
+  }, [cardRef, drawnOpener, fallback, modal, takeFocus]);
 }

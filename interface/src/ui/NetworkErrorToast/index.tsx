@@ -1,4 +1,5 @@
 import { StyledWrapper } from "./NetworkErrorToast.styles";
+import { Button } from "../Button";
 
 export const NETWORK_ERROR_TOAST_MS = 5000;
 
@@ -7,9 +8,9 @@ export function NetworkErrorToast({ onClose }: { onClose: () => void }) {
   return (
     <StyledWrapper role="alert">
       <span>Network Error</span>
-      <button type="button" onClick={onClose}>
+      <Button variant="ghost" size="sm" onClick={onClose}>
         Close
-      </button>
+      </Button>
     </StyledWrapper>
   );
 }

@@ -10,6 +10,8 @@ export interface RadioButtonProps {
   id?: string;
   className?: string;
   dataTestId?: string;
+  /** -1 where the owner moves the focus itself, as a table's rows do. */
+  tabIndex?: number;
   /** The accessible name when no label of the owner's is bound to `id`. */
   "aria-label"?: string;
 }
@@ -24,6 +26,7 @@ export function RadioButton({
   id,
   className,
   dataTestId = "radio-button",
+  tabIndex,
   "aria-label": ariaLabel,
 }: RadioButtonProps) {
   return (
@@ -37,6 +40,7 @@ export function RadioButton({
         value={value}
         id={id}
         aria-label={ariaLabel}
+        tabIndex={tabIndex}
         data-testid={dataTestId}
         onChange={(event) => {
           if (!disabled) onChange?.(event);

@@ -29,17 +29,12 @@ export const SearchBox = styled.div`
   input::placeholder {
     color: ${(p) => p.theme.input.placeholder.color};
   }
-  .search-clear {
+  && .search-clear {
     position: absolute;
     right: 0.35rem;
-    display: inline-flex;
-    padding: 0.1rem;
     color: ${(p) => p.theme.colors.text.muted};
-    background: none;
-    border: none;
-    cursor: pointer;
   }
-  .search-clear:hover {
+  && .search-clear:hover {
     color: ${(p) => p.theme.text};
   }
 `;

@@ -1,5 +1,6 @@
 import { IconSearch, IconX } from "@tabler/icons-react";
 import type { ChangeEvent, InputHTMLAttributes, Ref } from "react";
+import { Button } from "../Button";
 import { SearchBox } from "./SearchInput.styles";
 
 export interface SearchInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, "onChange"> {
@@ -12,6 +13,10 @@ export interface SearchInputProps extends Omit<InputHTMLAttributes<HTMLInputElem
   onChange?: (event: ChangeEvent<HTMLInputElement>) => void;
   /** The text input itself. */
   ref?: Ref<HTMLInputElement>;
+  /** The clear button's name. */
+  clearLabel?: string;
+  /** What the clear button does instead of emptying the text through `setSearchText`. */
+  onClear?: () => void;
 }
 
 /** A filter field with a search icon and, while it holds text, a clear button. */
@@ -22,6 +27,8 @@ export function SearchInput({
   className,
   onChange,
   ref,
+  clearLabel = "Clear search",
+  onClear,
   ...inputProps
 }: SearchInputProps) {
   return (
@@ -31,7 +38,6 @@ export function SearchInput({
         ref={ref}
         type="text"
         name="search"
-        id="search-input"
         placeholder={placeholder}
         aria-label={placeholder}
         autoComplete="off"
@@ -46,14 +52,15 @@ export function SearchInput({
         }}
       />
       {searchText !== "" ? (
-        <button
-          type="button"
+        <Button
+          variant="link"
+          size="icon"
           className="search-clear"
-          aria-label="Clear search"
-          onClick={() => setSearchText("")}
+          aria-label={clearLabel}
+          onClick={() => (onClear ? onClear() : setSearchText(""))}
         >
           <IconX size={16} aria-hidden="true" />
-        </button>
+        </Button>
       ) : null}
     </SearchBox>
   );

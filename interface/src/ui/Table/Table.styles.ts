@@ -88,6 +88,17 @@ export const StyledTable = styled.div<{ $columns: string; $look: "plain" | "roun
     max-width: 100%;
   }
 
+  /* A read-only value breaks anywhere rather than widen the table. */
+  td.value {
+    overflow-wrap: anywhere;
+  }
+
+  /* The one row that says a table has nothing. */
+  td.empty {
+    grid-column: 1 / -1;
+    color: ${({ theme }) => theme.colors.text.muted};
+  }
+
   th {
     position: relative;
     height: 2rem;

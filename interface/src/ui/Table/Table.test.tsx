@@ -1,9 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { renderWithProviders } from "../../testing";
-import { headerPairToRow } from "../../utils/common";
 import { columnSizesOf, gridTracksOf, resizedWidths, type ColumnKind } from "./column-widths";
-import { renderHeaderRow, Table } from ".";
+import { Table } from ".";
 
 describe("column sizes", () => {
   it.each([
@@ -99,24 +98,5 @@ describe("headings", () => {
     expect(actions.getAttribute("title")).toBeNull();
     expect(actions.querySelector(".visually-hidden")?.textContent).toBe("Actions");
     expect(screen.getByRole("columnheader", { name: "Name" }).getAttribute("title")).toBe("Name");
-  });
-});
-
-describe("header rows of the request details", () => {
-  it("turn header map entries into name and value cells", () => {
-    renderWithProviders(
-      <table>
-        <tbody>
-          {Object.entries({ accept: "text/html", "x-count": 2 }).map(headerPairToRow).map(renderHeaderRow)}
-        </tbody>
-      </table>,
-    );
-    const cells = screen.getAllByRole("cell").map((cell) => `${cell.className}=${cell.textContent}`);
-    expect(cells).toEqual([
-      "header-name=accept",
-      "header-value=text/html",
-      "header-name=x-count",
-      "header-value=2",
-    ]);
   });
 });

@@ -3,7 +3,6 @@ import { columnSizesOf, gridTracksOf, resizedWidths, type TableHeading } from ".
 import { StyledTable } from "./Table.styles";
 
 export type { TableHeading } from "./column-widths";
-export { renderHeaderRow } from "./header-row";
 
 export interface TableProps {
   headers?: readonly TableHeading[];
@@ -15,6 +14,8 @@ export interface TableProps {
   look?: "plain" | "rounded";
   className?: string;
   ariaLabel?: string;
+  /** Every row's count, headings included, for a table that draws only the rows in view. */
+  ariaRowCount?: number;
 }
 
 /**
@@ -29,6 +30,7 @@ export function Table({
   look = "plain",
   className,
   ariaLabel,
+  ariaRowCount,
 }: TableProps) {
   const tableRef = useRef<HTMLTableElement>(null);
   const [activeColumn, setActiveColumn] = useState<number | null>(null);
@@ -76,7 +78,7 @@ export function Table({
   // own (a long table then costs what its visible rows cost); the roles say it is a table.
   return (
     <StyledTable $columns={gridTracksOf(sizes).join(" ")} $look={look} className={className}>
-      <table ref={tableRef} role="table" aria-label={ariaLabel}>
+      <table ref={tableRef} role="table" aria-label={ariaLabel} aria-rowcount={ariaRowCount}>
         <thead role="rowgroup">
           <tr role="row">
             {headers.map((heading, index) => (

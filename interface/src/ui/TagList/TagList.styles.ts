@@ -1,4 +1,5 @@
 import styled from "styled-components";
+import { Button } from "../Button";
 
 export const StyledWrapper = styled.div`
   display: flex;
@@ -26,7 +27,7 @@ export const StyledWrapper = styled.div`
   }
 `;
 
-export const Chip = styled.button`
+export const Chip = styled(Button).attrs({ variant: "ghost", size: "sm" })`
   display: inline-flex;
   align-items: center;
   gap: 0.25rem;

@@ -42,7 +42,7 @@ export const SwitchBox = styled.div<SwitchLook>`
     width: ${(p) => p.$size.knob - 2}px;
     height: ${(p) => p.$size.knob - 2}px;
     border-radius: 50%;
-    background: #ffffff;
+    background: ${(p) => p.theme.toggle.knob};
     transform: translateX(${(p) => (p.$on ? p.$size.width - p.$size.knob - 2 : 0)}px);
     transition: transform 0.4s;
   }

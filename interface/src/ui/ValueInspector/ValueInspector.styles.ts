@@ -2,23 +2,25 @@ import { lightTheme } from "@uiw/react-json-view/light";
 import { monokaiTheme } from "@uiw/react-json-view/monokai";
 import styled, { css } from "styled-components";
 import type { DisplayedTheme } from "../theme";
+import { THEMES } from "../theme/themes";
 
 type Scheme = Record<string, string | number | undefined>;
 
-// The light base's blue, teal, green and orange fall below 4.5:1 on white at this size; they are
-// darkened to readable shades of the same hues.
-const LIGHT_SCHEME: Scheme = {
-  ...(lightTheme as Scheme),
-  "--w-rjv-type-string-color": "#a63c0f",
-  "--w-rjv-type-int-color": "#1a6aa3",
-  "--w-rjv-type-float-color": "#5c6b00",
-  "--w-rjv-type-bigint-color": "#1a6aa3",
-  "--w-rjv-type-boolean-color": "#1a756f",
-  "--w-rjv-type-nan-color": "#5c6b00",
-  "--w-rjv-type-null-color": "#b02a6e",
-  "--w-rjv-info-color": "#6b6b6b",
-};
-const DARK_SCHEME: Scheme = { ...(monokaiTheme as Scheme), "--w-rjv-info-color": "#a8a8a8" };
+/** The library's base for a scheme, with the type colours of that theme's tokens over it. */
+function schemeOf(scheme: DisplayedTheme): Scheme {
+  const colours = THEMES[scheme].valueInspector;
+  return {
+    ...((scheme === "light" ? lightTheme : monokaiTheme) as Scheme),
+    "--w-rjv-type-string-color": colours.string,
+    "--w-rjv-type-int-color": colours.int,
+    "--w-rjv-type-float-color": colours.float,
+    "--w-rjv-type-bigint-color": colours.bigint,
+    "--w-rjv-type-boolean-color": colours.boolean,
+    "--w-rjv-type-nan-color": colours.nan,
+    "--w-rjv-type-null-color": colours.null,
+    "--w-rjv-info-color": colours.info,
+  };
+}
 
 function schemeRules(scheme: Scheme) {
   return Object.entries(scheme)
@@ -29,7 +31,7 @@ function schemeRules(scheme: Scheme) {
 
 export const StyledWrapper = styled.div<{ $scheme: DisplayedTheme; $textColor?: string }>`
   ${({ $scheme }) => css`
-    ${schemeRules($scheme === "light" ? LIGHT_SCHEME : DARK_SCHEME)}
+    ${schemeRules(schemeOf($scheme))}
   `}
   --w-rjv-font-family: ${({ theme }) => theme.font.mono};
   --w-rjv-background-color: transparent;

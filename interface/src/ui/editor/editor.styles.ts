@@ -1,4 +1,5 @@
 import styled, { css } from "styled-components";
+import { Button } from "../Button";
 
 // What every editor draws the same way: variable colours and masked text.
 const shared = css`
@@ -72,7 +73,7 @@ export const MultiLineBox = styled.div`
   }
 `;
 
-export const EyeButton = styled.button`
+export const EyeButton = styled(Button).attrs({ variant: "ghost", size: "icon" })`
   display: inline-flex;
   align-items: center;
   background: transparent;

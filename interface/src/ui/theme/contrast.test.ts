@@ -52,6 +52,23 @@ const PLACEHOLDER_SURFACES: [where: string, background: (t: ThemeTokens) => stri
   ["in the URL bar", (t) => t.requestTabPanel.url.bg],
 ];
 
+const levelKeys = ["error", "warn", "info", "debug", "log"] as const;
+const statusKeys = ["success", "redirect", "clientError", "serverError", "other"] as const;
+const inspectorKeys = ["string", "int", "float", "bigint", "boolean", "nan", "null", "info"] as const;
+
+// The dock's rows a level, status or method mark stands on: the list, a row under the pointer, the
+// chosen row and the filter menu.
+const DOCK_SURFACES: [where: string, background: (t: ThemeTokens) => string][] = [
+  ["on the dock", (t) => t.console.bg],
+  ["on a row under the pointer", (t) => t.console.logHoverBg],
+  ["on the chosen row", (t) => t.console.buttonHoverBg],
+  ["in the filter menu", (t) => t.dropdown.bg],
+  ["on the filter menu's focused row", (t) => t.dropdown.hoverBg],
+];
+
+const onDock = (what: string, colour: (t: ThemeTokens) => string): Pair[] =>
+  DOCK_SURFACES.map(([where, background]): Pair => [`${what} ${where}`, colour, background]);
+
 // Text on the surfaces it is drawn on; WCAG AA asks 4.5:1 of normal-sized text.
 const PAIRS: Pair[] = [
   ["page text", (t) => t.text, (t) => t.bg],
@@ -113,6 +130,15 @@ const PAIRS: Pair[] = [
     (t) => t.codeEditor.autocomplete.selected.color,
     (t) => t.codeEditor.autocomplete.selected.bg,
   ],
+  ...levelKeys.flatMap((key) => onDock(`the ${key} level`, (t) => t.console.levels[key])),
+  ...statusKeys.flatMap((key) => onDock(`the ${key} status`, (t) => t.console.status[key])),
+  ...methodKeys.flatMap((key) => onDock(`the ${key} badge`, (t) => t.request.methods[key])),
+  ...inspectorKeys.map((key): Pair => [
+    `a ${key} in the value inspector`,
+    (t) => t.valueInspector[key],
+    (t) => t.bg,
+  ]),
+  ["a key cap on the welcome page", (t) => t.text, (t) => t.welcome.keyCapBg],
   ...syntaxKeys.map((key): Pair => [
     `${key} syntax`,
     (t) => t.codeEditor.syntax[key],

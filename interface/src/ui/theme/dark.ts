@@ -41,7 +41,7 @@ export const DARK_THEME_TOKENS: ThemeTokens = {
     },
     dropdownIcon: { color: "#cccccc" },
   },
-  welcome: { heading: "#d4d4d4", muted: "#a0a0a0" },
+  welcome: { heading: "#d4d4d4", muted: "#a0a0a0", keyCapBg: "#2f2f2f" },
   dropdown: {
     color: "#d4d4d4",
     iconColor: "#cccccc",
@@ -177,15 +177,28 @@ export const DARK_THEME_TOKENS: ThemeTokens = {
     input: { color: "#cccccc" },
   },
   plainGrid: { hoverBg: "#3d3d3d" },
-  scrollbar: { color: "rgb(90 90 90)" },
+  scrollbar: { color: "rgb(90 90 90)", hoverColor: "rgb(120 120 120)", track: "transparent" },
   dragAndDrop: {
     border: "#666666",
     borderStyle: "2px solid",
     hoverBg: "rgba(102, 102, 102, 0.08)",
+    shadow: "0 2px 6px rgba(0, 0, 0, 0.6)",
     transition: "all 0.1s ease",
   },
   tooltip: { bg: "#0f0f0f", color: "#ffffff", shortcutColor: "#f59e0b" },
   toast: { bg: "#3d3d3d", color: "#ffffff" },
+  toggle: { knob: "#ffffff" },
+  // Over the dark base: its own hues, with a brighter grey for the counts and quotes.
+  valueInspector: {
+    string: "#e6db74",
+    int: "#ae81ff",
+    float: "#ae81ff",
+    bigint: "#ae81ff",
+    boolean: "#ae81ff",
+    nan: "#fd971f",
+    null: "#ff5c93",
+    info: "#a8a8a8",
+  },
   infoTip: { bg: "#1f1f1f", border: "#333333", boxShadow: "0 4px 12px rgba(0, 0, 0, 0.6)" },
   statusBar: { border: "#323233", color: "#cccccc" },
   console: {
@@ -204,15 +217,15 @@ export const DARK_THEME_TOKENS: ThemeTokens = {
     logHoverBg: "#2a2d2e",
     resizeHandleHover: "#007acc",
     resizeHandleActive: "#0e639c",
-    dropdownBg: "#252526",
-    dropdownHeaderBg: "#2d2d30",
-    optionHoverBg: "#2a2d2e",
-    optionLabelColor: "#cccccc",
-    optionCountColor: "#a0a0a0",
-    checkboxColor: "#007acc",
-    scrollbarTrack: "#2d2d30",
-    scrollbarThumb: "#5a5a5a",
-    scrollbarThumbHover: "#6a6a6a",
+    // Each keeps at least 4.5:1 on the dock's rows, the chosen row's grey the lightest.
+    levels: { error: "#f59080", warn: "#f5c04a", info: "#6cb6ff", debug: "#d7a6f0", log: "#b0b0b0" },
+    status: {
+      success: "#8cd656",
+      redirect: "#dfa66a",
+      clientError: "#f59080",
+      serverError: "#ff8a8a",
+      other: "#b0b0b0",
+    },
   },
   grpc: {
     tabNav: {

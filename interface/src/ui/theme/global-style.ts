@@ -12,6 +12,9 @@ const fontFaces = FONT_FACES.map(
   `,
 );
 
+/** The scrollbar's thickness in pixels: room for a thumb a pointer can hold. */
+export const SCROLLBAR_SIZE = 10;
+
 const SLIDE_EASING = "cubic-bezier(0.19, 1, 0.22, 1)";
 
 /** The page-wide style sheet, drawn from the displayed token tree. */
@@ -19,6 +22,8 @@ export const GlobalStyle = createGlobalStyle`
   ${fontFaces}
 
   :root {
+    /* The browser's own parts (calendars, the caret, controls not drawn by the page) follow the theme. */
+    color-scheme: ${(p) => p.theme.mode};
     --font-sans: ${(p) => p.theme.font.sans};
     --font-mono: ${(p) => p.theme.font.mono};
     --color-text: ${(p) => p.theme.text};
@@ -87,28 +92,30 @@ export const GlobalStyle = createGlobalStyle`
     to { transform: scaleY(-1) rotate(0deg); }
   }
 
+  /*
+   * A slim themed scrollbar without arrow buttons. Chromium drops the ::-webkit-scrollbar parts for
+   * an element that sets the standard scrollbar-color or scrollbar-width, and draws its classic bar
+   * with arrows instead, so the standard properties are set only where those parts do not exist.
+   */
   @media not (pointer: coarse) {
-    * { scrollbar-color: ${(p) => p.theme.scrollbar.color} transparent; }
-    ::-webkit-scrollbar { width: 5px; height: 5px; }
-    ::-webkit-scrollbar-track { background: transparent; border-radius: 5px; }
+    ::-webkit-scrollbar { width: ${SCROLLBAR_SIZE}px; height: ${SCROLLBAR_SIZE}px; }
+    ::-webkit-scrollbar-button { display: none; width: 0; height: 0; }
+    ::-webkit-scrollbar-track, ::-webkit-scrollbar-corner { background: ${(p) => p.theme.scrollbar.track}; }
     ::-webkit-scrollbar-thumb {
       background-color: ${(p) => p.theme.scrollbar.color};
-      border-radius: 14px;
-      border: 3px solid ${(p) => p.theme.scrollbar.color};
+      background-clip: padding-box;
+      border: 2px solid transparent;
+      border-radius: ${SCROLLBAR_SIZE}px;
     }
-    .scrollbar-hover {
-      scrollbar-width: thin;
-      scrollbar-color: transparent transparent;
-      transition: scrollbar-color 0.2s;
-      &::-webkit-scrollbar-thumb { background-color: transparent; border-color: transparent; }
-      &:hover {
-        scrollbar-color: ${(p) => p.theme.scrollbar.color} transparent;
-        &::-webkit-scrollbar-thumb {
-          background-color: ${(p) => p.theme.scrollbar.color};
-          border-color: ${(p) => p.theme.scrollbar.color};
-        }
-        &::-webkit-scrollbar-thumb:hover { opacity: 0.8; }
-      }
+    ::-webkit-scrollbar-thumb:hover { background-color: ${(p) => p.theme.scrollbar.hoverColor}; }
+    .scrollbar-hover::-webkit-scrollbar-thumb { background-color: transparent; }
+    .scrollbar-hover:hover::-webkit-scrollbar-thumb { background-color: ${(p) => p.theme.scrollbar.color}; }
+    .scrollbar-hover:hover::-webkit-scrollbar-thumb:hover { background-color: ${(p) => p.theme.scrollbar.hoverColor}; }
+
+    @supports not selector(::-webkit-scrollbar) {
+      * { scrollbar-width: thin; scrollbar-color: ${(p) => p.theme.scrollbar.color} ${(p) => p.theme.scrollbar.track}; }
+      .scrollbar-hover { scrollbar-color: transparent transparent; }
+      .scrollbar-hover:hover { scrollbar-color: ${(p) => p.theme.scrollbar.color} ${(p) => p.theme.scrollbar.track}; }
     }
   }
 

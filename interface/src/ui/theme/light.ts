@@ -49,7 +49,7 @@ export const LIGHT_THEME_TOKENS = {
     },
     dropdownIcon: { color: "rgb(110 110 110)" },
   },
-  welcome: { heading: "#343434", muted: "#4b5563" },
+  welcome: { heading: "#343434", muted: "#4b5563", keyCapBg: "#f0f0f0" },
   dropdown: {
     color: "rgb(48 48 48)",
     iconColor: "rgb(75, 85, 99)",
@@ -192,15 +192,29 @@ export const LIGHT_THEME_TOKENS = {
   },
   table: { border: "#efefef", thead: { color: "#525252" }, striped: "#f3f3f3", input: { color: "#000000" } },
   plainGrid: { hoverBg: "#f4f4f4" },
-  scrollbar: { color: "rgb(152 151 149)" },
+  scrollbar: { color: "rgb(152 151 149)", hoverColor: "rgb(120 120 118)", track: "transparent" },
   dragAndDrop: {
     border: "#8b8b8b",
     borderStyle: "2px solid",
     hoverBg: "rgba(139, 139, 139, 0.05)",
+    shadow: "0 2px 6px rgba(0, 0, 0, 0.2)",
     transition: "all 0.1s ease",
   },
   tooltip: { bg: "#1f1f1f", color: "#ffffff", shortcutColor: "#f59e0b" },
   toast: { bg: "#ffffff", color: "#363636" },
+  toggle: { knob: "#ffffff" },
+  // The light base's blue, teal, green and orange fall below 4.5:1 on white at this size; these are
+  // readable shades of the same hues.
+  valueInspector: {
+    string: "#a63c0f",
+    int: "#1a6aa3",
+    float: "#5c6b00",
+    bigint: "#1a6aa3",
+    boolean: "#1a756f",
+    nan: "#5c6b00",
+    null: "#b02a6e",
+    info: "#6b6b6b",
+  },
   infoTip: { bg: "#ffffff", border: "#e7e7e7", boxShadow: "0 4px 12px rgba(0, 0, 0, 0.15)" },
   statusBar: { border: "#e5e5e5", color: "rgb(82, 82, 82)" },
   /** The error screen is drawn outside the theme provider, always from this tree. */
@@ -226,15 +240,16 @@ export const LIGHT_THEME_TOKENS = {
     logHoverBg: "#f8f9fa",
     resizeHandleHover: "#0d6efd",
     resizeHandleActive: "#0b5ed7",
-    dropdownBg: "#ffffff",
-    dropdownHeaderBg: "#f8f9fa",
-    optionHoverBg: "#f8f9fa",
-    optionLabelColor: "#212529",
-    optionCountColor: "#495057",
-    checkboxColor: "#0d6efd",
-    scrollbarTrack: "#f1f3f4",
-    scrollbarThumb: "#c1c1c1",
-    scrollbarThumbHover: "#a8a8a8",
+    // Log levels and response statuses are drawn as text and marks on the dock's rows, the
+    // chosen row's grey the darkest: each keeps at least 4.5:1 against them.
+    levels: { error: "#b91c1c", warn: "#8f5200", info: "#1663bb", debug: "#7d3c98", log: "#595959" },
+    status: {
+      success: "#047857",
+      redirect: "#8f5200",
+      clientError: "#b91c1c",
+      serverError: "#7f1d1d",
+      other: "#595959",
+    },
   },
   grpc: {
     tabNav: {

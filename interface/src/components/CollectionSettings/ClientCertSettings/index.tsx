@@ -80,9 +80,15 @@ function CertFilePicker({ label, value, error, onPick, onClear }: CertFilePicker
           <span className="file-name" title={name}>
             {name}
           </span>
-          <button type="button" className="icon-button" aria-label={`Remove ${label}`} onClick={onClear}>
+          <Button
+            variant="ghost"
+            size="icon"
+            className="icon-button"
+            aria-label={`Remove ${label}`}
+            onClick={onClear}
+          >
             <IconX size={14} aria-hidden="true" />
-          </button>
+          </Button>
         </div>
       ) : (
         <Button size="sm" onClick={onPick}>
@@ -158,14 +164,15 @@ export function ClientCertSettings({
                   (entry.type === "pfx" ? entry.pfxFilePath : entry.certFilePath) ?? "",
                 )}
               </span>
-              <button
-                type="button"
+              <Button
+                variant="ghost"
+                size="icon"
                 className="icon-button"
                 aria-label={`Remove certificate for ${entry.domain}`}
                 onClick={() => onRemove(entry, index)}
               >
                 <IconTrash size={16} aria-hidden="true" />
-              </button>
+              </Button>
             </li>
           ))}
         </ul>

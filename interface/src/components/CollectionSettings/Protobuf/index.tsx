@@ -65,25 +65,27 @@ function PathCells({
       <td role="cell">
         <span className="row-actions">
           {exists ? null : (
-            <button
-              type="button"
+            <Button
+              variant="ghost"
+              size="icon"
               className="row-action"
               title={replaceTitle}
               aria-label={`${replaceTitle} ${path}`}
               onClick={onReplace}
             >
               <IconRefresh size={16} aria-hidden="true" />
-            </button>
+            </Button>
           )}
-          <button
-            type="button"
+          <Button
+            variant="ghost"
+            size="icon"
             className="row-action"
             title={removeTitle}
             aria-label={`${removeTitle} ${path}`}
             onClick={onRemove}
           >
             <IconTrash size={16} aria-hidden="true" />
-          </button>
+          </Button>
         </span>
       </td>
     </>

@@ -5,6 +5,7 @@ import type { DisplayCollection } from "../../../utils/variables";
 import type { EnvironmentShape } from "./rows";
 import type { EnvironmentScope } from "./scope";
 import { VariablesView } from "./VariablesView";
+import { Button } from "../../../ui/Button";
 
 export interface DetailsViewProps {
   scope: EnvironmentScope;
@@ -25,9 +26,15 @@ export function DetailsView({ scope, environment, ...table }: DetailsViewProps) 
     const id = `environment-${key}-${environment.uid}`;
     return (
       <ToolHint text={hint} toolhintId={id} place="bottom">
-        <button type="button" className="header-action" aria-label={hint} onClick={() => setDialog(key)}>
+        <Button
+          variant="ghost"
+          size="sm"
+          className="header-action"
+          aria-label={hint}
+          onClick={() => setDialog(key)}
+        >
           {icon}
-        </button>
+        </Button>
       </ToolHint>
     );
   };

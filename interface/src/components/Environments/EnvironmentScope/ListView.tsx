@@ -93,14 +93,15 @@ export function ListView({
             return (
               <li key={environment.uid}>
                 <ToolHint text={environment.name} toolhintId={hintId} place="right" className="entry-hint">
-                  <button
-                    type="button"
+                  <Button
+                    variant="ghost"
+                    size="sm"
                     className={`environment-entry${selected ? " selected" : ""}`}
                     aria-current={selected ? "true" : undefined}
                     onClick={guarded(() => setSelectedEnvironment(environment))}
                   >
                     {environment.name}
-                  </button>
+                  </Button>
                 </ToolHint>
               </li>
             );

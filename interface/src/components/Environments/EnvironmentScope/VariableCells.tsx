@@ -9,6 +9,7 @@ import { anchorById, Tooltip } from "../../../ui/Tooltip";
 import { maskValue } from "../../../utils/common";
 import { valueText, type VariableRow } from "./rows";
 import { useNearView } from "./visibility";
+import { Button } from "../../../ui/Button";
 
 /** A table row: the variable and what the table shows beside it. */
 export interface TableRow extends VariableRow {
@@ -128,14 +129,15 @@ export const VARIABLE_COLUMNS: readonly KeyValueColumn<TableRow>[] = [
     heading: "",
     width: "40px",
     render: ({ row }) => (
-      <button
-        type="button"
+      <Button
+        variant="ghost"
+        size="icon"
         className="delete-variable"
         aria-label={`Delete ${rowLabel(row)}`}
         onClick={() => row.onDelete(row.uid)}
       >
         <IconTrash size={16} aria-hidden="true" />
-      </button>
+      </Button>
     ),
   },
 ];

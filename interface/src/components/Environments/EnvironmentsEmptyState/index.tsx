@@ -1,5 +1,5 @@
 import { IconStack2 } from "@tabler/icons-react";
-import { OutlineButton } from "../OutlineButton";
+import { Button } from "../../../ui/Button";
 import { StyledEmptyState } from "./EnvironmentsEmptyState.styles";
 
 export type EmptyStateTab = "default" | "create" | "import";
@@ -25,9 +25,13 @@ export function EnvironmentsEmptyState({
       <h2 className="empty-heading">{heading}</h2>
       {line ? <p className="empty-line">{line}</p> : null}
       <div className="empty-actions">
-        <OutlineButton onClick={() => setTab("create")}>{createLabel}</OutlineButton>
+        <Button size="sm" onClick={() => setTab("create")}>
+          {createLabel}
+        </Button>
         <span>Or</span>
-        <OutlineButton onClick={() => setTab("import")}>Import Environment</OutlineButton>
+        <Button size="sm" onClick={() => setTab("import")}>
+          Import Environment
+        </Button>
       </div>
     </StyledEmptyState>
   );

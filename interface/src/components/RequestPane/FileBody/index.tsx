@@ -3,6 +3,7 @@ import { useMemo, useState } from "react";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { KeyValueTable, type KeyValueColumn } from "../../../ui/KeyValueTable";
+import { RadioButton } from "../../../ui/RadioButton";
 import { fileColumns } from "../../../shared/columns";
 import {
   editedRow,
@@ -21,8 +22,7 @@ function selectedColumn(chosenUid: string, choose: (uid: string) => void): KeyVa
     key: "selected",
     heading: "Selected",
     render: ({ row, update }) => (
-      <input
-        type="radio"
+      <RadioButton
         name="selected"
         aria-label="Send this file"
         checked={row.uid === chosenUid || row.selected}

@@ -6,6 +6,7 @@ import type { Collection, CollectionItem } from "../../../domain/collections";
 import { Menu } from "../../../ui/Menu";
 import { readRequest } from "../../../shared/request-edits";
 import { useGraphqlSchema } from "./useGraphqlSchema";
+import { Button } from "../../../ui/Button";
 
 export interface SchemaActionBarProps {
   item: CollectionItem;
@@ -34,15 +35,15 @@ export function SchemaActionBar({ item, collection, onSchemaLoad, toggleDocs }: 
   const Icon = isLoading ? IconLoader2 : schema ? IconRefresh : IconDownload;
   return (
     <div className="schema-action-bar">
-      <button type="button" className="schema-action" onClick={toggleDocs}>
+      <Button variant="ghost" size="sm" className="schema-action" onClick={toggleDocs}>
         <IconBook size={16} strokeWidth={1.5} aria-hidden="true" />
         Docs
-      </button>
+      </Button>
       <Menu
         label="Schema"
         placement="bottom-start"
         trigger={
-          <button type="button" className="schema-action" aria-busy={isLoading}>
+          <Button variant="ghost" size="sm" className="schema-action" aria-busy={isLoading}>
             <Icon
               size={16}
               strokeWidth={1.5}
@@ -50,7 +51,7 @@ export function SchemaActionBar({ item, collection, onSchemaLoad, toggleDocs }: 
               className={isLoading ? "spinning" : undefined}
             />
             Schema
-          </button>
+          </Button>
         }
         items={[
           {

@@ -8,6 +8,7 @@ import { CodeEditor } from "../../../ui/editor";
 import { useTheme } from "../../../ui/theme";
 import { itemRef, useCodeFont, useSaveAndSend } from "../../../shared/request-edits";
 import { StyledWrapper } from "../QueryEditor/QueryEditor.styles";
+import { Button } from "../../../ui/Button";
 
 export interface GraphQLVariablesEditorProps {
   item: CollectionItem;
@@ -57,15 +58,16 @@ export function GraphQLVariablesEditor({ item, collection, variables }: GraphQLV
         font={font}
         fontSize={fontSize}
       />
-      <button
-        type="button"
+      <Button
+        variant="ghost"
+        size="icon"
         className="prettify-button"
         title="Prettify"
         aria-label="Prettify"
         onClick={prettify}
       >
         <IconWand size={16} strokeWidth={1.5} aria-hidden="true" />
-      </button>
+      </Button>
     </StyledWrapper>
   );
 }

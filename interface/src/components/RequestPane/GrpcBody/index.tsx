@@ -7,6 +7,7 @@ import { isClientStreamingMethod, messagesOf, withMessageAdded } from "../../../
 import { GrpcMessageEditor } from "../GrpcMessageEditor";
 import { itemRef, readRequest } from "../../../shared/request-edits";
 import { StyledWrapper } from "./GrpcBody.styles";
+import { Button } from "../../../ui/Button";
 
 export interface GrpcBodyProps {
   item: CollectionItem;
@@ -42,15 +43,16 @@ export function GrpcBody({ item, collection, handleRun }: GrpcBodyProps) {
     return (
       <StyledWrapper className="grpc-body empty">
         <p>No gRPC messages available</p>
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="sm"
           className="add-button"
           title="Add the first message to your gRPC request"
           onClick={add}
         >
           <IconPlus size={14} aria-hidden="true" />
           Add First Message
-        </button>
+        </Button>
       </StyledWrapper>
     );
   }
@@ -80,15 +82,16 @@ export function GrpcBody({ item, collection, handleRun }: GrpcBodyProps) {
         ))}
       </div>
       {clientStreaming ? (
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="sm"
           className="add-button floating"
           title="Add a new gRPC message to the request"
           onClick={add}
         >
           <IconPlus size={14} aria-hidden="true" />
           Add Message
-        </button>
+        </Button>
       ) : null}
     </StyledWrapper>
   );

@@ -20,6 +20,7 @@ import {
 } from "../../../utils/grpc";
 import { itemRef, readRequest } from "../../../shared/request-edits";
 import { StreamMessageBox, stopThen as stop, type StreamMessageProps } from "../StreamMessageBox";
+import { Button } from "../../../ui/Button";
 
 export interface GrpcMessageEditorProps extends StreamMessageProps {
   message: GrpcMessage;
@@ -128,27 +129,30 @@ export function GrpcMessageEditor(props: GrpcMessageEditorProps) {
       mode="application/ld+json"
       actions={
         <>
-          <button
-            type="button"
+          <Button
+            variant="ghost"
+            size="icon"
             className="action"
             aria-label="Format JSON with proper indentation and spacing"
             title="Format JSON with proper indentation and spacing"
             onClick={stop(prettify)}
           >
             <IconBraces size={16} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
+          </Button>
+          <Button
+            variant="ghost"
+            size="icon"
             className="action"
             aria-label="Generate a new sample message based on schema"
             title="Generate a new sample message based on schema"
             onClick={stop(() => void sample())}
           >
             <IconWand size={16} aria-hidden="true" />
-          </button>
+          </Button>
           {canClientSendMultipleMessages ? (
-            <button
-              type="button"
+            <Button
+              variant="ghost"
+              size="icon"
               className="action send"
               aria-label={live ? "Send gRPC message" : "Connection not active"}
               title={live ? "Send gRPC message" : "Connection not active"}
@@ -156,18 +160,19 @@ export function GrpcMessageEditor(props: GrpcMessageEditorProps) {
               onClick={stop(() => void send())}
             >
               <IconSend size={16} aria-hidden="true" />
-            </button>
+            </Button>
           ) : null}
           {index > 0 ? (
-            <button
-              type="button"
+            <Button
+              variant="ghost"
+              size="icon"
               className="action delete"
               aria-label="Delete this message"
               title="Delete this message"
               onClick={stop(remove)}
             >
               <IconTrash size={16} aria-hidden="true" />
-            </button>
+            </Button>
           ) : null}
         </>
       }

@@ -1,6 +1,7 @@
 import styled from "styled-components";
+import { Button } from "../../../ui/Button";
 
-export const Trigger = styled.button`
+export const Trigger = styled(Button).attrs({ variant: "ghost", size: "sm" })`
   display: flex;
   align-items: center;
   gap: 0.25rem;

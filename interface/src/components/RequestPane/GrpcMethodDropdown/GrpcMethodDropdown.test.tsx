@@ -60,10 +60,14 @@ describe("GrpcMethodDropdown", () => {
     ["ArrowDown moves one row down", "say", ["ArrowDown"], 1, undefined],
     ["ArrowDown stops at the last row", "say", ["ArrowDown", "ArrowDown", "ArrowDown"], 1, undefined],
     ["ArrowUp from the first row clears the highlight", "sayhel", ["ArrowUp"], -1, undefined],
+    ["End goes to the last row", "", ["ArrowDown", "End"], 2, undefined],
+    ["Home goes back to the first row", "", ["ArrowDown", "ArrowDown", "Home"], 0, undefined],
+    ["Home with no row highlighted stays in the search", "", ["Home"], -1, undefined],
   ])("%s", async (_name, search, keys, expected, first) => {
     const { user } = renderDropdown();
     await user.click(screen.getByRole("button", { name: "Select Method" }));
-    await user.type(screen.getByRole("textbox", { name: "Search methods" }), search);
+    await user.click(screen.getByRole("textbox", { name: "Search methods" }));
+    if (search) await user.keyboard(search);
     for (const key of keys) await user.keyboard(`{${key}}`);
     expect(highlighted()).toBe(expected);
     if (first) expect(options()[0].textContent).toContain(first);
@@ -81,6 +85,17 @@ describe("GrpcMethodDropdown", () => {
     await user.click(screen.getByRole("button", { name: "Select Method" }));
     await user.click(options()[2]);
     expect(onMethodSelect).toHaveBeenLastCalledWith({ path: "/billing.Ledger/Add", type: "bidi-streaming" });
+  });
+
+  it("closes on Escape and gives the focus back to its trigger", async () => {
+    const { user, onMethodSelect } = renderDropdown();
+    const trigger = screen.getByRole("button", { name: "Select Method" });
+    await user.click(trigger);
+    await user.click(screen.getByRole("textbox", { name: "Search methods" }));
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(document.activeElement).toBe(trigger);
+    expect(onMethodSelect).not.toHaveBeenCalled();
   });
 
   it("says when nothing matches, and Enter then does nothing", async () => {

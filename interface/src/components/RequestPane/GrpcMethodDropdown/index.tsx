@@ -47,6 +47,7 @@ export function GrpcMethodDropdown({
   const [searchText, setSearchText] = useState("");
   const [highlight, setHighlight] = useState<number | null>(null);
   const search = useRef<HTMLInputElement>(null);
+  const triggerRef = useRef<HTMLButtonElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const listId = useId();
   const { groups, rows } = useMemo(
@@ -68,8 +69,13 @@ export function GrpcMethodDropdown({
 
   if (grpcMethods.length === 0) return null;
 
-  const choose = (method: GroupedGrpcMethod) => {
+  const close = () => {
     setOpen(false);
+    triggerRef.current?.focus({ preventScroll: true });
+  };
+
+  const choose = (method: GroupedGrpcMethod) => {
+    close();
     onMethodSelect({ path: method.path, type: method.type });
   };
 
@@ -81,6 +87,10 @@ export function GrpcMethodDropdown({
     } else if (event.key === "ArrowUp") {
       event.preventDefault();
       setHighlight((current) => (current === null || current === 0 ? null : current - 1));
+    } else if ((event.key === "Home" || event.key === "End") && highlight !== null) {
+      // With a row highlighted the list has the keys; before that they move the caret in the search.
+      event.preventDefault();
+      setHighlight(event.key === "Home" ? 0 : rows.length - 1);
     } else if (event.key === "Enter") {
       event.preventDefault();
       if (highlight !== null && rows[highlight]) choose(rows[highlight]);
@@ -89,6 +99,7 @@ export function GrpcMethodDropdown({
 
   const trigger = (
     <Trigger
+      ref={triggerRef}
       type="button"
       aria-haspopup="listbox"
       aria-expanded={open}
@@ -141,7 +152,7 @@ export function GrpcMethodDropdown({
               if (open && !event.relatedTarget) setTimeout(() => search.current?.focus(), 0);
             }}
             onKeyDown={(event) => {
-              if (event.key === "Escape") setOpen(false);
+              if (event.key === "Escape") close();
             }}
           />
         </div>

@@ -7,6 +7,7 @@ import { GrpcurlCommandModal } from "../GrpcurlCommandModal";
 import { OutsidePathsConsent, ProtoFileDropdown } from "../../../shared/GrpcProtoFiles";
 import { StreamUrlBar } from "../StreamUrlBar";
 import { useGrpcQueryUrl } from "./use-grpc-query-url";
+import { Button } from "../../../ui/Button";
 
 export { useReflectionManagement } from "./use-reflection-management";
 export { useGrpcQueryUrl } from "./use-grpc-query-url";
@@ -51,24 +52,26 @@ export function GrpcQueryUrl({ item, collection, handleRun }: GrpcQueryUrlProps)
             onReflectionModeToggle={bar.toggleMode}
             onProtoFileLoad={bar.loadProtoFile}
           />
-          <button
-            type="button"
+          <Button
+            variant="ghost"
+            size="sm"
             className={`icon-button refresh${bar.loading ? " spinning" : ""}`}
             aria-label={refreshLabel}
             onClick={bar.refresh}
           >
             <IconRefresh size={18} aria-hidden="true" />
             <span className="hover-text">{refreshLabel}</span>
-          </button>
-          <button
-            type="button"
+          </Button>
+          <Button
+            variant="ghost"
+            size="sm"
             className="icon-button"
             aria-label="Generate grpcurl command"
             onClick={() => void bar.showGrpcurl()}
           >
             <IconCode size={18} aria-hidden="true" />
             <span className="hover-text">Generate grpcurl command</span>
-          </button>
+          </Button>
         </>
       }
       saveHint={
@@ -79,31 +82,33 @@ export function GrpcQueryUrl({ item, collection, handleRun }: GrpcQueryUrlProps)
       trailing={
         bar.streaming ? (
           <>
-            <button
-              type="button"
+            <Button
+              variant="ghost"
+              size="sm"
               className="icon-button cancel"
               aria-label="Cancel"
               onClick={() => void bar.cancelCall()}
             >
               <IconX size={18} aria-hidden="true" />
               <span className="hover-text">Cancel</span>
-            </button>
+            </Button>
             {isClientStreamingMethod(bar.selected?.type) ? (
-              <button
-                type="button"
+              <Button
+                variant="ghost"
+                size="icon"
                 className="icon-button end-stream"
                 aria-label="End stream"
                 onClick={() => void bar.endStream()}
               >
                 <IconCheck size={18} aria-hidden="true" />
-              </button>
+              </Button>
             ) : null}
           </>
         ) : (
-          <button type="button" className="send-button" title="Send Request" onClick={handleRun}>
+          <Button variant="ghost" size="sm" className="send-button" title="Send Request" onClick={handleRun}>
             <IconSend size={14} aria-hidden="true" />
             Send
-          </button>
+          </Button>
         )
       }
       strip={bar.streaming}

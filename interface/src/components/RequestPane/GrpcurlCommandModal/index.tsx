@@ -6,6 +6,7 @@ import { Modal } from "../../../ui/Modal";
 import { useTheme } from "../../../ui/theme";
 import { useCodeFont } from "../../../shared/request-edits";
 import { CommandBox } from "./GrpcurlCommandModal.styles";
+import { Button } from "../../../ui/Button";
 
 export interface GrpcurlCommandModalProps {
   isOpen: boolean;
@@ -42,15 +43,16 @@ export function GrpcurlCommandModal({ isOpen, onClose, command }: GrpcurlCommand
   return (
     <Modal size="lg" title="Generate gRPCurl Command" hideFooter handleCancel={onClose}>
       <CommandBox>
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="sm"
           className="copy-button"
           aria-label="Copy command"
           title="Copy command"
           onClick={() => void copy()}
         >
           {copied ? <IconCheck size={16} aria-hidden="true" /> : <IconCopy size={16} aria-hidden="true" />}
-        </button>
+        </Button>
         <CodeEditor
           value={command}
           mode="shell"

@@ -26,6 +26,7 @@ import type { SchemaReference } from "../../../utils/graphql";
 import { renderHintDetails } from "./hint-details";
 import { infoPopup, referenceOfJump } from "./info-popup";
 import { StyledWrapper } from "./QueryEditor.styles";
+import { Button } from "../../../ui/Button";
 
 export { renderHintDetails, typeNotationHtml } from "./hint-details";
 
@@ -245,15 +246,16 @@ export function QueryEditor(props: QueryEditorProps) {
       <CodeEditorBox $font={props.font} $fontSize={props.fontSize}>
         <div className="editor-container" ref={host} />
       </CodeEditorBox>
-      <button
-        type="button"
+      <Button
+        variant="ghost"
+        size="icon"
         className="prettify-button"
         title="prettify"
         aria-label="prettify"
         onClick={() => void prettify()}
       >
         <IconWand size={16} strokeWidth={1.5} aria-hidden="true" />
-      </button>
+      </Button>
     </StyledWrapper>
   );
 }

@@ -13,6 +13,7 @@ import { HttpMethodSelector } from "../../../ui/HttpMethodSelector";
 import { GenerateCodeItem } from "../../dialogs/GenerateCodeItem";
 import { itemRef, readRequest, useSaveAndSend, type RequestEditorProps } from "../../../shared/request-edits";
 import { StyledWrapper } from "./QueryUrl.styles";
+import { Button } from "../../../ui/Button";
 
 /** The bar over an HTTP or GraphQL request: method, URL, Generate Code, Save and Send. */
 export function QueryUrl({ item, collection }: RequestEditorProps) {
@@ -72,8 +73,9 @@ export function QueryUrl({ item, collection }: RequestEditorProps) {
         />
       </div>
       <div className="send-area" onClick={run} role="presentation">
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="sm"
           className="icon-button generate-code"
           title="Generate Code"
           aria-label="Generate Code"
@@ -81,9 +83,10 @@ export function QueryUrl({ item, collection }: RequestEditorProps) {
         >
           <IconCode size={20} aria-hidden="true" />
           <span className="hover-text">Generate Code</span>
-        </button>
-        <button
-          type="button"
+        </Button>
+        <Button
+          variant="ghost"
+          size="sm"
           className="icon-button save"
           title="Save Request"
           aria-label="Save Request"
@@ -93,11 +96,11 @@ export function QueryUrl({ item, collection }: RequestEditorProps) {
           <span className="hover-text">
             Save <span className="shortcut">({isMacOS() ? "Cmd + S" : "Ctrl + S"})</span>
           </span>
-        </button>
-        <button type="button" className="send-button" title="Send Request">
+        </Button>
+        <Button variant="ghost" size="sm" className="send-button" title="Send Request">
           <IconSend size={14} aria-hidden="true" />
           Send
-        </button>
+        </Button>
       </div>
       {generateCodeOpen ? (
         <GenerateCodeItem

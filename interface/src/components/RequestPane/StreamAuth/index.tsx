@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
+import { Button } from "../../../ui/Button";
 import { Menu } from "../../../ui/Menu";
 import { getAuthModeLabel } from "../../../utils/collections";
 import { isGrpcAuthMode, type GrpcAuthModeName } from "../../../utils/grpc";
@@ -94,10 +95,10 @@ export function StreamAuthMode({ item, collection, kind }: StreamAuthProps & { k
       label="Auth mode"
       placement="bottom-end"
       trigger={
-        <button type="button" className="mode-trigger" aria-label={`Auth mode ${label}`}>
+        <Button variant="ghost" size="sm" className="mode-trigger" aria-label={`Auth mode ${label}`}>
           {label}
           <IconCaretDown size={12} aria-hidden="true" className="caret" />
-        </button>
+        </Button>
       }
       items={rules.menu.map((entry) => ({
         id: entry.mode,

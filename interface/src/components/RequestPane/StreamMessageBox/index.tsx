@@ -1,6 +1,7 @@
 import { IconChevronDown, IconChevronRight } from "@tabler/icons-react";
 import type { MouseEvent, ReactNode } from "react";
 import type { Collection, CollectionItem } from "../../../domain/collections";
+import { Button } from "../../../ui/Button";
 import { CodeEditor } from "../../../ui/editor";
 import { useTheme } from "../../../ui/theme";
 import { useCodeFont, useSaveAndSend } from "../../../shared/request-edits";
@@ -66,15 +67,16 @@ export function StreamMessageBox({
       data-testid={testId}
     >
       <div className="message-header" onClick={onToggleCollapse} role="presentation">
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="sm"
           className="collapse-toggle"
           aria-expanded={!isCollapsed}
           onClick={stopThen(onToggleCollapse)}
         >
           <Chevron size={14} aria-hidden="true" />
           <span className="message-title">{title}</span>
-        </button>
+        </Button>
         {actionsKeepClicks ? (
           <div className="message-actions" onClick={(event) => event.stopPropagation()} role="presentation">
             {actions}

@@ -3,6 +3,7 @@ import { useEffect, useRef, type FocusEvent, type ReactNode } from "react";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { appActions } from "../../../store/app/slice";
+import { Button } from "../../../ui/Button";
 import { SingleLineEditor, type SingleLineEditorHandle } from "../../../ui/editor";
 import { useTheme } from "../../../ui/theme";
 import { hasRequestChanges } from "../../../utils/collections";
@@ -94,8 +95,9 @@ export function StreamUrlBar({
       {beside}
       <div className="controls">
         {leading}
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="sm"
           className="icon-button save"
           aria-label="Save Request"
           onClick={() => {
@@ -104,7 +106,7 @@ export function StreamUrlBar({
         >
           <IconDeviceFloppy size={18} aria-hidden="true" />
           <span className="hover-text">{saveHint}</span>
-        </button>
+        </Button>
         {trailing}
       </div>
       {strip ? <div className="connection-strip" data-testid={`${kind}-connection-strip`} /> : null}

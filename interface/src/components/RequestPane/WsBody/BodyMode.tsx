@@ -2,6 +2,7 @@ import { IconCaretDown } from "@tabler/icons-react";
 import { Menu } from "../../../ui/Menu";
 import { getBodyModeLabel } from "../../../utils/common";
 import { WS_MESSAGE_BODY_MODES, type WsMessageKind } from "../../../utils/ws";
+import { Button } from "../../../ui/Button";
 
 export interface BodyModeProps {
   mode: WsMessageKind;
@@ -16,10 +17,10 @@ export function BodyMode({ mode, onModeChange }: BodyModeProps) {
       label="Message kind"
       placement="bottom-end"
       trigger={
-        <button type="button" className="kind-trigger" aria-label={`Message kind ${label}`}>
+        <Button variant="ghost" size="sm" className="kind-trigger" aria-label={`Message kind ${label}`}>
           {label}
           <IconCaretDown size={12} aria-hidden="true" />
-        </button>
+        </Button>
       }
       items={[
         {

@@ -18,6 +18,7 @@ import {
 import { BodyMode } from "../WsBody/BodyMode";
 import { itemRef, readRequest } from "../../../shared/request-edits";
 import { StreamMessageBox, stopThen, type StreamMessageProps } from "../StreamMessageBox";
+import { Button } from "../../../ui/Button";
 
 export interface WsMessageEditorProps extends StreamMessageProps {
   message: WsMessage;
@@ -86,9 +87,9 @@ export function WsMessageEditor(props: WsMessageEditorProps) {
       actions={
         <>
           <BodyMode mode={kind} onModeChange={chooseKind} />
-          <button type="button" className="action prettify" onClick={stopThen(prettify)}>
+          <Button variant="ghost" size="sm" className="action prettify" onClick={stopThen(prettify)}>
             Prettify
-          </button>
+          </Button>
         </>
       }
     />

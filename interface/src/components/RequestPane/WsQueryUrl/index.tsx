@@ -9,6 +9,7 @@ import { checkWsConnection, closeWsConnectionNow } from "../../../store/collecti
 import { isMacOS } from "../../../utils/common";
 import { itemRef, readRequest } from "../../../shared/request-edits";
 import { StreamUrlBar } from "../StreamUrlBar";
+import { Button } from "../../../ui/Button";
 
 export interface WsQueryUrlProps {
   item: CollectionItem;
@@ -103,28 +104,30 @@ export function WsQueryUrl({ item, collection, handleRun }: WsQueryUrlProps) {
       trailing={
         <>
           {isConnected ? (
-            <button
-              type="button"
+            <Button
+              variant="ghost"
+              size="sm"
               className="icon-button close-connection"
               onClick={() => void closeConnection()}
             >
               <IconX size={18} aria-hidden="true" />
               Close Connection
-            </button>
+            </Button>
           ) : (
-            <button
-              type="button"
+            <Button
+              variant="ghost"
+              size="sm"
               className={`icon-button connect${pulsing ? " pulsing" : ""}`}
               onClick={connect}
             >
               <IconPlugConnected size={18} aria-hidden="true" />
               Connect
-            </button>
+            </Button>
           )}
-          <button type="button" className="send-button" title="Send Request" onClick={send}>
+          <Button variant="ghost" size="sm" className="send-button" title="Send Request" onClick={send}>
             <IconSend size={14} aria-hidden="true" />
             Send
-          </button>
+          </Button>
         </>
       }
     />

@@ -9,6 +9,7 @@ import { uuid } from "../../../utils/common";
 import { EnvironmentSelector } from "../EnvironmentSelector";
 import { JsSandboxMode } from "../JsSandboxMode";
 import { StyledWrapper } from "./CollectionToolBar.styles";
+import { Button } from "../../../ui/Button";
 
 interface ToolbarAction {
   hint: string;
@@ -32,19 +33,30 @@ export function CollectionToolBar({ collection }: { collection: Collection }) {
   };
   return (
     <StyledWrapper>
-      <button type="button" className="collection-name" onClick={() => open("collection-settings")}>
+      <Button
+        variant="ghost"
+        size="sm"
+        className="collection-name"
+        onClick={() => open("collection-settings")}
+      >
         <IconFiles size={18} stroke={1.5} aria-hidden="true" />
         {collection.name}
-      </button>
+      </Button>
       <div className="actions">
         <JsSandboxMode collection={collection} />
         {ACTIONS.map(({ hint, Icon, type }) => {
           const hintId = `toolbar-${type}-${collection.uid}`;
           return (
             <ToolHint key={type} text={hint} toolhintId={hintId} place="bottom">
-              <button type="button" className="toolbar-button" aria-label={hint} onClick={() => open(type)}>
+              <Button
+                variant="ghost"
+                size="icon"
+                className="toolbar-button"
+                aria-label={hint}
+                onClick={() => open(type)}
+              >
                 <Icon size={18} stroke={1.5} aria-hidden="true" />
-              </button>
+              </Button>
             </ToolHint>
           );
         })}

@@ -1,6 +1,7 @@
 import styled from "styled-components";
+import { Button } from "../../../ui/Button";
 
-export const StyledTrigger = styled.button`
+export const StyledTrigger = styled(Button).attrs({ variant: "ghost", size: "sm" })`
   display: inline-flex;
   align-items: center;
   gap: 0.35rem;

@@ -113,6 +113,29 @@ describe("the environment selector", () => {
     );
   });
 
+  it("moves through its entries by the arrows, Home and End, and Escape gives the focus back to the trigger", async () => {
+    renderSelector({ environments: [env("dev", "c1"), env("test", "c2")] });
+    trigger().focus();
+    await userEvent.keyboard("{Enter}");
+    const popup = await screen.findByTestId("environment-selector-popup");
+    const seen: (string | null | undefined)[] = [];
+    for (const key of ["{ArrowDown}", "{ArrowDown}", "{End}", "{ArrowDown}", "{ArrowUp}", "{Home}"]) {
+      await userEvent.keyboard(key);
+      seen.push(document.activeElement?.textContent);
+    }
+    expect(seen).toEqual([
+      "No Environment",
+      "dev",
+      "Configure",
+      "No Environment",
+      "Configure",
+      "No Environment",
+    ]);
+    await userEvent.keyboard("{Escape}");
+    expect(popup.isConnected).toBe(false);
+    expect(document.activeElement).toBe(trigger());
+  });
+
   it("opens the Environments modal from Configure and sets the app flag, which closing clears", async () => {
     const { store } = renderSelector({ environments: [env("dev", "collectionenv00000001")] });
     await userEvent.click(within(await openPopup()).getByRole("button", { name: "Configure" }));

@@ -150,6 +150,7 @@ export function EnvironmentSelector({ collection }: { collection: Collection }) 
     <Dropdown
       icon={trigger}
       placement="bottom-end"
+      rovingRows=".environment-option, .configure-button, .empty-button"
       onCreate={(instance) => {
         popup.current = instance;
       }}

@@ -1,6 +1,9 @@
 import styled from "styled-components";
+import { Button } from "../../../ui/Button";
 
-export const StyledBadge = styled.button<{ $mode: "safe" | "developer" }>`
+export const StyledBadge = styled(Button).attrs({ variant: "ghost", size: "sm" })<{
+  $mode: "safe" | "developer";
+}>`
   padding: 0.0625rem 0.375rem;
   border: 1px solid currentColor;
   border-radius: 3px;

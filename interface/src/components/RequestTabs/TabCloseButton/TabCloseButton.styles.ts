@@ -1,6 +1,9 @@
 import styled from "styled-components";
+import { Button } from "../../../ui/Button";
 
-export const CloseButton = styled.button<{ $alwaysShown: boolean }>`
+export const CloseButton = styled(Button).attrs({ variant: "ghost", size: "icon" })<{
+  $alwaysShown: boolean;
+}>`
   display: flex;
   align-items: center;
   justify-content: center;

@@ -3,6 +3,7 @@ import { memo } from "react";
 import type { RunTagLists } from "../../../shared/RunnerTagsFilter/tag-rules";
 import { isRunItemFailed, isRunItemPassed, isRunItemSkipped, type RunnerResultRow } from "../run-rows";
 import { StyledRow } from "./ResultRow.styles";
+import { Button } from "../../../ui/Button";
 
 export interface ResultRowProps {
   row: RunnerResultRow;
@@ -82,14 +83,14 @@ function ResultRowOf({ row, index, shownTags, onChoose }: ResultRowProps) {
         {!finished ? (
           <IconLoader2 className="row-spinner" size={16} stroke={1.5} aria-label="Running" role="img" />
         ) : hasStatus ? (
-          <button type="button" className="row-status" onClick={() => onChoose(index)}>
+          <Button variant="ghost" size="sm" className="row-status" onClick={() => onChoose(index)}>
             {String(received.status)} -{"\u00a0"}
             {received.statusText ?? ""}
-          </button>
+          </Button>
         ) : (
-          <button type="button" className="row-status failed" onClick={() => onChoose(index)}>
+          <Button variant="ghost" size="sm" className="row-status failed" onClick={() => onChoose(index)}>
             (request failed)
-          </button>
+          </Button>
         )}
       </div>
       {includedTags && <div className="row-tags">Tags: {includedTags.join(", ")}</div>}

@@ -29,7 +29,7 @@ export const StyledItem = styled.li`
     opacity: 0.5;
     border: 1px dashed ${({ theme }) => theme.dragAndDrop.border};
     transform: scale(0.98);
-    box-shadow: 0 2px 6px rgba(0, 0, 0, 0.2);
+    box-shadow: ${({ theme }) => theme.dragAndDrop.shadow};
   }
 
   &.drop-target-above::before,

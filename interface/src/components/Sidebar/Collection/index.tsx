@@ -34,6 +34,7 @@ import {
 import { CollectionIcon, Loader } from "./Collection.styles";
 import { dropCollectionBefore } from "./collection-drop";
 import { RowMenu } from "../RowMenu";
+import { Button } from "../../../ui/Button";
 
 export interface CollectionProps {
   collection: OpenCollection;
@@ -229,8 +230,9 @@ export function Collection({ collection, tabbable = true }: CollectionProps) {
         }}
       >
         <ChevronSlot>
-          <button
-            type="button"
+          <Button
+            variant="ghost"
+            size="icon"
             tabIndex={-1}
             aria-label={expanded ? `Collapse ${collection.name}` : `Expand ${collection.name}`}
             onClick={toggleChevron}
@@ -242,7 +244,7 @@ export function Collection({ collection, tabbable = true }: CollectionProps) {
               stroke={1.5}
               aria-hidden="true"
             />
-          </button>
+          </Button>
         </ChevronSlot>
         <CollectionIcon>
           <IconStack2 size={16} stroke={1.5} aria-hidden="true" />

@@ -47,6 +47,7 @@ import {
   type ItemDialog,
   type ItemMenuEntry,
 } from "./item-menu";
+import { Button } from "../../../ui/Button";
 
 /** What a reader hears for the row: the method label it shows, then the name. */
 export function rowLabel(item: TreeItem): string {
@@ -283,8 +284,9 @@ export function CollectionItem({
         ))}
         <ChevronSlot>
           {showChevron ? (
-            <button
-              type="button"
+            <Button
+              variant="ghost"
+              size="icon"
               tabIndex={-1}
               aria-label={chevronOpen ? `Collapse ${item.name}` : `Expand ${item.name}`}
               onClick={toggleChevron}
@@ -296,7 +298,7 @@ export function CollectionItem({
                 stroke={1.5}
                 aria-hidden="true"
               />
-            </button>
+            </Button>
           ) : null}
         </ChevronSlot>
         <CollectionItemIcon item={item} />

@@ -1,6 +1,7 @@
 import type { CollectionItem } from "../../../domain/collections";
 import { Help } from "../../../ui/Help";
 import { Modal } from "../../../ui/Modal";
+import type { TableHeading } from "../../../ui/Table";
 import { isFolderItem } from "../../../utils/collections";
 import { InfoTable } from "./CollectionItemInfoModal.styles";
 
@@ -9,20 +10,30 @@ export interface CollectionItemInfoModalProps {
   onClose: () => void;
 }
 
+// The names stand in their rows' headers; the columns are named for assistive technology only.
+const HEADINGS: TableHeading[] = [
+  { name: "Name", width: "16rem", hiddenLabel: true },
+  { name: "Value", hiddenLabel: true },
+];
+
 /** The display name and the name on disk of a request or folder. */
 export function CollectionItemInfoModal({ item, onClose }: CollectionItemInfoModalProps) {
   const isFolder = isFolderItem(item);
   const filename = item.filename ?? "";
   return (
     <Modal size="md" title="Info" hideFooter hideCancel handleCancel={onClose}>
-      <InfoTable>
-        <tbody>
-          <tr>
-            <th scope="row">{isFolder ? "Folder Name" : "Request Name"}:</th>
-            <td title={item.name}>{item.name}</td>
+      <InfoTable headers={HEADINGS} ariaLabel={isFolder ? "Folder info" : "Request info"}>
+        <tbody role="rowgroup">
+          <tr role="row">
+            <th scope="row" role="rowheader">
+              {isFolder ? "Folder Name" : "Request Name"}:
+            </th>
+            <td role="cell" title={item.name}>
+              {item.name}
+            </td>
           </tr>
-          <tr>
-            <th scope="row">
+          <tr role="row">
+            <th scope="row" role="rowheader">
               {isFolder ? "Folder Name" : "File Name"}
               <span className="note">(on filesystem)</span>
               <Help>
@@ -32,7 +43,9 @@ export function CollectionItemInfoModal({ item, onClose }: CollectionItemInfoMod
               </Help>
               :
             </th>
-            <td title={filename}>{filename}</td>
+            <td role="cell" title={filename}>
+              {filename}
+            </td>
           </tr>
         </tbody>
       </InfoTable>

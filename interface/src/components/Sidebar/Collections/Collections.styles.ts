@@ -1,3 +1,4 @@
+import { SearchInput } from "../../../ui/SearchInput";
 import styled from "styled-components";
 
 export const Wrapper = styled.div`
@@ -7,34 +8,25 @@ export const Wrapper = styled.div`
   min-height: 0;
 `;
 
-export const SearchBox = styled.label`
-  display: flex;
-  align-items: center;
-  gap: 0.35rem;
+/** The filter of the tree, in the sidebar's own colours. */
+export const SearchBox = styled(SearchInput)`
+  box-sizing: border-box;
+  width: auto;
   margin: 0.25rem 0.5rem 0.5rem;
-  padding: 0.2rem 0.4rem;
-  border: ${(p) => p.theme.sidebar.search.border};
-  border-radius: 3px;
-  background: ${(p) => p.theme.sidebar.search.bg};
-  color: ${(p) => p.theme.sidebar.muted};
 
-  input {
-    flex: 1;
-    min-width: 0;
-    border: none;
-    outline: none;
-    background: transparent;
-    color: ${(p) => p.theme.text};
+  && input {
+    padding-top: 0.2rem;
+    padding-bottom: 0.2rem;
+    border: ${(p) => p.theme.sidebar.search.border};
+    border-radius: 3px;
+    background: ${(p) => p.theme.sidebar.search.bg};
     font-size: 0.8125rem;
   }
-
-  button {
-    display: flex;
-    padding: 0;
-    border: none;
-    background: none;
-    color: inherit;
-    cursor: pointer;
+  && input:focus {
+    border-color: ${(p) => p.theme.input.focusBorder};
+  }
+  .search-icon {
+    color: ${(p) => p.theme.sidebar.muted};
   }
 `;
 

@@ -1,4 +1,3 @@
-import { IconSearch, IconX } from "@tabler/icons-react";
 import {
   useCallback,
   useEffect,
@@ -156,25 +155,12 @@ export function Collections() {
   return (
     <Wrapper>
       <CollectionsHeader />
-      <SearchBox>
-        <IconSearch size={14} stroke={1.5} aria-hidden="true" />
-        <input
-          type="text"
-          aria-label="Search requests"
-          placeholder="Search requests …"
-          autoComplete="off"
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          value={searchText}
-          onChange={(event) => setSearchText(event.target.value.toLowerCase())}
-        />
-        {searchText !== "" ? (
-          <button type="button" aria-label="Clear search" onClick={() => setSearchText("")}>
-            <IconX size={14} stroke={1.5} aria-hidden="true" />
-          </button>
-        ) : null}
-      </SearchBox>
+      <SearchBox
+        aria-label="Search requests"
+        placeholder="Search requests …"
+        searchText={searchText}
+        setSearchText={(text) => setSearchText(text.toLowerCase())}
+      />
       <Scroller
         ref={scroller}
         role="tree"

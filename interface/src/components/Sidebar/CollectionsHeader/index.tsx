@@ -4,6 +4,7 @@ import { selectCollections, selectCollectionSortOrder } from "../../../store/col
 import { setCollectionSortOrder } from "../../../store/collections/thunks/collections";
 import type { CollectionSortOrder } from "../../../domain/collections";
 import { Header } from "./CollectionsHeader.styles";
+import { Button } from "../../../ui/Button";
 
 const NEXT_ORDER: Record<CollectionSortOrder, CollectionSortOrder> = {
   default: "alphabetical",
@@ -34,14 +35,15 @@ export function CollectionsHeader() {
     <Header>
       <span>Collections</span>
       {hasCollections ? (
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="icon"
           aria-label={label}
           title={label}
           onClick={() => dispatch(setCollectionSortOrder({ order: NEXT_ORDER[order] }))}
         >
           <Icon size={16} stroke={1.5} aria-hidden="true" />
-        </button>
+        </Button>
       ) : null}
     </Header>
   );

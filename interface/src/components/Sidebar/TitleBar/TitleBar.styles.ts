@@ -1,4 +1,5 @@
 import styled from "styled-components";
+import { Button } from "../../../ui/Button";
 
 export const Bar = styled.div`
   display: flex;
@@ -9,7 +10,7 @@ export const Bar = styled.div`
   border-bottom: 1px solid ${(p) => p.theme.sidebar.badge.bg};
 `;
 
-export const LogoButton = styled.button`
+export const LogoButton = styled(Button).attrs({ variant: "ghost", size: "icon" })`
   display: flex;
   align-items: center;
   gap: 0.4rem;
@@ -26,7 +27,7 @@ export const LogoButton = styled.button`
   }
 `;
 
-export const MenuTrigger = styled.button`
+export const MenuTrigger = styled(Button).attrs({ variant: "ghost", size: "icon" })`
   display: flex;
   align-items: center;
   padding: 0.15rem;

@@ -1,6 +1,7 @@
 import styled from "styled-components";
+import { Button } from "../../../ui/Button";
 
-export const BellButton = styled.button`
+export const BellButton = styled(Button).attrs({ variant: "ghost", size: "icon" })`
   position: relative;
   display: inline-flex;
   align-items: center;

@@ -1,4 +1,5 @@
 import styled, { keyframes } from "styled-components";
+import { Button } from "../../../ui/Button";
 
 export const DropZone = styled.div<{ $active: boolean }>`
   display: flex;
@@ -59,7 +60,7 @@ export const ProblemList = styled.ul`
   }
 `;
 
-export const GroupingTrigger = styled.button`
+export const GroupingTrigger = styled(Button).attrs({ variant: "ghost", size: "sm" })`
   display: inline-flex;
   align-items: center;
   gap: 0.4rem;

@@ -21,7 +21,7 @@ export const StyledForm = styled.form`
     padding: 0;
   }
 
-  .types label {
+  .types .type {
     display: flex;
     align-items: center;
     gap: 0.35rem;

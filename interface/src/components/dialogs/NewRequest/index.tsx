@@ -7,6 +7,7 @@ import type { CollectionItem } from "../../../domain/collections";
 import { Button } from "../../../ui/Button";
 import { FormField, TextArea } from "../../../ui/FormField";
 import { Menu } from "../../../ui/Menu";
+import { RadioButton } from "../../../ui/RadioButton";
 import { NamePairFields, useNamePair } from "../../../ui/NamePair";
 import { SingleLineEditor } from "../../../ui/editor";
 import { Modal } from "../../../ui/Modal";
@@ -156,16 +157,17 @@ export function NewRequest({ collectionUid, item, onClose }: NewRequestProps) {
           </span>
           <fieldset className="types" aria-labelledby={`${ids}-type`}>
             {TYPES.map(({ value, label }) => (
-              <label key={value}>
-                <input
-                  type="radio"
+              <span key={value} className="type">
+                <RadioButton
+                  id={`${ids}-type-${value}`}
                   name="requestType"
                   value={value}
+                  dataTestId={`request-type-${value}`}
                   checked={values.requestType === value}
                   onChange={() => setValues((current) => withRequestType(current, value))}
                 />
-                {label}
-              </label>
+                <label htmlFor={`${ids}-type-${value}`}>{label}</label>
+              </span>
             ))}
           </fieldset>
         </div>

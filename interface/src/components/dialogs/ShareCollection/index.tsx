@@ -15,6 +15,7 @@ import {
 } from "../../../utils/exporters";
 import { PostmanIcon } from "./PostmanIcon";
 import { StyledWrapper } from "./ShareCollection.styles";
+import { Button } from "../../../ui/Button";
 
 export interface ShareCollectionProps {
   collectionUid: string;
@@ -62,8 +63,9 @@ export function ShareCollection({ collectionUid, onClose }: ShareCollectionProps
       dataTestId="share-collection-dialog"
     >
       <StyledWrapper aria-busy={loading}>
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="sm"
           className="share-card"
           aria-disabled={loading}
           onClick={() => void share("qorva")}
@@ -73,9 +75,10 @@ export function ShareCollection({ collectionUid, onClose }: ShareCollectionProps
             <span className="card-title">Qorva Collection</span>
             <span className="card-line">{line("Export in Qorva format")}</span>
           </span>
-        </button>
-        <button
-          type="button"
+        </Button>
+        <Button
+          variant="ghost"
+          size="sm"
           className="share-card"
           aria-disabled={loading}
           onClick={() => void share("postman")}
@@ -94,7 +97,7 @@ export function ShareCollection({ collectionUid, onClose }: ShareCollectionProps
               </span>
             ))}
           </span>
-        </button>
+        </Button>
       </StyledWrapper>
     </Modal>
   );

@@ -2,6 +2,7 @@ import { IconAlertTriangle, IconFolder } from "@tabler/icons-react";
 import { Checkbox } from "../../../ui/Checkbox";
 import { isOutsideCollection, type ImportPathView } from "../../../utils/grpc";
 import { ListHeader, stop } from "./ListHeader";
+import { Button } from "../../../ui/Button";
 
 export interface ImportPathsTabProps {
   collectionImportPaths: ImportPathView[];
@@ -56,9 +57,9 @@ export function ImportPathsTab({
       ) : (
         <div className="list-empty">No import paths configured in collection settings</div>
       )}
-      <button type="button" className="browse-button" onClick={stop(onBrowseImportPath)}>
+      <Button variant="ghost" size="sm" className="browse-button" onClick={stop(onBrowseImportPath)}>
         Browse for Import Path
-      </button>
+      </Button>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { IconSettings } from "@tabler/icons-react";
 import type { MouseEvent } from "react";
+import { Button } from "../../../ui/Button";
 
 /** A click handler that keeps the click inside the dropdown (it would close it). */
 export const stop = (action: () => void) => (event: MouseEvent) => {
@@ -24,22 +25,28 @@ export function ListHeader({
     <>
       <div className="list-header">
         <span>From Collection Settings</span>
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="icon"
           className="settings-button"
           aria-label="Open protobuf settings"
           title="Open protobuf settings"
           onClick={stop(onOpenCollectionProtobufSettings)}
         >
           <IconSettings size={14} aria-hidden="true" />
-        </button>
+        </Button>
       </div>
       {missingWarning ? (
         <div className="list-warning">
           {missingWarning}{" "}
-          <button type="button" className="link-button" onClick={stop(onOpenCollectionProtobufSettings)}>
+          <Button
+            variant="ghost"
+            size="sm"
+            className="link-button"
+            onClick={stop(onOpenCollectionProtobufSettings)}
+          >
             {manageLabel}
-          </button>
+          </Button>
         </div>
       ) : null}
     </>

@@ -3,6 +3,7 @@ import type { Collection } from "../../../domain/collections";
 import { absoluteFromCollection, isOutsideCollection, type ProtoFileView } from "../../../utils/grpc";
 import { platformPath } from "../../../utils/common";
 import { ListHeader, stop } from "./ListHeader";
+import { Button } from "../../../ui/Button";
 
 export interface ProtoFilesTabProps {
   collectionProtoFiles: ProtoFileView[];
@@ -42,8 +43,9 @@ export function ProtoFilesTab({
                 .trim();
               return (
                 <li key={`${entry.path}-${index}`}>
-                  <button
-                    type="button"
+                  <Button
+                    variant="ghost"
+                    size="sm"
                     className={classes}
                     aria-current={selected ? "true" : undefined}
                     aria-disabled={!entry.exists}
@@ -62,7 +64,7 @@ export function ProtoFilesTab({
                       </span>
                       <span className="entry-path">{entry.path}</span>
                     </span>
-                  </button>
+                  </Button>
                 </li>
               );
             })}
@@ -71,9 +73,9 @@ export function ProtoFilesTab({
       ) : (
         <div className="list-empty">No proto files configured in collection settings</div>
       )}
-      <button type="button" className="browse-button" onClick={stop(onSelectProtoFile)}>
+      <Button variant="ghost" size="sm" className="browse-button" onClick={stop(onSelectProtoFile)}>
         Browse for Proto File
-      </button>
+      </Button>
     </div>
   );
 }

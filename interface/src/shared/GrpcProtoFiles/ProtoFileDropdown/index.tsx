@@ -151,15 +151,10 @@ export function ProtoFileDropdown({
         visible={showProtoDropdown}
         onCreate={onProtoDropdownCreate}
         onClickOutside={() => setShowProtoDropdown(false)}
+        onEscape={() => setShowProtoDropdown(false)}
+        rovingRows="button, input"
       >
-        <DropdownBody
-          role="dialog"
-          aria-label="Method source"
-          onClick={(event) => event.stopPropagation()}
-          onKeyDown={(event) => {
-            if (event.key === "Escape") setShowProtoDropdown(false);
-          }}
-        >
+        <DropdownBody role="dialog" aria-label="Method source" onClick={(event) => event.stopPropagation()}>
           <div className="mode-row">
             <span className="mode-label">Mode</span>
             <span className={isReflectionMode ? "side" : "side active"}>Proto File</span>

@@ -1,5 +1,6 @@
 import { IconX } from "@tabler/icons-react";
 import { Banner } from "./GrpcError.styles";
+import { Button } from "../../../ui/Button";
 
 export interface GrpcErrorProps {
   error: unknown;
@@ -22,9 +23,9 @@ export function GrpcError({ error, onClose }: GrpcErrorProps) {
     <Banner role="alert">
       <div className="banner-head">
         <span className="banner-title">gRPC Server Error</span>
-        <button type="button" className="close" aria-label="Close error" onClick={onClose}>
+        <Button variant="ghost" size="icon" className="close" aria-label="Close error" onClick={onClose}>
           <IconX size={14} aria-hidden="true" />
-        </button>
+        </Button>
       </div>
       <pre className="banner-message">{textOf(error)}</pre>
     </Banner>

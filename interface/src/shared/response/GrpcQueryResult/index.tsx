@@ -17,6 +17,7 @@ import { formatGrpcMessageJson } from "../../../utils/grpc";
 import { droppedLine } from "../../../utils/stream-limits";
 import { GrpcError } from "../GrpcError";
 import { StyledWrapper } from "./GrpcQueryResult.styles";
+import { Button } from "../../../ui/Button";
 
 export interface GrpcQueryResultProps {
   item: CollectionItem;
@@ -69,8 +70,9 @@ const MessageItem = memo(function MessageItem({
   const contentId = `grpc-message-${arrival}`;
   return (
     <div className="accordion-item">
-      <button
-        type="button"
+      <Button
+        variant="ghost"
+        size="sm"
         className={`accordion-header${open ? " open" : ""}`}
         aria-expanded={open}
         aria-controls={contentId}
@@ -78,7 +80,7 @@ const MessageItem = memo(function MessageItem({
       >
         <span>{`Response ${arrival}${latest ? " (Latest)" : ""}`}</span>
         <IconChevronDown className="chevron" size={18} aria-hidden="true" />
-      </button>
+      </Button>
       <div
         id={contentId}
         className="accordion-content"

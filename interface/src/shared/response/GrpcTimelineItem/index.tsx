@@ -5,6 +5,7 @@ import { RelativeTimestamp } from "../RelativeTimestamp";
 import { TimelineStatus } from "../TimelineStatus";
 import { eventKindOf } from "./event-kinds";
 import { StyledWrapper } from "./GrpcTimelineItem.styles";
+import { Button } from "../../../ui/Button";
 
 interface EventRequest {
   url?: string;
@@ -198,8 +199,9 @@ export function GrpcTimelineItem({
   const Icon = kind.icon;
   return (
     <StyledWrapper className={`accent-${kind.accent}`} data-testid="grpc-timeline-item">
-      <button
-        type="button"
+      <Button
+        variant="ghost"
+        size="sm"
         className="summary"
         aria-expanded={!collapsed}
         onClick={() => setCollapsed(!collapsed)}
@@ -222,7 +224,7 @@ export function GrpcTimelineItem({
           </span>
         </span>
         <span className="muted">{shown.url ?? ""}</span>
-      </button>
+      </Button>
       {!collapsed && (
         <div className="details">
           <Details eventType={eventType} request={shown} response={eventResponse} eventData={eventData} />

@@ -1,4 +1,4 @@
-import { MetadataTable as Table } from "./MetadataTable.styles";
+import { NameValueTable } from "../../../ui/NameValueTable";
 
 export interface MetadataRow {
   name: string;
@@ -47,32 +47,8 @@ export interface MetadataTableProps {
 
 /** A read-only table of names and values: a call's metadata or trailers, a handshake's headers. */
 export function MetadataTable({ rows, label, empty, valueText }: MetadataTableProps) {
-  return (
-    <Table aria-label={label}>
-      <thead>
-        <tr>
-          <th scope="col">Name</th>
-          <th scope="col">Value</th>
-        </tr>
-      </thead>
-      <tbody>
-        {rows.length === 0 ? (
-          <tr>
-            <td colSpan={2} className="empty">
-              {empty}
-            </td>
-          </tr>
-        ) : (
-          rows.map((row, position) => (
-            <tr key={`${row.name}-${position}`}>
-              <td className="key">{row.name}</td>
-              <td className="value">{valueText(row.value)}</td>
-            </tr>
-          ))
-        )}
-      </tbody>
-    </Table>
-  );
+  const shown = rows.map((row) => ({ name: row.name, value: valueText(row.value) }));
+  return <NameValueTable rows={shown} ariaLabel={label} empty={empty} />;
 }
 
 /** The metadata the server sent at the start of the call. */

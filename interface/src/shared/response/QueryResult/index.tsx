@@ -14,6 +14,7 @@ import { cleanResponseErrorMessage } from "./clean-error";
 import { StyledWrapper } from "./QueryResult.styles";
 import { sendItem } from "../../send-item";
 import { useFormattedText } from "./use-formatted-text";
+import { Button } from "../../../ui/Button";
 
 export { cleanResponseErrorMessage } from "./clean-error";
 export { LARGE_RESPONSE_BYTES } from "./body-view";
@@ -154,14 +155,15 @@ export function QueryResult(props: QueryResultProps) {
       {modes.length > 1 && (
         <div className="preview-modes" role="group" aria-label="Body view">
           {modes.map((mode) => (
-            <button
+            <Button
+              variant="ghost"
+              size="sm"
               key={mode.uid}
-              type="button"
               aria-pressed={mode.uid === selectedMode.uid}
               onClick={() => setChosen(mode.uid)}
             >
               {mode.name}
-            </button>
+            </Button>
           ))}
         </div>
       )}

@@ -1,6 +1,7 @@
 import { IconFilter, IconX } from "@tabler/icons-react";
 import { ToolHint } from "../../../ui/ToolHint";
 import { StyledWrapper } from "./ResponseFilter.styles";
+import { Button } from "../../../ui/Button";
 
 export interface ResponseFilterProps {
   /** Whether the bar is open; a filter applies only while it is. */
@@ -33,8 +34,9 @@ export function ResponseFilter({ open, text, onToggle, onChange }: ResponseFilte
         value={text}
         onChange={(event) => onChange(event.target.value)}
       />
-      <button
-        type="button"
+      <Button
+        variant="ghost"
+        size="sm"
         id="request-filter-icon"
         className="filter-toggle"
         aria-label={open ? "Close JSONPath filter" : "Filter with JSONPath"}
@@ -42,7 +44,7 @@ export function ResponseFilter({ open, text, onToggle, onChange }: ResponseFilte
         onClick={onToggle}
       >
         {open ? <IconX size={20} aria-hidden="true" /> : <IconFilter size={20} aria-hidden="true" />}
-      </button>
+      </Button>
       {!open && <ToolHint text="Filter with JSONPath" anchorSelect="#request-filter-icon" place="top" />}
     </StyledWrapper>
   );

@@ -1,4 +1,4 @@
-import { Table } from "./ResponseHeaders.styles";
+import { NameValueTable } from "../../../ui/NameValueTable";
 
 function valueText(value: unknown): string {
   if (Array.isArray(value)) return value.join(", ");
@@ -8,23 +8,8 @@ function valueText(value: unknown): string {
 /** The headers of an answer, in the order received. */
 export function ResponseHeaders({ headers }: { headers?: unknown }) {
   const rows =
-    headers && typeof headers === "object" && !Array.isArray(headers) ? Object.entries(headers) : [];
-  return (
-    <Table aria-label="Response headers">
-      <thead>
-        <tr>
-          <th scope="col">Name</th>
-          <th scope="col">Value</th>
-        </tr>
-      </thead>
-      <tbody>
-        {rows.map(([name, value], index) => (
-          <tr key={`${name}-${index}`}>
-            <td>{name}</td>
-            <td>{valueText(value)}</td>
-          </tr>
-        ))}
-      </tbody>
-    </Table>
-  );
+    headers && typeof headers === "object" && !Array.isArray(headers)
+      ? Object.entries(headers).map(([name, value]) => ({ name, value: valueText(value) }))
+      : [];
+  return <NameValueTable rows={rows} ariaLabel="Response headers" />;
 }

@@ -2,6 +2,7 @@ import { IconChevronDown, IconChevronRight, IconCircleCheck, IconCircleX } from 
 import { useState } from "react";
 import { countResults, type ResultEntry, type ResultLists } from "./test-counts";
 import { StyledWrapper } from "./TestResults.styles";
+import { Button } from "../../../ui/Button";
 
 export { allResults, countResults, type ResultLists } from "./test-counts";
 
@@ -53,14 +54,20 @@ export function TestResultsSection({
   const { total, passed, failed } = countResults(results);
   return (
     <section>
-      <button type="button" className="section-header" aria-expanded={isExpanded} onClick={onToggle}>
+      <Button
+        variant="ghost"
+        size="sm"
+        className="section-header"
+        aria-expanded={isExpanded}
+        onClick={onToggle}
+      >
         {isExpanded ? (
           <IconChevronDown size={14} aria-hidden="true" />
         ) : (
           <IconChevronRight size={14} aria-hidden="true" />
         )}
         {`${title} (${total}), Passed: ${passed}, Failed: ${failed}`}
-      </button>
+      </Button>
       {isExpanded && (
         <ul>
           {results.map((result, index) => (

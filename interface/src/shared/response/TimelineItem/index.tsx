@@ -6,6 +6,7 @@ import { TimelineMethod } from "../TimelineMethod";
 import { TimelineStatus } from "../TimelineStatus";
 import { BodySection, HeadersSection } from "./sections";
 import { StyledWrapper } from "./TimelineItem.styles";
+import { Button } from "../../../ui/Button";
 
 export interface ExchangeRequest {
   url?: string;
@@ -58,8 +59,9 @@ export function TimelineItem(props: TimelineItemProps) {
   ];
   return (
     <StyledWrapper className={isOauth2 ? "oauth2" : undefined} data-testid="timeline-item">
-      <button
-        type="button"
+      <Button
+        variant="ghost"
+        size="sm"
         className="summary"
         aria-expanded={expanded}
         onClick={() => setExpanded(!expanded)}
@@ -82,7 +84,7 @@ export function TimelineItem(props: TimelineItemProps) {
           )}
         </span>
         <span className="url">{request.url ?? ""}</span>
-      </button>
+      </Button>
       {expanded && (
         <div>
           <div className="sub-tabs" role="tablist">

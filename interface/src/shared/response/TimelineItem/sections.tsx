@@ -3,6 +3,7 @@ import { useState, type ReactNode } from "react";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { QueryResult } from "../QueryResult";
 import { bodyBufferOf } from "../Timeline/timeline-records";
+import { Button } from "../../../ui/Button";
 
 type Direction = "request" | "response";
 
@@ -19,14 +20,14 @@ function headerPairs(headers: unknown): [string, unknown][] {
 
 function Toggle({ open, label, onToggle }: { open: boolean; label: string; onToggle: () => void }) {
   return (
-    <button type="button" className="section-toggle" aria-expanded={open} onClick={onToggle}>
+    <Button variant="ghost" size="sm" className="section-toggle" aria-expanded={open} onClick={onToggle}>
       {open ? (
         <IconChevronDown size={12} aria-hidden="true" />
       ) : (
         <IconChevronRight size={12} aria-hidden="true" />
       )}
       {label}
-    </button>
+    </Button>
   );
 }
 

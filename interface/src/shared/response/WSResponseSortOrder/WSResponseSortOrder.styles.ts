@@ -1,6 +1,7 @@
 import styled from "styled-components";
+import { Button } from "../../../ui/Button";
 
-export const StyledButton = styled.button`
+export const StyledButton = styled(Button).attrs({ variant: "ghost", size: "icon" })`
   display: flex;
   background: none;
   border: none;

@@ -5,6 +5,7 @@ import { useTheme } from "../../../ui/theme";
 import { formatWsMessage, getWsMessageFormatLabel } from "../../../utils/ws";
 import { useAppSelector } from "../../../store";
 import { WsMessageTypeIcon } from "./WsMessageTypeIcon";
+import { Button } from "../../../ui/Button";
 
 /** One entry of a WebSocket response as the notices record it. */
 export interface WsEntry {
@@ -140,14 +141,15 @@ export const WsMessageItem = memo(function WsMessageItem({ message, inFocus }: W
   return (
     <div ref={row} role="listitem" className={classes} data-testid="ws-message">
       {expandable ? (
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="sm"
           className="ws-message-header"
           aria-expanded={expanded}
           onClick={() => setExpanded((open) => !open)}
         >
           {header}
-        </button>
+        </Button>
       ) : (
         <div className="ws-message-header static">{header}</div>
       )}

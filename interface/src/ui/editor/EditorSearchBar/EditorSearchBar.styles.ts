@@ -15,13 +15,15 @@ export const StyledWrapper = styled.div`
   border: 1px solid ${({ theme }) => theme.codeEditor.border};
   border-radius: 4px;
   color: ${({ theme }) => theme.text};
-  input {
+  .searchbar-field {
     flex: 1;
     min-width: 60px;
+  }
+  .searchbar-field input {
+    padding-top: 0.1rem;
+    padding-bottom: 0.1rem;
     border: none;
-    outline: none;
     background: transparent;
-    color: inherit;
   }
   .searchbar-count {
     white-space: nowrap;

@@ -9,9 +9,11 @@ import {
   IconX,
 } from "@tabler/icons-react";
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { SearchInput } from "../../SearchInput";
 import { ToolHint } from "../../ToolHint";
 import { findMatches, setSearchMarks, type SearchOptions } from "../extensions/search";
 import { StyledWrapper } from "./EditorSearchBar.styles";
+import { Button } from "../../Button";
 
 export const SEARCH_WAIT_MS = 150;
 
@@ -118,14 +120,13 @@ export function EditorSearchBar({ visible, editor, onClose, documentVersion = 0 
   if (!visible) return null;
   return (
     <StyledWrapper className="qorva-search-bar compact">
-      <input
+      <SearchInput
         ref={input}
-        type="text"
+        className="searchbar-field"
         placeholder="Search..."
-        spellCheck={false}
         aria-label="Search"
-        value={text}
-        onChange={(event) => setText(event.target.value)}
+        searchText={text}
+        setSearchText={setText}
         onKeyDown={onKeyDown}
       />
       <span className="searchbar-count">
@@ -133,26 +134,27 @@ export function EditorSearchBar({ visible, editor, onClose, documentVersion = 0 
       </span>
       {SWITCHES.map(({ key, label, id, icon }) => (
         <ToolHint key={key} text={label} toolhintId={id} place="top">
-          <button
-            type="button"
+          <Button
+            variant="ghost"
+            size="sm"
             aria-label={label}
             aria-pressed={options[key]}
             className={`searchbar-icon-btn${options[key] ? " active" : ""}`}
             onClick={() => setOptions((previous) => ({ ...previous, [key]: !previous[key] }))}
           >
             {icon}
-          </button>
+          </Button>
         </ToolHint>
       ))}
-      <button type="button" title="Previous" aria-label="Previous" onClick={() => move(-1)}>
+      <Button variant="ghost" size="icon" title="Previous" aria-label="Previous" onClick={() => move(-1)}>
         <IconArrowUp size={16} />
-      </button>
-      <button type="button" title="Next" aria-label="Next" onClick={() => move(1)}>
+      </Button>
+      <Button variant="ghost" size="icon" title="Next" aria-label="Next" onClick={() => move(1)}>
         <IconArrowDown size={16} />
-      </button>
-      <button type="button" title="Close" aria-label="Close" onClick={close}>
+      </Button>
+      <Button variant="ghost" size="icon" title="Close" aria-label="Close" onClick={close}>
         <IconX size={16} />
-      </button>
+      </Button>
     </StyledWrapper>
   );
 }

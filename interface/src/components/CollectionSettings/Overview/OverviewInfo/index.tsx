@@ -4,6 +4,7 @@ import type { Collection } from "../../../../domain/collections";
 import { ShareCollection } from "../../../dialogs/ShareCollection";
 import { environmentsText, requestsText } from "../overview-figures";
 import { StyledWrapper } from "./OverviewInfo.styles";
+import { Button } from "../../../../ui/Button";
 
 function Entry({ Icon, heading, children }: { Icon: TablerIcon; heading: string; children: ReactNode }) {
   return (
@@ -34,9 +35,9 @@ export function OverviewInfo({ collection }: { collection: Collection }) {
       {/* The whole entry opens the dialog; its link text is the one control. */}
       <div className="share-entry" onClick={() => setSharing(true)}>
         <Entry Icon={IconShare} heading="Share">
-          <button type="button" className="share-link">
+          <Button variant="ghost" size="sm" className="share-link">
             Share Collection
-          </button>
+          </Button>
         </Entry>
       </div>
       {sharing ? <ShareCollection collectionUid={collection.uid} onClose={() => setSharing(false)} /> : null}

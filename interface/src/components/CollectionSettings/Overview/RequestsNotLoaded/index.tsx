@@ -8,6 +8,7 @@ import { getDefaultRequestPaneTab, isRequestItem } from "../../../../utils/colle
 import { getRelativePath } from "../../../../utils/common";
 import { requestsNotLoaded, sizeText } from "../overview-figures";
 import { StyledWrapper } from "./RequestsNotLoaded.styles";
+import { Button } from "../../../../ui/Button";
 
 const HEADINGS: TableHeading[] = [{ name: "Pathname" }, { name: "Size", width: "6rem" }];
 
@@ -47,9 +48,9 @@ export function RequestsNotLoaded({ collection }: { collection: Collection }) {
             return (
               <tr key={item.uid} role="row" className="not-loaded-row" onClick={() => open(item)}>
                 <td role="cell">
-                  <button type="button" className="row-link" title={pathname}>
+                  <Button variant="ghost" size="sm" className="row-link" title={pathname}>
                     {pathname}
-                  </button>
+                  </Button>
                 </td>
                 <td role="cell">{sizeText(item.size)}</td>
               </tr>

@@ -1,22 +1,7 @@
 import styled from "styled-components";
+import { Table } from "../../../../ui/Table";
 
-export const BindingsTable = styled.table`
-  width: 100%;
-  border-collapse: collapse;
-  color: ${({ theme }) => theme.text};
-
-  th {
-    padding: 0.375rem 0.5rem;
-    color: ${({ theme }) => theme.table.thead.color};
-    font-weight: 600;
-    text-align: left;
-  }
-
-  td {
-    padding: 0.375rem 0.5rem;
-    border-top: 1px solid ${({ theme }) => theme.table.border};
-  }
-
+export const BindingsTable = styled(Table)`
   .key-button {
     display: inline-block;
     margin-right: 0.25rem;

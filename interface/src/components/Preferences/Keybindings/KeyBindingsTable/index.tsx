@@ -6,6 +6,7 @@ import {
   type KeyBinding,
   type KeyPlatform,
 } from "../../../../utils/keybindings";
+import type { TableHeading } from "../../../../ui/Table";
 import { BindingsTable } from "./KeyBindings.styles";
 
 /** One key of a combo, drawn as a key cap. */
@@ -23,12 +24,14 @@ export function renderKeyBindingRow(
   _position: number,
 ): ReactElement {
   return (
-    <tr key={action}>
-      <td>{name}</td>
-      <td>{splitKeyCombo(keys).map(renderKeyButton)}</td>
+    <tr role="row" key={action}>
+      <td role="cell">{name}</td>
+      <td role="cell">{splitKeyCombo(keys).map(renderKeyButton)}</td>
     </tr>
   );
 }
+
+const HEADINGS: TableHeading[] = [{ name: "Command", width: "55%" }, { name: "Keybinding" }];
 
 /** The current system's platform name in the key table: macOS has its own combos, every other system shares one set. */
 function currentPlatform(): KeyPlatform {
@@ -39,14 +42,8 @@ function currentPlatform(): KeyPlatform {
 export function KeyBindings({ platform = currentPlatform() }: { platform?: KeyPlatform }) {
   const bindings = Object.entries(getKeyBindingsForPlatform(platform)) as [string, KeyBinding][];
   return (
-    <BindingsTable aria-label="Key bindings">
-      <thead>
-        <tr>
-          <th scope="col">Command</th>
-          <th scope="col">Keybinding</th>
-        </tr>
-      </thead>
-      <tbody>{bindings.map(renderKeyBindingRow)}</tbody>
+    <BindingsTable headers={HEADINGS} ariaLabel="Key bindings">
+      <tbody role="rowgroup">{bindings.map(renderKeyBindingRow)}</tbody>
     </BindingsTable>
   );
 }

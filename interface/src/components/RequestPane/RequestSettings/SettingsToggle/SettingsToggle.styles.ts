@@ -1,4 +1,5 @@
 import styled from "styled-components";
+import { Button } from "../../../../ui/Button";
 
 const SIZES = {
   small: { height: 16, width: 32, thumb: 12, off: 4, on: 16 },
@@ -23,7 +24,10 @@ export const StyledRow = styled.div`
   }
 `;
 
-export const Switch = styled.button<{ $size: keyof typeof SIZES; $checked: boolean }>`
+export const Switch = styled(Button).attrs({ variant: "ghost", size: "icon" })<{
+  $size: keyof typeof SIZES;
+  $checked: boolean;
+}>`
   position: relative;
   flex: 0 0 auto;
   height: ${({ $size }) => SIZES[$size].height}px;

@@ -1,6 +1,7 @@
 import { IconDownload, IconPlus, IconSettings } from "@tabler/icons-react";
 import { ToolHint } from "../../../../ui/ToolHint";
 import { showsListHint } from "../../../../utils/environments";
+import { Button } from "../../../../ui/Button";
 
 export interface ListedEnvironment {
   uid: string;
@@ -35,14 +36,14 @@ export function EnvironmentDropdownList({
         <h4>Ready to get started?</h4>
         <p>{description}</p>
         <div className="empty-buttons">
-          <button type="button" className="empty-button" onClick={onCreate}>
+          <Button variant="ghost" size="sm" className="empty-button" onClick={onCreate}>
             <IconPlus size={14} aria-hidden="true" />
             Create
-          </button>
-          <button type="button" className="empty-button" onClick={onImport}>
+          </Button>
+          <Button variant="ghost" size="sm" className="empty-button" onClick={onImport}>
             <IconDownload size={14} aria-hidden="true" />
             Import
-          </button>
+          </Button>
         </div>
       </div>
     );
@@ -51,21 +52,23 @@ export function EnvironmentDropdownList({
     <>
       <ul className="environment-options" aria-label="Environments">
         <li>
-          <button
-            type="button"
+          <Button
+            variant="ghost"
+            size="sm"
             className={`environment-option no-environment${activeEnvironmentUid ? "" : " active"}`}
             aria-current={activeEnvironmentUid ? undefined : "true"}
             onClick={() => onSelect(null)}
           >
             No Environment
-          </button>
+          </Button>
         </li>
         {environments.map((environment) => {
           const active = environment.uid === activeEnvironmentUid;
           return (
             <li key={environment.uid}>
-              <button
-                type="button"
+              <Button
+                variant="ghost"
+                size="sm"
                 className={`environment-option ${HINT_CLASS}${active ? " active" : ""}`}
                 aria-current={active ? "true" : undefined}
                 data-tooltip-content={environment.name}
@@ -73,7 +76,7 @@ export function EnvironmentDropdownList({
                 onClick={() => onSelect(environment)}
               >
                 {environment.name}
-              </button>
+              </Button>
             </li>
           );
         })}
@@ -85,10 +88,10 @@ export function EnvironmentDropdownList({
         delayShow={1000}
         tooltipStyle={{ maxWidth: "200px", overflowWrap: "anywhere" }}
       />
-      <button type="button" className="configure-button" onClick={onConfigure}>
+      <Button variant="ghost" size="sm" className="configure-button" onClick={onConfigure}>
         <IconSettings size={14} aria-hidden="true" />
         Configure
-      </button>
+      </Button>
     </>
   );
 }

@@ -55,10 +55,15 @@ export function CodeViewToolbar({ targets, includeSecrets, onIncludeSecretsChang
           label="Language"
           items={items}
           trigger={
-            <button type="button" className="language-select" aria-label={`Language: ${mainLanguage}`}>
+            <Button
+              variant="ghost"
+              size="sm"
+              className="language-select"
+              aria-label={`Language: ${mainLanguage}`}
+            >
               <span>{mainLanguage}</span>
               <IconChevronDown size={14} aria-hidden="true" />
-            </button>
+            </Button>
           }
         />
         {libraries.length > 1 ? (

@@ -19,6 +19,7 @@ import { selectIsVerticalLayout } from "../selectors";
 import { acceptsHeight, acceptsWidth, defaultRequestPaneWidth } from "../split-sizes";
 import { useSendItem } from "../../../../shared/send-item";
 import { DocsExplorer, DragBar, RequestPaneArea, StyledWrapper } from "./RequestView.styles";
+import { Button } from "../../../../ui/Button";
 
 // The GraphQL views bring the GraphQL toolkit and its editor support: they load with the first
 // GraphQL tab, not with the page.
@@ -163,13 +164,14 @@ export function RequestView({ tab, item, collection }: RequestViewProps) {
         <DocsExplorer $open={docsOpen} aria-label="Documentation Explorer">
           <Suspense fallback={null}>
             <GraphQLDocsExplorer ref={explorer} schema={schema}>
-              <button
-                type="button"
+              <Button
+                variant="ghost"
+                size="icon"
                 aria-label="Close Documentation Explorer"
                 onClick={() => setDocsOpen(false)}
               >
                 <IconX size={14} aria-hidden="true" />
-              </button>
+              </Button>
             </GraphQLDocsExplorer>
           </Suspense>
         </DocsExplorer>

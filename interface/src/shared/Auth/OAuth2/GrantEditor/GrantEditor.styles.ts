@@ -35,8 +35,4 @@ export const Editor = styled.div`
   .check-row.disabled label {
     color: ${({ theme }) => theme.colors.text.muted};
   }
-
-  .check-row.disabled input {
-    opacity: 0.5;
-  }
 `;

@@ -4,6 +4,7 @@ import { useId } from "react";
 import { useAppDispatch } from "../../../../store";
 import type { Collection, CollectionItem } from "../../../../domain/collections";
 import { Button } from "../../../../ui/Button";
+import { Checkbox } from "../../../../ui/Checkbox";
 import { InfoTip } from "../../../../ui/InfoTip";
 import { Menu } from "../../../../ui/Menu";
 import { AuthField } from "../../AuthField";
@@ -68,9 +69,8 @@ function CheckRow({ label, hint, checked, disabled = false, onChange }: CheckRow
   const id = useId();
   return (
     <div className={`check-row${disabled ? " disabled" : ""}`}>
-      <input
+      <Checkbox
         id={id}
-        type="checkbox"
         checked={checked}
         disabled={disabled}
         onChange={(event) => onChange(event.target.checked)}
@@ -176,12 +176,7 @@ export function GrantEditor({
       {grant === "authorization_code" ? (
         <div className="check-row pkce-row">
           <label htmlFor={pkceId}>Use PKCE</label>
-          <input
-            id={pkceId}
-            type="checkbox"
-            checked={block.pkce === true}
-            onChange={() => write("pkce", !block.pkce)}
-          />
+          <Checkbox id={pkceId} checked={block.pkce === true} onChange={() => write("pkce", !block.pkce)} />
         </div>
       ) : null}
 

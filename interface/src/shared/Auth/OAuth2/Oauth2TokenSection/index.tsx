@@ -10,6 +10,7 @@ import { useEffect, useId, useMemo, useRef, useState } from "react";
 import { decodeJwtPayload, payloadValueText } from "../jwt";
 import { TokenExpiryCountdown } from "../TokenExpiryCountdown";
 import { Section } from "./Oauth2TokenSection.styles";
+import { Button } from "../../../../ui/Button";
 
 export interface Oauth2TokenSectionProps {
   title: string;
@@ -53,8 +54,9 @@ export function Oauth2TokenSection({ title, token, expiresAt }: Oauth2TokenSecti
   return (
     <Section className="token-section">
       <div className="token-header">
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="sm"
           className="token-toggle"
           aria-expanded={open}
           aria-controls={bodyId}
@@ -68,7 +70,7 @@ export function Oauth2TokenSection({ title, token, expiresAt }: Oauth2TokenSecti
             <IconChevronRight size={14} aria-hidden="true" />
           )}
           <span className="token-title">{title}</span>
-        </button>
+        </Button>
         {exp ? <TokenExpiryCountdown key={exp} expiresIn={exp} /> : null}
       </div>
       {open ? (
@@ -76,8 +78,9 @@ export function Oauth2TokenSection({ title, token, expiresAt }: Oauth2TokenSecti
           <div className="token-text-row">
             <code className="token-text">{revealed ? token : MASK}</code>
             <div className="token-buttons">
-              <button
-                type="button"
+              <Button
+                variant="ghost"
+                size="sm"
                 className="token-button"
                 aria-label={revealed ? `Hide ${title}` : `Show ${title}`}
                 onClick={() => setRevealed(!revealed)}
@@ -87,9 +90,10 @@ export function Oauth2TokenSection({ title, token, expiresAt }: Oauth2TokenSecti
                 ) : (
                   <IconEye size={16} aria-hidden="true" />
                 )}
-              </button>
-              <button
-                type="button"
+              </Button>
+              <Button
+                variant="ghost"
+                size="sm"
                 className="token-button copy-token"
                 title="Copy token"
                 aria-label="Copy token"
@@ -100,7 +104,7 @@ export function Oauth2TokenSection({ title, token, expiresAt }: Oauth2TokenSecti
                 ) : (
                   <IconCopy size={16} aria-hidden="true" />
                 )}
-              </button>
+              </Button>
             </div>
           </div>
           {revealed && payload ? (
