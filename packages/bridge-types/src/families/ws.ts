@@ -61,7 +61,13 @@ export interface WsNotifications {
     type: string;
     timestamp: number;
   }>;
-  "main:ws:message": ConnectionNotice<{ message: string; type: string; timestamp: number }>;
+  "main:ws:message": ConnectionNotice<{
+    message: string;
+    type: string;
+    timestamp: number;
+    /** A plain-text hex dump of the frame's bytes. */
+    messageHexdump: string;
+  }>;
   "main:ws:close": ConnectionNotice<{ code: number; reason: string }>;
   "main:ws:connections-changed": [change: { activeConnectionIds: string[] }];
 }
