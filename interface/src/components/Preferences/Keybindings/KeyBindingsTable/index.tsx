@@ -38,6 +38,11 @@ function currentPlatform(): KeyPlatform {
 /** The shortcuts of the interface as the preferences list them, for the given or the current system. */
 export function KeyBindings({ platform = currentPlatform() }: { platform?: KeyPlatform }) {
   const bindings = Object.entries(getKeyBindingsForPlatform(platform)) as [string, KeyBinding][];
+  return <KeyBindingsTable bindings={bindings} />;
+}
+
+/** The table of the given shortcuts, or one row that says there are none. */
+export function KeyBindingsTable({ bindings }: { bindings: [string, KeyBinding][] }) {
   return (
     <BindingsTable aria-label="Key bindings">
       <thead>
@@ -46,7 +51,15 @@ export function KeyBindings({ platform = currentPlatform() }: { platform?: KeyPl
           <th scope="col">Keybinding</th>
         </tr>
       </thead>
-      <tbody>{bindings.map(renderKeyBindingRow)}</tbody>
+      <tbody>
+        {bindings.length > 0 ? (
+          bindings.map(renderKeyBindingRow)
+        ) : (
+          <tr>
+            <td colSpan={2}>No key bindings available</td>
+          </tr>
+        )}
+      </tbody>
     </BindingsTable>
   );
 }
