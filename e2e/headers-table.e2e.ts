@@ -96,12 +96,27 @@ describe("the headers table", () => {
       expect({ width, ...fits }).toEqual({ width, table: true, bulk: true, pane: true });
     }
 
+    // A value longer than its cell ends in an ellipsis, and the cell's hint holds the whole text.
+    const long = `token-${"x".repeat(300)}`;
+    const fourthValue = editor.tableRow("X-Fourth").getByRole("textbox", { name: "Header value" });
+    await editor.replaceText(fourthValue, long);
+    await editor.pane.getByRole("button", { name: "Bulk Edit" }).focus();
+    const cut = await fourthValue.evaluate((field) => {
+      const line = field.querySelector(".cm-line")!;
+      return {
+        ellipsis: getComputedStyle(line).textOverflow,
+        cut: line.scrollWidth > line.clientWidth,
+        hint: field.closest(".cell-field")?.getAttribute("title"),
+      };
+    });
+    expect(cut).toEqual({ ellipsis: "ellipsis", cut: true, hint: long });
+
     await editor.send();
     const sent = await waitFor("the request at the server", () => received.at(-1));
     expect(ours(sent)).toEqual([
       ["X-Third", "3"],
       ["X-First", "one"],
-      ["X-Fourth", "4"],
+      ["X-Fourth", long],
     ]);
   });
 });

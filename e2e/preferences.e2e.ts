@@ -159,6 +159,10 @@ describe("preferences", () => {
 
     // 2. Dark applies at once and stays when the interface starts again.
     await dialogs.openPreferences();
+    // The key bindings table scrolls in its box, which the keyboard must be able to reach.
+    await dialogs.tab("Keybindings").click();
+    await dialogs.preferences.getByRole("region", { name: "Key bindings" }).waitFor();
+    expect(describeViolations(await dialogs.seriousAccessibilityViolations())).toEqual([]);
     await dialogs.tab("Display").click();
     await dialogs.preferences.getByLabel("Dark", { exact: true }).check();
     await page.waitForFunction(() => document.documentElement.className === "dark");

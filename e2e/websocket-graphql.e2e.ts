@@ -6,7 +6,11 @@ import { fileURLToPath } from "node:url";
 import { buildSchema, graphql } from "graphql";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startFloodServer, WS_FLOOD_MESSAGES } from "../back-end/src/testing/flood-server.fixture.js";
-import { startTestWsServer, type TestWsServer } from "../packages/requests/src/ws/ws-server.fixture.js";
+import {
+  BINARY_FRAME,
+  startTestWsServer,
+  type TestWsServer,
+} from "../packages/requests/src/ws/ws-server.fixture.js";
 import {
   launchApp,
   removeUserDataFolders,
@@ -176,6 +180,19 @@ describe("WebSocket requests", () => {
     await tab.setWsUrl(`${wsServer.origin}/drop`);
     await tab.wsButton("Connect").click();
     await tab.wsStatus.filter({ hasText: "1006 ABNORMAL_CLOSURE" }).waitFor();
+
+    // A binary frame from the server reads as base64 on its line, and byte by byte in its dump.
+    await tab.setWsUrl(`${wsServer.origin}/binary`);
+    await tab.wsButton("Connect").click();
+    await expect.poll(() => tab.wsEntries()).toContain(`incoming: ${BINARY_FRAME.toString("base64")}`);
+    await tab.wsResponsePane.locator(".ws-incoming").getByRole("button", { expanded: false }).click();
+    await tab.wsResponsePane.getByRole("tab", { name: "Hexdump" }).click();
+    await expect
+      .poll(() => tab.wsResponsePane.locator(".ws-message-editor .cm-line").allTextContents())
+      .toEqual([
+        "00000000  00 01 7f 80 ff 51 6f 72  76 61 20 62 69 6e 61 72  |.....Qorva binar|",
+        "00000010  79 21 0a 1b                                       |y!..|",
+      ]);
   });
 
   it("keeps the conversation when the server closes, shows the close, and reconnects only when asked", async () => {

@@ -147,6 +147,11 @@ describe("the WebSocket family", () => {
       "incoming:hello {{caller}}",
       "incoming:",
     ]);
+    // Each message reaches the page with the dump of its bytes; an empty one has an empty dump.
+    const dumps = received
+      .filter((n) => n.name === "message")
+      .map((n) => (n.args[2] as { messageHexdump: string }).messageHexdump.slice(0, 24));
+    expect(dumps).toEqual(["00000000  68 65 6c 6c 6f", "", "00000000  68 65 6c 6c 6f", ""]);
 
     await expect(client.invoke("ws:get-active-connections")).resolves.toEqual({
       success: true,

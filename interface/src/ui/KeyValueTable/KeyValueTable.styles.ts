@@ -60,6 +60,23 @@ export const StyledWrapper = styled.div`
     color: ${({ theme }) => theme.colors.text.muted};
   }
 
+  .cell-field {
+    width: 100%;
+    min-width: 0;
+  }
+
+  /* Out of focus, a one-line field shows as much of its text as fits, then an ellipsis. While it
+     is edited the text scrolls under the cursor as usual. */
+  .cell-field .cm-editor:not(.cm-focused) .cm-content {
+    flex-shrink: 1;
+    min-width: 0;
+  }
+
+  .cell-field .cm-editor:not(.cm-focused) .cm-line {
+    overflow: hidden;
+    text-overflow: ellipsis;
+  }
+
   td select {
     width: 100%;
     min-width: 0;

@@ -293,3 +293,23 @@ describe("secret rows", () => {
     expect(within(rowOf("token")).getByRole("textbox", { name: "Row value" }).textContent).toBe("s3cr3t");
   });
 });
+
+describe("cut texts", () => {
+  it("give a value cell's whole text as its hint, and never a secret's", () => {
+    const long = "Bearer a-value-far-longer-than-any-cell-is-wide";
+    renderTable([
+      row("s1", "token", "s3cr3t", { secret: true }),
+      row("p1", "page", long),
+      row("e1", "empty"),
+    ]);
+    const hint = (name: string) =>
+      within(rowOf(name))
+        .getByRole("textbox", { name: "Row value" })
+        .closest(".cell-field")
+        ?.getAttribute("title");
+    expect([hint("page"), hint("token"), hint("empty")]).toEqual([long, null, null]);
+    expect(within(rowOf("page")).getByRole("textbox", { name: "Row name" }).getAttribute("title")).toBe(
+      "page",
+    );
+  });
+});

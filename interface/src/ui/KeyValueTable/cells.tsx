@@ -75,11 +75,19 @@ export function FieldEditor({
     onSave: editor.onSave,
     onRun: editor.onRun,
   };
-  return multiLine ? (
-    <MultiLineEditor {...shared} />
-  ) : (
-    <SingleLineEditor {...shared} allowNewlines={allowNewlines} />
+  if (multiLine) return <MultiLineEditor {...shared} />;
+  // A text longer than its cell ends in an ellipsis (see the table's styles); the whole text is
+  // the cell's hint. A secret is never put in a hint.
+  return (
+    <div className="cell-field" title={secret === true ? undefined : fieldText(value)}>
+      <SingleLineEditor {...shared} allowNewlines={allowNewlines} />
+    </div>
   );
+}
+
+function fieldText(value: unknown): string | undefined {
+  if (value === undefined || value === null || value === "") return undefined;
+  return typeof value === "string" ? value : JSON.stringify(value);
 }
 
 export interface RowActionsProps {

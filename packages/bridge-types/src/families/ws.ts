@@ -75,7 +75,13 @@ export interface WsNotifications {
    * because more came in between two batches than a view keeps.
    */
   "main:ws:messages": ConnectionNotice<{
-    messages: { message: string; type: string; timestamp: number }[];
+    messages: {
+      message: string;
+      type: string;
+      timestamp: number;
+      /** A plain-text hex dump of the frame's bytes. */
+      messageHexdump?: string;
+    }[];
     dropped: number;
   }>;
   "main:ws:close": ConnectionNotice<{ code: number; reason: string }>;

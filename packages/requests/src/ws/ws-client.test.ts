@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestWsServer, type TestWsServer } from "./ws-server.fixture.js";
+import { BINARY_FRAME, startTestWsServer, type TestWsServer } from "./ws-server.fixture.js";
 import { WsClient, type WsConnectionNoticeName, type WsNoticeSender } from "./ws-client.js";
 
 interface Notice {
@@ -110,6 +110,22 @@ describe("WsClient", () => {
       "sec-websocket-protocol": offered.replace(" ", ""),
       "x-trace": "t1",
     });
+  });
+
+  it("dumps the bytes of a binary frame from the server, and of a text sent to it", async () => {
+    const { client, notices } = recordingClient();
+    await start(client, "/binary");
+    await vi.waitFor(() => expect(notices.some((n) => n.payload.type === "incoming")).toBe(true));
+    client.sendMessage("req-1", "col-1", "hé");
+    const [incoming, outgoing] = ["incoming", "outgoing"].map(
+      (type) => notices.find((n) => n.name === "main:ws:message" && n.payload.type === type)?.payload,
+    );
+    expect(incoming?.message).toBe(BINARY_FRAME.toString("base64"));
+    expect(String(incoming?.messageHexdump).split("\n")).toEqual([
+      "00000000  00 01 7f 80 ff 51 6f 72  76 61 20 62 69 6e 61 72  |.....Qorva binar|",
+      "00000010  79 21 0a 1b                                       |y!..|",
+    ]);
+    expect(outgoing?.messageHexdump).toBe(`00000000  68 c3 a9${" ".repeat(40)}  |h..|`);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { ClientRequest, IncomingMessage } from "node:http";
 import WebSocket from "ws";
+import { frameBytes, hexdump } from "./hexdump.js";
 
 /** The notices the client raises about one connection, with what each carries. */
 export interface WsConnectionNotices {
@@ -7,7 +8,13 @@ export interface WsConnectionNotices {
   "main:ws:open": { url: string; timestamp: number };
   "main:ws:upgrade": { headers: Record<string, unknown> };
   "main:ws:redirect": { headers: Record<string, unknown>; message: string; type: "info"; timestamp: number };
-  "main:ws:message": { message: string; type: "incoming" | "outgoing"; timestamp: number };
+  "main:ws:message": {
+    message: string;
+    type: "incoming" | "outgoing";
+    timestamp: number;
+    /** The frame's bytes as a plain-text dump, so a binary frame can be read byte by byte. */
+    messageHexdump: string;
+  };
   "main:ws:close": { code: number; reason: string };
   "main:ws:error": { error: string };
 }
@@ -134,6 +141,7 @@ export class WsClient {
       message,
       type: "outgoing",
       timestamp: Date.now(),
+      messageHexdump: hexdump(Buffer.from(message, "utf8")),
     });
   }
 
@@ -223,11 +231,12 @@ export class WsClient {
       }
     });
     socket.on("message", (data, isBinary) => {
-      const message = isBinary ? Buffer.from(data as Buffer).toString("base64") : String(data);
+      const bytes = frameBytes(data);
       this.#notify("main:ws:message", requestId, collectionUid, {
-        message,
+        message: isBinary ? bytes.toString("base64") : bytes.toString("utf8"),
         type: "incoming",
         timestamp: Date.now(),
+        messageHexdump: hexdump(bytes),
       });
     });
     // A replaced or abandoned attempt says nothing more: its item already has a newer connection.

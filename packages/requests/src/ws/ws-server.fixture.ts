@@ -3,6 +3,18 @@ import type { AddressInfo } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
 import type { Socket } from "node:net";
 
+/** The binary frame `/binary` sends once open: control bytes, text and bytes past ASCII, over two lines of a dump. */
+export const BINARY_FRAME = Buffer.from([
+  0x00,
+  0x01,
+  0x7f,
+  0x80,
+  0xff,
+  ...Buffer.from("Qorva binary!"),
+  0x0a,
+  0x1b,
+]);
+
 /** Sub-protocols the server speaks, in its order of preference. */
 export const SERVER_PROTOCOLS = ["superchat", "chat"];
 
@@ -18,10 +30,11 @@ export interface TestWsServer {
 
 /**
  * A real WebSocket server on 127.0.0.1. By path: `/echo` echoes; `/close/<code>` closes with that
- * code and reason "bye" once open; `/close-on-ask` echoes until it receives "close please", then
- * closes with 4001 "server closes as asked"; `/drop` cuts the socket with no closing handshake; `/old`
- * answers the upgrade with a redirect to `/echo`; `/away?to=<url>` redirects to that URL; `/refuse`
- * answers 403; `/hang` never answers the upgrade.
+ * code and reason "bye" once open; `/binary` sends `BINARY_FRAME` as a binary frame once open;
+ * `/close-on-ask` echoes until it receives "close please", then closes with 4001 "server closes as
+ * asked"; `/drop` cuts the socket with no closing handshake; `/old` answers the upgrade with a
+ * redirect to `/echo`; `/away?to=<url>` redirects to that URL; `/refuse` answers 403; `/hang` never
+ * answers the upgrade.
  */
 export async function startTestWsServer(): Promise<TestWsServer> {
   const http: Server = createServer((_request, response) => response.writeHead(404).end());
@@ -83,6 +96,8 @@ function behave(ws: WebSocket, url: string, pings: Map<string, number>): void {
       if (String(data) === "close please") ws.close(4001, "server closes as asked");
       else ws.send(String(data));
     });
+  } else if (url === "/binary") {
+    ws.send(BINARY_FRAME, { binary: true });
   } else if (url === "/drop") {
     ws.terminate();
   } else {

@@ -1,6 +1,9 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { WsClient } from "@getqorva/requests";
 import { describe, expect, it } from "vitest";
+import { BINARY_FRAME, startTestWsServer } from "../../../../../packages/requests/src/ws/ws-server.fixture";
+import { subscribeWsEvents } from "../../../store/bridge";
 import { collectionsActions } from "../../../store/collections/slice";
 import { streamPaneRenderer } from "../../../testing/response-pane";
 import { WsResponsePane } from "./kinds";
@@ -113,6 +116,51 @@ describe("WsResponsePane", () => {
     ).toEqual(["Hexdump", formatTab]);
     await user.click(within(views).getByRole("tab", { name: "Hexdump" }));
     expect(document.querySelector(".ws-message-editor")?.textContent).toContain("00000000  34 32");
+  });
+
+  it("shows the hex dump the client made of a real binary frame", async () => {
+    const user = userEvent.setup();
+    const server = await startTestWsServer();
+    const rendered = renderPane({ status: "CONNECTED", headers: {}, responses: [] });
+    const { item, collection } = rendered.current();
+    // The main page's listeners, as in the app.
+    const stopListening = subscribeWsEvents(rendered.store, rendered.bridge);
+    // The back end's own client, its message notices handed to the page as the bridge delivers
+    // them: in batches, here of one message each.
+    const client = new WsClient({
+      connection: (name, requestId, collectionUid, payload) => {
+        if (name === "main:ws:message")
+          act(() =>
+            rendered.bridge.emit("main:ws:messages", requestId, collectionUid, {
+              messages: [payload as { message: string; type: string; timestamp: number }],
+              dropped: 0,
+            }),
+          );
+      },
+      connectionsChanged: () => {},
+    });
+    try {
+      await client.startConnection({
+        request: { uid: item.uid, url: `${server.origin}/binary`, headers: {} },
+        collection: { uid: collection.uid },
+      });
+      await waitFor(() => expect(shownTexts()).toEqual([BINARY_FRAME.toString("base64")]));
+    } finally {
+      client.closeAll();
+      stopListening();
+      await server.close();
+    }
+    await user.click(screen.getByRole("button", { expanded: false }));
+    await user.click(
+      within(screen.getByRole("tablist", { name: "Message view" })).getByRole("tab", { name: "Hexdump" }),
+    );
+    const lines = [...document.querySelectorAll(".ws-message-editor .cm-line")].map(
+      (line) => line.textContent,
+    );
+    expect(lines).toEqual([
+      "00000000  00 01 7f 80 ff 51 6f 72  76 61 20 62 69 6e 61 72  |.....Qorva binar|",
+      "00000010  79 21 0a 1b                                       |y!..|",
+    ]);
   });
 
   it("lets neither an info nor an error entry open, and keeps a chevron off them", () => {

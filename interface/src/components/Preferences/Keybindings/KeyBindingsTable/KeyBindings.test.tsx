@@ -1,7 +1,8 @@
 import { screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { renderWithProviders } from "../../../../testing";
-import { KeyBindings } from "./index";
+import { Keybindings } from "..";
+import { KeyBindings, KeyBindingsTable } from "./index";
 
 function rowOf(name: string): HTMLElement {
   const cell = screen.getByRole("cell", { name });
@@ -44,5 +45,20 @@ describe("KeyBindings", () => {
       "Close All Tabs",
       "Collapse Sidebar",
     ]);
+  });
+
+  it("says so in one row across both columns when there are no bindings", () => {
+    renderWithProviders(<KeyBindingsTable bindings={[]} />);
+    const rows = within(screen.getByRole("table", { name: "Key bindings" })).getAllByRole("row");
+    expect(rows).toHaveLength(2);
+    const cell = within(rows[1]).getByRole("cell");
+    expect([cell.textContent, cell.getAttribute("colspan")]).toEqual(["No key bindings available", "2"]);
+  });
+
+  it("puts the table in a named region the keyboard can reach, so it can scroll it", () => {
+    renderWithProviders(<Keybindings />);
+    const region = screen.getByRole("region", { name: "Key bindings" });
+    expect(region.tabIndex).toBe(0);
+    expect(within(region).getByRole("table", { name: "Key bindings" })).toBeTruthy();
   });
 });

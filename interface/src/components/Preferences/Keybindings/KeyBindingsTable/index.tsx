@@ -41,9 +41,24 @@ function currentPlatform(): KeyPlatform {
 /** The shortcuts of the interface as the preferences list them, for the given or the current system. */
 export function KeyBindings({ platform = currentPlatform() }: { platform?: KeyPlatform }) {
   const bindings = Object.entries(getKeyBindingsForPlatform(platform)) as [string, KeyBinding][];
+  return <KeyBindingsTable bindings={bindings} />;
+}
+
+/** The table of the given shortcuts, or one row that says there are none. */
+export function KeyBindingsTable({ bindings }: { bindings: [string, KeyBinding][] }) {
   return (
     <BindingsTable headers={HEADINGS} ariaLabel="Key bindings">
-      <tbody role="rowgroup">{bindings.map(renderKeyBindingRow)}</tbody>
+      <tbody role="rowgroup">
+        {bindings.length > 0 ? (
+          bindings.map(renderKeyBindingRow)
+        ) : (
+          <tr role="row">
+            <td role="cell" colSpan={2}>
+              No key bindings available
+            </td>
+          </tr>
+        )}
+      </tbody>
     </BindingsTable>
   );
 }
