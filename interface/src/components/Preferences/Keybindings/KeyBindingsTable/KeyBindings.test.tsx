@@ -1,6 +1,8 @@
 import { screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { renderWithProviders } from "../../../../testing";
+import userEvent from "@testing-library/user-event";
+import { Keybindings } from "..";
 import { KeyBindings } from "./index";
 
 function rowOf(name: string): HTMLElement {
@@ -44,5 +46,11 @@ describe("KeyBindings", () => {
       "Close All Tabs",
       "Collapse Sidebar",
     ]);
+  });
+
+  it("the scrolling list is reached with Tab, so the keyboard can scroll it", async () => {
+    renderWithProviders(<Keybindings />);
+    await userEvent.setup().tab();
+    expect(document.activeElement).toBe(screen.getByRole("region", { name: "Keyboard shortcuts" }));
   });
 });
