@@ -134,6 +134,14 @@ describe("preferences", () => {
     await dialogs.preferences.getByLabel("Hostname").waitFor();
     await shots(page, "proxy");
     expect(describeViolations(await dialogs.seriousAccessibilityViolations())).toEqual([]);
+    // The shortcut list scrolls: a keyboard user reaches it and scrolls it with the arrows.
+    await dialogs.tab("Keybindings").click();
+    const shortcuts = dialogs.preferences.getByRole("region", { name: "Keyboard shortcuts" });
+    await shortcuts.focus();
+    await page.keyboard.press("PageDown");
+    await waitFor("the shortcut list to scroll", () => shortcuts.evaluate((box) => box.scrollTop > 0));
+    await shots(page, "keybindings");
+    expect(describeViolations(await dialogs.seriousAccessibilityViolations())).toEqual([]);
 
     // 1. A timeout of 200 ms makes a one-second answer fail.
     await dialogs.tab("General").click();
@@ -222,6 +230,14 @@ describe("cookie manager", () => {
       "en",
     );
     await dialogs.cookies.getByRole("button", { name: "shop.example (1 cookie)" }).waitFor();
+    // The dialog fits the 1280 px page: nothing scrolls sideways.
+    const widths = await page.evaluate(() => ({
+      page: document.documentElement.scrollWidth,
+      view: window.innerWidth,
+      card: document.querySelector(".qorva-modal-card")?.getBoundingClientRect().width ?? 0,
+    }));
+    expect(widths.page).toBeLessThanOrEqual(widths.view);
+    expect(widths.card).toBeLessThanOrEqual(widths.view);
     await shots(page, "cookies");
     expect(describeViolations(await dialogs.seriousAccessibilityViolations())).toEqual([]);
     await page.keyboard.press("Escape");

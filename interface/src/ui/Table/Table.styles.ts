@@ -88,6 +88,12 @@ export const StyledTable = styled.div<{ $columns: string; $look: "plain" | "roun
     max-width: 100%;
   }
 
+  /* Rows are grids, which know no colspan: a cell that spans the row (an "empty" line) is
+     given the whole row, instead of the first column's few pixels. */
+  td[colspan] {
+    grid-column: 1 / -1;
+  }
+
   th {
     position: relative;
     height: 2rem;
