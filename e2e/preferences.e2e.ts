@@ -227,7 +227,8 @@ describe("cookie manager", () => {
       () => dialogs.cookies.getByRole("button", { name: "Add Cookie", exact: true }).click(),
       "shop.example",
       "lang",
-      "en",
+      // A long value must stay inside its column.
+      `en-${"x".repeat(400)}`,
     );
     await dialogs.cookies.getByRole("button", { name: "shop.example (1 cookie)" }).waitFor();
     // The dialog fits the 1280 px page: nothing scrolls sideways.

@@ -5,7 +5,7 @@ export const KeybindingsBox = styled.div`
   overflow-y: auto;
 
   &:focus-visible {
-    outline: 2px solid ${({ theme }) => theme.colors.text.link};
+    outline: 2px solid ${({ theme }) => theme.input.focusBorder};
     outline-offset: -2px;
   }
 `;
