@@ -127,6 +127,22 @@ type TakenNames = Set<string>;
  * `exists` tells whether a name is on disk; a folder the import has just made holds only what
  * `taken` lists, so it need not ask the disk.
  */
+/** How long an imported request's file name stem may be: an operation's summary can be a sentence. */
+export const MAX_IMPORTED_REQUEST_STEM = 60;
+
+/**
+ * A long stem cut after its last whole word that fits (or at the limit when one word runs past
+ * half of it), without a separator left at its end. The request keeps its full name inside the
+ * file; stems that come out alike are numbered by the caller.
+ */
+export function shortenedStem(stem: string): string {
+  if (stem.length <= MAX_IMPORTED_REQUEST_STEM) return stem;
+  const head = stem.slice(0, MAX_IMPORTED_REQUEST_STEM + 1);
+  const lastBreak = Math.max(head.lastIndexOf(" "), head.lastIndexOf("-"), head.lastIndexOf("_"));
+  const cut = lastBreak >= MAX_IMPORTED_REQUEST_STEM / 2 ? head.slice(0, lastBreak) : head.slice(0, -1);
+  return cut.replace(/[\s._-]+$/, "");
+}
+
 export function importEntryName(
   folderPath: string,
   rawName: string,
@@ -135,7 +151,10 @@ export function importEntryName(
   what = "entry",
   exists: (candidate: string) => boolean = (candidate) => existsSync(path.join(folderPath, candidate)),
 ): string {
-  const stem = importedNameStem(rawName, extension);
+  const stem =
+    extension === ".qor"
+      ? shortenedStem(importedNameStem(rawName, extension))
+      : importedNameStem(rawName, extension);
   // A name such as ".." would name the parent itself: refused rather than guessed at.
   if (stem === "")
     throw new Error(`Cannot import the ${what} "${rawName}": its name is empty once made safe.`);
