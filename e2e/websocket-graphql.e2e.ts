@@ -171,6 +171,14 @@ describe("WebSocket requests", () => {
     await tab.setWsUrl(`${wsServer.origin}/drop`);
     await tab.wsButton("Connect").click();
     await tab.wsStatus.filter({ hasText: "1006 ABNORMAL_CLOSURE" }).waitFor();
+
+    // A URL that cannot open says what a WebSocket URL looks like, and starts no attempt.
+    await tab.setWsUrl("ws//localhost bad");
+    await tab.wsButton("Connect").click();
+    const refused = tab.toast(/A WebSocket URL starts with ws:\/\/ or wss:\/\//);
+    await refused.waitFor();
+    expect(await refused.textContent()).not.toMatch(/SyntaxError/);
+    expect(await tab.wsStatus.textContent()).not.toMatch(/CONNECTING/);
   });
 });
 
@@ -191,9 +199,12 @@ describe("GraphQL requests", () => {
     await tab.toast("GraphQL Schema loaded successfully").waitFor();
     expect(gqlServer.seen.map((headers) => headers["x-team"])).toEqual(["core"]);
 
-    // An unknown field is marked by lint.
+    // An unknown field is marked by lint; an emptied editor is not a mistake and loses its marks.
+    const lintMarks = tab.gqlPane.locator(".cm-lintRange-error, .cm-lintPoint-error, .cm-lint-marker-error");
     await tab.replaceText(tab.queryEditor, "{ nosuch }");
     await tab.gqlPane.locator(".cm-lintRange-error").first().waitFor();
+    await tab.replaceText(tab.queryEditor, "");
+    await expect.poll(() => lintMarks.count()).toBe(0);
 
     // Ctrl-Space opens the hints; the only candidate is taken at once.
     await tab.replaceText(tab.queryEditor, '{ user(id: "1") { createdU');
@@ -211,6 +222,14 @@ describe("GraphQL requests", () => {
 
     await page.getByTitle("Send Request").click();
     await expect.poll(() => page.locator(".response-pane").textContent()).toContain('"name": "Grace"');
+
+    // An open hint list goes when a send starts, rather than staying over the answer.
+    await tab.replaceText(tab.queryEditor, '{ user(id: "1") { ');
+    await page.keyboard.press("Control+Space");
+    const hints = tab.gqlPane.locator(".cm-tooltip-autocomplete");
+    await hints.waitFor();
+    await page.getByTitle("Send Request").click();
+    await hints.waitFor({ state: "detached" });
 
     // The docs: search, open a type, go back.
     await tab.gqlPane.getByRole("button", { name: "Docs", exact: true }).click();
