@@ -168,6 +168,22 @@ describe("the tag filter's hints", () => {
   });
 });
 
+/** A passed, a failed and a skipped result of an ended run. */
+const ENDED_RESULTS: NonNullable<Collection["runnerResult"]>["items"] = [
+  {
+    uid: "a-uid",
+    status: "completed",
+    responseReceived: { status: 200, statusText: "OK" } as never,
+    testResults: [{ status: "pass", description: "is ok" }] as never,
+  },
+  { uid: "b-uid", status: "error", error: "connect ECONNREFUSED", responseReceived: {} },
+  {
+    uid: "stream-uid",
+    status: "skipped",
+    responseReceived: { status: "skipped", statusText: "gRPC request skipped" } as never,
+  },
+];
+
 describe("the results view", () => {
   const running = (items: Collection["runnerResult"]) => ({
     items: [a, b, grpc],
@@ -180,21 +196,7 @@ describe("the results view", () => {
     renderRunner(
       running({
         info: { status: "ended", cancelTokenUid: "token" },
-        items: [
-          {
-            uid: "a-uid",
-            status: "completed",
-            responseReceived: { status: 200, statusText: "OK" } as never,
-            testResults: [{ status: "pass", description: "is ok" }] as never,
-          },
-          { uid: "b-uid", status: "error", error: "connect ECONNREFUSED", responseReceived: {} },
-          {
-            uid: "stream-uid",
-            status: "skipped",
-            responseReceived: { status: "skipped", statusText: "gRPC request skipped" } as never,
-          },
-          { uid: "removed-uid", status: "completed" },
-        ],
+        items: [...ENDED_RESULTS, { uid: "removed-uid", status: "completed" }],
       }),
     );
     expect(screen.getByTestId("run-summary").textContent).toBe(
@@ -217,20 +219,7 @@ describe("the results view", () => {
     renderRunner(
       running({
         info: { status: "ended", cancelTokenUid: "token" },
-        items: [
-          {
-            uid: "a-uid",
-            status: "completed",
-            responseReceived: { status: 200, statusText: "OK" } as never,
-            testResults: [{ status: "pass", description: "is ok" }] as never,
-          },
-          { uid: "b-uid", status: "error", error: "connect ECONNREFUSED", responseReceived: {} },
-          {
-            uid: "stream-uid",
-            status: "skipped",
-            responseReceived: { status: "skipped", statusText: "gRPC request skipped" } as never,
-          },
-        ],
+        items: ENDED_RESULTS,
       }),
     );
     const shown = () => screen.queryAllByTestId("runner-result-row").map((row) => row.dataset.status);
