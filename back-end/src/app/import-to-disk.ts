@@ -131,16 +131,17 @@ type TakenNames = Set<string>;
 export const MAX_IMPORTED_REQUEST_STEM = 60;
 
 /**
- * A long stem cut after its last whole word that fits (or at the limit when one word runs past
- * half of it), without a separator left at its end. The request keeps its full name inside the
- * file; stems that come out alike are numbered by the caller.
+ * A long stem that reads as words (an operation's summary) cut after its last whole word that
+ * fits, without a separator left at its end. A stem without such a break is left to the file
+ * name's own length limit. The request keeps its full name inside the file; stems that come
+ * out alike are numbered by the caller.
  */
 export function shortenedStem(stem: string): string {
   if (stem.length <= MAX_IMPORTED_REQUEST_STEM) return stem;
   const head = stem.slice(0, MAX_IMPORTED_REQUEST_STEM + 1);
   const lastBreak = Math.max(head.lastIndexOf(" "), head.lastIndexOf("-"), head.lastIndexOf("_"));
-  const cut = lastBreak >= MAX_IMPORTED_REQUEST_STEM / 2 ? head.slice(0, lastBreak) : head.slice(0, -1);
-  return cut.replace(/[\s._-]+$/, "");
+  if (lastBreak < MAX_IMPORTED_REQUEST_STEM / 2) return stem;
+  return head.slice(0, lastBreak).replace(/[\s._-]+$/, "");
 }
 
 export function importEntryName(
