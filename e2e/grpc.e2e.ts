@@ -300,4 +300,28 @@ describe("gRPC requests", () => {
     const copied = await app!.page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain("qorva.test.Calc/Fail");
   });
+
+  it("a refused connection says what to check, without an empty resolution note", async () => {
+    const gone = await startTestGrpcServer();
+    let closed = false;
+    try {
+      const { tab } = await openNewRequest("Refused call");
+      await tab.enterUrl(gone.url);
+      await tab
+        .toast(/^Loaded \d+ gRPC methods from reflection$/)
+        .first()
+        .waitFor();
+      await tab.chooseMethod("echo", "/qorva.test.Calc/Echo");
+      await gone.close();
+      closed = true;
+      await tab.send();
+      const banner = tab.responsePane.getByRole("alert").filter({ hasText: "gRPC Server Error" });
+      await banner.waitFor();
+      const text = (await banner.textContent()) ?? "";
+      expect(text).toMatch(/the connection was refused\. Check that the gRPC server is running/);
+      expect(text).not.toMatch(/Resolution note:\s*\)?\s*$/);
+    } finally {
+      if (!closed) await gone.close();
+    }
+  });
 });

@@ -134,6 +134,14 @@ describe("preferences", () => {
     await dialogs.preferences.getByLabel("Hostname").waitFor();
     await shots(page, "proxy");
     expect(describeViolations(await dialogs.seriousAccessibilityViolations())).toEqual([]);
+    // The shortcut list scrolls: a keyboard user reaches it and scrolls it with the arrows.
+    await dialogs.tab("Keybindings").click();
+    const shortcuts = dialogs.preferences.getByRole("region", { name: "Keyboard shortcuts" });
+    await shortcuts.focus();
+    await page.keyboard.press("PageDown");
+    await waitFor("the shortcut list to scroll", () => shortcuts.evaluate((box) => box.scrollTop > 0));
+    await shots(page, "keybindings");
+    expect(describeViolations(await dialogs.seriousAccessibilityViolations())).toEqual([]);
 
     // 1. A timeout of 200 ms makes a one-second answer fail.
     await dialogs.tab("General").click();
@@ -161,7 +169,7 @@ describe("preferences", () => {
     await dialogs.openPreferences();
     // The key bindings table scrolls in its box, which the keyboard must be able to reach.
     await dialogs.tab("Keybindings").click();
-    await dialogs.preferences.getByRole("region", { name: "Key bindings" }).waitFor();
+    await dialogs.preferences.getByRole("region", { name: "Keyboard shortcuts" }).waitFor();
     expect(describeViolations(await dialogs.seriousAccessibilityViolations())).toEqual([]);
     await dialogs.tab("Display").click();
     await dialogs.preferences.getByLabel("Dark", { exact: true }).check();
@@ -248,9 +256,18 @@ describe("cookie manager", () => {
       () => dialogs.cookies.getByRole("button", { name: "Add Cookie", exact: true }).click(),
       "shop.example",
       "lang",
-      "en",
+      // A long value must stay inside its column.
+      `en-${"x".repeat(400)}`,
     );
     await dialogs.cookies.getByRole("button", { name: "shop.example (1 cookie)" }).waitFor();
+    // The dialog fits the 1280 px page: nothing scrolls sideways.
+    const widths = await page.evaluate(() => ({
+      page: document.documentElement.scrollWidth,
+      view: window.innerWidth,
+      card: document.querySelector(".qorva-modal-card")?.getBoundingClientRect().width ?? 0,
+    }));
+    expect(widths.page).toBeLessThanOrEqual(widths.view);
+    expect(widths.card).toBeLessThanOrEqual(widths.view);
     await shots(page, "cookies");
     expect(describeViolations(await dialogs.seriousAccessibilityViolations())).toEqual([]);
     await page.keyboard.press("Escape");

@@ -102,6 +102,17 @@ describe("the collection runner", () => {
     );
     expect(await runner.row("List users").getByText("Tags: smoke").count()).toBe(1);
 
+    // The results narrow to one outcome from the keyboard, and widen again.
+    await runner.button("Skipped").focus();
+    await runner.page.keyboard.press("Enter");
+    await expect.poll(() => runner.rows.count()).toBe(2);
+    await runner.page.keyboard.press("Shift+Tab");
+    await runner.page.keyboard.press("Space");
+    await expect.poll(() => runner.rows.count()).toBe(0);
+    await runner.page.getByText("No failed requests in this run.").waitFor();
+    await runner.button("All").click();
+    await expect.poll(() => runner.rows.count()).toBe(5);
+
     // A row's result: its answer, headers, exchange and tests.
     await runner.row("List users").getByRole("button", { name: /^200/ }).click();
     await runner.resultPane.locator(".cm-content").filter({ hasText: "/alpha/users" }).waitFor();

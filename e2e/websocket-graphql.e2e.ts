@@ -193,6 +193,14 @@ describe("WebSocket requests", () => {
         "00000000  00 01 7f 80 ff 51 6f 72  76 61 20 62 69 6e 61 72  |.....Qorva binar|",
         "00000010  79 21 0a 1b                                       |y!..|",
       ]);
+
+    // A URL that cannot open says what a WebSocket URL looks like, and starts no attempt.
+    await tab.setWsUrl("ws//localhost bad");
+    await tab.wsButton("Connect").click();
+    const refused = tab.toast(/A WebSocket URL starts with ws:\/\/ or wss:\/\//);
+    await refused.waitFor();
+    expect(await refused.textContent()).not.toMatch(/SyntaxError/);
+    expect(await tab.wsStatus.textContent()).not.toMatch(/CONNECTING/);
   });
 
   it("keeps the conversation when the server closes, shows the close, and reconnects only when asked", async () => {
@@ -314,9 +322,12 @@ describe("GraphQL requests", () => {
     await tab.toast("GraphQL Schema loaded successfully").waitFor();
     expect(gqlServer.seen.map((headers) => headers["x-team"])).toEqual(["core"]);
 
-    // An unknown field is marked by lint.
+    // An unknown field is marked by lint; an emptied editor is not a mistake and loses its marks.
+    const lintMarks = tab.gqlPane.locator(".cm-lintRange-error, .cm-lintPoint-error, .cm-lint-marker-error");
     await tab.replaceText(tab.queryEditor, "{ nosuch }");
     await tab.gqlPane.locator(".cm-lintRange-error").first().waitFor();
+    await tab.replaceText(tab.queryEditor, "");
+    await expect.poll(() => lintMarks.count()).toBe(0);
 
     // Ctrl-Space opens the hints; the only candidate is taken at once.
     await tab.replaceText(tab.queryEditor, '{ user(id: "1") { createdU');
@@ -334,6 +345,14 @@ describe("GraphQL requests", () => {
 
     await page.getByTitle("Send Request").click();
     await expect.poll(() => page.locator(".response-pane").textContent()).toContain('"name": "Grace"');
+
+    // An open hint list goes when a send starts, rather than staying over the answer.
+    await tab.replaceText(tab.queryEditor, '{ user(id: "1") { ');
+    await page.keyboard.press("Control+Space");
+    const hints = tab.gqlPane.locator(".cm-tooltip-autocomplete");
+    await hints.waitFor();
+    await page.getByTitle("Send Request").click();
+    await hints.waitFor({ state: "detached" });
 
     // The docs: search, open a type, go back.
     await tab.gqlPane.getByRole("button", { name: "Docs", exact: true }).click();

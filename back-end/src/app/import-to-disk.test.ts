@@ -120,6 +120,33 @@ describe("importing a collection to disk", () => {
     ).rejects.toThrow('Cannot import the folder ".."');
   });
 
+  it("cuts a request's sentence-long name to a short file name at a word, keeps alike ones apart, and keeps the full name inside", async () => {
+    const summary =
+      "Retrieve the complete list of every invoice line item that belongs to the selected customer account";
+    await importInto({
+      name: "Long",
+      items: [
+        request("http-request", summary),
+        request("http-request", `${summary} in pages`),
+        request("http-request", "Short"),
+      ],
+    });
+    const folder = path.join(harness.root, "Long");
+    const files = readdirSync(folder)
+      .filter((name) => name.endsWith(".qor") && name !== "collection.qor")
+      .sort();
+    expect(files).toEqual([
+      "Retrieve the complete list of every invoice line item that - 1.qor",
+      "Retrieve the complete list of every invoice line item that.qor",
+      "Short.qor",
+    ]);
+    for (const file of files) expect(file.length).toBeLessThanOrEqual(64 + " - 1".length);
+    const names = files
+      .map((file) => parseRequest(readFileSync(path.join(folder, file), "utf8")).name)
+      .sort();
+    expect(names).toEqual(["Short", summary, `${summary} in pages`].sort());
+  });
+
   it("removes the whole folder and announces nothing when a file among many cannot be written", async () => {
     // A script whose content is not text cannot be written, while the other writes are under way.
     const items = [

@@ -127,6 +127,23 @@ type TakenNames = Set<string>;
  * `exists` tells whether a name is on disk; a folder the import has just made holds only what
  * `taken` lists, so it need not ask the disk.
  */
+/** How long an imported request's file name stem may be: an operation's summary can be a sentence. */
+export const MAX_IMPORTED_REQUEST_STEM = 60;
+
+/**
+ * A long stem that reads as words (an operation's summary) cut after its last whole word that
+ * fits, without a separator left at its end. A stem without such a break is left to the file
+ * name's own length limit. The request keeps its full name inside the file; stems that come
+ * out alike are numbered by the caller.
+ */
+export function shortenedStem(stem: string): string {
+  if (stem.length <= MAX_IMPORTED_REQUEST_STEM) return stem;
+  const head = stem.slice(0, MAX_IMPORTED_REQUEST_STEM + 1);
+  const lastBreak = Math.max(head.lastIndexOf(" "), head.lastIndexOf("-"), head.lastIndexOf("_"));
+  if (lastBreak < MAX_IMPORTED_REQUEST_STEM / 2) return stem;
+  return head.slice(0, lastBreak).replace(/[\s._-]+$/, "");
+}
+
 export function importEntryName(
   folderPath: string,
   rawName: string,
@@ -135,7 +152,10 @@ export function importEntryName(
   what = "entry",
   exists: (candidate: string) => boolean = (candidate) => existsSync(path.join(folderPath, candidate)),
 ): string {
-  const stem = importedNameStem(rawName, extension);
+  const stem =
+    extension === ".qor"
+      ? shortenedStem(importedNameStem(rawName, extension))
+      : importedNameStem(rawName, extension);
   // A name such as ".." would name the parent itself: refused rather than guessed at.
   if (stem === "")
     throw new Error(`Cannot import the ${what} "${rawName}": its name is empty once made safe.`);

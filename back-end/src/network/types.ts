@@ -14,6 +14,7 @@ import type {
 } from "@getqorva/filestore";
 import type { TimelineEntry } from "@getqorva/bridge-types";
 import type { MultipartRow } from "../utils/form-data.js";
+import type { ScriptSources } from "../utils/collection/index.js";
 
 /** Header name → value; `false` marks a content type that the HTTP client must not add. */
 export type HeaderMap = Record<string, string | false>;
@@ -83,6 +84,8 @@ export interface PreparedRequest extends InterpolatableRequest {
   responseType: "arraybuffer";
   script?: RequestScript;
   tests?: string;
+  /** Which lines of `script` and `tests` each owner's script fills. */
+  scriptSources?: ScriptSources;
   vars?: RequestVars;
   assertions?: KeyValueRow[];
   oauth2Credentials?: Partial<OAuth2Credentials> & Record<string, unknown>;

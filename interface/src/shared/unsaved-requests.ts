@@ -25,19 +25,43 @@ function changedExamplesOf(item: CollectionItem) {
 }
 
 /**
- * What the quit dialog lists: the file name of a request with edits of its own, and
- * "<request> / <example>" for each example with unsaved edits.
+ * Where a request lives, for the user to tell files of the same name apart: the collection's
+ * name, then the folders from the collection down to the request's own.
  */
-export function unsavedEntriesOf(changed: readonly ItemToSave[]): { key: string; label: string }[] {
-  return changed.flatMap((item) => [
-    ...(hasRequestChanges(item)
-      ? [{ key: `${item.collectionUid}-${item.uid}`, label: item.filename ?? item.name }]
-      : []),
-    ...changedExamplesOf(item).map((example) => ({
-      key: `${item.collectionUid}-${item.uid}-${example.uid}`,
-      label: `${item.name} / ${example.name}`,
-    })),
-  ]);
+export function placeOf(item: ItemToSave, collections: readonly Collection[]): string {
+  const collection = collections.find((each) => each.uid === item.collectionUid);
+  if (!collection) return "";
+  const root = collection.pathname ?? "";
+  const pathname = item.pathname ?? "";
+  const inside = root !== "" && pathname.startsWith(root) ? pathname.slice(root.length) : "";
+  const folders = inside
+    .split(/[\\/]/)
+    .filter((part) => part !== "")
+    .slice(0, -1);
+  return [collection.name, ...folders].join(" / ");
+}
+
+/**
+ * What the quit dialog lists: the file name of a request with edits of its own, and
+ * "<request> / <example>" for each example with unsaved edits; each with where it lives.
+ */
+export function unsavedEntriesOf(
+  changed: readonly ItemToSave[],
+  collections: readonly Collection[] = [],
+): { key: string; label: string; place: string }[] {
+  return changed.flatMap((item) => {
+    const place = placeOf(item, collections);
+    return [
+      ...(hasRequestChanges(item)
+        ? [{ key: `${item.collectionUid}-${item.uid}`, label: item.filename ?? item.name, place }]
+        : []),
+      ...changedExamplesOf(item).map((example) => ({
+        key: `${item.collectionUid}-${item.uid}-${example.uid}`,
+        label: `${item.name} / ${example.name}`,
+        place,
+      })),
+    ];
+  });
 }
 
 export const SHOWN_FILE_NAMES = 5;

@@ -155,13 +155,18 @@ const isStream = (data: unknown): boolean =>
 
 type AnsweredConfig = InternalAxiosRequestConfig & { [ANSWERED]?: boolean };
 
+/** Tells whether the digest step will answer this failure with a second request. */
+export type DigestChallengeCheck = (error: unknown) => boolean;
+
 /**
  * Makes the instance answer HTTP digest authentication with the request's `digestConfig`: a 401
  * whose `WWW-Authenticate` holds a Digest challenge is sent once more through the same instance
  * (so its other steps run again) with the computed `Authorization` header. A second 401, a
  * challenge we cannot answer or a body that was streamed out leaves the 401 as the answer.
+ * Answers the check it decides by, so that a timeline can show an answered challenge as an
+ * ordinary step of the exchange rather than as a failure.
  */
-export function addDigestInterceptor(instance: AxiosInstance, request: DigestRequest): void {
+export function addDigestInterceptor(instance: AxiosInstance, request: DigestRequest): DigestChallengeCheck {
   // Only the origin the user addressed gets the password's answer: a redirect elsewhere that
   // asks for digest credentials is answered with its own 401.
   let firstOrigin: string | undefined;
@@ -172,27 +177,30 @@ export function addDigestInterceptor(instance: AxiosInstance, request: DigestReq
       return undefined;
     }
   };
+  const answerable = (
+    error: unknown,
+  ): { config: AnsweredConfig; challenge: DigestChallenge; target: URL } | undefined => {
+    const config = (error as AxiosError | undefined)?.config as AnsweredConfig | undefined;
+    const response = (error as AxiosError | undefined)?.response;
+    if (!config || !request.digestConfig || response?.status !== 401) return undefined;
+    if (config[ANSWERED] || isStream(config.data) || originOf(config) !== firstOrigin) return undefined;
+    const challenge = findDigestChallenge(response.headers["www-authenticate"]);
+    if (!challenge) return undefined;
+    try {
+      return { config, challenge, target: new URL(instance.getUri(config)) };
+    } catch {
+      return undefined;
+    }
+  };
   instance.interceptors.request.use((config) => {
     firstOrigin ??= originOf(config);
     return config;
   });
   instance.interceptors.response.use(undefined, async (error: AxiosError) => {
-    const config = error.config as AnsweredConfig | undefined;
-    const response = error.response;
+    const found = answerable(error);
     const credentials = request.digestConfig;
-    if (!config || !credentials || response?.status !== 401 || config[ANSWERED] || isStream(config.data)) {
-      throw error;
-    }
-    if (originOf(config) !== firstOrigin) throw error;
-    const challenge = findDigestChallenge(response.headers["www-authenticate"]);
-    if (!challenge) throw error;
-
-    let target: URL;
-    try {
-      target = new URL(instance.getUri(config));
-    } catch {
-      throw error;
-    }
+    if (!found || !credentials) throw error;
+    const { config, challenge, target } = found;
     const headers = AxiosHeaders.from(config.headers);
     headers.set(
       "Authorization",
@@ -206,4 +214,5 @@ export function addDigestInterceptor(instance: AxiosInstance, request: DigestReq
     const retry: AnsweredConfig = { ...config, headers, [ANSWERED]: true };
     return instance.request(retry);
   });
+  return (error) => answerable(error) !== undefined;
 }

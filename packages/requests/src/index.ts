@@ -25,6 +25,11 @@ export {
   type CaCertificatesOptions,
   getCACertificates,
 } from "./ca-certificates.js";
-export { type DigestCredentials, type DigestRequest, addDigestInterceptor } from "./digest.js";
+export {
+  type DigestChallengeCheck,
+  type DigestCredentials,
+  type DigestRequest,
+  addDigestInterceptor,
+} from "./digest.js";
 export * from "./ws/index.js";
 export * from "./grpc/index.js";

@@ -92,6 +92,7 @@ export function makeHttpClientInstance(
       requestMaxRedirects: options.requestMaxRedirects ?? DEFAULT_MAX_REDIRECTS,
       httpsAgentRequestFields: options.httpsAgentRequestFields ?? {},
       interpolationOptions: options.interpolationOptions ?? {},
+      answersChallenge: options.answersChallenge ?? (() => false),
     },
   };
   // Synchronous: without asynchronous steps of callers, a request costs no extra turns of the loop.

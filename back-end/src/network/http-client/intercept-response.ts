@@ -149,6 +149,17 @@ export async function interceptResponseError(
 ): Promise<HttpClientResponse> {
   if (!isClientError(error)) throw error;
   const timeline = timelineOf(error);
+  const challenged = error.response;
+  if (challenged && context.settings.answersChallenge(error)) {
+    recordResponse(challenged, timeline, true);
+    timeline.push(
+      timelineEntry(
+        "info",
+        `The server asks for credentials (${challenged.status}), so the request is sent again with its answer in the Authorization header`,
+      ),
+    );
+    throw error;
+  }
   timeline.push(timelineEntry("error", "there was an error executing the request!"));
 
   const response = error.response;

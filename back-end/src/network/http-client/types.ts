@@ -23,6 +23,11 @@ export interface HttpClientOptions {
   requestMaxRedirects?: number;
   httpsAgentRequestFields?: Partial<HttpsAgentRequestFields>;
   interpolationOptions?: InterpolationOptions;
+  /**
+   * Whether a later step answers this failed hop with another request (a Digest challenge): the
+   * timeline then shows the hop as a step of the exchange, not as an error.
+   */
+  answersChallenge?: (error: unknown) => boolean;
 }
 
 /** What the client keeps on a request configuration, shared by every hop of a redirect chain. */

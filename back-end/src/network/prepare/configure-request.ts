@@ -118,7 +118,10 @@ export async function configureRequest(
   // The client never follows a redirect by itself: the timeline step follows up to the limit.
   request.maxRedirects = 0;
 
+  // The digest step is added below, after the client that must know which 401 it answers.
+  let answersDigestChallenge: (error: unknown) => boolean = () => false;
   let instance = makeHttpClientInstance(services, {
+    answersChallenge: (error) => answersDigestChallenge(error),
     proxyMode,
     proxyConfig,
     requestMaxRedirects,
@@ -155,7 +158,7 @@ export async function configureRequest(
     delete request.awsv4config;
   }
 
-  if (request.digestConfig) addDigestInterceptor(instance, request);
+  if (request.digestConfig) answersDigestChallenge = addDigestInterceptor(instance, request);
 
   request.timeout = requestTimeout(
     request.timeout,

@@ -67,8 +67,9 @@ describe("digest auth through the HTTP client", () => {
     "%s: the answer goes through the client's steps again",
     async (offered) => {
       algorithm = offered;
-      const instance = makeHttpClientInstance(network.services, {});
-      addDigestInterceptor(instance, { digestConfig: { username: USER, password: PASSWORD } });
+      let answers: (error: unknown) => boolean = () => false;
+      const instance = makeHttpClientInstance(network.services, { answersChallenge: (e) => answers(e) });
+      answers = addDigestInterceptor(instance, { digestConfig: { username: USER, password: PASSWORD } });
       const body = ' {"kept": "as written"} ';
       const response = (await instance.request({
         url: `${server.origin}/things?page=2`,
@@ -89,6 +90,13 @@ describe("digest auth through the HTTP client", () => {
       expect(
         response.timeline.some((entry) => entry.type === "response" && / 401 /.test(entry.message ?? "")),
       ).toBe(true);
+      // The challenge is a step of the exchange: told as such, never as a failed request.
+      expect(response.timeline.filter((entry) => entry.type === "error")).toEqual([]);
+      const told = response.timeline.findIndex((entry) =>
+        /asks for credentials \(401\).*Authorization header/.test(entry.message ?? ""),
+      );
+      expect(told).toBeGreaterThan(-1);
+      expect(response.timeline.slice(told).filter((entry) => entry.type === "separator")).toHaveLength(1);
     },
   );
 
@@ -99,12 +107,20 @@ describe("digest auth through the HTTP client", () => {
     });
     try {
       // The first hop is on another origin (localhost, not 127.0.0.1 of the digest server).
-      const instance = makeHttpClientInstance(network.services, {});
-      addDigestInterceptor(instance, { digestConfig: { username: USER, password: PASSWORD } });
+      let answers: (error: unknown) => boolean = () => false;
+      const instance = makeHttpClientInstance(network.services, { answersChallenge: (e) => answers(e) });
+      answers = addDigestInterceptor(instance, { digestConfig: { username: USER, password: PASSWORD } });
       const start = redirecting.origin.replace("127.0.0.1", "localhost");
-      await expect(instance.request({ url: `${start}/start`, responseType: "text" })).rejects.toMatchObject({
-        response: { status: 401 },
-      });
+      const failure = await instance.request({ url: `${start}/start`, responseType: "text" }).catch((e) => e);
+      expect(failure).toMatchObject({ response: { status: 401 } });
+      // A challenge left unanswered stays the failure it is.
+      expect(
+        (
+          failure as { config: { metadata: { timeline: { message?: string }[] } } }
+        ).config.metadata.timeline.some(
+          (entry) => entry.message === "there was an error executing the request!",
+        ),
+      ).toBe(true);
       expect(server.received.map((request) => request.headers.authorization)).toEqual([undefined]);
     } finally {
       await redirecting.close();

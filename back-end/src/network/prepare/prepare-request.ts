@@ -87,6 +87,7 @@ export async function prepareRequest(
 
   if (request.script) record.script = request.script;
   if (request.tests) record.tests = request.tests;
+  if (request.scriptSources) record.scriptSources = request.scriptSources;
   record.vars = request.vars;
   record.collectionVariables = request.collectionVariables;
   record.folderVariables = request.folderVariables;

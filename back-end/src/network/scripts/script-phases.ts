@@ -17,6 +17,7 @@ import { interpolateVars } from "../prepare/interpolate-vars.js";
 import { sendCookieList, sendVariableNotices } from "../send/life-notices.js";
 import type { NetworkContext } from "../network-context.js";
 import type { LifeResponse } from "../response/response-record.js";
+import { placeScriptFailure } from "./script-sources.js";
 import { stripScriptComments } from "./strip-script-comments.js";
 import type { PreparedRequest, VariableMap } from "../types.js";
 
@@ -85,18 +86,22 @@ export function createScriptPhases(context: NetworkContext): ScriptPhases {
     let result: ScriptRunResult | undefined;
     const script = request.script?.req;
     if (isNonEmptyText(script)) {
-      result = await new ScriptRuntime(scriptingConfig).runRequestScript(
-        stripScriptComments(script),
-        request as unknown as ScriptRequest,
-        envVars,
-        runtimeVariables,
-        collectionPath,
-        onConsoleLog,
-        processEnvVars,
-        scriptingConfig,
-        args.runRequestByItemPathname,
-        args.collection.name,
-      );
+      result = await new ScriptRuntime(scriptingConfig)
+        .runRequestScript(
+          stripScriptComments(script),
+          request as unknown as ScriptRequest,
+          envVars,
+          runtimeVariables,
+          collectionPath,
+          onConsoleLog,
+          processEnvVars,
+          scriptingConfig,
+          args.runRequestByItemPathname,
+          args.collection.name,
+        )
+        .catch((error: unknown) => {
+          throw placeScriptFailure(error, request.scriptSources?.req);
+        });
       afterScript(args, result);
       await sendCookieList(context);
     }
@@ -130,19 +135,23 @@ export function createScriptPhases(context: NetworkContext): ScriptPhases {
     }
     const script = request.script?.res;
     if (!isNonEmptyText(script)) return undefined;
-    const result = await new ScriptRuntime(scriptingConfig).runResponseScript(
-      stripScriptComments(script),
-      request as unknown as ScriptRequest,
-      response,
-      envVars,
-      runtimeVariables,
-      collectionPath,
-      onConsoleLog,
-      processEnvVars,
-      scriptingConfig,
-      args.runRequestByItemPathname,
-      args.collection.name,
-    );
+    const result = await new ScriptRuntime(scriptingConfig)
+      .runResponseScript(
+        stripScriptComments(script),
+        request as unknown as ScriptRequest,
+        response,
+        envVars,
+        runtimeVariables,
+        collectionPath,
+        onConsoleLog,
+        processEnvVars,
+        scriptingConfig,
+        args.runRequestByItemPathname,
+        args.collection.name,
+      )
+      .catch((error: unknown) => {
+        throw placeScriptFailure(error, request.scriptSources?.res);
+      });
     afterScript(args, result);
     await sendCookieList(context);
     return result;

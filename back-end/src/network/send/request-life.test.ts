@@ -288,6 +288,42 @@ describe("failures of a send", () => {
     expect(events.find((event) => event.type === "test-script-execution")?.errorMessage).toMatch(/bad tests/);
   });
 
+  it.each([
+    [
+      "the request's own script",
+      "",
+      `undefinedName.call();`,
+      /\(pre-request script of request "Scripted", line 1\)$/,
+    ],
+    [
+      "the collection's script",
+      `const one = 1;\nnoSuchThing();`,
+      `qor.setVar("fine", 1);`,
+      /\(pre-request script of the collection, line 2\)$/,
+    ],
+  ])(
+    "a failure in %s names that script and its own line, not the line of the joined text",
+    async (_label, collectionScript, ownScript, told) => {
+      const from = harness.notices.length;
+      const item = testItem(harness.collectionPath, "Scripted", {
+        url: `${harness.server.url}/users/7`,
+        preRequest: ownScript,
+      });
+      const collection = testCollection(harness.collectionPath, [item]);
+      // Two lines of the collection's own come first in the joined text.
+      collection.root = {
+        request: { script: { req: collectionScript || `const first = 1;\nconst second = 2;` } },
+      };
+      await expect(
+        harness.client.invoke("network:send-http-request", item, collection, null, {}),
+      ).rejects.toThrow(told);
+      const notice = harness.notices
+        .slice(from)
+        .find((each) => (each.payload as { type?: string }).type === "pre-request-script-execution");
+      expect(String((notice?.payload as { errorMessage?: unknown }).errorMessage)).toMatch(told);
+    },
+  );
+
   it("an exchange without answer calls the script's failure handler; a failing handler is named in the error", async () => {
     const closedPort = await new Promise<number>((resolve) => {
       const probe = createServer();

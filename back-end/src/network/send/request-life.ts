@@ -46,6 +46,7 @@ import { urlPlaceholders } from "../response/failure-text.js";
 import { scriptHostServices } from "../scripts/script-host-services.js";
 import { getJsSandboxRuntime, type PhaseArgs, type ScriptPhases } from "../scripts/script-phases.js";
 import { stripScriptComments } from "../scripts/strip-script-comments.js";
+import { placeScriptFailure } from "../scripts/script-sources.js";
 import type { PreparedRequest, VariableMap } from "../types.js";
 
 /** What one request life receives. */
@@ -162,7 +163,8 @@ export async function runRequestTests(
       args.collection.name,
     );
     return { result };
-  } catch (failure) {
+  } catch (caught) {
+    const failure = placeScriptFailure(caught, request.scriptSources?.tests);
     return { result: testsOutcome(failure, request, envVars, runtimeVariables), failure };
   }
 }

@@ -25,7 +25,14 @@ export {
   getFormattedCollectionOauth2Credentials,
   resolveInheritedSettings,
 } from "./inheritance.js";
-export type { InheritingRequest, LayeredRequest, MergedHeader, MergedVar } from "./inheritance.js";
+export type {
+  InheritingRequest,
+  LayeredRequest,
+  MergedHeader,
+  MergedVar,
+  ScriptSource,
+  ScriptSources,
+} from "./inheritance.js";
 export { parseQorFileMeta } from "./meta.js";
 export type { RequestMetaRecord } from "./meta.js";
 export { hydrateRequestWithUuid } from "./hydrate.js";

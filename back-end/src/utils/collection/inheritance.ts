@@ -19,6 +19,45 @@ export interface InheritingRequest extends Partial<ItemRequest> {
   folderVariables?: Record<string, unknown>;
   requestVariables?: Record<string, unknown>;
   oauth2Credentials?: Partial<OAuth2Credentials> & Record<string, unknown>;
+  /** Where each part of the joined scripts came from, to name it when one of them fails. */
+  scriptSources?: ScriptSources;
+}
+
+/** One script of a joined text: whose it is and the lines it fills, counted from 1. */
+export interface ScriptSource {
+  /** The script's owner in the user's words: "the collection", `folder "Users"`, `request "List"`. */
+  owner: string;
+  firstLine: number;
+  lineCount: number;
+}
+
+export interface ScriptSources {
+  req: ScriptSource[];
+  res: ScriptSource[];
+  tests: ScriptSource[];
+}
+
+const lineCountOf = (text: string): number => text.split(/\r\n|\r|\n/).length;
+
+/**
+ * Joins script texts with a line break, as the sandbox runs them, and tells which lines each
+ * owner's text fills: a failure's line in the joined text then leads back to the script written.
+ */
+function joinScripts(parts: { owner: string; text: string | undefined }[]): {
+  text: string;
+  sources: ScriptSource[];
+} {
+  const kept = parts.filter(
+    (part): part is { owner: string; text: string } => typeof part.text === "string" && part.text !== "",
+  );
+  const sources: ScriptSource[] = [];
+  let firstLine = 1;
+  for (const part of kept) {
+    const lineCount = lineCountOf(part.text);
+    sources.push({ owner: part.owner, firstLine, lineCount });
+    firstLine += lineCount;
+  }
+  return { text: kept.map((part) => part.text).join(EOL), sources };
 }
 
 export interface MergedHeader {
@@ -111,39 +150,53 @@ export function mergeScripts(
   requestTreePath: CollectionItem[],
   scriptFlow: string | null | undefined,
 ): void {
-  const folderPre: string[] = [];
-  const folderPost: string[] = [];
-  const folderTests: string[] = [];
+  type Part = { owner: string; text: string | undefined };
+  const folderPre: Part[] = [];
+  const folderPost: Part[] = [];
+  const folderTests: Part[] = [];
   // Folder texts of only blanks are dropped, while the collection's and the request's own are
   // kept unless empty: that is what users see run today, so it stays.
   const hasContent = (text: string | undefined): text is string =>
     typeof text === "string" && text.trim() !== "";
+  let requestOwner = "the request";
   for (const element of requestTreePath) {
-    if (!isFolder(element)) continue;
+    if (!isFolder(element)) {
+      if (typeof element.name === "string" && element.name !== "") requestOwner = `request "${element.name}"`;
+      continue;
+    }
+    const owner = `folder "${element.name}"`;
     const folderRequest = element.root?.request;
-    if (hasContent(folderRequest?.script?.req)) folderPre.push(folderRequest.script.req);
-    if (hasContent(folderRequest?.script?.res)) folderPost.push(folderRequest.script.res);
-    if (hasContent(folderRequest?.tests)) folderTests.push(folderRequest.tests);
+    if (hasContent(folderRequest?.script?.req)) folderPre.push({ owner, text: folderRequest.script.req });
+    if (hasContent(folderRequest?.script?.res)) folderPost.push({ owner, text: folderRequest.script.res });
+    if (hasContent(folderRequest?.tests)) folderTests.push({ owner, text: folderRequest.tests });
   }
   const collectionRequest = collection.root?.request;
-  const join = (texts: (string | undefined)[]): string =>
-    texts.filter((text): text is string => typeof text === "string" && text !== "").join(EOL);
   const sequential = scriptFlow === "sequential";
-  const ordered = (own: string | undefined, fromCollection: string | undefined, folders: string[]): string =>
-    sequential
-      ? join([fromCollection, ...folders, own])
-      : join([own, ...[...folders].reverse(), fromCollection]);
+  const ordered = (own: Part, fromCollection: Part, folders: Part[]) =>
+    joinScripts(
+      sequential ? [fromCollection, ...folders, own] : [own, ...[...folders].reverse(), fromCollection],
+    );
 
+  const collectionOwner = "the collection";
   const script = request.script ?? {};
-  const ownPre = script.req;
-  const ownPost = script.res;
-  const ownTests = request.tests;
-  request.script = {
-    ...script,
-    req: join([collectionRequest?.script?.req, ...folderPre, ownPre]),
-    res: ordered(ownPost, collectionRequest?.script?.res, folderPost),
-  };
-  request.tests = ordered(ownTests, collectionRequest?.tests, folderTests);
+  const pre = joinScripts([
+    { owner: collectionOwner, text: collectionRequest?.script?.req },
+    ...folderPre,
+    { owner: requestOwner, text: script.req },
+  ]);
+  const post = ordered(
+    { owner: requestOwner, text: script.res },
+    { owner: collectionOwner, text: collectionRequest?.script?.res },
+    folderPost,
+  );
+  const tests = ordered(
+    { owner: requestOwner, text: request.tests },
+    { owner: collectionOwner, text: collectionRequest?.tests },
+    folderTests,
+  );
+  request.script = { ...script, req: pre.text, res: post.text };
+  request.tests = tests.text;
+  request.scriptSources = { req: pre.sources, res: post.sources, tests: tests.sources };
 }
 
 function isEffectiveAuth(auth: Auth | undefined): auth is Auth {

@@ -202,6 +202,24 @@ describe("GlobalSearchModal", () => {
     expect(screen.getByRole("status").textContent).toBe("1 result found");
   });
 
+  it("says where a result lives: a request's collection and folders, and the folder on disk of collections of one name", async () => {
+    const twin = (uid: string, pathname: string) =>
+      collectionRecord({ uid, name: "Hand Workspace", pathname, mountStatus: "mounted" });
+    const { user } = renderSearch([
+      shop,
+      twin("hand-a", "/work/a/Hand Workspace"),
+      twin("hand-b", "/work/b/Hand Workspace"),
+    ]);
+    await type(user, "create order", "1 result found");
+    expect(options()[0].querySelector(".result-place")?.textContent).toBe("in Shop / orders");
+    await user.clear(input());
+    await type(user, "hand workspace", "2 results found");
+    expect(options().map((row) => row.querySelector(".result-place")?.textContent)).toEqual([
+      "in /work/a/Hand Workspace",
+      "in /work/b/Hand Workspace",
+    ]);
+  });
+
   it("highlights the query in the documentation entry's description too", async () => {
     const { user } = renderSearch();
     await type(user, "documentation", "1 result found");
@@ -217,7 +235,7 @@ describe("GlobalSearchModal", () => {
     await user.keyboard("{Home}{ArrowDown}{ArrowDown}{ArrowDown}");
     expect(options()[3].getAttribute("aria-selected")).toBe("true");
     expect(screen.getByRole("option", { selected: true }).textContent).toBe(
-      "create orderhttps://shop.test/orders, Request, HTTP method GET",
+      "create orderhttps://shop.test/ordersin Shop / orders, Request, HTTP method GET",
     );
     await user.keyboard("{Enter}");
     const state = store.getState();

@@ -25,6 +25,7 @@ import {
   getSearchResultTypeLabel,
   GLOBAL_SEARCH_CONFIG,
   normalizeSearchQuery,
+  placeOfResult,
   searchFor,
   type SearchResult,
 } from "./search";
@@ -251,6 +252,7 @@ function SearchPalette({ onClose }: { onClose: () => void }) {
                     : result.type === "request"
                       ? urlOf(result)
                       : result.path;
+                const place = placeOfResult(result, results);
                 return (
                   // The row is named by what it shows: its name, its second line, its type and its method.
                   <ResultRow
@@ -271,6 +273,7 @@ function SearchPalette({ onClose }: { onClose: () => void }) {
                       {detail ? (
                         <div className="result-detail">{highlightSearchMatch(detail, query)}</div>
                       ) : null}
+                      {place ? <div className="result-detail result-place">in {place}</div> : null}
                     </div>
                     {result.type === "request" ? (
                       result.method ? (

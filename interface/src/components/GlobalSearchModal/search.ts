@@ -295,3 +295,17 @@ export function getSearchResultTypeLabel(type: SearchResultType): string {
 export function badgeText(method: string): string {
   return method.toUpperCase().replace(/-/g, " ");
 }
+
+/**
+ * Where a result lives, for results that would otherwise read alike: a request's or folder's
+ * collection and folders, and for collections of the same name their folders on disk.
+ */
+export function placeOfResult(result: SearchResult, results: readonly SearchResult[]): string | undefined {
+  if (result.type === "request" || result.type === "folder") {
+    const parents = result.path.split("/").slice(0, -1);
+    return parents.length > 0 ? parents.join(" / ") : undefined;
+  }
+  if (result.type !== "collection") return undefined;
+  const namesakes = results.filter((other) => other.type === "collection" && other.name === result.name);
+  return namesakes.length > 1 ? (result.item as Collection).pathname : undefined;
+}

@@ -79,7 +79,7 @@ export function ConfirmQuitModal({ onClose, leaving = "quit" }: ConfirmQuitModal
 
   if (empty) return null;
 
-  const entries = unsavedEntriesOf(changed);
+  const entries = unsavedEntriesOf(changed, collections);
   const count = entries.length;
   const more = count - SHOWN_FILE_NAMES;
   // The dialog goes once the quit is under way; when it cannot complete, the dialog stays for another choice.
@@ -120,7 +120,10 @@ export function ConfirmQuitModal({ onClose, leaving = "quit" }: ConfirmQuitModal
           </p>
           <ul aria-label="Requests with unsaved changes">
             {entries.slice(0, SHOWN_FILE_NAMES).map((entry) => (
-              <li key={entry.key}>{entry.label}</li>
+              <li key={entry.key}>
+                <span className="file-name">{entry.label}</span>
+                {entry.place ? <span className="file-place"> in {entry.place}</span> : null}
+              </li>
             ))}
           </ul>
           {more > 0 ? (

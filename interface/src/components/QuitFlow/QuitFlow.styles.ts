@@ -32,6 +32,10 @@ export const Body = styled.div`
     text-overflow: ellipsis;
     white-space: nowrap;
   }
+  .file-place {
+    color: ${(p) => p.theme.colors.text.muted};
+    font-family: inherit;
+  }
 `;
 
 export const Buttons = styled.div`

@@ -5,7 +5,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { CollectionItem } from "../../domain/collections";
 import { collectionsActions } from "../../store/collections/slice";
 import { createFakeBridge, renderWithProviders, type FakeBridge } from "../../testing";
-import { COLLECTION_UID, collectionRecord, requestItem, stateWith } from "../../testing/builders";
+import {
+  COLLECTION_PATH,
+  COLLECTION_UID,
+  collectionRecord,
+  requestItem,
+  stateWith,
+} from "../../testing/builders";
 
 afterEach(() => {
   act(() => toast.remove());
@@ -89,6 +95,25 @@ describe("the quit dialog", () => {
     expect(screen.getByRole("button", { name: save })).toBeTruthy();
     expect(asked(bridge, "main:quit-acknowledged")).toHaveLength(1);
     expect(asked(bridge, "main:complete-quit")).toHaveLength(0);
+  });
+
+  it("says beside each file name which collection and folder it is in, so files of one name can be told apart", () => {
+    const inFolder = changedRequest("list");
+    const nested = {
+      ...inFolder,
+      uid: "nestedlistuid00000000",
+      pathname: `${COLLECTION_PATH}/users/admins/list.qor`,
+    };
+    renderQuit(
+      [changedRequest("list"), nested],
+      [{ ...changedRequest("list"), pathname: "/elsewhere/list.qor" }],
+    );
+    const lines = screen.getByRole("list", { name: "Requests with unsaved changes" }).querySelectorAll("li");
+    expect([...lines].map((line) => line.textContent)).toEqual([
+      "list.qor in api",
+      "list.qor in api / users / admins",
+      "list.qor in second",
+    ]);
   });
 
   it("completes the quit at once when nothing is unsaved", async () => {

@@ -1,6 +1,7 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { tabsActions } from "../../store/tabs/slice";
 import { createFakeBridge } from "../../testing";
 import { RequestTabs } from "./index";
 import { needsChevrons } from "./tab-operations";
@@ -32,6 +33,23 @@ const menuEntry = (menu: HTMLElement, name: string) =>
 const tabNames = () => screen.queryAllByRole("listitem").map((tab) => tab.textContent);
 
 describe("RequestTabs", () => {
+  afterEach(() => {
+    delete (Element.prototype as { scrollIntoView?: unknown }).scrollIntoView;
+  });
+
+  it("brings a tab that becomes active into the strip's view", () => {
+    const scrolled: string[] = [];
+    Element.prototype.scrollIntoView = vi.fn(function (this: Element) {
+      scrolled.push(this.textContent ?? "");
+    });
+    const { store } = renderWithDnd(<RequestTabs />, openTabs());
+    scrolled.length = 0;
+    act(() => {
+      store.dispatch(tabsActions.focusTab({ uid: uidOf("gamma") }));
+    });
+    expect(scrolled).toEqual(["GETgamma"]);
+  });
+
   it("shows only the tabs of the active tab's collection and focuses a clicked tab", async () => {
     const other = collectionRecord({ uid: "other", name: "other", items: [savedRequest("elsewhere")] });
     const state = openTabs();

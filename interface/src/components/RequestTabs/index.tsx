@@ -1,5 +1,5 @@
 import { IconChevronLeft, IconChevronRight, IconPlus } from "@tabler/icons-react";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useAppDispatch, useAppSelector } from "../../store";
 import { useCloseTabs } from "../../shared/close-tabs";
 import { tabsActions } from "../../store/tabs/slice";
@@ -25,6 +25,13 @@ export function RequestTabs() {
   const [newRequestOpen, setNewRequestOpen] = useState(false);
   // Closing several tabs asks about each request with unsaved changes, the same way the close keys do.
   const closeCollectionTabs = useCloseTabs();
+
+  // A tab that becomes active (a runner or settings tab opened from the sidebar, a tab chosen
+  // from the keyboard) is brought into the strip's view, not left scrolled out of it.
+  useEffect(() => {
+    const active = listRef.current?.querySelector<HTMLElement>(".request-tab.active");
+    active?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [activeTabUid, tabs.length]);
 
   if (!activeTabUid) return null;
   if (!activeTab) return <StyledWrapper role="alert">Something went wrong!</StyledWrapper>;

@@ -1,5 +1,5 @@
 import type { ResponseExample as ExampleRecord } from "@getqorva/filestore";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import toast from "react-hot-toast";
 import { afterEach, describe, expect, it } from "vitest";
@@ -172,6 +172,34 @@ describe("status suggestions and commits", () => {
 });
 
 describe("example view", () => {
+  it("the narrow check box column keeps its name for assistive technology but shows no cut-off word", () => {
+    renderWithProviders(<Host view="example" />, {
+      preloadedState: {
+        collections: stateWith(
+          collectionRecord({
+            items: [
+              {
+                ...owner(),
+                examples: [
+                  example({
+                    request: {
+                      ...example().request,
+                      headers: [{ uid: "h1", name: "Accept", value: "*/*", enabled: true }],
+                    },
+                  } as Partial<ExampleRecord>),
+                ],
+              },
+            ],
+          }),
+        ),
+      },
+    });
+    const table = screen.getByRole("table", { name: "Request headers" });
+    const heading = within(table).getByRole("columnheader", { name: "Enabled" });
+    expect(heading.querySelector(".visually-hidden")?.textContent).toBe("Enabled");
+    expect(heading.querySelector(".heading-name")).toBeNull();
+  });
+
   it("Ctrl+S in view mode writes nothing; in edit mode it writes the example alone", async () => {
     const { bridge, store, user, current } = renderExample();
     fireEvent.keyDown(document, { key: "s", ctrlKey: true });

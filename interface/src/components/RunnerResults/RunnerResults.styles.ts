@@ -125,6 +125,17 @@ export const StyledWrapper = styled.div`
     margin-bottom: 0.5rem;
   }
 
+  .result-filter {
+    display: flex;
+    gap: 0.25rem;
+    margin-bottom: 0.5rem;
+  }
+
+  .no-results {
+    color: ${({ theme }) => theme.colors.text.muted};
+    margin-bottom: 0.5rem;
+  }
+
   .run-tags {
     margin-bottom: 0.5rem;
   }

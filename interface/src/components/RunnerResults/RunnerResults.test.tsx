@@ -168,6 +168,22 @@ describe("the tag filter's hints", () => {
   });
 });
 
+/** A passed, a failed and a skipped result of an ended run. */
+const ENDED_RESULTS: NonNullable<Collection["runnerResult"]>["items"] = [
+  {
+    uid: "a-uid",
+    status: "completed",
+    responseReceived: { status: 200, statusText: "OK" } as never,
+    testResults: [{ status: "pass", description: "is ok" }] as never,
+  },
+  { uid: "b-uid", status: "error", error: "connect ECONNREFUSED", responseReceived: {} },
+  {
+    uid: "stream-uid",
+    status: "skipped",
+    responseReceived: { status: "skipped", statusText: "gRPC request skipped" } as never,
+  },
+];
+
 describe("the results view", () => {
   const running = (items: Collection["runnerResult"]) => ({
     items: [a, b, grpc],
@@ -180,21 +196,7 @@ describe("the results view", () => {
     renderRunner(
       running({
         info: { status: "ended", cancelTokenUid: "token" },
-        items: [
-          {
-            uid: "a-uid",
-            status: "completed",
-            responseReceived: { status: 200, statusText: "OK" } as never,
-            testResults: [{ status: "pass", description: "is ok" }] as never,
-          },
-          { uid: "b-uid", status: "error", error: "connect ECONNREFUSED", responseReceived: {} },
-          {
-            uid: "stream-uid",
-            status: "skipped",
-            responseReceived: { status: "skipped", statusText: "gRPC request skipped" } as never,
-          },
-          { uid: "removed-uid", status: "completed" },
-        ],
+        items: [...ENDED_RESULTS, { uid: "removed-uid", status: "completed" }],
       }),
     );
     expect(screen.getByTestId("run-summary").textContent).toBe(
@@ -210,6 +212,38 @@ describe("the results view", () => {
     for (const name of ["Run Again", "Run Collection", "Reset"])
       expect(screen.getByRole("button", { name })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Cancel Execution" })).toBeNull();
+  });
+
+  it("the results can be narrowed to passed, failed or skipped requests, and back to all", async () => {
+    const user = userEvent.setup();
+    renderRunner(
+      running({
+        info: { status: "ended", cancelTokenUid: "token" },
+        items: ENDED_RESULTS,
+      }),
+    );
+    const shown = () => screen.queryAllByTestId("runner-result-row").map((row) => row.dataset.status);
+    const filters = within(screen.getByRole("group", { name: "Show results" }));
+    for (const [label, statuses] of [
+      ["Failed", ["error"]],
+      ["Passed", ["completed"]],
+      ["Skipped", ["skipped"]],
+      ["All", ["completed", "error", "skipped"]],
+    ] as const) {
+      await user.click(filters.getByRole("button", { name: label }));
+      expect(filters.getByRole("button", { name: label }).getAttribute("aria-pressed")).toBe("true");
+      expect(shown()).toEqual(statuses);
+    }
+    // The summary counts the whole run whatever is shown.
+    expect(screen.getByTestId("run-summary").textContent).toBe(
+      "Total Requests: 3, Passed: 1, Failed: 1, Skipped: 1",
+    );
+    // Choosing a row of a narrowed list opens that very result.
+    await user.click(filters.getByRole("button", { name: "Failed" }));
+    await user.click(
+      within(screen.getByTestId("runner-result-row")).getByRole("button", { name: "(request failed)" }),
+    );
+    expect(document.querySelector(".chosen-name")?.textContent).toBe("orders/b");
   });
 
   it("while running offers Cancel Execution and no run or reset button, and cancels by the run's token", async () => {

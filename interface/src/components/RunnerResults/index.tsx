@@ -24,7 +24,13 @@ import { RunConfigurationPanel } from "./RunConfigurationPanel";
 import { RunnerTagsFilter } from "../../shared/RunnerTagsFilter";
 import { EMPTY_TAG_LISTS } from "../../shared/RunnerTagsFilter/tag-rules";
 import { delayOf, runAgainDelayOf, runButtonOf, storedDelayOf } from "./run-actions";
-import { createRunnerRowsBuilder, summarizeRows } from "./run-rows";
+import {
+  createRunnerRowsBuilder,
+  filteredRowIndexes,
+  RESULT_FILTERS,
+  summarizeRows,
+  type ResultFilter,
+} from "./run-rows";
 import { StyledWrapper } from "./RunnerResults.styles";
 import { WindowedList } from "./WindowedList";
 
@@ -45,6 +51,7 @@ export function RunnerResults({ collection }: RunnerResultsProps) {
   const [selection, setSelection] = useState<string[]>([]);
   const [chosenIndex, setChosenIndex] = useState<number | null>(null);
   const [runError, setRunError] = useState<string | null>(null);
+  const [resultFilter, setResultFilter] = useState<ResultFilter>("all");
   const delayId = useId();
   const configureId = useId();
   const leftColumn = useRef<HTMLDivElement | null>(null);
@@ -52,6 +59,7 @@ export function RunnerResults({ collection }: RunnerResultsProps) {
   const buildRows = useMemo(() => createRunnerRowsBuilder(), []);
   const rows = buildRows(collection);
   const summary = useMemo(() => summarizeRows(rows), [rows]);
+  const shownIndexes = useMemo(() => filteredRowIndexes(rows, resultFilter), [rows, resultFilter]);
   const info = collection.runnerResult?.info;
   const configuration = collection.runnerConfiguration;
   const tagsEnabled = collection.runnerTagsEnabled ?? false;
@@ -156,17 +164,20 @@ export function RunnerResults({ collection }: RunnerResultsProps) {
     setConfigureMode((on) => !on);
   };
 
-  const keyOf = useCallback((index: number) => `${index}-${rows[index]?.uid}`, [rows]);
+  const keyOf = useCallback(
+    (position: number) => `${shownIndexes[position]}-${rows[shownIndexes[position]]?.uid}`,
+    [rows, shownIndexes],
+  );
   const renderRow = useCallback(
-    (index: number) => (
+    (position: number) => (
       <ResultRow
-        row={rows[index]}
-        index={index}
+        row={rows[shownIndexes[position]]}
+        index={shownIndexes[position]}
         shownTags={tagsShown ? tagLists : null}
         onChoose={setChosenIndex}
       />
     ),
-    [rows, tagsShown, tagLists],
+    [rows, shownIndexes, tagsShown, tagLists],
   );
 
   const title = (
@@ -274,9 +285,25 @@ export function RunnerResults({ collection }: RunnerResultsProps) {
               <span className="excluded">{tagLists.exclude.join(", ")}</span>
             </div>
           )}
+          <div className="result-filter" role="group" aria-label="Show results">
+            {RESULT_FILTERS.map(({ filter, label }) => (
+              <Button
+                key={filter}
+                variant={resultFilter === filter ? "primary" : "secondary"}
+                size="sm"
+                aria-pressed={resultFilter === filter}
+                onClick={() => setResultFilter(filter)}
+              >
+                {label}
+              </Button>
+            ))}
+          </div>
           {info?.statusText && <div className="danger-text">{info.statusText}</div>}
+          {shownIndexes.length === 0 && (
+            <div className="no-results">No {resultFilter} requests in this run.</div>
+          )}
           <WindowedList
-            count={rows.length}
+            count={shownIndexes.length}
             keyOf={keyOf}
             renderRow={renderRow}
             scrollParent={leftColumn}

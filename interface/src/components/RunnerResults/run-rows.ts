@@ -162,3 +162,25 @@ export function summarizeRows(rows: readonly RunnerResultRow[]): RunSummary {
   }
   return summary;
 }
+
+/** Which rows the results list shows: all of them, or those of one outcome. */
+export type ResultFilter = "all" | "passed" | "failed" | "skipped";
+
+export const RESULT_FILTERS: readonly { filter: ResultFilter; label: string }[] = [
+  { filter: "all", label: "All" },
+  { filter: "passed", label: "Passed" },
+  { filter: "failed", label: "Failed" },
+  { filter: "skipped", label: "Skipped" },
+];
+
+const FILTER_TESTS: Record<Exclude<ResultFilter, "all">, (row: RunnerResultRow) => boolean> = {
+  passed: isRunItemPassed,
+  failed: isRunItemFailed,
+  skipped: isRunItemSkipped,
+};
+
+/** The positions in `rows` of the rows that the filter keeps, in run order. */
+export function filteredRowIndexes(rows: readonly RunnerResultRow[], filter: ResultFilter): number[] {
+  const keeps = filter === "all" ? () => true : FILTER_TESTS[filter];
+  return rows.flatMap((row, index) => (keeps(row) ? [index] : []));
+}

@@ -27,6 +27,8 @@ export function shownEnabledColumn<R extends KeyValueRowShape>(
   return {
     key: "enabled",
     heading: "Enabled",
+    // The word does not fit over a check box; cut short it read "E.".
+    hiddenHeading: true,
     width: "32px",
     render: ({ row }) => (
       <Checkbox checked={isEnabled(row)} disabled aria-label="Enabled" dataTestId="row-enabled" />

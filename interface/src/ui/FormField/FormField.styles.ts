@@ -51,6 +51,13 @@ const box = css`
   &[aria-invalid="true"] {
     border-color: ${(p) => p.theme.colors.text.danger};
   }
+  /* A field that cannot be changed looks it, as a disabled button does. */
+  &:disabled {
+    background: ${(p) => p.theme.button.disabled.bg};
+    color: ${(p) => p.theme.button.disabled.color};
+    border-color: ${(p) => p.theme.button.disabled.border};
+    cursor: not-allowed;
+  }
 `;
 
 export const TextInput = styled.input.attrs((p) => ({ type: p.type ?? "text" }))`

@@ -168,7 +168,12 @@ export function KeyValueTable<R extends KeyValueRowShape>(props: KeyValueTablePr
   const headings = useMemo<TableHeading[]>(
     () => [
       ...(reorderable ? [HANDLE_HEADING] : []),
-      ...columns.map((column) => ({ name: column.heading, label: column.label, width: column.width })),
+      ...columns.map((column) => ({
+        name: column.heading,
+        label: column.label,
+        width: column.width,
+        hiddenLabel: column.hiddenHeading,
+      })),
       ...(deleteLabel !== undefined ? [ACTIONS_HEADING] : []),
     ],
     [columns, reorderable, deleteLabel],

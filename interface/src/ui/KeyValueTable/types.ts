@@ -41,6 +41,8 @@ export interface KeyValueColumn<R> {
   /** The heading's text, and its tooltip when `label` is given. */
   heading: string;
   label?: ReactNode;
+  /** The heading is read by assistive technology only: for a narrow column of check boxes. */
+  hiddenHeading?: boolean;
   /** A length keeps the column fixed, a percentage is a share of the table; the last takes the rest. */
   width?: string;
   render: (cell: KeyValueCell<R>) => ReactNode;

@@ -99,6 +99,12 @@ export const StyledTable = styled.div<{ $columns: string; $look: "plain" | "roun
     color: ${({ theme }) => theme.colors.text.muted};
   }
 
+  /* Rows are grids, which know no colspan: a cell that spans the row (an "empty" line) is
+     given the whole row, instead of the first column's few pixels. */
+  td[colspan] {
+    grid-column: 1 / -1;
+  }
+
   th {
     position: relative;
     height: 2rem;

@@ -10,6 +10,7 @@ import { toGrpcMetadata, toPlainMetadata, type PlainMetadata } from "./metadata.
 import { listMethods, loadProtoFile, methodDefinitions, methodTypeOf, type GrpcMethod } from "./methods.js";
 import { reflectPackageDefinition } from "./reflection.js";
 import { messageSample } from "./sample.js";
+import { grpcFailureText } from "./error-text.js";
 
 /** The notices the client sends by itself. */
 export const GRPC_NOTICES = {
@@ -98,9 +99,10 @@ interface ActiveCall {
 type Definition = protoLoader.PackageDefinition;
 
 function errorRecord(error: Partial<grpc.ServiceError>): GrpcErrorRecord {
+  const code = error.code ?? grpc.status.UNKNOWN;
   return {
-    code: error.code ?? grpc.status.UNKNOWN,
-    details: error.details ?? error.message ?? "",
+    code,
+    details: grpcFailureText(code, error.details ?? error.message ?? ""),
     metadata: toPlainMetadata(error.metadata),
   };
 }
@@ -243,7 +245,11 @@ export class GrpcClient {
     }
     call.on("status", (status: grpc.StatusObject) => {
       send(GRPC_NOTICES.status, {
-        status: { code: status.code, details: status.details, metadata: toPlainMetadata(status.metadata) },
+        status: {
+          code: status.code,
+          details: grpcFailureText(status.code, status.details),
+          metadata: toPlainMetadata(status.metadata),
+        },
       });
       if (active.isCancelled()) send(GRPC_NOTICES.streamCancelled, {});
       if (this.calls.get(requestId) === active) {

@@ -1,6 +1,8 @@
 import * as grpc from "@grpc/grpc-js";
 import * as protoLoader from "@grpc/proto-loader";
 import protobuf from "protobufjs";
+// Adds reading a descriptor set, map fields included, to the roots of the library.
+import "protobufjs/ext/descriptor.js";
 import { LOADER_OPTIONS } from "./methods.js";
 
 /** The messages of the reflection service used here; v1 and v1alpha share them under two packages. */
@@ -188,6 +190,17 @@ function descriptorSet(files: Uint8Array[]): Buffer {
 }
 
 /**
+ * The package definition of reflected files. The loader's own reading of a descriptor set turns a
+ * `map<K, V>` field into a list of `{key, value}` entries, while the same field read from the
+ * proto file is an object; the files are therefore read into a root that knows map fields and
+ * handed to the loader as the JSON a proto file gives, so that both sources agree.
+ */
+export function definitionOfFiles(files: Uint8Array[]): protoLoader.PackageDefinition {
+  const root = protobuf.Root.fromDescriptor(descriptorSet(files), { keepCase: true });
+  return protoLoader.fromJSON(root.toJSON() as protobuf.INamespace, LOADER_OPTIONS);
+}
+
+/**
  * The server's services by reflection: the v1 service first, then v1alpha for servers that only
  * offer the older one.
  */
@@ -200,7 +213,7 @@ export async function reflectPackageDefinition(
   for (const packageName of REFLECTION_PACKAGES) {
     try {
       const files = await collectFiles(client, packageName, metadata, Date.now() + timeoutMs);
-      return protoLoader.loadFileDescriptorSetFromBuffer(descriptorSet(files), LOADER_OPTIONS);
+      return definitionOfFiles(files);
     } catch (error) {
       lastError = error;
       if ((error as { code?: number }).code !== grpc.status.UNIMPLEMENTED) break;

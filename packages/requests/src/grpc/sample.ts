@@ -8,8 +8,11 @@ interface FieldDescriptor {
 }
 
 interface TypeDescriptor {
+  name?: string;
   field?: FieldDescriptor[];
   value?: { name: string }[];
+  /** A `map<K, V>` field's entry type is one of these, marked `mapEntry`. */
+  nestedType?: (TypeDescriptor & { options?: { mapEntry?: boolean } | null })[];
 }
 
 const MAX_DEPTH = 4;
@@ -57,6 +60,13 @@ function fieldSample(
   return scalarSample(field);
 }
 
+/** The entry type of a map field: a nested type of the message, marked as a map entry. */
+function mapEntryOf(type: TypeDescriptor, field: FieldDescriptor): TypeDescriptor | undefined {
+  if (field.type !== "TYPE_MESSAGE" || field.label !== "LABEL_REPEATED") return undefined;
+  const name = (field.typeName ?? "").split(".").pop();
+  return type.nestedType?.find((nested) => nested.name === name && nested.options?.mapEntry === true);
+}
+
 /** A message with a plausible value in every field, nested messages filled to a bounded depth. */
 export function messageSample(
   definition: protoLoader.PackageDefinition,
@@ -65,6 +75,16 @@ export function messageSample(
 ): Record<string, unknown> {
   const sample: Record<string, unknown> = {};
   for (const field of type.field ?? []) {
+    const entry = mapEntryOf(type, field);
+    if (entry) {
+      // A map is an object in JSON, keyed by the key's sample.
+      const [key, value] = [entry.field?.[0], entry.field?.[1]];
+      sample[field.name] =
+        key && value
+          ? { [String(fieldSample(definition, key, depth))]: fieldSample(definition, value, depth) }
+          : {};
+      continue;
+    }
     const value = fieldSample(definition, field, depth);
     sample[field.name] = field.label === "LABEL_REPEATED" ? [value] : value;
   }

@@ -280,6 +280,24 @@ describe("WsClient", () => {
     expect(client.getActiveConnectionIds()).toEqual([]);
   });
 
+  it.each(["ws//localhost:1 bad", "ftp://localhost/x", ""])(
+    "a URL that cannot open (%j) fails with what a WebSocket URL looks like, and the item is told nothing",
+    async (url) => {
+      const { client, notices } = recordingClient();
+      clients.push(client);
+      const started = client.startConnection({
+        request: { uid: "bad", url, headers: {} },
+        collection: { uid: "c" },
+      });
+      await expect(started).rejects.toMatchObject({
+        name: "Invalid WebSocket URL",
+        message: expect.stringMatching(/starts with ws:\/\/ or wss:\/\//),
+      });
+      expect(notices).toEqual([]);
+      expect(client.getActiveConnectionIds()).toEqual([]);
+    },
+  );
+
   it("closes only the connections of the given collection", async () => {
     const { client } = recordingClient();
     clients.push(client);

@@ -78,6 +78,22 @@ const PROTOCOL_HEADER = "sec-websocket-protocol";
 /** Redirects an upgrade may follow before the attempt fails. */
 const MAX_REDIRECTS = 5;
 
+/** A URL the socket library would refuse, as an error that says what a WebSocket URL looks like. */
+export function checkWsUrl(url: string): void {
+  let protocol: string | undefined;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    protocol = undefined;
+  }
+  if (protocol === "ws:" || protocol === "wss:" || protocol === "http:" || protocol === "https:") return;
+  const error = new Error(
+    `"${url}" cannot be opened. A WebSocket URL starts with ws:// or wss:// followed by a host, as in ws://localhost:8080/chat.`,
+  );
+  error.name = "Invalid WebSocket URL";
+  throw error;
+}
+
 /**
  * The live WebSocket connections of the back end, keyed by request id (the item uid). Messages
  * queued before a connection opens wait here and go out, in order, once it is open.
@@ -116,6 +132,8 @@ export class WsClient {
     // A second start replaces the first connection of the item.
     this.#drop(requestId, 1000, "Reconnecting");
     const { protocols, headers } = splitProtocols(request.headers);
+    // Checked before the item is told "connecting": a URL that cannot open leaves no attempt behind.
+    checkWsUrl(request.url);
     this.#notify("main:ws:connecting", requestId, collectionUid, {});
     const hop: Hop = { url: request.url, protocols, headers, redirects: 0 };
     const connection: Connection = { socket: openHop(hop, options), collectionUid };

@@ -1,11 +1,13 @@
 import { KeyBindings } from "./KeyBindingsTable";
 import { KeybindingsBox } from "./Keybindings.styles";
 
-/** The keyboard shortcuts of this system, read only. */
+/**
+ * The keyboard shortcuts of this system, read only. The list scrolls, so its box takes the
+ * focus: a keyboard user scrolls it with the arrow keys.
+ */
 export function Keybindings() {
   return (
-    // The box scrolls, so it takes the focus: a keyboard user can scroll it too.
-    <KeybindingsBox role="region" aria-label="Key bindings" tabIndex={0}>
+    <KeybindingsBox tabIndex={0} role="region" aria-label="Keyboard shortcuts">
       <KeyBindings />
     </KeybindingsBox>
   );

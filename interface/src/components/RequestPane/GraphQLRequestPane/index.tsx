@@ -96,6 +96,7 @@ export function GraphQLRequestPane({
             onRun={send}
             onSave={save}
             onClickReference={handleGqlClickReference}
+            requestState={item.requestState ?? null}
           />
         );
       case "variables":

@@ -1,4 +1,5 @@
-import { completionStatus } from "@codemirror/autocomplete";
+import { completionStatus, startCompletion } from "@codemirror/autocomplete";
+import { forceLinting, forEachDiagnostic } from "@codemirror/lint";
 import { EditorView } from "@codemirror/view";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRequire } from "node:module";
@@ -18,20 +19,36 @@ const SCHEMA = buildSchema("type Query { user(id: ID): User } type User { name: 
 
 function renderEditor(value = "{ user }") {
   const onEdit = vi.fn();
+  const onRun = vi.fn();
   const view = () => EditorView.findFromDOM(screen.getByRole("textbox", { name: "Query Editor" }))!;
-  const rendered = render(
+  const editor = (requestState: string | null) => (
     <ThemeProvider theme={THEMES.light}>
       <QueryEditor
         value={value}
         schema={SCHEMA}
         onEdit={onEdit}
-        onRun={() => undefined}
+        onRun={onRun}
         onSave={() => undefined}
         onClickReference={() => undefined}
+        requestState={requestState}
       />
-    </ThemeProvider>,
+    </ThemeProvider>
   );
-  return { onEdit, view, rendered };
+  const rendered = render(editor(null));
+  const sendState = (state: string | null) => rendered.rerender(editor(state));
+  return { onEdit, onRun, view, rendered, sendState };
+}
+
+async function diagnosticsOf(view: EditorView): Promise<string[]> {
+  forceLinting(view);
+  // The linter answers on a later turn; wait for it to have run on the current text.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await act(async () => {
+    await Promise.resolve();
+  });
+  const messages: string[] = [];
+  forEachDiagnostic(view.state, (diagnostic) => messages.push(diagnostic.message));
+  return messages;
 }
 
 describe("QueryEditor", () => {
@@ -62,6 +79,35 @@ describe("QueryEditor", () => {
       fireEvent.keyUp(view().contentDOM, { key, ...modifiers });
     });
     expect(completionStatus(view().state) !== null).toBe(opens);
+  });
+
+  it("an empty query shows no lint error; a wrong one does", async () => {
+    const { view } = renderEditor("");
+    expect(await diagnosticsOf(view())).toEqual([]);
+    act(() => view().dispatch({ changes: { from: 0, insert: "{ nope }" } }));
+    await vi.waitFor(async () =>
+      expect((await diagnosticsOf(view())).join()).toMatch(/Cannot query field "nope"/),
+    );
+  });
+
+  it.each([
+    ["a send that starts", (tools: ReturnType<typeof renderEditor>) => tools.sendState("sending")],
+    [
+      "Ctrl+Enter in the editor",
+      (tools: ReturnType<typeof renderEditor>) =>
+        fireEvent.keyDown(tools.view().contentDOM, { key: "Enter", ctrlKey: true }),
+    ],
+  ])("%s closes the open hint list", (_name, send) => {
+    const tools = renderEditor("{ u }");
+    act(() => {
+      tools.view().dispatch({ selection: { anchor: 3 } });
+      startCompletion(tools.view());
+    });
+    expect(completionStatus(tools.view().state)).not.toBeNull();
+    act(() => {
+      send(tools);
+    });
+    expect(completionStatus(tools.view().state)).toBeNull();
   });
 
   it("replaces its text for a value from outside without reporting an edit", () => {

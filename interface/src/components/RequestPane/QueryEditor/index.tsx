@@ -1,6 +1,7 @@
 import {
   acceptCompletion,
   autocompletion,
+  closeCompletion,
   closeBrackets,
   closeBracketsKeymap,
   completionKeymap,
@@ -15,7 +16,7 @@ import { openSearchPanel, search, searchKeymap } from "@codemirror/search";
 import { Compartment, EditorState, Prec, type Extension } from "@codemirror/state";
 import { drawSelection, EditorView, keymap, lineNumbers, tooltips, type Command } from "@codemirror/view";
 import { IconWand } from "@tabler/icons-react";
-import { graphql, updateSchema } from "cm6-graphql";
+import { completion, graphqlLanguageSupport, jump, stateExtensions, updateSchema } from "cm6-graphql";
 import type { GraphQLSchema } from "graphql";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import toast from "react-hot-toast";
@@ -25,6 +26,7 @@ import { widgetTheme } from "../../../ui/editor/view-setup";
 import type { SchemaReference } from "../../../utils/graphql";
 import { renderHintDetails } from "./hint-details";
 import { infoPopup, referenceOfJump } from "./info-popup";
+import { queryLint } from "./query-lint";
 import { StyledWrapper } from "./QueryEditor.styles";
 import { Button } from "../../../ui/Button";
 
@@ -76,6 +78,8 @@ export interface QueryEditorProps {
   onRun: () => void;
   onSave: () => void;
   onClickReference: (reference: SchemaReference) => void;
+  /** The item's send state: a send that starts closes the hint list, which would cover the answer. */
+  requestState?: string | null;
 }
 
 /** The query's editor: GraphQL with lint, hints, information popups and links over the schema. */
@@ -114,7 +118,15 @@ export function QueryEditor(props: QueryEditorProps) {
             run: openHints,
             preventDefault: true,
           })),
-          { key: "Mod-Enter", run: run(() => latest.current.onRun()), preventDefault: true },
+          {
+            key: "Mod-Enter",
+            run: (target) => {
+              closeCompletion(target);
+              latest.current.onRun();
+              return true;
+            },
+            preventDefault: true,
+          },
           { key: "Mod-s", run: run(() => latest.current.onSave()), preventDefault: true },
           { key: "Mod-f", run: openSearchPanel, preventDefault: true },
           ...["Shift-Ctrl-c", "Shift-Ctrl-p", "Shift-Ctrl-f", "Shift-Ctrl-m"].map((key) => ({
@@ -154,7 +166,11 @@ export function QueryEditor(props: QueryEditorProps) {
       EditorView.contentAttributes.of({ "aria-label": "Query Editor" }),
       EditorView.clipboardInputFilter.of(cleanPastedQuery),
       themeCompartment.current.of([widgetTheme(latest.current.theme), syntaxColours(latest.current.theme)]),
-      graphql(latest.current.schema ?? undefined, {
+      graphqlLanguageSupport(),
+      completion,
+      queryLint,
+      jump,
+      stateExtensions(latest.current.schema ?? undefined, {
         onShowInDocs: (field, type, parentType) => {
           const schema = latest.current.schema;
           const reference = schema ? referenceOfJump(schema, field, type, parentType) : null;
@@ -217,6 +233,13 @@ export function QueryEditor(props: QueryEditorProps) {
   useEffect(() => {
     if (view.current) updateSchema(view.current, props.schema ?? undefined);
   }, [props.schema]);
+
+  // Hints stay open while the focus is elsewhere, but not over the answer of a send.
+  useEffect(() => {
+    if (view.current && (props.requestState === "queued" || props.requestState === "sending")) {
+      closeCompletion(view.current);
+    }
+  }, [props.requestState]);
 
   useEffect(() => {
     view.current?.dispatch({

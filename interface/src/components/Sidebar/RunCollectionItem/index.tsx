@@ -78,7 +78,7 @@ export function RunCollectionItem({ collectionUid, item, onClose }: RunCollectio
             </Button>
           ) : (
             <>
-              <Button variant="primary" disabled={recursiveCount === 0} onClick={() => run(true)}>
+              <Button variant="secondary" disabled={recursiveCount === 0} onClick={() => run(true)}>
                 Recursive Run
               </Button>
               <Button variant="primary" disabled={directCount === 0} onClick={() => run(false)}>

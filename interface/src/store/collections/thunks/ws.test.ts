@@ -90,6 +90,10 @@ describe("connecting without sending", () => {
       store.dispatch(connectWebSocket(wsItem("not a url"), collection.uid)),
     ).resolves.toBeUndefined();
     // The back end's words, without the bridge's wrapping.
-    expect(shown).toHaveBeenCalledWith(expect.stringMatching(/^\w*Error: Invalid URL: not a url$/));
+    expect(shown).toHaveBeenCalledWith(
+      expect.stringMatching(
+        /^Invalid WebSocket URL: "not a url" cannot be opened\. A WebSocket URL starts with ws:\/\/ or wss:\/\//,
+      ),
+    );
   });
 });

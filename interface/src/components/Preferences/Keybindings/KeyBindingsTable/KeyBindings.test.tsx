@@ -1,6 +1,7 @@
 import { screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { renderWithProviders } from "../../../../testing";
+import userEvent from "@testing-library/user-event";
 import { Keybindings } from "..";
 import { KeyBindings, KeyBindingsTable } from "./index";
 
@@ -55,10 +56,11 @@ describe("KeyBindings", () => {
     expect([cell.textContent, cell.getAttribute("colspan")]).toEqual(["No key bindings available", "2"]);
   });
 
-  it("puts the table in a named region the keyboard can reach, so it can scroll it", () => {
+  it("puts the table in a named region that Tab reaches, so the keyboard can scroll it", async () => {
     renderWithProviders(<Keybindings />);
-    const region = screen.getByRole("region", { name: "Key bindings" });
-    expect(region.tabIndex).toBe(0);
+    const region = screen.getByRole("region", { name: "Keyboard shortcuts" });
     expect(within(region).getByRole("table", { name: "Key bindings" })).toBeTruthy();
+    await userEvent.setup().tab();
+    expect(document.activeElement).toBe(region);
   });
 });
