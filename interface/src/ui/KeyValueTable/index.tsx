@@ -61,6 +61,9 @@ const ACTIONS_HEADING: TableHeading = { name: "Actions", width: "64px", hiddenLa
 
 const uidOf = (row: KeyValueRowShape, index: number): string => row.uid ?? `row-${index}`;
 
+/** Where the caret goes in a row just added: its first field that takes text (its name). */
+const FIRST_FIELD = 'input[type="text"]:not([readonly]), .cm-content[contenteditable="true"]';
+
 /**
  * The one table of key-value rows: params, headers, form fields, vars, assertions and the like.
  * It fits its pane (it never scrolls sideways); the caller owns the columns and the rows.
@@ -90,6 +93,9 @@ export function KeyValueTable<R extends KeyValueRowShape>(props: KeyValueTablePr
   const [dropTarget, setDropTarget] = useState<string | null>(null);
   const dragging = useRef<string | null>(null);
   const refocus = useRef<HTMLElement | null>(null);
+  const wrapper = useRef<HTMLDivElement>(null);
+  // The rows there were when an add button was used: the caret goes to the first row that is new.
+  const rowsBeforeAdd = useRef<ReadonlySet<string> | null>(null);
 
   const save = useMemo(() => () => latest.current.onSave?.(), []);
   const run = useMemo(() => () => latest.current.onRun?.(), []);
@@ -158,6 +164,18 @@ export function KeyValueTable<R extends KeyValueRowShape>(props: KeyValueTablePr
   }, []);
 
   useLayoutEffect(() => {
+    const before = rowsBeforeAdd.current;
+    if (!before) return;
+    const added = rows.map(uidOf).find((uid) => !before.has(uid));
+    const row = Array.from(wrapper.current?.querySelectorAll<HTMLElement>("tr[data-uid]") ?? []).find(
+      (candidate) => added !== undefined && candidate.dataset.uid === added,
+    );
+    if (!row) return;
+    rowsBeforeAdd.current = null;
+    row.querySelector<HTMLElement>(FIRST_FIELD)?.focus();
+  }, [rows]);
+
+  useLayoutEffect(() => {
     const element = refocus.current;
     refocus.current = null;
     const lost = document.activeElement === null || document.activeElement === document.body;
@@ -192,7 +210,7 @@ export function KeyValueTable<R extends KeyValueRowShape>(props: KeyValueTablePr
 
   const hasButtons = addActions.length > 0 || onBulkChange !== undefined;
   return (
-    <StyledWrapper className={props.className}>
+    <StyledWrapper className={props.className} ref={wrapper}>
       {props.title !== undefined && <div className="table-title">{props.title}</div>}
       <Table headers={headings} ariaLabel={props.ariaLabel}>
         <tbody>
@@ -219,7 +237,14 @@ export function KeyValueTable<R extends KeyValueRowShape>(props: KeyValueTablePr
         <div className="table-actions">
           <div className="add-actions">
             {addActions.map((action) => (
-              <Button key={action.label} variant="link" onClick={action.onAdd}>
+              <Button
+                key={action.label}
+                variant="link"
+                onClick={() => {
+                  rowsBeforeAdd.current = new Set(rows.map(uidOf));
+                  action.onAdd();
+                }}
+              >
                 {`+ ${action.label}`}
               </Button>
             ))}
