@@ -1,4 +1,5 @@
 import {
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -163,16 +164,18 @@ export function KeyValueTable<R extends KeyValueRowShape>(props: KeyValueTablePr
     };
   }, []);
 
-  useLayoutEffect(() => {
+  // After the cells' own effects, which make their editors: the field is there by then.
+  useEffect(() => {
     const before = rowsBeforeAdd.current;
     if (!before) return;
     const added = rows.map(uidOf).find((uid) => !before.has(uid));
     const row = Array.from(wrapper.current?.querySelectorAll<HTMLElement>("tr[data-uid]") ?? []).find(
       (candidate) => added !== undefined && candidate.dataset.uid === added,
     );
-    if (!row) return;
+    const field = row?.querySelector<HTMLElement>(FIRST_FIELD);
+    if (!field) return;
     rowsBeforeAdd.current = null;
-    row.querySelector<HTMLElement>(FIRST_FIELD)?.focus();
+    field.focus();
   }, [rows]);
 
   useLayoutEffect(() => {
