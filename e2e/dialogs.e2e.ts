@@ -115,8 +115,9 @@ describe("dialogs and menus", () => {
     await app.page.keyboard.press("Enter");
     const dialog = sidebar.dialog("New Request");
     await dialog.waitFor();
-    const name = dialog.getByRole("textbox", { name: "Request Name" });
-    await waitFor("the name field focused", () => name.evaluate((field) => field === document.activeElement));
+    // The URL is what a new request needs first; its name is proposed.
+    const url = dialog.getByRole("textbox", { name: "Request URL" });
+    await waitFor("the URL field focused", () => url.evaluate((field) => field === document.activeElement));
     expect(await sidebar.overflowingFields(dialog)).toEqual({});
     await checkAccessibility("new-request", ['[role="dialog"]']);
 

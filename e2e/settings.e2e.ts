@@ -82,7 +82,7 @@ describe("collection and folder settings", () => {
     await settings.sandboxChooser.waitFor();
     expect(await settings.sandboxChooser.getByRole("radio", { name: "Safe Mode" }).isChecked()).toBe(true);
     // It has the focus at once, and Tab never reaches a control behind it.
-    await waitFor(() => main.hasFocusWithin(settings.sandboxChooser));
+    await waitFor("the chooser holding the focus", () => main.hasFocusWithin(settings.sandboxChooser));
     expect(await main.tabEscapingFrom(settings.sandboxChooser)).toBeNull();
     await page.keyboard.press("Escape");
     await page.mouse.click(5, 5);
