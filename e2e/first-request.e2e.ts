@@ -92,7 +92,32 @@ describe("a new user's first request", () => {
     await responses.waitForStatus("200");
     expect(await responses.bodyText()).toContain('"greeting": "hello from the test server"');
     expect(paths).toContain("/hello");
-    // Create Collection, its name with Enter, "+", the URL with Enter, Send.
+    // Real key presses: Tab leaves the read-only body going forward and reaches the JSONPath filter.
+    const body = responses.pane.locator(".cm-content").first();
+    await body.focus();
+    const focusedLabel = () =>
+      app.page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? "");
+    const inBody = () => body.evaluate((content) => content.contains(document.activeElement));
+    await app.page.keyboard.press("Tab");
+    expect(await inBody()).toBe(false);
+    for (let press = 0; press < 6 && (await focusedLabel()) !== "Filter with JSONPath"; press += 1)
+      await app.page.keyboard.press("Tab");
+    expect(await focusedLabel()).toBe("Filter with JSONPath");
+    // Ctrl+K and Ctrl+E act with the caret in the URL bar.
+    await steps.urlEditor.click();
+    await app.page.keyboard.press("Control+k");
+    const search = app.page.getByRole("dialog", { name: "Global Search" });
+    await search.waitFor();
+    await app.page.keyboard.press("Escape");
+    await search.waitFor({ state: "detached" });
+    await steps.urlEditor.click();
+    await app.page.keyboard.press("Control+e");
+    const environmentsDialog = app.page.getByRole("dialog", { name: "Environments", exact: true });
+    await environmentsDialog.waitFor();
+    await app.page.keyboard.press("Escape");
+    await environmentsDialog.waitFor({ state: "detached" });
+
+    // Create Collection, its name with Enter, "+", the URL with Enter, Send (the checks above count none).
     console.log(`first answer: ${steps.actions} actions`);
     expect(steps.actions).toBeLessThanOrEqual(7);
     expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
