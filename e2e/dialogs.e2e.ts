@@ -85,15 +85,10 @@ describe("dialogs and menus", () => {
     await dialog.getByRole("button", { name: "Create", exact: true }).click();
     await sidebar.row("Shop").waitFor();
     await waitFor("the collection folder", () => existsSync(path.join(location, "Shop", "qorva.json")));
-    // The new collection asks once for its script sandbox mode; Enter keeps Safe Mode.
-    const chooser = app.page.getByRole("dialog", { name: "JavaScript Sandbox" });
-    await chooser.waitFor();
-    // It has the focus at once, and Tab never reaches a link behind it.
-    await waitFor("the chooser holding the focus", () => main.hasFocusWithin(chooser));
-    expect(await main.tabEscapingFrom(chooser)).toBeNull();
-    await chooser.getByRole("radio", { name: "Safe Mode" }).focus();
-    await app.page.keyboard.press("Enter");
-    await chooser.waitFor({ state: "detached" });
+    // Made here, it holds no foreign scripts: it starts in Safe Mode without asking (the chooser's
+    // focus is checked where a collection opened from disk asks), and its badge says so.
+    await app.page.getByRole("button", { name: "Safe Mode" }).waitFor();
+    expect(await app.page.getByRole("dialog", { name: "JavaScript Sandbox" }).count()).toBe(0);
   });
 
   it("moves through a collection's row menu by keyboard and opens New Request with Enter", async () => {
@@ -120,8 +115,9 @@ describe("dialogs and menus", () => {
     await app.page.keyboard.press("Enter");
     const dialog = sidebar.dialog("New Request");
     await dialog.waitFor();
-    const name = dialog.getByRole("textbox", { name: "Request Name" });
-    await waitFor("the name field focused", () => name.evaluate((field) => field === document.activeElement));
+    // The URL is what a new request needs first; its name is proposed.
+    const url = dialog.getByRole("textbox", { name: "Request URL" });
+    await waitFor("the URL field focused", () => url.evaluate((field) => field === document.activeElement));
     expect(await sidebar.overflowingFields(dialog)).toEqual({});
     await checkAccessibility("new-request", ['[role="dialog"]']);
 

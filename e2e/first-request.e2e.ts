@@ -6,7 +6,8 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchApp, newUserDataFolder, removeUserDataFolders, stopAllApps, waitFor } from "./launch.js";
-import { seriousAccessibilityViolations } from "./pages/accessibility.js";
+import { describeViolations, seriousAccessibilityViolations } from "./pages/accessibility.js";
+import { EnvironmentsPage } from "./pages/environments.js";
 import { FirstSteps } from "./pages/first-steps.js";
 import { MainPage } from "./pages/main-page.js";
 import { ResponsesPane } from "./pages/responses.js";
@@ -18,10 +19,13 @@ let port: number;
 let shots: string;
 /** The path of every request the server was sent, in order. */
 const paths: string[] = [];
+/** The headers of every request, by path. */
+const headersByPath = new Map<string, http.IncomingHttpHeaders>();
 
 beforeAll(async () => {
   server = http.createServer((request, response) => {
     paths.push(request.url ?? "");
+    headersByPath.set(request.url ?? "", request.headers);
     response.setHeader("content-type", "application/json");
     response.end(JSON.stringify({ greeting: "hello from the test server" }));
   });
@@ -55,6 +59,7 @@ describe("a new user's first request", () => {
     const userData = await newUserDataFolder();
     expect(readdirSync(userData)).toEqual([]);
     const app = await launchApp(userData);
+    await app.page.setViewportSize({ width: 1280, height: 720 });
     const steps = new FirstSteps(app.page);
     const responses = new ResponsesPane(app.page);
 
@@ -65,10 +70,14 @@ describe("a new user's first request", () => {
     await waitFor("the new collection on disk", () =>
       existsSync(path.join(app.documentsFolder, "Qorva", "Shop", "qorva.json")),
     );
-    await steps.keepSafeSandboxMode();
+    // Made here, the collection holds no foreign scripts: it starts in Safe Mode without asking,
+    // and the badge in view says so. The tab strip's "+" is in view too.
+    await steps.sandboxBadge("Safe Mode").waitFor();
+    expect(await steps.sandboxChooser.count()).toBe(0);
 
     await steps.openNewRequest();
-    await steps.confirmNewRequest();
+    // The URL field has the caret; Enter there creates the request under its proposed name.
+    await steps.createRequestWithUrl(`http://127.0.0.1:${port}/hello`);
     const tab = steps.tab("New Request");
     await tab.waitFor();
     await waitFor("the focus in the new request's URL", () => steps.focusIsInUrl());
@@ -79,11 +88,37 @@ describe("a new user's first request", () => {
     const [toastBox, tabBox] = await Promise.all([toast.boundingBox(), tab.boundingBox()]);
     expect(toastBox && tabBox && overlaps(toastBox, tabBox)).toBe(false);
 
-    await steps.typeUrl(`http://127.0.0.1:${port}/hello`);
     await steps.send();
     await responses.waitForStatus("200");
     expect(await responses.bodyText()).toContain('"greeting": "hello from the test server"');
-    // Six, and the one answer a new collection asks for: the sandbox mode its scripts run in.
+    expect(paths).toContain("/hello");
+    // Real key presses: Tab leaves the read-only body going forward and reaches the JSONPath filter.
+    const body = responses.pane.locator(".cm-content").first();
+    await body.focus();
+    const focusedLabel = () =>
+      app.page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? "");
+    const inBody = () => body.evaluate((content) => content.contains(document.activeElement));
+    await app.page.keyboard.press("Tab");
+    expect(await inBody()).toBe(false);
+    for (let press = 0; press < 6 && (await focusedLabel()) !== "Filter with JSONPath"; press += 1)
+      await app.page.keyboard.press("Tab");
+    expect(await focusedLabel()).toBe("Filter with JSONPath");
+    // Ctrl+K and Ctrl+E act with the caret in the URL bar.
+    await steps.urlEditor.click();
+    await app.page.keyboard.press("Control+k");
+    const search = app.page.getByRole("dialog", { name: "Global Search" });
+    await search.waitFor();
+    await app.page.keyboard.press("Escape");
+    await search.waitFor({ state: "detached" });
+    await steps.urlEditor.click();
+    await app.page.keyboard.press("Control+e");
+    const environmentsDialog = app.page.getByRole("dialog", { name: "Environments", exact: true });
+    await environmentsDialog.waitFor();
+    await app.page.keyboard.press("Escape");
+    await environmentsDialog.waitFor({ state: "detached" });
+
+    // Create Collection, its name with Enter, "+", the URL with Enter, Send (the checks above count none).
+    console.log(`first answer: ${steps.actions} actions`);
     expect(steps.actions).toBeLessThanOrEqual(7);
     expect(await seriousAccessibilityViolations(app.page)).toEqual([]);
 
@@ -114,9 +149,90 @@ describe("a new user's first request", () => {
       await main.emulateColorScheme(scheme);
       await app.page.waitForFunction((name) => document.documentElement.className === name, scheme);
       await app.page.screenshot({ path: path.join(shots, `connection-refused-${scheme}.png`) });
+      expect(describeViolations(await seriousAccessibilityViolations(app.page)), scheme).toEqual([]);
     }
     await main.emulateColorScheme("light");
     console.log(`first-request screenshots: ${shots}`);
+    await app.stop();
+  });
+
+  it("with an environment variable and a header, counts every action from an empty start", async () => {
+    const app = await launchApp(await newUserDataFolder());
+    await app.page.setViewportSize({ width: 1280, height: 720 });
+    const { page } = app;
+    const steps = new FirstSteps(page);
+    const responses = new ResponsesPane(page);
+    const environments = new EnvironmentsPage(page);
+
+    await steps.openCreateCollection();
+    await steps.enterCollectionName("Shop");
+    await steps.sandboxBadge("Safe Mode").waitFor();
+    await steps.openNewRequest();
+    await steps.createRequestWithUrl(`{{host}}/with-header`);
+    await steps.tab("New Request").waitFor();
+
+    // A first environment from the selector; the new one is active, its table open.
+    await steps.click(environments.trigger);
+    await steps.click(environments.popup.getByRole("button", { name: "Create", exact: true }));
+    await environments.dialog("Create Environment").getByLabel("Environment Name").waitFor();
+    await steps.type("Local\n");
+    const settings = environments.settings;
+    await settings.locator(".environment-entry", { hasText: "Local" }).waitFor();
+    const widthBefore = (await settings.boundingBox())?.width;
+    // "+ Add Variable" leaves the caret in the new row's name; Tab goes on to its value.
+    await steps.click(settings.getByRole("button", { name: "+ Add Variable" }));
+    const name = settings.getByLabel("Name of new variable");
+    await waitFor("the caret in the new variable's name", () =>
+      name.evaluate((input) => input === document.activeElement),
+    );
+    // The new row's cells look like fields before any click: they have a border.
+    const borders = await settings
+      .locator(".environment-variables tbody tr")
+      .last()
+      .evaluate((row) =>
+        [row.querySelector(".name-input"), row.querySelector(".multi-line-editor")].map((cell) =>
+          cell ? getComputedStyle(cell).borderTopStyle : "missing",
+        ),
+      );
+    expect(borders).toEqual(["solid", "solid"]);
+    // The modal keeps the width it opened with.
+    expect((await settings.boundingBox())?.width).toBe(widthBefore);
+    await steps.type("host");
+    await steps.press("Tab");
+    await steps.type(`http://127.0.0.1:${port}`);
+    await steps.click(settings.getByRole("button", { name: "Save", exact: true }));
+    await environments.toast("Changes saved successfully").waitFor();
+    for (const scheme of ["light", "dark"] as const) {
+      await new MainPage(page).emulateColorScheme(scheme);
+      await page.waitForFunction((chosen) => document.documentElement.className === chosen, scheme);
+      expect(describeViolations(await seriousAccessibilityViolations(page)), scheme).toEqual([]);
+    }
+    await new MainPage(page).emulateColorScheme("light");
+    // Not a step of the journey: a secret's eye button stands at the end of its cell.
+    await settings.getByLabel("Mark host as secret").check();
+    const gap = await settings
+      .locator(".value-cell")
+      .last()
+      .evaluate((cell) => {
+        const eye = cell.querySelector("button[aria-label='Show value']");
+        return eye ? cell.getBoundingClientRect().right - eye.getBoundingClientRect().right : null;
+      });
+    expect(gap).not.toBeNull();
+    expect(gap!).toBeLessThanOrEqual(4);
+    await steps.press("Escape");
+    await settings.waitFor({ state: "detached" });
+
+    // A header: the table's add button leaves the caret in the new row's name too.
+    await steps.click(page.getByRole("tablist", { name: "Request" }).getByRole("tab", { name: /^Headers/ }));
+    await steps.click(page.getByRole("button", { name: "+ Add Header" }));
+    await steps.type("x-shop");
+    await steps.press("Tab");
+    await steps.type("first");
+    await steps.press("Control+Enter");
+    await responses.waitForStatus("200");
+    expect(headersByPath.get("/with-header")?.["x-shop"]).toBe("first");
+    console.log(`first answer with an environment variable and a header: ${steps.actions} actions`);
+    expect(steps.actions).toBeLessThanOrEqual(19);
     await app.stop();
   });
 

@@ -81,6 +81,9 @@ describe("collection and folder settings", () => {
     await page.getByRole("treeitem", { name: /Echo$/ }).click();
     await settings.sandboxChooser.waitFor();
     expect(await settings.sandboxChooser.getByRole("radio", { name: "Safe Mode" }).isChecked()).toBe(true);
+    // It has the focus at once, and Tab never reaches a control behind it.
+    await waitFor("the chooser holding the focus", () => main.hasFocusWithin(settings.sandboxChooser));
+    expect(await main.tabEscapingFrom(settings.sandboxChooser)).toBeNull();
     await page.keyboard.press("Escape");
     await page.mouse.click(5, 5);
     expect(await settings.sandboxChooser.isVisible()).toBe(true);

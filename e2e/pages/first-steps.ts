@@ -54,11 +54,9 @@ export class FirstSteps {
     return this.page.getByRole("dialog", { name: "JavaScript Sandbox" });
   }
 
-  /** A new collection asks once for its script sandbox mode: Enter keeps the proposed Safe Mode. */
-  async keepSafeSandboxMode(): Promise<void> {
-    await this.sandboxChooser.waitFor();
-    await this.act(() => this.page.keyboard.press("Enter"));
-    await this.sandboxChooser.waitFor({ state: "detached" });
+  /** The collection toolbar's badge of the sandbox mode. */
+  sandboxBadge(mode: "Safe Mode" | "Developer Mode"): Locator {
+    return this.page.getByRole("button", { name: mode, exact: true });
   }
 
   /** The tab strip's "+". */
@@ -67,15 +65,31 @@ export class FirstSteps {
     await this.newRequestDialog.waitFor();
   }
 
-  /** Enter in the dialog: the request keeps its proposed name. */
-  async confirmNewRequest(): Promise<void> {
-    await this.act(() => this.page.keyboard.press("Enter"));
-    await this.newRequestDialog.waitFor({ state: "detached" });
-  }
-
   /** Types into whatever has the focus, as a user types a URL into the field in front of them. */
   async typeUrl(url: string): Promise<void> {
     await this.act(() => this.page.keyboard.type(url));
+  }
+
+  /** Types the URL into the New Request dialog, whose URL field has the focus, and creates with Enter. */
+  async createRequestWithUrl(url: string): Promise<void> {
+    await this.act(() => this.page.keyboard.type(url));
+    await this.page.keyboard.press("Enter");
+    await this.newRequestDialog.waitFor({ state: "detached" });
+  }
+
+  /** One click, as a user makes it. */
+  async click(target: Locator): Promise<void> {
+    await this.act(() => target.click());
+  }
+
+  /** One key chord. */
+  async press(chord: string): Promise<void> {
+    await this.act(() => this.page.keyboard.press(chord));
+  }
+
+  /** A text typed into the field that has the focus. */
+  async type(text: string): Promise<void> {
+    await this.act(() => this.page.keyboard.type(text));
   }
 
   async send(): Promise<void> {

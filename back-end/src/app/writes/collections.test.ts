@@ -93,13 +93,19 @@ describe("creating a collection", () => {
 describe("a new collection where an earlier one was", () => {
   const secret = { name: "token", value: "old", type: "text", enabled: true, secret: true };
   it.each([
-    ["created", (folder: string) => createCollection(harness, path.basename(folder))],
+    // Made here, it holds no foreign scripts: it starts in the safe sandbox, never in an earlier "developer".
+    [
+      "created",
+      { jsSandboxMode: "safe" },
+      (folder: string) => createCollection(harness, path.basename(folder)),
+    ],
     [
       "imported",
+      {},
       (folder: string) =>
         harness.client.invoke("collection:import", { name: path.basename(folder) } as never, harness.root),
     ],
-  ])("starts without the sandbox mode and secrets kept for its path when %s", async (_how, make) => {
+  ])("drops the sandbox mode and secrets kept for its path when %s", async (_how, mode, make) => {
     const folder = path.join(harness.root, "Reused");
     const { collectionSecurityStore, environmentSecretsStore } = harness.app.app.services;
     collectionSecurityStore.setSecurityConfigForCollection(folder, { jsSandboxMode: "developer" });
@@ -110,13 +116,13 @@ describe("a new collection where an earlier one was", () => {
 
     await make(folder);
 
-    expect(collectionSecurityStore.getSecurityConfigForCollection(folder)).toEqual({});
+    expect(collectionSecurityStore.getSecurityConfigForCollection(folder)).toEqual(mode);
     expect(environmentSecretsStore.getEnvSecrets(folder, { name: "Old" })).toEqual([]);
     // Only that path's entry goes.
     expect(collectionSecurityStore.getSecurityConfigForCollection(path.join(harness.root, "Other"))).toEqual({
       jsSandboxMode: "developer",
     });
-    expect(await harness.client.invoke("collection:get-security-config", folder)).toEqual({});
+    expect(await harness.client.invoke("collection:get-security-config", folder)).toEqual(mode);
   });
 });
 

@@ -1,12 +1,24 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import toast from "react-hot-toast";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { initialAppState } from "../../store/app/slice";
 import type { Tab, TabType } from "../../store/tabs/types";
 import { createFakeBridge, renderWithProviders } from "../../testing";
+import { SingleLineEditor } from "../../ui/editor";
 import { COLLECTION_UID, collectionRecord, folderItem, requestItem, stateWith } from "../../testing/builders";
 import { changedRequest, uidOf } from "../../testing/request-tabs";
+
+// jsdom has no isContentEditable; the binder reads it to tell a browser's editable element.
+beforeAll(() => {
+  if ("isContentEditable" in HTMLElement.prototype) return;
+  Object.defineProperty(HTMLElement.prototype, "isContentEditable", {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.closest("[contenteditable='true']") !== null;
+    },
+  });
+});
 
 afterEach(() => {
   act(() => toast.remove());
@@ -32,12 +44,17 @@ const grpcNoMethod = requestItem("say-hello", {
   request: { url: "grpc://127.0.0.1:50051", method: "", headers: [], body: { mode: "grpc" } } as never,
 });
 
-function renderKeys(tabs: Tab[], activeTabUid: string, options: { environmentDialogOpen?: boolean } = {}) {
+function renderKeys(
+  tabs: Tab[],
+  activeTabUid: string,
+  options: { environmentDialogOpen?: boolean; onFieldSave?: () => void } = {},
+) {
   const bridge = createFakeBridge();
   const rendered = renderWithProviders(
     <div>
       <input aria-label="plain field" />
       <input aria-label="opted-in field" className="mousetrap" />
+      <SingleLineEditor ariaLabel="URL field" value="https://example.test" onSave={options.onFieldSave} />
     </div>,
     {
       bridge,
@@ -52,7 +69,7 @@ function renderKeys(tabs: Tab[], activeTabUid: string, options: { environmentDia
 }
 
 // The testing library's keyboard leaves the legacy key codes at 0; the binder reads them, as browsers fill them.
-const KEY_CODES: Record<string, number> = { s: 83, k: 75, w: 87, Enter: 13 };
+const KEY_CODES: Record<string, number> = { s: 83, k: 75, w: 87, e: 69, Enter: 13 };
 
 function press(key: string, modifier: "ctrlKey" | "metaKey", target: Element = document.body) {
   const code = KEY_CODES[key];
@@ -113,6 +130,27 @@ describe("keys in text fields", () => {
     await user.click(input);
     press("k", "ctrlKey", input);
     expect(screen.queryByRole("dialog", { name: "Global Search" }) !== null).toBe(opens);
+  });
+
+  it("ctrl+k and ctrl+e act from inside a variable field such as the URL bar", async () => {
+    const { store } = renderKeys([tabOf(uidOf("ping"), "request")], uidOf("ping"));
+    const field = screen.getByRole("textbox", { name: "URL field" });
+    act(() => field.focus());
+    press("k", "ctrlKey", field);
+    expect(screen.getByRole("dialog", { name: "Global Search" })).toBeTruthy();
+    press("e", "metaKey", field);
+    expect(store.getState().dialogs.open.map((dialog) => dialog.name)).toContain("environment-settings");
+  });
+
+  it("a key the field takes for itself is not acted on twice: ctrl+s saves through the field only", async () => {
+    const onFieldSave = vi.fn();
+    const { bridge } = renderKeys([tabOf(uidOf("ping"), "request")], uidOf("ping"), { onFieldSave });
+    const field = screen.getByRole("textbox", { name: "URL field" });
+    act(() => field.focus());
+    press("s", "ctrlKey", field);
+    await act(() => Promise.resolve());
+    expect(onFieldSave).toHaveBeenCalledTimes(1);
+    expect(askNames(bridge).filter((name) => SAVE_ASKS.includes(name))).toEqual([]);
   });
 
   it("ctrl+w closes a tab from inside a text field, asking first about its unsaved changes", async () => {

@@ -6,9 +6,12 @@ type StopCallback = Mousetrap.MousetrapInstance["stopCallback"];
 const prototype = (Mousetrap as unknown as { prototype: { stopCallback: StopCallback } }).prototype;
 const binderStop: StopCallback = prototype.stopCallback;
 // The binder ignores keys typed in text fields (unless the field opts in with its class); the
-// close keys are let through, so that they close the tab there as well.
+// close keys are let through, so that they close the tab there as well. The variable fields and
+// code editors are where the hands are (the URL bar above all), so the window's keys act there
+// too, except those the editor took for itself (its own save and send keys).
 prototype.stopCallback = function stopCallback(this: Mousetrap.MousetrapInstance, event, element, combo) {
   if (COMBOS_ACTIVE_IN_FIELDS.has(combo)) return false;
+  if (element.closest(".cm-editor")) return event.defaultPrevented;
   return binderStop.call(this, event, element, combo);
 };
 

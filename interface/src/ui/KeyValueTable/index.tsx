@@ -1,4 +1,5 @@
 import {
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -61,6 +62,9 @@ const ACTIONS_HEADING: TableHeading = { name: "Actions", width: "64px", hiddenLa
 
 const uidOf = (row: KeyValueRowShape, index: number): string => row.uid ?? `row-${index}`;
 
+/** Where the caret goes in a row just added: its first field that takes text (its name). */
+const FIRST_FIELD = 'input[type="text"]:not([readonly]), .cm-content[contenteditable="true"]';
+
 /**
  * The one table of key-value rows: params, headers, form fields, vars, assertions and the like.
  * It fits its pane (it never scrolls sideways); the caller owns the columns and the rows.
@@ -90,6 +94,9 @@ export function KeyValueTable<R extends KeyValueRowShape>(props: KeyValueTablePr
   const [dropTarget, setDropTarget] = useState<string | null>(null);
   const dragging = useRef<string | null>(null);
   const refocus = useRef<HTMLElement | null>(null);
+  const wrapper = useRef<HTMLDivElement>(null);
+  // The rows there were when an add button was used: the caret goes to the first row that is new.
+  const rowsBeforeAdd = useRef<ReadonlySet<string> | null>(null);
 
   const save = useMemo(() => () => latest.current.onSave?.(), []);
   const run = useMemo(() => () => latest.current.onRun?.(), []);
@@ -157,6 +164,20 @@ export function KeyValueTable<R extends KeyValueRowShape>(props: KeyValueTablePr
     };
   }, []);
 
+  // After the cells' own effects, which make their editors: the field is there by then.
+  useEffect(() => {
+    const before = rowsBeforeAdd.current;
+    if (!before) return;
+    const added = rows.map(uidOf).find((uid) => !before.has(uid));
+    const row = Array.from(wrapper.current?.querySelectorAll<HTMLElement>("tr[data-uid]") ?? []).find(
+      (candidate) => added !== undefined && candidate.dataset.uid === added,
+    );
+    const field = row?.querySelector<HTMLElement>(FIRST_FIELD);
+    if (!field) return;
+    rowsBeforeAdd.current = null;
+    field.focus();
+  }, [rows]);
+
   useLayoutEffect(() => {
     const element = refocus.current;
     refocus.current = null;
@@ -197,7 +218,7 @@ export function KeyValueTable<R extends KeyValueRowShape>(props: KeyValueTablePr
 
   const hasButtons = addActions.length > 0 || onBulkChange !== undefined;
   return (
-    <StyledWrapper className={props.className}>
+    <StyledWrapper className={props.className} ref={wrapper}>
       {props.title !== undefined && <div className="table-title">{props.title}</div>}
       <Table headers={headings} ariaLabel={props.ariaLabel}>
         <tbody>
@@ -224,7 +245,14 @@ export function KeyValueTable<R extends KeyValueRowShape>(props: KeyValueTablePr
         <div className="table-actions">
           <div className="add-actions">
             {addActions.map((action) => (
-              <Button key={action.label} variant="link" onClick={action.onAdd}>
+              <Button
+                key={action.label}
+                variant="link"
+                onClick={() => {
+                  rowsBeforeAdd.current = new Set(rows.map(uidOf));
+                  action.onAdd();
+                }}
+              >
                 {`+ ${action.label}`}
               </Button>
             ))}

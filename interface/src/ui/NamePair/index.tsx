@@ -25,7 +25,8 @@ export interface FilesystemNameLook {
 
 export interface NamePairFieldsProps {
   pair: NamePair;
-  name: { label: string; placeholder?: string; error: string | null };
+  /** `focused` false leaves the opening focus to another field of the dialog. */
+  name: { label: string; placeholder?: string; error: string | null; focused?: boolean };
   filesystem: FilesystemNameLook & {
     shown: boolean;
     error: string | null;
@@ -58,7 +59,7 @@ export function NamePairFields({ pair, name, filesystem, between }: NamePairFiel
             {...control}
             {...PLAIN_TEXT}
             placeholder={name.placeholder}
-            autoFocus
+            autoFocus={name.focused !== false}
             value={pair.name}
             onChange={(event) => pair.setName(event.target.value)}
           />

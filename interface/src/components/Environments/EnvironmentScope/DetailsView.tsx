@@ -1,4 +1,4 @@
-import { IconCopy, IconEdit, IconStack2, IconTrash } from "@tabler/icons-react";
+import { IconCopy, IconEdit, IconTrash } from "@tabler/icons-react";
 import { useState, type ReactNode } from "react";
 import { ToolHint } from "../../../ui/ToolHint";
 import type { DisplayCollection } from "../../../utils/variables";
@@ -41,7 +41,7 @@ export function DetailsView({ scope, environment, ...table }: DetailsViewProps) 
   return (
     <div className="environment-details">
       <div className="details-header">
-        <IconStack2 size={18} aria-hidden="true" />
+        <scope.Icon size={18} aria-hidden="true" />
         <h3 className="details-name">{environment.name}</h3>
         <div className="header-actions">
           {action("rename", "Edit Environment", <IconEdit size={16} aria-hidden="true" />)}

@@ -69,7 +69,9 @@ export const StyledSettings = styled.div`
   .environment-details {
     display: flex;
     flex-direction: column;
-    flex: 1 1 auto;
+    /* No width of its own: the modal keeps the width it opened with when rows come and go. */
+    flex: 1 1 0;
+    width: 0;
     gap: 0.5rem;
     min-width: 0;
     max-width: 700px;
@@ -139,6 +141,19 @@ export const StyledSettings = styled.div`
     font-size: 0.8125rem;
     text-overflow: ellipsis;
     white-space: pre;
+  }
+  /* Every cell that takes text looks like a field from the start, a new empty row included. */
+  .environment-variables .name-input,
+  .environment-variables .value-cell .multi-line-editor {
+    box-sizing: border-box;
+    border: 1px solid ${(p) => p.theme.input.border};
+    border-radius: 3px;
+    background: ${(p) => p.theme.input.bg};
+    padding: 0 0.25rem;
+  }
+  .environment-variables .name-input:focus,
+  .environment-variables .value-cell .multi-line-editor:focus-within {
+    border-color: ${(p) => p.theme.input.focusBorder};
   }
   .name-error {
     display: inline-flex;

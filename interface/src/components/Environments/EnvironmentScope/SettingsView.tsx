@@ -45,6 +45,7 @@ export function SettingsView({ scope, environments, onClose, renderList }: Setti
             heading={scope.emptyHeading}
             line={scope.emptyLine ?? null}
             createLabel={scope.createLabel}
+            Icon={scope.Icon}
           />
         </StyledSettings>
         {tab === "create" ? scope.renderCreate(back) : null}

@@ -1,3 +1,4 @@
+import type { TablerIcon } from "@tabler/icons-react";
 import type { ReactNode } from "react";
 import type { EnvironmentShape, VariableRow } from "./rows";
 
@@ -9,6 +10,8 @@ export interface EnvironmentScope {
   kind: "collection" | "global";
   /** The modal's title. */
   title: string;
+  /** The scope's own icon (a collection's stack, the globe), as the environment selector shows it. */
+  Icon: TablerIcon;
   emptyHeading: string;
   /** The line under the empty state's heading, when the scope has one. */
   emptyLine?: string;

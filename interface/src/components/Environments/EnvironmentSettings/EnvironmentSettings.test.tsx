@@ -172,6 +172,16 @@ describe("the variables table", () => {
     expect(warning !== null).toBe(warned);
   });
 
+  it("+ Add Variable puts the caret in the new row's name, and typing names that row", async () => {
+    renderSettings({ environments: [environment("dev", [{ name: "host", value: "v" }])] });
+    await waitFor(() => expect(selectedName()).toBe("dev"));
+    await userEvent.click(screen.getByRole("button", { name: "+ Add Variable" }));
+    const name = screen.getByLabelText("Name of new variable");
+    expect(document.activeElement).toBe(name);
+    await userEvent.keyboard("token");
+    expect(screen.getByLabelText("Name of token")).toBe(name);
+  });
+
   it("hides the warning as soon as Secret is ticked", async () => {
     const env = environment("dev", [{ name: "token", value: "v" }]);
     renderSettings({ environments: [env], items: [bearerFolder("{{token}}")] });

@@ -50,12 +50,17 @@ describe("the Global Environments modal", () => {
   it("opens on its empty state and, after a create, lists the new environment selected and active", async () => {
     const { store } = renderGlobal([]);
     expect(screen.getByRole("heading", { name: "No Global Environments found" })).toBeTruthy();
+    // The globe stands for global environments here as in the selector, never a collection's stack.
+    const icons = () => Array.from(document.querySelectorAll("svg.tabler-icon"), (icon) => icon.classList[1]);
+    expect(icons()).toContain("tabler-icon-world");
     await userEvent.click(screen.getByRole("button", { name: "Create Global Environment" }));
     await userEvent.type(await screen.findByLabelText("Environment Name"), "shared");
     await userEvent.click(screen.getByRole("button", { name: "Create" }));
     await waitFor(() =>
       expect(document.querySelector(".environment-entry.selected")?.textContent).toBe("shared"),
     );
+    expect(document.querySelector(".details-header svg")?.classList).toContain("tabler-icon-world");
+    expect(icons()).not.toContain("tabler-icon-stack-2");
     const [created] = store.getState().globalEnvironments.globalEnvironments;
     expect(store.getState().globalEnvironments.activeGlobalEnvironmentUid).toBe(created.uid);
   });

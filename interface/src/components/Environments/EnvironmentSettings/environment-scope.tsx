@@ -1,3 +1,4 @@
+import { IconStack2, IconWorld } from "@tabler/icons-react";
 import { useMemo } from "react";
 import type { Collection } from "../../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../../store";
@@ -39,6 +40,7 @@ export function useEnvironmentScope(owner: EnvironmentOwner): EnvironmentScope {
     return {
       kind: owner.kind,
       title: texts.title,
+      Icon: owner.kind === "global" ? IconWorld : IconStack2,
       emptyHeading: texts.emptyHeading,
       emptyLine: texts.emptyLine,
       createLabel: texts.createTitle,

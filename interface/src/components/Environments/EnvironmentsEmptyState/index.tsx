@@ -1,4 +1,4 @@
-import { IconStack2 } from "@tabler/icons-react";
+import { IconStack2, type TablerIcon } from "@tabler/icons-react";
 import { Button } from "../../../ui/Button";
 import { StyledEmptyState } from "./EnvironmentsEmptyState.styles";
 
@@ -10,6 +10,7 @@ export interface EnvironmentsEmptyStateProps {
   /** The line under the heading; none when null. */
   line?: string | null;
   createLabel?: string;
+  Icon?: TablerIcon;
 }
 
 /** What the Environments modal shows while there is no environment. */
@@ -18,10 +19,11 @@ export function EnvironmentsEmptyState({
   heading = "No environments found",
   line = "Get started by using the following buttons :",
   createLabel = "Create Environment",
+  Icon = IconStack2,
 }: EnvironmentsEmptyStateProps) {
   return (
     <StyledEmptyState>
-      <IconStack2 size={48} stroke={1.2} aria-hidden="true" />
+      <Icon size={48} stroke={1.2} aria-hidden="true" />
       <h2 className="empty-heading">{heading}</h2>
       {line ? <p className="empty-line">{line}</p> : null}
       <div className="empty-actions">

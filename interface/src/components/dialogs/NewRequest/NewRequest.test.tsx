@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { EditorView } from "@codemirror/view";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { Collection } from "../../../domain/collections";
 import { collectionRecord, stateWith } from "../../../testing/builders";
 import { createFakeBridge, renderWithProviders } from "../../../testing";
@@ -16,6 +17,14 @@ function renderDialog(collection: Collection = collectionRecord(), onClose: () =
   });
   return { ...rendered, dialog: screen.getByRole("dialog", { name: "New Request" }) };
 }
+
+// jsdom lays nothing out; the editor measures text ranges when it shows its caret.
+beforeAll(() => {
+  const empty = () =>
+    ({ length: 0, item: () => null, [Symbol.iterator]: [][Symbol.iterator] }) as unknown as DOMRectList;
+  Range.prototype.getClientRects ??= empty;
+  Range.prototype.getBoundingClientRect ??= () => new DOMRect();
+});
 
 /** Named by its purpose and the type it shows, as a reader hears it. */
 const curlTypeButton = () => screen.getByRole("button", { name: /^cURL request type (HTTP|GraphQL)$/ });
@@ -37,6 +46,20 @@ function pasteIntoUrl(text: string) {
 }
 
 describe("NewRequest", () => {
+  it("opens with the caret in the URL; typing a URL and Enter creates the request under its proposed name", async () => {
+    const { bridge } = renderDialog();
+    const url = screen.getByRole("textbox", { name: "Request URL" });
+    await waitFor(() => expect(document.activeElement).toBe(url));
+    const view = EditorView.findFromDOM(url)!;
+    act(() => view.dispatch(view.state.replaceSelection("http://127.0.0.1:3000/hello")));
+    fireEvent.keyDown(url, { key: "Enter" });
+    await waitFor(() => expect(created(bridge)).toHaveLength(1));
+    expect(created(bridge)[0]![1]).toMatchObject({
+      name: "New Request",
+      request: { url: "http://127.0.0.1:3000/hello", method: "GET" },
+    });
+  });
+
   it("starts from the collection's presets: WebSocket, no method, the preset URL", () => {
     const collection = collectionRecord({
       qorvaConfig: {

@@ -174,7 +174,13 @@ export function NewRequest({ collectionUid, item, onClose }: NewRequestProps) {
 
         <NamePairFields
           pair={names}
-          name={{ label: "Request Name", placeholder: "Request Name", error: shownError("requestName") }}
+          // The URL is what a new request needs first (its name is proposed): the focus starts there.
+          name={{
+            label: "Request Name",
+            placeholder: "Request Name",
+            error: shownError("requestName"),
+            focused: false,
+          }}
           filesystem={{
             ...REQUEST_FILE,
             shown: names.filesystemShown,
@@ -197,6 +203,7 @@ export function NewRequest({ collectionUid, item, onClose }: NewRequestProps) {
                 value={values.requestUrl}
                 placeholder="Request URL"
                 ariaLabel="Request URL"
+                autoFocus
                 collection={collection}
                 showHintsFor={["variables"]}
                 onChange={(requestUrl) => set({ requestUrl })}

@@ -32,6 +32,25 @@ describe("the code editor", () => {
     expect(onEdit).toHaveBeenLastCalledWith('  // {"a": 1}');
   });
 
+  it("a read-only editor lets Tab and Shift-Tab move the focus on and back, and keeps its text", async () => {
+    const user = userEvent.setup();
+    const { container } = renderWithProviders(
+      <div>
+        <button type="button">before</button>
+        <CodeEditor value={'{"a": 1}'} readOnly />
+        <input aria-label="filter" />
+      </div>,
+    );
+    const content = contentOf(container) as HTMLElement;
+    act(() => content.focus());
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "filter" }));
+    expect(content.textContent).toBe('{"a": 1}');
+    act(() => content.focus());
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "before" }));
+  });
+
   it("sends and saves with the owner's operations", () => {
     const onRun = vi.fn();
     const onSave = vi.fn();

@@ -1,6 +1,6 @@
 import { IconEye, IconEyeOff } from "@tabler/icons-react";
 import type { EditorView } from "@codemirror/view";
-import { forwardRef, useImperativeHandle, useRef } from "react";
+import { forwardRef, useEffect, useImperativeHandle, useRef } from "react";
 import { EyeButton, SingleLineBox } from "../editor.styles";
 import type { HintKind } from "../extensions/hints";
 import { ownerKey, useTextField, type TextFieldProps } from "../text-field";
@@ -12,6 +12,8 @@ export interface SingleLineEditorProps extends TextFieldProps {
   allowNewlines?: boolean;
   showHintsFor?: HintKind[];
   showHintsOnClick?: boolean;
+  /** Takes the focus when it is first drawn, with the caret at the end of its text. */
+  autoFocus?: boolean;
 }
 
 /** What an owner holding a reference reaches: the widget itself (the URL bars move its cursor). */
@@ -49,6 +51,15 @@ export const SingleLineEditor = forwardRef<SingleLineEditorHandle, SingleLineEdi
       lineWrapping: false,
       onPaste: (event) => props.onPaste?.(event),
     });
+    const { autoFocus } = props;
+    useEffect(() => {
+      const view = field.view.current;
+      if (!autoFocus || !view) return;
+      view.focus();
+      view.dispatch({ selection: { anchor: view.state.doc.length } });
+      // Only on the first drawing: a field that later gains the flag does not steal the focus.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
     useImperativeHandle(ref, () => ({
       get editor() {
         return field.view.current;
