@@ -3,6 +3,7 @@ import path from "node:path";
 import { configureWorkerPool, disposeWorkerPool } from "@getqorva/filestore/pool";
 import { disposeScriptSandboxes } from "@getqorva/scripting";
 import { createCookieJar } from "@getqorva/requests";
+import { createConnectionPool } from "../network/transport/index.js";
 import { createCollectionOpenedListeners } from "../app/collection-events.js";
 import { CollectionWatcher } from "../app/collection-watcher.js";
 import { OpenedCollections } from "../app/opened-collections.js";
@@ -71,6 +72,7 @@ export async function createServices(platform: Platform, version: string): Promi
   const cancelTokens = new CancelTokens();
   const preferences = createPreferencesUtil(preferencesStore);
 
+  const connectionPool = createConnectionPool();
   const services: AppServices = {
     platform,
     userDataPath,
@@ -91,6 +93,7 @@ export async function createServices(platform: Platform, version: string): Promi
     requestUids,
     cancelTokens,
     connectionCache: createConnectionCache(),
+    connectionPool,
     cookieJar,
     cookiesStore,
     oauth2Store: new Oauth2Store(userDataPath, encryption),
@@ -109,6 +112,7 @@ export async function createServices(platform: Platform, version: string): Promi
     services,
     async close() {
       cancelTokens.abortAll();
+      connectionPool.closeAll();
       services.wsConnections.client.closeAll();
       systemMonitor.stop();
       quitRequests.clear();

@@ -12,6 +12,7 @@ import type { UiStateSnapshotStore } from "../store/ui-state-snapshot.js";
 import type { WindowStateStore } from "../store/window-state.js";
 import type { CancelTokens } from "../utils/cancel-token.js";
 import type { AuthorizeUserInWindow, ConnectionCache, WsConnections } from "../network/index.js";
+import type { ConnectionPool } from "../network/transport/index.js";
 import type { Encryption } from "../utils/encryption.js";
 import type { Listeners } from "../utils/listeners.js";
 
@@ -36,6 +37,8 @@ export interface AppServices extends WriteServices {
   cancelTokens: CancelTokens;
   /** Which local ports answer on ::1, probed once per process. */
   connectionCache: ConnectionCache;
+  /** The kept-alive connections every send shares, by proxy and TLS settings. */
+  connectionPool: ConnectionPool;
   /** The one cookie jar of every request, and the store that keeps it across runs. */
   cookieJar: CookieJar;
   cookiesStore: CookiesStore;
