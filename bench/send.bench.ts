@@ -17,7 +17,10 @@ import type { BenchResult, Benchmark } from "./harness.js";
 // alone making the same request (a fresh instance per request, as a send makes it), so the ratio
 // is what the send adds to the client. A plain send and a send with a pre-request script, one
 // test and one variable set in the safe sandbox each get their ratio; each alternates with the
-// client alone, so that drift of the machine weighs on both sides alike.
+// client alone, so that drift of the machine weighs on both sides alike. The plain send is also
+// compared with fetch, which keeps its connection alive as sends do, and the same send from a
+// 5,000-request collection with the send from a 3-request one: the page gives a send only the
+// item's folder chain, so the size of its collection must not show.
 const SENDS = 500;
 const WARM_UP = 30;
 const ANSWER = Buffer.alloc(1024, "a");
@@ -158,21 +161,24 @@ export const benchmarks: Benchmark[] = [
 
         // Each kind of send alternates with the client alone in a phase of its own, so that
         // what a scripted send leaves running (its sandbox's worker) weighs on its own ratio only.
-        const alternate = async (kind: () => Promise<number>) => {
+        const alternate = async (kind: () => Promise<number>, base: () => Promise<number> = alone) => {
           for (let i = 0; i < WARM_UP; i++) {
             await kind();
-            await alone();
+            await base();
           }
           const measured: number[] = [];
           const baseline: number[] = [];
           for (let i = 0; i < SENDS; i++) {
             measured.push(await timed(kind));
-            baseline.push(await timed(alone));
+            baseline.push(await timed(base));
           }
           return { measured, baseline };
         };
         const plain = await alternate(plainSend);
         const scripted = await alternate(scriptedSend);
+        // The same plain send against fetch, which keeps its connection alive as the send does.
+        const fetched = async (): Promise<number> => (await (await fetch(url)).arrayBuffer()).byteLength;
+        const againstFetch = await alternate(plainSend, fetched);
         // The same send from a collection of three requests and from one of 5,000, taking turns.
         const fromSmall = send(plainItem, small);
         const fromLarge = send(plainItem, large);
@@ -187,7 +193,7 @@ export const benchmarks: Benchmark[] = [
           smallTimes.push(await timed(fromSmall));
         }
 
-        const sends = (SENDS + WARM_UP) * 4;
+        const sends = (SENDS + WARM_UP) * 5;
         if (notified < sends * 2) throw new Error(`Only ${notified} request-progress notices arrived`);
         if (failedTests > 0 || passedTests !== SENDS + WARM_UP)
           throw new Error(`${passedTests} tests passed and ${failedTests} failed of ${SENDS + WARM_UP}`);
@@ -215,6 +221,15 @@ export const benchmarks: Benchmark[] = [
             scripted.measured,
             scripted.baseline,
           ),
+          {
+            ...ratio(
+              "send-get-1kb-vs-fetch-keep-alive",
+              `${SENDS} sends without scripts (target 2)`,
+              againstFetch.measured,
+              againstFetch.baseline,
+            ),
+            detail: `${SENDS} sends without scripts against fetch with keep-alive (target 2): median ${percentile(againstFetch.measured, 0.5).toFixed(3)} ms vs fetch ${percentile(againstFetch.baseline, 0.5).toFixed(3)} ms`,
+          },
           {
             name: "send-get-1kb-5000-vs-3",
             ratio: percentile(largeTimes, 0.5) / percentile(smallTimes, 0.5),

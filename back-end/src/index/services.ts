@@ -3,13 +3,17 @@ import path from "node:path";
 import { configureWorkerPool, disposeWorkerPool } from "@getqorva/filestore/pool";
 import { disposeScriptSandboxes } from "@getqorva/scripting";
 import { createCookieJar } from "@getqorva/requests";
-import { createConnectionPool } from "../network/transport/index.js";
 import { createCollectionOpenedListeners } from "../app/collection-events.js";
 import { CollectionWatcher } from "../app/collection-watcher.js";
 import { OpenedCollections } from "../app/opened-collections.js";
 import { SystemMonitor } from "../app/resource-monitor.js";
 import { RequestUidCache } from "../cache/requestUids.js";
-import { createAuthorizeUserInWindow, createConnectionCache, createWsConnections } from "../network/index.js";
+import {
+  createAuthorizeUserInWindow,
+  createConnectionCache,
+  createConnectionPool,
+  createWsConnections,
+} from "../network/index.js";
 import type { AppServices } from "../ipc/services.js";
 import { backEndRoot } from "../platform/locations.js";
 import type { Platform } from "../platform/types.js";

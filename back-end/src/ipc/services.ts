@@ -11,8 +11,12 @@ import type { PageStateStore } from "../store/page-state.js";
 import type { UiStateSnapshotStore } from "../store/ui-state-snapshot.js";
 import type { WindowStateStore } from "../store/window-state.js";
 import type { CancelTokens } from "../utils/cancel-token.js";
-import type { AuthorizeUserInWindow, ConnectionCache, WsConnections } from "../network/index.js";
-import type { ConnectionPool } from "../network/transport/index.js";
+import type {
+  AuthorizeUserInWindow,
+  ConnectionCache,
+  ConnectionPool,
+  WsConnections,
+} from "../network/index.js";
 import type { Encryption } from "../utils/encryption.js";
 import type { Listeners } from "../utils/listeners.js";
 

@@ -57,13 +57,36 @@ export function createConnectionPool(): ConnectionPool {
   };
 }
 
-/** A digest of the settings that decide what a connection is: equal settings, equal key. */
-export function settingsKeyOf(parts: unknown): string {
-  const text = JSON.stringify(parts, (_key, value: unknown) =>
-    Buffer.isBuffer(value) ? value.toString("base64") : value,
-  );
+/** Digests of CA lists by identity: the list is the same array while its files are unchanged. */
+const caDigests = new WeakMap<object, string>();
+
+function digestOf(text: string): string {
   // Hashed, so that the key holds no certificate, key or passphrase in the clear.
   return createHash("sha256").update(text).digest("hex");
+}
+
+function caDigestOf(ca: unknown): unknown {
+  if (!Array.isArray(ca)) return ca;
+  let digest = caDigests.get(ca);
+  if (digest === undefined) {
+    digest = digestOf(asText(ca));
+    caDigests.set(ca, digest);
+  }
+  return digest;
+}
+
+function asText(value: unknown): string {
+  return JSON.stringify(value, (_key, part: unknown) =>
+    Buffer.isBuffer(part) ? part.toString("base64") : part,
+  );
+}
+
+/**
+ * A digest of the settings that decide what a connection is: equal settings, equal key. The CA
+ * list (a few hundred certificates) is digested once per list, not on every send.
+ */
+export function settingsKeyOf(route: unknown, tlsFields: { ca?: unknown }): string {
+  return digestOf(asText([route, { ...tlsFields, ca: caDigestOf(tlsFields.ca) }]));
 }
 
 /** Every socket a hop has been given: one given again is a kept-alive connection reused. */

@@ -60,7 +60,7 @@ export function setupProxyAgents(options: ProxyAgentsOptions): void {
   let agents: HopAgents;
   if (pool) {
     const route = routeOf(options, url);
-    const shared = pool.agentsFor(settingsKeyOf([route, options.httpsAgentRequestFields]), () => {
+    const shared = pool.agentsFor(settingsKeyOf(route, options.httpsAgentRequestFields), () => {
       const setupEntries: TimelineEntry[] = [];
       return { ...agentsForRoute(options, route, setupEntries), setupEntries };
     });

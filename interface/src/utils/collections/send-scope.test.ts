@@ -90,12 +90,7 @@ describe("what a send carries of its collection", () => {
 
 describe("what a run carries of its collection", () => {
   it.each([
-    [
-      "the whole collection",
-      null,
-      [],
-      ["top", ["f", ["r1", "r2", ["g", ["r3", "r4"]]]], ["h", ["r5"]]],
-    ],
+    ["the whole collection", null, [], ["top", ["f", ["r1", "r2", ["g", ["r3", "r4"]]]], ["h", ["r5"]]]],
     ["a folder, whole", "g", [], [["f", [["g", ["r3", "r4"]]]]]],
     [
       "listed requests, each with its chain",
