@@ -8,7 +8,12 @@ import { CollectionWatcher } from "../app/collection-watcher.js";
 import { OpenedCollections } from "../app/opened-collections.js";
 import { SystemMonitor } from "../app/resource-monitor.js";
 import { RequestUidCache } from "../cache/requestUids.js";
-import { createAuthorizeUserInWindow, createConnectionCache, createWsConnections } from "../network/index.js";
+import {
+  createAuthorizeUserInWindow,
+  createConnectionCache,
+  createConnectionPool,
+  createWsConnections,
+} from "../network/index.js";
 import type { AppServices } from "../ipc/services.js";
 import { backEndRoot } from "../platform/locations.js";
 import type { Platform } from "../platform/types.js";
@@ -71,6 +76,7 @@ export async function createServices(platform: Platform, version: string): Promi
   const cancelTokens = new CancelTokens();
   const preferences = createPreferencesUtil(preferencesStore);
 
+  const connectionPool = createConnectionPool();
   const services: AppServices = {
     platform,
     userDataPath,
@@ -91,6 +97,7 @@ export async function createServices(platform: Platform, version: string): Promi
     requestUids,
     cancelTokens,
     connectionCache: createConnectionCache(),
+    connectionPool,
     cookieJar,
     cookiesStore,
     oauth2Store: new Oauth2Store(userDataPath, encryption),
@@ -111,6 +118,7 @@ export async function createServices(platform: Platform, version: string): Promi
     services,
     async close() {
       cancelTokens.abortAll();
+      connectionPool.closeAll();
       services.wsConnections.client.closeAll();
       services.wsConnections.dispose();
       systemMonitor.stop();

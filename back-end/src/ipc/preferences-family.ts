@@ -9,8 +9,11 @@ export const preferencesFamily: HandlerFamily = {
     const { ipc } = services.platform;
     ipc.handle("preferences:interface-ready", () => handleInterfaceReady(mainWindow, services));
     services.openPreferencesRequests.add(() => mainWindow.send("preferences:open"));
-    ipc.handle("preferences:save", (preferences) =>
-      services.preferencesStore.savePreferences(preferences as Preferences),
-    );
+    ipc.handle("preferences:save", async (preferences) => {
+      await services.preferencesStore.savePreferences(preferences as Preferences);
+      // Certificates, verification and proxies may have changed: connections made under the old
+      // settings are not used again.
+      services.connectionPool.closeAll();
+    });
   },
 };

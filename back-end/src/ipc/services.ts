@@ -11,7 +11,12 @@ import type { PageStateStore } from "../store/page-state.js";
 import type { UiStateSnapshotStore } from "../store/ui-state-snapshot.js";
 import type { WindowStateStore } from "../store/window-state.js";
 import type { CancelTokens } from "../utils/cancel-token.js";
-import type { AuthorizeUserInWindow, ConnectionCache, WsConnections } from "../network/index.js";
+import type {
+  AuthorizeUserInWindow,
+  ConnectionCache,
+  ConnectionPool,
+  WsConnections,
+} from "../network/index.js";
 import type { Encryption } from "../utils/encryption.js";
 import type { Listeners } from "../utils/listeners.js";
 
@@ -36,6 +41,8 @@ export interface AppServices extends WriteServices {
   cancelTokens: CancelTokens;
   /** Which local ports answer on ::1, probed once per process. */
   connectionCache: ConnectionCache;
+  /** The kept-alive connections every send shares, by proxy and TLS settings. */
+  connectionPool: ConnectionPool;
   /** The one cookie jar of every request, and the store that keeps it across runs. */
   cookieJar: CookieJar;
   cookiesStore: CookiesStore;

@@ -9,6 +9,7 @@ export {
   saveCookies,
   type ConnectionCache,
 } from "./http-client/index.js";
+export { createConnectionPool, type ConnectionPool } from "./transport/index.js";
 export { createRequestLife, type RequestLife } from "./send/index.js";
 export { createScriptPhases } from "./scripts/index.js";
 export { runCollectionFolder } from "./runner/index.js";

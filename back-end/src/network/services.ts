@@ -6,6 +6,7 @@ import type { ProcessEnvStore } from "../store/process-env.js";
 import type { CollectionConfigStore } from "../store/qorva-config.js";
 import type { CancelTokens } from "../utils/cancel-token.js";
 import type { ConnectionCache } from "./http-client/local-lookup.js";
+import type { ConnectionPool } from "./transport/connection-pool.js";
 import type { AuthorizeUserInWindow } from "./oauth2/window-types.js";
 
 /**
@@ -23,6 +24,8 @@ export interface NetworkServices {
   version: string;
   /** Which local ports answer on ::1, probed once per process. */
   connectionCache: ConnectionCache;
+  /** The kept-alive connections sends share; without it each request opens its own. */
+  connectionPool?: ConnectionPool;
 }
 
 /** What preparing any kind of request reads beyond the client: OAuth2 tokens and the collection's `.env` values. */

@@ -125,8 +125,10 @@ export async function getCACertificates(options: CaCertificatesOptions = {}): Pr
   // again when one of the files it comes from changed, which spares parsing the bundles per send.
   const key = sourcesKey(options);
   if (lastBuilt?.key !== key) lastBuilt = { key, built: await buildCACertificates(options) };
+  // The same list while its sources are unchanged (frozen, so no caller changes it for the next):
+  // connections are kept per list, and a list that stays the same keeps them.
   const { caCertificates, caCertificatesCount } = lastBuilt.built;
-  return { caCertificates: [...caCertificates], caCertificatesCount: { ...caCertificatesCount } };
+  return { caCertificates, caCertificatesCount: { ...caCertificatesCount } };
 }
 
 let lastBuilt: { key: string; built: CaCertificates } | undefined;
@@ -174,5 +176,6 @@ async function buildCACertificates({
     add("system", await systemCertificates());
     add("extra", await extraCertificates());
   }
+  Object.freeze(caCertificates);
   return { caCertificates, caCertificatesCount };
 }

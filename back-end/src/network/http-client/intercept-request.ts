@@ -84,6 +84,7 @@ export function interceptRequest(
       httpsAgentRequestFields: { ...settings.httpsAgentRequestFields, keepAlive: true },
       interpolationOptions: settings.interpolationOptions,
       timeline,
+      pool: services.connectionPool,
       // Read at each hop, and only where they count.
       systemProxyVariables:
         settings.proxyMode === "system" ? services.preferences.getSystemProxyEnvVariables() : {},

@@ -9,6 +9,7 @@ export {
   domainMatchesHost,
   findClientCertificate,
 } from "./client-certificates.js";
+export { type ConnectionPool, createConnectionPool } from "./connection-pool.js";
 export { PatchedHttpsProxyAgent, type PatchedHttpsProxyAgentOptions } from "./patched-https-proxy-agent.js";
 export { proxyAddressOf, type ProxyLocation, proxyLocationOf } from "./proxy-address.js";
 export { resolveProxySettings } from "./proxy-mode.js";

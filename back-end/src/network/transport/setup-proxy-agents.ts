@@ -9,9 +9,10 @@ import type {
   ProxySettings,
   SystemProxyVariables,
 } from "./types.js";
-import { proxyLocationOf } from "./proxy-address.js";
+import { proxyLocationOf, type ProxyLocation } from "./proxy-address.js";
 import { shouldUseProxy } from "./should-use-proxy.js";
 import { errorMessage } from "../timeline/index.js";
+import { leaseOf, settingsKeyOf, type ConnectionPool } from "./connection-pool.js";
 import {
   TimelineHttpsAgent,
   TimelineHttpsProxyAgent,
@@ -37,6 +38,8 @@ export interface ProxyAgentsOptions {
   timeline: TimelineEntry[];
   /** The system proxy variables, read by the caller at each request (mode "system"). */
   systemProxyVariables: SystemProxyVariables;
+  /** The kept-alive connections to borrow from; without it the hop's agents are its own. */
+  pool?: ConnectionPool;
 }
 
 interface HopAgents {
@@ -45,14 +48,30 @@ interface HopAgents {
 }
 
 /**
- * Sets the HTTP and HTTPS connection agents of one hop (a request or a redirect it follows),
- * built anew so that no connection is shared between hops or requests. Fails when an agent
- * cannot be built, before anything is installed: the request must then fail, never go out
- * around the configured proxy.
+ * Sets the HTTP and HTTPS connection agents of one hop (a request or a redirect it follows). With
+ * a pool, the hop borrows the kept-alive agents of its proxy and TLS settings; without one, they
+ * are built anew, so that no connection is shared (NTLM authenticates its own connection). Fails
+ * when an agent cannot be built, before anything is installed: the request must then fail, never
+ * go out around the configured proxy.
  */
 export function setupProxyAgents(options: ProxyAgentsOptions): void {
-  const { requestConfig } = options;
-  const agents = agentsForHop(options, requestConfig.url ?? "");
+  const { requestConfig, pool, timeline } = options;
+  const url = requestConfig.url ?? "";
+  let agents: HopAgents;
+  if (pool) {
+    const route = routeOf(options, url);
+    const shared = pool.agentsFor(settingsKeyOf(route, options.httpsAgentRequestFields), () => {
+      const setupEntries: TimelineEntry[] = [];
+      return { ...agentsForRoute(options, route, setupEntries), setupEntries };
+    });
+    for (const entry of shared.setupEntries) timeline.push({ ...entry, timestamp: new Date() });
+    agents = {
+      httpAgent: leaseOf(shared.httpAgent, timeline),
+      httpsAgent: leaseOf(shared.httpsAgent, timeline) as https.Agent,
+    };
+  } else {
+    agents = agentsForRoute(options, routeOf(options, url), timeline);
+  }
   requestConfig.httpAgent = agents.httpAgent;
   requestConfig.httpsAgent = agents.httpsAgent;
   // The HTTP client must not apply a proxy of its own (it would read the process environment):
@@ -60,19 +79,37 @@ export function setupProxyAgents(options: ProxyAgentsOptions): void {
   requestConfig.proxy = false;
 }
 
-function agentsForHop(options: ProxyAgentsOptions, url: string): HopAgents {
-  const { proxyMode = "off", proxyConfig, interpolationOptions, timeline } = options;
-  const tlsOptions = tlsOptionsOf(options.httpsAgentRequestFields);
+/** Which way a hop goes out: through the configured proxy, the system's, or directly. */
+type Route =
+  | { kind: "configured"; location: ProxyLocation }
+  | { kind: "system"; variables: SystemProxyVariables }
+  | { kind: "direct" };
+
+function routeOf(options: ProxyAgentsOptions, url: string): Route {
+  const { proxyMode = "off", proxyConfig, interpolationOptions } = options;
   if (proxyMode === "on" && shouldUseProxy(url, proxyConfig.bypassProxy ?? "")) {
-    return configuredProxyAgents(proxyConfig, interpolationOptions, tlsOptions, timeline);
+    return { kind: "configured", location: proxyLocationOf(proxyConfig, interpolationOptions) };
   }
   if (proxyMode === "system") {
     const { no_proxy: noProxy = "" } = options.systemProxyVariables;
-    if (shouldUseProxy(url, noProxy)) {
-      return systemProxyAgents(options.systemProxyVariables, tlsOptions, timeline);
-    }
+    if (shouldUseProxy(url, noProxy)) return { kind: "system", variables: options.systemProxyVariables };
   }
-  return { httpAgent: directHttpAgent(tlsOptions), httpsAgent: new TimelineHttpsAgent(tlsOptions, timeline) };
+  return { kind: "direct" };
+}
+
+function agentsForRoute(options: ProxyAgentsOptions, route: Route, timeline: TimelineEntry[]): HopAgents {
+  const tlsOptions = tlsOptionsOf(options.httpsAgentRequestFields);
+  switch (route.kind) {
+    case "configured":
+      return configuredProxyAgents(route.location, tlsOptions, timeline);
+    case "system":
+      return systemProxyAgents(route.variables, tlsOptions, timeline);
+    default:
+      return {
+        httpAgent: directHttpAgent(tlsOptions),
+        httpsAgent: new TimelineHttpsAgent(tlsOptions, timeline),
+      };
+  }
 }
 
 /** The agent options plus the lowest TLS version accepted and verification on unless switched off. */
@@ -86,12 +123,10 @@ function directHttpAgent(tlsOptions: TimelineAgentOptions): http.Agent {
 }
 
 function configuredProxyAgents(
-  proxyConfig: ProxySettings,
-  interpolationOptions: InterpolationOptions,
+  { protocol, uri, address }: ProxyLocation,
   tlsOptions: TimelineAgentOptions,
   timeline: TimelineEntry[],
 ): HopAgents {
-  const { protocol, uri, address } = proxyLocationOf(proxyConfig, interpolationOptions);
   try {
     if (protocol.includes("socks")) {
       const httpAgent = newTimelineSocksProxyAgent({ proxy: uri }, timeline);

@@ -7,6 +7,7 @@ import type { TimelineEntry } from "@getqorva/bridge-types";
 import type { CaCertificatesCount } from "./types.js";
 import { PatchedHttpsProxyAgent } from "./patched-https-proxy-agent.js";
 import { proxyAddressOf } from "./proxy-address.js";
+import { hopTimelineOf } from "./connection-pool.js";
 import {
   appendTimelineEntry,
   attachTimeline,
@@ -85,28 +86,30 @@ export function createTimelineAgentClass<TBase extends AgentConstructor>(
     ): Duplex | null | undefined {
       if (tunnelling) return super.createConnection(options, callback);
       const target = targetOf(options);
-      writeConnectionStart(this.timeline, this, target);
+      const timeline = hopTimelineOf(options) ?? this.timeline;
+      writeConnectionStart(timeline, this, target);
       let socket: Duplex | null | undefined;
       try {
         socket = super.createConnection(options, callback);
       } catch (error) {
-        throw connectionFailed(this.timeline, error);
+        throw connectionFailed(timeline, error);
       }
-      if (socket) recordConnectionEvents(this.timeline, socket, target);
+      if (socket) recordConnectionEvents(timeline, socket, target);
       return socket;
     }
 
     /** Only proxy agents call this: it opens the tunnel and, for https targets, TLS inside it. */
     async connect(req: http.ClientRequest, options: AgentConnectOpts): Promise<Duplex | http.Agent> {
       const target = targetOf(options);
-      writeConnectionStart(this.timeline, this, target);
+      const timeline = hopTimelineOf(options) ?? this.timeline;
+      writeConnectionStart(timeline, this, target);
       let opened: Duplex | http.Agent;
       try {
         opened = await (Base.prototype as TunnellingPrototype).connect.call(this, req, options);
       } catch (error) {
-        throw connectionFailed(this.timeline, error);
+        throw connectionFailed(timeline, error);
       }
-      if (!isAgent(opened)) recordConnectionEvents(this.timeline, opened, target);
+      if (!isAgent(opened)) recordConnectionEvents(timeline, opened, target);
       return opened;
     }
   }

@@ -6,3 +6,4 @@ export * from "./compare";
 export * from "./paths";
 export * from "./ordering";
 export * from "./broken-file";
+export * from "./send-scope";

@@ -1,13 +1,13 @@
-import type { Collection, CollectionItem, Environment } from "@getqorva/filestore";
-import type { VariableValues } from "./network.js";
+import type { CollectionItem, Environment } from "@getqorva/filestore";
+import type { SendScope, VariableValues } from "./network.js";
 
 /** The gRPC family: start, stream, end and cancel calls, list methods, sample messages and the grpcurl text. */
 
 export interface GrpcRequestArgs {
   /** The item, or its draft when it has one. */
   request: CollectionItem;
-  /** A copy of the collection record, carrying `globalEnvironmentVariables`. */
-  collection: Collection;
+  /** The collection's settings and the item's folder chain, carrying `globalEnvironmentVariables`. */
+  collection: SendScope;
   environment?: Environment | null;
   runtimeVariables?: VariableValues;
 }

@@ -216,12 +216,20 @@ export interface ScriptConsoleEntry {
   args: unknown[];
 }
 
+/**
+ * A collection as a send, a run or a stream start carries it: the collection's own settings and
+ * variables, and of its tree only the folders down to what is sent (a run: the folder run, whole,
+ * and each listed request). When the scripts of what is sent run other requests by their path,
+ * the whole tree.
+ */
+export type SendScope = Collection;
+
 export interface NetworkAsks {
   /** Sends the item (its draft when it has one) with the environment and runtime variables given. */
   "network:send-http-request": {
     args: [
       item: CollectionItem,
-      collection: Collection,
+      collection: SendScope,
       environment?: Environment | null,
       runtimeVariables?: VariableValues,
     ];
@@ -238,7 +246,7 @@ export interface NetworkAsks {
   "network:run-collection-folder": {
     args: [
       folder: CollectionItem | null | undefined,
-      collection: Collection,
+      collection: SendScope,
       environment?: Environment | null,
       runtimeVariables?: VariableValues,
       recursive?: boolean,

@@ -1,5 +1,5 @@
-import type { Collection, CollectionItem, Environment } from "@getqorva/filestore";
-import type { VariableValues } from "./network.js";
+import type { CollectionItem, Environment } from "@getqorva/filestore";
+import type { SendScope, VariableValues } from "./network.js";
 
 /** The WebSocket family: open, message, query and close the item connections, and their notices. */
 
@@ -14,8 +14,8 @@ export interface WsSettings {
 export interface WsStartConnectionArgs {
   /** The item, or its draft when it has one. */
   request: CollectionItem;
-  /** A copy of the collection record, carrying `globalEnvironmentVariables`. */
-  collection: Collection;
+  /** The collection's settings and the item's folder chain, carrying `globalEnvironmentVariables`. */
+  collection: SendScope;
   environment?: Environment | null;
   runtimeVariables?: VariableValues;
   settings?: WsSettings;

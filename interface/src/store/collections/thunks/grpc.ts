@@ -1,6 +1,7 @@
 import type { AskAnswer, GrpcRequestArgs } from "@getqorva/bridge-types";
 import type { Collection as FileCollection, CollectionItem as FileCollectionItem } from "@getqorva/filestore";
 import type { AppThunk, RootState } from "../../index";
+import { sendScopeOf } from "../../../utils/collections";
 import { collectionsActions } from "../slice";
 import type { CollectionItem, ConnectionClient } from "../../../domain/collections";
 import { copyOf, globalEnvironmentVariablesOf, requireCollection } from "./lookups";
@@ -8,9 +9,16 @@ import { copyOf, globalEnvironmentVariablesOf, requireCollection } from "./looku
 // gRPC work that is not a call: listing a server's methods by reflection and the grpcurl text,
 // and the list of open calls and connections that the back end reports.
 
-/** The inputs a send gets: the collection copy with the global variables, its environment and runtime variables. */
-export function sendInputs(state: RootState, collectionUid: string): Omit<GrpcRequestArgs, "request"> {
-  const collection = copyOf(requireCollection(state, collectionUid));
+/**
+ * The inputs a send of the item gets: the collection's settings and the item's folder chain with
+ * the global variables, its environment and runtime variables.
+ */
+export function sendInputs(
+  state: RootState,
+  collectionUid: string,
+  itemUid: string,
+): Omit<GrpcRequestArgs, "request"> {
+  const collection = sendScopeOf(requireCollection(state, collectionUid), itemUid);
   collection.globalEnvironmentVariables = globalEnvironmentVariablesOf(state);
   const environment =
     collection.environments?.find((entry) => entry.uid === collection.activeEnvironmentUid) ?? null;
@@ -27,7 +35,7 @@ export function loadGrpcMethodsFromReflection(
   url: string,
 ): AppThunk<Promise<AskAnswer<"grpc:load-methods-reflection">>> {
   return async (_dispatch, getState, { bridge }) => {
-    const inputs = sendInputs(getState(), collectionUid);
+    const inputs = sendInputs(getState(), collectionUid, item.uid);
     const copy = copyOf(item);
     // The URL bar's text, which may be edited and not saved yet.
     const request = (copy.draft ?? copy) as FileCollectionItem;
@@ -41,7 +49,7 @@ export function getGrpcurlCommand(
   collectionUid: string,
 ): AppThunk<Promise<AskAnswer<"grpc:generate-grpcurl">>> {
   return async (_dispatch, getState, { bridge }) => {
-    const inputs = sendInputs(getState(), collectionUid);
+    const inputs = sendInputs(getState(), collectionUid, item.uid);
     // The whole item: the back end takes its draft when it has one.
     return bridge.invoke("grpc:generate-grpcurl", { request: copyOf(item) as FileCollectionItem, ...inputs });
   };

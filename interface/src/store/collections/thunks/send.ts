@@ -1,6 +1,6 @@
 import { formatInvokeError, type TimelineEntry } from "@getqorva/bridge-types";
 import toast from "react-hot-toast";
-import { findCollectionByUid, findEnvironmentInCollection } from "../../../utils/collections";
+import { findCollectionByUid, findEnvironmentInCollection, sendScopeOf } from "../../../utils/collections";
 import { getGlobalEnvironmentVariables, uuid } from "../../../utils/common";
 import {
   sendGrpcRequest,
@@ -78,8 +78,9 @@ export function sendRequest(item: CollectionItem, collectionUid: string): AppThu
     dispatch(tabsActions.updateResponsePaneScrollPosition({ uid: state.tabs.activeTabUid, scrollY: 0 }));
     dispatch(collectionsActions.initRunRequestEvent({ requestUid, itemUid: item.uid, collectionUid }));
 
+    // Only the item's folder chain goes with it: a send costs the same in any size of collection.
     const collection = {
-      ...structuredClone(stored),
+      ...sendScopeOf(stored, item.uid),
       globalEnvironmentVariables: getGlobalEnvironmentVariables(state.globalEnvironments),
     };
     const environment = collection.activeEnvironmentUid

@@ -18,7 +18,7 @@ export function connectWebSocket(
   collectionUid: string,
 ): AppThunk<Promise<WsConnectAnswer | undefined>> {
   return async (_dispatch, getState, { bridge }) => {
-    const inputs = sendInputs(getState(), collectionUid);
+    const inputs = sendInputs(getState(), collectionUid, item.uid);
     const copy = { ...copyOf(item), requestUid: uuid() };
     // Typed texts go out as numbers; an invalid one is left out, so the default applies.
     const settings = wsSettingsToSend((copy.draft ?? copy).settings);

@@ -1,7 +1,12 @@
 import type { RunTags } from "@getqorva/bridge-types";
 import type { Collection as FileCollection, CollectionItem as FileCollectionItem } from "@getqorva/filestore";
 import toast from "react-hot-toast";
-import { findCollectionByUid, findItemInCollection, flattenItems } from "../../../../utils/collections";
+import {
+  findCollectionByUid,
+  findItemInCollection,
+  flattenItems,
+  runScopeOf,
+} from "../../../../utils/collections";
 import type { AppThunk } from "../../../index";
 import { collectionsActions } from "../../slice";
 import type { Collection } from "../../../../domain/collections";
@@ -47,19 +52,18 @@ export function runCollectionFolder({
     const state = getState();
     const found = findCollectionByUid(state.collections.collections, collectionUid);
     if (!found) refuseRun("Collection not found");
-    const collection = copyOf(found);
+    if (folderUid && !findItemInCollection(found, folderUid)) refuseRun("Folder not found");
+    const listedUids = selectedRequestUids ?? [];
+    // Of the tree, the run carries what it sends and the folders each of those inherits from.
+    const collection = runScopeOf(found, folderUid, listedUids);
     collection.globalEnvironmentVariables = globalEnvironmentVariablesOf(state);
     const folder = folderUid ? findItemInCollection(collection, folderUid) : undefined;
-    if (folderUid && !folder) refuseRun("Folder not found");
     const environment =
       collection.environments?.find((entry) => entry.uid === collection.activeEnvironmentUid) ?? null;
     dispatch(collectionsActions.resetRunResults({ collectionUid }));
-    // The tree stays whole, so that each picked request inherits from its own folders; the
+    // The chain of each picked request is kept, so that it inherits from its own folders; the
     // picked copies, in order, are the run's list.
-    const listed =
-      selectedRequestUids && selectedRequestUids.length > 0
-        ? itemsInSelectionOrder(collection, selectedRequestUids)
-        : undefined;
+    const listed = listedUids.length > 0 ? itemsInSelectionOrder(collection, listedUids) : undefined;
     try {
       await bridge.invoke(
         "network:run-collection-folder",
