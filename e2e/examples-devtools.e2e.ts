@@ -201,7 +201,7 @@ describe("developer tools", () => {
     const dock = page.getByRole("region", { name: "Developer tools" });
     const logs = dock.getByRole("log", { name: "Console logs" });
     await logs.getByText("listing items").waitFor();
-    await logs.getByText("42").waitFor();
+    await logs.getByText("42", { exact: true }).waitFor();
     await logs.getByText(/shop/).waitFor();
     await dock.getByRole("button", { name: /^Filter logs by type/ }).click();
     // The filter menu is a popup over the page, outside the dock.

@@ -5,7 +5,7 @@ import { validateConvertedCollection } from "../imported/validate.js";
 import { normalizeImportedItemTypes } from "../postman/normalize.js";
 import { groupByPaths, groupByTags, type OpenApiGrouping } from "./grouping.js";
 import { isRecord, ownEntries, ownMember, ownText } from "./members.js";
-import type { OpenApiOperation } from "./operation.js";
+import { urlPathOf, type OpenApiOperation } from "./operation.js";
 import { METHODS, NO_PATHS_MESSAGE, UNSUPPORTED_VERSION } from "./messages.js";
 import { resolveOpenApiRefs } from "./refs.js";
 import { authForScheme, authWithMode, buildSecurityTable } from "./security.js";
@@ -40,7 +40,7 @@ function listOperations(document: unknown, global: OpenApiOperation["global"]): 
       if (!METHODS.has(method.toLowerCase()) || !isRecord(operationObject)) continue;
       operations.push({
         method,
-        path: originalPath.replace(/{([^}]+)}/g, ":$1"),
+        path: urlPathOf(originalPath),
         originalPath,
         operationObject,
         pathItemParameters: Array.isArray(shared) ? shared : [],

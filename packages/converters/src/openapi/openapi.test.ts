@@ -247,6 +247,33 @@ describe("openApiToQorva: the URL text holds what the query rows turn on", () =>
   });
 });
 
+describe("openApiToQorva: a path template inside a longer segment", () => {
+  it.each([
+    ["/files/{id}.json", "{{baseUrl}}/files/:id.json", ["id.json"]],
+    ["/files/{id}", "{{baseUrl}}/files/:id", ["id"]],
+    ["/v{version}/items/{itemId}", "{{baseUrl}}/:vversion/items/:itemId", ["vversion", "itemId"]],
+  ])("%s: the URL and the path rows name the same parameters", async (template, url, names) => {
+    const parameters = [...template.matchAll(/{([^}]+)}/g)].map(([, name]) => ({
+      name,
+      in: "path",
+      required: true,
+    }));
+    const document = {
+      openapi: "3.0.0",
+      info: { title: "Files" },
+      paths: { [template]: { get: { operationId: "get", parameters, responses: { 200: {} } } } },
+    };
+    const collection = (await openApiToQorva(document)) as { items: Item[] };
+    const request = collection.items[0]!.request!;
+    expect(request.url).toBe(url);
+    // What the editor and a send read from the URL is what the rows are named.
+    const fromUrl = [...(request.url as string).matchAll(/\/:([^/?]+)/g)].map(([, name]) => name);
+    const rows = request.params.filter((row: Parsed) => row.type === "path").map((row: Parsed) => row.name);
+    expect(rows).toEqual(names);
+    expect(fromUrl).toEqual(names);
+  });
+});
+
 describe("openApiToQorva grouped by paths, from JSON text", () => {
   const document = JSON.stringify({
     openapi: "3.1.0",

@@ -191,12 +191,40 @@ function operationAuth(operation: OpenApiOperation) {
   return (scheme !== undefined && authForScheme(scheme)) || authWithMode("inherit");
 }
 
+const TEMPLATE = /{([^}]+)}/g;
+const HAS_TEMPLATE = /{[^}]+}/;
+
+/**
+ * The name each path template takes in the URL. A template that is a whole segment ("{id}") names
+ * the parameter itself; one inside a longer segment ("{id}.json") turns that segment into one
+ * parameter named after all of it ("id.json"), since a ":name" segment names the whole segment.
+ */
+export function pathSegmentNames(originalPath: string): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const segment of originalPath.split("/")) {
+    for (const [, name] of segment.matchAll(TEMPLATE)) {
+      if (!names.has(name)) names.set(name, segment.replace(TEMPLATE, "$1"));
+    }
+  }
+  return names;
+}
+
+/** The URL path of a templated path: each segment holding a template becomes one ":name" segment. */
+export function urlPathOf(originalPath: string): string {
+  return originalPath
+    .split("/")
+    .map((segment) => (HAS_TEMPLATE.test(segment) ? `:${segment.replace(TEMPLATE, "$1")}` : segment))
+    .join("/");
+}
+
 /** One operation as an HTTP request item; its name is made unique among, and added to, `usedNames`. */
 export function openApiOperationToItem(operation: OpenApiOperation, usedNames: Set<string>) {
   const record = operation.operationObject;
   const pathUrl = `${operation.global.server}${operation.path}`.replace(/([^:])\/{2,}/g, "$1/");
   const headers: Row[] = [];
   const params: Row[] = [];
+  const segmentNames = pathSegmentNames(operation.originalPath);
+  const pathRows = new Set<string>();
   for (const parameter of effectiveParameters(operation)) {
     const place = ownMember(parameter, "in");
     const row: Row = {
@@ -206,9 +234,20 @@ export function openApiOperationToItem(operation: OpenApiOperation, usedNames: S
       description: ownText(parameter, "description") ?? "",
       enabled: ownMember(parameter, "required") === true,
     };
-    // A path row is always on: the URL names it, and the editor fills every ":name" it holds.
-    if (place === "path") params.push({ ...row, enabled: true, type: place });
-    else if (place === "query") params.push({ ...row, type: place });
+    if (place === "path") {
+      // The row takes the name the URL gives it, so that its value fills the segment on a send.
+      const name = segmentNames.get(row.name) ?? row.name;
+      if (pathRows.has(name)) continue;
+      pathRows.add(name);
+      const description =
+        name === row.name
+          ? row.description
+          : [row.description, `The value fills the whole path segment "${name}" (for example 7.json).`]
+              .filter(Boolean)
+              .join(" ");
+      // A path row is always on: the URL names it, and the editor fills every ":name" it holds.
+      params.push({ ...row, name, description, enabled: true, type: place });
+    } else if (place === "query") params.push({ ...row, type: place });
     else if (place === "header") headers.push(row);
   }
   const request: Record<string, unknown> = {
