@@ -220,6 +220,8 @@ describe("a new user's first request", () => {
     expect(gap).not.toBeNull();
     expect(gap!).toBeLessThanOrEqual(4);
     await steps.press("Escape");
+    // Marking the secret was no step of the journey: closing asks about it, and it is let go.
+    await page.getByRole("button", { name: "Close Without Saving" }).click();
     await settings.waitFor({ state: "detached" });
 
     // A header: the table's add button leaves the caret in the new row's name too.

@@ -134,12 +134,16 @@ describe("preferences", () => {
     await dialogs.preferences.getByLabel("Hostname").waitFor();
     await shots(page, "proxy");
     expect(describeViolations(await dialogs.seriousAccessibilityViolations())).toEqual([]);
-    // The shortcut list scrolls: a keyboard user reaches it and scrolls it with the arrows.
+    // The shortcut list takes the keyboard focus, so a keyboard user can scroll it where it overflows.
     await dialogs.tab("Keybindings").click();
     const shortcuts = dialogs.preferences.getByRole("region", { name: "Keyboard shortcuts" });
     await shortcuts.focus();
-    await page.keyboard.press("PageDown");
-    await waitFor("the shortcut list to scroll", () => shortcuts.evaluate((box) => box.scrollTop > 0));
+    expect(await shortcuts.evaluate((box) => box === document.activeElement)).toBe(true);
+    // Whether it overflows depends on the window's height; where it does, the keys scroll it.
+    if (await shortcuts.evaluate((box) => box.scrollHeight > box.clientHeight + 1)) {
+      await page.keyboard.press("PageDown");
+      await waitFor("the shortcut list to scroll", () => shortcuts.evaluate((box) => box.scrollTop > 0));
+    }
     await shots(page, "keybindings");
     expect(describeViolations(await dialogs.seriousAccessibilityViolations())).toEqual([]);
 
