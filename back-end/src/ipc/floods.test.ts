@@ -21,8 +21,12 @@ import {
 // worse than the app's. The bounds asserted are generous; QORVA_FLOOD_FIGURES=1 prints the figures.
 
 const COLLECTION_UID = "floodcollection0001";
-/** Generous bounds for a loaded test machine; the targets are 200 ms and 256 MB. */
-const MAX_ASK_MS = 1_000;
+/**
+ * Generous bounds for a loaded test machine, where other test files run beside this one; the
+ * targets are 200 ms and 256 MB, met in the figures. A flood that blocks the back end held an ask
+ * for 11 to 26 s, so this bound still tells a blocked loop from a busy machine.
+ */
+const MAX_ASK_MS = 5_000;
 const MAX_GROWTH_BYTES = 256 * 1024 ** 2;
 
 let app: TestApp;
