@@ -61,13 +61,19 @@ const previewText = (value: unknown, secret: boolean | undefined): string => {
 export function FieldEditor(props: FieldEditorProps) {
   const host = useRef<HTMLDivElement>(null);
   const near = useNearView(host);
-  const [focusWanted, setFocusWanted] = useState(false);
-  const live = near || focusWanted;
+  // Taken once the stand-in is focused or pressed: that row's editor stays, and gets the focus.
+  const [taken, setTaken] = useState(false);
+  const handFocus = useRef(false);
+  const live = near || taken;
   useEffect(() => {
-    if (!focusWanted || !live) return;
+    if (!live || !handFocus.current) return;
+    handFocus.current = false;
     host.current?.querySelector<HTMLElement>(".cm-content")?.focus();
-    setFocusWanted(false);
-  }, [focusWanted, live]);
+  }, [live]);
+  const take = () => {
+    handFocus.current = true;
+    setTaken(true);
+  };
   return (
     <div className="field-editor" ref={host}>
       {live ? (
@@ -79,8 +85,8 @@ export function FieldEditor(props: FieldEditorProps) {
           tabIndex={0}
           aria-label={props.label}
           aria-readonly={props.readOnly === true ? true : undefined}
-          onFocus={() => setFocusWanted(true)}
-          onMouseDown={() => setFocusWanted(true)}
+          onFocus={take}
+          onMouseDown={take}
         >
           {previewText(props.value, props.secret) || props.placeholder}
         </div>
