@@ -8,8 +8,8 @@ import { time, type BenchResult, type Benchmark } from "./harness.js";
 
 // Importing a Postman collection as users bring them: 2,000 and 5,000 requests in folders, each
 // with its own pre-request script and a shared test script. The whole import as the page drives
-// it (read the file, parse it, hand it to the back end over the bridge to convert with its
-// scripts, then ask it to write the collection folder) is measured against reading and parsing
+// it (read the file, parse it, hand its text to the back end over the bridge to parse and convert
+// with its scripts, then ask it to write the collection folder) is measured against reading and parsing
 // the same JSON file, the least any import of it must do.
 
 const PER_FOLDER = 100;
@@ -96,7 +96,12 @@ async function importRounds(
   const page = await app.connect({ asPage: true });
   let counter = 0;
   const readAndParse = async (): Promise<unknown> => JSON.parse(await readFile(source, "utf8"));
-  const convert = async () => page.invoke("collection:convert-postman", await readAndParse());
+  // The page reads and parses the file to know its format, then hands the back end its text.
+  const convert = async () => {
+    const text = await readFile(source, "utf8");
+    JSON.parse(text);
+    return page.invoke("collection:convert-postman", text);
+  };
   const importOnce = async (): Promise<string> => {
     const opened = new Promise<string>((resolve) => {
       const stop = page.on("collection:opened", (pathname) => {

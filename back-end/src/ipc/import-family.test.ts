@@ -187,6 +187,12 @@ describe("importing a collection", () => {
     await expect(harness.invoke("collection:convert-postman", [1, 2])).rejects.toThrow(
       "not a Postman collection",
     );
+    await expect(harness.invoke("collection:convert-postman", "[1, 2]")).rejects.toThrow(
+      "not a Postman collection",
+    );
+    await expect(harness.invoke("collection:convert-postman", '{"info": ')).rejects.toThrow(
+      "the Postman file is not valid JSON",
+    );
   });
 });
 

@@ -41,10 +41,20 @@ export async function handleImportConverted(
   await importCollection(services, collection, collectionLocation, mainWindow);
 }
 
-/** A parsed Postman collection converted, its scripts translated on worker threads, and kept. */
+/** The collection of a Postman file's JSON text; an object is taken as already parsed. */
+function postmanRecordOf(postmanCollection: unknown): unknown {
+  if (typeof postmanCollection !== "string") return postmanCollection;
+  try {
+    return JSON.parse(postmanCollection);
+  } catch {
+    throw new Error("Cannot import the collection: the Postman file is not valid JSON.");
+  }
+}
+
+/** A Postman collection converted, its scripts translated on worker threads, and kept. */
 export async function handleConvertPostmanToQorva(postmanCollection: unknown): Promise<ConvertedImport> {
   try {
-    const converted = await postmanToQorva(postmanCollection, { useWorkers: true });
+    const converted = await postmanToQorva(postmanRecordOf(postmanCollection), { useWorkers: true });
     return keepConverted(converted as unknown as ImportedCollection);
   } catch (error) {
     console.error("Postman conversion failed:", error);

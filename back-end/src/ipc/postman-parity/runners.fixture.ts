@@ -125,7 +125,7 @@ export async function runWithQorva(
   inputs: RunInputs,
   location: string,
 ): Promise<AssertionResult[]> {
-  const converted = await client.invoke("collection:convert-postman", postman);
+  const converted = await client.invoke("collection:convert-postman", JSON.stringify(postman));
   const from = notices.length;
   const before = new Set(readdirSync(location));
   await client.invoke("collection:import-converted", converted.token, location);

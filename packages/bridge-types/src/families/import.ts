@@ -33,10 +33,10 @@ export interface ImportAsks {
     answer: void;
   };
   /**
-   * The parsed Postman collection (format 2.0 or 2.1), converted with its scripts translated and
-   * kept in the back end until it is imported.
+   * A Postman collection (format 2.0 or 2.1) as its JSON text, or parsed, converted with its
+   * scripts translated and kept in the back end until it is imported.
    */
-  "collection:convert-postman": { args: [postmanCollection: unknown]; answer: ConvertedImport };
+  "collection:convert-postman": { args: [postmanCollection: string | object]; answer: ConvertedImport };
   /** Writes a kept converted collection as `collection:import` writes a record, and lets it go. */
   "collection:import-converted": { args: [token: string, collectionLocation: string]; answer: void };
 }

@@ -175,6 +175,9 @@ describe("ImportCollectionModal", () => {
     expect(handleSubmit.mock.calls[0]![0]).toEqual({
       converted: { token: "kept-1", name: "Signed", notes: [note] },
     });
+    // The file's own text crosses the bridge, not the record parsed from it.
+    const ask = bridge.asks.find((entry) => entry.name === "collection:convert-postman");
+    expect(ask?.args).toEqual([JSON.stringify(postman)]);
   });
 
   it("sends a Postman collection to the back end and toasts its refusal", async () => {

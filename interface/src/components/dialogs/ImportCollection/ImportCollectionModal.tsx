@@ -53,7 +53,7 @@ export function ImportCollectionModal({ onClose, handleSubmit }: ImportCollectio
         return;
       }
       if (result.kind === "postman") {
-        const converted = await dispatch(convertPostmanToQorva(result.content));
+        const converted = await dispatch(convertPostmanToQorva(result.text));
         // What the conversion could not carry over is told once; it is not part of the collection.
         for (const note of converted.notes) toastError(new QorvaError(note, "warning"));
         handleSubmit({ converted });
