@@ -18,21 +18,16 @@ export interface BareWindowProps<T> {
   followEnd?: boolean;
 }
 
-const Row = memo(function Row<T>({
-  item,
-  index,
-  top,
-  height,
-  rowClass,
-  renderRow,
-}: {
+interface RowProps<T> {
   item: T;
   index: number;
   top: number;
   height: number;
   rowClass: string;
   renderRow: (item: T, index: number) => ReactNode;
-}) {
+}
+
+const Row = memo(function Row<T>({ item, index, top, height, rowClass, renderRow }: RowProps<T>) {
   return (
     <div
       className={rowClass}
@@ -49,14 +44,7 @@ const Row = memo(function Row<T>({
       {renderRow(item, index)}
     </div>
   );
-}) as <T>(props: {
-  item: T;
-  index: number;
-  top: number;
-  height: number;
-  rowClass: string;
-  renderRow: (item: T, index: number) => ReactNode;
-}) => ReactNode;
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 export function BareWindow<T>({
   items,
