@@ -65,11 +65,10 @@ async function run(): Promise<BenchResult[]> {
       file: await bundle("bare.tsx", "bare"),
       search: 'input[aria-label="Search by domain"]',
       narrowed: (page) =>
-        page.evaluate(
-          (typed) =>
-            [...document.querySelectorAll(".bare-list li")].every((row) => row.textContent?.includes(typed)),
-          TYPED,
-        ),
+        page.evaluate((typed) => {
+          const rows = [...document.querySelectorAll(".bare-list .bare-cookie")];
+          return rows.length > 0 && rows.every((row) => row.textContent?.includes(typed));
+        }, TYPED),
     };
     const runs = await takeTurns(
       OPENS,

@@ -6,8 +6,8 @@ import { compare, elapsed, medianOf, type BenchResult, type Benchmark } from "./
 
 // Converting a large OpenAPI 3 description, as big API vendors publish them: a generated 20 MB
 // document, once as JSON text and once as YAML text, converted by `openApiToQorva` against
-// parsing the same text with the same YAML reader and settings alone, the least any import of it
-// must do. Then, in the built app, the same YAML file is dropped on the import dialog: while the
+// parsing the same text alone, the least any import of it must do: `JSON.parse` for the JSON
+// text, the same YAML reader and settings for the YAML text. Then, in the built app, the same YAML file is dropped on the import dialog: while the
 // loader shows, the page's main thread must never be busy for more than 200 ms at a time.
 
 const TARGET_BYTES = 20 * 1024 * 1024;
@@ -124,7 +124,12 @@ const countRequests = (items: { items?: unknown[] }[]): number =>
   );
 
 /** Conversion against the reader alone, in alternating rounds so that drift weighs on both. */
-async function nodeSide(name: string, text: string, operations: number): Promise<BenchResult> {
+async function nodeSide(
+  name: string,
+  text: string,
+  operations: number,
+  reader: { name: string; read: (text: string) => unknown },
+): Promise<BenchResult> {
   const converted = (await openApiToQorva(text)) as { items: { items?: unknown[] }[] };
   if (countRequests(converted.items) !== operations)
     throw new Error(`${name}: expected ${operations} requests, got ${countRequests(converted.items)}`);
@@ -132,7 +137,7 @@ async function nodeSide(name: string, text: string, operations: number): Promise
   const reading: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     let started = performance.now();
-    parse(text, READER_OPTIONS);
+    reader.read(text);
     reading.push(performance.now() - started);
     started = performance.now();
     await openApiToQorva(text);
@@ -142,7 +147,7 @@ async function nodeSide(name: string, text: string, operations: number): Promise
     name,
     medianOf(conversion),
     medianOf(reading),
-    `${(text.length / 1024 / 1024).toFixed(1)} MB, ${operations} operations: openApiToQorva vs the YAML reader alone, ` +
+    `${(text.length / 1024 / 1024).toFixed(1)} MB, ${operations} operations: openApiToQorva vs ${reader.name} alone, ` +
       `median of ${ROUNDS} alternating rounds (target ≤ 5)`,
   );
 }
@@ -198,8 +203,14 @@ export const benchmarks: Benchmark[] = [
       const yamlDocument = generatedYaml(TARGET_BYTES);
       const jsonDocument = generatedJson();
       return [
-        await nodeSide("import-openapi-json-20mb", jsonDocument.text, jsonDocument.operations),
-        await nodeSide("import-openapi-yaml-20mb", yamlDocument.text, yamlDocument.operations),
+        await nodeSide("import-openapi-json-20mb", jsonDocument.text, jsonDocument.operations, {
+          name: "JSON.parse",
+          read: (text) => JSON.parse(text),
+        }),
+        await nodeSide("import-openapi-yaml-20mb", yamlDocument.text, yamlDocument.operations, {
+          name: "the YAML reader",
+          read: (text) => parse(text, READER_OPTIONS),
+        }),
         await pageSide(yamlDocument.text),
       ];
     },

@@ -170,7 +170,7 @@ async function importIntoQorva(
       resolve(args as [string, string, unknown]);
     });
   });
-  await bridge.invoke("collection:import", converted, location);
+  await bridge.invoke("collection:import-converted", (converted as { token: string }).token, location);
   const [folder, collectionUid, qorvaConfig] = await opened;
   const { root, items } = await mountTree(bridge, collectionUid, folder, qorvaConfig);
   return (mode) => ({

@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
+import { BareWindow } from "../bare-window";
 import { COLLECTIONS, measure, TIMELINE_ENTRIES, timelineEntry, type TimelineEntry } from "./measure";
 
-// The baseline: the same 5,000 entries merged by time in a plain list of rows with the same
-// seven cells, filtered by method outside React.
+// The baseline: the same 5,000 entries merged by time in a plain windowed list of rows with the
+// same seven cells, each row rendered once, filtered by method outside React.
 
 const perCollection = TIMELINE_ENTRIES / COLLECTIONS;
 const all: TimelineEntry[] = [];
@@ -14,6 +15,23 @@ let postShown = true;
 let rows = all;
 const listeners = new Set<() => void>();
 
+const keyOf = (entry: TimelineEntry): string => `${entry.collectionUid}-${entry.timestamp}`;
+
+function renderRow(entry: TimelineEntry) {
+  const url = new URL(entry.data.request.url);
+  return (
+    <div style={{ display: "flex" }}>
+      <span>{entry.data.request.method}</span>
+      <span>{String(entry.data.response.status)}</span>
+      <span>{url.hostname}</span>
+      <span>{url.pathname + url.search}</span>
+      <span>{new Date(entry.data.timestamp).toISOString().slice(11, 23)}</span>
+      <span>{String(entry.data.response.duration)}ms</span>
+      <span>{String(entry.data.response.size)}B</span>
+    </div>
+  );
+}
+
 function BareList() {
   const shown = useSyncExternalStore(
     (listener) => {
@@ -23,26 +41,14 @@ function BareList() {
     () => rows,
   );
   return (
-    <div style={{ height: 700, overflow: "auto" }}>
-      {shown.map((entry) => {
-        const url = new URL(entry.data.request.url);
-        return (
-          <div
-            key={`${entry.collectionUid}-${entry.timestamp}`}
-            className="bare-row"
-            style={{ display: "flex", height: 28 }}
-          >
-            <span>{entry.data.request.method}</span>
-            <span>{String(entry.data.response.status)}</span>
-            <span>{url.hostname}</span>
-            <span>{url.pathname + url.search}</span>
-            <span>{new Date(entry.data.timestamp).toISOString().slice(11, 23)}</span>
-            <span>{String(entry.data.response.duration)}ms</span>
-            <span>{String(entry.data.response.size)}B</span>
-          </div>
-        );
-      })}
-    </div>
+    <BareWindow
+      items={shown}
+      rowHeight={28}
+      height={700}
+      keyOf={keyOf}
+      renderRow={renderRow}
+      rowClass="bare-row"
+    />
   );
 }
 

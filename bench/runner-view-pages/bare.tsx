@@ -1,9 +1,11 @@
 import { useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
-import { LAST_NOTICES, measure, REQUESTS, runNotices } from "./measure";
+import { BareWindow } from "../bare-window";
+import { LAST_NOTICES, measure, runNotices } from "./measure";
 
-// The baseline: a plain list of the run's rows (name and status line), one element each, its
-// rows kept outside React and the last notices applied as copies of the changed row.
+// The baseline: a plain windowed list of the run's rows (name and status line), one element
+// each, every row rendered once, its rows kept outside React and the last notices applied as
+// copies of the changed row.
 
 interface BareRow {
   uid: string;
@@ -45,25 +47,30 @@ function BareList() {
     () => rows,
   );
   return (
-    <ol>
-      {shown.map((row, index) => (
-        <li key={`${index}-${row.uid}`} className="bare-row">
-          <span>{row.name}</span> <span>{row.status}</span>
-        </li>
-      ))}
-    </ol>
+    <BareWindow
+      items={shown}
+      rowHeight={24}
+      height={700}
+      keyOf={keyOf}
+      renderRow={renderRow}
+      rowClass="bare-row"
+    />
   );
 }
 
+const keyOf = (row: BareRow, index: number): string => `${index}-${row.uid}`;
+const renderRow = (row: BareRow) => (
+  <>
+    <span>{row.name}</span> <span>{row.status}</span>
+  </>
+);
+
 void measure(
   (parent) => createRoot(parent).render(<BareList />),
-  () => document.querySelectorAll(".bare-row").length === rows.length,
+  () => document.querySelector(".bare-row") !== null,
   (index) => {
     apply(notices[replayed + index]);
     for (const listener of listeners) listener();
   },
-  () =>
-    document.querySelectorAll(".bare-row").length === REQUESTS
-      ? REQUESTS
-      : document.querySelectorAll(".bare-row").length,
+  () => rows.length,
 );

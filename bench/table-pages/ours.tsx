@@ -88,4 +88,4 @@ startMeasuring((parent) => {
       <HeadersTable />
     </ProviderStack>,
   );
-}, "tbody tr .cell-value .cm-content");
+}, "tbody tr");

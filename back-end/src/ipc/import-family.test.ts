@@ -146,28 +146,52 @@ describe("importing a collection", () => {
         })),
       })),
     };
-    const record = (await harness.invoke("collection:convert-postman", postman)) as {
-      items: { items: { request: { script: { req: string; res: string } } }[] }[];
-    };
-    const scripts = record.items.flatMap((folder) => folder.items.map((item) => item.request.script));
-    expect(scripts).toHaveLength(2000);
+    // The converted record stays in the back end: the page hears only what it shows.
+    const converted = await harness.invoke("collection:convert-postman", postman);
+    expect(converted).toEqual({ token: expect.any(String), name: "Big", notes: [] });
+    const { token } = converted as { token: string };
+    await harness.invoke("collection:import-converted", token, harness.root);
+    const folder = path.join(harness.root, "Big");
+    const files = listTree(folder).filter((entry) => entry.endsWith(".qor") && entry.includes("/Request "));
+    expect(files).toHaveLength(2000);
+    const scripts = files.map((file) => {
+      const script = parseRequest(readFileSync(path.join(folder, file), "utf8")).request?.script;
+      return { req: script?.req ?? "", res: script?.res ?? "" };
+    });
     expect(scripts.every((script) => script.req.startsWith("qor.setEnvVar('n', "))).toBe(true);
     expect(new Set(scripts.map((script) => script.res))).toEqual(
       new Set(["test('ok', function () {\n  expect(res.getStatus()).to.equal(200);\n});"]),
     );
-    await harness.invoke("collection:import", record, harness.root);
-    const folder = path.join(harness.root, "Big");
-    expect(
-      listTree(folder).filter((entry) => entry.endsWith(".qor") && entry.includes("/Request ")),
-    ).toHaveLength(2000);
     expect(readFileSync(path.join(folder, "Folder 3", "Request 42.qor"), "utf8")).toContain(
       "qor.setEnvVar('n', 42);",
     );
+    // A token imports once: the kept record is let go of with its import.
+    const elsewhere = path.join(harness.root, "again");
+    await expect(harness.invoke("collection:import-converted", token, elsewhere)).rejects.toThrow(
+      "its conversion is no longer kept",
+    );
   }, 60_000);
+
+  it("checks a kept collection's names before writing, as a record's are", async () => {
+    const { token } = (await harness.invoke("collection:convert-postman", {
+      info: { name: "Named" },
+      item: [{ name: "..", request: { method: "GET", url: "http://127.0.0.1/" } }],
+    })) as { token: string };
+    await expect(harness.invoke("collection:import-converted", token, harness.root)).rejects.toThrow(
+      'Cannot import the request "..": Name cannot be empty. Rename it and import again.',
+    );
+    expect(existsSync(path.join(harness.root, "Named"))).toBe(false);
+  });
 
   it("fails the conversion of something that is not a collection with the converter's message", async () => {
     await expect(harness.invoke("collection:convert-postman", [1, 2])).rejects.toThrow(
       "not a Postman collection",
+    );
+    await expect(harness.invoke("collection:convert-postman", "[1, 2]")).rejects.toThrow(
+      "not a Postman collection",
+    );
+    await expect(harness.invoke("collection:convert-postman", '{"info": ')).rejects.toThrow(
+      "the Postman file is not valid JSON",
     );
   });
 });

@@ -1,5 +1,7 @@
-import type { ImportCollectionRecord } from "@getqorva/bridge-types";
+import type { ConvertedImport, ImportCollectionRecord } from "@getqorva/bridge-types";
 import { postmanToQorva } from "@getqorva/converters";
+import { withCheckedImportNames } from "@getqorva/filestore";
+import { keepConverted, takeConverted } from "../app/converted-imports.js";
 import { importCollection, type ImportedCollection } from "../app/import-to-disk.js";
 import type { MainWindow } from "../platform/types.js";
 import type { AppServices, HandlerFamily } from "./services.js";
@@ -23,14 +25,37 @@ export async function handleImportCollection(
   );
 }
 
-/** A parsed Postman collection converted, its scripts translated on worker threads. */
-export async function handleConvertPostmanToQorva(
-  postmanCollection: unknown,
-): Promise<ImportCollectionRecord> {
+/**
+ * A kept converted collection written as a new folder: its names checked by the rule the page
+ * checks a record's by, then written as `collection:import` writes.
+ */
+export async function handleImportConverted(
+  mainWindow: MainWindow,
+  services: AppServices,
+  token: string,
+  collectionLocation: string,
+): Promise<void> {
+  if (typeof collectionLocation !== "string" || collectionLocation === "")
+    throw new Error("Cannot import the collection: no location folder was given.");
+  const collection = withCheckedImportNames(takeConverted(token));
+  await importCollection(services, collection, collectionLocation, mainWindow);
+}
+
+/** The collection of a Postman file's JSON text; an object is taken as already parsed. */
+function postmanRecordOf(postmanCollection: unknown): unknown {
+  if (typeof postmanCollection !== "string") return postmanCollection;
   try {
-    return (await postmanToQorva(postmanCollection, {
-      useWorkers: true,
-    })) as unknown as ImportCollectionRecord;
+    return JSON.parse(postmanCollection);
+  } catch {
+    throw new Error("Cannot import the collection: the Postman file is not valid JSON.");
+  }
+}
+
+/** A Postman collection converted, its scripts translated on worker threads, and kept. */
+export async function handleConvertPostmanToQorva(postmanCollection: unknown): Promise<ConvertedImport> {
+  try {
+    const converted = await postmanToQorva(postmanRecordOf(postmanCollection), { useWorkers: true });
+    return keepConverted(converted as unknown as ImportedCollection);
   } catch (error) {
     console.error("Postman conversion failed:", error);
     throw error;
@@ -43,6 +68,9 @@ export const importFamily: HandlerFamily = {
     const { ipc } = services.platform;
     ipc.handle("collection:import", (collection, collectionLocation) =>
       handleImportCollection(mainWindow, services, collection, collectionLocation),
+    );
+    ipc.handle("collection:import-converted", (token, collectionLocation) =>
+      handleImportConverted(mainWindow, services, token, collectionLocation),
     );
     ipc.handle("collection:convert-postman", (postmanCollection) =>
       handleConvertPostmanToQorva(postmanCollection),

@@ -1,8 +1,29 @@
 import * as devalue from "devalue";
 import { FRAME_SEPARATOR, type Frame } from "@getqorva/bridge-types";
 
+/** A text argument from this length on is written directly: devalue escapes text a character at a time. */
+const LONG_TEXT = 64 * 1024;
+
+/**
+ * The devalue form of an ask whose arguments are all texts, one of them long (a file's text to
+ * import), written directly: the same form devalue writes, at the speed of `JSON.stringify`.
+ */
+function encodeTextAsk(frame: Frame & { kind: "ask" }, args: readonly string[]): string {
+  const firstArg = 5;
+  const refs = args.map((_, index) => firstArg + index);
+  const texts = args.map((arg) => JSON.stringify(arg));
+  return `[{"kind":1,"id":2,"name":3,"args":4},"ask",${frame.id},${JSON.stringify(frame.name)},[${refs.join(",")}]${texts.map((text) => `,${text}`).join("")}]`;
+}
+
 /** Frames are text, each one value in the devalue form, which keeps dates, bytes, maps and `undefined`. */
 export function encodeFrame(frame: Frame): string {
+  if (
+    frame.kind === "ask" &&
+    Number.isSafeInteger(frame.id) &&
+    frame.args.every((arg) => typeof arg === "string") &&
+    frame.args.some((arg) => (arg as string).length >= LONG_TEXT)
+  )
+    return encodeTextAsk(frame, frame.args as string[]);
   return devalue.stringify(frame);
 }
 

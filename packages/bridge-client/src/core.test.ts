@@ -63,6 +63,19 @@ describe("bridge core", () => {
     expect(calls).toEqual([[new Date(0)], [{ a: "line\nbreak" }, 2]]);
   });
 
+  it.each([
+    ["one long text", ["x".repeat(70_000)]],
+    [
+      "a long text with quotes, breaks and separators",
+      [`{"a": "b\\n"}\n<\u2028>\ud800`.repeat(9_000), "short"],
+    ],
+  ])("writes an ask of %s as devalue reads it, on one line", (_case, args) => {
+    const frame = { kind: "ask" as const, id: 41, name: "collection:convert-postman", args };
+    const encoded = encodeFrame(frame);
+    expect(decodeFrame(encoded)).toEqual(frame);
+    expect(encoded).not.toContain("\n");
+  });
+
   it.each(["plain", 'with "quotes", \\ and\nbreaks', "<\u2028>"])(
     "writes notify-json frames as the codec would: %j",
     (name) => {

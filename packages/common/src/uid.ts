@@ -5,8 +5,11 @@ export const UID_LENGTH = 21;
 // Six bits cover the 62 characters; draws of 62 or 63 are dropped so every character is equally
 // likely (a byte taken modulo 62 would favour the first ones).
 const MASK = 63;
-// Enough bytes that one draw almost always fills a uid despite the dropped values.
-const BATCH = 32;
+// Random bytes are drawn in bulk and handed out from this pool: one draw per uid costs more than
+// the uid itself when an import makes tens of thousands of them.
+const POOL_SIZE = 4096;
+const pool = new Uint8Array(POOL_SIZE);
+let taken = POOL_SIZE;
 
 /**
  * A fresh uid: `UID_LENGTH` characters drawn uniformly from `UID_ALPHABET`, from the secure random
@@ -15,15 +18,13 @@ const BATCH = 32;
  */
 export function uuid(): string {
   let uid = "";
-  const bytes = new Uint8Array(BATCH);
   while (uid.length < UID_LENGTH) {
-    globalThis.crypto.getRandomValues(bytes);
-    for (const byte of bytes) {
-      const index = byte & MASK;
-      if (index >= UID_ALPHABET.length) continue;
-      uid += UID_ALPHABET[index];
-      if (uid.length === UID_LENGTH) break;
+    if (taken === POOL_SIZE) {
+      globalThis.crypto.getRandomValues(pool);
+      taken = 0;
     }
+    const index = pool[taken++]! & MASK;
+    if (index < UID_ALPHABET.length) uid += UID_ALPHABET[index];
   }
   return uid;
 }

@@ -114,3 +114,53 @@ export function getNameValidationError(name: string | null | undefined): string 
 export function validateName(name: string | null | undefined): boolean {
   return getNameValidationError(name) === "";
 }
+
+/**
+ * The name an imported entry is written under, made safe and short enough by the write rule, or
+ * a failure naming the rule it breaks.
+ */
+export function checkedImportName(
+  rawName: string,
+  what: string,
+  extension: "" | ".qor" | ".js" = "",
+): string {
+  const name = importedEntryName(rawName, extension);
+  const problem = getNameValidationError(name);
+  if (problem)
+    throw new Error(`Cannot import the ${what} "${rawName}": ${problem} Rename it and import again.`);
+  return name;
+}
+
+/** One entry of an imported tree, as far as its file name goes. */
+export interface ImportNamedEntry {
+  type: string;
+  name: string;
+  filename?: string;
+  items?: unknown;
+}
+
+function withCheckedFilenames<E extends ImportNamedEntry>(items: readonly E[]): E[] {
+  return items.map((item) => {
+    const [kind, extension] =
+      item.type === "folder"
+        ? (["folder", ""] as const)
+        : item.type === "js"
+          ? (["script", ".js"] as const)
+          : (["request", ".qor"] as const);
+    const checked = { ...item, filename: checkedImportName(item.filename ?? item.name, kind, extension) };
+    return Array.isArray(item.items)
+      ? { ...checked, items: withCheckedFilenames(item.items as E[]) }
+      : checked;
+  });
+}
+
+/**
+ * The imported collection with its own name and its entries' file names put through the name
+ * rules: a name that cannot be written fails the import before anything is written.
+ */
+export function withCheckedImportNames<C extends { name: string; items?: readonly ImportNamedEntry[] }>(
+  collection: C,
+): C {
+  checkedImportName(collection.name, "collection");
+  return { ...collection, items: collection.items && withCheckedFilenames(collection.items) };
+}

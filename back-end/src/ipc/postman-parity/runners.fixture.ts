@@ -125,10 +125,10 @@ export async function runWithQorva(
   inputs: RunInputs,
   location: string,
 ): Promise<AssertionResult[]> {
-  const converted = await client.invoke("collection:convert-postman", postman);
+  const converted = await client.invoke("collection:convert-postman", JSON.stringify(postman));
   const from = notices.length;
   const before = new Set(readdirSync(location));
-  await client.invoke("collection:import", converted, location);
+  await client.invoke("collection:import-converted", converted.token, location);
   const [folder] = readdirSync(location).filter((entry) => !before.has(entry));
   if (!folder) throw new Error("The import wrote no collection folder");
   const pathname = path.join(location, folder);

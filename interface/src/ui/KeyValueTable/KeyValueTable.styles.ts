@@ -16,6 +16,22 @@ export const StyledWrapper = styled.div`
     color: ${({ theme }) => theme.colors.text.muted};
   }
 
+  .field-editor {
+    width: 100%;
+    min-width: 0;
+  }
+
+  /* Stands in for an editor far from the view: the same height, so scrolling does not jump. */
+  .field-preview {
+    overflow: hidden;
+    height: 30px;
+    line-height: 30px;
+    font-family: ${({ theme }) => theme.font.mono};
+    font-size: 14px;
+    text-overflow: ellipsis;
+    white-space: pre;
+  }
+
   td.drag-cell {
     justify-content: center;
     padding: 0;

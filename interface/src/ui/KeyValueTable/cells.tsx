@@ -1,8 +1,10 @@
 import { IconGripVertical, IconTrash } from "@tabler/icons-react";
-import type { DragEvent } from "react";
+import { useEffect, useRef, useState, type DragEvent } from "react";
+import { maskValue } from "../../utils/common";
 import { Button } from "../Button";
 import { Checkbox } from "../Checkbox";
 import { MultiLineEditor, SingleLineEditor } from "../editor";
+import { useNearView } from "./near-view";
 import type { EditorContext } from "./types";
 
 export interface NameInputProps {
@@ -48,8 +50,54 @@ export interface FieldEditorProps {
   readOnly?: boolean;
 }
 
-/** A value cell: an editor that highlights variables and takes the save and send keys. */
-export function FieldEditor({
+const previewText = (value: unknown, secret: boolean | undefined): string => {
+  const text = typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
+  return secret ? maskValue(text) : text;
+};
+
+/**
+ * A value cell: an editor that highlights variables and takes the save and send keys. A long
+ * table makes its editors only for the rows near the view; elsewhere the text stands in, and
+ * taking the focus there makes the editor at once and hands the focus on to it.
+ */
+export function FieldEditor(props: FieldEditorProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const near = useNearView(host);
+  // Taken once the stand-in is focused or pressed: that row's editor stays, and gets the focus.
+  const [taken, setTaken] = useState(false);
+  const handFocus = useRef(false);
+  const live = near || taken;
+  useEffect(() => {
+    if (!live || !handFocus.current) return;
+    handFocus.current = false;
+    host.current?.querySelector<HTMLElement>(".cm-content")?.focus();
+  }, [live]);
+  const take = () => {
+    handFocus.current = true;
+    setTaken(true);
+  };
+  return (
+    <div className="field-editor" ref={host}>
+      {live ? (
+        <LiveFieldEditor {...props} />
+      ) : (
+        <div
+          className="field-preview"
+          role="textbox"
+          tabIndex={0}
+          aria-label={props.label}
+          aria-readonly={props.readOnly === true ? true : undefined}
+          onFocus={take}
+          onMouseDown={take}
+        >
+          {previewText(props.value, props.secret) || props.placeholder}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function LiveFieldEditor({
   label,
   value,
   onChange,

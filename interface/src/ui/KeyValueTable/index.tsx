@@ -19,6 +19,7 @@ import { Row, type RowHandlers } from "./row";
 import type { AddAction, EditorContext, KeyValueColumn, KeyValueRowShape } from "./types";
 
 export { FieldEditor, NameInput, RowActions, type FieldEditorProps, type NameInputProps } from "./cells";
+export { useNearView } from "./near-view";
 export { nameColumn, textColumn, type NameColumnOptions, type TextColumnOptions } from "./columns";
 export type { AddAction, EditorContext, KeyValueCell, KeyValueColumn, KeyValueRowShape } from "./types";
 

@@ -2,6 +2,7 @@
 // by; they live in the file-format package so that both sides apply the very same ones.
 export {
   getNameValidationError,
+  withCheckedImportNames,
   importedEntryName,
   INVALID_FILENAME_CHARS_REGEX,
   MAX_FILENAME_LENGTH,

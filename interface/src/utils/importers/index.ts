@@ -19,4 +19,10 @@ export {
   validateImportedCollection,
   type QorvaCollectionFile,
 } from "./qorva-collection";
-export { PARSE_FAILED, parseImportText, readImportFile, type ImportFile } from "./read-import-file";
+export {
+  PARSE_FAILED,
+  parseImportText,
+  readImportFile,
+  readImportFileText,
+  type ImportFile,
+} from "./read-import-file";

@@ -16,6 +16,9 @@ export interface ImportFile {
   text(): Promise<string>;
 }
 
+const isJsonFile = (file: { name: string; type: string }) =>
+  file.type === "application/json" || file.name.endsWith(".json");
+
 const isXmlFile = (file: { name: string; type: string }) =>
   file.name.endsWith(".wsdl") || file.type === "text/xml" || file.type === "application/xml";
 
@@ -24,10 +27,7 @@ export function parseImportText(file: { name: string; type: string }, text: stri
   if (isXmlFile(file)) return text;
   let parsed: unknown;
   try {
-    parsed =
-      file.type === "application/json" || file.name.endsWith(".json")
-        ? JSON.parse(text)
-        : parseDocumentText(text);
+    parsed = isJsonFile(file) ? JSON.parse(text) : parseDocumentText(text);
     // JSON takes the same depth cap as YAML: the walks of every converter stay within it.
     checkDocumentDepth(parsed);
   } catch (error) {
@@ -36,19 +36,21 @@ export function parseImportText(file: { name: string; type: string }, text: stri
     const message = error instanceof Error ? error.message : "";
     throw new Error(message === DOCUMENT_TOO_DEEP || message === DOCUMENT_TOO_LARGE ? message : PARSE_FAILED);
   }
-  if (
-    !file.name.endsWith(".json") &&
-    file.type !== "application/json" &&
-    (parsed === null || typeof parsed !== "object")
-  )
-    throw new Error(PARSE_FAILED);
+  if (!isJsonFile(file) && (parsed === null || typeof parsed !== "object")) throw new Error(PARSE_FAILED);
   return parsed;
 }
 
 /** Reads a picked file: its text for WSDL or XML, else its JSON or YAML parsed; a file above 50 MB is refused unread. */
 export async function readImportFile(file: ImportFile): Promise<unknown> {
+  return (await readImportFileText(file)).content;
+}
+
+/** A picked file read as `readImportFile` reads it, with its text, and whether that text is JSON. */
+export async function readImportFileText(
+  file: ImportFile,
+): Promise<{ content: unknown; text: string; json: boolean }> {
   if ((file.size ?? 0) > MAX_DOCUMENT_CHARS) throw new Error(DOCUMENT_TOO_LARGE);
   const text = await file.text();
   if (text.length > MAX_DOCUMENT_CHARS) throw new Error(DOCUMENT_TOO_LARGE);
-  return parseImportText(file, text);
+  return { content: parseImportText(file, text), text, json: isJsonFile(file) };
 }

@@ -13,12 +13,30 @@ export interface ImportCollectionRecord {
   [field: string]: unknown;
 }
 
+/**
+ * A converted Postman collection as the page sees it: the record itself stays in the back end,
+ * where it is written, under its token; the page gets what it shows.
+ */
+export interface ConvertedImport {
+  /** Names the kept record in `collection:import-converted`; good for one import. */
+  token: string;
+  /** The collection's name, as the location dialog shows it. */
+  name: string;
+  /** What the conversion could not carry over, each told to the user once. */
+  notes: string[];
+}
+
 export interface ImportAsks {
   /** Writes the record as a new folder in the location and opens it; nothing is left when it fails. */
   "collection:import": {
     args: [collection: ImportCollectionRecord, collectionLocation: string];
     answer: void;
   };
-  /** The parsed Postman collection (format 2.0 or 2.1), converted with its scripts translated. */
-  "collection:convert-postman": { args: [postmanCollection: unknown]; answer: ImportCollectionRecord };
+  /**
+   * A Postman collection (format 2.0 or 2.1) as its JSON text, or parsed, converted with its
+   * scripts translated and kept in the back end until it is imported.
+   */
+  "collection:convert-postman": { args: [postmanCollection: string | object]; answer: ConvertedImport };
+  /** Writes a kept converted collection as `collection:import` writes a record, and lets it go. */
+  "collection:import-converted": { args: [token: string, collectionLocation: string]; answer: void };
 }

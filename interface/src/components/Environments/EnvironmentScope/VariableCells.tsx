@@ -8,7 +8,7 @@ import { SensitiveFieldWarning } from "../../../ui/SensitiveFieldWarning";
 import { anchorById, Tooltip } from "../../../ui/Tooltip";
 import { maskValue } from "../../../utils/common";
 import { valueText, type VariableRow } from "./rows";
-import { useNearView } from "./visibility";
+import { useNearView } from "../../../ui/KeyValueTable";
 import { Button } from "../../../ui/Button";
 
 /** A table row: the variable and what the table shows beside it. */

@@ -157,11 +157,11 @@ describe("ImportCollectionModal", () => {
     expect(handleSubmit).not.toHaveBeenCalled();
   });
 
-  it("tells what the Postman conversion could not carry over, and imports the collection without it", async () => {
+  it("tells what the Postman conversion could not carry over, and hands on the record kept by the back end", async () => {
     const { bridge, handleSubmit } = renderModal();
     const note =
       'OAuth 1.0 auth is not supported in Qorva: "Timeline" now uses "No Auth" (a note in the docs says so).';
-    bridge.answer("collection:convert-postman", () => ({ name: "Signed", items: [], importNotes: [note] }));
+    bridge.answer("collection:convert-postman", () => ({ token: "kept-1", name: "Signed", notes: [note] }));
     const postman = {
       info: {
         name: "Signed",
@@ -172,7 +172,12 @@ describe("ImportCollectionModal", () => {
     dropFile(screen.getByTestId("import-drop-zone"), new File([JSON.stringify(postman)], "p.json"));
     expect(await screen.findByText(note)).toBeTruthy();
     await waitFor(() => expect(handleSubmit).toHaveBeenCalled());
-    expect(handleSubmit.mock.calls[0]![0].collection).toEqual({ name: "Signed", items: [] });
+    expect(handleSubmit.mock.calls[0]![0]).toEqual({
+      converted: { token: "kept-1", name: "Signed", notes: [note] },
+    });
+    // The file's own text crosses the bridge, not the record parsed from it.
+    const ask = bridge.asks.find((entry) => entry.name === "collection:convert-postman");
+    expect(ask?.args).toEqual([JSON.stringify(postman)]);
   });
 
   it("sends a Postman collection to the back end and toasts its refusal", async () => {

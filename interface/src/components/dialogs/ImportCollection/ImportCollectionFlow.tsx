@@ -2,10 +2,12 @@ import { useState } from "react";
 import toast from "react-hot-toast";
 import { useTranslation } from "react-i18next";
 import { useAppDispatch } from "../../../store";
-import { importCollectionToLocation } from "../../../store/collections/thunks/collections";
+import {
+  importCollectionToLocation,
+  importConvertedToLocation,
+} from "../../../store/collections/thunks/collections";
 import { formatIpcError } from "../../../utils/errors";
-import type { ImportedCollection } from "../../../utils/importers";
-import { ImportCollectionModal } from "./ImportCollectionModal";
+import { ImportCollectionModal, type ImportChoice } from "./ImportCollectionModal";
 import { ImportCollectionLocationModal } from "./ImportCollectionLocationModal";
 
 /** Which host runs the flow: each tells a failed write its own way. */
@@ -15,12 +17,16 @@ export type ImportFlowHost = "welcome" | "sidebar";
 export function ImportCollectionFlow({ host, onClose }: { host: ImportFlowHost; onClose: () => void }) {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
-  const [collection, setCollection] = useState<ImportedCollection | null>(null);
+  const [collection, setCollection] = useState<ImportChoice | null>(null);
 
   const importTo = async (location: string): Promise<void> => {
     if (!collection) return;
     try {
-      await dispatch(importCollectionToLocation(collection, location));
+      await dispatch(
+        "converted" in collection
+          ? importConvertedToLocation(collection.converted.token, location)
+          : importCollectionToLocation(collection.collection, location),
+      );
     } catch (error) {
       console.error(error);
       if (host === "welcome") {
@@ -41,7 +47,7 @@ export function ImportCollectionFlow({ host, onClose }: { host: ImportFlowHost; 
   if (collection)
     return (
       <ImportCollectionLocationModal
-        collectionName={collection.name}
+        collectionName={"converted" in collection ? collection.converted.name : collection.collection.name}
         onClose={() => {
           setCollection(null);
           onClose();
@@ -49,10 +55,5 @@ export function ImportCollectionFlow({ host, onClose }: { host: ImportFlowHost; 
         handleSubmit={(location) => void importTo(location)}
       />
     );
-  return (
-    <ImportCollectionModal
-      onClose={onClose}
-      handleSubmit={({ collection: converted }) => setCollection(converted)}
-    />
-  );
+  return <ImportCollectionModal onClose={onClose} handleSubmit={setCollection} />;
 }

@@ -1,3 +1,4 @@
+import type { ConvertedImport } from "@getqorva/bridge-types";
 import { IconUpload } from "@tabler/icons-react";
 import { useEffect, useRef, useState, type DragEvent } from "react";
 import { useAppDispatch } from "../../../store";
@@ -13,9 +14,15 @@ import { ImportProgressLoader } from "./ImportProgressLoader";
 import { ImportSettings } from "./ImportSettings";
 import { ACCEPTED_IMPORT_FILES, type GroupingType } from "./options";
 
+/**
+ * What the modal hands on: a converted record, or, for a Postman collection, what the page
+ * shows of the record the back end keeps until it writes it.
+ */
+export type ImportChoice = { collection: ImportedCollection } | { converted: ConvertedImport };
+
 export interface ImportCollectionModalProps {
   onClose: () => void;
-  handleSubmit: (converted: { collection: ImportedCollection }) => void;
+  handleSubmit: (chosen: ImportChoice) => void;
 }
 
 /** Picks or takes a dropped file, recognises its format and converts it into a collection record. */
@@ -45,13 +52,14 @@ export function ImportCollectionModal({ onClose, handleSubmit }: ImportCollectio
         setShowSettings(true);
         return;
       }
-      const collection =
-        result.kind === "postman" ? await dispatch(convertPostmanToQorva(result.content)) : result.collection;
-      // What the conversion could not carry over is told once; it is not part of the collection.
-      const { importNotes, ...imported } = collection as ImportedCollection & { importNotes?: unknown };
-      if (Array.isArray(importNotes))
-        for (const note of importNotes) toastError(new QorvaError(String(note), "warning"));
-      handleSubmit({ collection: imported as ImportedCollection });
+      if (result.kind === "postman") {
+        const converted = await dispatch(convertPostmanToQorva(result.text));
+        // What the conversion could not carry over is told once; it is not part of the collection.
+        for (const note of converted.notes) toastError(new QorvaError(note, "warning"));
+        handleSubmit({ converted });
+        return;
+      }
+      handleSubmit({ collection: result.collection });
     } catch (error) {
       toastError(error, "Import collection failed");
     } finally {

@@ -5,7 +5,7 @@ import {
   isSwaggerDocument,
   readImportedOpenApi,
   processImportContent,
-  readImportFile,
+  readImportFileText,
   type ImportFailure,
   type ImportFile,
   type ImportedCollection,
@@ -17,11 +17,13 @@ export type ConversionRequest =
 /**
  * What the page hears back. An OpenAPI document stays with the converter, resolved, until its
  * settings are chosen; the page gets the problems found in it, each as "place: what is wrong".
+ * A Postman collection goes to the back end as JSON text: one string crosses the bridge far
+ * faster than the record it holds.
  */
 export type ConversionResult =
   | { kind: "collection"; collection: ImportedCollection; swagger?: boolean }
   | { kind: "openapi"; problems: string[] }
-  | { kind: "postman"; content: unknown };
+  | { kind: "postman"; text: string };
 
 export type ConversionReply =
   { id: number; ok: true; result: ConversionResult } | { id: number; ok: false; failure: ImportFailure };
@@ -32,11 +34,16 @@ export function createConversionSteps() {
   return async (request: ConversionRequest): Promise<ConversionReply> => {
     try {
       if (request.type === "read") {
-        const processed = await processImportContent(await readImportFile(request.file));
+        const read = await readImportFileText(request.file);
+        const processed = await processImportContent(read.content);
         if (processed.kind === "openapi") {
-          const read = await readImportedOpenApi(processed.document);
-          openApiDocument = read.document;
-          return { id: request.id, ok: true, result: { kind: "openapi", problems: read.problems } };
+          const openApi = await readImportedOpenApi(processed.document);
+          openApiDocument = openApi.document;
+          return { id: request.id, ok: true, result: { kind: "openapi", problems: openApi.problems } };
+        }
+        if (processed.kind === "postman") {
+          const text = read.json ? read.text : JSON.stringify(processed.content);
+          return { id: request.id, ok: true, result: { kind: "postman", text } };
         }
         return { id: request.id, ok: true, result: processed };
       }

@@ -1,23 +1,11 @@
 import type { ImportCollectionRecord } from "@getqorva/bridge-types";
-import { getNameValidationError, importedEntryName } from "../../../../utils/filenames";
+import { withCheckedImportNames } from "../../../../utils/filenames";
 import type { AppThunk } from "../../../index";
 import { rememberCollectionLocation } from "../default-location";
 import { createdCollectionPath, openCollectionWhenCreated } from "../open-created";
 
 // New collections on disk: created, cloned or imported. They reach the store through the back
 // end's collection-opened notice, and their files through the watcher.
-
-/**
- * The name an imported entry is written under, made safe and short enough by the back end's own
- * rule, or a failure naming the rule it breaks.
- */
-function checkedImportName(rawName: string, what: string, extension: "" | ".qor" | ".js" = ""): string {
-  const name = importedEntryName(rawName, extension);
-  const problem = getNameValidationError(name);
-  if (problem)
-    throw new Error(`Cannot import the ${what} "${rawName}": ${problem} Rename it and import again.`);
-  return name;
-}
 
 export function createCollectionOnDisk(
   collectionName: string,
@@ -56,35 +44,18 @@ export function cloneCollection(
     bridge.invoke("collection:clone", collectionName, collectionFolderName, collectionLocation, previousPath);
 }
 
-type ImportedItems = NonNullable<ImportCollectionRecord["items"]>;
-
-/** The items with the file names the back end will write, each made safe and checked first. */
-function withCheckedFilenames(items: ImportedItems): ImportedItems {
-  return items.map((item) => {
-    const [kind, extension] =
-      item.type === "folder"
-        ? (["folder", ""] as const)
-        : item.type === "js"
-          ? (["script", ".js"] as const)
-          : (["request", ".qor"] as const);
-    const checked = { ...item, filename: checkedImportName(item.filename ?? item.name, kind, extension) };
-    return Array.isArray(item.items)
-      ? { ...checked, items: withCheckedFilenames(item.items as ImportedItems) }
-      : checked;
-  });
-}
-
-/** The collection with its own name and its items' file names put through the name rules. */
-function withCheckedNames(collection: ImportCollectionRecord): ImportCollectionRecord {
-  checkedImportName(collection.name, "collection");
-  return { ...collection, items: collection.items && withCheckedFilenames(collection.items) };
-}
-
 export function importCollectionToLocation(
   collection: ImportCollectionRecord,
   collectionLocation: string,
 ): AppThunk {
   return async (_dispatch, _getState, { bridge }) => {
-    await bridge.invoke("collection:import", withCheckedNames(collection), collectionLocation);
+    await bridge.invoke("collection:import", withCheckedImportNames(collection), collectionLocation);
+  };
+}
+
+/** Writes a converted collection the back end keeps, named by its token, at the location. */
+export function importConvertedToLocation(token: string, collectionLocation: string): AppThunk {
+  return async (_dispatch, _getState, { bridge }) => {
+    await bridge.invoke("collection:import-converted", token, collectionLocation);
   };
 }

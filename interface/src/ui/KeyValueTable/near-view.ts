@@ -1,7 +1,7 @@
 import { useEffect, useState, type RefObject } from "react";
 
-// One observer for every windowed cell: a long table creates its value editors only for the rows
-// near the view, and drops them again once those rows are far away.
+// One observer for every windowed cell: a long table creates its editors only for the rows near
+// the view, and drops them again once those rows are far away.
 
 type Listener = (visible: boolean) => void;
 const listeners = new WeakMap<Element, Listener>();
