@@ -58,7 +58,9 @@ if (isOutOfDate(at("back-end", "dist", "main.js"), backEndInputs)) {
   for (const name of existsSync(at("back-end", "dist")) ? readdirSync(at("back-end", "dist")) : []) {
     if (name !== "page-bridge.js") rmSync(at("back-end", "dist", name), { recursive: true });
   }
-  await (await esbuild()).build({
+  await (
+    await esbuild()
+  ).build({
     entryPoints,
     outdir: at("back-end", "dist"),
     bundle: true,
@@ -75,7 +77,9 @@ if (isOutOfDate(at("back-end", "dist", "main.js"), backEndInputs)) {
 
 const pageBridgeInputs = [at("packages", "bridge-client", "src"), at("packages", "bridge-types", "src")];
 if (isOutOfDate(at("back-end", "dist", "page-bridge.js"), pageBridgeInputs)) {
-  await (await esbuild()).build({
+  await (
+    await esbuild()
+  ).build({
     entryPoints: [at("packages", "bridge-client", "src", "page.ts")],
     outfile: at("back-end", "dist", "page-bridge.js"),
     bundle: true,

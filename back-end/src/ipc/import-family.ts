@@ -1,5 +1,5 @@
 import type { ImportCollectionRecord } from "@getqorva/bridge-types";
-import { postmanToQorva } from "@getqorva/converters";
+import { postmanToQorva } from "@getqorva/converters/postman";
 import { importCollection, type ImportedCollection } from "../app/import-to-disk.js";
 import type { MainWindow } from "../platform/types.js";
 import type { AppServices, HandlerFamily } from "./services.js";
