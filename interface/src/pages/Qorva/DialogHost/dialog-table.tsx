@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from "react";
 import { CreateEnvironment } from "../../../components/Environments/CreateEnvironment";
 import { environmentsOf, GLOBAL_ENVIRONMENTS } from "../../../components/Environments/EnvironmentScope/owner";
+import { GlobalSearchModal } from "../../../components/GlobalSearchModal";
 import { EnvironmentSettings } from "../../../components/Environments/EnvironmentSettings";
 import { ConfirmQuitModal } from "../../../components/QuitFlow";
 import { ConfirmCloseTabModal } from "../../../components/dialogs/ConfirmCloseTabModal";
@@ -21,10 +22,6 @@ const ImportCollectionFlow = lazyView(
   "ImportCollectionFlow",
 );
 const Notifications = lazyView(() => import("../../../components/Notifications"), "Notifications");
-const GlobalSearchModal = lazyView(
-  () => import("../../../components/GlobalSearchModal"),
-  "GlobalSearchModal",
-);
 const ImportEnvironmentModal = lazyView(
   () => import("../../../components/Environments/ImportEnvironmentModal"),
   "ImportEnvironmentModal",
