@@ -225,6 +225,8 @@ async function bareWindowToLoadedPage(work: string, url: string): Promise<number
     BENCH_BROWSER,
     [
       "--headless",
+      // The app's window starts without the browser's sandbox too (playwright-core's default).
+      "--no-sandbox",
       `--app=${url}`,
       `--user-data-dir=${path.join(work, "profile")}`,
       `--remote-debugging-port=${debuggingPort}`,
