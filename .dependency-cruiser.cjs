@@ -122,6 +122,14 @@ module.exports = {
       to: { path: "^packages/converters/src/(?!browser\\.ts$)" },
     },
     {
+      name: "back-end-takes-the-postman-converters",
+      comment:
+        "The back end converts only Postman collections; the other entries load the YAML and XML readers at its start.",
+      severity: "error",
+      from: { path: "^back-end/src/", pathNot: "\\.test\\.ts$" },
+      to: { path: "^packages/converters/src/(index|browser)\\.ts$" },
+    },
+    {
       name: "browser-converters-stay-browser-safe",
       comment: "Nothing the converters' browser entry reaches may need the Node runtime or worker threads.",
       severity: "error",

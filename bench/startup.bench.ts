@@ -1,11 +1,12 @@
-import { spawn } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { spawn, type ChildProcess } from "node:child_process";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import http from "node:http";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser } from "playwright-core";
+import WebSocket from "ws";
 import { BACK_END_BUNDLE, backEndEnvironment, buildBackEnd } from "./back-end-process.js";
 import type { BenchResult, Benchmark } from "./harness.js";
 import { BENCH_BROWSER, median } from "./page-bundle.js";
@@ -28,7 +29,6 @@ process.on("SIGTERM", () => process.exit(0));
 
 interface Started {
   readyMs: number;
-  record: { url: string; token: string };
   stop(): Promise<void>;
 }
 
@@ -52,10 +52,9 @@ async function startUntilReady(args: string[], work: string): Promise<Started> {
   try {
     const deadline = Date.now() + 60_000;
     for (;;) {
-      const text = existsSync(readyFile) ? readFileSync(readyFile, "utf8") : "";
-      if (text) {
+      if (existsSync(readyFile) && readFileSync(readyFile, "utf8")) {
         const readyMs = performance.now() - started;
-        return { readyMs, record: JSON.parse(text) as Started["record"], stop };
+        return { readyMs, stop };
       }
       if (ended) throw new Error(`${args.join(" ")} ended before it was ready`);
       if (Date.now() > deadline) throw new Error(`${args.join(" ")} was not ready within 60 s`);
@@ -77,35 +76,16 @@ function startChunk(): { file: string; bytes: number } {
   return { file, bytes: statSync(file).size };
 }
 
-/**
- * A bare page of the same size class as ours: one script of as many bytes, of small functions
- * the browser must parse, that then writes one line of text into the page.
- */
-function writeBarePage(folder: string, bytes: number): void {
-  const render = 'document.getElementById("root").textContent = "Ready";\n';
-  const pieces: string[] = [];
-  let size = render.length;
-  for (let index = 0; size < bytes; index++) {
-    const piece = `function filler${index}(a){return a+${index}}\n`;
-    pieces.push(piece);
-    size += piece.length;
-  }
-  writeFileSync(path.join(folder, "bare.js"), pieces.join("") + render);
-  writeFileSync(
-    path.join(folder, "index.html"),
-    '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>Bare</title>' +
-      '<script type="module" src="/bare.js"></script></head><body><div id="root"></div></body></html>',
-  );
-}
+// The fixed baseline of a window's start: a static page of one line, whatever the app's size.
+const STATIC_PAGE =
+  '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>Bare</title></head>' +
+  '<body><div data-app-state="loaded">Ready</div></body></html>';
 
-/** Serves the bare page's two files from 127.0.0.1, as the back end serves ours. */
-function serveBarePage(folder: string): Promise<{ url: string; close(): Promise<void> }> {
-  const types: Record<string, string> = { ".html": "text/html; charset=utf-8", ".js": "text/javascript" };
-  const server = http.createServer((request, response) => {
-    const name =
-      new URL(request.url ?? "/", "http://127.0.0.1").pathname === "/bare.js" ? "bare.js" : "index.html";
-    response.writeHead(200, { "Content-Type": types[path.extname(name)], "Cache-Control": "no-store" });
-    response.end(readFileSync(path.join(folder, name)));
+/** Serves the static page from 127.0.0.1, as the back end serves ours. */
+function serveStaticPage(): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer((_request, response) => {
+    response.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
+    response.end(STATIC_PAGE);
   });
   return new Promise((resolve) => {
     server.listen(0, "127.0.0.1", () => {
@@ -118,65 +98,201 @@ function serveBarePage(folder: string): Promise<{ url: string; close(): Promise<
   });
 }
 
-/** The first contentful paint of a page loaded in a fresh context (nothing cached), in milliseconds. */
-async function firstPaint(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    await page.goto(url);
-    const handle = await page.waitForFunction(
-      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
-      undefined,
-      { timeout: 30_000 },
-    );
-    return (await handle.jsonValue()) as number;
-  } finally {
-    await context.close();
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+    server.once("error", reject);
+  });
+}
+
+const LOADED = "document.querySelector('[data-app-state=\"loaded\"]') !== null";
+
+/** Answers a value once `probe` gives one, trying every few milliseconds until the deadline. */
+async function poll<T>(what: string, probe: () => Promise<T | undefined>, deadline: number): Promise<T> {
+  for (;;) {
+    const value = await probe().catch(() => undefined);
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`${what} did not happen within the time allowed`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
 
-function pageUrlOf(record: Started["record"]): string {
-  const url = new URL("/", record.url);
-  url.hash = `token=${record.token}`;
-  return url.href;
+/** Evaluates an expression in a page over its debugging socket. */
+function evaluate(socket: WebSocket, expression: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const id = Math.floor(Math.random() * 1e9);
+    const onMessage = (data: WebSocket.RawData): void => {
+      const message = JSON.parse(data.toString()) as {
+        id?: number;
+        result?: { result?: { value?: unknown } };
+      };
+      if (message.id !== id) return;
+      socket.off("message", onMessage);
+      resolve(message.result?.result?.value);
+    };
+    socket.on("message", onMessage);
+    socket.send(JSON.stringify({ id, method: "Runtime.evaluate", params: { expression } }), (error) => {
+      if (error) reject(error);
+    });
+  });
 }
+
+/**
+ * The time from `started` until a window whose page is on 127.0.0.1 shows its loaded state,
+ * read alike for both sides: the browser's debugging port lists the page, and the page is asked
+ * for the element that marks it loaded.
+ */
+async function timeToLoadedWindow(debuggingPort: number, started: number): Promise<number> {
+  const deadline = Date.now() + 60_000;
+  const pageSocketUrl = await poll(
+    "the window's page",
+    async () => {
+      const response = await fetch(`http://127.0.0.1:${debuggingPort}/json/list`);
+      const targets = (await response.json()) as {
+        type: string;
+        url: string;
+        webSocketDebuggerUrl: string;
+      }[];
+      return targets.find((target) => target.type === "page" && target.url.startsWith("http://127.0.0.1"))
+        ?.webSocketDebuggerUrl;
+    },
+    deadline,
+  );
+  const socket = new WebSocket(pageSocketUrl);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      socket.once("open", () => resolve());
+      socket.once("error", reject);
+    });
+    await poll(
+      "the loaded state",
+      async () => ((await evaluate(socket, LOADED)) === true ? true : undefined),
+      deadline,
+    );
+    return performance.now() - started;
+  } finally {
+    socket.close();
+  }
+}
+
+/** Ends a process group started here, and answers once its leader has gone. */
+async function stopGroup(child: ChildProcess, exited: Promise<void>): Promise<void> {
+  if (child.exitCode === null && child.signalCode === null && child.pid !== undefined) {
+    process.kill(-child.pid, "SIGTERM");
+  }
+  const killed = setTimeout(() => {
+    if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, "SIGKILL");
+  }, 10_000);
+  await exited;
+  clearTimeout(killed);
+}
+
+/** `npm start` with an up-to-date build, headless, until its window shows the loaded app. */
+async function npmStartToLoadedWindow(work: string): Promise<number> {
+  mkdirSync(work, { recursive: true });
+  const debuggingPort = await freePort();
+  const started = performance.now();
+  const child = spawn("npm", ["start", "--silent"], {
+    cwd: repoRoot,
+    env: {
+      ...backEndEnvironment(work, path.join(work, "ready.json")),
+      QORVA_NO_WINDOW: "",
+      QORVA_BROWSER: BENCH_BROWSER,
+      QORVA_HEADLESS: "1",
+      QORVA_REMOTE_DEBUGGING_PORT: String(debuggingPort),
+    },
+    stdio: ["ignore", "ignore", "inherit"],
+    detached: true,
+  });
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  try {
+    return await timeToLoadedWindow(debuggingPort, started);
+  } finally {
+    await stopGroup(child, exited);
+  }
+}
+
+/** A bare Chromium app window, with the app window's own switches, opening the static page. */
+async function bareWindowToLoadedPage(work: string, url: string): Promise<number> {
+  mkdirSync(work, { recursive: true });
+  const debuggingPort = await freePort();
+  const started = performance.now();
+  const child = spawn(
+    BENCH_BROWSER,
+    [
+      "--headless",
+      // The app's window starts without the browser's sandbox too (playwright-core's default).
+      "--no-sandbox",
+      `--app=${url}`,
+      `--user-data-dir=${path.join(work, "profile")}`,
+      `--remote-debugging-port=${debuggingPort}`,
+      "--remote-debugging-address=127.0.0.1",
+      "--window-size=1280,768",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      "--no-default-browser-check",
+      "--disable-quic",
+    ],
+    { stdio: "ignore", detached: true },
+  );
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  try {
+    return await timeToLoadedWindow(debuggingPort, started);
+  } finally {
+    await stopGroup(child, exited);
+  }
+}
+
+const WINDOW_ROUNDS = 5;
+const START_CHUNK_BUDGET = 1_200 * 1024;
 
 async function run(): Promise<BenchResult[]> {
   buildBackEnd();
   const work = mkdtempSync(path.join(os.tmpdir(), "qorva-bench-startup-"));
-  const browser = await chromium.launch({ executablePath: BENCH_BROWSER, headless: true });
   try {
     const chunk = startChunk();
-    const bareFolder = path.join(work, "bare-page");
-    mkdirSync(bareFolder);
-    writeBarePage(bareFolder, chunk.bytes);
-    const barePage = await serveBarePage(bareFolder);
     const ready = { ours: [] as number[], bare: [] as number[] };
-    const paint = { ours: [] as number[], bare: [] as number[] };
-    try {
-      // One start of each first, so that the file cache holds both sides alike.
-      for (const args of [[BACK_END_BUNDLE], ["-e", BARE_SERVER]]) {
-        await (await startUntilReady(args, path.join(work, `warm-${args.length}`))).stop();
+    // One start of each first, so that the file cache holds both sides alike.
+    for (const args of [[BACK_END_BUNDLE], ["-e", BARE_SERVER]]) {
+      await (await startUntilReady(args, path.join(work, `warm-${args.length}`))).stop();
+    }
+    for (let round = 0; round < ROUNDS; round++) {
+      // Which side starts first alternates from round to round.
+      const sides = round % 2 === 0 ? (["ours", "bare"] as const) : (["bare", "ours"] as const);
+      for (const side of sides) {
+        const args = side === "ours" ? [BACK_END_BUNDLE] : ["-e", BARE_SERVER];
+        const started = await startUntilReady(args, path.join(work, `${side}-${round}`));
+        ready[side].push(started.readyMs);
+        await started.stop();
       }
-      for (let round = 0; round < ROUNDS; round++) {
-        // Which side starts first alternates from round to round.
+    }
+
+    const staticPage = await serveStaticPage();
+    const window = { ours: [] as number[], bare: [] as number[] };
+    try {
+      await npmStartToLoadedWindow(path.join(work, "warm-window-ours"));
+      await bareWindowToLoadedPage(path.join(work, "warm-window-bare"), staticPage.url);
+      for (let round = 0; round < WINDOW_ROUNDS; round++) {
         const sides = round % 2 === 0 ? (["ours", "bare"] as const) : (["bare", "ours"] as const);
         for (const side of sides) {
-          const args = side === "ours" ? [BACK_END_BUNDLE] : ["-e", BARE_SERVER];
-          const started = await startUntilReady(args, path.join(work, `${side}-${round}`));
-          try {
-            ready[side].push(started.readyMs);
-            if (side === "ours") paint.ours.push(await firstPaint(browser, pageUrlOf(started.record)));
-            else paint.bare.push(await firstPaint(browser, barePage.url));
-          } finally {
-            await started.stop();
-          }
+          const folder = path.join(work, `window-${side}-${round}`);
+          window[side].push(
+            side === "ours"
+              ? await npmStartToLoadedWindow(folder)
+              : await bareWindowToLoadedPage(folder, staticPage.url),
+          );
         }
       }
     } finally {
-      await barePage.close();
+      await staticPage.close();
     }
-    const kib = (chunk.bytes / 1024).toFixed(0);
+    const kib = (bytes: number): string => (bytes / 1024).toFixed(0);
     return [
       {
         name: "startup-back-end-ready",
@@ -184,13 +300,17 @@ async function run(): Promise<BenchResult[]> {
         detail: `median of ${ROUNDS} starts, interleaved: ${median(ready.ours).toFixed(0)} ms from process start to the ready file vs ${median(ready.bare).toFixed(0)} ms for a bare Node server`,
       },
       {
-        name: "startup-page-first-paint",
-        ratio: median(paint.ours) / median(paint.bare),
-        detail: `median of ${ROUNDS} loads, interleaved, headless Chromium, nothing cached: first contentful paint ${median(paint.ours).toFixed(0)} ms vs ${median(paint.bare).toFixed(0)} ms for a bare page with a script of the same size (${kib} KiB start chunk)`,
+        name: "startup-npm-start-loaded-window",
+        ratio: median(window.ours) / median(window.bare),
+        detail: `median of ${WINDOW_ROUNDS} starts, interleaved, headless: \`npm start\` with an up-to-date build until the window shows the loaded app ${median(window.ours).toFixed(0)} ms (target 1,300 ms) vs ${median(window.bare).toFixed(0)} ms for a bare Chromium app window opening a static page`,
+      },
+      {
+        name: "startup-start-chunk-of-budget",
+        ratio: chunk.bytes / START_CHUNK_BUDGET,
+        detail: `the page's start chunk ${kib(chunk.bytes)} KiB against a budget of ${kib(START_CHUNK_BUDGET)} KiB (target <= 1)`,
       },
     ];
   } finally {
-    await browser.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -56,6 +56,29 @@ function freePort(): Promise<number> {
   });
 }
 
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once("error", () => resolve(false));
+    server.listen(port, "127.0.0.1", () => server.close(() => resolve(true)));
+  });
+}
+
+// A port the kernel handed out for port 0 and was released can be handed out again (to a test
+// server, an app's own server, an outgoing connection of another worker) before the browser binds
+// it, and a browser that cannot bind its debugging port never listens. So the debugging port comes
+// from below the kernel's ephemeral range, from a block of a hundred ports of this worker's own.
+const WORKER_BLOCK = 20_000 + (Number(process.env.VITEST_POOL_ID ?? 1) % 120) * 100;
+let nextInBlock = 0;
+
+async function debuggingPort(): Promise<number> {
+  for (let tried = 0; tried < 100; tried++) {
+    const port = WORKER_BLOCK + (nextInBlock++ % 100);
+    if (await isFree(port)) return port;
+  }
+  return freePort();
+}
+
 /** A folder with a stand-in for the system's opener, which records the addresses it is given. */
 async function recordingOpener(): Promise<{ folder: string; log: string }> {
   const folder = await mkdtemp(path.join(os.tmpdir(), "qorva-opener-"));
@@ -206,7 +229,7 @@ export async function launchApp(userDataPath: string, options: LaunchOptions = {
   const deadline = Date.now() + timeoutMs;
   const remaining = (): number => Math.max(1, deadline - Date.now());
   const readyFile = path.join(userDataPath, `ready-${Date.now()}.json`);
-  const debuggingPort = await freePort();
+  const windowDebuggingPort = await debuggingPort();
   const opener = await recordingOpener();
   // The user's own folders are temp folders too, so that no default location reaches the real ones.
   const home = await mkdtemp(path.join(os.tmpdir(), "qorva-e2e-home-"));
@@ -221,7 +244,7 @@ export async function launchApp(userDataPath: string, options: LaunchOptions = {
     XDG_DOCUMENTS_DIR: documentsFolder,
     XDG_DESKTOP_DIR: path.join(home, "Desktop"),
     QORVA_READY_FILE: readyFile,
-    QORVA_REMOTE_DEBUGGING_PORT: String(debuggingPort),
+    QORVA_REMOTE_DEBUGGING_PORT: String(windowDebuggingPort),
     ...options.env,
   });
   let browser: Browser | undefined;
@@ -244,8 +267,8 @@ export async function launchApp(userDataPath: string, options: LaunchOptions = {
   let step = "waiting for the window";
   try {
     await waitForWindow(app, readyFile, deadline, timeoutMs);
-    step = `connecting to the window's debugging port ${debuggingPort}`;
-    const connected = await connectToWindow(app, debuggingPort, deadline);
+    step = `connecting to the window's debugging port ${windowDebuggingPort}`;
+    const connected = await connectToWindow(app, windowDebuggingPort, deadline);
     browser = connected;
     step = "waiting for the app page";
     const page = await waitUntil(

@@ -252,7 +252,9 @@ describe("the frame's keys, status bar, search, welcome page and quit flow", () 
     await setReplaceable(lockedFile, true);
     lockedFile = undefined;
     const closed = app.page.waitForEvent("close", { timeout: 30_000 });
-    await shell.quitDialog.getByRole("button", { name: "Save All" }).click();
+    // The requests the failed try did save drop out of the list as their files' changes come in,
+    // sooner or later under load: the button says "Save All" while several remain, "Save" for one.
+    await shell.quitDialog.getByRole("button", { name: /^Save( All)?$/ }).click();
     await closed;
     for (const [, name, file] of drafts) {
       expect(await readFile(file, "utf8"), name).toContain("quit=1");

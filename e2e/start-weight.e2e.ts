@@ -17,6 +17,8 @@ const ON_FIRST_USE = [
   "axios-ntlm",
   "socks-proxy-agent",
   "playwright-core",
+  "yaml",
+  "fast-xml-parser",
 ];
 
 const STATIC_IMPORT = /^(?:import|export)\b[^;]*?from\s*"([^"]+)";|^import\s*"([^"]+)";/gms;

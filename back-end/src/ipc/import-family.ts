@@ -1,5 +1,5 @@
 import type { ConvertedImport, ImportCollectionRecord } from "@getqorva/bridge-types";
-import { postmanToQorva } from "@getqorva/converters";
+import { postmanToQorva } from "@getqorva/converters/postman";
 import { withCheckedImportNames } from "@getqorva/filestore";
 import { keepConverted, takeConverted } from "../app/converted-imports.js";
 import { importCollection, type ImportedCollection } from "../app/import-to-disk.js";

@@ -1,18 +1,12 @@
 export { POSTMAN_AUTH_TYPES, convertPostmanAuth } from "./postman/auth.js";
-export {
-  postmanToQorva,
-  type ConvertedCollection,
-  type ConvertedFolderItem,
-  type ConvertedItem,
-  type ConvertedRequestItem,
-  type PostmanConversionOptions,
-} from "./postman/collection.js";
+// The Postman conversion as the back end takes it, through its narrow entry.
+export * from "./postman.js";
 export {
   bodyModeFromPostmanHeaders,
   exampleLanguageFromPostmanHeaders,
   postmanBodyText,
 } from "./postman/content-type.js";
-export { isPostmanSecretType, postmanToQorvaEnvironment } from "./postman/environment.js";
+export { isPostmanSecretType } from "./postman/environment.js";
 export { postmanEventsToScripts } from "./postman/events.js";
 export { normalizeImportedItemTypes } from "./postman/normalize.js";
 export type * from "./postman/types.js";

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
 import type { BridgeClient } from "@getqorva/bridge-client";
-import { postmanToQorvaEnvironment } from "@getqorva/converters";
+import { postmanToQorvaEnvironment } from "@getqorva/converters/postman";
 import {
   parseCollection,
   parseFolder,

@@ -4,7 +4,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { WebSocketServer, type WebSocket } from "ws";
-import mime from "mime-types";
+import { contentTypeForPath } from "@getqorva/common";
 import { BRIDGE_PATH, PAGE_BRIDGE_SCRIPT_PATH } from "@getqorva/bridge-types";
 
 export interface WebServerOptions {
@@ -43,6 +43,15 @@ function sameSecret(given: string | null, token: string): boolean {
   const a = Buffer.from(given);
   const b = Buffer.from(token);
   return a.length === b.length && timingSafeEqual(a, b);
+}
+
+// The media type of a file of the interface, from the one table the back end keeps; texts are UTF-8.
+function servedContentType(file: string): string {
+  const type = contentTypeForPath(file);
+  if (type === "") return "application/octet-stream";
+  return /^text\/|^application\/(javascript|json)$|\+(xml|json)$/.test(type)
+    ? `${type}; charset=utf-8`
+    : type;
 }
 
 /** Serves the interface and the bridge endpoint on 127.0.0.1 at a free port. */
@@ -105,7 +114,7 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
       return sendText(response, 200, withBridge, "text/html");
     }
     response.writeHead(200, {
-      "content-type": mime.contentType(path.extname(target)) || "application/octet-stream",
+      "content-type": servedContentType(target),
       "content-length": stat?.size ?? 0,
       ...(csp ? { "content-security-policy": csp } : {}),
     });

@@ -181,7 +181,8 @@ describe("console", () => {
     const list = screen.getByRole("log", { name: "Console logs" });
     expect(within(list).getByText("a")).toBeTruthy();
     expect(within(list).getByText("1")).toBeTruthy();
-    expect(within(list).getByText(/user/)).toBeTruthy();
+    // The tree view of the object loads on first use.
+    expect(await within(list).findByText(/user/)).toBeTruthy();
     await user.click(screen.getByRole("button", { name: /^Filter logs by type/ }));
     expect(screen.getByTestId("filter-log").closest(".filter-option")?.textContent).toContain("(1)");
     expect(screen.getByTestId("filter-error").closest(".filter-option")?.textContent).toContain("(1)");

@@ -1,5 +1,5 @@
 import type { BodyMode, RequestBody, ResponseExample } from "@getqorva/filestore";
-import { lookup } from "mrmime";
+import { contentTypeForPath } from "@getqorva/common";
 import type { CollectionItem } from "../../domain/collections";
 import { getEditorModeForContentType } from "../../ui/editor";
 import { STATUS_CODE_PHRASES } from "../../shared/response";
@@ -68,7 +68,7 @@ export function responseEditorMode(
 /** The type a file's extension gives, "" when the table has none. */
 export function contentTypeForFile(path: string | undefined): string {
   if (!path) return "";
-  return lookup(path) ?? "";
+  return contentTypeForPath(path);
 }
 
 export interface StatusSuggestion {

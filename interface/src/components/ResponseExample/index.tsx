@@ -3,13 +3,14 @@ import type { Collection, CollectionItem } from "../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../store";
 import { collectionsActions } from "../../store/collections/slice";
 import { saveResponseExample } from "../../store/collections/thunks/items";
-import { GenerateCodeItem } from "../dialogs/GenerateCodeItem";
 import { selectResponsePaneOrientation } from "../../shared/response";
 import { ResponseExampleRequestPane } from "./RequestSide";
 import { ResponseExampleResponsePane } from "./ResponseSide";
 import { ResponseExampleTopBar } from "./ResponseExampleTopBar";
 import { ExampleView } from "./ResponseExample.styles";
 import { acceptedSplitSize, initialSplitWidth } from "./split";
+import { lazyView } from "../../ui/LazyView";
+const GenerateCodeItem = lazyView(() => import("../dialogs/GenerateCodeItem"), "GenerateCodeItem");
 
 export { ResponseExampleTopBar, EditExampleIcon } from "./ResponseExampleTopBar";
 export * from "./RequestSide";

@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { Collection, InterfaceEnvironment } from "../../domain/collections";
@@ -85,7 +85,7 @@ describe("the variables viewer", () => {
     expect(screen.getAllByRole("button", { name: "Show secret variable values" })).toHaveLength(1);
   });
 
-  it("lists names in the locale's order and shows an object value as a tree", () => {
+  it("lists names in the locale's order and shows an object value as a tree", async () => {
     renderViewer({ runtimeVariables: { cherry: 3, Banana: "b", apple: { nested: true } } });
     const names = within(table("Runtime Variables"))
       .getAllByRole("row")
@@ -93,6 +93,7 @@ describe("the variables viewer", () => {
       .filter(Boolean);
     expect(names).toEqual(["apple", "Banana", "cherry"]);
     const apple = within(table("Runtime Variables")).getAllByTestId("value-inspector")[0];
-    expect(apple.querySelector(".w-json-view-container")).not.toBeNull();
+    // The tree view loads on first use.
+    await waitFor(() => expect(apple.querySelector(".w-json-view-container")).not.toBeNull());
   });
 });

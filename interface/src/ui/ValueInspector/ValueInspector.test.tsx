@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { renderWithProviders } from "../../testing";
@@ -21,7 +21,8 @@ describe("ValueInspector", () => {
   it("shows an object as a tree with its first level open and deeper levels folded", async () => {
     renderWithProviders(<ValueInspector value={{ user: { name: "ada", roles: ["admin"] }, id: 7 }} />);
     const inspector = screen.getByTestId("value-inspector");
-    expect(inspector.querySelector(".w-json-view-container")).not.toBeNull();
+    // The tree view loads on first use.
+    await waitFor(() => expect(inspector.querySelector(".w-json-view-container")).not.toBeNull());
     expect(inspector.textContent).toContain("user");
     expect(inspector.textContent).toContain("7");
     // No counts, data types or copy control; the nested object is folded until opened.

@@ -1,6 +1,9 @@
-import JsonView from "@uiw/react-json-view";
+import { lazy, Suspense } from "react";
 import { useTheme, type DisplayedTheme } from "../theme";
 import { StyledWrapper } from "./ValueInspector.styles";
+
+// The tree view loads with the first tree shown (the console, the variables), not with the page.
+const JsonView = lazy(() => import("@uiw/react-json-view"));
 
 export interface ValueInspectorProps {
   value: unknown;
@@ -59,16 +62,18 @@ export function ValueInspector({
       data-scheme={scheme}
     >
       {isTreeValue(value) ? (
-        <JsonView
-          value={value}
-          collapsed={collapsed}
-          indentWidth={indentWidth}
-          displayDataTypes={false}
-          displayObjectSize={false}
-          enableClipboard={false}
-          highlightUpdates={false}
-          shortenTextAfterLength={0}
-        />
+        <Suspense fallback={null}>
+          <JsonView
+            value={value}
+            collapsed={collapsed}
+            indentWidth={indentWidth}
+            displayDataTypes={false}
+            displayObjectSize={false}
+            enableClipboard={false}
+            highlightUpdates={false}
+            shortenTextAfterLength={0}
+          />
+        </Suspense>
       ) : (
         <span className={`inline-value ${inlineKind(value)}`}>{inlineText(value)}</span>
       )}

@@ -20,8 +20,11 @@ import {
   type EnvironmentOwner,
 } from "../EnvironmentScope/owner";
 import { ExportEnvironmentModal } from "../ExportEnvironmentModal";
-import { ImportEnvironmentModal } from "../ImportEnvironmentModal";
 import { RenameEnvironment } from "../RenameEnvironment";
+import { lazyView } from "../../../ui/LazyView";
+
+// The readers of environment files load with the import dialog.
+const ImportEnvironmentModal = lazyView(() => import("../ImportEnvironmentModal"), "ImportEnvironmentModal");
 
 /**
  * How an owner's environments are listed, edited, saved and (a collection's) activated. The

@@ -1,5 +1,5 @@
 import { IconCaretDown } from "@tabler/icons-react";
-import Fuse from "fuse.js";
+import type Fuse from "fuse.js";
 import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { Dropdown, type DropdownInstance } from "../../../ui/Dropdown";
 import { SearchInput } from "../../../ui/SearchInput";
@@ -22,10 +22,29 @@ export interface GrpcMethodDropdownProps {
   onMethodDropdownCreate?: (instance: DropdownInstance) => void;
 }
 
-/** The methods matching the search text, best first; all of them, in order, for an empty text. */
-export function filterMethods(methods: GrpcMethod[], searchText: string): GrpcMethod[] {
+type FuseClass = typeof Fuse;
+
+// The fuzzy matcher loads when a method list first opens, not with the page.
+let loadedFuse: FuseClass | undefined;
+function loadFuse(): Promise<FuseClass> {
+  return import("fuse.js").then(({ default: loaded }) => (loadedFuse = loaded));
+}
+
+/**
+ * The methods matching the search text, best first; all of them, in order, for an empty text.
+ * Until the matcher has loaded (the moment after the list opens), the paths holding the text.
+ */
+export function filterMethods(
+  methods: GrpcMethod[],
+  searchText: string,
+  Matcher: FuseClass | undefined = loadedFuse,
+): GrpcMethod[] {
   if (searchText === "") return methods;
-  const fuse = new Fuse(methods, { keys: ["path"], threshold: 0.6 });
+  if (!Matcher) {
+    const text = searchText.toLowerCase();
+    return methods.filter((method) => method.path.toLowerCase().includes(text));
+  }
+  const fuse = new Matcher(methods, { keys: ["path"], threshold: 0.6 });
   return fuse.search(searchText).map((result) => result.item);
 }
 
@@ -50,9 +69,20 @@ export function GrpcMethodDropdown({
   const triggerRef = useRef<HTMLButtonElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const listId = useId();
+  const [matcher, setMatcher] = useState<FuseClass | undefined>(() => loadedFuse);
+  useEffect(() => {
+    if (!open || matcher) return;
+    let current = true;
+    void loadFuse().then((loaded) => {
+      if (current) setMatcher(() => loaded);
+    });
+    return () => {
+      current = false;
+    };
+  }, [open, matcher]);
   const { groups, rows } = useMemo(
-    () => groupedRows(filterMethods(grpcMethods, searchText)),
-    [grpcMethods, searchText],
+    () => groupedRows(filterMethods(grpcMethods, searchText, matcher)),
+    [grpcMethods, searchText, matcher],
   );
 
   // Opening puts the focus in the search field.

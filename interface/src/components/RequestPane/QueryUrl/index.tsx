@@ -4,16 +4,17 @@ import toast from "react-hot-toast";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { appActions } from "../../../store/app/slice";
 import { collectionsActions } from "../../../store/collections/slice";
-import { hasSnippetUrl } from "../../../utils/codegen";
+import { hasSnippetUrl } from "../../../utils/codegen/inherit";
 import { hasRequestChanges } from "../../../utils/collections";
 import { isMacOS } from "../../../utils/common";
 import { SingleLineEditor, type SingleLineEditorHandle } from "../../../ui/editor";
 import { useTheme } from "../../../ui/theme";
 import { HttpMethodSelector } from "../../../ui/HttpMethodSelector";
-import { GenerateCodeItem } from "../../dialogs/GenerateCodeItem";
 import { itemRef, readRequest, useSaveAndSend, type RequestEditorProps } from "../../../shared/request-edits";
 import { StyledWrapper } from "./QueryUrl.styles";
 import { Button } from "../../../ui/Button";
+import { lazyView } from "../../../ui/LazyView";
+const GenerateCodeItem = lazyView(() => import("../../dialogs/GenerateCodeItem"), "GenerateCodeItem");
 
 /** The bar over an HTTP or GraphQL request: method, URL, Generate Code, Save and Send. */
 export function QueryUrl({ item, collection }: RequestEditorProps) {

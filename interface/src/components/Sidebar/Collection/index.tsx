@@ -20,8 +20,6 @@ import { scrollToActiveTab } from "../../../ui/scroll-active-tab";
 import { CloneCollectionModal } from "../CloneCollectionModal";
 import { CloseCollectionModal } from "../CloseCollectionModal";
 import { COLLECTION_DRAG_TYPE, ITEM_DRAG_TYPE, type DraggedItem } from "../drop-rules";
-import { ExportCollectionModal } from "../ExportCollectionModal";
-import { ShareCollection } from "../../dialogs/ShareCollection";
 import { NewFolder } from "../NewFolder";
 import { RenameCollectionModal } from "../RenameCollectionModal";
 import { ChevronSlot, RowFrame, RowName } from "../row.styles";
@@ -35,6 +33,9 @@ import { CollectionIcon, Loader } from "./Collection.styles";
 import { dropCollectionBefore } from "./collection-drop";
 import { RowMenu } from "../RowMenu";
 import { Button } from "../../../ui/Button";
+import { lazyView } from "../../../ui/LazyView";
+const ShareCollection = lazyView(() => import("../../dialogs/ShareCollection"), "ShareCollection");
+const ExportCollectionModal = lazyView(() => import("../ExportCollectionModal"), "ExportCollectionModal");
 
 export interface CollectionProps {
   collection: OpenCollection;

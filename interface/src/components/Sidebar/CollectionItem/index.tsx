@@ -18,7 +18,7 @@ import type { CollectionItem as TreeItem } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import { Portal } from "../../../ui/Portal";
 import { toastError } from "../../../ui/toasts";
-import { hasSnippetUrl } from "../../../utils/codegen";
+import { hasSnippetUrl } from "../../../utils/codegen/inherit";
 import {
   describeBrokenFile,
   findCollectionByUid,
@@ -31,8 +31,6 @@ import { CloneCollectionItem } from "../../dialogs/CloneCollectionItem";
 import { CollectionItemIcon } from "../CollectionItemIcon";
 import { CollectionItemInfoModal } from "../CollectionItemInfoModal";
 import { DeleteCollectionItem } from "../DeleteCollectionItem";
-import { ExportFolderModal } from "../ExportFolderModal";
-import { GenerateCodeItem } from "../../dialogs/GenerateCodeItem";
 import { getDropZone, isDropAllowed, ITEM_DRAG_TYPE, type DraggedItem } from "../drop-rules";
 import { NewFolder } from "../NewFolder";
 import { RenameCollectionItem } from "../RenameCollectionItem";
@@ -48,6 +46,9 @@ import {
   type ItemMenuEntry,
 } from "./item-menu";
 import { Button } from "../../../ui/Button";
+import { lazyView } from "../../../ui/LazyView";
+const GenerateCodeItem = lazyView(() => import("../../dialogs/GenerateCodeItem"), "GenerateCodeItem");
+const ExportFolderModal = lazyView(() => import("../ExportFolderModal"), "ExportFolderModal");
 
 /** What a reader hears for the row: the method label it shows, then the name. */
 export function rowLabel(item: TreeItem): string {

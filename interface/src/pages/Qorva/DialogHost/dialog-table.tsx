@@ -1,15 +1,11 @@
 import { useEffect, type ReactNode } from "react";
-import { Cookies } from "../../../components/Cookies";
 import { CreateEnvironment } from "../../../components/Environments/CreateEnvironment";
 import { environmentsOf, GLOBAL_ENVIRONMENTS } from "../../../components/Environments/EnvironmentScope/owner";
-import { EnvironmentSettings } from "../../../components/Environments/EnvironmentSettings";
-import { ImportEnvironmentModal } from "../../../components/Environments/ImportEnvironmentModal";
 import { GlobalSearchModal } from "../../../components/GlobalSearchModal";
-import { Notifications } from "../../../components/Notifications";
+import { EnvironmentSettings } from "../../../components/Environments/EnvironmentSettings";
 import { ConfirmQuitModal } from "../../../components/QuitFlow";
 import { ConfirmCloseTabModal } from "../../../components/dialogs/ConfirmCloseTabModal";
 import { CreateCollectionModal } from "../../../components/dialogs/CreateCollectionModal";
-import { ImportCollectionFlow } from "../../../components/dialogs/ImportCollection";
 import { NewRequest } from "../../../components/dialogs/NewRequest";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { appActions } from "../../../store/app/slice";
@@ -20,6 +16,17 @@ import {
 } from "../../../store/globalEnvironments/selectors";
 import { answerCloseTabQuestion, cancelCloseTabQuestions } from "../../../shared/close-tabs";
 import { findCollectionByUid, findItemInCollection } from "../../../utils/collections";
+import { lazyView } from "../../../ui/LazyView";
+const ImportCollectionFlow = lazyView(
+  () => import("../../../components/dialogs/ImportCollection"),
+  "ImportCollectionFlow",
+);
+const Notifications = lazyView(() => import("../../../components/Notifications"), "Notifications");
+const ImportEnvironmentModal = lazyView(
+  () => import("../../../components/Environments/ImportEnvironmentModal"),
+  "ImportEnvironmentModal",
+);
+const Cookies = lazyView(() => import("../../../components/Cookies"), "Cookies");
 
 /** What the host hands a dialog: its arguments and the way to close it. */
 export interface DialogEntryProps<N extends DialogName> {

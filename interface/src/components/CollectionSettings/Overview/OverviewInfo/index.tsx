@@ -1,10 +1,11 @@
 import { IconApi, IconFolder, IconShare, IconWorld, type TablerIcon } from "@tabler/icons-react";
 import { useState, type ReactNode } from "react";
 import type { Collection } from "../../../../domain/collections";
-import { ShareCollection } from "../../../dialogs/ShareCollection";
 import { environmentsText, requestsText } from "../overview-figures";
 import { StyledWrapper } from "./OverviewInfo.styles";
 import { Button } from "../../../../ui/Button";
+import { lazyView } from "../../../../ui/LazyView";
+const ShareCollection = lazyView(() => import("../../../dialogs/ShareCollection"), "ShareCollection");
 
 function Entry({ Icon, heading, children }: { Icon: TablerIcon; heading: string; children: ReactNode }) {
   return (

@@ -8,7 +8,7 @@ import {
   resolveRequestFilename,
 } from "../../../../utils/collections";
 import { platformPath } from "../../../../utils/common";
-import { transformRequestToSaveToFilesystem } from "../../../../utils/exporters";
+import { transformRequestToSaveToFilesystem } from "../../../../utils/exporters/save-form";
 import { getNameValidationError, sanitizeName } from "../../../../utils/filenames";
 import { itemClipboard } from "../../../app/clipboard";
 import type { AppThunk } from "../../../index";

@@ -2,7 +2,7 @@ import type { ItemRecord } from "@getqorva/bridge-types";
 import { describeSaveRefusal, itemSchema } from "@getqorva/schema";
 import toast from "react-hot-toast";
 import { brokenFileRefusal, findItemInCollection } from "../../../../utils/collections";
-import { transformRequestToSaveToFilesystem } from "../../../../utils/exporters";
+import { transformRequestToSaveToFilesystem } from "../../../../utils/exporters/save-form";
 import type { AppThunk } from "../../../index";
 import { collectionsActions } from "../../slice";
 import type { CollectionItem } from "../../../../domain/collections";
