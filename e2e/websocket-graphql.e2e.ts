@@ -275,21 +275,27 @@ describe("a WebSocket server that floods the view", () => {
         await tab.wsButton("Send").click();
         // The list shows each text as formatted JSON.
         const last = `incoming: { "n": ${WS_FLOOD_MESSAGES - 1}, "note": "flood" }`;
-        // Drawn in full: the line, then the latest messages, the last one sent at the end.
+        // Drawn in full: the line, then the latest messages, the last one sent at the end. The line
+        // counts what was dropped and what is kept: the view keeps at most its limit, and on a busy
+        // machine the back end drops more between two batches, but nothing goes uncounted.
+        const dropLine = /^info: ([\d,]+) older messages were dropped; the latest ([\d,]+) are kept\.$/;
+        const count = (text: string) => Number(text.replace(/,/g, ""));
         await expect
           .poll(
             async () => {
               const entries = await tab.wsEntries();
-              return [entries.length, entries.at(-1), entries[0]];
+              const [, dropped = "", kept = ""] = dropLine.exec(entries[0] ?? "") ?? [];
+              return {
+                last: entries.at(-1),
+                keptShown: count(kept) === entries.length - 1,
+                withinLimit: entries.length - 1 <= STREAM_ENTRIES_KEPT,
+                // The connected line, the message sent and every one received.
+                accounted: count(dropped) + count(kept) === WS_FLOOD_MESSAGES + 2,
+              };
             },
             { timeout: 120_000 },
           )
-          .toEqual([
-            STREAM_ENTRIES_KEPT + 1,
-            last,
-            // Dropped: the connected line, the message sent and all but the latest received.
-            `info: ${(WS_FLOOD_MESSAGES - STREAM_ENTRIES_KEPT + 2).toLocaleString("en-US")} older messages were dropped; the latest 10,000 are kept.`,
-          ]);
+          .toEqual({ last, keptShown: true, withinLimit: true, accounted: true });
         const gap = await page.evaluate(
           () => (window as unknown as { longestFrameGap: number }).longestFrameGap,
         );

@@ -5,6 +5,9 @@
  */
 export const STREAM_ENTRIES_KEPT = 10_000;
 
-/** The line shown first in a stream's view once its older messages were dropped. */
-export const droppedLine = (count: number): string =>
-  `${count.toLocaleString("en-US")} older message${count === 1 ? " was" : "s were"} dropped; the latest ${STREAM_ENTRIES_KEPT.toLocaleString("en-US")} are kept.`;
+/**
+ * The line shown first in a stream's view once its older messages were dropped, with the number
+ * the view really keeps: under a flood the back end drops messages too, so it can be fewer.
+ */
+export const droppedLine = (count: number, kept: number): string =>
+  `${count.toLocaleString("en-US")} older message${count === 1 ? " was" : "s were"} dropped; the latest ${kept.toLocaleString("en-US")} ${kept === 1 ? "is" : "are"} kept.`;

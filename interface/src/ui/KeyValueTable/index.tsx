@@ -63,8 +63,12 @@ const ACTIONS_HEADING: TableHeading = { name: "Actions", width: "64px", hiddenLa
 
 const uidOf = (row: KeyValueRowShape, index: number): string => row.uid ?? `row-${index}`;
 
-/** Where the caret goes in a row just added: its first field that takes text (its name). */
-const FIRST_FIELD = 'input[type="text"]:not([readonly]), .cm-content[contenteditable="true"]';
+/**
+ * Where the caret goes in a row just added: its first field that takes text (its name), or the
+ * stand-in of an editor not made yet, which makes it and hands the focus on.
+ */
+const FIRST_FIELD =
+  'input[type="text"]:not([readonly]), .cm-content[contenteditable="true"], .field-preview:not([aria-readonly="true"])';
 
 /**
  * The one table of key-value rows: params, headers, form fields, vars, assertions and the like.

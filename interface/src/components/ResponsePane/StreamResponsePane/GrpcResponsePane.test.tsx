@@ -60,7 +60,7 @@ describe("GrpcResponsePane", () => {
   it("says how many older messages of a flooded stream were dropped", async () => {
     renderPane({ statusText: "STREAMING", responses: [{ n: 1 }, { n: 2 }], droppedResponses: 998_000 });
     expect(screen.getByRole("status").textContent).toBe(
-      "998,000 older messages were dropped; the latest 10,000 are kept.",
+      "998,000 older messages were dropped; the latest 2 are kept.",
     );
   });
 

@@ -264,7 +264,7 @@ export function GrpcQueryResult({ item }: GrpcQueryResultProps) {
       ) : null}
       {response?.droppedResponses ? (
         <p className="dropped" role="status">
-          {droppedLine(response.droppedResponses)}
+          {droppedLine(response.droppedResponses, messages.length)}
         </p>
       ) : null}
       {messages.length === 1 ? (

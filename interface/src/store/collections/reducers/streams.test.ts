@@ -235,7 +235,7 @@ describe("a flooded stream's view", () => {
     // KEPT + 501 entries reached the page and 250 never did; KEPT are kept, the close line among them.
     expect(droppedMessages).toBe(751);
     expect(responses).toHaveLength(KEPT + 1);
-    expect(responses[0]).toMatchObject({ type: "info", message: droppedLine(751) });
+    expect(responses[0]).toMatchObject({ type: "info", message: droppedLine(751, KEPT) });
     expect(responses[1]?.message).toBe("501");
     expect(responses.at(-1)).toMatchObject({ type: "info", message: "Closed (code 1000)" });
   });

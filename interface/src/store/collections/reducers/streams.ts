@@ -146,7 +146,7 @@ function appendWsEntries(
   }
   next.droppedMessages = count;
   next.responses = [
-    { type: "info", message: droppedLine(count), timestamp: list[0]?.timestamp ?? at },
+    { type: "info", message: droppedLine(count, list.length), timestamp: list[0]?.timestamp ?? at },
     ...list,
   ];
 }
