@@ -101,15 +101,19 @@ describe("the headers table", () => {
     const fourthValue = editor.tableRow("X-Fourth").getByRole("textbox", { name: "Header value" });
     await editor.replaceText(fourthValue, long);
     await editor.pane.getByRole("button", { name: "Bulk Edit" }).focus();
-    const cut = await fourthValue.evaluate((field) => {
-      const line = field.querySelector(".cm-line")!;
-      return {
-        ellipsis: getComputedStyle(line).textOverflow,
-        cut: line.scrollWidth > line.clientWidth,
-        hint: field.closest(".cell-field")?.getAttribute("title"),
-      };
-    });
-    expect(cut).toEqual({ ellipsis: "ellipsis", cut: true, hint: long });
+    // The cell draws its ellipsis once the editor has taken in the loss of the focus.
+    await expect
+      .poll(() =>
+        fourthValue.evaluate((field) => {
+          const line = field.querySelector(".cm-line")!;
+          return {
+            ellipsis: getComputedStyle(line).textOverflow,
+            cut: line.scrollWidth > line.clientWidth,
+            hint: field.closest(".cell-field")?.getAttribute("title"),
+          };
+        }),
+      )
+      .toEqual({ ellipsis: "ellipsis", cut: true, hint: long });
 
     await editor.send();
     const sent = await waitFor("the request at the server", () => received.at(-1));

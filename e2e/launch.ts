@@ -13,7 +13,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
 // Long enough for a loaded machine, short enough that the launcher's own error, with the
 // app's output, comes before the test runner's timeout.
-const DEFAULT_LAUNCH_TIMEOUT_MS = 45_000;
+const DEFAULT_LAUNCH_TIMEOUT_MS = 80_000;
 
 export interface LaunchedApp {
   page: Page;

@@ -2,10 +2,10 @@ import os from "node:os";
 import { defineConfig } from "vitest/config";
 
 // Each journey file runs in a worker of its own, with its own app, user-data folder and ports.
-// An app is a back end plus a Chromium window, which keep about two cores busy while a journey
-// runs, so the workers are half the cores this machine offers (at least one): a smaller machine
-// gets fewer workers rather than journeys that starve each other.
-const workers = Math.max(1, Math.floor(os.availableParallelism() / 2));
+// An app is a back end plus a Chromium window, which keep two or three cores busy while a journey
+// starts and runs, so the workers are a third of the cores this machine offers, at most four (at
+// least one): more windows starting at once can starve one past its launch time.
+const workers = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 3)));
 
 export default defineConfig({
   test: {
