@@ -161,13 +161,6 @@ export class CollectionWatcher {
   private startWatcher(start: WatcherStart): void {
     const { window, watchPath, collectionUid, ignore, forcePolling = false, useWorkerThread = false } = start;
     const isIgnored = createIgnoreTest(watchPath, ignore);
-    const watcher = watchFolder(watchPath, {
-      usePolling: isWSLPath(watchPath) || forcePolling,
-      ignored: (pathname: string, isLink?: boolean) => isIgnored(pathname, isLink),
-      stability: { thresholdMs: WRITE_STABILITY_THRESHOLD_MS, pollMs: WRITE_POLL_INTERVAL_MS },
-      depth: WATCH_DEPTH,
-    });
-    const entry: WatcherEntry = { watcher, restarted: false };
     const context: WatchContext = {
       window,
       collectionUid,
@@ -177,6 +170,14 @@ export class CollectionWatcher {
       stores: this.stores,
     };
     const handlers = createTreeChangeHandlers(context);
+    const watcher = watchFolder(watchPath, {
+      usePolling: isWSLPath(watchPath) || forcePolling,
+      ignored: (pathname: string, isLink?: boolean) => isIgnored(pathname, isLink),
+      stability: { thresholdMs: WRITE_STABILITY_THRESHOLD_MS, pollMs: WRITE_POLL_INTERVAL_MS },
+      depth: WATCH_DEPTH,
+      beforeFirstWalkListing: () => handlers.roomForMore(),
+    });
+    const entry: WatcherEntry = { watcher, restarted: false };
     watcher
       .on("ready", () => {
         isIgnored.scanComplete();

@@ -18,6 +18,8 @@ export interface FolderWatcherOptions {
   stability: StabilityTiming;
   /** Pause between two walks in polling mode. */
   pollingIntervalMs?: number;
+  /** Awaited before each folder of the first walk is listed, so the owner can hold the walk. */
+  beforeFirstWalkListing?: () => Promise<void>;
 }
 
 /** What the watcher reports, a folder always before what it holds. */
@@ -172,6 +174,10 @@ export class FolderWatcher extends EventEmitter<FolderWatcherEvents> {
     this.known.set(folder, { isDirectory: true, size: 0, mtimeMs: 0 });
     this.emit("addDir", folder);
     if (level > this.options.depth) return;
+    if (firstWalk && this.options.beforeFirstWalkListing) {
+      await this.options.beforeFirstWalkListing();
+      if (this.closed) return;
+    }
     // Watching before listing: an entry made in between is then seen at least once.
     this.watchDirectory(folder);
     let entries;
