@@ -6,9 +6,11 @@ import { compare, medianOf, type Benchmark, type BenchResult } from "./harness.j
 // The global search over 40 mounted collections of 500 requests each (20,000 requests), a third
 // of them two folders deep, against a plain lower-case `includes` filter over the same names and
 // URLs. The search does more than the filter (every term in any order, the folder path, ranking,
-// result records), so the ratio says what that costs. "cold" searches trees it has not seen (the
-// first search after any change), "warm" trees it has indexed (the next keystroke). A search is
-// one task of the page's thread: the slowest one must stay under 200 ms.
+// result records), so the ratio says what that costs. "cold" is the first search after a change
+// to every collection (new top-level lists of the same items, as the store gives after a
+// change), "warm" the next keystroke over trees it has indexed. A search is one task of the
+// page's thread: the slowest one (the first, indexing every tree from nothing) must stay under
+// 200 ms.
 
 const COLLECTIONS = 40;
 const REQUESTS_PER_COLLECTION = 500;
@@ -56,7 +58,7 @@ function collection(c: number): Collection {
   } as Collection;
 }
 
-/** A copy of the collections whose item lists the search has not seen, so it indexes them anew. */
+/** The collections after a change to each: a new top-level list of the same items. */
 const unseen = (collections: Collection[]): Collection[] =>
   collections.map((entry) => ({ ...entry, items: [...(entry.items ?? [])] }));
 

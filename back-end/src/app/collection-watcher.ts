@@ -61,7 +61,8 @@ export function needsWorkerMode(stats: { size: number; filesCount: number; maxFi
 
 /** Whether the watcher skips a path; `scanComplete` ends the initial scan's memory of links. */
 export interface IgnoreTest {
-  (pathname: string): boolean;
+  /** `isLink`, when the caller knows it, saves looking at the path on disk. */
+  (pathname: string, isLink?: boolean): boolean;
   scanComplete(): void;
 }
 
@@ -98,10 +99,11 @@ export function createIgnoreTest(watchPath: string, ignore: readonly string[]): 
   const relativeOf = (pathname: string): string =>
     pathname.startsWith(prefix) ? pathname.slice(prefix.length) : path.relative(base, path.resolve(pathname));
 
-  const test = ((pathname: string): boolean => {
+  const test = ((pathname: string, isLink?: boolean): boolean => {
     if (ignore.length === 0) return false;
-    // One lstat decides whether the path is a link; only links need their target resolved.
-    const target = isSymbolicLink(pathname) ? normalizeAndResolvePath(pathname) : "";
+    // One lstat decides whether the path is a link (unless a listing told already); only links
+    // need their target resolved.
+    const target = (isLink ?? isSymbolicLink(pathname)) ? normalizeAndResolvePath(pathname) : "";
     const relative = target ? path.relative(base, target) : relativeOf(pathname);
     if (relative === "") return false;
     return ignore.some((entry) => startsWithPathSegments(relative, entry));
@@ -159,13 +161,6 @@ export class CollectionWatcher {
   private startWatcher(start: WatcherStart): void {
     const { window, watchPath, collectionUid, ignore, forcePolling = false, useWorkerThread = false } = start;
     const isIgnored = createIgnoreTest(watchPath, ignore);
-    const watcher = watchFolder(watchPath, {
-      usePolling: isWSLPath(watchPath) || forcePolling,
-      ignored: (pathname: string) => isIgnored(pathname),
-      stability: { thresholdMs: WRITE_STABILITY_THRESHOLD_MS, pollMs: WRITE_POLL_INTERVAL_MS },
-      depth: WATCH_DEPTH,
-    });
-    const entry: WatcherEntry = { watcher, restarted: false };
     const context: WatchContext = {
       window,
       collectionUid,
@@ -175,6 +170,14 @@ export class CollectionWatcher {
       stores: this.stores,
     };
     const handlers = createTreeChangeHandlers(context);
+    const watcher = watchFolder(watchPath, {
+      usePolling: isWSLPath(watchPath) || forcePolling,
+      ignored: (pathname: string, isLink?: boolean) => isIgnored(pathname, isLink),
+      stability: { thresholdMs: WRITE_STABILITY_THRESHOLD_MS, pollMs: WRITE_POLL_INTERVAL_MS },
+      depth: WATCH_DEPTH,
+      beforeFirstWalkListing: () => handlers.roomForMore(),
+    });
+    const entry: WatcherEntry = { watcher, restarted: false };
     watcher
       .on("ready", () => {
         isIgnored.scanComplete();

@@ -37,4 +37,23 @@ describe("the concurrency limiter", () => {
     await expect(failed).rejects.toThrow("broken read");
     await expect(next).resolves.toBe("read");
   });
+
+  it("tells when few enough jobs wait for their turn", async () => {
+    const limit = createLimiter(1);
+    const ends: (() => void)[] = [];
+    const jobs = Array.from({ length: 4 }, () =>
+      limit(() => new Promise<void>((resolve) => ends.push(resolve))),
+    );
+    let ended = 0;
+    let roomAt = -1;
+    const room = limit.waitingAtMost(1).then(() => (roomAt = ended));
+    await expect(limit.waitingAtMost(3)).resolves.toBeUndefined();
+    // One runs and three wait; there is room for one waiting once the second job has ended.
+    for (; ended < 4;) {
+      await tick();
+      expect(roomAt).toBe(ended < 2 ? -1 : 2);
+      ends[ended++]();
+    }
+    await Promise.all([...jobs, room]);
+  });
 });

@@ -10,20 +10,34 @@ const MAX_CONCURRENT_READS = 64;
 // the back end's largest cost. Larger files are still read without blocking the event loop.
 const READ_AT_ONCE_MAX_BYTES = 256 * 1024;
 
+/** Runs work under a limit of pieces under way (see `createLimiter`). */
+export interface Limiter {
+  <T>(work: () => Promise<T>): Promise<T>;
+  /** Resolves once at most `count` pieces wait for a turn. */
+  waitingAtMost(count: number): Promise<void>;
+}
+
 /**
  * Runs work with at most `max` pieces under way; the rest wait their turn, first come first
  * served. A finishing piece hands its slot straight to the next waiter, so a caller arriving
  * between the two can neither jump the queue nor push the count over `max`.
  */
-export function createLimiter(max: number): <T>(work: () => Promise<T>) => Promise<T> {
+export function createLimiter(max: number): Limiter {
   let active = 0;
   const waiting: (() => void)[] = [];
+  const roomWaiters: { count: number; resolve: () => void }[] = [];
   const release = (): void => {
     const next = waiting.shift();
     if (next) next();
     else active--;
+    for (let index = roomWaiters.length - 1; index >= 0; index--) {
+      const waiter = roomWaiters[index];
+      if (waiting.length > waiter.count) continue;
+      roomWaiters.splice(index, 1);
+      waiter.resolve();
+    }
   };
-  return async (work) => {
+  const limit = (async (work) => {
     if (active < max && waiting.length === 0) active++;
     else await new Promise<void>((resolve) => waiting.push(resolve));
     try {
@@ -31,7 +45,12 @@ export function createLimiter(max: number): <T>(work: () => Promise<T>) => Promi
     } finally {
       release();
     }
-  };
+  }) as Limiter;
+  limit.waitingAtMost = (count) =>
+    waiting.length <= count
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => roomWaiters.push({ count, resolve }));
+  return limit;
 }
 
 const withReadTurn = createLimiter(MAX_CONCURRENT_READS);

@@ -1,13 +1,16 @@
 import { EventEmitter } from "node:events";
-import { watch as watchNative, type FSWatcher, type Stats } from "node:fs";
+import { statSync, watch as watchNative, type FSWatcher, type Stats } from "node:fs";
 import { readdir, realpath, stat } from "node:fs/promises";
 import path from "node:path";
 import { isSettled, WriteStabilizer, type StabilityTiming } from "./write-stability.js";
 
 /** How a folder is watched. */
 export interface FolderWatcherOptions {
-  /** Paths the watcher neither reports nor walks into. */
-  ignored: (pathname: string) => boolean;
+  /**
+   * Paths the watcher neither reports nor walks into. `isLink` is given when the watcher
+   * already knows from its listing whether the path is a symbolic link.
+   */
+  ignored: (pathname: string, isLink?: boolean) => boolean;
   /** Look for changes by walking the folder again and again instead of native watches. */
   usePolling: boolean;
   /** How many levels of folders below the watched one are walked. */
@@ -15,6 +18,8 @@ export interface FolderWatcherOptions {
   stability: StabilityTiming;
   /** Pause between two walks in polling mode. */
   pollingIntervalMs?: number;
+  /** Awaited before each folder of the first walk is listed, so the owner can hold the walk. */
+  beforeFirstWalkListing?: () => Promise<void>;
 }
 
 /** What the watcher reports, a folder always before what it holds. */
@@ -38,6 +43,32 @@ interface KnownPath {
 export const WATCH_LIMIT_CODES = new Set(["ENOSPC", "EMFILE"]);
 
 const DEFAULT_POLLING_INTERVAL_MS = 100;
+
+// How long the entries of one folder are looked at directly, holding the loop, before the rest
+// go through the thread pool (a slow or remote disk).
+const DIRECT_STAT_BUDGET_MS = 8;
+
+/**
+ * The state of each path, or undefined for one that cannot be looked at. A file in the system's
+ * cache is looked at directly in microseconds, several times faster than through the thread
+ * pool and a later turn of the loop, which a mount of thousands of files pays for each one; a
+ * folder that takes longer than the budget has the rest looked at without holding the loop.
+ */
+async function statAll(paths: readonly string[]): Promise<(Stats | undefined)[]> {
+  const found: (Stats | undefined)[] = [];
+  const started = performance.now();
+  for (const pathname of paths) {
+    if (found.length % 16 === 15 && performance.now() - started > DIRECT_STAT_BUDGET_MS) break;
+    try {
+      found.push(statSync(pathname, { throwIfNoEntry: false }));
+    } catch {
+      found.push(undefined);
+    }
+  }
+  if (found.length === paths.length) return found;
+  const rest = paths.slice(found.length).map((pathname) => stat(pathname).catch(() => undefined));
+  return [...found, ...(await Promise.all(rest))];
+}
 
 /**
  * Watches a folder tree with one native watch per folder (not one per file), after listing it
@@ -125,11 +156,11 @@ export class FolderWatcher extends EventEmitter<FolderWatcherEvents> {
     this.emit("ready");
   }
 
-  private isSkipped(pathname: string): boolean {
+  private isSkipped(pathname: string, isLink?: boolean): boolean {
     for (const muted of this.muted) {
       if (pathname === muted || pathname.startsWith(muted + path.sep)) return true;
     }
-    return pathname !== this.root && this.options.ignored(pathname);
+    return pathname !== this.root && this.options.ignored(pathname, isLink);
   }
 
   private levelOf(pathname: string): number {
@@ -143,6 +174,10 @@ export class FolderWatcher extends EventEmitter<FolderWatcherEvents> {
     this.known.set(folder, { isDirectory: true, size: 0, mtimeMs: 0 });
     this.emit("addDir", folder);
     if (level > this.options.depth) return;
+    if (firstWalk && this.options.beforeFirstWalkListing) {
+      await this.options.beforeFirstWalkListing();
+      if (this.closed) return;
+    }
     // Watching before listing: an entry made in between is then seen at least once.
     this.watchDirectory(folder);
     let entries;
@@ -155,12 +190,12 @@ export class FolderWatcher extends EventEmitter<FolderWatcherEvents> {
     const toStat: string[] = [];
     for (const entry of entries) {
       const pathname = path.join(folder, entry.name);
-      if (this.known.has(pathname) || this.isSkipped(pathname)) continue;
+      if (this.known.has(pathname) || this.isSkipped(pathname, entry.isSymbolicLink())) continue;
       if (entry.isDirectory()) folders.push(pathname);
       else if (entry.isFile()) toStat.push(pathname);
       else if (entry.isSymbolicLink()) toStat.push(pathname);
     }
-    const stats = await Promise.all(toStat.map((pathname) => stat(pathname).catch(() => undefined)));
+    const stats = await statAll(toStat);
     if (this.closed) return;
     for (const [index, pathname] of toStat.entries()) {
       const found = stats[index];

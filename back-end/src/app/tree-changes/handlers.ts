@@ -11,6 +11,7 @@ import {
   addRequestInWorkerMode,
   addRequestOrdinary,
   changeRequest,
+  roomForWorkerFiles,
   withWorkerTurn,
 } from "./request-files.js";
 import { folderRootOf, sendRootFile } from "./settings-files.js";
@@ -23,6 +24,8 @@ export interface TreeChangeHandlers {
   addDirectory(pathname: string): Promise<void>;
   unlinkDir(pathname: string): Promise<void>;
   onWatcherSetupComplete(): Promise<void>;
+  /** Resolves when the first walk may list its next folder: what it reported is taken in. */
+  roomForMore(): Promise<void>;
 }
 
 type FileReader = (context: WatchContext, pathname: string, size?: number) => Promise<void>;
@@ -173,6 +176,10 @@ export function createTreeChangeHandlers(context: WatchContext): TreeChangeHandl
         // The folder is gone; its own name stands.
       }
       sendTreeChange(window, "unlinkDir", { meta: { collectionUid, pathname, name } });
+    },
+
+    roomForMore() {
+      return context.useWorkerThread ? roomForWorkerFiles() : Promise.resolve();
     },
 
     async onWatcherSetupComplete() {

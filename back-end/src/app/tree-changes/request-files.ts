@@ -29,6 +29,14 @@ export const MAX_FILE_SIZE = 2_621_440;
 const MAX_WORKER_FILES_UNDER_WAY = 64;
 export const withWorkerTurn = createLimiter(MAX_WORKER_FILES_UNDER_WAY);
 
+// Each file waiting for its turn holds its report's work in memory, and the first walk of a
+// large collection finds files much faster than they are parsed: the walk holds on while this
+// many wait, which keeps the threads as busy and the memory bounded.
+const MAX_WORKER_FILES_WAITING = 1_000;
+
+/** Resolves once few enough reported files wait for a worker turn. */
+export const roomForWorkerFiles = (): Promise<void> => withWorkerTurn.waitingAtMost(MAX_WORKER_FILES_WAITING);
+
 type RequestKind = "addFile" | "change";
 
 /**

@@ -144,6 +144,52 @@ describe("searching", () => {
     ]);
   });
 
+  // The index is kept per item and per folder level between searches; after a change it must
+  // answer what an index of the changed tree made from scratch answers.
+  describe("after a change to a tree, finds what a fresh index finds", () => {
+    const [ordersFolder, ...rest] = shop.items!;
+    const renamed = (item: CollectionItem, name: string): CollectionItem => ({ ...item, name });
+    const changes: [string, () => Collection][] = [
+      ["a folder renamed", () => ({ ...shop, items: [renamed(ordersFolder, "sales"), ...rest] })],
+      [
+        "a request in a folder renamed",
+        () => ({
+          ...shop,
+          items: [
+            {
+              ...ordersFolder,
+              items: [renamed(ordersFolder.items![0], "create sale"), ...ordersFolder.items!.slice(1)],
+            },
+            ...rest,
+          ],
+        }),
+      ],
+      [
+        "a request added first, moving every other one",
+        () => ({ ...shop, items: [withUrl("new status", "https://shop.test/new"), ordersFolder, ...rest] }),
+      ],
+      ["the collection renamed", () => ({ ...shop, name: "Store" })],
+      ["a request removed", () => ({ ...shop, items: [ordersFolder, ...rest.slice(1)] })],
+      [
+        "two requests swapped",
+        () => ({ ...shop, items: [ordersFolder, rest[1], rest[0], ...rest.slice(2)] }),
+      ],
+    ];
+    const queries = ["status", "orders/status", "sales", "store/orders", "shop/create"];
+    const detail = (results: SearchResult[]) =>
+      results.map((result) => `${result.matchType}:${result.name}:${result.path}:${result.method}`);
+
+    it.each(changes)("%s", (_, change) => {
+      for (const query of queries) searchFor([shop], query);
+      const changed = change();
+      for (const query of queries) {
+        expect(detail(searchFor([changed], query))).toEqual(
+          detail(searchFor([structuredClone(changed)], query)),
+        );
+      }
+    });
+  });
+
   it("lists the documentation and every collection by name before anything is typed", () => {
     expect(summary(searchFor(COLLECTIONS, "  "))).toEqual([
       "documentation:Qorva Documentation",

@@ -113,61 +113,137 @@ interface IndexEntry {
   method: string | undefined;
 }
 
-// A tree is indexed once per version of it: the store replaces a collection's item list on
-// every change, so an unchanged list is the same object and its index is still right.
-const treeIndexes = new WeakMap<CollectionItem[], { collectionName: string; entries: IndexEntry[] }>();
+// The store changes a tree by replacing only the items on the way to what changed: every other
+// item, and every level of folders holding none of them, is the same object as before. So the
+// index is kept per level with the place it was indexed at (the level's key). A level that is
+// new is compared item by item with its version before, and only the items that are not the
+// same objects have their texts worked out anew.
+interface CachedLevel {
+  levelKey: string;
+  items: readonly CollectionItem[];
+  /** Each item's own entry at its place in the level; null for an item the search skips. */
+  own: (IndexEntry | null)[];
+  /** The entries of the level and of everything below it, in the order the search visits them. */
+  entries: IndexEntry[];
+}
+const levelIndexes = new WeakMap<readonly CollectionItem[], CachedLevel>();
+// The top level of each collection as last indexed, by collection uid: where a change's new
+// top-level list finds its version before (a changed folder's version is its list before).
+const lastTopLevels = new Map<string, CachedLevel>();
+
+const indexedUrl = (url: unknown): string => (typeof url === "string" ? url.toLowerCase() : "");
 
 function indexTree(collection: Collection): IndexEntry[] {
-  const items = collection.items ?? [];
-  const cached = treeIndexes.get(items);
-  if (cached && cached.collectionName === collection.name) return cached.entries;
-  const entries: IndexEntry[] = [];
   const names: string[] = [];
   // Depth first, each folder before its contents, siblings in their stored order. The paths of a
-  // level share their folder's prefix, so each is one join onto it rather than a walk up the tree.
-  const walk = (level: readonly CollectionItem[], prefix: string, lowerPrefix: string): void => {
-    for (const item of level) {
-      names.push(item.name);
-      const name = item.name.toLowerCase();
-      const deep = names.length > GLOBAL_SEARCH_CONFIG.MAX_DEPTH;
-      const path = deep ? getItemSearchPath(collection.name, names) : `${prefix}/${item.name}`;
-      const lowerPath = deep ? path.toLowerCase() : `${lowerPrefix}/${name}`;
-      const request = isRequestItem(item);
-      if (request || isFolderItem(item)) {
-        const url = request ? savedRequestOf(item).url : undefined;
-        entries.push({
-          item,
-          kind: request ? "request" : "folder",
-          path,
-          lowerPath,
-          name,
-          url: typeof url === "string" ? url.toLowerCase() : "",
-          method: request ? requestBadgeOf(item) : undefined,
-        });
+  // level share their folder's prefix, so each is one join onto it rather than a walk up the
+  // tree. A level's key is its prefix while its paths are that prefix and a name; deeper than
+  // MAX_DEPTH a path drops its first folders, so the key is then the whole chain of names.
+  const walk = (
+    level: readonly CollectionItem[],
+    prefix: string,
+    lowerPrefix: string,
+    before: CachedLevel | undefined,
+  ): CachedLevel => {
+    const deep = names.length + 1 > GLOBAL_SEARCH_CONFIG.MAX_DEPTH;
+    const levelKey = deep ? `\u0000${collection.name}\u0000${names.join("\u0000")}` : prefix;
+    const cachedLevel = levelIndexes.get(level);
+    if (cachedLevel && cachedLevel.levelKey === levelKey) return cachedLevel;
+    const previous = before && before.levelKey === levelKey ? before : undefined;
+    const entries: IndexEntry[] = [];
+    const own: (IndexEntry | null)[] = [];
+    // Items keep their places but for the ones added or removed: one place more or less is
+    // followed, so that an item added or removed moves no other item out of its match.
+    let shift = 0;
+    for (let index = 0; index < level.length; index++) {
+      const item = level[index];
+      let was = previous?.items[index + shift];
+      if (previous && was !== item) {
+        if (previous.items[index + shift + 1] === item) shift++;
+        else if (previous.items[index + shift - 1] === item) shift--;
+        was = previous.items[index + shift];
       }
-      if (item.items) walk(item.items, path, lowerPath);
-      names.pop();
+      let entry = was === item ? previous!.own[index + shift] : undefined;
+      let path = entry?.path;
+      let lowerPath = entry?.lowerPath;
+      if (!entry) {
+        names.push(item.name);
+        path = deep ? getItemSearchPath(collection.name, names) : `${prefix}/${item.name}`;
+        lowerPath = deep ? path.toLowerCase() : `${lowerPrefix}/${item.name.toLowerCase()}`;
+        names.pop();
+      }
+      if (entry === undefined) {
+        const request = isRequestItem(item);
+        entry =
+          request || isFolderItem(item)
+            ? {
+                item,
+                kind: request ? "request" : "folder",
+                path: path!,
+                lowerPath: lowerPath!,
+                name: item.name.toLowerCase(),
+                url: indexedUrl(request ? savedRequestOf(item).url : undefined),
+                method: request ? requestBadgeOf(item) : undefined,
+              }
+            : null;
+      }
+      own.push(entry);
+      if (entry) entries.push(entry);
+      if (item.items) {
+        // A folder that changed keeps its uid: its list before is where to compare its items.
+        const inside = was && was !== item && was.uid === item.uid && was.items;
+        names.push(item.name);
+        const below = walk(item.items, path!, lowerPath!, inside ? levelIndexes.get(inside) : undefined);
+        names.pop();
+        for (const inner of below.entries) entries.push(inner);
+      }
     }
+    const indexed: CachedLevel = { levelKey, items: level, own, entries };
+    levelIndexes.set(level, indexed);
+    return indexed;
   };
-  walk(items, collection.name, collection.name.toLowerCase());
-  treeIndexes.set(items, { collectionName: collection.name, entries });
-  return entries;
+  const top = walk(
+    collection.items ?? [],
+    collection.name,
+    collection.name.toLowerCase(),
+    lastTopLevels.get(collection.uid),
+  );
+  lastTopLevels.set(collection.uid, top);
+  return top.entries;
 }
 
-const containsAll = (text: string, terms: readonly string[]): boolean =>
-  terms.every((term) => text.includes(term));
+/** Forgets the last index of collections no longer open. */
+function forgetClosedCollections(collections: readonly Collection[]): void {
+  if (lastTopLevels.size <= collections.length) return;
+  const open = new Set(collections.map((collection) => collection.uid));
+  for (const uid of lastTopLevels.keys()) if (!open.has(uid)) lastTopLevels.delete(uid);
+}
 
-/** Every result the terms find, in the order found: documentation, then per collection its own result and its tree. */
-export function findSearchMatches(
+function containsAll(text: string, terms: readonly string[]): boolean {
+  // A plain loop: this runs for every item of every tree, several times a search.
+  for (let index = 0; index < terms.length; index++) if (!text.includes(terms[index])) return false;
+  return true;
+}
+
+/**
+ * The matches of `findSearchMatches`, each result's lower-cased name pushed to `lowerNames` at
+ * its place: the index holds them already, and the ranking orders by them.
+ */
+function collectMatches(
   collections: readonly Collection[],
   terms: readonly string[],
   pathMode: boolean,
+  lowerNames: string[],
 ): SearchResult[] {
   const results: SearchResult[] = [];
   const joined = terms.join(" ");
-  if (DOCUMENTATION_WORDS.some((word) => word.includes(joined))) results.push(DOCUMENTATION_SEARCH_RESULT);
+  if (DOCUMENTATION_WORDS.some((word) => word.includes(joined))) {
+    results.push(DOCUMENTATION_SEARCH_RESULT);
+    lowerNames.push(DOCUMENTATION_SEARCH_RESULT.name.toLowerCase());
+  }
   for (const collection of collections) {
-    if (containsAll(collection.name.toLowerCase(), terms)) {
+    const collectionName = collection.name.toLowerCase();
+    if (containsAll(collectionName, terms)) {
       results.push({
         type: "collection",
         item: collection,
@@ -176,6 +252,7 @@ export function findSearchMatches(
         matchType: "collection",
         collectionUid: collection.uid,
       });
+      lowerNames.push(collectionName);
     }
     for (const entry of indexTree(collection)) {
       const byName = containsAll(entry.name, terms);
@@ -193,6 +270,7 @@ export function findSearchMatches(
         };
         if (entry.method !== undefined) result.method = entry.method;
         results.push(result);
+        lowerNames.push(entry.name);
       } else if (byName || byPath) {
         results.push({
           type: "folder",
@@ -202,10 +280,21 @@ export function findSearchMatches(
           matchType: byName ? "folder" : "path",
           collectionUid: collection.uid,
         });
+        lowerNames.push(entry.name);
       }
     }
   }
+  forgetClosedCollections(collections);
   return results;
+}
+
+/** Every result the terms find, in the order found: documentation, then per collection its own result and its tree. */
+export function findSearchMatches(
+  collections: readonly Collection[],
+  terms: readonly string[],
+  pathMode: boolean,
+): SearchResult[] {
+  return collectMatches(collections, terms, pathMode, []);
 }
 
 const MATCH_RANK: Record<string, number> = { collection: 0, folder: 1, request: 2, url: 3, path: 4 };
@@ -213,6 +302,9 @@ const TYPE_RANK: Record<string, number> = { collection: 0, folder: 1, request: 2
 const rankOf = (table: Record<string, number>, key: string, other: number): number => table[key] ?? other;
 // The locale order of names; `localeCompare` has a fast path for plain text that a collator lacks.
 const byLocale = (a: string, b: string): number => a.localeCompare(b);
+
+/** How many values `rankKeyOf` takes: documentation, then every match rank with every type rank. */
+const RANK_KEYS = 1 + 6 * 4;
 
 const rankKeyOf = (result: SearchResult): number =>
   result.type === "documentation"
@@ -236,19 +328,31 @@ function nameOrder(lowerNames: readonly string[]): Map<string, number> {
 
 /** Documentation first, then by match type, result type and name, found order breaking ties. */
 export function sortSearchResults(results: readonly SearchResult[]): SearchResult[] {
+  return sortRanked(
+    results,
+    results.map((result) => result.name.toLowerCase()),
+  );
+}
+
+/** `sortSearchResults` with each result's lower-cased name given at its place. */
+function sortRanked(results: readonly SearchResult[], lowerNames: readonly string[]): SearchResult[] {
   const count = results.length;
-  const lowerNames = results.map((result) => result.name.toLowerCase());
   const order = nameOrder(lowerNames);
   const places = order.size;
-  // One whole number per result made of its rank, its name's place and its position as found, so
-  // that a plain numeric sort orders by all three at once and ties keep the found order. The
-  // numbers stay far below 2^53 for any list a search can find.
-  const keys = new Float64Array(count);
+  // Each result's key is its rank and its name's place in one whole number below
+  // RANK_KEYS × places. A counting sort over the keys orders by both at once and keeps the
+  // found order among equal keys, without comparing results.
+  const keys = new Int32Array(count);
+  const starts = new Int32Array(RANK_KEYS * places + 1);
   results.forEach((result, index) => {
-    keys[index] = (rankKeyOf(result) * places + (order.get(lowerNames[index]) ?? 0)) * count + index;
+    const key = rankKeyOf(result) * places + (order.get(lowerNames[index]) ?? 0);
+    keys[index] = key;
+    starts[key + 1]++;
   });
-  keys.sort();
-  return Array.from(keys, (key) => results[key % count]);
+  for (let key = 1; key < starts.length; key++) starts[key] += starts[key - 1];
+  const sorted = new Array<SearchResult>(count);
+  for (let index = 0; index < count; index++) sorted[starts[keys[index]]++] = results[index];
+  return sorted;
 }
 
 /** The list before anything is typed: documentation, then every collection by name. */
@@ -277,7 +381,9 @@ export function searchFor(collections: readonly Collection[], query: string): Se
   if (!isValidSearchQuery(normalized)) return [];
   const terms = searchTerms(normalized);
   if (terms.length === 0) return [];
-  return sortSearchResults(findSearchMatches(collections, terms, normalized.includes("/")));
+  const lowerNames: string[] = [];
+  const matches = collectMatches(collections, terms, normalized.includes("/"), lowerNames);
+  return sortRanked(matches, lowerNames);
 }
 
 const TYPE_LABELS: Record<SearchResultType, string> = {
