@@ -1,5 +1,6 @@
 import * as devalue from "devalue";
 import { FRAME_SEPARATOR, type Frame } from "@getqorva/bridge-types";
+import { encodeCommonValue } from "./common-values.js";
 
 /** A text argument from this length on is written directly: devalue escapes text a character at a time. */
 const LONG_TEXT = 64 * 1024;
@@ -24,7 +25,7 @@ export function encodeFrame(frame: Frame): string {
     frame.args.some((arg) => (arg as string).length >= LONG_TEXT)
   )
     return encodeTextAsk(frame, frame.args as string[]);
-  return devalue.stringify(frame);
+  return encodeCommonValue(frame) ?? devalue.stringify(frame);
 }
 
 /**
