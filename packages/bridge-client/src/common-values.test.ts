@@ -5,7 +5,9 @@ import { encodeCommonValue } from "./common-values.js";
 const shared = { name: "shared" };
 const cyclic: Record<string, unknown> = { name: "cycle" };
 cyclic.self = cyclic;
-const holey = [1, , 3];
+// An array with a hole at index 1.
+const holey: unknown[] = [1];
+holey[2] = 3;
 
 describe("encodeCommonValue", () => {
   it.each([
