@@ -26,3 +26,12 @@ export function prepareDepsOf(services: PrepareServices): PrepareDeps {
 export function oauth2DepsOf({ services }: NetworkContext): OAuth2Deps {
   return prepareDepsOf(services);
 }
+
+/**
+ * The context of one send: the preferences read once, as the send starts, for every setting it
+ * reads, so that one send sees one record and looks at the file once.
+ */
+export function contextOfOneSend(context: NetworkContext): NetworkContext {
+  const { services } = context;
+  return { ...context, services: { ...services, preferences: services.preferences.snapshot() } };
+}
