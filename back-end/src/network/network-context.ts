@@ -6,7 +6,7 @@ import type { PrepareServices, SendServices } from "./services.js";
 /** What a send, a run and their script phases work with: the state they read and the window they notify through. */
 export interface NetworkContext {
   services: SendServices;
-  mainWindow: Pick<MainWindow, "send">;
+  mainWindow: Pick<MainWindow, "send" | "sendPlainDataJson">;
 }
 
 /** What preparing a gRPC call, a WebSocket connection or a schema fetch reads: the token grants' needs and each collection's `.env` values. */
