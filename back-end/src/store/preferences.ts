@@ -210,12 +210,16 @@ function utilOver(
   getPreferences: () => Readonly<Preferences>,
   fixed: boolean,
 ): PreferencesUtil {
+  // The record stays the same object while the file is unchanged, and so does its snapshot.
+  let last: { preferences: Readonly<Preferences>; snapshot: PreferencesUtil } | undefined;
   const util: PreferencesUtil = {
     ...settingsOf(store, getPreferences),
     snapshot() {
       if (fixed) return util;
       const preferences = getPreferences();
-      return utilOver(store, () => preferences, true);
+      if (last?.preferences !== preferences)
+        last = { preferences, snapshot: utilOver(store, () => preferences, true) };
+      return last.snapshot;
     },
   };
   return util;
