@@ -74,6 +74,10 @@ async function backEndClient(page: BridgeClient, args: GrpcRequestArgs): Promise
     if (error) failure = `A call failed: ${error.details ?? "no details"}`;
     answered = res !== undefined;
   });
+  // A call's messages reach the page in batches, flushed before its status.
+  page.on("main:grpc:responses", (_requestId, _collectionUid, { responses, dropped }) => {
+    answered = responses.length + dropped > 0;
+  });
   page.on("main:grpc:error", (_requestId, _collectionUid, payload) => {
     failure = `A call failed: ${JSON.stringify(payload)}`;
   });

@@ -6,7 +6,7 @@ import type { PrepareServices, SendServices } from "./services.js";
 /** What a send, a run and their script phases work with: the state they read and the window they notify through. */
 export interface NetworkContext {
   services: SendServices;
-  mainWindow: Pick<MainWindow, "send">;
+  mainWindow: Pick<MainWindow, "send" | "sendPlainDataJson">;
 }
 
 /** What preparing a gRPC call, a WebSocket connection or a schema fetch reads: the token grants' needs and each collection's `.env` values. */
@@ -25,4 +25,13 @@ export function prepareDepsOf(services: PrepareServices): PrepareDeps {
 /** What configuring a request needs to obtain OAuth2 tokens. */
 export function oauth2DepsOf({ services }: NetworkContext): OAuth2Deps {
   return prepareDepsOf(services);
+}
+
+/**
+ * The context of one send: the preferences read once, as the send starts, for every setting it
+ * reads, so that one send sees one record and looks at the file once.
+ */
+export function contextOfOneSend(context: NetworkContext): NetworkContext {
+  const { services } = context;
+  return { ...context, services: { ...services, preferences: services.preferences.snapshot() } };
 }

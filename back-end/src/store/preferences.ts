@@ -192,12 +192,43 @@ function envValue(env: NodeJS.ProcessEnv, name: string): string | undefined {
   return env[name.toUpperCase()];
 }
 
-export type PreferencesUtil = ReturnType<typeof createPreferencesUtil>;
-
 /** Single settings, each read from the store at the moment of the call. */
-export function createPreferencesUtil(store: PreferencesStore) {
+export interface PreferencesUtil extends Settings {
+  /**
+   * The same settings over the record as it is now, read once: a send takes its settings from
+   * one reading, so one send sees one record and looks at the file once, not at every setting.
+   */
+  snapshot(): PreferencesUtil;
+}
+
+export function createPreferencesUtil(store: PreferencesStore): PreferencesUtil {
+  return utilOver(store, () => store.currentPreferences(), false);
+}
+
+function utilOver(
+  store: PreferencesStore,
+  getPreferences: () => Readonly<Preferences>,
+  fixed: boolean,
+): PreferencesUtil {
+  // The record stays the same object while the file is unchanged, and so does its snapshot.
+  let last: { preferences: Readonly<Preferences>; snapshot: PreferencesUtil } | undefined;
+  const util: PreferencesUtil = {
+    ...settingsOf(store, getPreferences),
+    snapshot() {
+      if (fixed) return util;
+      const preferences = getPreferences();
+      if (last?.preferences !== preferences)
+        last = { preferences, snapshot: utilOver(store, () => preferences, true) };
+      return last.snapshot;
+    },
+  };
+  return util;
+}
+
+type Settings = ReturnType<typeof settingsOf>;
+
+function settingsOf(store: PreferencesStore, getPreferences: () => Readonly<Preferences>) {
   // Each setting reads the shared record; only what leaves here whole is a copy.
-  const getPreferences = (): Readonly<Preferences> => store.currentPreferences();
   const savePreferences = (preferences: Preferences): Promise<void> => store.savePreferences(preferences);
   return {
     shouldVerifyTls: (): boolean => getPreferences().request?.sslVerification ?? true,

@@ -62,19 +62,24 @@ export interface DecodedBody {
 
 const CHARSET_PATTERN = /charset=([^()<>@,;:"/[\]?.=\s]*)/i;
 
+// What JSON text can begin with after its blanks: an object, an array, a text, a number or a literal.
+const JSON_START = /^[ \t\n\r]*[{["\-0-9tfn]/;
+
+/** The parsed JSON of a text, or the text itself; a text that cannot begin JSON is not tried (a failed parse costs). */
+function parsedJsonOr(text: string): unknown {
+  if (!JSON_START.test(text)) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 function decodeBody(bytes: Buffer, contentType: unknown, parseJsonText: boolean): DecodedBody {
   const charset = CHARSET_PATTERN.exec(typeof contentType === "string" ? contentType : "")?.[1] ?? "";
   let text = charset && iconv.encodingExists(charset) ? iconv.decode(bytes, charset) : bytes.toString("utf8");
   if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
-  let data: unknown = text;
-  if (parseJsonText) {
-    try {
-      data = JSON.parse(text) as unknown;
-    } catch {
-      data = text;
-    }
-  }
-  return { data, dataBuffer: bytes };
+  return { data: parseJsonText ? parsedJsonOr(text) : text, dataBuffer: bytes };
 }
 
 function toBytes(body: unknown): Buffer {

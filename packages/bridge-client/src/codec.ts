@@ -1,5 +1,6 @@
 import * as devalue from "devalue";
 import { FRAME_SEPARATOR, type Frame } from "@getqorva/bridge-types";
+import { encodeCommonValue } from "./common-values.js";
 
 /** A text argument from this length on is written directly: devalue escapes text a character at a time. */
 const LONG_TEXT = 64 * 1024;
@@ -24,7 +25,7 @@ export function encodeFrame(frame: Frame): string {
     frame.args.some((arg) => (arg as string).length >= LONG_TEXT)
   )
     return encodeTextAsk(frame, frame.args as string[]);
-  return devalue.stringify(frame);
+  return encodeCommonValue(frame) ?? devalue.stringify(frame);
 }
 
 /**
@@ -33,6 +34,28 @@ export function encodeFrame(frame: Frame): string {
  */
 export function encodeNotifyJsonFrame(name: string, json: string): string {
   return `[{"kind":1,"name":2,"json":3},"notify-json",${JSON.stringify(name)},${JSON.stringify(json)}]`;
+}
+
+/**
+ * A notification whose argument list is JSON text already (the plain-data copy), as one line of
+ * plain JSON: the page reads it with one `JSON.parse`, where the devalue form would carry the
+ * text escaped a second time inside a devalue value and cost a parse of each.
+ */
+export function encodeNotifyJsonLine(name: string, json: string): string {
+  return `{"kind":"notify","name":${JSON.stringify(name)},"args":${json}}`;
+}
+
+/** The notify frame of a plain JSON line, or null when the line is no such frame. */
+function decodeJsonLine(text: string): Frame | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const frame = value as { kind?: unknown; name?: unknown; args?: unknown } | null;
+  if (frame?.kind !== "notify" || typeof frame.name !== "string" || !Array.isArray(frame.args)) return null;
+  return value as Frame;
 }
 
 /** The frames of one message, each decoded; lines that are not frames are left out. */
@@ -47,6 +70,8 @@ export function decodeMessage(text: string): Frame[] {
 
 /** The frame in a text, or null for text that is not a frame. */
 export function decodeFrame(text: string): Frame | null {
+  // A devalue form is an array or a number; a plain JSON line is an object.
+  if (text.charCodeAt(0) === 0x7b) return decodeJsonLine(text);
   let value: unknown;
   try {
     value = devalue.parse(text);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createBridgeCore } from "./core.js";
-import { decodeFrame, encodeFrame, encodeNotifyJsonFrame } from "./codec.js";
+import { decodeFrame, encodeFrame, encodeNotifyJsonFrame, encodeNotifyJsonLine } from "./codec.js";
 
 function pair() {
   const sent: string[] = [];
@@ -86,6 +86,25 @@ describe("bridge core", () => {
       expect(encodeNotifyJsonFrame(name, json)).not.toContain("\n");
     },
   );
+
+  it("reads notifications written as plain JSON lines in order among devalue frames, and skips broken lines", () => {
+    const { core } = pair();
+    const calls: unknown[][] = [];
+    core.on("n", (...args) => calls.push(args));
+    core.on('with "quotes"\n', (...args) => calls.push(["quoted", ...args]));
+    const message = [
+      encodeNotifyJsonLine("n", JSON.stringify([{ a: "line\nbreak \u2028 <b>" }, 2])),
+      encodeFrame({ kind: "notify", name: "n", args: [new Date(0)] }),
+      encodeNotifyJsonLine('with "quotes"\n', "[]"),
+      encodeNotifyJsonLine("n", "not json"),
+      encodeNotifyJsonLine("n", '{"not":"a list"}'),
+      '{"kind":"answer","id":1,"value":2}',
+      encodeNotifyJsonLine("n", "[3]"),
+    ];
+    for (const line of message) expect(line).not.toContain("\n");
+    core.receive(message.join("\n"));
+    expect(calls).toEqual([[{ a: "line\nbreak \u2028 <b>" }, 2], [new Date(0)], ["quoted"], [3]]);
+  });
 
   it("fails pending asks when the connection goes away and ignores stray frames", async () => {
     const { core } = pair();

@@ -1,3 +1,9 @@
 export { connect, type BridgeClient, type ConnectOptions } from "./node.js";
 export { createBridgeCore, type BridgeCore } from "./core.js";
-export { encodeFrame, encodeNotifyJsonFrame, decodeFrame, decodeMessage } from "./codec.js";
+export {
+  encodeFrame,
+  encodeNotifyJsonFrame,
+  encodeNotifyJsonLine,
+  decodeFrame,
+  decodeMessage,
+} from "./codec.js";

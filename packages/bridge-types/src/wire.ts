@@ -57,7 +57,9 @@ export type BackEndFrame = AnswerFrame | FailFrame | NotifyFrame | NotifyJsonFra
 /**
  * One WebSocket message carries one frame or several, each frame's text on its own line. The
  * codec never writes a raw line break inside a frame, so the back end can send what a burst
- * of notifications produced in one write.
+ * of notifications produced in one write. A line is a devalue value, or, for a notification whose
+ * arguments are their plain-data copy, a `NotifyFrame` written as plain JSON (a line beginning
+ * with "{", which no devalue value does).
  */
 export const FRAME_SEPARATOR = "\n";
 export type Frame = PageFrame | BackEndFrame;

@@ -133,23 +133,45 @@ export async function getCACertificates(options: CaCertificatesOptions = {}): Pr
 
 let lastBuilt: { key: string; built: CaCertificates } | undefined;
 
+/** The identity and age of a file the list is built from, or what kept it from being read. */
+function fileStamp(file: string | null | undefined): string {
+  if (!file) return "-";
+  try {
+    const info = statSync(file, { throwIfNoEntry: false });
+    return info ? `${file}:${info.ino}:${info.size}:${info.mtimeMs}` : `${file}:missing`;
+  } catch {
+    return `${file}:unreadable`;
+  }
+}
+
+// The trust store of the system and the extra file change with the system, not with the user's
+// work: they are looked at again at most this often, where the custom file is at every send.
+const DEFAULT_SOURCES_RECHECK_MS = 1000;
+let defaultSources: { extraFile: string | undefined; at: number; stamps: string } | undefined;
+
+function defaultSourcesStamps(): string {
+  const extraFile = process.env.NODE_EXTRA_CA_CERTS;
+  const now = Date.now();
+  const known = defaultSources;
+  if (
+    known &&
+    known.extraFile === extraFile &&
+    now >= known.at &&
+    now - known.at < DEFAULT_SOURCES_RECHECK_MS
+  )
+    return known.stamps;
+  const stamps = [extraFile, ...SYSTEM_BUNDLE_FILES].map(fileStamp).join("|");
+  defaultSources = { extraFile, at: now, stamps };
+  return stamps;
+}
+
 /**
  * What the list is built from: the options, and the identity and age of every file it reads.
  * The stats are synchronous: a handful of local stats cost microseconds, where a round trip
  * through the thread pool for each would cost every send far more.
  */
 function sourcesKey({ caCertFilePath, shouldKeepDefaultCerts = true }: CaCertificatesOptions): string {
-  const files = [caCertFilePath, process.env.NODE_EXTRA_CA_CERTS, ...SYSTEM_BUNDLE_FILES];
-  const stamps = files.map((file) => {
-    if (!file) return "-";
-    try {
-      const info = statSync(file, { throwIfNoEntry: false });
-      return info ? `${file}:${info.ino}:${info.size}:${info.mtimeMs}` : `${file}:missing`;
-    } catch {
-      return `${file}:unreadable`;
-    }
-  });
-  return stamps.join("|") + `|${shouldKeepDefaultCerts}`;
+  return `${fileStamp(caCertFilePath)}|${defaultSourcesStamps()}|${shouldKeepDefaultCerts}`;
 }
 
 async function buildCACertificates({

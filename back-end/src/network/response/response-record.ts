@@ -54,11 +54,33 @@ export interface LifeResponse {
 }
 
 /**
- * One exchange through the client. The prepared request carries fields of its own (scripts, rows,
- * its auth record) that the client does not read, so it is handed over as the client's config.
+ * Fields of the prepared request that its scripts and the life read, never the client. The library
+ * copies every field of a request's config deeply into the config it works on, once per hop; these
+ * (the scripts, rows and the variable maps, which can be large) are left out of what it is given.
  */
+const LIFE_ONLY_FIELDS = new Set([
+  "script",
+  "tests",
+  "scriptSources",
+  "vars",
+  "assertions",
+  "tags",
+  "pathParams",
+  "globalEnvironmentVariables",
+  "collectionVariables",
+  "folderVariables",
+  "requestVariables",
+  "oauth2CredentialVariables",
+  "oauth2Credentials",
+  "onFailHandler",
+]);
+
+/** One exchange through the client, given the prepared request without the fields only the life reads. */
 export async function exchange(client: AxiosInstance, request: PreparedRequest): Promise<ClientResponse> {
-  return (await client.request(request as never)) as ClientResponse;
+  const config: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(request))
+    if (!LIFE_ONLY_FIELDS.has(field)) config[field] = value;
+  return (await client.request(config)) as ClientResponse;
 }
 
 // The client keeps its default headers in one set for every method and one per method.

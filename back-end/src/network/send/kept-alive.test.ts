@@ -1,4 +1,4 @@
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import http from "node:http";
 import https from "node:https";
 import type { AddressInfo, Socket } from "node:net";
@@ -126,6 +126,21 @@ describe.each([
       await waitFor("the old connection to close", () => server.closed() >= 1);
       await send(`${server.url}/after-again`);
       expect(server.connections).toHaveLength(2);
+    } finally {
+      await harness.client.invoke("preferences:save", trusting);
+    }
+  });
+
+  it("a preferences file another owner rewrites in place between two sends counts at the second", async () => {
+    const server = await started(withTls);
+    expect(messages(await send(`${server.url}/before`))).toContain("SSL validation: enabled");
+    const file = path.join(harness.app.userDataPath, "preferences.json");
+    const stored = JSON.parse(readFileSync(file, "utf8")) as { preferences: { request: object } };
+    stored.preferences.request = { ...stored.preferences.request, sslVerification: false };
+    try {
+      // Written in place and at once, as an editor would, with no save through the back end.
+      writeFileSync(file, JSON.stringify(stored));
+      expect(messages(await send(`${server.url}/after`))).toContain("SSL validation: disabled");
     } finally {
       await harness.client.invoke("preferences:save", trusting);
     }

@@ -1,6 +1,6 @@
 import type { RequestLifeEvent, VariableValues } from "@getqorva/bridge-types";
 import { getDomainsWithCookies, type DomainCookies } from "@getqorva/requests";
-import { plainDataCopy } from "../../utils/common.js";
+import { plainDataCopy, safeStringifyJSON } from "../../utils/common.js";
 import type { NetworkContext } from "../network-context.js";
 import { credentialsUpdateOf } from "../oauth2/credentials.js";
 import type { PreparedRequest } from "../types.js";
@@ -23,10 +23,16 @@ export function scriptErrorMessage(scriptType: ScriptPhaseName, error: unknown):
   return `An error occurred in ${scriptType.replace("-", " ")} script`;
 }
 
-/** The cookie list of the whole jar, after a response or a script may have changed it. */
+/**
+ * The cookie list of the whole jar, after a response or a script may have changed it, as its
+ * plain-data copy. The copy's JSON text is handed to the window as it is, which sends it on
+ * without writing it a second time.
+ */
 export async function sendCookieList(context: NetworkContext): Promise<void> {
   const domains = await getDomainsWithCookies(context.services.cookieJar);
-  context.mainWindow.send("main:cookies-update", plainDataCopy(domains) as DomainCookies[]);
+  const json = safeStringifyJSON(domains);
+  if (typeof json === "string") context.mainWindow.sendPlainDataJson("main:cookies-update", `[${json}]`);
+  else context.mainWindow.send("main:cookies-update", plainDataCopy(domains) as DomainCookies[]);
 }
 
 /**

@@ -24,7 +24,7 @@ import {
   sendVariableNotices,
   type ScriptPhaseName,
 } from "./life-notices.js";
-import { oauth2DepsOf, type NetworkContext } from "../network-context.js";
+import { contextOfOneSend, oauth2DepsOf, type NetworkContext } from "../network-context.js";
 import { prepareRequest } from "../prepare/prepare-request.js";
 import {
   answeredResponse,
@@ -230,9 +230,10 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
     notify({ type: "request-queued", ...ids, cancelTokenUid });
 
     try {
+      const sendContext = contextOfOneSend(context);
       const request = await prepareRequest(item, collection);
       request.__qorva__executionMode = "standalone";
-      const scriptingConfig = scriptingConfigFor(context, collection);
+      const scriptingConfig = scriptingConfigFor(sendContext, collection);
       if (inputs.scriptNesting !== undefined) scriptingConfig.scriptNesting = inputs.scriptNesting;
       const phaseArgs: PhaseArgs = {
         request,
@@ -275,7 +276,7 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
       // timeline and the answer say so.
       const warnings = warnOfUndefinedVariables(request, elsewhere, environmentNameOf(envVars));
 
-      const answer = await exchangeAndJudge(inputs, phaseArgs, ids, cancelTokenUid);
+      const answer = await exchangeAndJudge(sendContext, inputs, phaseArgs, ids, cancelTokenUid);
       return warnings.length > 0 && !("isCancel" in answer) ? { ...answer, warnings } : answer;
     } finally {
       services.cancelTokens.deleteCancelToken(cancelTokenUid);
@@ -284,6 +285,7 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
 
   /** Configuration, the exchange and everything after it: every failure here is answered as a record. */
   async function exchangeAndJudge(
+    sendContext: NetworkContext,
     inputs: LifeInputs,
     phaseArgs: PhaseArgs,
     ids: { requestUid: string; collectionUid: string; itemUid: string },
@@ -292,7 +294,7 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
     const { request, collection, envVars, runtimeVariables, processEnvVars, collectionPath } = phaseArgs;
     const notify = lifeNotifier(context, inputs.runInBackground ?? false);
     try {
-      const client = await configureRequest(oauth2DepsOf(context), request, {
+      const client = await configureRequest(oauth2DepsOf(sendContext), request, {
         collectionUid: ids.collectionUid,
         envVars,
         runtimeVariables,
@@ -322,7 +324,7 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
       }
 
       const response = lifeResponse(clientResponse, request.__qorvaDisableParsingResponseJson === true);
-      storeResponseCookies(context, request, clientResponse);
+      storeResponseCookies(sendContext, request, clientResponse);
       await sendCookieList(context);
       services.cookiesStore.saveCookieJar();
 

@@ -1,5 +1,5 @@
 import type { WebSocket } from "ws";
-import { decodeMessage, encodeFrame, encodeNotifyJsonFrame } from "@getqorva/bridge-client";
+import { decodeMessage, encodeFrame, encodeNotifyJsonLine } from "@getqorva/bridge-client";
 import { plainDataCopy } from "@getqorva/common";
 import {
   describeFailure,
@@ -154,7 +154,7 @@ export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
     },
     broadcastJson(name, json) {
       if (connections.size === 0) return;
-      const text = encodeNotifyJsonFrame(name, json);
+      const text = encodeNotifyJsonLine(name, json);
       for (const socket of connections) queue(socket, text);
     },
     onPageLoaded(listener) {

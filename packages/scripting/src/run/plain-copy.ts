@@ -5,6 +5,18 @@
  */
 export function plainCopy<T>(value: T): unknown {
   if (value === undefined) return undefined;
+  let plain: string | undefined;
+  try {
+    // Without a cycle or a big integer the rule below changes nothing, and the serialiser alone,
+    // with no function called back for every value, is several times faster. It refuses both.
+    plain = JSON.stringify(value);
+  } catch {
+    return copyWithRule(value);
+  }
+  return plain === undefined ? undefined : (JSON.parse(plain) as unknown);
+}
+
+function copyWithRule(value: unknown): unknown {
   const ancestors: unknown[] = [];
   const text = JSON.stringify(value, function (this: unknown, _key: string, current: unknown) {
     if (typeof current === "bigint") return String(current);
