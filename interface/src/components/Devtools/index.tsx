@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type KeyboardEvent, type MouseEvent, type RefObject } from "react";
 import { useAppSelector } from "../../store";
-import { lazyView } from "../../ui/LazyView";
+import { Console } from "./Console";
 import { DockBox, ResizeHandle } from "./Devtools.styles";
 
 export { Console } from "./Console";
@@ -16,9 +16,6 @@ export { MethodBadge, MethodFilterDropdown, NetworkRequestRow, NetworkTab, Statu
 export { Performance, ResourceCard } from "./Performance";
 export { RequestDetailsPanel } from "./RequestDetailsPanel";
 export * from "./formatters";
-
-// The dock's tabs load when the dock first opens.
-const Console = lazyView(() => import("./Console"), "Console");
 
 /** The status bar's strip under the dock. */
 const STATUS_BAR_PX = 22;

@@ -2,6 +2,8 @@ import { useEffect, type ReactNode } from "react";
 import { environmentsOf, GLOBAL_ENVIRONMENTS } from "../../../components/Environments/EnvironmentScope/owner";
 import { ConfirmQuitModal } from "../../../components/QuitFlow";
 import { ConfirmCloseTabModal } from "../../../components/dialogs/ConfirmCloseTabModal";
+import { CreateCollectionModal } from "../../../components/dialogs/CreateCollectionModal";
+import { NewRequest } from "../../../components/dialogs/NewRequest";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { appActions } from "../../../store/app/slice";
 import { openDialog, type DialogArgs, type DialogName } from "../../../store/dialogs/slice";
@@ -34,11 +36,6 @@ const EnvironmentSettings = lazyView(
   () => import("../../../components/Environments/EnvironmentSettings"),
   "EnvironmentSettings",
 );
-const CreateCollectionModal = lazyView(
-  () => import("../../../components/dialogs/CreateCollectionModal"),
-  "CreateCollectionModal",
-);
-const NewRequest = lazyView(() => import("../../../components/dialogs/NewRequest"), "NewRequest");
 
 /** What the host hands a dialog: its arguments and the way to close it. */
 export interface DialogEntryProps<N extends DialogName> {
