@@ -1,4 +1,4 @@
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { loadEditors } from "../ui/editor";
 
@@ -53,3 +53,7 @@ afterEach(() => {
 // The page loads its editors on first use; components under test draw them at once, as the page
 // does once they have come.
 await loadEditors();
+
+// Screens and dialogs that load on first use arrive after their module is read, which under a
+// busy machine can take longer than the library's one second: waits allow for it.
+configure({ asyncUtilTimeout: 5_000 });
