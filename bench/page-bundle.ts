@@ -1,5 +1,6 @@
 import { writeFileSync } from "node:fs";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { build, type OnLoadArgs, type OnLoadResult } from "esbuild";
 import { medianOf } from "./harness.js";
 
@@ -19,10 +20,16 @@ export interface PageBundle {
   replace?: { filter: RegExp; load: (args: OnLoadArgs) => OnLoadResult }[];
 }
 
+const LOAD_EDITORS = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  "../interface/src/ui/editor/load-editors.ts",
+);
+
 /**
  * Bundles a benchmark page into a script and an HTML page beside it; answers the HTML file's
  * path. Assets the page imports as addresses (fonts, the PDF worker) become empty addresses:
- * they are not part of what is measured.
+ * they are not part of what is measured. The page's own script runs once the text editors' code
+ * is loaded, as it is in the app soon after its start.
  */
 export async function bundlePage({
   entry,
@@ -32,7 +39,11 @@ export async function bundlePage({
   replace = [],
 }: PageBundle): Promise<string> {
   await build({
-    entryPoints: [entry],
+    stdin: {
+      contents: `import { loadEditors } from ${JSON.stringify(LOAD_EDITORS)};\nvoid loadEditors().then(() => import(${JSON.stringify(path.resolve(entry))}));\n`,
+      resolveDir: path.dirname(path.resolve(entry)),
+      loader: "ts",
+    },
     bundle: true,
     format: "iife",
     minify: true,

@@ -22,6 +22,8 @@ const ON_FIRST_USE = [
 ];
 
 const STATIC_IMPORT = /^(?:import|export)\b[^;]*?from\s*"([^"]+)";|^import\s*"([^"]+)";/gms;
+// The entry starts the window's browser, then loads the app itself, which is part of every start.
+const APP_CHUNK = /import\("\.\/(run-[\w-]+\.js)"\)/;
 
 /** Every package a bundle file loads before it runs, following the chunks it loads the same way. */
 function loadedAtStart(file: string, seen = new Set<string>()): Set<string> {
@@ -39,7 +41,9 @@ function loadedAtStart(file: string, seen = new Set<string>()): Set<string> {
 
 describe("the back end's start", () => {
   it("loads none of the libraries kept for first use", () => {
-    const atStart = loadedAtStart("main.js");
+    const app = APP_CHUNK.exec(readFileSync(path.join(dist, "main.js"), "utf8"))?.[1];
+    expect(app).toBeDefined();
+    const atStart = new Set([...loadedAtStart("main.js"), ...loadedAtStart(app!)]);
     expect(atStart.has("axios")).toBe(true);
     expect(ON_FIRST_USE.filter((name) => atStart.has(name))).toEqual([]);
   });

@@ -10,19 +10,35 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const at = (...parts) => path.join(root, ...parts);
 const force = process.argv.includes("--force");
 
-function newestTime(entries) {
-  let newest = 0;
-  const visit = (entry) => {
-    if (!existsSync(entry)) return;
-    const stat = statSync(entry);
-    if (stat.isDirectory()) {
-      for (const name of readdirSync(entry)) {
-        if (name !== "node_modules" && name !== "dist" && name !== ".tsbuild") visit(path.join(entry, name));
-      }
-    } else newest = Math.max(newest, stat.mtimeMs);
-  };
-  entries.forEach(visit);
+/** Whether this run built anything (then it has loaded a bundler). */
+export let built = false;
+
+// The newest change below each input, walked once per run: the packages are inputs of two outputs.
+const newestBelow = new Map();
+
+function newestOf(entry) {
+  let newest = newestBelow.get(entry);
+  if (newest !== undefined) return newest;
+  newest = 0;
+  let stat;
+  try {
+    stat = statSync(entry);
+  } catch {
+    stat = undefined;
+  }
+  if (stat?.isDirectory()) {
+    for (const child of readdirSync(entry, { withFileTypes: true })) {
+      if (child.name === "node_modules" || child.name === "dist" || child.name === ".tsbuild") continue;
+      const childPath = path.join(entry, child.name);
+      newest = Math.max(newest, child.isFile() ? statSync(childPath).mtimeMs : newestOf(childPath));
+    }
+  } else if (stat) newest = stat.mtimeMs;
+  newestBelow.set(entry, newest);
   return newest;
+}
+
+function newestTime(entries) {
+  return Math.max(0, ...entries.map(newestOf));
 }
 
 function isOutOfDate(output, inputs) {
@@ -72,6 +88,7 @@ if (isOutOfDate(at("back-end", "dist", "main.js"), backEndInputs)) {
     plugins: [externalNpmPackages],
     logLevel: "warning",
   });
+  built = true;
   console.log("built back-end/dist");
 }
 
@@ -88,6 +105,7 @@ if (isOutOfDate(at("back-end", "dist", "page-bridge.js"), pageBridgeInputs)) {
     target: "chrome120",
     logLevel: "warning",
   });
+  built = true;
   console.log("built back-end/dist/page-bridge.js");
 }
 
@@ -102,5 +120,6 @@ const interfaceInputs = [
 if (isOutOfDate(at("interface", "dist", "index.html"), interfaceInputs)) {
   const { build: viteBuild } = await import("vite");
   await viteBuild({ configFile: at("interface", "vite.config.ts"), logLevel: "warn" });
+  built = true;
   console.log("built interface/dist");
 }

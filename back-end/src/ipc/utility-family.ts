@@ -51,7 +51,12 @@ export const utilityFamily: HandlerFamily = {
       services.collectionSecurityStore.getSecurityConfigForCollection(collectionPath),
     );
     ipc.handle("main:update-ui-state-snapshot", (change) => services.uiStateSnapshotStore.update(change));
-    ipc.handle("main:get-page-state", () => services.pageStateStore.getAll());
+    ipc.handle("main:get-page-state", (heldBack) =>
+      services.pageStateStore.getAtStart(
+        Array.isArray(heldBack) ? heldBack.filter((prefix) => typeof prefix === "string") : [],
+      ),
+    );
+    ipc.handle("main:get-page-state-value", (key) => services.pageStateStore.get(String(key)));
     ipc.handle("main:set-page-state", (key, value) =>
       services.pageStateStore.set(String(key), typeof value === "string" ? value : null),
     );

@@ -1,4 +1,4 @@
-import { statSync } from "node:fs";
+import { statSync, writeFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
@@ -33,5 +33,21 @@ describe("what the page remembers", () => {
     for (let index = 0; index < fits; index += 1) expect(store.set(`k${index}`, chunk)).toBe(true);
     expect(store.set("one-more", chunk)).toBe(false);
     expect(Object.keys(store.getAll())).toHaveLength(fits);
+  });
+
+  it("names the held-back caches without sending them, reads each by its key, and reads files of before", () => {
+    // A file as earlier runs wrote it: one "values" record, read as ever.
+    writeFileSync(
+      path.join(folder, "page-state.json"),
+      JSON.stringify({ values: { "qorva.theme": '"dark"', "qorva.graphqlSchema.1": "{}", other: 3 } }),
+    );
+    const store = new PageStateStore(folder);
+    expect(store.getAtStart(["qorva.graphqlSchema."])).toEqual({
+      values: { "qorva.theme": '"dark"' },
+      heldBack: ["qorva.graphqlSchema.1"],
+    });
+    expect(store.getAtStart([])).toEqual({ values: store.getAll(), heldBack: [] });
+    expect(store.get("qorva.graphqlSchema.1")).toBe("{}");
+    expect(store.get("qorva.graphqlSchema.2")).toBeNull();
   });
 });

@@ -1,11 +1,13 @@
+import type { PageStateAtStart } from "@getqorva/bridge-types";
 import { JsonStore } from "./json-store.js";
 
 /**
  * The page's small remembered values (the theme, caches of loaded schemas and method lists, read
  * notices). The page's own storage belongs to its origin, and the origin changes whenever the
  * port it was served on is taken at the next start; so the back end keeps them, in the store
- * "page-state". The page reads them all once at start, so the store stays small: a value over
- * `MAX_PAGE_STATE_VALUE` or past `MAX_PAGE_STATE_TOTAL` lives only for the page's session.
+ * "page-state". The page reads them once at start, all but the large caches it names, which it
+ * reads one by one when it needs them. A value over `MAX_PAGE_STATE_VALUE` or past
+ * `MAX_PAGE_STATE_TOTAL` lives only for the page's session.
  */
 export const MAX_PAGE_STATE_VALUE = 2 * 1024 * 1024;
 export const MAX_PAGE_STATE_TOTAL = 16 * 1024 * 1024;
@@ -25,6 +27,22 @@ export class PageStateStore {
         (entry): entry is [string, string] => typeof entry[1] === "string",
       ),
     );
+  }
+
+  /** The values, but of the keys that start with one of `heldBack` only their names. */
+  getAtStart(heldBack: readonly string[]): PageStateAtStart {
+    const values: Record<string, string> = {};
+    const held: string[] = [];
+    for (const [key, value] of Object.entries(this.getAll())) {
+      if (heldBack.some((prefix) => key.startsWith(prefix))) held.push(key);
+      else values[key] = value;
+    }
+    return { values, heldBack: held };
+  }
+
+  /** One value, or null when none is kept. */
+  get(key: string): string | null {
+    return this.getAll()[key] ?? null;
   }
 
   /** Keeps a value, or forgets it when `value` is null; says whether the value is kept. */

@@ -19,8 +19,24 @@ import { ToastProvider } from "./Toast";
 export { useApp, APP_PACKAGE_INFO } from "./App";
 export { useAppLoaded } from "../store/app-loaded";
 
+// Asked as soon as the page's script runs, before the first render: the screens wait for it.
+const pageStateLoads = new WeakMap<IpcBridge, Promise<void>>();
+function loadPageStateOnce(bridge: IpcBridge): Promise<void> {
+  let loading = pageStateLoads.get(bridge);
+  if (!loading) {
+    loading = loadPageState(bridge).catch((error: unknown) =>
+      console.error("Could not read what the page remembers:", error),
+    );
+    pageStateLoads.set(bridge, loading);
+  }
+  return loading;
+}
+
 // Heard as soon as the page's script runs (see app-loaded.ts).
-if (typeof window !== "undefined" && window.ipcBridge) listenForAppLoaded(window.ipcBridge);
+if (typeof window !== "undefined" && window.ipcBridge) {
+  listenForAppLoaded(window.ipcBridge);
+  void loadPageStateOnce(window.ipcBridge);
+}
 // From the page's first moment, the window never leaves the app.
 if (typeof window !== "undefined") guardNavigation(window);
 
@@ -66,11 +82,9 @@ export function Providers({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!bridge) return;
     let live = true;
-    loadPageState(bridge)
-      .catch((error: unknown) => console.error("Could not read what the page remembers:", error))
-      .finally(() => {
-        if (live) setRemembered(true);
-      });
+    void loadPageStateOnce(bridge).finally(() => {
+      if (live) setRemembered(true);
+    });
     return () => {
       live = false;
     };

@@ -29,6 +29,7 @@ import type { AppDispatch, AppStore, AppThunk } from "./index";
 import { logsActions } from "./logs/slice";
 import type { ConsoleLogType } from "./logs/types";
 import { performanceActions } from "./performance/slice";
+import { GRAPHQL_SCHEMA_KEY_PREFIX } from "../utils/graphql/schema-cache";
 import { startPageState, takeBrowserPageState, type PageStateWriter } from "../utils/page-state";
 
 // The one place where the back end's notices enter the store: each handled notice has one entry
@@ -312,18 +313,26 @@ export function useWsEventListeners(): void {
   useBridgeSubscriber(subscribeWsEvents);
 }
 
+// The loaded GraphQL schemas (up to 2 MB each) are read when their request's pane opens.
+const HELD_BACK_PAGE_STATE = [GRAPHQL_SCHEMA_KEY_PREFIX];
+
 /**
- * Reads what the page remembers from the back end, once, before the first screen draws; values a
- * run before kept in the browser's storage move over. Each later change is written through.
+ * Reads what the page remembers from the back end, once, before the first screen draws, all but
+ * the held-back caches; values a run before kept in the browser's storage move over. Each later
+ * change is written through.
  */
 export async function loadPageState(bridge: IpcBridge): Promise<void> {
-  const kept = await bridge.invoke("main:get-page-state");
+  const { values: kept, heldBack } = await bridge.invoke("main:get-page-state", HELD_BACK_PAGE_STATE);
   const write: PageStateWriter = (key, value) => {
     bridge
       .invoke("main:set-page-state", key, value)
       .catch((error: unknown) => console.error(`Could not keep ${key} for the next start:`, error));
   };
   const earlier = takeBrowserPageState();
-  for (const [key, value] of Object.entries(earlier)) if (!(key in kept)) write(key, value);
-  startPageState({ ...earlier, ...kept }, write);
+  const keptKeys = new Set([...Object.keys(kept), ...heldBack]);
+  for (const [key, value] of Object.entries(earlier)) if (!keptKeys.has(key)) write(key, value);
+  const earlierKept = Object.fromEntries(Object.entries(earlier).filter(([key]) => !heldBack.includes(key)));
+  startPageState({ ...earlierKept, ...kept }, write, heldBack, (key) =>
+    bridge.invoke("main:get-page-state-value", key),
+  );
 }

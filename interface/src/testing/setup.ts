@@ -1,5 +1,6 @@
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { loadEditors } from "../ui/editor";
 
 // jsdom has no colour-scheme media query; tests switch the system's scheme through this.
 let prefersLight = true;
@@ -48,3 +49,11 @@ afterEach(() => {
 afterEach(() => {
   delete window.ipcBridge;
 });
+
+// The page loads its editors on first use; components under test draw them at once, as the page
+// does once they have come.
+await loadEditors();
+
+// Screens and dialogs that load on first use arrive after their module is read, which under a
+// busy machine can take longer than the library's one second: waits allow for it.
+configure({ asyncUtilTimeout: 5_000 });

@@ -1,17 +1,24 @@
 // What the page remembers between runs. The browser's storage belongs to the page's origin, and
 // the origin changes whenever the back end has to serve on another port; so the back end keeps
-// these values, the page reads them all once at start and writes each change through. Until
-// then, and where no back end keeps them (component tests, a page opened by hand), the
-// browser's own storage serves.
+// these values, the page reads them once at start and writes each change through. Large caches
+// (loaded schemas) are held back at start: only their keys come, and each value is read when
+// first needed (`whenPageStateRead`). Until then, and where no back end keeps them (component
+// tests, a page opened by hand), the browser's own storage serves.
 
 export type PageStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
 /** Writes one change to where the values are kept; null forgets the key. */
 export type PageStateWriter = (key: string, value: string | null) => void;
 
+/** Reads one held-back value from where the values are kept. */
+export type PageStateReader = (key: string) => Promise<string | null>;
+
 interface KeptState {
   values: Map<string, string>;
   write: PageStateWriter;
+  /** Keys kept but not read yet, with their reads once asked. */
+  heldBack: Map<string, Promise<void> | null>;
+  read: PageStateReader;
 }
 
 let kept: KeptState | null = null;
@@ -35,9 +42,52 @@ export function takeBrowserPageState(prefix = "qorva."): Record<string, string> 
   return found;
 }
 
-/** From now on the page's values are `values`, and every change goes to `write`. */
-export function startPageState(values: Record<string, string>, write: PageStateWriter): void {
-  kept = { values: new Map(Object.entries(values)), write };
+/**
+ * From now on the page's values are `values`, and every change goes to `write`; the keys of
+ * `heldBack` are kept too, their values read through `read` when first needed.
+ */
+export function startPageState(
+  values: Record<string, string>,
+  write: PageStateWriter,
+  heldBack: readonly string[] = [],
+  read: PageStateReader = () => Promise.resolve(null),
+): void {
+  kept = {
+    values: new Map(Object.entries(values)),
+    write,
+    heldBack: new Map(heldBack.map((key) => [key, null])),
+    read,
+  };
+}
+
+/** Whether the key's value is kept but not read yet: `pageStorage` answers null for it until then. */
+export function isPageStateHeldBack(key: string): boolean {
+  return kept?.heldBack.has(key) === true;
+}
+
+/**
+ * Settles once `pageStorage` answers the key's value: at once unless the key was held back at
+ * start and not read yet. A failed read leaves the key as if nothing were kept.
+ */
+export function whenPageStateRead(key: string): Promise<void> {
+  const state = kept;
+  if (!state?.heldBack.has(key)) return Promise.resolve();
+  let reading = state.heldBack.get(key);
+  if (!reading) {
+    reading = state.read(key).then(
+      (value) => {
+        // A write meanwhile is newer than what was read.
+        if (!state.heldBack.delete(key)) return;
+        if (value !== null) state.values.set(key, value);
+      },
+      (error: unknown) => {
+        state.heldBack.delete(key);
+        console.error(`Could not read ${key} of what the page remembers:`, error);
+      },
+    );
+    state.heldBack.set(key, reading);
+  }
+  return reading;
 }
 
 /** Back to the browser's storage (tests). */
@@ -55,7 +105,7 @@ export const pageStorage: PageStorage = {
       browserStorage()?.setItem(key, value);
       return;
     }
-    if (kept.values.get(key) === value) return;
+    if (!kept.heldBack.delete(key) && kept.values.get(key) === value) return;
     kept.values.set(key, value);
     kept.write(key, value);
   },
@@ -64,7 +114,8 @@ export const pageStorage: PageStorage = {
       browserStorage()?.removeItem(key);
       return;
     }
-    if (!kept.values.delete(key)) return;
+    const wasHeldBack = kept.heldBack.delete(key);
+    if (!kept.values.delete(key) && !wasHeldBack) return;
     kept.write(key, null);
   },
 };

@@ -1,62 +1,19 @@
-import path from "node:path";
 import type { BrowserContext, CDPSession, Page, Route } from "playwright-core";
-import { loadChromium } from "./load-chromium.js";
+import { launchWindowBrowser, takeEarlyWindow, type WindowLaunch } from "./window-launch.js";
 import type { Rect, RequestFilter } from "../types.js";
 import type { WindowDriver, WindowState } from "./window-driver.js";
 
-export interface BrowserDriverOptions {
-  executablePath: string;
-  headless: boolean;
-  /** The browser's own profile folder (page storage survives restarts). */
-  profilePath: string;
+export interface BrowserDriverOptions extends WindowLaunch {
   /** The app's origin: the only one the page may navigate to. */
   appOrigin: string;
   /** Decides for every request of the window's session (the block list). */
   requestFilter: () => RequestFilter | null;
   /** The page bridge, run in every document before the page's own code. */
   initScript: string;
-  /** For automation: also listen for DevTools clients on this port of 127.0.0.1. */
-  remoteDebuggingPort?: number;
-}
-
-// Off-screen until the first paint is ready: the window is created "hidden".
-const HIDDEN_POSITION = -32000;
-
-function chromiumArgs(options: BrowserDriverOptions): string[] {
-  const args = [
-    "--app=data:text/html,",
-    `--window-position=${HIDDEN_POSITION},${HIDDEN_POSITION}`,
-    "--window-size=1280,768",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--no-first-run",
-    "--no-default-browser-check",
-    "--disable-quic",
-  ];
-  // A headless window has no real screen; give it one of a common size so bounds behave.
-  if (options.headless) args.push("--screen-info={1920x1080}");
-  if (options.remoteDebuggingPort) {
-    args.push(
-      `--remote-debugging-port=${options.remoteDebuggingPort}`,
-      "--remote-debugging-address=127.0.0.1",
-    );
-  }
-  return args;
 }
 
 export async function launchBrowserDriver(options: BrowserDriverOptions): Promise<WindowDriver> {
-  const context: BrowserContext = await (
-    await loadChromium()
-  ).launchPersistentContext(path.resolve(options.profilePath), {
-    executablePath: options.executablePath,
-    headless: options.headless,
-    viewport: null,
-    args: chromiumArgs(options),
-    ignoreDefaultArgs: ["--enable-automation"],
-    // The browser's sandbox stays on, except for root, which Chromium refuses to sandbox.
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
+  const context: BrowserContext = await (takeEarlyWindow(options) ?? launchWindowBrowser(options));
   await context.addInitScript({ content: options.initScript });
   const page: Page = context.pages()[0] ?? (await context.newPage());
   const cdp: CDPSession = await context.newCDPSession(page);

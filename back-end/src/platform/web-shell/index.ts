@@ -14,6 +14,7 @@ import { launchBrowserDriver } from "./browser-driver.js";
 import { createBridgeEndpoint } from "./bridge-endpoint.js";
 import { createFileDialogs } from "./file-dialogs.js";
 import { findBrowser } from "./find-browser.js";
+import { windowLaunchOf, type WindowLaunch } from "./window-launch.js";
 import { createMainWindow } from "./main-window.js";
 import { writeReadyFile, type WindowStatus } from "./ready-file.js";
 import { readPageBridgeScript, startWebServer, type WebServer } from "./server.js";
@@ -89,21 +90,18 @@ export function createWebShell(options: WebShellOptions = {}): WebShell {
    */
   const startWindow = async (
     started: WebServer,
-    executablePath: string,
+    launch: WindowLaunch,
   ): Promise<{ driver: WindowDriver; status: WindowStatus }> => {
     try {
       const browserDriver = await launchBrowserDriver({
-        executablePath,
-        headless: env.QORVA_HEADLESS === "1",
-        profilePath: path.join(userDataPath, "browser-profile"),
+        ...launch,
         appOrigin: started.origin,
         initScript: await readPageBridgeScript(bridgeScriptFile, started.origin),
         requestFilter: () => requestFilter,
-        remoteDebuggingPort: Number(env.QORVA_REMOTE_DEBUGGING_PORT) || undefined,
       });
       return { driver: browserDriver, status: { window: "open" } };
     } catch (error) {
-      const windowError = `The Qorva window could not start with ${executablePath} (${describeWindowStartFailure(error)}).`;
+      const windowError = `The Qorva window could not start with ${launch.executablePath} (${describeWindowStartFailure(error)}).`;
       log(`${windowError} Without a display, set QORVA_HEADLESS=1. ${openItYourself(started)}`);
       return { driver: createDetachedDriver(), status: { window: "failed", windowError } };
     }
@@ -143,10 +141,10 @@ export function createWebShell(options: WebShellOptions = {}): WebShell {
         await rememberPort(portFile, new URL(server.origin).port);
         server.setContentSecurityPolicy(pendingCsp);
         // A QORVA_BROWSER that is no executable stops the start here, before anything is ready.
-        const executablePath = env.QORVA_NO_WINDOW === "1" ? null : findBrowser(env);
-        if (executablePath) {
+        const launch = windowLaunchOf(env, userDataPath);
+        if (launch) {
           reportReady(server, { window: "starting" });
-          const started = await startWindow(server, executablePath);
+          const started = await startWindow(server, launch);
           driver = started.driver;
           reportReady(server, started.status);
         } else {

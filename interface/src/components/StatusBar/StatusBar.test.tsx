@@ -40,10 +40,10 @@ describe("StatusBar", () => {
   it("opens the global search from its Search control, and the preferences through the store", async () => {
     const { store } = renderWithProviders(<StatusBar />);
     await userEvent.click(screen.getByRole("button", { name: "Global Search" }));
-    expect(screen.getByRole("dialog", { name: "Global Search" })).toBeTruthy();
+    expect(await screen.findByRole("dialog", { name: "Global Search" })).toBeTruthy();
     await userEvent.keyboard("{Escape}");
     await userEvent.click(screen.getByRole("button", { name: "Open Preferences" }));
     expect(store.getState().app.showPreferences).toBe(true);
-    expect(screen.getByText(/^v\d+\.\d+\.\d+/)).toBeTruthy();
+    expect(await screen.findByText(/^v\d+\.\d+\.\d+/)).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { IconX } from "@tabler/icons-react";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Devtools } from "../../components/Devtools";
 import { FilePicker } from "../../components/FilePicker";
 import { Sidebar } from "../../components/Sidebar";
@@ -13,6 +13,7 @@ import { useAppSelector } from "../../store";
 import { selectActiveTabUid } from "../../store/selectors";
 import { useGrpcEventListeners, useWsEventListeners } from "../../store/bridge";
 import { Button } from "../../ui/Button";
+import { loadEditors } from "../../ui/editor";
 import { Portal } from "../../ui/Portal";
 import {
   MainArea,
@@ -39,6 +40,19 @@ export function Qorva() {
   const isDragging = useAppSelector(selectIsDragging);
   const isConsoleOpen = useAppSelector(selectIsConsoleOpen);
   const activeTabUid = useAppSelector(selectActiveTabUid);
+  const loaded = appLoaded !== null;
+  useEffect(() => {
+    if (!loaded) return;
+    // The editors' code comes once the window has loaded and the page is idle, so that the
+    // first request opened does not wait for it.
+    const warmUp = () =>
+      void loadEditors().catch((error: unknown) =>
+        console.error("The text editor could not be loaded:", error),
+      );
+    if (typeof requestIdleCallback !== "function") return void setTimeout(warmUp, 0);
+    const idle = requestIdleCallback(warmUp);
+    return () => cancelIdleCallback(idle);
+  }, [loaded]);
   const showTranslatorWarning = (appLoaded?.isRunningInRosetta ?? false) && !warningClosed;
 
   return (

@@ -129,7 +129,7 @@ describe("keys in text fields", () => {
     const input = screen.getByRole("textbox", { name: field });
     await user.click(input);
     press("k", "ctrlKey", input);
-    expect(screen.queryByRole("dialog", { name: "Global Search" }) !== null).toBe(opens);
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Global Search" }) !== null).toBe(opens));
   });
 
   it("ctrl+k and ctrl+e act from inside a variable field such as the URL bar", async () => {
@@ -137,7 +137,7 @@ describe("keys in text fields", () => {
     const field = screen.getByRole("textbox", { name: "URL field" });
     act(() => field.focus());
     press("k", "ctrlKey", field);
-    expect(screen.getByRole("dialog", { name: "Global Search" })).toBeTruthy();
+    expect(await screen.findByRole("dialog", { name: "Global Search" })).toBeTruthy();
     press("e", "metaKey", field);
     expect(store.getState().dialogs.open.map((dialog) => dialog.name)).toContain("environment-settings");
   });

@@ -36,11 +36,23 @@ export interface UtilityAsks {
   };
   "collection:get-security-config": { args: [collectionPath: string]; answer: CollectionSecurityConfig };
   "main:update-ui-state-snapshot": { args: [change: UiStateSnapshotChange]; answer: void };
-  /** Every value the page remembers between runs (the page reads them once, at start). */
-  "main:get-page-state": { args: []; answer: Record<string, string> };
+  /**
+   * The values the page remembers between runs, read once at start; the keys starting with one
+   * of `heldBack` (large caches) are only named, each read by its own ask when first needed.
+   */
+  "main:get-page-state": { args: [heldBack: string[]]; answer: PageStateAtStart };
+  /** One remembered value, or null when none is kept under the key. */
+  "main:get-page-state-value": { args: [key: string]; answer: string | null };
   /** Remembers a value, or forgets it for null; false when it is too large to keep past this run. */
   "main:set-page-state": { args: [key: string, value: string | null]; answer: boolean };
   "main:show-in-folder": { args: [filePath: string]; answer: void };
+}
+
+/** What the page reads of its remembered values before its first screen. */
+export interface PageStateAtStart {
+  values: Record<string, string>;
+  /** Keys kept but not sent, whose values come by `main:get-page-state-value`. */
+  heldBack: string[];
 }
 
 /** A file an export made in the page, to be saved where the user chooses. */

@@ -11,6 +11,7 @@ import toast from "react-hot-toast";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, renderWithProviders } from "../../../testing";
 import { schemaCacheKey } from "../../../utils/graphql";
+import { startPageState, stopPageState } from "../../../utils/page-state";
 import { collectionOf, paneRequest, paneState } from "../../../testing/request-pane";
 import { SchemaActionBar } from "./SchemaActionBar";
 
@@ -58,6 +59,7 @@ async function load(label: RegExp) {
 }
 
 afterEach(() => {
+  stopPageState();
   window.localStorage.clear();
   vi.restoreAllMocks();
 });
@@ -69,6 +71,25 @@ describe("the schema cache", () => {
     expect(schemas.at(-1)?.getType("User")).toBeTruthy();
     await userEvent.setup().click(screen.getByRole("button", { name: "Schema" }));
     expect(screen.getByRole("menuitem", { name: "Load from Introspection" })).toBeTruthy();
+  });
+
+  it("reads the URL's entry from the back end when the pane opens, the other entries never", async () => {
+    const reads: string[] = [];
+    let answer: (text: string) => void = () => undefined;
+    startPageState(
+      {},
+      () => undefined,
+      [schemaCacheKey(URL), schemaCacheKey("https://other.test")],
+      (key) => {
+        reads.push(key);
+        return new Promise((resolve) => (answer = resolve));
+      },
+    );
+    const { schemas } = renderBar();
+    expect(schemas.at(-1) ?? null).toBeNull();
+    answer(JSON.stringify(INTROSPECTION));
+    await waitFor(() => expect(schemas.at(-1)?.getType("User")).toBeTruthy());
+    expect(reads).toEqual([schemaCacheKey(URL)]);
   });
 
   it.each([

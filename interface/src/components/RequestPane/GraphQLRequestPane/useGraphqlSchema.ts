@@ -1,7 +1,12 @@
-import { pageStorage, type PageStorage } from "../../../utils/page-state";
+import {
+  isPageStateHeldBack,
+  pageStorage,
+  whenPageStateRead,
+  type PageStorage,
+} from "../../../utils/page-state";
 import type { Environment } from "@getqorva/filestore";
 import type { GraphQLSchema } from "graphql";
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import toast from "react-hot-toast";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { useAppDispatch } from "../../../store";
@@ -14,6 +19,7 @@ import {
   introspectionSourceOf,
   markSchemaCacheUnreadable,
   readSchemaCache,
+  schemaCacheKey,
   schemaFromCacheText,
   schemaSourceOfFile,
   writeSchemaCache,
@@ -54,6 +60,25 @@ export function useGraphqlSchema(
   useLayoutEffect(() => {
     latest.current = { url, environment, request, collection };
   });
+  /** Whether the user loaded a schema since the pane opened: the cache's answer then comes too late. */
+  const loadedSinceOpen = useRef(false);
+
+  // The cache entries are read from the back end when first needed; the entry of the URL the
+  // pane opened with is shown once it has come, unless a schema was loaded meanwhile.
+  useEffect(() => {
+    const openedWith = latest.current.url;
+    const key = schemaCacheKey(openedWith);
+    if (!isPageStateHeldBack(key)) return;
+    let live = true;
+    void whenPageStateRead(key).then(() => {
+      if (!live || loadedSinceOpen.current) return;
+      const cached = cachedSchemaOf(pageStorage, openedWith);
+      if (cached) setSchema(cached);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const loadSchema = useCallback(
     async (source: string) => {
@@ -74,6 +99,7 @@ export function useGraphqlSchema(
           setSchemaSource("introspection");
         }
         const built = buildSchemaFromSource(loaded);
+        loadedSinceOpen.current = true;
         setSchema(built);
         writeSchemaCache(pageStorage, target, loaded);
         toast.success("GraphQL Schema loaded successfully");

@@ -40,13 +40,14 @@ function renderPage() {
 const topDialog = () => screen.getAllByRole("dialog").at(-1)!;
 
 describe("dialogs opened by name", () => {
-  it("one dialog about the same thing is open once, and a second opening of it does nothing", () => {
+  it("one dialog about the same thing is open once, and a second opening of it does nothing", async () => {
     const { store } = renderPage();
     act(() => {
       store.dispatch(openDialog({ name: "environment-settings", args: { collectionUid: COLLECTION_UID } }));
       store.dispatch(openDialog({ name: "environment-settings", args: { collectionUid: COLLECTION_UID } }));
     });
-    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    // The dialog's code loads when it first opens.
+    expect(await screen.findAllByRole("dialog")).toHaveLength(1);
     expect(store.getState().dialogs.open.map((dialog) => dialog.name)).toEqual(["environment-settings"]);
   });
 
@@ -120,7 +121,8 @@ describe("the focus of dialogs and popups", () => {
       act(() => before.focus());
       act(() => open(bridge));
       const dialog = await waitFor(() => topDialog());
-      expect(dialog.contains(document.activeElement)).toBe(true);
+      // The dialog's code loads when it first opens; the focus comes in once it is drawn.
+      await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
       for (let press = 0; press < 12; press += 1) {
         await user.tab();
         expect(dialog.contains(document.activeElement)).toBe(true);

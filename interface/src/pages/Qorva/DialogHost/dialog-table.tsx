@@ -1,8 +1,5 @@
 import { useEffect, type ReactNode } from "react";
-import { CreateEnvironment } from "../../../components/Environments/CreateEnvironment";
 import { environmentsOf, GLOBAL_ENVIRONMENTS } from "../../../components/Environments/EnvironmentScope/owner";
-import { GlobalSearchModal } from "../../../components/GlobalSearchModal";
-import { EnvironmentSettings } from "../../../components/Environments/EnvironmentSettings";
 import { ConfirmQuitModal } from "../../../components/QuitFlow";
 import { ConfirmCloseTabModal } from "../../../components/dialogs/ConfirmCloseTabModal";
 import { CreateCollectionModal } from "../../../components/dialogs/CreateCollectionModal";
@@ -27,6 +24,18 @@ const ImportEnvironmentModal = lazyView(
   "ImportEnvironmentModal",
 );
 const Cookies = lazyView(() => import("../../../components/Cookies"), "Cookies");
+const CreateEnvironment = lazyView(
+  () => import("../../../components/Environments/CreateEnvironment"),
+  "CreateEnvironment",
+);
+const GlobalSearchModal = lazyView(
+  () => import("../../../components/GlobalSearchModal"),
+  "GlobalSearchModal",
+);
+const EnvironmentSettings = lazyView(
+  () => import("../../../components/Environments/EnvironmentSettings"),
+  "EnvironmentSettings",
+);
 
 /** What the host hands a dialog: its arguments and the way to close it. */
 export interface DialogEntryProps<N extends DialogName> {

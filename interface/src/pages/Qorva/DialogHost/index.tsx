@@ -2,8 +2,10 @@ import { useCallback, type ReactNode } from "react";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { appActions } from "../../../store/app/slice";
 import { closeDialog, type DialogName, type OpenDialog } from "../../../store/dialogs/slice";
-import { PreferencesModal } from "../../../components/Preferences";
+import { lazyView } from "../../../ui/LazyView";
 import { DIALOG_TABLE, type DialogEntryProps } from "./dialog-table";
+
+const PreferencesModal = lazyView(() => import("../../../components/Preferences"), "PreferencesModal");
 
 /** One open dialog, drawn by its entry in the table. */
 function HostedDialog({ dialog }: { dialog: OpenDialog }) {

@@ -1,14 +1,9 @@
-import { CollectionSettings, Overview } from "../../../components/CollectionSettings";
-import { FolderSettings } from "../../../components/FolderSettings";
-import { SecuritySettings } from "../../../components/SecuritySettings";
-import { RunnerResults } from "../../../components/RunnerResults";
-import { VariablesEditor } from "../../../components/VariablesEditor";
+import { lazyView } from "../../../ui/LazyView";
 import { useAppSelector } from "../../../store";
 import { findItemInCollection, isBrokenFile } from "../../../utils/collections";
 import { BrokenRequestFile } from "./BrokenRequestFile";
 import { FolderNotFound } from "./FolderNotFound";
 import { Welcome } from "../../../components/Welcome";
-import { ResponseExample } from "../../../components/ResponseExample";
 import { RequestIsLoading } from "./RequestIsLoading";
 import { RequestNotFound } from "./RequestNotFound";
 import { RequestNotLoaded } from "./RequestNotLoaded";
@@ -16,6 +11,18 @@ import { RequestTabPanelContent } from "./RequestTabPanel.styles";
 import { RequestView } from "./RequestView";
 import { ResponseExampleNotFound } from "./ResponseExampleNotFound";
 import { selectActiveTab, selectDisplayCollection } from "./selectors";
+
+// The screens of the other tab kinds load with the first tab of their kind.
+const CollectionSettings = lazyView(
+  () => import("../../../components/CollectionSettings"),
+  "CollectionSettings",
+);
+const Overview = lazyView(() => import("../../../components/CollectionSettings"), "Overview");
+const FolderSettings = lazyView(() => import("../../../components/FolderSettings"), "FolderSettings");
+const SecuritySettings = lazyView(() => import("../../../components/SecuritySettings"), "SecuritySettings");
+const RunnerResults = lazyView(() => import("../../../components/RunnerResults"), "RunnerResults");
+const VariablesEditor = lazyView(() => import("../../../components/VariablesEditor"), "VariablesEditor");
+const ResponseExample = lazyView(() => import("../../../components/ResponseExample"), "ResponseExample");
 
 /** What the active tab stands for. The page builds a new panel for each tab it shows. */
 export function RequestTabPanel() {

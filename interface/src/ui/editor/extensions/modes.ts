@@ -1,21 +1,7 @@
 import { json } from "@codemirror/lang-json";
 import type { Extension } from "@codemirror/state";
 
-/** The editor mode for showing a body of the given content type (the first matching rule wins). */
-export function getEditorModeForContentType(contentType: unknown, data?: unknown): string {
-  if (typeof data === "object" && data !== null) return "application/ld+json";
-  if (typeof contentType !== "string") return "application/text";
-  const rules: [string, string][] = [
-    ["json", "application/ld+json"],
-    ["image", "application/image"],
-    ["xml", "application/xml"],
-    ["html", "application/html"],
-    ["text", "application/text"],
-    ["application/edn", "application/xml"],
-    ["yaml", "application/yaml"],
-  ];
-  return rules.find(([word]) => contentType.includes(word))?.[1] ?? "application/text";
-}
+export { getEditorModeForContentType } from "./content-mode";
 
 /** Whether a mode is one of the JSON modes (linted as JSON, commented with "//"). */
 export function isJsonMode(mode: string | undefined): boolean {
