@@ -39,10 +39,14 @@ function verdict(
   if (!known) return { status: 403, text: `unknown key ${keyId}` };
   const headers: Record<string, string> = {};
   for (const name of signedHeaders.split(";")) headers[name] = String(request.headers[name] ?? "");
-  const expected = aws4.sign(
+  const signer = new aws4.RequestSigner(
     { method: request.method, path: request.url, headers, body, service, region, doNotModifyHeaders: true },
     { accessKeyId: keyId, secretAccessKey: known.secret, sessionToken: known.token },
   );
+  // Left to itself the signer would take this moment's time, which differs from the request's
+  // once a second has passed between signing and checking.
+  signer.datetime = headers["x-amz-date"];
+  const expected = signer.sign();
   if ((expected.headers?.Authorization ?? expected.headers?.authorization) !== authorization) {
     return { status: 403, text: "signature does not match" };
   }
