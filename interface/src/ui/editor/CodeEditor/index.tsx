@@ -36,6 +36,17 @@ import {
 
 export const DEFAULT_CODE_MODE = "application/ld+json";
 
+/**
+ * A text up to this length reaches the owner at every change. A longer one reaches it at the
+ * first change of a burst of typing (so it shows as changed at once) and then once the typing
+ * pauses, or sooner when the owner may act on it: the editor loses the focus, a key with a
+ * modifier is pressed, the owner draws again or the editor closes. Copying megabytes of text at
+ * every key would cost each key more than drawing it.
+ */
+export const IMMEDIATE_HANDOVER_LENGTH = 100_000;
+/** How long typing must pause before a long text is handed over. */
+export const HANDOVER_PAUSE_MS = 300;
+
 export interface CodeEditorProps {
   value?: unknown;
   onEdit?: (text: string) => void;
@@ -103,7 +114,10 @@ export function CodeEditor(props: CodeEditorProps) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<EditorView | null>(null);
   const latest = useRef(props);
+  // Edits not handed over yet belong to the owner as it was when they were typed.
   useLayoutEffect(() => {
+    const before = handed.current;
+    staleText.current = handover.current.flush() ? before : undefined;
     latest.current = props;
   });
   const [searchBarVisible, setSearchBarVisible] = useState(false);
@@ -119,7 +133,16 @@ export function CodeEditor(props: CodeEditorProps) {
     [],
   );
   const mode = props.mode ?? DEFAULT_CODE_MODE;
-  const cached = useRef(textOf(props.value));
+  const initialText = useRef(textOf(props.value));
+  // The text last taken from or handed to the owner, and whether the user has changed it since.
+  const handed = useRef<string | undefined>(initialText.current);
+  const edited = useRef(false);
+  const handover = useRef<{ timer?: ReturnType<typeof setTimeout>; flush: () => boolean }>({
+    flush: () => false,
+  });
+  // The text handed over before edits that were handed over as the owner drew: a value equal to
+  // it in that drawing is the owner's older text, not a new one.
+  const staleText = useRef<string | undefined>(undefined);
   const previousValue = useRef(props.value);
   const applied = useRef<
     | { variables: EditorVariables; mode: string; language: Extension; highlight: boolean; readOnly: boolean }
@@ -143,16 +166,47 @@ export function CodeEditor(props: CodeEditorProps) {
       action();
       return true;
     };
+    const flush = () => {
+      clearTimeout(handover.current.timer);
+      handover.current.timer = undefined;
+      if (!edited.current || !view.current) return false;
+      edited.current = false;
+      const { onEdit } = latest.current;
+      // Without an owner that takes edits the text is not copied; a new value is then compared with the view's.
+      if (!onEdit) {
+        handed.current = undefined;
+        return false;
+      }
+      const text = view.current.state.doc.toString();
+      handed.current = text;
+      onEdit(text);
+      return true;
+    };
+    handover.current.flush = flush;
     const created = new EditorView({
       parent: host.current,
       state: EditorState.create({
         // A long read-only text (a response body) starts with its first piece; the rest follows.
-        doc: props.readOnly ? firstPiece(cached.current)[0] : cached.current,
+        doc: props.readOnly ? firstPiece(initialText.current)[0] : initialText.current,
         extensions: [
           Prec.highest(
             keymap.of([
-              { key: "Mod-Enter", run: run(() => latest.current.onRun?.()), preventDefault: true },
-              { key: "Mod-s", run: run(() => latest.current.onSave?.()), preventDefault: true },
+              {
+                key: "Mod-Enter",
+                run: run(() => {
+                  flush();
+                  latest.current.onRun?.();
+                }),
+                preventDefault: true,
+              },
+              {
+                key: "Mod-s",
+                run: run(() => {
+                  flush();
+                  latest.current.onSave?.();
+                }),
+                preventDefault: true,
+              },
               { key: "Mod-f", run: run(() => setSearchBarVisible(true)), preventDefault: true },
               { key: "Mod-h", run: openSearchPanel, preventDefault: true },
               { key: "Tab", run: insertTabOrIndent, shift: indentLess },
@@ -199,12 +253,32 @@ export function CodeEditor(props: CodeEditorProps) {
               anywordHints: [],
             }),
           }),
+          // Before the page's own keys (menu accelerators, reload) and whatever takes the focus.
+          Prec.highest(
+            EditorView.domEventHandlers({
+              keydown: (event) => {
+                if (event.ctrlKey || event.metaKey || event.altKey || /^F\d+$/.test(event.key)) flush();
+                return false;
+              },
+              blur: () => {
+                flush();
+                return false;
+              },
+            }),
+          ),
           EditorView.updateListener.of((update) => {
             if (!update.docChanged || update.transactions.some((tr) => tr.annotation(fromOwner))) return;
-            const text = update.state.doc.toString();
-            cached.current = text;
-            setDocumentVersion((version) => version + 1);
-            latest.current.onEdit?.(text);
+            // The search bar's matches follow the text only while it shows.
+            if (searchVisible.current) setDocumentVersion((version) => version + 1);
+            edited.current = true;
+            if (update.state.doc.length <= IMMEDIATE_HANDOVER_LENGTH) {
+              flush();
+              return;
+            }
+            // A burst of typing starts when no pause is awaited.
+            if (handover.current.timer === undefined) flush();
+            clearTimeout(handover.current.timer);
+            handover.current.timer = setTimeout(flush, HANDOVER_PAUSE_MS);
           }),
         ],
       }),
@@ -213,9 +287,11 @@ export function CodeEditor(props: CodeEditorProps) {
     created.scrollDOM.addEventListener("scroll", onScroll);
     if (props.initialScroll) created.scrollDOM.scrollTop = props.initialScroll;
     view.current = created;
-    if (props.readOnly) stopAppending.current = appendGradually(created, firstPiece(cached.current)[1]);
+    if (props.readOnly) stopAppending.current = appendGradually(created, firstPiece(initialText.current)[1]);
     setEditorView(created);
     return () => {
+      flush();
+      handover.current.flush = () => false;
       stopAppending.current();
       created.scrollDOM.removeEventListener("scroll", onScroll);
       created.destroy();
@@ -230,8 +306,11 @@ export function CodeEditor(props: CodeEditorProps) {
     const text = textOf(props.value);
     const changed = props.value !== previousValue.current;
     previousValue.current = props.value;
-    if (!current || !changed || text === cached.current) return;
-    cached.current = text;
+    if (!current || !changed || text === handed.current || text === staleText.current) return;
+    handed.current = text;
+    edited.current = false;
+    clearTimeout(handover.current.timer);
+    if (current.state.doc.length === text.length && current.state.doc.toString() === text) return;
     stopAppending.current();
     if (props.readOnly) {
       const [first, rest] = firstPiece(text);
