@@ -5,7 +5,7 @@ import { lintGutter, linter, type Diagnostic } from "@codemirror/lint";
 import { openSearchPanel, search, searchKeymap } from "@codemirror/search";
 import { Compartment, EditorState, Prec, type Extension } from "@codemirror/state";
 import { drawSelection, EditorView, keymap, lineNumbers } from "@codemirror/view";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 
 import { getAllVariables, type DisplayCollection } from "../../../utils/variables";
 import type { CollectionItem } from "../../../domain/collections";
@@ -114,12 +114,6 @@ export function CodeEditor(props: CodeEditorProps) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<EditorView | null>(null);
   const latest = useRef(props);
-  // Edits not handed over yet belong to the owner as it was when they were typed.
-  useLayoutEffect(() => {
-    const before = handed.current;
-    staleText.current = handover.current.flush() ? before : undefined;
-    latest.current = props;
-  });
   const [searchBarVisible, setSearchBarVisible] = useState(false);
   const [editorView, setEditorView] = useState<EditorView | null>(null);
   const [documentVersion, setDocumentVersion] = useState(0);
@@ -135,14 +129,38 @@ export function CodeEditor(props: CodeEditorProps) {
   const mode = props.mode ?? DEFAULT_CODE_MODE;
   const initialText = useRef(textOf(props.value));
   // The text last taken from or handed to the owner, and whether the user has changed it since.
-  const handed = useRef<string | undefined>(initialText.current);
+  const handed = useRef<string | undefined>(textOf(props.value));
   const edited = useRef(false);
-  const handover = useRef<{ timer?: ReturnType<typeof setTimeout>; flush: () => boolean }>({
-    flush: () => false,
-  });
+  // The pause awaited before a long text is handed over, and the hand-over of the open view.
+  const handoverTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The text handed over before edits that were handed over as the owner drew: a value equal to
   // it in that drawing is the owner's older text, not a new one.
   const staleText = useRef<string | undefined>(undefined);
+  const searchVisible = useRef(false);
+  const stopAppending = useRef<() => void>(() => undefined);
+  // Hands the user's edits not handed over yet to the owner.
+  const flush = useCallback((asOwnerDraws = false) => {
+    if (asOwnerDraws) staleText.current = undefined;
+    clearTimeout(handoverTimer.current);
+    handoverTimer.current = undefined;
+    if (!edited.current || !view.current) return;
+    edited.current = false;
+    const { onEdit } = latest.current;
+    // Without an owner that takes edits the text is not copied; a new value is then compared with the view's.
+    if (!onEdit) {
+      handed.current = undefined;
+      return;
+    }
+    const text = view.current.state.doc.toString();
+    if (asOwnerDraws) staleText.current = handed.current;
+    handed.current = text;
+    onEdit(text);
+  }, []);
+  // Edits not handed over yet belong to the owner as it was when they were typed.
+  useLayoutEffect(() => {
+    flush(true);
+    latest.current = props;
+  });
   const previousValue = useRef(props.value);
   const applied = useRef<
     | { variables: EditorVariables; mode: string; language: Extension; highlight: boolean; readOnly: boolean }
@@ -150,8 +168,6 @@ export function CodeEditor(props: CodeEditorProps) {
   >(undefined);
   // Bumped when the mode's language arrives, so that the mode is configured again with it.
   const [, setLanguagesArrived] = useState(0);
-  const searchVisible = useRef(false);
-  const stopAppending = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
     searchVisible.current = searchBarVisible;
   }, [searchBarVisible]);
@@ -166,23 +182,6 @@ export function CodeEditor(props: CodeEditorProps) {
       action();
       return true;
     };
-    const flush = () => {
-      clearTimeout(handover.current.timer);
-      handover.current.timer = undefined;
-      if (!edited.current || !view.current) return false;
-      edited.current = false;
-      const { onEdit } = latest.current;
-      // Without an owner that takes edits the text is not copied; a new value is then compared with the view's.
-      if (!onEdit) {
-        handed.current = undefined;
-        return false;
-      }
-      const text = view.current.state.doc.toString();
-      handed.current = text;
-      onEdit(text);
-      return true;
-    };
-    handover.current.flush = flush;
     const created = new EditorView({
       parent: host.current,
       state: EditorState.create({
@@ -276,9 +275,9 @@ export function CodeEditor(props: CodeEditorProps) {
               return;
             }
             // A burst of typing starts when no pause is awaited.
-            if (handover.current.timer === undefined) flush();
-            clearTimeout(handover.current.timer);
-            handover.current.timer = setTimeout(flush, HANDOVER_PAUSE_MS);
+            if (handoverTimer.current === undefined) flush();
+            clearTimeout(handoverTimer.current);
+            handoverTimer.current = setTimeout(flush, HANDOVER_PAUSE_MS);
           }),
         ],
       }),
@@ -291,7 +290,6 @@ export function CodeEditor(props: CodeEditorProps) {
     setEditorView(created);
     return () => {
       flush();
-      handover.current.flush = () => false;
       stopAppending.current();
       created.scrollDOM.removeEventListener("scroll", onScroll);
       created.destroy();
@@ -309,7 +307,8 @@ export function CodeEditor(props: CodeEditorProps) {
     if (!current || !changed || text === handed.current || text === staleText.current) return;
     handed.current = text;
     edited.current = false;
-    clearTimeout(handover.current.timer);
+    clearTimeout(handoverTimer.current);
+    handoverTimer.current = undefined;
     if (current.state.doc.length === text.length && current.state.doc.toString() === text) return;
     stopAppending.current();
     if (props.readOnly) {
