@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
-import { rowOffsets, visibleRange } from "./window-range";
+import { rowOffsets, rowOffsetsByKey, visibleRange } from "./window-range";
 import { StyledList } from "./WindowedList.styles";
 
 export interface WindowedListProps {
@@ -13,6 +13,19 @@ export interface WindowedListProps {
   /** Pixels drawn beyond the visible band on each side. */
   overscan?: number;
   ariaLabel?: string;
+  className?: string;
+  /**
+   * Rows of one height but for a few taller ones (an opened message): a row not drawn yet is
+   * taken to be as high as the lowest row drawn, so the scroll height is right once one is.
+   */
+  estimateFromDrawn?: boolean;
+  /**
+   * Keeps the first or the last row in view, as a conversation that follows its newest entry
+   * does: when the list opens, when the count changes and once the rows' height is known.
+   */
+  followEdge?: "start" | "end";
+  /** The place of the row with this key (-1 for none): a long list then makes no key per row. */
+  indexOfKey?: (key: string) => number;
 }
 
 interface Band {
@@ -39,6 +52,10 @@ export function WindowedList({
   estimatedRowHeight = 44,
   overscan = 800,
   ariaLabel,
+  className,
+  estimateFromDrawn = false,
+  followEdge,
+  indexOfKey,
 }: WindowedListProps) {
   const listRef = useRef<HTMLOListElement | null>(null);
   const rowObserver = useRef<ResizeObserver | null>(null);
@@ -66,10 +83,26 @@ export function WindowedList({
 
   useEffect(() => () => rowObserver.current?.disconnect(), []);
 
+  const estimate = useMemo(() => {
+    if (!estimateFromDrawn || heights.size === 0) return estimatedRowHeight;
+    let lowest = Infinity;
+    for (const height of heights.values()) lowest = Math.min(lowest, height);
+    return lowest;
+  }, [estimateFromDrawn, estimatedRowHeight, heights]);
   const offsets = useMemo(
-    () => rowOffsets(count, (index) => heights.get(keyOf(index)) ?? estimatedRowHeight),
-    [count, keyOf, estimatedRowHeight, heights],
+    () =>
+      indexOfKey
+        ? rowOffsetsByKey(count, estimate, heights, indexOfKey)
+        : rowOffsets(count, (index) => heights.get(keyOf(index)) ?? estimate),
+    [count, keyOf, indexOfKey, estimate, heights],
   );
+
+  useLayoutEffect(() => {
+    const parent = scrollParent.current;
+    if (!followEdge || !parent) return;
+    // A document without layout (a test's) has no scrolling to do.
+    parent.scrollTo?.({ top: followEdge === "end" ? parent.scrollHeight : 0 });
+  }, [followEdge, scrollParent, count, estimate]);
 
   // Rows above the band may change height, and the parent may scroll, as rows are drawn.
   useLayoutEffect(() => {
@@ -115,6 +148,7 @@ export function WindowedList({
     <StyledList
       ref={listRef}
       aria-label={ariaLabel}
+      className={className}
       $before={offsets[start]}
       $after={offsets[count] - offsets[end]}
     >
