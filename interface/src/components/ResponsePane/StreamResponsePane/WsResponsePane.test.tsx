@@ -199,6 +199,35 @@ describe("WsResponsePane", () => {
     expect(screen.queryByRole("tablist", { name: "WebSocket response" })).toBeNull();
   });
 
+  it("puts only the rows near the view in the page, and a message opened keeps open when scrolled away and back", async () => {
+    const user = userEvent.setup();
+    renderPane({
+      status: "CONNECTED",
+      headers: {},
+      responses: Array.from({ length: 2_000 }, (_, index) => entry("incoming", `message ${index}`)),
+    });
+    const rows = () => document.querySelectorAll(".ws-message").length;
+    expect(rows()).toBeGreaterThan(0);
+    expect(rows()).toBeLessThan(200);
+    expect(shownTexts()[0]).toBe("message 0");
+    await user.click(screen.getAllByRole("button", { expanded: false })[0]!);
+    const scroller = document.querySelector<HTMLElement>(".ws-query-result")!;
+    const scrollTo = (top: number) =>
+      act(() => {
+        // The test document lays nothing out: the scroll offset, and the list moving up by it, are given.
+        Object.defineProperty(scroller, "scrollTop", { configurable: true, value: top });
+        const list = scroller.querySelector<HTMLElement>(".ws-messages")!;
+        list.getBoundingClientRect = () => new DOMRect(0, -top, 0, 0);
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+    scrollTo(30_000);
+    expect(shownTexts()).not.toContain("message 0");
+    expect(shownTexts()).toContain("message 1000");
+    scrollTo(0);
+    expect(shownTexts()[0]).toBe("message 0");
+    expect(document.querySelector(".ws-message.open .ws-message-text")?.textContent).toBe("message 0");
+  });
+
   it("says when no message came yet", () => {
     renderPane({ status: "CONNECTING", statusText: "CONNECTING", headers: [] });
     expect(screen.getByText("No messages yet.")).toBeTruthy();
