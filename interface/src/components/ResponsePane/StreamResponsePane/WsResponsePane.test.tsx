@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { BINARY_FRAME, startTestWsServer } from "../../../../../packages/requests/src/ws/ws-server.fixture";
 import { subscribeWsEvents } from "../../../store/bridge";
 import { collectionsActions } from "../../../store/collections/slice";
-import { streamPaneRenderer } from "../../../testing/response-pane";
+import { scrollListBox, streamPaneRenderer } from "../../../testing/response-pane";
 import { WsResponsePane } from "./kinds";
 
 const entry = (type: string, message: unknown, extra: Record<string, unknown> = {}) => ({
@@ -213,13 +213,7 @@ describe("WsResponsePane", () => {
     await user.click(screen.getAllByRole("button", { expanded: false })[0]!);
     const scroller = document.querySelector<HTMLElement>(".ws-query-result")!;
     const scrollTo = (top: number) =>
-      act(() => {
-        // The test document lays nothing out: the scroll offset, and the list moving up by it, are given.
-        Object.defineProperty(scroller, "scrollTop", { configurable: true, value: top });
-        const list = scroller.querySelector<HTMLElement>(".ws-messages")!;
-        list.getBoundingClientRect = () => new DOMRect(0, -top, 0, 0);
-        scroller.dispatchEvent(new Event("scroll"));
-      });
+      scrollListBox(document.querySelector<HTMLElement>(".ws-query-result")!, top);
     scrollTo(30_000);
     expect(shownTexts()).not.toContain("message 0");
     expect(shownTexts()).toContain("message 1000");
