@@ -211,7 +211,6 @@ describe("WsResponsePane", () => {
     expect(rows()).toBeLessThan(200);
     expect(shownTexts()[0]).toBe("message 0");
     await user.click(screen.getAllByRole("button", { expanded: false })[0]!);
-    const scroller = document.querySelector<HTMLElement>(".ws-query-result")!;
     const scrollTo = (top: number) =>
       scrollListBox(document.querySelector<HTMLElement>(".ws-query-result")!, top);
     scrollTo(30_000);
