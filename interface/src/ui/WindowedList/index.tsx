@@ -139,7 +139,15 @@ export function WindowedList({
   for (let index = start; index < end; index += 1) {
     const key = keyOf(index);
     rows.push(
-      <li key={key} data-row-key={key} className="windowed-row" ref={observe}>
+      // Each row says its place and the list's length: the rows not drawn are not in the page.
+      <li
+        key={key}
+        data-row-key={key}
+        className="windowed-row"
+        ref={observe}
+        aria-posinset={index + 1}
+        aria-setsize={count}
+      >
         {renderRow(index)}
       </li>,
     );
