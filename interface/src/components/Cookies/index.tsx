@@ -288,7 +288,7 @@ export function Cookies({ onClose }: { onClose: () => void }) {
                   renderRow={renderDomain}
                   scrollParent={listBox}
                   estimatedRowHeight={DOMAIN_HEADER_HEIGHT}
-                  overscan={300}
+                  overscan={100}
                 />
               </Accordion>
             </div>
