@@ -61,6 +61,7 @@ export function WindowedList({
   const rowObserver = useRef<ResizeObserver | null>(null);
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
   const [band, setBand] = useState<Band>({ top: 0, height: 0 });
+  const [focusedKey, setFocusedKey] = useState<string | null>(null);
 
   useEffect(() => {
     const parent = scrollParent.current;
@@ -135,10 +136,17 @@ export function WindowedList({
   };
 
   const { start, end } = visibleRange(offsets, count, band.top, band.height, overscan);
-  const rows: ReactNode[] = [];
-  for (let index = start; index < end; index += 1) {
+  // The row holding the focus stays drawn wherever the list scrolls, so the keyboard keeps its place.
+  let focused = -1;
+  if (focusedKey !== null) {
+    focused = indexOfKey ? indexOfKey(focusedKey) : -1;
+    for (let index = 0; focused < 0 && index < count; index += 1)
+      if (keyOf(index) === focusedKey) focused = index;
+    if (focused >= count || (focused >= 0 && keyOf(focused) !== focusedKey)) focused = -1;
+  }
+  const row = (index: number) => {
     const key = keyOf(index);
-    rows.push(
+    return (
       // Each row says its place and the list's length: the rows not drawn are not in the page.
       <li
         key={key}
@@ -149,16 +157,39 @@ export function WindowedList({
         aria-setsize={count}
       >
         {renderRow(index)}
-      </li>,
+      </li>
     );
+  };
+  const gap = (key: string, height: number) => (
+    <li key={key} aria-hidden="true" className="windowed-gap" style={{ height }} />
+  );
+  const rows: ReactNode[] = [];
+  let before = offsets[start];
+  let after = offsets[count] - offsets[end];
+  if (focused >= 0 && focused < start) {
+    rows.push(row(focused), gap("gap-before", offsets[start] - offsets[focused + 1]));
+    before = offsets[focused];
+  }
+  for (let index = start; index < end; index += 1) rows.push(row(index));
+  if (focused >= end) {
+    rows.push(gap("gap-after", offsets[focused] - offsets[end]), row(focused));
+    after = offsets[count] - offsets[focused + 1];
   }
   return (
     <StyledList
       ref={listRef}
       aria-label={ariaLabel}
       className={className}
-      $before={offsets[start]}
-      $after={offsets[count] - offsets[end]}
+      $before={before}
+      $after={after}
+      onFocus={(event) => {
+        const key = event.target.closest<HTMLElement>("[data-row-key]")?.dataset.rowKey;
+        if (key !== undefined) setFocusedKey(key);
+      }}
+      onBlur={(event) => {
+        if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget)))
+          setFocusedKey(null);
+      }}
     >
       {rows}
     </StyledList>

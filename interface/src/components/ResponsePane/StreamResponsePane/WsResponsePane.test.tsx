@@ -213,9 +213,14 @@ describe("WsResponsePane", () => {
     await user.click(screen.getAllByRole("button", { expanded: false })[0]!);
     const scrollTo = (top: number) =>
       scrollListBox(document.querySelector<HTMLElement>(".ws-query-result")!, top);
+    // The opened row's header keeps the focus: that row stays drawn where the list scrolls.
+    const focused = document.activeElement;
+    expect(focused?.textContent).toContain("message 0");
     scrollTo(30_000);
-    expect(shownTexts()).not.toContain("message 0");
+    expect(document.activeElement).toBe(focused);
     expect(shownTexts()).toContain("message 1000");
+    act(() => (focused as HTMLElement).blur());
+    expect(shownTexts()).not.toContain("message 0");
     scrollTo(0);
     expect(shownTexts()[0]).toBe("message 0");
     expect(document.querySelector(".ws-message.open .ws-message-text")?.textContent).toBe("message 0");
