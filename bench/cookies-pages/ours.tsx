@@ -6,13 +6,15 @@ import { createFakeBridge } from "../../interface/src/testing/fake-bridge";
 import { renderOnStore } from "../page-store";
 import { benchDomains, startMeasuring } from "./measure";
 
-// The cookie manager over a jar of 2,000 cookies in 200 domains.
+// The cookie manager over a jar of 2,000 cookies in 200 domains. The jar and the store holding it
+// are made before the timing, as the plain list's rows are.
+
+const bridge = createFakeBridge();
+const store = createStore(
+  { bridge },
+  { app: { ...initialAppState, cookies: benchDomains() as unknown as CookieDomains } },
+);
 
 startMeasuring((parent) => {
-  const bridge = createFakeBridge();
-  const store = createStore(
-    { bridge },
-    { app: { ...initialAppState, cookies: benchDomains() as unknown as CookieDomains } },
-  );
   renderOnStore(parent, { bridge, store }, <Cookies onClose={() => undefined} />);
 }, ".cookie-table tbody tr");
