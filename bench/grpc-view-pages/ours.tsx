@@ -31,7 +31,11 @@ const shown = storeShowing(item);
 
 void timeStream({
   ...PLAN,
-  mount: (parent) => mountPane(parent, shown, GrpcResponsePane),
+  // In a box of the window's height, as the app's response pane is.
+  mount: (parent) =>
+    mountPane(parent, shown, GrpcResponsePane, (pane) => (
+      <div style={{ height: 700, display: "flex", flexDirection: "column" }}>{pane}</div>
+    )),
   deliver: (index) =>
     shown.store.dispatch(
       collectionsActions.grpcResponseReceived({
@@ -41,7 +45,13 @@ void timeStream({
         eventData: { res: messageAt(index) },
       }),
     ),
-  shownCount: () => document.querySelectorAll(".accordion-header").length,
+  // The pane draws only the rows near the view: the newest row's header says how many there are.
+  shownCount: () =>
+    Number(
+      /^Response (\d+) \(Latest\)$/.exec(
+        document.querySelector(".accordion-header")?.textContent ?? "",
+      )?.[1] ?? 0,
+    ),
   newestText: () =>
     [...(document.querySelector(".accordion-content .cm-content")?.querySelectorAll(".cm-line") ?? [])]
       .map((line) => line.textContent ?? "")

@@ -32,6 +32,14 @@ const item = benchRequest(ITEM_UID, "ws-request", "Feed", {
 
 const shown = storeShowing(item);
 
+/** The messages up to the newest painted row: the pane's list paints only the rows near the view. */
+function paintedCount(): number {
+  let newest = -1;
+  for (const row of document.querySelectorAll<HTMLElement>(".ws-messages [data-row-key]"))
+    newest = Math.max(newest, Number(row.dataset.rowKey));
+  return newest + 1;
+}
+
 void timeStream({
   ...PLAN,
   mount: (parent) =>
@@ -47,9 +55,8 @@ void timeStream({
         eventData: { type: "incoming", message: messageAt(index), timestamp: Date.now(), messageHexdump: "" },
       } as never),
     ),
-  shownCount: () => document.querySelectorAll(".ws-message").length,
-  newestText: () => {
-    const rows = document.querySelectorAll(".ws-message-text");
-    return rows[rows.length - 1]?.textContent ?? "";
-  },
+  shownCount: paintedCount,
+  newestText: () =>
+    document.querySelector(`.ws-messages [data-row-key="${paintedCount() - 1}"] .ws-message-text`)
+      ?.textContent ?? "",
 });

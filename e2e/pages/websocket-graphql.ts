@@ -64,16 +64,47 @@ export class StreamingRequestTab {
     return this.wsUrlBar.getByRole("button", { name, exact: true });
   }
 
-  /** The shown entries of the message list, top to bottom, as "type: text". */
+  /**
+   * The entries of the message list, top to bottom, as "type: text". The list draws only the rows
+   * near its view, so it is scrolled through from the top, each step once its rows are drawn,
+   * and left where it was.
+   */
   async wsEntries(): Promise<string[]> {
-    return this.wsResponsePane.locator(".ws-message").evaluateAll((rows) =>
-      rows.map((row) => {
-        const type = [...row.classList].find((name) => name.startsWith("entry-"))?.slice(6) ?? "";
-        // The line shows the text on one line: its breaks and indents read as single spaces.
-        const text = (row.querySelector(".ws-message-text")?.textContent ?? "").replace(/\s+/g, " ");
-        return `${type}: ${text}`;
-      }),
-    );
+    const box = this.wsResponsePane.locator(".ws-query-result");
+    if ((await box.count()) === 0) return [];
+    return box.evaluate(async (scroller) => {
+      const entries = new Map<number, string>();
+      const read = () => {
+        for (const row of scroller.querySelectorAll<HTMLElement>("li[aria-posinset]")) {
+          const entry = row.querySelector(".ws-message");
+          if (!entry) continue;
+          const type = [...entry.classList].find((name) => name.startsWith("entry-"))?.slice(6) ?? "";
+          // The line shows the text on one line: its breaks and indents read as single spaces.
+          const text = (entry.querySelector(".ws-message-text")?.textContent ?? "").replace(/\s+/g, " ");
+          entries.set(Number(row.getAttribute("aria-posinset")), `${type}: ${text}`);
+        }
+      };
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      // Drawn when a row covers the top of the view.
+      const drawn = () =>
+        [...scroller.querySelectorAll<HTMLElement>("li[aria-posinset]")].some(
+          (row) =>
+            row.offsetTop <= scroller.scrollTop && row.offsetTop + row.offsetHeight > scroller.scrollTop,
+        );
+      const scrollTo = async (top: number) => {
+        scroller.scrollTop = top;
+        for (let frames = 0; frames < 120 && !drawn(); frames++) await frame();
+      };
+      const was = scroller.scrollTop;
+      await scrollTo(0);
+      read();
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+        await scrollTo(scroller.scrollTop + Math.max(1, scroller.clientHeight));
+        read();
+      }
+      scroller.scrollTop = was;
+      return [...entries.keys()].sort((a, b) => a - b).map((place) => entries.get(place)!);
+    });
   }
 
   wsResponseTab(label: string): Locator {

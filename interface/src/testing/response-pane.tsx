@@ -1,3 +1,4 @@
+import { act } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { useAppSelector, type RootState } from "../store";
 import { COLLECTION_UID, collectionRecord, requestItem, stateWith } from "./builders";
@@ -133,4 +134,17 @@ export function streamPaneRenderer(
       },
       (item, collection) => <Pane item={item} collection={collection} />,
     );
+}
+
+/**
+ * Scrolls a windowed list's box in a document that lays nothing out: the offset, and the list
+ * moving up by it, are given, then the box hears its scroll.
+ */
+export function scrollListBox(box: HTMLElement, top: number): void {
+  act(() => {
+    Object.defineProperty(box, "scrollTop", { configurable: true, value: top });
+    const list = box.querySelector<HTMLElement>("ol");
+    if (list) list.getBoundingClientRect = () => new DOMRect(0, -top, 0, 0);
+    box.dispatchEvent(new Event("scroll"));
+  });
 }

@@ -100,6 +100,21 @@ describe("cookie manager list", () => {
     screen.getByPlaceholderText("Search by domain");
   });
 
+  it("draws only the domains near the view of a large jar, and the filter reaches any of them", async () => {
+    const many: CookieDomains = Array.from({ length: 300 }, (_, index) => ({
+      domain: `api-${index}.test`,
+      cookies: [cookie({ domain: `api-${index}.test` })],
+    }));
+    const { user } = renderCookies(many);
+    const headers = () => screen.getAllByRole("button", { name: /^api-\d+\.test \(1 cookie\)$/ });
+    expect(headers().length).toBeLessThan(100);
+    expect(screen.queryByRole("button", { name: "api-250.test (1 cookie)" })).toBeNull();
+    await user.type(screen.getByPlaceholderText("Search by domain"), "api-250.");
+    await waitFor(() =>
+      expect(headers().map((header) => header.textContent)).toEqual(["api-250.test(1 cookie)"]),
+    );
+  });
+
   it("deletes a cookie by domain, path and key, closing the confirmation at once", async () => {
     const { user, sent } = renderCookies();
     await user.click(screen.getByRole("button", { name: "Delete cookie lang" }));

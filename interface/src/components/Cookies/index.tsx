@@ -1,5 +1,5 @@
 import { IconCookie, IconPencil, IconPlus, IconSearch, IconTrash } from "@tabler/icons-react";
-import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
 import toast from "react-hot-toast";
 import { useAppDispatch, useAppSelector } from "../../store";
 import { selectCookies } from "../../store/app/selectors";
@@ -11,6 +11,7 @@ import { Modal } from "../../ui/Modal";
 import { SearchInput } from "../../ui/SearchInput";
 import { Table, type TableHeading } from "../../ui/Table";
 import { ToolHint } from "../../ui/ToolHint";
+import { WindowedList } from "../../ui/WindowedList";
 import { ClearDomainCookiesModal, DeleteCookieModal } from "./ConfirmCookieModals";
 import { cookieCountText, expiresText, filterDomains } from "./cookie-form";
 import { CookiesBox, HeaderBox } from "./Cookies.styles";
@@ -30,14 +31,17 @@ interface DeleteTarget {
   key: string;
 }
 
-/** A cell's text cut to its width, the whole text in a tool tip. */
-function CutText({ id, text }: { id: string; text: string }) {
+/** A cell's text cut to its width; the table's one tool tip shows the whole text. */
+function CutText({ text }: { text: string }) {
   return (
-    <ToolHint text={text} toolhintId={id} place="top-start">
-      <span className="cut">{text}</span>
-    </ToolHint>
+    <span className="cut" data-tooltip-content={text}>
+      {text}
+    </span>
   );
 }
+
+/** The height of a closed domain's header, assumed until one is drawn. */
+const DOMAIN_HEADER_HEIGHT = 40;
 
 const COOKIE_HEADINGS: TableHeading[] = [
   { name: "Name", width: "18%" },
@@ -50,63 +54,60 @@ const COOKIE_HEADINGS: TableHeading[] = [
 ];
 
 function CookieTable({
-  domainIndex,
   domain,
   cookies,
   onEdit,
   onDelete,
 }: {
-  domainIndex: number;
   domain: string;
   cookies: CookieRecord[];
   onEdit: (cookie: CookieRecord) => void;
   onDelete: (cookie: CookieRecord) => void;
 }) {
   return (
-    <Table className="cookie-table" headers={COOKIE_HEADINGS} ariaLabel={`Cookies of ${domain}`}>
-      <tbody role="rowgroup">
-        {cookies.map((cookie, index) => {
-          const rowId = `cookie-${domainIndex}-${index}`;
-          const expires = expiresText(cookie.expires);
-          return (
-            <tr role="row" key={`${cookie.path}-${cookie.key}-${index}`}>
-              <td role="cell">
-                <CutText id={`${rowId}-name`} text={cookie.key} />
-              </td>
-              <td role="cell">
-                <CutText id={`${rowId}-value`} text={cookie.value} />
-              </td>
-              <td role="cell">{cookie.path || "/"}</td>
-              <td role="cell">
-                {expires === "Session" ? expires : <CutText id={`${rowId}-expires`} text={expires} />}
-              </td>
-              <td role="cell">{cookie.secure ? "✓" : ""}</td>
-              <td role="cell">{cookie.httpOnly ? "✓" : ""}</td>
-              <td role="cell">
-                <div className="row-actions">
-                  <Button
-                    size="icon"
-                    variant="link"
-                    aria-label={`Edit cookie ${cookie.key}`}
-                    onClick={() => onEdit(cookie)}
-                  >
-                    <IconPencil size={16} stroke={1.5} aria-hidden="true" />
-                  </Button>
-                  <Button
-                    size="icon"
-                    variant="link"
-                    aria-label={`Delete cookie ${cookie.key}`}
-                    onClick={() => onDelete(cookie)}
-                  >
-                    <IconTrash size={16} stroke={1.5} aria-hidden="true" />
-                  </Button>
-                </div>
-              </td>
-            </tr>
-          );
-        })}
-      </tbody>
-    </Table>
+    <ToolHint anchorSelect=".cookie-table .cut" place="top-start">
+      <Table className="cookie-table" headers={COOKIE_HEADINGS} ariaLabel={`Cookies of ${domain}`}>
+        <tbody role="rowgroup">
+          {cookies.map((cookie, index) => {
+            const expires = expiresText(cookie.expires);
+            return (
+              <tr role="row" key={`${cookie.path}-${cookie.key}-${index}`}>
+                <td role="cell">
+                  <CutText text={cookie.key} />
+                </td>
+                <td role="cell">
+                  <CutText text={cookie.value} />
+                </td>
+                <td role="cell">{cookie.path || "/"}</td>
+                <td role="cell">{expires === "Session" ? expires : <CutText text={expires} />}</td>
+                <td role="cell">{cookie.secure ? "✓" : ""}</td>
+                <td role="cell">{cookie.httpOnly ? "✓" : ""}</td>
+                <td role="cell">
+                  <div className="row-actions">
+                    <Button
+                      size="icon"
+                      variant="link"
+                      aria-label={`Edit cookie ${cookie.key}`}
+                      onClick={() => onEdit(cookie)}
+                    >
+                      <IconPencil size={16} stroke={1.5} aria-hidden="true" />
+                    </Button>
+                    <Button
+                      size="icon"
+                      variant="link"
+                      aria-label={`Delete cookie ${cookie.key}`}
+                      onClick={() => onDelete(cookie)}
+                    >
+                      <IconTrash size={16} stroke={1.5} aria-hidden="true" />
+                    </Button>
+                  </div>
+                </td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </Table>
+    </ToolHint>
   );
 }
 
@@ -162,7 +163,6 @@ const DomainSection = memo(function DomainSection({
       <Accordion.Content>
         {open ? (
           <CookieTable
-            domainIndex={index}
             domain={entry.domain}
             cookies={entry.cookies}
             onEdit={(cookie) => onEdit(entry.domain, cookie)}
@@ -198,6 +198,21 @@ export function Cookies({ onClose }: { onClose: () => void }) {
   // The list follows the typing a step behind, so that the search box answers each key at once.
   const deferredSearch = useDeferredValue(search);
   const shown = useMemo(() => filterDomains(domains, deferredSearch), [domains, deferredSearch]);
+  // Only the domains near the view are drawn: a jar of thousands opens as fast as a few.
+  const listBox = useRef<HTMLDivElement>(null);
+  const keyOf = useCallback((index: number) => shown[index]!.domain, [shown]);
+  const renderDomain = (index: number) => (
+    <DomainSection
+      entry={shown[index]!}
+      index={index}
+      open={openIndex === index}
+      onToggle={toggleSection}
+      onAdd={addFor}
+      onClear={setClearTarget}
+      onEdit={editCookie}
+      onDelete={setDeleteTarget}
+    />
+  );
 
   const clearDomain = async (domain: string) => {
     try {
@@ -264,21 +279,17 @@ export function Cookies({ onClose }: { onClose: () => void }) {
               <p className="empty-text">Try a different search term</p>
             </div>
           ) : (
-            <div className="domain-list">
+            <div className="domain-list" ref={listBox}>
               <Accordion defaultIndex={0}>
-                {shown.map((entry, index) => (
-                  <DomainSection
-                    key={entry.domain}
-                    entry={entry}
-                    index={index}
-                    open={openIndex === index}
-                    onToggle={toggleSection}
-                    onAdd={addFor}
-                    onClear={setClearTarget}
-                    onEdit={editCookie}
-                    onDelete={setDeleteTarget}
-                  />
-                ))}
+                <WindowedList
+                  ariaLabel="Cookie domains"
+                  count={shown.length}
+                  keyOf={keyOf}
+                  renderRow={renderDomain}
+                  scrollParent={listBox}
+                  estimatedRowHeight={DOMAIN_HEADER_HEIGHT}
+                  overscan={100}
+                />
               </Accordion>
             </div>
           )}

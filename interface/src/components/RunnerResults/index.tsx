@@ -32,7 +32,7 @@ import {
   type ResultFilter,
 } from "./run-rows";
 import { StyledWrapper } from "./RunnerResults.styles";
-import { WindowedList } from "./WindowedList";
+import { WindowedList } from "../../ui/WindowedList";
 
 export interface RunnerResultsProps {
   collection: Collection;

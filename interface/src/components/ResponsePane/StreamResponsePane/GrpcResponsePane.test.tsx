@@ -2,7 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { collectionsActions } from "../../../store/collections/slice";
-import { streamPaneRenderer } from "../../../testing/response-pane";
+import { scrollListBox, streamPaneRenderer } from "../../../testing/response-pane";
 import { GrpcResponsePane } from "./kinds";
 
 const renderPane = streamPaneRenderer("grpc-request", GrpcResponsePane);
@@ -90,14 +90,21 @@ describe("GrpcResponsePane", () => {
     expect(screen.getByRole("button", { name: "Response 2" }).getAttribute("aria-expanded")).toBe("false");
   });
 
-  it("numbers a long stream across its blocks, newest first", async () => {
-    const responses = Array.from({ length: 120 }, (_, index) => ({ n: index + 1 }));
+  it("numbers a long stream newest first, drawing only the rows near the view", async () => {
+    const responses = Array.from({ length: 1_200 }, (_, index) => ({ n: index + 1 }));
     renderPane({ statusText: "STREAMING", responses });
-    const shown = headers();
-    expect(shown).toHaveLength(120);
-    expect(shown.slice(0, 2)).toEqual(["Response 120 (Latest)", "Response 119"]);
-    expect(shown.slice(49, 52)).toEqual(["Response 71", "Response 70", "Response 69"]);
-    expect(shown.at(-1)).toBe("Response 1");
+    expect(headers().length).toBeLessThan(100);
+    expect(headers().slice(0, 2)).toEqual(["Response 1200 (Latest)", "Response 1199"]);
+    const box = screen.getByTestId("grpc-messages");
+    // Row 500 from the top, as the closed rows' height places it.
+    const rowHeight = 56;
+    scrollListBox(box, 500 * rowHeight);
+    const middle = headers();
+    expect(middle).not.toContain("Response 1200 (Latest)");
+    const at = middle.indexOf("Response 700");
+    expect(middle.slice(at - 1, at + 2)).toEqual(["Response 701", "Response 700", "Response 699"]);
+    scrollListBox(box, 1_200 * rowHeight);
+    expect(headers().at(-1)).toBe("Response 1");
   });
 
   it("shows an error banner, says when it was dismissed, and shows it again for the next error record", async () => {

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { BINARY_FRAME, startTestWsServer } from "../../../../../packages/requests/src/ws/ws-server.fixture";
 import { subscribeWsEvents } from "../../../store/bridge";
 import { collectionsActions } from "../../../store/collections/slice";
-import { streamPaneRenderer } from "../../../testing/response-pane";
+import { scrollListBox, streamPaneRenderer } from "../../../testing/response-pane";
 import { WsResponsePane } from "./kinds";
 
 const entry = (type: string, message: unknown, extra: Record<string, unknown> = {}) => ({
@@ -197,6 +197,33 @@ describe("WsResponsePane", () => {
   it("shows the placeholder without a response or timeline, and the empty text for a record without entries", () => {
     renderPane(null);
     expect(screen.queryByRole("tablist", { name: "WebSocket response" })).toBeNull();
+  });
+
+  it("puts only the rows near the view in the page, and a message opened keeps open when scrolled away and back", async () => {
+    const user = userEvent.setup();
+    renderPane({
+      status: "CONNECTED",
+      headers: {},
+      responses: Array.from({ length: 2_000 }, (_, index) => entry("incoming", `message ${index}`)),
+    });
+    const rows = () => document.querySelectorAll(".ws-message").length;
+    expect(rows()).toBeGreaterThan(0);
+    expect(rows()).toBeLessThan(200);
+    expect(shownTexts()[0]).toBe("message 0");
+    await user.click(screen.getAllByRole("button", { expanded: false })[0]!);
+    const scrollTo = (top: number) =>
+      scrollListBox(document.querySelector<HTMLElement>(".ws-query-result")!, top);
+    // The opened row's header keeps the focus: that row stays drawn where the list scrolls.
+    const focused = document.activeElement;
+    expect(focused?.textContent).toContain("message 0");
+    scrollTo(30_000);
+    expect(document.activeElement).toBe(focused);
+    expect(shownTexts()).toContain("message 1000");
+    act(() => (focused as HTMLElement).blur());
+    expect(shownTexts()).not.toContain("message 0");
+    scrollTo(0);
+    expect(shownTexts()[0]).toBe("message 0");
+    expect(document.querySelector(".ws-message.open .ws-message-text")?.textContent).toBe("message 0");
   });
 
   it("says when no message came yet", () => {

@@ -37,12 +37,6 @@ export const StyledWrapper = styled.div`
     padding-top: 0.5rem;
   }
 
-  /* A block out of sight is skipped by layout and paint; its size is remembered from its last showing. */
-  .message-block {
-    content-visibility: auto;
-    contain-intrinsic-size: auto 2900px;
-  }
-
   .accordion-item {
     border: 1px solid ${({ theme }) => theme.input.border};
     border-radius: 4px;

@@ -18,6 +18,7 @@ import { droppedLine } from "../../../utils/stream-limits";
 import { GrpcError } from "../GrpcError";
 import { StyledWrapper } from "./GrpcQueryResult.styles";
 import { Button } from "../../../ui/Button";
+import { WindowedList } from "../../../ui/WindowedList";
 
 export interface GrpcQueryResultProps {
   item: CollectionItem;
@@ -114,73 +115,8 @@ function useFramePaced<T>(value: T): T {
   return shown;
 }
 
-/** Messages are drawn in blocks; a block out of sight is neither laid out nor painted. */
-const CHUNK_SIZE = 50;
-
-interface MessageChunkProps {
-  messages: unknown[];
-  /** The block's messages: positions `from` (inclusive) to `to` of the list, oldest first. */
-  from: number;
-  to: number;
-  total: number;
-  openArrival: number | undefined;
-  onToggle: (arrival: number) => void;
-  font: string;
-  fontSize: number | undefined;
-  theme: string;
-}
-
-const inBlock = (props: MessageChunkProps, arrival: number | undefined) =>
-  arrival !== undefined && arrival > props.from && arrival <= props.to;
-
-/** A block redraws only when one of its messages, its open one or its newest one changed. */
-function sameBlock(before: MessageChunkProps, after: MessageChunkProps): boolean {
-  if (before.from !== after.from || before.to !== after.to) return false;
-  if (before.onToggle !== after.onToggle || before.font !== after.font) return false;
-  if (before.fontSize !== after.fontSize || before.theme !== after.theme) return false;
-  const openBefore = inBlock(before, before.openArrival) ? before.openArrival : undefined;
-  const openAfter = inBlock(after, after.openArrival) ? after.openArrival : undefined;
-  if (openBefore !== openAfter) return false;
-  if (inBlock(before, before.total) !== inBlock(after, after.total)) return false;
-  for (let index = after.from; index < after.to; index++) {
-    if (before.messages[index] !== after.messages[index]) return false;
-  }
-  return true;
-}
-
-const MessageChunk = memo(function MessageChunk({
-  messages,
-  from,
-  to,
-  total,
-  openArrival,
-  onToggle,
-  font,
-  fontSize,
-  theme,
-}: MessageChunkProps) {
-  const rows = [];
-  for (let index = to - 1; index >= from; index--) {
-    const arrival = index + 1;
-    const open = arrival === openArrival;
-    rows.push(
-      <MessageItem
-        // The open message keeps one key, so its editor stays and only takes the new text
-        // when another message comes into the open place.
-        key={open ? "open" : arrival}
-        arrival={arrival}
-        message={messages[index]}
-        latest={arrival === total}
-        open={open}
-        onToggle={onToggle}
-        font={font}
-        fontSize={fontSize}
-        theme={theme}
-      />,
-    );
-  }
-  return <div className="message-block">{rows}</div>;
-}, sameBlock);
+/** The height of a closed message's row (its header and the gap below it), assumed until one is drawn. */
+const ROW_HEIGHT = 56;
 
 interface MessageListProps {
   messages: unknown[];
@@ -191,7 +127,11 @@ interface MessageListProps {
   theme: string;
 }
 
-/** Two or more messages, newest first, at most one open. */
+/**
+ * Two or more messages, newest first, at most one open. Only the rows near the view are in the
+ * page; the open one keeps one key, so its editor stays and only takes the new text when another
+ * message comes into the open place.
+ */
 const MessageList = memo(function MessageList({
   messages,
   openPosition,
@@ -213,26 +153,44 @@ const MessageList = memo(function MessageList({
   );
   const total = messages.length;
   const openArrival = openPosition === undefined ? undefined : total - openPosition;
-  const chunks = Math.ceil(total / CHUNK_SIZE);
+  const scroller = useRef<HTMLDivElement>(null);
+  // A row's place counts from the newest message, as the open place does.
+  const keyOf = useCallback(
+    (position: number) => (position === openPosition ? "open" : String(total - position)),
+    [openPosition, total],
+  );
+  const indexOfKey = useCallback(
+    (key: string) => (key === "open" ? (openPosition ?? -1) : total - Number(key)),
+    [openPosition, total],
+  );
+  const renderRow = (position: number) => {
+    const arrival = total - position;
+    return (
+      <MessageItem
+        arrival={arrival}
+        message={messages[arrival - 1]}
+        latest={position === 0}
+        open={arrival === openArrival}
+        onToggle={toggle}
+        font={font}
+        fontSize={fontSize}
+        theme={theme}
+      />
+    );
+  };
   return (
-    <div className="messages" data-testid="grpc-messages">
-      {Array.from({ length: chunks }, (_, offset) => {
-        const chunk = chunks - 1 - offset;
-        return (
-          <MessageChunk
-            key={chunk}
-            messages={messages}
-            from={chunk * CHUNK_SIZE}
-            to={Math.min(total, (chunk + 1) * CHUNK_SIZE)}
-            total={total}
-            openArrival={openArrival}
-            onToggle={toggle}
-            font={font}
-            fontSize={fontSize}
-            theme={theme}
-          />
-        );
-      })}
+    <div className="messages" data-testid="grpc-messages" ref={scroller}>
+      <WindowedList
+        ariaLabel="Messages"
+        count={total}
+        keyOf={keyOf}
+        indexOfKey={indexOfKey}
+        renderRow={renderRow}
+        scrollParent={scroller}
+        estimatedRowHeight={ROW_HEIGHT}
+        overscan={300}
+        estimateFromDrawn
+      />
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import { IconChevronDown, IconChevronRight } from "@tabler/icons-react";
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { CodeEditor } from "../../../ui/editor";
 import { useTheme } from "../../../ui/theme";
 import { formatWsMessage, getWsMessageFormatLabel } from "../../../utils/ws";
@@ -27,22 +27,20 @@ const isExpandable = (type: unknown) => type !== "info" && type !== "error";
 const timeText = (timestamp: unknown): string | null =>
   typeof timestamp === "number" && Number.isFinite(timestamp) ? new Date(timestamp).toISOString() : null;
 
-/** Scrolls the row's list (its positioned scroller) just enough to show the row whole. */
-function keepInView(element: HTMLElement): void {
-  const box = element.closest<HTMLElement>(".ws-query-result");
-  if (!box) {
-    element.scrollIntoView?.({ block: "nearest" });
-    return;
-  }
-  const top = element.offsetTop;
-  const bottom = top + element.offsetHeight - box.clientHeight;
-  if (box.scrollTop < bottom) box.scrollTop = bottom;
-  else if (box.scrollTop > top) box.scrollTop = top;
+/** How an entry is shown: opened or not, and whether as its hex dump. */
+export interface WsEntryView {
+  open: boolean;
+  hex: boolean;
 }
 
 export interface WsMessageItemProps {
   message: WsEntry;
-  inFocus: boolean;
+  /** The entry's place in the conversation, handed back with a change of its view. */
+  arrival: number;
+  expanded: boolean;
+  showHex: boolean;
+  /** The list keeps each entry's view, so that a row drawn again shows it as it was. */
+  onChange: (arrival: number, change: (view: WsEntryView) => WsEntryView) => void;
 }
 
 /**
@@ -54,13 +52,16 @@ function MessageViews({
   formatted,
   type,
   formatLabel,
+  showHex,
+  setShowHex,
 }: {
   hexdump: string;
   formatted: string;
   type: string;
   formatLabel: string;
+  showHex: boolean;
+  setShowHex: (hex: boolean) => void;
 }) {
-  const [showHex, setShowHex] = useState(false);
   const { displayedTheme } = useTheme();
   const codeFont = useAppSelector((state) => state.app.preferences?.font?.codeFont);
   return (
@@ -96,20 +97,18 @@ function MessageViews({
 }
 
 /** One entry of the message list: a one-line header that opens, for messages, on its views. */
-export const WsMessageItem = memo(function WsMessageItem({ message, inFocus }: WsMessageItemProps) {
-  const [expanded, setExpanded] = useState(false);
+export const WsMessageItem = memo(function WsMessageItem({
+  message,
+  arrival,
+  expanded,
+  showHex,
+  onChange,
+}: WsMessageItemProps) {
   const [highlighted, setHighlighted] = useState(() => isRecent(message.timestamp));
-  const row = useRef<HTMLDivElement>(null);
   const formatted = formatWsMessage(message.message);
   const formatLabel = getWsMessageFormatLabel(formatted.type).toLowerCase();
   const expandable = isExpandable(message.type);
   const time = timeText(message.timestamp);
-
-  // Only the list's own scroller moves, and only as far as the row needs: scrolling every
-  // scrolling ancestor into place costs a long conversation dearly at each arrival.
-  useEffect(() => {
-    if (inFocus && row.current) keepInView(row.current);
-  }, [inFocus]);
 
   // The highlight runs once, when the row is first shown, for an entry of the last ten seconds.
   useEffect(() => {
@@ -139,14 +138,14 @@ export const WsMessageItem = memo(function WsMessageItem({ message, inFocus }: W
     </>
   );
   return (
-    <div ref={row} role="listitem" className={classes} data-testid="ws-message">
+    <div className={classes} data-testid="ws-message">
       {expandable ? (
         <Button
           variant="ghost"
           size="sm"
           className="ws-message-header"
           aria-expanded={expanded}
-          onClick={() => setExpanded((open) => !open)}
+          onClick={() => onChange(arrival, (view) => ({ ...view, open: !view.open }))}
         >
           {header}
         </Button>
@@ -159,6 +158,8 @@ export const WsMessageItem = memo(function WsMessageItem({ message, inFocus }: W
           formatted={formatted.content}
           type={formatted.type}
           formatLabel={formatLabel}
+          showHex={showHex}
+          setShowHex={(hex) => onChange(arrival, (view) => ({ ...view, hex }))}
         />
       ) : null}
     </div>

@@ -1,8 +1,15 @@
-import { useEffect, useState } from "react";
-import { WsMessageItem, type WsEntry } from "./WsMessageItem";
+import { useCallback, useRef, useState } from "react";
+import { WindowedList } from "../../../ui/WindowedList";
+import { WsMessageItem, type WsEntry, type WsEntryView } from "./WsMessageItem";
 import { StyledWrapper } from "./WsQueryResult.styles";
 
-export { WsMessageItem, WS_HIGHLIGHT_MS, WS_NEW_ENTRY_MS, type WsEntry } from "./WsMessageItem";
+export {
+  WsMessageItem,
+  WS_HIGHLIGHT_MS,
+  WS_NEW_ENTRY_MS,
+  type WsEntry,
+  type WsEntryView,
+} from "./WsMessageItem";
 export { WsMessageTypeIcon } from "./WsMessageTypeIcon";
 
 export interface WSMessagesListProps {
@@ -10,40 +17,67 @@ export interface WSMessagesListProps {
   messages?: WsEntry[];
 }
 
-/** How many rows a list draws at first and adds at each following task, newest first. */
-export const WS_ROWS_PER_STEP = 400;
+/** The height of a closed message's row, assumed until one is drawn. */
+const ROW_HEIGHT = 30;
+
+const CLOSED: WsEntryView = { open: false, hex: false };
 
 /**
- * How many of the newest entries are drawn: a long conversation is drawn in steps of a few hundred
- * rows, one step per task, so that showing it never holds the page for long.
+ * The entries in the chosen order, the newest one kept in view. Only the rows near the view are
+ * in the page; which messages are open, and how, is kept here, so a row scrolled away and back
+ * comes back as it was.
  */
-function useDrawnCount(total: number): number {
-  const [drawn, setDrawn] = useState(() => Math.min(total, WS_ROWS_PER_STEP));
-  const complete = drawn >= total;
-  useEffect(() => {
-    if (complete) return;
-    const timer = window.setTimeout(() => setDrawn((count) => count + WS_ROWS_PER_STEP), 0);
-    return () => window.clearTimeout(timer);
-  }, [complete, drawn]);
-  // Once every row is drawn, arrivals are drawn as they come.
-  return complete ? total : drawn;
-}
-
-/** The entries in the chosen order; the newest one keeps itself in view. */
 export function WSMessagesList({ order = -1, messages = [] }: WSMessagesListProps) {
-  const drawn = useDrawnCount(messages.length);
-  if (messages.length === 0) return <div className="ws-empty">No messages yet.</div>;
-  const first = messages.length - Math.min(drawn, messages.length);
+  // The list scrolls in its own box.
+  const scroller = useRef<HTMLDivElement>(null);
+  const [views, setViews] = useState<ReadonlyMap<number, WsEntryView>>(() => new Map());
   const newestLast = order === -1;
-  const rows = messages.slice(first).map((message, offset) => ({ message, arrival: first + offset }));
-  if (!newestLast) rows.reverse();
-  const newest = messages.length - 1;
+  const count = messages.length;
+  const arrivalAt = useCallback(
+    (index: number) => (newestLast ? index : count - 1 - index),
+    [newestLast, count],
+  );
+  const changeView = useCallback(
+    (arrival: number, change: (view: WsEntryView) => WsEntryView) =>
+      setViews((previous) => new Map(previous).set(arrival, change(previous.get(arrival) ?? CLOSED))),
+    [],
+  );
+  const keyOf = useCallback((index: number) => String(arrivalAt(index)), [arrivalAt]);
+  // The key is the arrival, and the arrival gives the place back.
+  const indexOfKey = useCallback((key: string) => arrivalAt(Number(key)), [arrivalAt]);
+  const renderRow = (index: number) => {
+    const arrival = arrivalAt(index);
+    const view = views.get(arrival) ?? CLOSED;
+    return (
+      <WsMessageItem
+        message={messages[arrival]!}
+        arrival={arrival}
+        expanded={view.open}
+        showHex={view.hex}
+        onChange={changeView}
+      />
+    );
+  };
   return (
-    <div className="ws-messages" role="list" aria-label="Messages">
-      {rows.map(({ message, arrival }) => (
-        <WsMessageItem key={arrival} message={message} inFocus={arrival === newest} />
-      ))}
-    </div>
+    <StyledWrapper ref={scroller} className="ws-query-result">
+      {count === 0 ? (
+        <div className="ws-empty">No messages yet.</div>
+      ) : (
+        <WindowedList
+          className="ws-messages"
+          ariaLabel="Messages"
+          count={count}
+          keyOf={keyOf}
+          renderRow={renderRow}
+          scrollParent={scroller}
+          estimatedRowHeight={ROW_HEIGHT}
+          overscan={300}
+          estimateFromDrawn
+          indexOfKey={indexOfKey}
+          followEdge={newestLast ? "end" : "start"}
+        />
+      )}
+    </StyledWrapper>
   );
 }
 
@@ -55,9 +89,5 @@ export interface WsQueryResultProps {
 export function WsQueryResult({ response }: WsQueryResultProps) {
   const record = (response ?? {}) as { sortOrder?: number; responses?: unknown };
   const messages = Array.isArray(record.responses) ? (record.responses as WsEntry[]) : [];
-  return (
-    <StyledWrapper className="ws-query-result">
-      <WSMessagesList order={record.sortOrder ?? -1} messages={messages} />
-    </StyledWrapper>
-  );
+  return <WSMessagesList order={record.sortOrder ?? -1} messages={messages} />;
 }

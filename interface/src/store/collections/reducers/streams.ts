@@ -1,4 +1,4 @@
-import type { PayloadAction } from "@reduxjs/toolkit";
+import { current, isDraft, type Draft, type PayloadAction } from "@reduxjs/toolkit";
 import type { GrpcMetadataRecord, GrpcRequestSentRecord, WsRequestSentRecord } from "@getqorva/bridge-types";
 import type {
   CollectionItem,
@@ -120,6 +120,13 @@ export type GrpcResponseEventPayload = StreamIds &
 export type WsMessagesPayload = StreamIds & { messages: WsMessageEntry[]; dropped: number };
 export type GrpcResponsesPayload = StreamIds & { responses: unknown[]; dropped: number };
 
+/**
+ * A list of the state as plain values: copying a draft reads every entry through a draft of its
+ * own, which costs a long conversation dearly at each message.
+ */
+const plainList = <T>(list: readonly T[]): readonly T[] =>
+  isDraft(list) ? current<T[]>(list as Draft<T[]>) : list;
+
 /** The newest `STREAM_ENTRIES_KEPT` of a list grown by `added`, and how many fell off its front. */
 function keepLatest<T>(kept: readonly T[], added: readonly T[]): { list: T[]; fell: number } {
   const total = kept.length + added.length;
@@ -137,7 +144,8 @@ function appendWsEntries(
   at: number,
 ) {
   const hadLine = (next.droppedMessages ?? 0) > 0;
-  const kept = hadLine ? next.responses.slice(1) : next.responses;
+  const responses = plainList(next.responses);
+  const kept = hadLine ? responses.slice(1) : responses;
   const { list, fell } = keepLatest(kept, entries);
   const count = (next.droppedMessages ?? 0) + dropped + fell;
   if (count === 0) {
@@ -255,7 +263,8 @@ function applyGrpcEvent(
         next.errorDetails = error;
         next.isError = true;
       }
-      next.responses = res !== undefined ? [...(next.responses ?? []), res] : [...(next.responses ?? [])];
+      const responses = plainList(next.responses ?? []);
+      next.responses = res !== undefined ? [...responses, res] : [...responses];
       break;
     }
     case "metadata":
@@ -439,7 +448,7 @@ export const streamReducers = {
     const { item } = found;
     const next = nextGrpcRecord(item, meta.at);
     const kept = next.responses?.length ?? 0;
-    const { list, fell } = keepLatest(next.responses ?? [], payload.responses);
+    const { list, fell } = keepLatest(plainList(next.responses ?? []), payload.responses);
     next.responses = list;
     const dropped = (next.droppedResponses ?? 0) + payload.dropped + fell;
     if (dropped > 0) next.droppedResponses = dropped;

@@ -1,8 +1,9 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { EditorView } from "@codemirror/view";
 import { renderWithProviders } from "../../../testing";
-import { CodeEditor } from ".";
+import { CodeEditor, IMMEDIATE_HANDOVER_LENGTH } from ".";
 
 // jsdom lays nothing out; scrolling a match into view measures text ranges.
 beforeAll(() => {
@@ -59,6 +60,94 @@ describe("the code editor", () => {
     press(contentOf(container), "s", { ctrlKey: true });
     expect(onRun).toHaveBeenCalledTimes(1);
     expect(onSave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a long text reaches the owner", () => {
+  const long = "a".repeat(IMMEDIATE_HANDOVER_LENGTH + 1);
+  const viewOf = (container: HTMLElement) =>
+    EditorView.findFromDOM(container.querySelector<HTMLElement>(".cm-editor")!)!;
+  const type = (view: EditorView, text: string) =>
+    act(() => view.dispatch({ changes: { from: 0, insert: text }, userEvent: "input.type" }));
+  // What was typed before the long text: its whole is too long to show in a failure.
+  const typedIn = (text: unknown) =>
+    typeof text === "string" && text.endsWith(long) ? text.slice(0, -long.length) : "(another text)";
+  const handedText = (onEdit: ReturnType<typeof vi.fn>) => typedIn(onEdit.mock.lastCall?.[0]);
+
+  it("at the first key at once, and with every later key before a save or send by the keyboard", () => {
+    const onEdit = vi.fn();
+    const handedAtSave: (string | undefined)[] = [];
+    const handedAtRun: (string | undefined)[] = [];
+    const { container } = renderWithProviders(
+      <CodeEditor
+        value={long}
+        onEdit={onEdit}
+        onSave={() => handedAtSave.push(handedText(onEdit))}
+        onRun={() => handedAtRun.push(handedText(onEdit))}
+      />,
+    );
+    const view = viewOf(container);
+    type(view, "1");
+    expect(handedText(onEdit)).toBe("1");
+    type(view, "2");
+    type(view, "3");
+    expect(onEdit).toHaveBeenCalledTimes(1);
+    press(contentOf(container), "s", { ctrlKey: true });
+    expect(handedAtSave).toEqual(["321"]);
+    type(view, "4");
+    press(contentOf(container), "Enter", { ctrlKey: true });
+    expect(handedAtRun).toEqual(["4321"]);
+  });
+
+  it.each([
+    ["once the typing pauses", async () => undefined],
+    [
+      "when the editor loses the focus",
+      async (view: EditorView) => act(() => view.contentDOM.dispatchEvent(new FocusEvent("blur"))),
+    ],
+  ])("%s", async (_case, after) => {
+    const onEdit = vi.fn();
+    const { container } = renderWithProviders(<CodeEditor value={long} onEdit={onEdit} />);
+    const view = viewOf(container);
+    type(view, "1");
+    type(view, "2");
+    await after(view);
+    await waitFor(() => expect(handedText(onEdit)).toBe("21"));
+  });
+
+  it("when the editor closes, and an owner drawing again with the text it was handed keeps later keys", () => {
+    const onEdit = vi.fn();
+    const { container, rerender, unmount } = renderWithProviders(<CodeEditor value={long} onEdit={onEdit} />);
+    const view = viewOf(container);
+    type(view, "1");
+    type(view, "2");
+    // The owner draws with the first text it was handed: the second key is handed over, not undone.
+    rerender(<CodeEditor value={`1${long}`} onEdit={onEdit} />);
+    expect(typedIn(view.state.doc.toString())).toBe("21");
+    expect(handedText(onEdit)).toBe("21");
+    type(view, "3");
+    unmount();
+    expect(handedText(onEdit)).toBe("321");
+  });
+});
+
+describe("variable highlighting", () => {
+  it("marks a line a change touched afresh and keeps the marks of the others", () => {
+    const { container } = renderWithProviders(
+      <CodeEditor value={"{{a}}\n{{b}}"} enableVariableHighlighting collection={undefined} />,
+    );
+    const view = EditorView.findFromDOM(container.querySelector<HTMLElement>(".cm-editor")!)!;
+    const marks = () =>
+      [...container.querySelectorAll<HTMLElement>("[data-variable]")].map((mark) => [
+        mark.dataset.variable,
+        mark.className,
+      ]);
+    const [first, second] = marks();
+    act(() => view.dispatch({ changes: { from: 2, insert: "x" }, userEvent: "input.type" }));
+    const [changed, kept] = marks();
+    expect(changed[0]).toBe("{{xa}}");
+    expect(changed[1]).not.toBe(first[1]);
+    expect(kept).toEqual(second);
   });
 });
 

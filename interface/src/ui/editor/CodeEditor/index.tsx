@@ -5,7 +5,7 @@ import { lintGutter, linter, type Diagnostic } from "@codemirror/lint";
 import { openSearchPanel, search, searchKeymap } from "@codemirror/search";
 import { Compartment, EditorState, Prec, type Extension } from "@codemirror/state";
 import { drawSelection, EditorView, keymap, lineNumbers } from "@codemirror/view";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 
 import { getAllVariables, type DisplayCollection } from "../../../utils/variables";
 import type { CollectionItem } from "../../../domain/collections";
@@ -35,6 +35,17 @@ import {
 } from "../view-setup";
 
 export const DEFAULT_CODE_MODE = "application/ld+json";
+
+/**
+ * A text up to this length reaches the owner at every change. A longer one reaches it at the
+ * first change of a burst of typing (so it shows as changed at once) and then once the typing
+ * pauses, or sooner when the owner may act on it: the editor loses the focus, a key with a
+ * modifier is pressed, the owner draws again or the editor closes. Copying megabytes of text at
+ * every key would cost each key more than drawing it.
+ */
+export const IMMEDIATE_HANDOVER_LENGTH = 100_000;
+/** How long typing must pause before a long text is handed over. */
+export const HANDOVER_PAUSE_MS = 300;
 
 export interface CodeEditorProps {
   value?: unknown;
@@ -103,9 +114,6 @@ export function CodeEditor(props: CodeEditorProps) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<EditorView | null>(null);
   const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
   const [searchBarVisible, setSearchBarVisible] = useState(false);
   const [editorView, setEditorView] = useState<EditorView | null>(null);
   const [documentVersion, setDocumentVersion] = useState(0);
@@ -119,7 +127,40 @@ export function CodeEditor(props: CodeEditorProps) {
     [],
   );
   const mode = props.mode ?? DEFAULT_CODE_MODE;
-  const cached = useRef(textOf(props.value));
+  const initialText = useRef(textOf(props.value));
+  // The text last taken from or handed to the owner, and whether the user has changed it since.
+  const handed = useRef<string | undefined>(textOf(props.value));
+  const edited = useRef(false);
+  // The pause awaited before a long text is handed over, and the hand-over of the open view.
+  const handoverTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The text handed over before edits that were handed over as the owner drew: a value equal to
+  // it in that drawing is the owner's older text, not a new one.
+  const staleText = useRef<string | undefined>(undefined);
+  const searchVisible = useRef(false);
+  const stopAppending = useRef<() => void>(() => undefined);
+  // Hands the user's edits not handed over yet to the owner.
+  const flush = useCallback((asOwnerDraws = false) => {
+    if (asOwnerDraws) staleText.current = undefined;
+    clearTimeout(handoverTimer.current);
+    handoverTimer.current = undefined;
+    if (!edited.current || !view.current) return;
+    edited.current = false;
+    const { onEdit } = latest.current;
+    // Without an owner that takes edits the text is not copied; a new value is then compared with the view's.
+    if (!onEdit) {
+      handed.current = undefined;
+      return;
+    }
+    const text = view.current.state.doc.toString();
+    if (asOwnerDraws) staleText.current = handed.current;
+    handed.current = text;
+    onEdit(text);
+  }, []);
+  // Edits not handed over yet belong to the owner as it was when they were typed.
+  useLayoutEffect(() => {
+    flush(true);
+    latest.current = props;
+  });
   const previousValue = useRef(props.value);
   const applied = useRef<
     | { variables: EditorVariables; mode: string; language: Extension; highlight: boolean; readOnly: boolean }
@@ -127,8 +168,6 @@ export function CodeEditor(props: CodeEditorProps) {
   >(undefined);
   // Bumped when the mode's language arrives, so that the mode is configured again with it.
   const [, setLanguagesArrived] = useState(0);
-  const searchVisible = useRef(false);
-  const stopAppending = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
     searchVisible.current = searchBarVisible;
   }, [searchBarVisible]);
@@ -147,12 +186,26 @@ export function CodeEditor(props: CodeEditorProps) {
       parent: host.current,
       state: EditorState.create({
         // A long read-only text (a response body) starts with its first piece; the rest follows.
-        doc: props.readOnly ? firstPiece(cached.current)[0] : cached.current,
+        doc: props.readOnly ? firstPiece(initialText.current)[0] : initialText.current,
         extensions: [
           Prec.highest(
             keymap.of([
-              { key: "Mod-Enter", run: run(() => latest.current.onRun?.()), preventDefault: true },
-              { key: "Mod-s", run: run(() => latest.current.onSave?.()), preventDefault: true },
+              {
+                key: "Mod-Enter",
+                run: run(() => {
+                  flush();
+                  latest.current.onRun?.();
+                }),
+                preventDefault: true,
+              },
+              {
+                key: "Mod-s",
+                run: run(() => {
+                  flush();
+                  latest.current.onSave?.();
+                }),
+                preventDefault: true,
+              },
               { key: "Mod-f", run: run(() => setSearchBarVisible(true)), preventDefault: true },
               { key: "Mod-h", run: openSearchPanel, preventDefault: true },
               { key: "Tab", run: insertTabOrIndent, shift: indentLess },
@@ -199,12 +252,32 @@ export function CodeEditor(props: CodeEditorProps) {
               anywordHints: [],
             }),
           }),
+          // Before the page's own keys (menu accelerators, reload) and whatever takes the focus.
+          Prec.highest(
+            EditorView.domEventHandlers({
+              keydown: (event) => {
+                if (event.ctrlKey || event.metaKey || event.altKey || /^F\d+$/.test(event.key)) flush();
+                return false;
+              },
+              blur: () => {
+                flush();
+                return false;
+              },
+            }),
+          ),
           EditorView.updateListener.of((update) => {
             if (!update.docChanged || update.transactions.some((tr) => tr.annotation(fromOwner))) return;
-            const text = update.state.doc.toString();
-            cached.current = text;
-            setDocumentVersion((version) => version + 1);
-            latest.current.onEdit?.(text);
+            // The search bar's matches follow the text only while it shows.
+            if (searchVisible.current) setDocumentVersion((version) => version + 1);
+            edited.current = true;
+            if (update.state.doc.length <= IMMEDIATE_HANDOVER_LENGTH) {
+              flush();
+              return;
+            }
+            // A burst of typing starts when no pause is awaited.
+            if (handoverTimer.current === undefined) flush();
+            clearTimeout(handoverTimer.current);
+            handoverTimer.current = setTimeout(flush, HANDOVER_PAUSE_MS);
           }),
         ],
       }),
@@ -213,9 +286,10 @@ export function CodeEditor(props: CodeEditorProps) {
     created.scrollDOM.addEventListener("scroll", onScroll);
     if (props.initialScroll) created.scrollDOM.scrollTop = props.initialScroll;
     view.current = created;
-    if (props.readOnly) stopAppending.current = appendGradually(created, firstPiece(cached.current)[1]);
+    if (props.readOnly) stopAppending.current = appendGradually(created, firstPiece(initialText.current)[1]);
     setEditorView(created);
     return () => {
+      flush();
       stopAppending.current();
       created.scrollDOM.removeEventListener("scroll", onScroll);
       created.destroy();
@@ -230,8 +304,12 @@ export function CodeEditor(props: CodeEditorProps) {
     const text = textOf(props.value);
     const changed = props.value !== previousValue.current;
     previousValue.current = props.value;
-    if (!current || !changed || text === cached.current) return;
-    cached.current = text;
+    if (!current || !changed || text === handed.current || text === staleText.current) return;
+    handed.current = text;
+    edited.current = false;
+    clearTimeout(handoverTimer.current);
+    handoverTimer.current = undefined;
+    if (current.state.doc.length === text.length && current.state.doc.toString() === text) return;
     stopAppending.current();
     if (props.readOnly) {
       const [first, rest] = firstPiece(text);

@@ -91,25 +91,39 @@ export interface HintSources {
   anywordHints?: unknown;
 }
 
+const apiCandidates = (showHintsFor: readonly string[]): string[] =>
+  sortedUnique(
+    API_KINDS.filter((kind) => showHintsFor.includes(kind)).flatMap((kind) =>
+      API_HINT_WORDS[kind].flatMap(expand),
+    ),
+  );
+
+const variableCandidates = (variables: EditorVariables): string[] =>
+  sortedUnique(
+    [
+      ...Object.keys(randomDataGenerators).map((key) => `$${key}`),
+      ...Object.keys(variables).filter((key) => !RESERVED_KEYS.has(key)),
+      ...Object.keys(variables.process?.env ?? {}).map((key) => `process.env.${key}`),
+    ].flatMap(expand),
+  );
+
+const anywordCandidates = (anywordHints: unknown): string[] =>
+  sortedUnique(
+    (Array.isArray(anywordHints) ? anywordHints : [])
+      .filter((word): word is string => typeof word === "string")
+      .flatMap(expand),
+  );
+
 /** The three candidate sets, built afresh at each use. */
 export function collectHintCandidates({ showHintsFor = [], variables = {}, anywordHints }: HintSources): {
   api: string[];
   variables: string[];
   anyword: string[];
 } {
-  const api = API_KINDS.filter((kind) => showHintsFor.includes(kind)).flatMap((kind) => API_HINT_WORDS[kind]);
-  const variableNames = [
-    ...Object.keys(randomDataGenerators).map((key) => `$${key}`),
-    ...Object.keys(variables).filter((key) => !RESERVED_KEYS.has(key)),
-    ...Object.keys(variables.process?.env ?? {}).map((key) => `process.env.${key}`),
-  ];
-  const anyword = Array.isArray(anywordHints)
-    ? anywordHints.filter((word): word is string => typeof word === "string")
-    : [];
   return {
-    api: sortedUnique(api.flatMap(expand)),
-    variables: sortedUnique(variableNames.flatMap(expand)),
-    anyword: sortedUnique(anyword.flatMap(expand)),
+    api: apiCandidates(showHintsFor),
+    variables: variableCandidates(variables),
+    anyword: anywordCandidates(anywordHints),
   };
 }
 
@@ -138,13 +152,15 @@ export function getAutoCompleteHints(
 ): HintResult | null {
   if (!sources.variables || !wordContext) return null;
   const { word, context } = wordContext;
-  const showHintsFor = sources.showHintsFor ?? [];
-  const candidates = collectHintCandidates(sources);
-  let set: string[] = [];
-  if (context === "variables" && showHintsFor.includes("variables")) set = candidates.variables;
-  else if (context === "api" && API_KINDS.some((kind) => showHintsFor.includes(kind))) set = candidates.api;
-  else if (context === "anyword") set = candidates.anyword;
   if (word === "") return null;
+  const showHintsFor = sources.showHintsFor ?? [];
+  // Only the set the word's kind asks for is built: this runs at every key.
+  let set: string[] = [];
+  if (context === "variables" && showHintsFor.includes("variables"))
+    set = variableCandidates(sources.variables);
+  else if (context === "api" && API_KINDS.some((kind) => showHintsFor.includes(kind)))
+    set = apiCandidates(showHintsFor);
+  else if (context === "anyword") set = anywordCandidates(sources.anywordHints);
   const lowerWord = word.toLowerCase();
   const matching = set.filter((candidate) => candidate.toLowerCase().startsWith(lowerWord));
   const list = getNextHintSegments(matching, word).slice(0, MAX_HINTS);

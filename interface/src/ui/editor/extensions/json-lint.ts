@@ -1,4 +1,4 @@
-import { parse, printParseErrorCode, stripComments, type ParseError } from "jsonc-parser";
+import { printParseErrorCode, visit, type ParseErrorCode } from "jsonc-parser";
 
 /** One lint finding, at an offset of the linted text. */
 export interface LintFinding {
@@ -36,15 +36,24 @@ export function replacePlaceholdersOutsideStrings(text: string): string {
 
 /**
  * The JSON findings of a body: placeholders and comments (which the comment toggle writes and
- * the back end removes) are not errors. Offsets stay those of the given text.
+ * the back end removes) are not errors. Offsets stay those of the given text. The text is only
+ * scanned, no value is built: a body of megabytes is linted while its user types.
  */
 export function lintJsonText(text: string): LintFinding[] {
   if (text.trim() === "") return [];
-  // Both steps keep every offset: replaced text is padded, comments become blanks.
-  const prepared = stripComments(replacePlaceholdersOutsideStrings(text), " ");
-  const errors: ParseError[] = [];
-  parse(prepared, errors, { allowTrailingComma: false, disallowComments: false });
-  const first = errors[0];
+  // The replaced text is padded, so every offset stays.
+  const prepared = replacePlaceholdersOutsideStrings(text);
+  let first: { error: ParseErrorCode; offset: number } | undefined;
+  visit(
+    prepared,
+    {
+      onError: (error, offset) => {
+        // A comment left open runs to the end of the text: it is a comment, not a fault.
+        if (printParseErrorCode(error) !== "UnexpectedEndOfComment") first ??= { error, offset };
+      },
+    },
+    { allowTrailingComma: false, disallowComments: false },
+  );
   if (!first) return [];
   return [{ from: first.offset, to: first.offset, message: printParseErrorCode(first.error) }];
 }

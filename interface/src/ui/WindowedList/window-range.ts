@@ -5,6 +5,27 @@ export function rowOffsets(count: number, heightOf: (index: number) => number): 
   return offsets;
 }
 
+/**
+ * The same offsets from the drawn rows' heights by key, where a key gives its row's place: the
+ * rows not drawn take the estimate, and no key is made for them.
+ */
+export function rowOffsetsByKey(
+  count: number,
+  estimate: number,
+  heights: ReadonlyMap<string, number>,
+  indexOfKey: (key: string) => number,
+): Float64Array {
+  const extra = new Float64Array(count);
+  for (const [key, height] of heights) {
+    const index = indexOfKey(key);
+    if (index >= 0 && index < count) extra[index] = height - estimate;
+  }
+  const offsets = new Float64Array(count + 1);
+  for (let index = 0; index < count; index += 1)
+    offsets[index + 1] = offsets[index] + estimate + extra[index];
+  return offsets;
+}
+
 /** The first row whose bottom lies below `position`. */
 function firstRowBelow(offsets: Float64Array, count: number, position: number): number {
   let low = 0;
