@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { collectionSchema } from "@getqorva/schema";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { parse as parseYaml } from "yaml";
 import {
   checkOpenApiDocument,
   exampleLanguageForContentType,
@@ -519,6 +520,21 @@ describe("OpenAPI documents checked before they are imported", () => {
   it("lists a missing title and a server without a URL", () => {
     const problems = checkOpenApiDocument({ openapi: "3.1.0", info: {}, servers: [{}], paths: {} });
     expect(problems.map(problemText)).toEqual(["info.title: is required", "servers.0.url: is required"]);
+  });
+
+  it("converts the document it read as it is, to the collection the original gives", async () => {
+    const original = parseYaml(YAML_TEXT) as object;
+    const read = await readOpenApiDocument(original);
+    // Resolved once: what the dialog read is handed on, not resolved again.
+    expect(await resolveOpenApiRefs(read.document)).toBe(read.document);
+    const withoutUids = (value: unknown): string =>
+      JSON.stringify(value, (key, member: unknown) =>
+        key === "uid" || key === "itemUid" ? undefined : member,
+      );
+    for (const groupBy of ["tags", "path"])
+      expect(withoutUids(await openApiToQorva(read.document, { groupBy }))).toBe(
+        withoutUids(await openApiToQorva(original, { groupBy })),
+      );
   });
 
   it("imports a document with problems once asked to, as written", async () => {

@@ -68,6 +68,14 @@ function withoutLoops(document: unknown): unknown {
   return copy(document);
 }
 
+/**
+ * The documents this module resolved. The import dialog resolves a document to list its problems,
+ * then converts that result: resolving it again would find nothing to do, at the cost of a walk
+ * and a copy of the whole document, so it is answered as it is. Its references that point nowhere
+ * were reported when it was resolved; the converter reads only the document.
+ */
+const RESOLVED = new WeakSet<object>();
+
 /** A reference that points nowhere in the document: where it stands, and what it named. */
 export interface MissingReference {
   place: string;
@@ -103,6 +111,7 @@ const isRangeError = (error: unknown): boolean =>
  */
 export async function resolveOpenApiDocument(document: unknown): Promise<ResolvedDocument> {
   if (document === null || typeof document !== "object") return { document, missing: [] };
+  if (RESOLVED.has(document)) return { document, missing: [] };
   refuseRemoteReferences(document);
   const options = {
     resolve: { external: false, file: false, http: false },
@@ -127,10 +136,15 @@ export async function resolveOpenApiDocument(document: unknown): Promise<Resolve
     }
     resolved = group.files.schema;
   }
-  return { document: withoutLoops(resolved), missing };
+  const result = withoutLoops(resolved);
+  if (result !== null && typeof result === "object") RESOLVED.add(result);
+  return { document: result, missing };
 }
 
-/** A copy of the document with its references inside it resolved (see `resolveOpenApiDocument`). */
+/**
+ * A copy of the document with its references inside it resolved (see `resolveOpenApiDocument`);
+ * a document this module resolved is answered as it is.
+ */
 export async function resolveOpenApiRefs(document: unknown): Promise<unknown> {
   return (await resolveOpenApiDocument(document)).document;
 }
