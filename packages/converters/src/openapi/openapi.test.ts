@@ -537,6 +537,18 @@ describe("OpenAPI documents checked before they are imported", () => {
       );
   });
 
+  it("resolves a document read from its text in place, and leaves a caller's document as it was", async () => {
+    const original = parseYaml(YAML_TEXT) as object;
+    const before = JSON.stringify(original);
+    const withoutUids = (value: unknown): string =>
+      JSON.stringify(value, (key, member: unknown) =>
+        key === "uid" || key === "itemUid" ? undefined : member,
+      );
+    const fromObject = await openApiToQorva(original);
+    expect(JSON.stringify(original)).toBe(before);
+    expect(withoutUids(await openApiToQorva(YAML_TEXT))).toBe(withoutUids(fromObject));
+  });
+
   it("imports a document with problems once asked to, as written", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const read = await readOpenApiDocument(petsDocument({ pets: { get: { summary: "List" } } }));

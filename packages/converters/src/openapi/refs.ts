@@ -82,6 +82,14 @@ export interface MissingReference {
   message: string;
 }
 
+export interface ResolveOptions {
+  /**
+   * The document is the caller's own copy (just read from its text): the resolver may replace its
+   * references in place instead of copying the whole document first.
+   */
+  ownDocument?: boolean;
+}
+
 export interface ResolvedDocument {
   document: unknown;
   missing: MissingReference[];
@@ -109,13 +117,16 @@ const isRangeError = (error: unknown): boolean =>
  * null). A reference to another document or a web address is refused before the resolver runs,
  * and the resolver is told never to read files or the network. The result holds no loop.
  */
-export async function resolveOpenApiDocument(document: unknown): Promise<ResolvedDocument> {
+export async function resolveOpenApiDocument(
+  document: unknown,
+  { ownDocument = false }: ResolveOptions = {},
+): Promise<ResolvedDocument> {
   if (document === null || typeof document !== "object") return { document, missing: [] };
   if (RESOLVED.has(document)) return { document, missing: [] };
   refuseRemoteReferences(document);
   const options = {
     resolve: { external: false, file: false, http: false },
-    mutateInputSchema: false,
+    mutateInputSchema: ownDocument,
     continueOnError: true,
     dereference: { maxDepth: MAX_REFERENCE_NESTING },
   };
@@ -145,6 +156,6 @@ export async function resolveOpenApiDocument(document: unknown): Promise<Resolve
  * A copy of the document with its references inside it resolved (see `resolveOpenApiDocument`);
  * a document this module resolved is answered as it is.
  */
-export async function resolveOpenApiRefs(document: unknown): Promise<unknown> {
-  return (await resolveOpenApiDocument(document)).document;
+export async function resolveOpenApiRefs(document: unknown, options: ResolveOptions = {}): Promise<unknown> {
+  return (await resolveOpenApiDocument(document, options)).document;
 }
