@@ -14,6 +14,10 @@ import {
   statusTextForCode,
 } from "./index.js";
 
+/** A converted record's JSON text without its uids, which each conversion draws afresh. */
+const withoutUids = (value: unknown): string =>
+  JSON.stringify(value, (key, member: unknown) => (key === "uid" || key === "itemUid" ? undefined : member));
+
 /** A converted record, read the way its JSON text would be. */
 type Parsed = ReturnType<typeof JSON.parse>;
 
@@ -527,10 +531,6 @@ describe("OpenAPI documents checked before they are imported", () => {
     const read = await readOpenApiDocument(original);
     // Resolved once: what the dialog read is handed on, not resolved again.
     expect(await resolveOpenApiRefs(read.document)).toBe(read.document);
-    const withoutUids = (value: unknown): string =>
-      JSON.stringify(value, (key, member: unknown) =>
-        key === "uid" || key === "itemUid" ? undefined : member,
-      );
     for (const groupBy of ["tags", "path"])
       expect(withoutUids(await openApiToQorva(read.document, { groupBy }))).toBe(
         withoutUids(await openApiToQorva(original, { groupBy })),
@@ -540,10 +540,6 @@ describe("OpenAPI documents checked before they are imported", () => {
   it("resolves a document read from its text in place, and leaves a caller's document as it was", async () => {
     const original = parseYaml(YAML_TEXT) as object;
     const before = JSON.stringify(original);
-    const withoutUids = (value: unknown): string =>
-      JSON.stringify(value, (key, member: unknown) =>
-        key === "uid" || key === "itemUid" ? undefined : member,
-      );
     const fromObject = await openApiToQorva(original);
     expect(JSON.stringify(original)).toBe(before);
     expect(withoutUids(await openApiToQorva(YAML_TEXT))).toBe(withoutUids(fromObject));
