@@ -175,7 +175,7 @@ export function importEntryName(
 
 /** What an import writes into its new folder, gathered so that the files can be written together. */
 interface PendingWrites {
-  files: { target: string; text: string | Promise<string> }[];
+  files: { target: string; text: string }[];
   /** The request files, formatted and written on the worker threads. */
   requests: NewRequestFile[];
   /** The bytes and number of the `.qor` files written, for the collection's size and count. */
@@ -260,7 +260,7 @@ async function writeOtherFiles(pending: PendingWrites): Promise<void> {
     while (!failed && next < pending.files.length) {
       const file = pending.files[next++]!;
       try {
-        const text = await file.text;
+        const { text } = file;
         await writeNewFile(file.target, text);
         if (file.target.endsWith(".qor")) {
           pending.qorBytes += Buffer.byteLength(text);
