@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, readdirSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, readdirSync, watch } from "node:fs";
 import path from "node:path";
 import { parseFolder, parseRequest } from "@getqorva/filestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -148,6 +148,7 @@ describe("importing a collection to disk", () => {
   });
 
   it("removes the whole folder and announces nothing when a file among many cannot be written", async () => {
+    const rootBefore = readdirSync(harness.root);
     // A script whose content is not text cannot be written, while the other writes are under way.
     const items = [
       ...Array.from({ length: 50 }, (_, index) => request("http-request", `Request ${index}`)),
@@ -157,6 +158,40 @@ describe("importing a collection to disk", () => {
     await expect(importInto({ name: "Clash", items })).rejects.toThrow('"data" argument');
     expect(existsSync(path.join(harness.root, "Clash"))).toBe(false);
     expect(harness.noticed.some((entry) => entry.name === "collection:opened")).toBe(false);
+    expect(readdirSync(harness.root)).toEqual(rootBefore);
+  });
+
+  it("leaves nothing behind when a request among many cannot be formatted on its thread", async () => {
+    const rootBefore = readdirSync(harness.root);
+    const items = [
+      ...Array.from({ length: 80 }, (_, index) => request("http-request", `Request ${index}`)),
+      { type: "http-request", name: "No request part", seq: 1 },
+      ...Array.from({ length: 80 }, (_, index) => request("http-request", `Later ${index}`)),
+    ];
+    await expect(importInto({ name: "Broken", items })).rejects.toThrow();
+    expect(readdirSync(harness.root)).toEqual(rootBefore);
+    expect(harness.noticed.some((entry) => entry.name === "collection:opened")).toBe(false);
+  });
+
+  it("shows the collection only once it is whole: its folder appears by one rename", async () => {
+    const rootBefore = readdirSync(harness.root);
+    const folder = path.join(harness.root, "Whole");
+    const requestFiles = (): number =>
+      readdirSync(folder).filter((name) => name.startsWith("Request ")).length;
+    // What a watcher of the location finds whenever the collection's folder is there.
+    const found: number[] = [];
+    const watcher = watch(harness.root, () => {
+      if (existsSync(folder)) found.push(requestFiles());
+    });
+    try {
+      const items = Array.from({ length: 200 }, (_, index) => request("http-request", `Request ${index}`));
+      await importInto({ name: "Whole", items });
+      await vi.waitFor(() => expect(found.length).toBeGreaterThan(0));
+    } finally {
+      watcher.close();
+    }
+    expect(found.every((count) => count === 200)).toBe(true);
+    expect(readdirSync(harness.root).sort()).toEqual([...rootBefore, "Whole"].sort());
   });
 
   it("finds the first free folder name: the name itself, then with a counter from 1", () => {

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { existsSync, promises as fs, writeFile } from "node:fs";
 import path from "node:path";
 import type { CollectionConfig } from "@getqorva/bridge-types";
@@ -13,7 +14,7 @@ import {
   type FolderRoot,
   type RequestFileRecord,
 } from "@getqorva/filestore";
-import { stringifyRequestViaWorker } from "@getqorva/filestore/pool";
+import { createRequestFileViaWorker, type NewRequestFile } from "@getqorva/filestore/pool";
 import type { MainWindow } from "../platform/types.js";
 import { holdsConfigSecrets, type CollectionConfigSecretsStore } from "../store/collection-config-secrets.js";
 import type { CollectionSecurityStore } from "../store/collection-security.js";
@@ -174,7 +175,9 @@ export function importEntryName(
 
 /** What an import writes into its new folder, gathered so that the files can be written together. */
 interface PendingWrites {
-  files: { target: string; text: string | Promise<string> }[];
+  files: { target: string; text: string }[];
+  /** The request files, formatted and written on the worker threads. */
+  requests: NewRequestFile[];
   /** The bytes and number of the `.qor` files written, for the collection's size and count. */
   qorBytes: number;
   qorFiles: number;
@@ -199,18 +202,15 @@ function entryPath(
 
 /**
  * Lays out a folder of the record: its sub-folders are made at once, depth first; its files
- * are queued, the requests formatted together on the worker threads (one round trip each
- * would dominate a large import).
+ * are queued, the requests to be formatted and written together on the worker threads (one
+ * round trip each would dominate a large import).
  */
 function planItems(folderPath: string, items: ImportItem[] | undefined, pending: PendingWrites): void {
   const taken: TakenNames = new Set();
   for (const item of items ?? []) {
     if (isRequestType(item.type)) {
       const target = entryPath(folderPath, item.filename ?? item.name, ".qor", taken, "request");
-      const text = stringifyRequestViaWorker(item as unknown as RequestFileRecord);
-      // A failure is met by the writer that awaits it, if the import gets that far; never unhandled.
-      text.catch(() => undefined);
-      pending.files.push({ target, text });
+      pending.requests.push({ target, record: item as unknown as RequestFileRecord });
     } else if (item.type === "folder") {
       const target = entryPath(folderPath, item.filename ?? item.name, "", taken, "folder");
       createDirectory(target);
@@ -232,14 +232,35 @@ function planItems(folderPath: string, items: ImportItem[] | undefined, pending:
 /** Files written at once by this many writes under way: the file system's threads stay busy. */
 const WRITES_UNDER_WAY = 32;
 
+/**
+ * Writes every planned file: the requests on the worker threads, the few others here meanwhile.
+ * Every write has ended before a failure is answered: the import's undo then removes a folder
+ * that nothing writes into any more.
+ */
 async function writePlannedFiles(pending: PendingWrites): Promise<void> {
+  const settled = await Promise.allSettled([writeRequestFiles(pending), writeOtherFiles(pending)]);
+  const failure = settled.find((result) => result.status === "rejected");
+  if (failure) throw failure.reason;
+}
+
+async function writeRequestFiles(pending: PendingWrites): Promise<void> {
+  // The pool queues them and keeps each thread a few batches ahead.
+  const settled = await Promise.allSettled(pending.requests.map(createRequestFileViaWorker));
+  for (const [index, result] of settled.entries()) {
+    if (result.status === "rejected") throw fileWriteFailure(pending.requests[index]!.target, result.reason);
+    pending.qorBytes += result.value;
+    pending.qorFiles += 1;
+  }
+}
+
+async function writeOtherFiles(pending: PendingWrites): Promise<void> {
   let next = 0;
   let failed = false;
   const writer = async (): Promise<void> => {
     while (!failed && next < pending.files.length) {
       const file = pending.files[next++]!;
       try {
-        const text = await file.text;
+        const { text } = file;
         await writeNewFile(file.target, text);
         if (file.target.endsWith(".qor")) {
           pending.qorBytes += Buffer.byteLength(text);
@@ -251,17 +272,22 @@ async function writePlannedFiles(pending: PendingWrites): Promise<void> {
       }
     }
   };
-  // Every writer has stopped before a failure is answered: the import's undo then removes a
-  // folder that nothing writes into any more.
   const settled = await Promise.allSettled(Array.from({ length: WRITES_UNDER_WAY }, writer));
   const failure = settled.find((result) => result.status === "rejected");
   if (failure) throw failure.reason;
 }
 
+/** A failed write of a named file; a file of the name that appeared meanwhile is said so. */
+function fileWriteFailure(target: string, error: unknown): unknown {
+  return (error as NodeJS.ErrnoException | null)?.code === "EEXIST"
+    ? new Error(`Cannot import into ${target}: a file of that name already exists.`)
+    : error;
+}
+
 /**
  * Writes a file the import has just named. It is created exclusively: a file that appeared
- * meanwhile is never overwritten. No atomic replace is needed for a new file, and a failed
- * import removes the whole folder anyway.
+ * meanwhile is never overwritten. No temp file and rename is needed: the file is inside the
+ * import's staging folder, which appears at its place whole, or not at all.
  */
 async function writeNewFile(target: string, text: string): Promise<void> {
   try {
@@ -272,19 +298,19 @@ async function writeNewFile(target: string, text: string): Promise<void> {
       ),
     );
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === "EEXIST")
-      throw new Error(`Cannot import into ${target}: a file of that name already exists.`);
-    throw error;
+    throw fileWriteFailure(target, error);
   }
 }
 
+/** `collectionPath` is where the collection will be, `writtenPath` where its files are written first. */
 function planEnvironments(
   targets: ImportTargets,
   collectionPath: string,
+  writtenPath: string,
   environments: ImportedCollection["environments"],
   pending: PendingWrites,
 ): void {
-  const folder = path.join(collectionPath, ENVIRONMENTS_FOLDER);
+  const folder = path.join(writtenPath, ENVIRONMENTS_FOLDER);
   createDirectory(folder);
   const taken: TakenNames = new Set();
   for (const environment of environments ?? []) {
@@ -334,10 +360,29 @@ function forgetSecrets(targets: ImportTargets, collectionPath: string): void {
   targets.collectionSecurityStore?.forgetCollection(collectionPath);
 }
 
+/** A hidden folder beside the collection's place: it takes the files until all are written. */
+const stagingName = (): string => `.qorva-import-${randomBytes(6).toString("hex")}`;
+
+/**
+ * Moves the written folder to the collection's place. A rename never replaces a folder that
+ * holds anything, so one that appeared there meanwhile is kept and the import fails.
+ */
+async function moveIntoPlace(stagingPath: string, collectionPath: string): Promise<void> {
+  if (existsSync(collectionPath)) throw new Error(`collection: ${collectionPath} already exists`);
+  try {
+    await fs.rename(stagingPath, collectionPath);
+  } catch (error) {
+    if (existsSync(collectionPath)) throw new Error(`collection: ${collectionPath} already exists`);
+    throw error;
+  }
+}
+
 /**
  * Writes an imported collection record as a new folder at the location and announces it as
- * opened. Everything is written before the announcement: an import that fails removes its
- * folder and the secrets it stored, and is neither announced nor remembered.
+ * opened. The files are written into a hidden staging folder beside it, which is then renamed
+ * into place: the collection appears whole, and a watcher or the user never meets half of it.
+ * Everything is written before the announcement: an import that fails removes its folder and
+ * the secrets it stored, and is neither announced nor remembered.
  */
 export async function importCollection(
   targets: ImportTargets,
@@ -352,7 +397,8 @@ export async function importCollection(
     throw new Error(`Cannot import the collection "${collection.name}": its name is empty once made safe.`);
   const collectionPath = resolvePathInside(location, folderName);
   if (existsSync(collectionPath)) throw new Error(`collection: ${collectionPath} already exists`);
-  createDirectory(collectionPath);
+  const stagingPath = resolvePathInside(location, stagingName());
+  createDirectory(stagingPath);
   const uid = generateUidBasedOnHash(collectionPath);
 
   let qorvaConfig: CollectionConfig;
@@ -363,24 +409,26 @@ export async function importCollection(
     const pending: PendingWrites = {
       files: [
         {
-          target: path.join(collectionPath, COLLECTION_CONFIG_FILE_NAME),
+          target: path.join(stagingPath, COLLECTION_CONFIG_FILE_NAME),
           text: await stringifyJson(configForFile(targets, collectionPath, config)),
         },
         {
-          target: path.join(collectionPath, COLLECTION_SETTINGS_FILE_NAME),
+          target: path.join(stagingPath, COLLECTION_SETTINGS_FILE_NAME),
           text: stringifyCollection(collection.root),
         },
       ],
+      requests: [],
       qorBytes: 0,
       qorFiles: 0,
     };
-    planItems(collectionPath, collection.items, pending);
-    planEnvironments(targets, collectionPath, collection.environments, pending);
+    planItems(stagingPath, collection.items, pending);
+    planEnvironments(targets, collectionPath, stagingPath, collection.environments, pending);
     await writePlannedFiles(pending);
+    await moveIntoPlace(stagingPath, collectionPath);
     // The folder is new: what the import wrote is all it holds.
     qorvaConfig = { ...config, size: sizeInMB(pending.qorBytes), filesCount: pending.qorFiles };
   } catch (error) {
-    await undoImport(targets, collectionPath);
+    await undoImport(targets, collectionPath, stagingPath);
     throw error;
   }
 
@@ -394,12 +442,19 @@ export async function importCollection(
   return { collectionPath, uid, qorvaConfig };
 }
 
-/** Removes what a failed import wrote; the folder is new, so nothing of the user's goes. */
-async function undoImport(targets: ImportTargets, collectionPath: string): Promise<void> {
+/**
+ * Removes what a failed import wrote: its staging folder, which is its own, so nothing of the
+ * user's goes, and the secrets it stored for the collection's place.
+ */
+async function undoImport(
+  targets: ImportTargets,
+  collectionPath: string,
+  stagingPath: string,
+): Promise<void> {
   try {
     forgetSecrets(targets, collectionPath);
-    await fs.rm(collectionPath, { recursive: true, force: true });
+    await fs.rm(stagingPath, { recursive: true, force: true });
   } catch (error) {
-    console.error(`Could not remove the half-imported collection at ${collectionPath}:`, error);
+    console.error(`Could not remove the half-imported collection at ${stagingPath}:`, error);
   }
 }

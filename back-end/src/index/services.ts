@@ -47,7 +47,11 @@ export async function createServices(platform: Platform, version: string): Promi
   const { userDataPath } = platform;
   // Each file-format thread costs its own heap; the main thread, which sends every parsed
   // file to the interface, is the bottleneck of a mount long before a third thread would help.
-  await configureWorkerPool({ size: Math.max(1, Math.min(2, availableParallelism() - 1)) });
+  // An import's new files are written by more threads, which end once it is done.
+  await configureWorkerPool({
+    size: Math.max(1, Math.min(2, availableParallelism() - 1)),
+    writers: Math.max(1, Math.min(8, availableParallelism() - 1)),
+  });
   const encryption = createEncryption({ userDataPath, secureStorage: platform.secureStorage });
   const preferencesStore = new PreferencesStore(userDataPath, encryption);
   const cookieJar = createCookieJar();

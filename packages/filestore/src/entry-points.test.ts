@@ -48,6 +48,7 @@ describe("entry points", () => {
   it("the pool is its own entry, and the main entry holds none of it", () => {
     expect(Object.keys(pool).sort()).toEqual([
       "configureWorkerPool",
+      "createRequestFileViaWorker",
       "createWorkerPool",
       "disposeWorkerPool",
       "hydrateRequestWithUuid",

@@ -1,6 +1,10 @@
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { parseRequest, QorParseError, stringifyRequest, type RequestFileRecord } from "./index.js";
 import {
+  createRequestFileViaWorker,
   createWorkerPool,
   disposeWorkerPool,
   parseRequestViaWorker,
@@ -109,5 +113,37 @@ describe("worker pool", () => {
   it("the shared pool answers the package's worker operations", async () => {
     const text = await stringifyRequestViaWorker(record(7));
     expect(await parseRequestViaWorker(text)).toEqual(parseRequest(text));
+  });
+
+  it("creates a new request file with the in-process text, and never writes over an existing one", async () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), "qorva-pool-"));
+    try {
+      const target = path.join(folder, "Request 8.qor");
+      const text = stringifyRequest(record(8));
+      await expect(createRequestFileViaWorker({ target, record: record(8) })).resolves.toBe(
+        Buffer.byteLength(text),
+      );
+      expect(readFileSync(target, "utf8")).toBe(text);
+      const again = await createRequestFileViaWorker({ target, record: record(9) }).catch(
+        (error: unknown) => error,
+      );
+      // The code crosses the thread, so the caller can say what went wrong.
+      expect(again).toMatchObject({ code: "EEXIST" });
+      expect(readFileSync(target, "utf8")).toBe(text);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it("a pool ends its idle threads and starts new ones for its next task", async () => {
+    const pool = createWorkerPool({ size: 2, idleMs: 1 });
+    try {
+      await expect(pool.run("stringifyRequest", record(1))).resolves.toBe(stringifyRequest(record(1)));
+      await expect.poll(() => pool.threadCount(), { timeout: 5_000 }).toBe(0);
+      const texts = await Promise.all([2, 3, 4].map((i) => pool.run("stringifyRequest", record(i))));
+      expect(texts).toEqual([2, 3, 4].map((i) => stringifyRequest(record(i))));
+    } finally {
+      await pool.dispose();
+    }
   });
 });

@@ -5,10 +5,13 @@ export type { WorkerPool, WorkerPoolOptions } from "./worker-pool.js";
 export type { WorkerOp } from "./worker-protocol.js";
 export {
   configureWorkerPool,
+  createRequestFileViaWorker,
   disposeWorkerPool,
   parseRequestViaWorker,
   readRequestForSendingViaWorker,
   stringifyRequestViaWorker,
+  type NewRequestFile,
+  type SharedPoolOptions,
 } from "./shared-pool.js";
 export { resolveWorkerUrl } from "./worker-url.js";
 export { hydrateRequestWithUuid, type HydratableRequest, type ItemUidSource } from "./hydrate.js";

@@ -16,10 +16,14 @@ export interface WorkerPoolOptions {
   size?: number;
   /** The worker entry; by default found beside this module (see `resolveWorkerUrl`). */
   workerUrl?: URL | string;
+  /** A thread idle for this long is ended, its heap given back; by default threads stay. */
+  idleMs?: number;
 }
 
 export interface WorkerPool {
   run<T>(op: WorkerOp, arg: unknown): Promise<T>;
+  /** The threads running now. */
+  threadCount(): number;
   /** Ends every thread; tasks still waiting fail. The pool starts afresh on its next task. */
   dispose(): Promise<void>;
 }
@@ -34,6 +38,8 @@ interface Slot {
   worker: Worker;
   /** Tasks posted to this thread and not yet answered, by id. */
   inFlight: Map<number, Pending>;
+  /** Ends the thread once it has been idle for `idleMs`. */
+  idleTimer?: NodeJS.Timeout;
 }
 
 // Tasks go to a thread in batches, since one message costs the main thread more than parsing a
@@ -52,12 +58,25 @@ export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
   function settle(slot: Slot, answer: WorkerAnswer, texts: string[]): void {
     const pending = slot.inFlight.get(answer.id);
     slot.inFlight.delete(answer.id);
-    if (slot.inFlight.size === 0) slot.worker.unref();
+    if (slot.inFlight.size === 0) becameIdle(slot);
     if (pending) {
       if (answer.ok) pending.resolve(valueOf(answer, texts));
       else pending.reject(errorOf(answer.failure));
     }
     pump();
+  }
+
+  function becameIdle(slot: Slot): void {
+    slot.worker.unref();
+    if (options.idleMs === undefined) return;
+    slot.idleTimer = setTimeout(() => {
+      // Taken out first: no task goes to a thread that is stopping.
+      const index = slots.indexOf(slot);
+      if (index === -1 || slot.inFlight.size > 0) return;
+      slots.splice(index, 1);
+      void slot.worker.terminate();
+    }, options.idleMs);
+    slot.idleTimer.unref();
   }
 
   function drop(slot: Slot, error: Error): void {
@@ -117,7 +136,10 @@ export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
       const room = IN_FLIGHT_PER_THREAD - slot.inFlight.size;
       const batch = queue.splice(0, Math.max(1, Math.min(BATCH_SIZE, share, room)));
       // A thread with work keeps the process alive; an idle one does not.
-      if (slot.inFlight.size === 0) slot.worker.ref();
+      if (slot.inFlight.size === 0) {
+        slot.worker.ref();
+        clearTimeout(slot.idleTimer);
+      }
       for (const pending of batch) slot.inFlight.set(pending.task.id, pending);
       slot.worker.postMessage({ tasks: batch.map((pending) => pending.task) } satisfies WorkerBatch);
     }
@@ -130,8 +152,10 @@ export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
         schedulePump();
       });
     },
+    threadCount: () => slots.length,
     async dispose(): Promise<void> {
       const stopping = slots.splice(0);
+      for (const slot of stopping) clearTimeout(slot.idleTimer);
       for (const pending of queue.splice(0))
         pending.reject(new Error("The file-format worker pool was closed."));
       await Promise.all(stopping.map((slot) => slot.worker.terminate()));

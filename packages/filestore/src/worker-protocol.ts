@@ -3,8 +3,11 @@ import { QorParseError } from "./errors.js";
 // The messages between the pool and its threads. An error crosses as its fields and is built
 // again on the main thread, so a caller meets the very error the parser threw in process.
 
-/** `readRequestForSending`: a request file read, and its records written as the interface receives them. */
-export type WorkerOp = "parseRequest" | "stringifyRequest" | "readRequestForSending";
+/**
+ * `readRequestForSending`: a request file read, and its records written as the interface receives them.
+ * `createRequestFile`: a record written as a new file (see `NewRequestFile`), answering its bytes.
+ */
+export type WorkerOp = "parseRequest" | "stringifyRequest" | "readRequestForSending" | "createRequestFile";
 
 export interface WorkerTask {
   id: number;
@@ -18,7 +21,8 @@ export interface WorkerBatch {
 
 /** An error as it travels back from a thread. */
 export type WorkerFailure =
-  { kind: "parse"; line: number; reason: string } | { kind: "type" | "other"; name: string; message: string };
+  | { kind: "parse"; line: number; reason: string }
+  | { kind: "type" | "other"; name: string; message: string; code?: string };
 
 /** `textsAt`: where in the value the reply's texts belong, by dotted path, and at which index. */
 export type WorkerAnswer =
@@ -76,14 +80,24 @@ export function valueOf(
 
 export function failureOf(error: unknown): WorkerFailure {
   if (error instanceof QorParseError) return { kind: "parse", line: error.line, reason: error.reason };
-  if (error instanceof Error)
-    return { kind: error instanceof TypeError ? "type" : "other", name: error.name, message: error.message };
+  if (error instanceof Error) {
+    const failure: WorkerFailure = {
+      kind: error instanceof TypeError ? "type" : "other",
+      name: error.name,
+      message: error.message,
+    };
+    // A file system error keeps its code ("EEXIST" …), by which callers tell the cases apart.
+    const code = (error as { code?: unknown }).code;
+    return typeof code === "string" ? { ...failure, code } : failure;
+  }
   return { kind: "other", name: "Error", message: String(error) };
 }
 
 export function errorOf(failure: WorkerFailure): Error {
   if (failure.kind === "parse") return new QorParseError(failure.line, failure.reason);
-  const error = failure.kind === "type" ? new TypeError(failure.message) : new Error(failure.message);
+  const error: Error & { code?: string } =
+    failure.kind === "type" ? new TypeError(failure.message) : new Error(failure.message);
   error.name = failure.name;
+  if (failure.code !== undefined) error.code = failure.code;
   return error;
 }

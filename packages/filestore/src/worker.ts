@@ -1,6 +1,8 @@
+import { writeFileSync } from "node:fs";
 import { parentPort } from "node:worker_threads";
 import { parseRequest, stringifyRequest } from "./request.js";
 import { readRequestForSending, type RequestFileTask } from "./read-for-sending.js";
+import type { NewRequestFile } from "./shared-pool.js";
 import {
   failureOf,
   takeLongTexts,
@@ -13,7 +15,18 @@ import {
 function runTask(task: WorkerTask): unknown {
   if (task.op === "parseRequest") return parseRequest(task.arg as string);
   if (task.op === "readRequestForSending") return readRequestForSending(task.arg as RequestFileTask);
+  if (task.op === "createRequestFile") return createRequestFile(task.arg as NewRequestFile);
   return stringifyRequest(task.arg as Parameters<typeof stringifyRequest>[0]);
+}
+
+/**
+ * Formats and writes the file on this thread: the text never crosses back, and the threads
+ * write side by side, where the main thread's writes would queue for the few I/O threads.
+ */
+function createRequestFile({ target, record }: NewRequestFile): number {
+  const text = stringifyRequest(record);
+  writeFileSync(target, text, { encoding: "utf8", flag: "wx" });
+  return Buffer.byteLength(text);
 }
 
 // The worker thread's entry: answers a batch of the pool's tasks at a time.

@@ -22,15 +22,23 @@ interface ItemParent {
   parent?: { type?: unknown };
 }
 
+// Each lazy rule picks among schemas built once: building them per item would cost a copy of
+// the request schema for every request of a large collection.
+const requestSchemas = {
+  grpc: grpcRequestSchema.required("request is required when item-type is grpc-request"),
+  ws: wsRequestSchema.required("request is required when item-type is ws-request"),
+  http: requestSchema.required("request is required when item-type is request"),
+};
+
 const requestByType = yup.lazy((_value: unknown, { parent }: ItemParent) => {
   switch (parent?.type) {
     case "grpc-request":
-      return grpcRequestSchema.required("request is required when item-type is grpc-request");
+      return requestSchemas.grpc;
     case "ws-request":
-      return wsRequestSchema.required("request is required when item-type is ws-request");
+      return requestSchemas.ws;
     case "http-request":
     case "graphql-request":
-      return requestSchema.required("request is required when item-type is request");
+      return requestSchemas.http;
     default:
       return requestSchema;
   }
@@ -51,18 +59,22 @@ const settingsByType = yup.lazy((_value: unknown, { parent }: ItemParent) =>
   parent?.type === "ws-request" ? wsSettingsSchema : requestSettingsSchema,
 );
 
+const scriptFileContent = yup.string().strict();
+const otherFileContent = textOrNull();
 const fileContentByType = yup.lazy((_value: unknown, { parent }: ItemParent) =>
-  parent?.type === "js" ? yup.string().strict() : textOrNull(),
+  parent?.type === "js" ? scriptFileContent : otherFileContent,
 );
 
+const otherRoot = anyValue();
 const rootByType = yup.lazy((_value: unknown, { parent }: ItemParent) =>
-  parent?.type === "folder" ? folderRootSchema : anyValue(),
+  parent?.type === "folder" ? folderRootSchema : otherRoot,
 );
 
-const examplesByType = yup.lazy((_value: unknown, { parent }: ItemParent) => {
-  const examples = yup.array().of(exampleSchema).strict();
-  return TYPES_WITH_NULLABLE_EXAMPLES.has(parent?.type) ? examples.nullable() : examples;
-});
+const examplesList = yup.array().of(exampleSchema).strict();
+const examplesListOrNull = examplesList.nullable();
+const examplesByType = yup.lazy((_value: unknown, { parent }: ItemParent) =>
+  TYPES_WITH_NULLABLE_EXAMPLES.has(parent?.type) ? examplesListOrNull : examplesList,
+);
 
 // Annotated: the schema refers to itself for the children of a folder.
 export const itemSchema: yup.ObjectSchema<yup.AnyObject> = yup

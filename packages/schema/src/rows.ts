@@ -30,8 +30,10 @@ export const requestParamsSchema = yup
   .strict();
 
 // A file field holds the list of chosen paths; a text field holds its text.
+const multipartFileValue = yup.array().of(textOrNull()).nullable().strict();
+const multipartTextValue = textOrNull();
 const multipartValueSchema = yup.lazy((_value: unknown, options: { parent?: { type?: unknown } }) =>
-  options.parent?.type === "file" ? yup.array().of(textOrNull()).nullable().strict() : textOrNull(),
+  options.parent?.type === "file" ? multipartFileValue : multipartTextValue,
 );
 
 export const multipartFormSchema = yup

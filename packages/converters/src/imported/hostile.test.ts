@@ -38,6 +38,8 @@ describe("hostile YAML and JSON", () => {
     ["a 60 MB document", "big", DOCUMENT_TOO_LARGE],
     ["nesting a thousand levels deep", `${"[".repeat(1000)}${"]".repeat(1000)}`, DOCUMENT_TOO_DEEP],
     ["a duplicate key", "a: 1\na: 2", /unique|duplicate/i],
+    ["a duplicate key in JSON text", '{"a": {"b": 1, "b": 2}}', /unique|duplicate/i],
+    ["a repeated __proto__ key in JSON text", '{"__proto__": 1, "__proto__": 2}', /unique|duplicate/i],
   ])("refuses %s", QUICK, async (_case, text, message) => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const source = text === "big" ? sixtyMegabytes() : text;

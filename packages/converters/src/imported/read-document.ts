@@ -28,6 +28,71 @@ export function checkDocumentDepth(value: unknown): void {
   }
 }
 
+/** The members of the objects in a JSON text: its colons outside strings. The text must be valid JSON. */
+function jsonMembersWritten(text: string): number {
+  let members = 0;
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code === 58 /* : */) members++;
+    else if (code === 34 /* " */) {
+      // To the closing quote: the first one not escaped by an odd run of backslashes.
+      for (;;) {
+        at = text.indexOf('"', at + 1);
+        let backslashes = 0;
+        while (text.charCodeAt(at - 1 - backslashes) === 92 /* backslash */) backslashes++;
+        if (backslashes % 2 === 0) break;
+      }
+    }
+  }
+  return members;
+}
+
+/**
+ * The members a parsed JSON value holds, refusing one nested deeper than the cap. What
+ * `JSON.parse` answers is a tree, so nothing is met twice.
+ */
+function jsonMembersParsed(value: unknown): number {
+  let members = 0;
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [node, depth] = pending.pop()!;
+    if (node === null || typeof node !== "object") continue;
+    if (depth > MAX_DOCUMENT_DEPTH) throw new Error(DOCUMENT_TOO_DEEP);
+    if (Array.isArray(node)) {
+      for (const child of node)
+        if (child !== null && typeof child === "object") pending.push([child, depth + 1]);
+      continue;
+    }
+    for (const key of Object.keys(node)) {
+      members++;
+      const child = (node as Record<string, unknown>)[key];
+      if (child !== null && typeof child === "object") pending.push([child, depth + 1]);
+    }
+  }
+  return members;
+}
+
+/** Marks a text that is not JSON, or JSON whose objects repeat a key. */
+const NOT_PLAIN_JSON = Symbol("not plain JSON");
+
+/**
+ * A text that begins as JSON does, read by `JSON.parse`, which is many times faster than the
+ * YAML reader and reads it alike: JSON is YAML written in its flow style. A repeated key, which
+ * `JSON.parse` lets the last one win, is left to the YAML reader to refuse, as is a text that
+ * does not parse, so that its error says where.
+ */
+function parsePlainJson(text: string): unknown {
+  if (!/^\s*[{[]/.test(text)) return NOT_PLAIN_JSON;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return NOT_PLAIN_JSON;
+  }
+  // A "__proto__" key is an own member here too: `JSON.parse` defines it as data.
+  return jsonMembersParsed(value) === jsonMembersWritten(text) ? value : NOT_PLAIN_JSON;
+}
+
 /**
  * Reads a YAML or JSON text with the core schema only (no custom tags, no merge keys), a limit on
  * expanded aliases and refused duplicate keys; a "__proto__" key stays an own member and never
@@ -35,6 +100,8 @@ export function checkDocumentDepth(value: unknown): void {
  */
 export function parseDocumentText(text: string): unknown {
   checkDocumentSize(text);
+  const json = parsePlainJson(text);
+  if (json !== NOT_PLAIN_JSON) return json;
   let value: unknown;
   try {
     value = parse(text, { schema: "core", maxAliasCount: MAX_YAML_ALIASES, uniqueKeys: true });

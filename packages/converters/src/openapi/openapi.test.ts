@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { collectionSchema } from "@getqorva/schema";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { parse as parseYaml } from "yaml";
 import {
   checkOpenApiDocument,
   exampleLanguageForContentType,
@@ -12,6 +13,10 @@ import {
   sampleFromSchema,
   statusTextForCode,
 } from "./index.js";
+
+/** A converted record's JSON text without its uids, which each conversion draws afresh. */
+const withoutUids = (value: unknown): string =>
+  JSON.stringify(value, (key, member: unknown) => (key === "uid" || key === "itemUid" ? undefined : member));
 
 /** A converted record, read the way its JSON text would be. */
 type Parsed = ReturnType<typeof JSON.parse>;
@@ -519,6 +524,25 @@ describe("OpenAPI documents checked before they are imported", () => {
   it("lists a missing title and a server without a URL", () => {
     const problems = checkOpenApiDocument({ openapi: "3.1.0", info: {}, servers: [{}], paths: {} });
     expect(problems.map(problemText)).toEqual(["info.title: is required", "servers.0.url: is required"]);
+  });
+
+  it("converts the document it read as it is, to the collection the original gives", async () => {
+    const original = parseYaml(YAML_TEXT) as object;
+    const read = await readOpenApiDocument(original);
+    // Resolved once: what the dialog read is handed on, not resolved again.
+    expect(await resolveOpenApiRefs(read.document)).toBe(read.document);
+    for (const groupBy of ["tags", "path"])
+      expect(withoutUids(await openApiToQorva(read.document, { groupBy }))).toBe(
+        withoutUids(await openApiToQorva(original, { groupBy })),
+      );
+  });
+
+  it("resolves a document read from its text in place, and leaves a caller's document as it was", async () => {
+    const original = parseYaml(YAML_TEXT) as object;
+    const before = JSON.stringify(original);
+    const fromObject = await openApiToQorva(original);
+    expect(JSON.stringify(original)).toBe(before);
+    expect(withoutUids(await openApiToQorva(YAML_TEXT))).toBe(withoutUids(fromObject));
   });
 
   it("imports a document with problems once asked to, as written", async () => {

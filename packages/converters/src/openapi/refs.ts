@@ -68,10 +68,26 @@ function withoutLoops(document: unknown): unknown {
   return copy(document);
 }
 
+/**
+ * The documents this module resolved. The import dialog resolves a document to list its problems,
+ * then converts that result: resolving it again would find nothing to do, at the cost of a walk
+ * and a copy of the whole document, so it is answered as it is. Its references that point nowhere
+ * were reported when it was resolved; the converter reads only the document.
+ */
+const RESOLVED = new WeakSet<object>();
+
 /** A reference that points nowhere in the document: where it stands, and what it named. */
 export interface MissingReference {
   place: string;
   message: string;
+}
+
+export interface ResolveOptions {
+  /**
+   * The document is the caller's own copy (just read from its text): the resolver may replace its
+   * references in place instead of copying the whole document first.
+   */
+  ownDocument?: boolean;
 }
 
 export interface ResolvedDocument {
@@ -101,12 +117,16 @@ const isRangeError = (error: unknown): boolean =>
  * null). A reference to another document or a web address is refused before the resolver runs,
  * and the resolver is told never to read files or the network. The result holds no loop.
  */
-export async function resolveOpenApiDocument(document: unknown): Promise<ResolvedDocument> {
+export async function resolveOpenApiDocument(
+  document: unknown,
+  { ownDocument = false }: ResolveOptions = {},
+): Promise<ResolvedDocument> {
   if (document === null || typeof document !== "object") return { document, missing: [] };
+  if (RESOLVED.has(document)) return { document, missing: [] };
   refuseRemoteReferences(document);
   const options = {
     resolve: { external: false, file: false, http: false },
-    mutateInputSchema: false,
+    mutateInputSchema: ownDocument,
     continueOnError: true,
     dereference: { maxDepth: MAX_REFERENCE_NESTING },
   };
@@ -127,10 +147,15 @@ export async function resolveOpenApiDocument(document: unknown): Promise<Resolve
     }
     resolved = group.files.schema;
   }
-  return { document: withoutLoops(resolved), missing };
+  const result = withoutLoops(resolved);
+  if (result !== null && typeof result === "object") RESOLVED.add(result);
+  return { document: result, missing };
 }
 
-/** A copy of the document with its references inside it resolved (see `resolveOpenApiDocument`). */
-export async function resolveOpenApiRefs(document: unknown): Promise<unknown> {
-  return (await resolveOpenApiDocument(document)).document;
+/**
+ * A copy of the document with its references inside it resolved (see `resolveOpenApiDocument`);
+ * a document this module resolved is answered as it is.
+ */
+export async function resolveOpenApiRefs(document: unknown, options: ResolveOptions = {}): Promise<unknown> {
+  return (await resolveOpenApiDocument(document, options)).document;
 }
