@@ -1,5 +1,14 @@
 import { IconX } from "@tabler/icons-react";
-import { useCallback, useEffect, useId, useRef, useState, type MouseEvent, type ReactNode } from "react";
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+} from "react";
 import { Button } from "../Button";
 import { Portal } from "../Portal";
 import { isTopmostDialog, useFocusTrap } from "./focus-trap";
@@ -177,23 +186,31 @@ export function Modal({
   );
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
+  // The key listener reads the props of the last drawing, taken as it is committed: a listener
+  // swapped after the paint could meet a key pressed in between and act on an older drawing's
+  // state (a confirm still disabled, a folder listing since replaced).
+  const keyProps = useRef({ disableEscapeKey, handleConfirm, confirmDisabled, close });
+  useLayoutEffect(() => {
+    keyProps.current = { disableEscapeKey, handleConfirm, confirmDisabled, close };
+  });
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent): void => {
       // Keys belong to the dialog on top: a dialog opened from another closes alone.
       if (!isTopmostDialog(cardRef.current)) return;
+      const current = keyProps.current;
       if (event.key === "Escape") {
-        if (!disableEscapeKey) close("esc");
+        if (!current.disableEscapeKey) current.close("esc");
         return;
       }
-      if (!isPlainEnter(event) || confirmDisabled || enterBelongsToField(event.target)) return;
+      if (!isPlainEnter(event) || current.confirmDisabled || enterBelongsToField(event.target)) return;
       // The press is the dialog's: it must not go on to activate the control the focus returns to
       // when the confirm closes the dialog (the bell that opened it would open it again).
-      if (handleConfirm !== doNothing) event.preventDefault();
-      handleConfirm();
+      if (current.handleConfirm !== doNothing) event.preventDefault();
+      current.handleConfirm();
     };
     document.addEventListener("keydown", onKeyDown);
     return () => document.removeEventListener("keydown", onKeyDown);
-  }, [disableEscapeKey, handleConfirm, confirmDisabled, close]);
+  }, []);
 
   const classes = ["qorva-modal", closing ? "modal--animate-out" : "", hideFooter ? "modal-footer-none" : ""];
   return (
