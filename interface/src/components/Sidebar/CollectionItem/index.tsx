@@ -52,7 +52,7 @@ export interface CollectionItemProps {
   tabbable?: boolean;
 }
 
-/** One folder or request row of the tree, with its menu, dialogs and drag and drop. */
+/** One folder or request row of the tree, with its menu and drag and drop; its dialogs open by name. */
 export function CollectionItem({
   item,
   depth,
