@@ -84,13 +84,22 @@ module.exports = {
       name: "regions-stay-apart",
       comment:
         "A region of the screen (a folder under components/) takes what several regions show from " +
-        "shared/ and ui/, and the dialogs it needs from components/dialogs/; it never imports another region.",
+        "shared/ and ui/; it never imports another region.",
       severity: "error",
       from: { path: "^interface/src/components/([^/]+)/" },
       to: {
         path: "^interface/src/components/",
         pathNot: ["^interface/src/components/$1/", "^interface/src/components/dialogs/"],
       },
+    },
+    {
+      name: "dialogs-open-by-name",
+      comment:
+        "A dialog is opened by name (`openDialog`) and drawn by the dialog host from its table; nothing " +
+        "else imports it, nor the helpers the dialogs share. A dialog's tests sit beside it in dialogs/.",
+      severity: "error",
+      from: { pathNot: "^interface/src/(components/dialogs|pages/Qorva/DialogHost)/" },
+      to: { path: "^interface/src/components/dialogs/" },
     },
     {
       name: "shared-knows-no-screen",

@@ -2,19 +2,17 @@ import { useCallback } from "react";
 import type { Collection } from "../domain/collections";
 import { useAppDispatch, type AppThunk } from "../store";
 import { collectionsActions } from "../store/collections/slice";
-import { saveRequestToFile } from "../store/collections/thunks/items";
-import { closeDialogsNamed, openDialog } from "../store/dialogs/slice";
+import { saveRequestToFile, saveResponseExample } from "../store/collections/thunks/items";
+import { closeWsConnectionOf } from "../store/collections/thunks/ws";
+import { closeDialogsNamed, openDialog, type DialogArgs } from "../store/dialogs/slice";
 import { tabsActions } from "../store/tabs/slice";
 import { findCollectionByUid, findItemInCollection, hasRequestChanges } from "../utils/collections";
 
 /** Closes tabs of one collection: saved ones at once, each request with unsaved changes after asking. */
 export type CloseTabs = (collectionUid: string, tabUids: readonly string[]) => void;
 
-/** The request a close-tab question is about. */
-export interface CloseTabQuestion {
-  collectionUid: string;
-  itemUid: string;
-}
+/** The request (or example) a close-tab question is about. */
+export type CloseTabQuestion = DialogArgs["confirm-close-tab"];
 
 /**
  * Splits tabs to close together into requests with unsaved changes, which must not be closed
@@ -62,15 +60,23 @@ export function answerCloseTabQuestion(
   answer: "discard" | "save",
 ): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
-    if (answer === "discard") dispatch(collectionsActions.deleteRequestDraft(question));
-    else {
+    const { collectionUid, itemUid, exampleUid } = question;
+    if (answer === "discard") {
+      if (question.endConnection) void dispatch(closeWsConnectionOf(itemUid));
+      // Only the example's edits go; the request's own draft and the other examples' stay.
+      if (exampleUid !== undefined)
+        dispatch(collectionsActions.cancelResponseExampleEdit({ itemUid, collectionUid, exampleUid }));
+      else dispatch(collectionsActions.deleteRequestDraft({ itemUid, collectionUid }));
+    } else {
       try {
-        await dispatch(saveRequestToFile(question.itemUid, question.collectionUid));
+        await (exampleUid !== undefined
+          ? dispatch(saveResponseExample(itemUid, collectionUid, exampleUid))
+          : dispatch(saveRequestToFile(itemUid, collectionUid)));
       } catch {
         return false;
       }
     }
-    dispatch(tabsActions.closeTabs({ tabUids: [question.itemUid] }));
+    dispatch(tabsActions.closeTabs({ tabUids: [exampleUid ?? itemUid] }));
     return true;
   };
 }

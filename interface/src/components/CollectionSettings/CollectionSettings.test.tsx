@@ -10,11 +10,6 @@ import { collectionRecord, folderItem, requestItem, stateWith } from "../../test
 import { renderWithProviders } from "../../testing";
 import { addClientCertificate, CollectionSettings, removeClientCertificate } from "./index";
 
-// The share dialog loads on first use; loaded here, it opens within the queries' wait on a busy machine.
-beforeAll(async () => {
-  await import("../dialogs/ShareCollection");
-});
-
 // jsdom lays nothing out; the editors measure text ranges when they scroll or show hints.
 beforeAll(() => {
   const empty = () =>

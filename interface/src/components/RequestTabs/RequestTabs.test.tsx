@@ -300,6 +300,34 @@ describe("closing without a question", () => {
     expect(closeAsks(again)).toEqual([[uidOf("socket")]]);
   });
 
+  it("Don't Save from the close button ends a changed WebSocket's connection, from the middle button not", async () => {
+    const changedSocket = () => {
+      const changed = changedRequest("socket");
+      return {
+        ...changed,
+        type: "ws-request" as const,
+        draft: { ...changed.draft!, type: "ws-request" as const },
+      };
+    };
+    const answer = async () => {
+      const dialog = await screen.findByRole("dialog", { name: "Unsaved changes" });
+      await userEvent.click(within(dialog).getByRole("button", { name: "Don't Save" }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    };
+    const bridge = createFakeBridge();
+    const { unmount } = renderWithDnd(<RequestTabs />, openTabs([changedSocket()]), bridge);
+    await userEvent.pointer({ keys: "[MouseMiddle]", target: screen.getByTitle("socket") });
+    await answer();
+    expect(closeAsks(bridge)).toEqual([]);
+    unmount();
+
+    const again = createFakeBridge();
+    renderWithDnd(<RequestTabs />, openTabs([changedSocket()]), again);
+    await userEvent.click(screen.getByRole("button", { name: "Close tab (unsaved changes)" }));
+    await answer();
+    expect(closeAsks(again)).toEqual([[uidOf("socket")]]);
+  });
+
   it("labels a tab whose request is gone only after a moment, and closes it at once", async () => {
     const { store } = renderWithDnd(
       <RequestTabs />,

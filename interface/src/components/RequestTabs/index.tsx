@@ -1,9 +1,9 @@
 import { IconChevronLeft, IconChevronRight, IconPlus } from "@tabler/icons-react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { useAppDispatch, useAppSelector } from "../../store";
 import { useCloseTabs } from "../../shared/close-tabs";
+import { openDialog } from "../../store/dialogs/slice";
 import { tabsActions } from "../../store/tabs/slice";
-import { NewRequest } from "../dialogs/NewRequest";
 import { CollectionToolBar } from "./CollectionToolBar";
 import { DraggableTab } from "./DraggableTab";
 import { RequestTab } from "./RequestTab";
@@ -22,7 +22,6 @@ export function RequestTabs() {
   const tabs = useAppSelector(selectStripTabs);
   const maxWidth = useAppSelector(selectTabListMaxWidth);
   const listRef = useRef<HTMLUListElement>(null);
-  const [newRequestOpen, setNewRequestOpen] = useState(false);
   // Closing several tabs asks about each request with unsaved changes, the same way the close keys do.
   const closeCollectionTabs = useCloseTabs();
 
@@ -82,14 +81,13 @@ export function RequestTabs() {
           id="create-new-tab"
           type="button"
           aria-label="New Request"
-          onClick={() => setNewRequestOpen(true)}
+          onClick={() =>
+            dispatch(openDialog({ name: "new-request", args: { collectionUid: collection.uid } }))
+          }
         >
           <IconPlus size={18} stroke={1.5} aria-hidden="true" />
         </StripButton>
       </TabRow>
-      {newRequestOpen ? (
-        <NewRequest collectionUid={collection.uid} onClose={() => setNewRequestOpen(false)} />
-      ) : null}
     </StyledWrapper>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from "react";
 import type { Collection, CollectionItem } from "../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../store";
+import { openDialog } from "../../store/dialogs/slice";
 import { collectionsActions } from "../../store/collections/slice";
 import { saveResponseExample } from "../../store/collections/thunks/items";
 import { selectResponsePaneOrientation } from "../../shared/response";
@@ -9,8 +10,6 @@ import { ResponseExampleResponsePane } from "./ResponseSide";
 import { ResponseExampleTopBar } from "./ResponseExampleTopBar";
 import { ExampleView } from "./ResponseExample.styles";
 import { acceptedSplitSize, initialSplitWidth } from "./split";
-import { lazyView } from "../../ui/LazyView";
-const GenerateCodeItem = lazyView(() => import("../dialogs/GenerateCodeItem"), "GenerateCodeItem");
 
 export { ResponseExampleTopBar, EditExampleIcon } from "./ResponseExampleTopBar";
 export * from "./RequestSide";
@@ -30,7 +29,6 @@ export function ResponseExample({ item, collection, example }: ResponseExamplePr
   const dispatch = useAppDispatch();
   const exampleUid = example.uid ?? "";
   const [editMode, setEditMode] = useState(false);
-  const [generating, setGenerating] = useState(false);
   const screenWidth = useAppSelector((state) => state.app.screenWidth);
   const leftSidebarWidth = useAppSelector((state) => state.app.leftSidebarWidth);
   const orientation = useAppSelector(selectResponsePaneOrientation);
@@ -125,7 +123,14 @@ export function ResponseExample({ item, collection, example }: ResponseExamplePr
         onEditToggle={() => setEditMode(true)}
         onSave={save}
         onCancel={cancel}
-        onGenerateCode={() => setGenerating(true)}
+        onGenerateCode={() =>
+          dispatch(
+            openDialog({
+              name: "generate-code",
+              args: { collectionUid: collection.uid, itemUid: item.uid, exampleUid },
+            }),
+          )
+        }
       />
       <div className="example-split" ref={section}>
         <div
@@ -141,15 +146,6 @@ export function ResponseExample({ item, collection, example }: ResponseExamplePr
           <ResponseExampleResponsePane {...sideProps} />
         </div>
       </div>
-      {generating ? (
-        <GenerateCodeItem
-          collectionUid={collection.uid}
-          item={item}
-          isExample
-          exampleUid={exampleUid}
-          onClose={() => setGenerating(false)}
-        />
-      ) : null}
     </ExampleView>
   );
 }

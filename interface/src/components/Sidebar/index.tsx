@@ -11,7 +11,6 @@ export {
   doesFolderHaveItemsMatchSearchText,
   doesRequestMatchSearchText,
 } from "./search";
-export { CreateCollectionModal } from "../dialogs/CreateCollectionModal";
 
 /**
  * The left column: title bar, collections header, search and the collection tree. Its right edge

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { getDropZone, isDropAllowed, type DraggedItem } from "./drop-rules";
-import { itemFilenameError, newFolderFilenameError, renamedCollectionNameError } from "../dialogs/name-rules";
 import { getRequestKindFlags, getRequestMethodClassName, getRequestMethodLabel } from "./request-method";
 import { doesRequestMatchSearchText } from "./search";
 import { nextSidebarWidth } from "./sidebar-width";
@@ -127,41 +126,5 @@ describe("the search rule and the visible rows", () => {
     expect(end - start).toBeLessThan(60);
     expect(start).toBeLessThanOrEqual(2500);
     expect(end).toBeGreaterThan(2520);
-  });
-});
-
-describe("name rules of the naming dialogs", () => {
-  it.each([
-    [
-      "environments",
-      true,
-      'The folder name "environments" at the root of the collection is reserved in Qorva',
-    ],
-    [
-      " Environments ",
-      true,
-      'The folder name "environments" at the root of the collection is reserved in Qorva',
-    ],
-    ["My Environments", true, null],
-    ["environments", false, null],
-    ["con", true, "Name cannot be a reserved device name."],
-    ["a.", true, "Invalid last character."],
-  ])("a new folder named %j (at the root: %s) gives %j", (name, atRoot, message) => {
-    expect(newFolderFilenameError(name, atRoot)).toBe(message);
-  });
-
-  it.each([
-    ["folder", 'The file names "collection" and "folder" are reserved in Qorva'],
-    ["Folder", null],
-    ["x".repeat(256), "must be 255 characters or less"],
-  ])("a file name %j gives %j", (name, message) => {
-    expect(itemFilenameError(name)).toBe(message);
-  });
-
-  it("limits a collection's new name to 256 characters and accepts blanks", () => {
-    expect(renamedCollectionNameError("x".repeat(256))).toBeNull();
-    expect(renamedCollectionNameError("x".repeat(257))).toBe("must be 256 characters or less");
-    expect(renamedCollectionNameError("   ")).toBeNull();
-    expect(renamedCollectionNameError("")).toBe("must be at least 1 character");
   });
 });

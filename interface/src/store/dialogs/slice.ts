@@ -1,7 +1,7 @@
 import { createSlice, nanoid, type PayloadAction } from "@reduxjs/toolkit";
-import type { DialogName, DialogRequest, DialogsState, OpenDialog } from "./types";
+import type { DialogArgs, DialogName, DialogRequest, DialogsState, ItemArgs, OpenDialog } from "./types";
 
-export type { DialogArgs, DialogName, DialogRequest, OpenDialog } from "./types";
+export type { DialogArgs, DialogName, DialogRequest, ItemArgs, OpenDialog } from "./types";
 
 export const initialDialogsState: DialogsState = { open: [] };
 
@@ -33,3 +33,25 @@ const dialogsSlice = createSlice({
 export const dialogsActions = dialogsSlice.actions;
 export const { openDialog, closeDialog, closeDialogsNamed } = dialogsSlice.actions;
 export const dialogsReducer = dialogsSlice.reducer;
+
+/** The dialogs that need to know only the collection they are about. */
+export type CollectionDialogName = {
+  [N in DialogName]: { collectionUid: string } extends DialogArgs[N] ? N : never;
+}[DialogName];
+
+/** The dialogs about one request or folder, which need to know only it and its collection. */
+export type ItemDialogName = {
+  [N in DialogName]: ItemArgs extends DialogArgs[N]
+    ? "itemUid" extends keyof DialogArgs[N]
+      ? N
+      : never
+    : never;
+}[DialogName];
+
+/** Opens a dialog that is about one collection. */
+export const openCollectionDialog = (name: CollectionDialogName, collectionUid: string) =>
+  openDialog({ name, args: { collectionUid } } as DialogRequest);
+
+/** Opens a dialog that is about one request or folder of a collection. */
+export const openItemDialog = (name: ItemDialogName, args: ItemArgs) =>
+  openDialog({ name, args } as DialogRequest);

@@ -1,7 +1,8 @@
 import { IconCode, IconDeviceFloppy, IconSend } from "@tabler/icons-react";
-import { useEffect, useRef, useState, type MouseEvent } from "react";
+import { useEffect, useRef, type MouseEvent } from "react";
 import toast from "react-hot-toast";
 import { useAppDispatch, useAppSelector } from "../../../store";
+import { openDialog } from "../../../store/dialogs/slice";
 import { appActions } from "../../../store/app/slice";
 import { collectionsActions } from "../../../store/collections/slice";
 import { hasSnippetUrl } from "../../../utils/codegen/inherit";
@@ -13,15 +14,12 @@ import { HttpMethodSelector } from "../../../ui/HttpMethodSelector";
 import { itemRef, readRequest, useSaveAndSend, type RequestEditorProps } from "../../../shared/request-edits";
 import { StyledWrapper } from "./QueryUrl.styles";
 import { Button } from "../../../ui/Button";
-import { lazyView } from "../../../ui/LazyView";
-const GenerateCodeItem = lazyView(() => import("../../dialogs/GenerateCodeItem"), "GenerateCodeItem");
 
 /** The bar over an HTTP or GraphQL request: method, URL, Generate Code, Save and Send. */
 export function QueryUrl({ item, collection }: RequestEditorProps) {
   const dispatch = useAppDispatch();
   const { displayedTheme } = useTheme();
   const { save, send: run } = useSaveAndSend(item, collection);
-  const [generateCodeOpen, setGenerateCodeOpen] = useState(false);
   const method = readRequest<string>(item, "request.method", "GET");
   const url = readRequest<string>(item, "request.url", "");
   const changed = hasRequestChanges(item);
@@ -37,7 +35,10 @@ export function QueryUrl({ item, collection }: RequestEditorProps) {
 
   const openGenerateCode = (event: MouseEvent) => {
     event.stopPropagation();
-    if (hasSnippetUrl(item)) setGenerateCodeOpen(true);
+    if (hasSnippetUrl(item))
+      dispatch(
+        openDialog({ name: "generate-code", args: { collectionUid: collection.uid, itemUid: item.uid } }),
+      );
     else toast.error("URL is required");
   };
 
@@ -103,13 +104,6 @@ export function QueryUrl({ item, collection }: RequestEditorProps) {
           Send
         </Button>
       </div>
-      {generateCodeOpen ? (
-        <GenerateCodeItem
-          collectionUid={collection.uid}
-          item={item}
-          onClose={() => setGenerateCodeOpen(false)}
-        />
-      ) : null}
     </StyledWrapper>
   );
 }

@@ -1,12 +1,10 @@
 import { useRef, useState, type MouseEvent } from "react";
 import { useAppDispatch } from "../../../store";
-import { collectionsActions } from "../../../store/collections/slice";
-import { saveRequestToFile } from "../../../store/collections/thunks/items";
 import type { Collection, CollectionItem } from "../../../domain/collections";
+import { openDialog } from "../../../store/dialogs/slice";
 import { tabsActions } from "../../../store/tabs/slice";
 import type { Tab } from "../../../store/tabs/types";
 import { findItemInCollection, hasRequestChanges } from "../../../utils/collections";
-import { ConfirmCloseTabModal } from "../../dialogs/ConfirmCloseTabModal";
 import { MethodLabel } from "../MethodLabel";
 import { RequestTabMenu } from "../RequestTabMenu";
 import { RequestTabNotFound } from "../RequestTabNotFound";
@@ -52,7 +50,6 @@ export function RequestTab({
   onCloseTabs,
 }: RequestTabProps) {
   const dispatch = useAppDispatch();
-  const [asking, setAsking] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const wrapper = useRef<HTMLDivElement>(null);
   const closeNow = () => dispatch(tabsActions.closeTabs({ tabUids: [tab.uid] }));
@@ -80,29 +77,26 @@ export function RequestTab({
 
   const hasChanges = hasRequestChanges(item);
   const isWebSocket = item.type === "ws-request";
+  // The unsaved changes are asked about through the dialog host; dropping them from the close
+  // button also ends the request's WebSocket connection.
+  const ask = (endConnection: boolean) =>
+    dispatch(
+      openDialog({
+        name: "confirm-close-tab",
+        args: {
+          collectionUid: collection.uid,
+          itemUid: item.uid,
+          ...(endConnection ? { endConnection } : {}),
+        },
+      }),
+    );
   const onCloseButton = () => {
-    if (hasChanges) return setAsking(true);
+    if (hasChanges) return ask(isWebSocket);
     if (isWebSocket) void dispatch(closeWsConnectionOf(item.uid));
     closeNow();
   };
   // The middle button leaves a WebSocket connection open; only the close button ends it.
-  const onMiddleClick = () => (hasChanges ? setAsking(true) : closeNow());
-  const discardAndClose = () => {
-    if (isWebSocket) void dispatch(closeWsConnectionOf(item.uid));
-    dispatch(collectionsActions.deleteRequestDraft({ itemUid: item.uid, collectionUid: collection.uid }));
-    closeNow();
-    setAsking(false);
-  };
-  const saveAndClose = async () => {
-    try {
-      await dispatch(saveRequestToFile(item.uid, collection.uid));
-    } catch {
-      // The save showed its error; the dialog stays so that the changes are not lost.
-      return;
-    }
-    closeNow();
-    setAsking(false);
-  };
+  const onMiddleClick = () => (hasChanges ? ask(false) : closeNow());
   const onContextMenu = (event: MouseEvent) => {
     event.preventDefault();
     setMenuOpen((open) => !open);
@@ -132,14 +126,6 @@ export function RequestTab({
         collection={collection}
         onCloseTabs={onCloseTabs}
       />
-      {asking ? (
-        <ConfirmCloseTabModal
-          item={item}
-          onCancel={() => setAsking(false)}
-          onCloseWithoutSave={discardAndClose}
-          onSaveAndClose={() => void saveAndClose()}
-        />
-      ) : null}
     </StyledWrapper>
   );
 }

@@ -1,14 +1,12 @@
 import { IconArrowBackUp, IconCopy, IconFilePlus, type TablerIcon } from "@tabler/icons-react";
-import { useState } from "react";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
+import { openDialog } from "../../../store/dialogs/slice";
 import type { Collection } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import type { Tab } from "../../../store/tabs/types";
 import { Menu, type MenuEntry } from "../../../ui/Menu";
 import { findItemInCollection, flattenItems, hasRequestChanges } from "../../../utils/collections";
-import { NewRequest } from "../../dialogs/NewRequest";
-import { CloneCollectionItem } from "../../dialogs/CloneCollectionItem";
 import { MenuAnchor } from "./RequestTabMenu.styles";
 
 export interface RequestTabMenuProps {
@@ -40,14 +38,25 @@ export function RequestTabMenu({
   onCloseTabs,
 }: RequestTabMenuProps) {
   const dispatch = useAppDispatch();
-  const [dialog, setDialog] = useState<"new-request" | "clone" | null>(null);
   const tab = collectionRequestTabs[tabIndex];
   const item = tab ? findItemInCollection(collection, tab.uid) : undefined;
   const uidsOf = (tabs: Tab[]) => tabs.map((candidate) => candidate.uid);
 
   const entries = [
-    { label: "New Request", enabled: true, run: () => setDialog("new-request") },
-    { label: "Clone Request", enabled: item !== undefined, run: () => setDialog("clone") },
+    {
+      label: "New Request",
+      enabled: true,
+      run: () => dispatch(openDialog({ name: "new-request", args: { collectionUid: collection.uid } })),
+    },
+    {
+      label: "Clone Request",
+      enabled: item !== undefined,
+      run: () =>
+        item &&
+        dispatch(
+          openDialog({ name: "clone-item", args: { collectionUid: collection.uid, itemUid: item.uid } }),
+        ),
+    },
     {
       label: "Revert Changes",
       enabled: Boolean(item?.draft),
@@ -83,27 +92,16 @@ export function RequestTabMenu({
   ];
 
   return (
-    <>
-      <Menu
-        label="Tab actions"
-        trigger={<MenuAnchor />}
-        open={open}
-        onClose={({ cause, target }) => (cause === "outside" ? onPressOutside(target ?? null) : onClose())}
-        items={entries.flatMap(({ label, enabled, run }): MenuEntry[] => {
-          const entry = { id: label, label, icon: ICONS[label], disabled: !enabled, onSelect: run };
-          // The closing entries stand apart from those that make or change a request.
-          return label === "Close" ? [{ separator: true }, entry] : [entry];
-        })}
-      />
-      {/* The dialogs answer for themselves: nothing done in them focuses the tab behind. */}
-      <span onClick={(event) => event.stopPropagation()}>
-        {dialog === "new-request" ? (
-          <NewRequest collectionUid={collection.uid} onClose={() => setDialog(null)} />
-        ) : null}
-        {dialog === "clone" && item ? (
-          <CloneCollectionItem collectionUid={collection.uid} item={item} onClose={() => setDialog(null)} />
-        ) : null}
-      </span>
-    </>
+    <Menu
+      label="Tab actions"
+      trigger={<MenuAnchor />}
+      open={open}
+      onClose={({ cause, target }) => (cause === "outside" ? onPressOutside(target ?? null) : onClose())}
+      items={entries.flatMap(({ label, enabled, run }): MenuEntry[] => {
+        const entry = { id: label, label, icon: ICONS[label], disabled: !enabled, onSelect: run };
+        // The closing entries stand apart from those that make or change a request.
+        return label === "Close" ? [{ separator: true }, entry] : [entry];
+      })}
+    />
   );
 }

@@ -1,8 +1,5 @@
 // The entries of a collection's menu, in menu order.
 
-export type CollectionDialog =
-  "new-request" | "new-folder" | "clone" | "rename" | "export" | "share" | "close";
-
 export type CollectionMenuEntry =
   | "New Request"
   | "New Folder"

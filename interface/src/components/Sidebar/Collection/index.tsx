@@ -6,36 +6,23 @@ import toast from "react-hot-toast";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { appActions } from "../../../store/app/slice";
 import { collectionsActions } from "../../../store/collections/slice";
+import { openCollectionDialog, type CollectionDialogName } from "../../../store/dialogs/slice";
 import { mountCollection } from "../../../store/collections/thunks/collections";
 import { handleCollectionItemDrop, pasteItem, type DropType } from "../../../store/collections/thunks/items";
 import type { Collection as OpenCollection } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
-import { Portal } from "../../../ui/Portal";
 import { toastError } from "../../../ui/toasts";
 import { formatIpcError } from "../../../utils/errors";
 import { areItemsLoading } from "../../../utils/collections";
 import { uuid } from "../../../utils/common";
-import { NewRequest } from "../../dialogs/NewRequest";
 import { scrollToActiveTab } from "../../../ui/scroll-active-tab";
-import { CloneCollectionModal } from "../CloneCollectionModal";
-import { CloseCollectionModal } from "../CloseCollectionModal";
 import { COLLECTION_DRAG_TYPE, ITEM_DRAG_TYPE, type DraggedItem } from "../drop-rules";
-import { NewFolder } from "../NewFolder";
-import { RenameCollectionModal } from "../RenameCollectionModal";
 import { ChevronSlot, RowFrame, RowName } from "../row.styles";
-import {
-  collectionElementId,
-  collectionMenuEntries,
-  type CollectionDialog,
-  type CollectionMenuEntry,
-} from "./collection-menu";
+import { collectionElementId, collectionMenuEntries, type CollectionMenuEntry } from "./collection-menu";
 import { CollectionIcon, Loader } from "./Collection.styles";
 import { dropCollectionBefore } from "./collection-drop";
 import { RowMenu } from "../RowMenu";
 import { Button } from "../../../ui/Button";
-import { lazyView } from "../../../ui/LazyView";
-const ShareCollection = lazyView(() => import("../../dialogs/ShareCollection"), "ShareCollection");
-const ExportCollectionModal = lazyView(() => import("../ExportCollectionModal"), "ExportCollectionModal");
 
 export interface CollectionProps {
   collection: OpenCollection;
@@ -55,9 +42,11 @@ export function Collection({ collection, tabbable = true }: CollectionProps) {
   const isActive = useAppSelector((state) => state.tabs.activeTabUid === collection.uid);
   const hasCopiedItems = useAppSelector((state) => state.app.clipboard.hasCopiedItems);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [dialog, setDialog] = useState<CollectionDialog | null>(null);
   const [dropType, setDropType] = useState<DropType | null>(null);
   const loading = areItemsLoading(collection);
+  const openRowDialog = (name: CollectionDialogName): void => {
+    dispatch(openCollectionDialog(name, collection.uid));
+  };
 
   const mountIfNeeded = (): Promise<void> => {
     if (collection.mountStatus === "mounted") return Promise.resolve();
@@ -141,7 +130,7 @@ export function Collection({ collection, tabbable = true }: CollectionProps) {
     if (event.key === "Enter") open();
     else if (event.key === "F2") {
       event.preventDefault();
-      setDialog("rename");
+      openRowDialog("rename-collection");
     } else if (event.key === "ContextMenu" || (event.shiftKey && event.key === "F10")) {
       event.preventDefault();
       setMenuOpen(true);
@@ -164,15 +153,15 @@ export function Collection({ collection, tabbable = true }: CollectionProps) {
   const run = (entry: CollectionMenuEntry): void => {
     switch (entry) {
       case "New Request":
-        return setDialog("new-request");
+        return openRowDialog("new-request");
       case "New Folder":
-        return setDialog("new-folder");
+        return openRowDialog("new-folder");
       case "Clone":
-        return setDialog("clone");
+        return openRowDialog("clone-collection");
       case "Rename":
-        return setDialog("rename");
+        return openRowDialog("rename-collection");
       case "Close":
-        return setDialog("close");
+        return openRowDialog("close-collection");
       case "Paste":
         dispatch(pasteItem(collection.uid, null)).then(
           () => toast.success("Request pasted successfully"),
@@ -187,12 +176,12 @@ export function Collection({ collection, tabbable = true }: CollectionProps) {
         );
         return;
       case "Export":
-        void mountIfNeeded().then(() => setDialog("export"));
+        void mountIfNeeded().then(() => openRowDialog("export-collection"));
         return;
       case "Share":
         // The dialog shows its loading state until the collection's items have arrived.
         void mountIfNeeded();
-        return setDialog("share");
+        return openRowDialog("share-collection");
       case "Collapse":
         dispatch(collectionsActions.collapseFullCollection({ collectionUid: collection.uid }));
         return;
@@ -203,88 +192,67 @@ export function Collection({ collection, tabbable = true }: CollectionProps) {
   };
 
   const expanded = !collection.collapsed;
-  const closeDialog = (): void => setDialog(null);
   return (
-    <>
-      <RowFrame
-        ref={(element: HTMLDivElement | null) => {
-          drag(drop(element));
-        }}
-        id={collectionElementId(collection.name)}
-        role="treeitem"
-        aria-level={1}
-        aria-label={collection.name}
-        aria-selected={isActive}
-        aria-expanded={expanded}
-        aria-busy={loading}
-        tabIndex={tabbable ? 0 : -1}
-        title={collection.name}
-        data-testid="sidebar-collection-row"
-        $active={isActive}
-        $dropType={isOver ? dropType : null}
-        onClick={onClick}
-        onDoubleClick={() => dispatch(tabsActions.makeTabPermanent({ uid: collection.uid }))}
-        onKeyDown={onKeyDown}
-        onContextMenu={(event) => {
-          event.preventDefault();
-          setMenuOpen((shown) => !shown);
-        }}
-      >
-        <ChevronSlot>
-          <Button
-            variant="ghost"
-            size="icon"
-            tabIndex={-1}
-            aria-label={expanded ? `Collapse ${collection.name}` : `Expand ${collection.name}`}
-            onClick={toggleChevron}
-            onDoubleClick={(event) => event.stopPropagation()}
-          >
-            <IconChevronRight
-              className={expanded ? "chevron open" : "chevron"}
-              size={14}
-              stroke={1.5}
-              aria-hidden="true"
-            />
-          </Button>
-        </ChevronSlot>
-        <CollectionIcon>
-          <IconStack2 size={16} stroke={1.5} aria-hidden="true" />
-        </CollectionIcon>
-        <RowName $bold>{collection.name}</RowName>
-        {loading ? (
-          <Loader>
-            <IconLoader2 size={14} stroke={1.5} aria-label="Loading" />
-          </Loader>
-        ) : null}
-        <RowMenu
-          name={collection.name}
-          open={menuOpen}
-          onOpenChange={setMenuOpen}
-          entries={collectionMenuEntries(hasCopiedItems).map((entry) => ({
-            id: entry,
-            label: entry,
-            run: () => run(entry),
-          }))}
-        />
-      </RowFrame>
-      {/* Dialogs stand above the whole page, outside the tree and its rows. */}
-      <Portal>
-        {dialog === "new-request" ? (
-          <NewRequest collectionUid={collection.uid} onClose={closeDialog} />
-        ) : null}
-        {dialog === "new-folder" ? <NewFolder collectionUid={collection.uid} onClose={closeDialog} /> : null}
-        {dialog === "clone" ? (
-          <CloneCollectionModal collectionUid={collection.uid} onClose={closeDialog} />
-        ) : null}
-        {dialog === "rename" ? (
-          <RenameCollectionModal collectionUid={collection.uid} onClose={closeDialog} />
-        ) : null}
-        {dialog === "export" ? <ExportCollectionModal collection={collection} onClose={closeDialog} /> : null}
-        {dialog === "share" ? <ShareCollection collectionUid={collection.uid} onClose={closeDialog} /> : null}
-        {dialog === "close" ? (
-          <CloseCollectionModal collectionUid={collection.uid} onClose={closeDialog} />
-        ) : null}
-      </Portal>
-    </>
+    <RowFrame
+      ref={(element: HTMLDivElement | null) => {
+        drag(drop(element));
+      }}
+      id={collectionElementId(collection.name)}
+      role="treeitem"
+      aria-level={1}
+      aria-label={collection.name}
+      aria-selected={isActive}
+      aria-expanded={expanded}
+      aria-busy={loading}
+      tabIndex={tabbable ? 0 : -1}
+      title={collection.name}
+      data-testid="sidebar-collection-row"
+      $active={isActive}
+      $dropType={isOver ? dropType : null}
+      onClick={onClick}
+      onDoubleClick={() => dispatch(tabsActions.makeTabPermanent({ uid: collection.uid }))}
+      onKeyDown={onKeyDown}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        setMenuOpen((shown) => !shown);
+      }}
+    >
+      <ChevronSlot>
+        <Button
+          variant="ghost"
+          size="icon"
+          tabIndex={-1}
+          aria-label={expanded ? `Collapse ${collection.name}` : `Expand ${collection.name}`}
+          onClick={toggleChevron}
+          onDoubleClick={(event) => event.stopPropagation()}
+        >
+          <IconChevronRight
+            className={expanded ? "chevron open" : "chevron"}
+            size={14}
+            stroke={1.5}
+            aria-hidden="true"
+          />
+        </Button>
+      </ChevronSlot>
+      <CollectionIcon>
+        <IconStack2 size={16} stroke={1.5} aria-hidden="true" />
+      </CollectionIcon>
+      <RowName $bold>{collection.name}</RowName>
+      {loading ? (
+        <Loader>
+          <IconLoader2 size={14} stroke={1.5} aria-label="Loading" />
+        </Loader>
+      ) : null}
+      <RowMenu
+        name={collection.name}
+        open={menuOpen}
+        onOpenChange={setMenuOpen}
+        entries={collectionMenuEntries(hasCopiedItems).map((entry) => ({
+          id: entry,
+          label: entry,
+          run: () => run(entry),
+        }))}
+      />
+    </RowFrame>
   );
 }

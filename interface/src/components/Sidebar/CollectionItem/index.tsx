@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from "../../../store";
 import { copyItem } from "../../../store/app/thunks";
 import { appActions } from "../../../store/app/slice";
 import { collectionsActions } from "../../../store/collections/slice";
+import { openItemDialog, type ItemDialogName } from "../../../store/dialogs/slice";
 import {
   handleCollectionItemDrop,
   pasteItem,
@@ -16,39 +17,17 @@ import {
 import { sendItem } from "../../../shared/send-item";
 import type { CollectionItem as TreeItem } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
-import { Portal } from "../../../ui/Portal";
 import { toastError } from "../../../ui/toasts";
 import { hasSnippetUrl } from "../../../utils/codegen/inherit";
-import {
-  describeBrokenFile,
-  findCollectionByUid,
-  isBrokenFile,
-  isFolderItem,
-} from "../../../utils/collections";
-import { NewRequest } from "../../dialogs/NewRequest";
+import { describeBrokenFile, isBrokenFile, isFolderItem } from "../../../utils/collections";
 import { scrollToActiveTab } from "../../../ui/scroll-active-tab";
-import { CloneCollectionItem } from "../../dialogs/CloneCollectionItem";
 import { CollectionItemIcon } from "../CollectionItemIcon";
-import { CollectionItemInfoModal } from "../CollectionItemInfoModal";
-import { DeleteCollectionItem } from "../DeleteCollectionItem";
 import { getDropZone, isDropAllowed, ITEM_DRAG_TYPE, type DraggedItem } from "../drop-rules";
-import { NewFolder } from "../NewFolder";
-import { RenameCollectionItem } from "../RenameCollectionItem";
 import { getRequestKindFlags, getRequestMethodLabel } from "../request-method";
 import { ChevronSlot, Indent, RowFrame, RowName } from "../row.styles";
-import { RunCollectionItem } from "../RunCollectionItem";
 import { RowMenu } from "../RowMenu";
-import {
-  entryLabel,
-  itemMenuEntries,
-  requestPaneTabFor,
-  type ItemDialog,
-  type ItemMenuEntry,
-} from "./item-menu";
+import { entryLabel, itemMenuEntries, requestPaneTabFor, type ItemMenuEntry } from "./item-menu";
 import { Button } from "../../../ui/Button";
-import { lazyView } from "../../../ui/LazyView";
-const GenerateCodeItem = lazyView(() => import("../../dialogs/GenerateCodeItem"), "GenerateCodeItem");
-const ExportFolderModal = lazyView(() => import("../ExportFolderModal"), "ExportFolderModal");
 
 /** What a reader hears for the row: the method label it shows, then the name. */
 export function rowLabel(item: TreeItem): string {
@@ -73,7 +52,7 @@ export interface CollectionItemProps {
   tabbable?: boolean;
 }
 
-/** One folder or request row of the tree, with its menu, dialogs and drag and drop. */
+/** One folder or request row of the tree, with its menu and drag and drop; its dialogs open by name. */
 export function CollectionItem({
   item,
   depth,
@@ -89,13 +68,11 @@ export function CollectionItem({
   const isResizing = useAppSelector((state) => state.app.isDragging);
   const hasCopiedItems = useAppSelector((state) => state.app.clipboard.hasCopiedItems);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [dialog, setDialog] = useState<ItemDialog | null>(null);
-  // Only the export dialog needs the whole collection; the row does not redraw on its changes otherwise.
-  const exportCollection = useAppSelector((state) =>
-    dialog === "export" ? findCollectionByUid(state.collections.collections, collectionUid) : undefined,
-  );
   const [dropType, setDropType] = useState<DropType | null>(null);
   const rowRef = useRef<HTMLDivElement | null>(null);
+  const openRowDialog = (name: ItemDialogName): void => {
+    dispatch(openItemDialog(name, { collectionUid, itemUid: item.uid }));
+  };
   const isFolder = isFolderItem(item);
   const hasExamples = item.type === "http-request" && (item.examples?.length ?? 0) > 0;
 
@@ -177,10 +154,10 @@ export function CollectionItem({
     if (event.key === "Enter") open();
     else if (event.key === "F2") {
       event.preventDefault();
-      setDialog("rename");
+      openRowDialog("rename-item");
     } else if (event.key === "Delete") {
       event.preventDefault();
-      setDialog("delete");
+      openRowDialog("delete-item");
     } else if (event.key === "ContextMenu" || (event.shiftKey && event.key === "F10")) {
       event.preventDefault();
       setMenuOpen(true);
@@ -205,21 +182,21 @@ export function CollectionItem({
   const run = (entry: ItemMenuEntry): void => {
     switch (entry) {
       case "New Request":
-        return setDialog("new-request");
+        return openRowDialog("new-request");
       case "New Folder":
-        return setDialog("new-folder");
+        return openRowDialog("new-folder");
       case "Run Folder":
-        return setDialog("run");
+        return openRowDialog("run-folder");
       case "Rename":
-        return setDialog("rename");
+        return openRowDialog("rename-item");
       case "Clone":
-        return setDialog("clone");
+        return openRowDialog("clone-item");
       case "Delete":
-        return setDialog("delete");
+        return openRowDialog("delete-item");
       case "Info":
-        return setDialog("info");
+        return openRowDialog("item-info");
       case "Export":
-        return setDialog("export");
+        return openRowDialog("export-folder");
       case "Copy":
         void dispatch(copyItem(item)).then(() => toast.success("Request copied to clipboard"));
         return;
@@ -234,7 +211,7 @@ export function CollectionItem({
         void dispatch(sendItem(item.uid, collectionUid));
         return;
       case "Generate Code":
-        if (hasSnippetUrl(item)) setDialog("generate-code");
+        if (hasSnippetUrl(item)) openRowDialog("generate-code");
         else toast.error("URL is required");
         return;
       case "Create Example":
@@ -255,96 +232,65 @@ export function CollectionItem({
 
   const showChevron = isFolder || hasExamples;
   const chevronOpen = isFolder ? !item.collapsed : examplesShown;
-  const closeDialog = (): void => setDialog(null);
   return (
-    <>
-      <RowFrame
-        ref={setRow}
-        role="treeitem"
-        aria-level={depth + 1}
-        aria-label={rowLabel(item)}
-        aria-selected={isActive}
-        aria-expanded={isFolder ? !item.collapsed : hasExamples ? examplesShown : undefined}
-        tabIndex={tabbable ? 0 : -1}
-        // A file that does not parse says where and why as its tooltip.
-        title={isBrokenFile(item) ? describeBrokenFile(item) : item.name}
-        data-testid="sidebar-item"
-        $active={isActive}
-        $dropType={isOver ? dropType : null}
-        $noPointer={isResizing}
-        onClick={onClick}
-        onDoubleClick={() => dispatch(tabsActions.makeTabPermanent({ uid: item.uid }))}
-        onKeyDown={onKeyDown}
-        onContextMenu={(event) => {
-          event.preventDefault();
-          setMenuOpen((shown) => !shown);
-        }}
-      >
-        {Array.from({ length: depth }, (_, level) => (
-          <Indent key={level} $active={isActive} />
-        ))}
-        <ChevronSlot>
-          {showChevron ? (
-            <Button
-              variant="ghost"
-              size="icon"
-              tabIndex={-1}
-              aria-label={chevronOpen ? `Collapse ${item.name}` : `Expand ${item.name}`}
-              onClick={toggleChevron}
-              onDoubleClick={(event) => event.stopPropagation()}
-            >
-              <IconChevronRight
-                className={chevronOpen ? "chevron open" : "chevron"}
-                size={14}
-                stroke={1.5}
-                aria-hidden="true"
-              />
-            </Button>
-          ) : null}
-        </ChevronSlot>
-        <CollectionItemIcon item={item} />
-        {/* Read between the method label and the name; a flex row draws no blank for it. */}{" "}
-        <RowName>{item.name}</RowName>
-        <RowMenu
-          name={item.name}
-          open={menuOpen}
-          onOpenChange={setMenuOpen}
-          entries={itemMenuEntries(item, isFolder, hasCopiedItems).map((entry) => ({
-            id: entry,
-            label: entryLabel(entry),
-            run: () => run(entry),
-          }))}
-        />
-      </RowFrame>
-      {/* Dialogs stand above the whole page, outside the tree and its rows. */}
-      <Portal>
-        {dialog === "new-request" ? (
-          <NewRequest collectionUid={collectionUid} item={item} onClose={closeDialog} />
+    <RowFrame
+      ref={setRow}
+      role="treeitem"
+      aria-level={depth + 1}
+      aria-label={rowLabel(item)}
+      aria-selected={isActive}
+      aria-expanded={isFolder ? !item.collapsed : hasExamples ? examplesShown : undefined}
+      tabIndex={tabbable ? 0 : -1}
+      // A file that does not parse says where and why as its tooltip.
+      title={isBrokenFile(item) ? describeBrokenFile(item) : item.name}
+      data-testid="sidebar-item"
+      $active={isActive}
+      $dropType={isOver ? dropType : null}
+      $noPointer={isResizing}
+      onClick={onClick}
+      onDoubleClick={() => dispatch(tabsActions.makeTabPermanent({ uid: item.uid }))}
+      onKeyDown={onKeyDown}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        setMenuOpen((shown) => !shown);
+      }}
+    >
+      {Array.from({ length: depth }, (_, level) => (
+        <Indent key={level} $active={isActive} />
+      ))}
+      <ChevronSlot>
+        {showChevron ? (
+          <Button
+            variant="ghost"
+            size="icon"
+            tabIndex={-1}
+            aria-label={chevronOpen ? `Collapse ${item.name}` : `Expand ${item.name}`}
+            onClick={toggleChevron}
+            onDoubleClick={(event) => event.stopPropagation()}
+          >
+            <IconChevronRight
+              className={chevronOpen ? "chevron open" : "chevron"}
+              size={14}
+              stroke={1.5}
+              aria-hidden="true"
+            />
+          </Button>
         ) : null}
-        {dialog === "new-folder" ? (
-          <NewFolder collectionUid={collectionUid} item={item} onClose={closeDialog} />
-        ) : null}
-        {dialog === "run" ? (
-          <RunCollectionItem collectionUid={collectionUid} item={item} onClose={closeDialog} />
-        ) : null}
-        {dialog === "rename" ? (
-          <RenameCollectionItem collectionUid={collectionUid} item={item} onClose={closeDialog} />
-        ) : null}
-        {dialog === "clone" ? (
-          <CloneCollectionItem collectionUid={collectionUid} item={item} onClose={closeDialog} />
-        ) : null}
-        {dialog === "delete" ? (
-          <DeleteCollectionItem collectionUid={collectionUid} item={item} onClose={closeDialog} />
-        ) : null}
-        {dialog === "info" ? <CollectionItemInfoModal item={item} onClose={closeDialog} /> : null}
-        {dialog === "generate-code" ? (
-          <GenerateCodeItem collectionUid={collectionUid} item={item} onClose={closeDialog} />
-        ) : null}
-        {dialog === "export" && exportCollection ? (
-          <ExportFolderModal folder={item} parentCollection={exportCollection} onClose={closeDialog} />
-        ) : null}
-      </Portal>
-    </>
+      </ChevronSlot>
+      <CollectionItemIcon item={item} />
+      {/* Read between the method label and the name; a flex row draws no blank for it. */}{" "}
+      <RowName>{item.name}</RowName>
+      <RowMenu
+        name={item.name}
+        open={menuOpen}
+        onOpenChange={setMenuOpen}
+        entries={itemMenuEntries(item, isFolder, hasCopiedItems).map((entry) => ({
+          id: entry,
+          label: entryLabel(entry),
+          run: () => run(entry),
+        }))}
+      />
+    </RowFrame>
   );
 }
 

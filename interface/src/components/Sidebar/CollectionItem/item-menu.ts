@@ -2,9 +2,6 @@ import type { CollectionItem } from "../../../domain/collections";
 
 // Which entries the item menu shows for a folder or a request, in menu order.
 
-export type ItemDialog =
-  "new-request" | "new-folder" | "run" | "rename" | "clone" | "delete" | "info" | "generate-code" | "export";
-
 export type ItemMenuEntry =
   | "New Request"
   | "New Folder"

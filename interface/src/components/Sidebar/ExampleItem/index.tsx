@@ -4,10 +4,8 @@ import type { ResponseExample } from "@getqorva/filestore";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import type { CollectionItem } from "../../../domain/collections";
 import { createResponseExample } from "../../../store/collections/thunks/items";
+import { openDialog } from "../../../store/dialogs/slice";
 import { tabsActions } from "../../../store/tabs/slice";
-import { Portal } from "../../../ui/Portal";
-import { DeleteExampleModal } from "../DeleteExampleModal";
-import { RenameExampleModal } from "../RenameExampleModal";
 import { ChevronSlot, Indent, RowFrame, RowName } from "../row.styles";
 import { RowMenu } from "../RowMenu";
 
@@ -41,16 +39,18 @@ export function ExampleItem({ example, item, depth, collectionUid, tabbable = tr
   const exampleUid = example.uid ?? "";
   const isActive = useAppSelector((state) => exampleUid !== "" && state.tabs.activeTabUid === exampleUid);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [dialog, setDialog] = useState<"rename" | "delete" | null>(null);
+  const openRowDialog = (name: "rename-example" | "delete-example"): void => {
+    dispatch(openDialog({ name, args: { collectionUid, itemUid: item.uid, exampleUid } }));
+  };
   const clone = (): void => {
     dispatch(createResponseExample({ itemUid: item.uid, collectionUid }, exampleCopy(example))).catch(
       () => undefined,
     );
   };
   const entries = [
-    { id: "rename", label: "Rename", run: () => setDialog("rename") },
+    { id: "rename", label: "Rename", run: () => openRowDialog("rename-example") },
     { id: "clone", label: "Clone", run: clone },
-    { id: "delete", label: "Delete", run: () => setDialog("delete") },
+    { id: "delete", label: "Delete", run: () => openRowDialog("delete-example") },
   ];
   const openTab = (): void => {
     if (!exampleUid) return;
@@ -69,59 +69,39 @@ export function ExampleItem({ example, item, depth, collectionUid, tabbable = tr
   };
 
   return (
-    <>
-      <RowFrame
-        role="treeitem"
-        aria-level={depth + 1}
-        aria-label={example.name}
-        aria-selected={isActive}
-        tabIndex={tabbable ? 0 : -1}
-        title={example.name}
-        $active={isActive}
-        onClick={open}
-        onDoubleClick={() => exampleUid && dispatch(tabsActions.makeTabPermanent({ uid: exampleUid }))}
-        onKeyDown={(event) => {
-          if (event.key === "Escape") setMenuOpen(false);
-          if (event.target !== event.currentTarget) return;
-          if (event.key === "Enter") openTab();
-          else if (event.key === "F2" || event.key === "Delete") {
-            event.preventDefault();
-            setDialog(event.key === "F2" ? "rename" : "delete");
-          }
-        }}
-        onContextMenu={(event) => {
-          // The request's row below does not get it.
+    <RowFrame
+      role="treeitem"
+      aria-level={depth + 1}
+      aria-label={example.name}
+      aria-selected={isActive}
+      tabIndex={tabbable ? 0 : -1}
+      title={example.name}
+      $active={isActive}
+      onClick={open}
+      onDoubleClick={() => exampleUid && dispatch(tabsActions.makeTabPermanent({ uid: exampleUid }))}
+      onKeyDown={(event) => {
+        if (event.key === "Escape") setMenuOpen(false);
+        if (event.target !== event.currentTarget) return;
+        if (event.key === "Enter") openTab();
+        else if (event.key === "F2" || event.key === "Delete") {
           event.preventDefault();
-          event.stopPropagation();
-          setMenuOpen((shown) => !shown);
-        }}
-      >
-        {Array.from({ length: depth }, (_, level) => (
-          <Indent key={level} $active={isActive} />
-        ))}
-        <ChevronSlot />
-        <IconBookmark size={14} stroke={1.5} aria-hidden="true" />
-        <RowName>{example.name}</RowName>
-        <RowMenu name={example.name} open={menuOpen} onOpenChange={setMenuOpen} entries={entries} />
-      </RowFrame>
-      <Portal>
-        {dialog === "rename" ? (
-          <RenameExampleModal
-            example={example}
-            item={item}
-            collectionUid={collectionUid}
-            onClose={() => setDialog(null)}
-          />
-        ) : null}
-        {dialog === "delete" ? (
-          <DeleteExampleModal
-            example={example}
-            item={item}
-            collection={{ uid: collectionUid }}
-            onClose={() => setDialog(null)}
-          />
-        ) : null}
-      </Portal>
-    </>
+          openRowDialog(event.key === "F2" ? "rename-example" : "delete-example");
+        }
+      }}
+      onContextMenu={(event) => {
+        // The request's row below does not get it.
+        event.preventDefault();
+        event.stopPropagation();
+        setMenuOpen((shown) => !shown);
+      }}
+    >
+      {Array.from({ length: depth }, (_, level) => (
+        <Indent key={level} $active={isActive} />
+      ))}
+      <ChevronSlot />
+      <IconBookmark size={14} stroke={1.5} aria-hidden="true" />
+      <RowName>{example.name}</RowName>
+      <RowMenu name={example.name} open={menuOpen} onOpenChange={setMenuOpen} entries={entries} />
+    </RowFrame>
   );
 }

@@ -1,17 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { EnvironmentSelector } from "../../../components/RequestTabs/EnvironmentSelector";
 import { StatusBar } from "../../../components/StatusBar";
 import { closeTabsAsking } from "../../../shared/close-tabs";
 import { useAppSelector } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
-import { openDialog } from "../../../store/dialogs/slice";
+import { openDialog, type DialogRequest } from "../../../store/dialogs/slice";
 import { renderWithProviders } from "../../../testing";
-import { COLLECTION_UID, paneRequest, paneState } from "../../../testing/request-pane";
+import { COLLECTION_UID, paneRequest, paneState, stubTextRangeLayout } from "../../../testing/request-pane";
 import {
   changedRequest,
   collectionRecord,
+  EXAMPLE_UID,
+  requestWithChangedExample,
   savedRequest,
   stateOf,
   tabOf,
@@ -57,6 +59,45 @@ describe("dialogs opened by name", () => {
       store.dispatch(openDialog({ name: "environment-settings", args: { collectionUid: "gone" } }));
     });
     await waitFor(() => expect(store.getState().dialogs.open).toEqual([]));
+  });
+});
+
+describe("dialogs about a request, an example or a collection", () => {
+  const COLLECTION = "collection-uid-000000";
+  const itemArgs = { collectionUid: COLLECTION, itemUid: uidOf("orders") };
+  const deleteItem = collectionsActions.deleteItem(itemArgs);
+  const removeCollection = collectionsActions.removeCollection({ collectionUid: COLLECTION });
+  // The snippet's editor measures text ranges, which jsdom does not lay out.
+  beforeAll(stubTextRangeLayout);
+
+  it.each<[string, DialogRequest, typeof deleteItem | typeof removeCollection]>([
+    ["Rename Request", { name: "rename-item", args: itemArgs }, deleteItem],
+    ["Request Info", { name: "item-info", args: itemArgs }, deleteItem],
+    ["New Request", { name: "new-request", args: itemArgs }, deleteItem],
+    [
+      "Rename Example",
+      { name: "rename-example", args: { ...itemArgs, exampleUid: EXAMPLE_UID } },
+      deleteItem,
+    ],
+    ["Generate Code", { name: "generate-code", args: itemArgs }, removeCollection],
+    ["Share Collection", { name: "share-collection", args: { collectionUid: COLLECTION } }, removeCollection],
+  ])("%s shows the store's record and closes once it has gone", async (_title, request, removal) => {
+    const { store } = renderWithProviders(<main />, {
+      preloadedState: stateOf(
+        [collectionRecord({ uid: COLLECTION, items: [requestWithChangedExample("orders")] })],
+        [],
+      ),
+    });
+    act(() => {
+      store.dispatch(openDialog(request));
+    });
+    // Some dialogs' code loads when they first open.
+    expect(await screen.findByRole("dialog")).toBeTruthy();
+    act(() => {
+      store.dispatch(removal);
+    });
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(store.getState().dialogs.open).toEqual([]);
   });
 });
 

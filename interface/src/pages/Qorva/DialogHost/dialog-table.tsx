@@ -1,9 +1,21 @@
 import { useEffect, type ReactNode } from "react";
 import { environmentsOf, GLOBAL_ENVIRONMENTS } from "../../../components/Environments/EnvironmentScope/owner";
 import { ConfirmQuitModal } from "../../../components/QuitFlow";
+import { CloneCollectionItem } from "../../../components/dialogs/CloneCollectionItem";
+import { CloneCollectionModal } from "../../../components/dialogs/CloneCollectionModal";
+import { CloseCollectionModal } from "../../../components/dialogs/CloseCollectionModal";
+import { CollectionItemInfoModal } from "../../../components/dialogs/CollectionItemInfoModal";
 import { ConfirmCloseTabModal } from "../../../components/dialogs/ConfirmCloseTabModal";
 import { CreateCollectionModal } from "../../../components/dialogs/CreateCollectionModal";
+import { DeleteCollectionItem } from "../../../components/dialogs/DeleteCollectionItem";
+import { DeleteExampleModal } from "../../../components/dialogs/DeleteExampleModal";
+import { NewFolder } from "../../../components/dialogs/NewFolder";
 import { NewRequest } from "../../../components/dialogs/NewRequest";
+import { RenameCollectionItem } from "../../../components/dialogs/RenameCollectionItem";
+import { RenameCollectionModal } from "../../../components/dialogs/RenameCollectionModal";
+import { RenameExampleModal } from "../../../components/dialogs/RenameExampleModal";
+import { RunCollectionItem } from "../../../components/dialogs/RunCollectionItem";
+import type { Collection, CollectionItem } from "../../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { appActions } from "../../../store/app/slice";
 import { openDialog, type DialogArgs, type DialogName } from "../../../store/dialogs/slice";
@@ -17,6 +29,22 @@ import { lazyView } from "../../../ui/LazyView";
 const ImportCollectionFlow = lazyView(
   () => import("../../../components/dialogs/ImportCollection"),
   "ImportCollectionFlow",
+);
+const GenerateCodeItem = lazyView(
+  () => import("../../../components/dialogs/GenerateCodeItem"),
+  "GenerateCodeItem",
+);
+const ShareCollection = lazyView(
+  () => import("../../../components/dialogs/ShareCollection"),
+  "ShareCollection",
+);
+const ExportCollectionModal = lazyView(
+  () => import("../../../components/dialogs/ExportCollectionModal"),
+  "ExportCollectionModal",
+);
+const ExportFolderModal = lazyView(
+  () => import("../../../components/dialogs/ExportFolderModal"),
+  "ExportFolderModal",
 );
 const Notifications = lazyView(() => import("../../../components/Notifications"), "Notifications");
 const ImportEnvironmentModal = lazyView(
@@ -58,6 +86,40 @@ function useCollection(collectionUid: string | undefined) {
       ? undefined
       : findCollectionByUid(state.collections.collections, collectionUid),
   );
+}
+
+/** The request or folder a dialog is about, as the store has it now. */
+function useItem(collectionUid: string, itemUid: string | undefined): CollectionItem | undefined {
+  return useAppSelector((state) => {
+    if (itemUid === undefined) return undefined;
+    const collection = findCollectionByUid(state.collections.collections, collectionUid);
+    return collection ? (findItemInCollection(collection, itemUid) ?? undefined) : undefined;
+  });
+}
+
+/** What a dialog about one item is drawn with: the item, or nothing when it or its collection has gone. */
+type ItemDialog = (props: { collectionUid: string; item: CollectionItem; onClose: () => void }) => ReactNode;
+
+/** The entry of a dialog about one request or folder of the tree. */
+function itemEntry<N extends "run-folder" | "rename-item" | "clone-item" | "delete-item" | "item-info">(
+  Dialog: ItemDialog,
+) {
+  return function ItemEntry({ args, close }: DialogEntryProps<N>) {
+    const item = useItem(args.collectionUid, args.itemUid);
+    if (!item) return <Gone close={close} />;
+    return <Dialog collectionUid={args.collectionUid} item={item} onClose={close} />;
+  };
+}
+
+/** The entry of a dialog about one open collection, which takes its uid and looks it up itself. */
+function collectionEntry<
+  N extends "clone-collection" | "rename-collection" | "close-collection" | "share-collection",
+>(Dialog: (props: { collectionUid: string; onClose: () => void }) => ReactNode) {
+  return function CollectionEntry({ args, close }: DialogEntryProps<N>) {
+    const collection = useCollection(args.collectionUid);
+    if (!collection) return <Gone close={close} />;
+    return <Dialog collectionUid={args.collectionUid} onClose={close} />;
+  };
 }
 
 /** Stands for a dialog whose subject went away meanwhile (deleted, its collection closed): it closes. */
@@ -146,17 +208,91 @@ function ImportEnvironmentEntry({ args, close }: DialogEntryProps<"import-enviro
   );
 }
 
-function ConfirmCloseTabEntry({ args, close }: DialogEntryProps<"confirm-close-tab">) {
-  const dispatch = useAppDispatch();
-  const item = useAppSelector((state) => {
-    const collection = findCollectionByUid(state.collections.collections, args.collectionUid);
-    return collection ? (findItemInCollection(collection, args.itemUid) ?? undefined) : undefined;
-  });
+/** A new request or folder goes into the folder named, or at the root without one. */
+function inFolderEntry<N extends "new-request" | "new-folder">(
+  Dialog: (props: { collectionUid: string; item?: CollectionItem; onClose: () => void }) => ReactNode,
+) {
+  return function InFolderEntry({ args, close }: DialogEntryProps<N>) {
+    const collection = useCollection(args.collectionUid);
+    const folder = useItem(args.collectionUid, args.itemUid);
+    if (!collection || (args.itemUid !== undefined && !folder)) return <Gone close={close} />;
+    return <Dialog collectionUid={args.collectionUid} item={folder} onClose={close} />;
+  };
+}
+
+function GenerateCodeEntry({ args, close }: DialogEntryProps<"generate-code">) {
+  const item = useItem(args.collectionUid, args.itemUid);
   if (!item) return <Gone close={close} />;
   return (
-    <ConfirmCloseTabModal
-      key={args.itemUid}
+    <GenerateCodeItem
+      collectionUid={args.collectionUid}
       item={item}
+      isExample={args.exampleUid !== undefined}
+      exampleUid={args.exampleUid}
+      onClose={close}
+    />
+  );
+}
+
+function ExportFolderEntry({ args, close }: DialogEntryProps<"export-folder">) {
+  const collection = useCollection(args.collectionUid);
+  const folder = useItem(args.collectionUid, args.itemUid);
+  if (!collection || !folder) return <Gone close={close} />;
+  return <ExportFolderModal folder={folder} parentCollection={collection} onClose={close} />;
+}
+
+function ExportCollectionEntry({ args, close }: DialogEntryProps<"export-collection">) {
+  const collection: Collection | undefined = useCollection(args.collectionUid);
+  if (!collection) return <Gone close={close} />;
+  return <ExportCollectionModal collection={collection} onClose={close} />;
+}
+
+/** The saved example a dialog is about, with its request. */
+function useExample(args: DialogArgs["rename-example"]) {
+  const item = useItem(args.collectionUid, args.itemUid);
+  const example = item?.examples?.find((candidate) => candidate.uid === args.exampleUid);
+  return item && example ? { item, example } : undefined;
+}
+
+function RenameExampleEntry({ args, close }: DialogEntryProps<"rename-example">) {
+  const found = useExample(args);
+  if (!found) return <Gone close={close} />;
+  return (
+    <RenameExampleModal
+      example={found.example}
+      item={found.item}
+      collectionUid={args.collectionUid}
+      onClose={close}
+    />
+  );
+}
+
+function DeleteExampleEntry({ args, close }: DialogEntryProps<"delete-example">) {
+  const found = useExample(args);
+  if (!found) return <Gone close={close} />;
+  return (
+    <DeleteExampleModal
+      example={found.example}
+      item={found.item}
+      collection={{ uid: args.collectionUid }}
+      onClose={close}
+    />
+  );
+}
+
+function ConfirmCloseTabEntry({ args, close }: DialogEntryProps<"confirm-close-tab">) {
+  const dispatch = useAppDispatch();
+  const item = useItem(args.collectionUid, args.itemUid);
+  const example =
+    args.exampleUid === undefined
+      ? undefined
+      : item?.examples?.find((candidate) => candidate.uid === args.exampleUid);
+  if (!item || (args.exampleUid !== undefined && !example)) return <Gone close={close} />;
+  return (
+    <ConfirmCloseTabModal
+      key={args.exampleUid ?? args.itemUid}
+      item={item}
+      example={example}
       onCancel={() => dispatch(cancelCloseTabQuestions())}
       onCloseWithoutSave={() => void dispatch(answerCloseTabQuestion(args, "discard")).then(close)}
       onSaveAndClose={() =>
@@ -177,9 +313,22 @@ export const DIALOG_TABLE: DialogTable = {
   cookies: { Render: ({ close }) => <Cookies onClose={close} /> },
   notifications: { Render: ({ close }) => <Notifications onClose={close} /> },
   "global-search": { Render: ({ close }) => <GlobalSearchModal isOpen onClose={close} /> },
-  "new-request": {
-    Render: ({ args, close }) => <NewRequest collectionUid={args.collectionUid} onClose={close} />,
-  },
+  "new-request": { Render: inFolderEntry(NewRequest) },
+  "new-folder": { Render: inFolderEntry(NewFolder) },
+  "run-folder": { Render: itemEntry(RunCollectionItem) },
+  "rename-item": { Render: itemEntry(RenameCollectionItem) },
+  "clone-item": { Render: itemEntry(CloneCollectionItem) },
+  "delete-item": { Render: itemEntry(DeleteCollectionItem) },
+  "item-info": { Render: itemEntry(CollectionItemInfoModal) },
+  "export-folder": { Render: ExportFolderEntry },
+  "generate-code": { Render: GenerateCodeEntry },
+  "rename-example": { Render: RenameExampleEntry },
+  "delete-example": { Render: DeleteExampleEntry },
+  "clone-collection": { Render: collectionEntry(CloneCollectionModal) },
+  "rename-collection": { Render: collectionEntry(RenameCollectionModal) },
+  "close-collection": { Render: collectionEntry(CloseCollectionModal) },
+  "export-collection": { Render: ExportCollectionEntry },
+  "share-collection": { Render: collectionEntry(ShareCollection) },
   "environment-settings": { Render: EnvironmentSettingsEntry },
   "global-environment-settings": { Render: GlobalEnvironmentSettingsEntry },
   "create-environment": { Render: CreateEnvironmentEntry },

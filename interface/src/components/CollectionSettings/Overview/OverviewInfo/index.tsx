@@ -1,11 +1,11 @@
 import { IconApi, IconFolder, IconShare, IconWorld, type TablerIcon } from "@tabler/icons-react";
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { useAppDispatch } from "../../../../store";
+import { openDialog } from "../../../../store/dialogs/slice";
 import type { Collection } from "../../../../domain/collections";
 import { environmentsText, requestsText } from "../overview-figures";
 import { StyledWrapper } from "./OverviewInfo.styles";
 import { Button } from "../../../../ui/Button";
-import { lazyView } from "../../../../ui/LazyView";
-const ShareCollection = lazyView(() => import("../../../dialogs/ShareCollection"), "ShareCollection");
 
 function Entry({ Icon, heading, children }: { Icon: TablerIcon; heading: string; children: ReactNode }) {
   return (
@@ -21,7 +21,7 @@ function Entry({ Icon, heading, children }: { Icon: TablerIcon; heading: string;
 
 /** The facts of a collection: where it lives, its environments and requests, and its Share entry. */
 export function OverviewInfo({ collection }: { collection: Collection }) {
-  const [sharing, setSharing] = useState(false);
+  const dispatch = useAppDispatch();
   return (
     <StyledWrapper aria-label="Collection facts">
       <Entry Icon={IconFolder} heading="Location">
@@ -34,14 +34,18 @@ export function OverviewInfo({ collection }: { collection: Collection }) {
         {requestsText(collection)}
       </Entry>
       {/* The whole entry opens the dialog; its link text is the one control. */}
-      <div className="share-entry" onClick={() => setSharing(true)}>
+      <div
+        className="share-entry"
+        onClick={() =>
+          dispatch(openDialog({ name: "share-collection", args: { collectionUid: collection.uid } }))
+        }
+      >
         <Entry Icon={IconShare} heading="Share">
           <Button variant="ghost" size="sm" className="share-link">
             Share Collection
           </Button>
         </Entry>
       </div>
-      {sharing ? <ShareCollection collectionUid={collection.uid} onClose={() => setSharing(false)} /> : null}
     </StyledWrapper>
   );
 }

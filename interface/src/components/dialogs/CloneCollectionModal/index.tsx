@@ -3,7 +3,7 @@ import { useAppDispatch, useAppSelector } from "../../../store";
 import { selectCollection } from "../../../store/collections/selectors";
 import { cloneCollection } from "../../../store/collections/thunks/collections";
 import { sanitizeName } from "../../../utils/filenames";
-import { CollectionForm, type CollectionFormValues } from "../../dialogs/CollectionForm";
+import { CollectionForm, type CollectionFormValues } from "../CollectionForm";
 
 export interface CloneCollectionModalProps {
   collectionUid: string;

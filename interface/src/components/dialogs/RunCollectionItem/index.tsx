@@ -7,7 +7,7 @@ import { Modal } from "../../../ui/Modal";
 import { flattenItems, getRequestItemsForCollectionRun } from "../../../utils/collections";
 import { uuid } from "../../../utils/common";
 import { Button } from "../../../ui/Button";
-import { DialogActions, DialogForm } from "../../dialogs/DialogForm";
+import { DialogActions, DialogForm } from "../DialogForm";
 import { RunnerTagsFilter } from "../../../shared/RunnerTagsFilter";
 
 export interface RunCollectionItemProps {

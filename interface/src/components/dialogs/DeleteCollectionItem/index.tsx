@@ -5,7 +5,7 @@ import type { CollectionItem } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import { Modal } from "../../../ui/Modal";
 import { getItemUids, isFolderItem } from "../../../utils/collections";
-import { failureText } from "../../dialogs/failure";
+import { failureText } from "../failure";
 
 export interface DeleteCollectionItemProps {
   collectionUid: string;

@@ -2,11 +2,11 @@ import toast from "react-hot-toast";
 import { useAppDispatch } from "../../../store";
 import { createFolderOnDisk } from "../../../store/collections/thunks/items";
 import type { CollectionItem } from "../../../domain/collections";
-import { failureText } from "../../dialogs/failure";
-import { NamePairDialog } from "../../dialogs/NamePairDialog";
-import { FOLDER_ON_DISK } from "../../dialogs/name-fields";
+import { failureText } from "../failure";
+import { NamePairDialog } from "../NamePairDialog";
+import { FOLDER_ON_DISK } from "../name-fields";
 import { useNamePair } from "../../../ui/NamePair";
-import { newFolderFilenameError, newFolderNameError } from "../../dialogs/name-rules";
+import { newFolderFilenameError, newFolderNameError } from "../name-rules";
 
 export interface NewFolderProps {
   collectionUid: string;

@@ -6,7 +6,7 @@ import { saveResponseExample } from "../../../store/collections/thunks/items";
 import type { CollectionItem } from "../../../domain/collections";
 import { Modal } from "../../../ui/Modal";
 import { FormField, TextInput } from "../../../ui/FormField";
-import { DialogForm } from "../../dialogs/DialogForm";
+import { DialogForm } from "../DialogForm";
 
 export interface RenameExampleModalProps {
   example: ResponseExample;

@@ -5,9 +5,9 @@ import { selectCollection } from "../../../store/collections/selectors";
 import { renameCollectionOnDisk } from "../../../store/collections/thunks/collections";
 import { Modal } from "../../../ui/Modal";
 import { FormField, TextInput } from "../../../ui/FormField";
-import { DialogForm } from "../../dialogs/DialogForm";
-import { failureText } from "../../dialogs/failure";
-import { renamedCollectionNameError } from "../../dialogs/name-rules";
+import { DialogForm } from "../DialogForm";
+import { failureText } from "../failure";
+import { renamedCollectionNameError } from "../name-rules";
 
 export interface RenameCollectionModalProps {
   collectionUid: string;

@@ -5,11 +5,11 @@ import type { CollectionItem } from "../../../domain/collections";
 import { tabsActions } from "../../../store/tabs/slice";
 import { isFolderItem } from "../../../utils/collections";
 import { sanitizeName } from "../../../utils/filenames";
-import { NamePairDialog } from "../../dialogs/NamePairDialog";
-import { itemFilesystemName } from "../../dialogs/name-fields";
+import { NamePairDialog } from "../NamePairDialog";
+import { itemFilesystemName } from "../name-fields";
 import { useNamePair } from "../../../ui/NamePair";
-import { failureText } from "../../dialogs/failure";
-import { filenameWithoutExtension, itemFilenameError, itemNameError } from "../../dialogs/name-rules";
+import { failureText } from "../failure";
+import { filenameWithoutExtension, itemFilenameError, itemNameError } from "../name-rules";
 
 export interface RenameCollectionItemProps {
   collectionUid: string;
