@@ -1,9 +1,9 @@
-// `npm test`: the build, then the unit tests with the static checks beside them, then the
-// end-to-end journeys. Each static check (tsc -b, ESLint, the import boundaries, Prettier) is about
-// one core's work, and the unit tests need none of them, so they share the machine with the unit
-// tests instead of adding their times. The journeys drive the built app and start windows against
-// a launch allowance, so they run last and alone. A failing step stops the journeys, and the exit
-// code is that of the first failure.
+// `npm test`: the build, the unit tests, then the end-to-end journeys with the static checks beside
+// them. The unit tests keep every core busy, and their waits are sized for that alone; the journeys
+// keep only a few busy (each mostly waits on its window), and each static check (tsc -b, ESLint, the
+// import boundaries, Prettier) needs none of the others, so the checks take the cores the journeys
+// leave. Failing unit tests stop the journeys, and the checks then run alone; the exit code is that
+// of the first failure.
 import { spawn } from "node:child_process";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -59,23 +59,27 @@ const note = (step) => {
   if (step.code !== 0) failures.push(step);
 };
 
-note(await runScript("build"));
-if (failures.length === 0) {
+/** Runs the static checks, each one's output kept and shown, under its name, once all have ended. */
+async function runChecks(beside) {
   const checks = Promise.all(CHECKS.map((script) => runScript(script, { keepOutput: true })));
-  note(await runScript("test:unit"));
+  if (beside) note(await runScript(beside));
   for (const check of await checks) {
-    process.stdout.write(`\n── ${check.script}: ${check.ended} in ${check.seconds} s\n`);
-    if (check.output.trim())
-      process.stdout.write(check.output.endsWith("\n") ? check.output : `${check.output}\n`);
+    const output = check.output.trim() ? check.output.replace(/\n?$/, "\n") : "";
+    process.stdout.write(`\n── ${check.script}: ${check.ended} in ${check.seconds} s\n${output}`);
     note(check);
   }
 }
-if (failures.length === 0) note(await runScript("test:e2e"));
+
+let journeys = "did not run";
+note(await runScript("build"));
+if (failures.length === 0) {
+  note(await runScript("test:unit"));
+  if (failures.length === 0) journeys = "ran";
+  await runChecks(journeys === "ran" ? "test:e2e" : undefined);
+}
 
 if (failures.length > 0) {
-  const skipped = failures.some((step) => step.script !== "test:e2e")
-    ? " (the end-to-end journeys did not run)"
-    : "";
+  const skipped = journeys === "ran" ? "" : " (the end-to-end journeys did not run)";
   process.stdout.write(`\nnpm test failed: ${failures.map((step) => step.script).join(", ")}${skipped}\n`);
   process.exit(failures[0].code);
 }
