@@ -2,11 +2,10 @@ import os from "node:os";
 import { defineConfig } from "vitest/config";
 
 // Each journey file runs in a worker of its own, with its own app, user-data folder and ports.
-// An app is a back end plus a Chromium window, which keep two or three cores busy while a window
-// starts, and less than one on average over a journey (six workers keep about four cores busy), so
-// the workers are two fifths of the cores this machine offers, at most six (at least one): more
-// windows starting at once can starve one past its launch time.
-const workers = Math.max(1, Math.min(6, Math.floor(os.availableParallelism() / 2.5)));
+// An app is a back end plus a Chromium window, which keep two or three cores busy while a journey
+// starts and runs, so the workers are a third of the cores this machine offers, at most four (at
+// least one): more windows starting at once can starve one past its launch time.
+const workers = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 3)));
 
 export default defineConfig({
   test: {
