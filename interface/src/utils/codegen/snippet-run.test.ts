@@ -139,14 +139,27 @@ const CASES: [string, TestItemFields][] = [
   ],
 ];
 
-function requestItem(name: string, fields: TestItemFields): CollectionItem {
-  const item = testItem(folder, name, { ...fields, url: `${base}${fields.url}` });
-  return item as unknown as CollectionItem;
+// The cases run side by side (most of their time is a runtime starting), so each request goes to a
+// path of its own, and a case reads only what reached that path.
+let routes = 0;
+
+interface RoutedItem {
+  item: CollectionItem;
+  /** What the server received on this item's path, in order. */
+  received: () => Capture[];
+}
+
+function requestItem(name: string, fields: TestItemFields): RoutedItem {
+  const route = `/case-${++routes}`;
+  const item = testItem(folder, name, { ...fields, url: `${base}${route}${fields.url}` });
+  return {
+    item: item as unknown as CollectionItem,
+    received: () => captures.filter((capture) => capture.path.startsWith(`${route}/`)),
+  };
 }
 
 /** What Qorva itself sends for the item. */
-async function sentByQorva(item: CollectionItem): Promise<Capture> {
-  const from = captures.length;
+async function sentByQorva({ item, received }: RoutedItem): Promise<Capture> {
   const collection = testCollection(folder, [item as never]);
   await client.invoke(
     "network:send-http-request",
@@ -155,8 +168,8 @@ async function sentByQorva(item: CollectionItem): Promise<Capture> {
     { name: "none", variables: [] } as never,
     {},
   );
-  expect(captures.length).toBe(from + 1);
-  return captures[from];
+  expect(received().length).toBe(1);
+  return received()[0];
 }
 
 const axiosEntry = pathToFileURL(requireHere.resolve("axios")).href;
@@ -202,11 +215,15 @@ const RUNNERS: Record<string, Runner> = {
 };
 
 /** Runs one snippet in a fresh folder; answers what reached the server (if anything) and the folder. */
-async function runSnippet(runner: Runner, code: string): Promise<{ capture?: Capture; cwd: string }> {
+async function runSnippet(
+  runner: Runner,
+  code: string,
+  request: RoutedItem,
+): Promise<{ capture?: Capture; cwd: string }> {
   const cwd = mkdtempSync(path.join(folder, "run-"));
   const file = path.join(cwd, runner.file);
   writeFileSync(file, runner.prepare ? runner.prepare(code) : code);
-  const from = captures.length;
+  const from = request.received().length;
   try {
     await run(runner.program, [file], { cwd, timeout: 15_000, env: { ...process.env, NO_PROXY: "*" } });
   } catch (error) {
@@ -214,7 +231,7 @@ async function runSnippet(runner: Runner, code: string): Promise<{ capture?: Cap
       `${runner.program} failed on\n${code}\n${String((error as { stderr?: string }).stderr ?? error)}`,
     );
   }
-  return { capture: captures[from], cwd };
+  return { capture: request.received()[from], cwd };
 }
 
 function multipartFields(capture: Capture): Promise<[string, string][]> {
@@ -258,14 +275,14 @@ function snippetOf(name: string, item: CollectionItem): string {
   return generateSnippet({ language, item, collection, shouldInterpolate: true });
 }
 
-describe.each(Object.entries(RUNNERS))("the %s snippet, run", (name, runner) => {
+describe.concurrent.each(Object.entries(RUNNERS))("the %s snippet, run", (name, runner) => {
   it.skipIf(!isInstalled(runner.program)).each(CASES)(
     "runs nothing and sends what Qorva sends with breakouts in %s",
     async (label, fields) => {
-      const item = requestItem(`${name} ${label}`, fields);
-      const sent = await sentByQorva(item);
-      const code = snippetOf(name, item);
-      const { capture, cwd } = await runSnippet(runner, code);
+      const request = requestItem(`${name} ${label}`, fields);
+      const sent = await sentByQorva(request);
+      const code = snippetOf(name, request.item);
+      const { capture, cwd } = await runSnippet(runner, code, request);
       expect(existsSync(path.join(cwd, "CANARY")), code).toBe(false);
       if (runner.sendsNothing) {
         const args = readFileSync(path.join(cwd, "arguments"), "utf8").split("\0");
@@ -318,12 +335,11 @@ const PARSERS: Record<string, Runner & { args: string[] }> = {
   ),
 };
 
-describe.each(Object.entries(PARSERS))("the %s snippet, parsed", (name, parser) => {
+describe.concurrent.each(Object.entries(PARSERS))("the %s snippet, parsed", (name, parser) => {
   it.skipIf(!isInstalled(parser.program)).each(CASES)(
     "reads as code with breakouts in %s",
     async (label, fields) => {
-      const item = requestItem(`${name} ${label}`, fields);
-      const code = snippetOf(name, item);
+      const code = snippetOf(name, requestItem(`${name} ${label}`, fields).item);
       const cwd = mkdtempSync(path.join(folder, "parse-"));
       writeFileSync(path.join(cwd, parser.file), parser.prepare ? parser.prepare(code) : code);
       const outcome = await run(parser.program, [...parser.args, parser.file], { cwd }).then(
