@@ -68,8 +68,10 @@ function isFree(port: number): Promise<boolean> {
 // server, an app's own server, an outgoing connection of another worker) before the browser binds
 // it, and a browser that cannot bind its debugging port never listens. So the debugging port comes
 // from below the kernel's ephemeral range, from a block of a hundred ports of this worker's own.
+// Two test runs on one machine have the same blocks; each run starts at its own place in them
+// (its main process's pid), so that their windows do not take each other's ports.
 const WORKER_BLOCK = 20_000 + (Number(process.env.VITEST_POOL_ID ?? 1) % 120) * 100;
-let nextInBlock = 0;
+let nextInBlock = process.ppid % 100;
 
 async function debuggingPort(): Promise<number> {
   for (let tried = 0; tried < 100; tried++) {
@@ -280,6 +282,15 @@ export async function launchApp(userDataPath: string, options: LaunchOptions = {
           .find((candidate) => candidate.url().startsWith("http://127.0.0.1")),
       remaining(),
     );
+    // A window lost in the middle of a journey fails it with only "page closed"; the app's last
+    // words say why (a crashed renderer, the app ending).
+    const reportLoss = (what: string) => () => {
+      if (stopping) return;
+      const words = hideToken(app.output()).trimEnd().split("\n").slice(-40).join("\n");
+      process.stderr.write(`Qorva's window ${what} during the journey; the app's last output:\n${words}\n`);
+    };
+    page.on("crash", reportLoss("crashed"));
+    page.on("close", reportLoss("closed"));
     step = "waiting for the page to load";
     await page.waitForSelector('[data-app-state="loaded"]', { timeout: remaining() });
     return {
