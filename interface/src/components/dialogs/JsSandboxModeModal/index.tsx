@@ -1,14 +1,13 @@
 import { useState } from "react";
-import type { Collection } from "../../../../domain/collections";
-import { useAppDispatch } from "../../../../store";
-import { chooseJsSandboxMode } from "../../../../store/collections/thunks/sandbox-mode";
-import { Modal } from "../../../../ui/Modal";
-import { RadioChoices } from "../../../../ui/RadioChoices";
+import { useAppDispatch } from "../../../store";
+import { chooseJsSandboxMode } from "../../../store/collections/thunks/sandbox-mode";
+import { Modal } from "../../../ui/Modal";
+import { RadioChoices } from "../../../ui/RadioChoices";
 import {
   JS_SANDBOX_INTRO,
   JS_SANDBOX_MODE_CHOICES,
   type JsSandboxModeName,
-} from "../../../../utils/js-sandbox-modes";
+} from "../../../utils/js-sandbox-modes";
 import { StyledContent } from "./JsSandboxModeModal.styles";
 
 const keepOpen = (): void => undefined;
@@ -17,7 +16,7 @@ const keepOpen = (): void => undefined;
  * The chooser a collection without a stored mode shows: it cannot be dismissed, only answered.
  * It disappears by itself once the mode is stored.
  */
-export function JsSandboxModeModal({ collection }: { collection: Collection }) {
+export function JsSandboxModeModal({ collectionUid }: { collectionUid: string }) {
   const dispatch = useAppDispatch();
   const [selected, setSelected] = useState<JsSandboxModeName>("safe");
   return (
@@ -30,7 +29,7 @@ export function JsSandboxModeModal({ collection }: { collection: Collection }) {
       disableEscapeKey
       disableCloseOnOutsideClick
       handleCancel={keepOpen}
-      handleConfirm={() => void dispatch(chooseJsSandboxMode(collection.uid, selected))}
+      handleConfirm={() => void dispatch(chooseJsSandboxMode(collectionUid, selected))}
       dataTestId="js-sandbox-mode-modal"
     >
       <StyledContent>
