@@ -59,8 +59,6 @@ export interface DialogArgs {
    * answer under `questionId` (see answers.ts); several questions are asked in turn.
    */
   "outside-paths-consent": { questionId: string; collectionUid: string; paths: string[] };
-  /** The sandbox chooser of a collection with no stored mode; it closes once a mode is stored. */
-  "js-sandbox-mode": { collectionUid: string };
   /** The unsaved-changes question before Qorva quits, or before its page reloads by the reload keys. */
   "confirm-quit": { leaving: "quit" | "reload" };
 }

@@ -9,7 +9,6 @@ import { ConfirmCloseTabModal } from "../../../components/dialogs/ConfirmCloseTa
 import { CreateCollectionModal } from "../../../components/dialogs/CreateCollectionModal";
 import { SaveResponseExample } from "../../../components/dialogs/CreateExampleModal";
 import { GrpcurlCommandModal } from "../../../components/dialogs/GrpcurlCommandModal";
-import { JsSandboxModeModal } from "../../../components/dialogs/JsSandboxModeModal";
 import { OutsidePathsConsent } from "../../../components/dialogs/OutsidePathsConsent";
 import { DeleteCollectionItem } from "../../../components/dialogs/DeleteCollectionItem";
 import { DeleteExampleModal } from "../../../components/dialogs/DeleteExampleModal";
@@ -30,7 +29,6 @@ import {
 } from "../../../store/globalEnvironments/selectors";
 import { answerCloseTabQuestion, cancelCloseTabQuestions } from "../../../shared/close-tabs";
 import { findCollectionByUid, findItemInCollection } from "../../../utils/collections";
-import { storedJsSandboxMode } from "../../../utils/js-sandbox-modes";
 import { lazyView } from "../../../ui/LazyView";
 const ImportCollectionFlow = lazyView(
   () => import("../../../components/dialogs/ImportCollection"),
@@ -329,13 +327,6 @@ function OutsidePathsConsentEntry({ args, close }: DialogEntryProps<"outside-pat
   return <OutsidePathsConsent paths={args.paths} onAnswer={answer} />;
 }
 
-/** The chooser stays until the collection has a stored mode (or has been closed). */
-function JsSandboxModeEntry({ args, close }: DialogEntryProps<"js-sandbox-mode">) {
-  const collection = useCollection(args.collectionUid);
-  if (!collection || storedJsSandboxMode(collection.securityConfig)) return <Gone close={close} />;
-  return <JsSandboxModeModal collectionUid={args.collectionUid} />;
-}
-
 /** Every dialog opened by name, and how the host draws it from its arguments. */
 export const DIALOG_TABLE: DialogTable = {
   "create-collection": { Render: ({ close }) => <CreateCollectionModal onClose={close} /> },
@@ -370,7 +361,6 @@ export const DIALOG_TABLE: DialogTable = {
   "grpcurl-command": { Render: GrpcurlCommandEntry },
   "create-example": { Render: itemEntry(SaveResponseExample) },
   "outside-paths-consent": { Render: OutsidePathsConsentEntry, oneAtATime: true },
-  "js-sandbox-mode": { Render: JsSandboxModeEntry },
   "confirm-quit": {
     Render: ({ args, close }) => <ConfirmQuitModal onClose={close} leaving={args.leaving} />,
   },

@@ -1,13 +1,14 @@
 import { useState } from "react";
-import { useAppDispatch } from "../../../store";
-import { chooseJsSandboxMode } from "../../../store/collections/thunks/sandbox-mode";
-import { Modal } from "../../../ui/Modal";
-import { RadioChoices } from "../../../ui/RadioChoices";
+import type { Collection } from "../../../../domain/collections";
+import { useAppDispatch } from "../../../../store";
+import { chooseJsSandboxMode } from "../../../../store/collections/thunks/sandbox-mode";
+import { Modal } from "../../../../ui/Modal";
+import { RadioChoices } from "../../../../ui/RadioChoices";
 import {
   JS_SANDBOX_INTRO,
   JS_SANDBOX_MODE_CHOICES,
   type JsSandboxModeName,
-} from "../../../utils/js-sandbox-modes";
+} from "../../../../utils/js-sandbox-modes";
 import { StyledContent } from "./JsSandboxModeModal.styles";
 
 const keepOpen = (): void => undefined;
@@ -16,7 +17,7 @@ const keepOpen = (): void => undefined;
  * The chooser a collection without a stored mode shows: it cannot be dismissed, only answered.
  * It disappears by itself once the mode is stored.
  */
-export function JsSandboxModeModal({ collectionUid }: { collectionUid: string }) {
+export function JsSandboxModeModal({ collection }: { collection: Collection }) {
   const dispatch = useAppDispatch();
   const [selected, setSelected] = useState<JsSandboxModeName>("safe");
   return (
@@ -29,7 +30,7 @@ export function JsSandboxModeModal({ collectionUid }: { collectionUid: string })
       disableEscapeKey
       disableCloseOnOutsideClick
       handleCancel={keepOpen}
-      handleConfirm={() => void dispatch(chooseJsSandboxMode(collectionUid, selected))}
+      handleConfirm={() => void dispatch(chooseJsSandboxMode(collection.uid, selected))}
       dataTestId="js-sandbox-mode-modal"
     >
       <StyledContent>
