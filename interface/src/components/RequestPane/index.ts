@@ -27,7 +27,6 @@ export {
   type StreamKind,
 } from "./StreamAuth";
 export { GrpcMethodDropdown, filterMethods, getMethodTypeIcon } from "./GrpcMethodDropdown";
-export { GrpcurlCommandModal } from "./GrpcurlCommandModal";
 export { WsQueryUrl, WS_CONNECTION_POLL_MS, EMPTY_WS_URL_MESSAGE } from "./WsQueryUrl";
 export { WSRequestPane, WS_REQUEST_PANE_TABS } from "./WSRequestPane";
 export { WsBody, BodyMode } from "./WsBody";

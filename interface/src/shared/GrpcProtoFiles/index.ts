@@ -6,11 +6,9 @@ export {
   useProtoFileManagement,
   type MethodsAnswer,
   type Outcome,
-  type OutsidePathsQuestion,
   type ProtoFileManagement,
 } from "./use-proto-file-management";
 export { useMethodCache } from "./use-method-cache";
-export { OutsidePathsConsent } from "./OutsidePathsConsent";
 export {
   ImportPathsTab,
   ProtoFileDropdown,

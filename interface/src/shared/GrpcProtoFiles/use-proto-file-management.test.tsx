@@ -7,7 +7,7 @@ import { initialCollectionsState } from "../../store/collections/state";
 import { createFakeBridge, renderWithProviders } from "../../testing";
 import { posixPath } from "../../utils/common";
 import { forgetOutsideConsents } from "../../utils/grpc";
-import { OutsidePathsConsent, useProtoFileManagement, type ProtoFileManagement } from ".";
+import { useProtoFileManagement, type ProtoFileManagement } from ".";
 
 const FOLDER = "/home/ada/shop-api";
 
@@ -39,7 +39,7 @@ function renderHook(collection: Collection) {
   function Harness() {
     const manager = useProtoFileManagement(collection);
     hook.current = manager;
-    return <OutsidePathsConsent question={manager.outsidePathsQuestion} />;
+    return null;
   }
   renderWithProviders(<Harness />, {
     preloadedState: { collections: { ...initialCollectionsState, collections: [collection] } },

@@ -1,3 +1,4 @@
+import { nanoid } from "@reduxjs/toolkit";
 import { useCallback, useMemo, useRef, useState } from "react";
 import type { CollectionConfig, ProtobufPathEntry } from "@getqorva/bridge-types";
 import type { Collection } from "../../domain/collections";
@@ -8,6 +9,8 @@ import {
   editQorvaConfig,
 } from "../../store/collections/thunks/collections";
 import { loadProtoFileMethods } from "../../store/collections/thunks/grpc-views";
+import { awaitAnswer } from "../../store/dialogs/answers";
+import { openDialog } from "../../store/dialogs/slice";
 import {
   absoluteFromCollection,
   grantOutsideConsent,
@@ -36,12 +39,6 @@ export interface MethodsAnswer {
   error?: string;
 }
 
-/** A pending question: may the back end read these paths outside the collection folder? */
-export interface OutsidePathsQuestion {
-  paths: string[];
-  answer: (allowed: boolean) => void;
-}
-
 export const OUTSIDE_REFUSED = "Reading files outside the collection folder was not allowed";
 
 const messageOf = (error: unknown): string =>
@@ -59,7 +56,6 @@ export function useProtoFileManagement(collection: Collection) {
   const cache = useMethodCache(PROTOFILE_CACHE_KEY);
   const running = useRef(0);
   const [isLoadingMethods, setLoading] = useState(false);
-  const [question, setQuestion] = useState<OutsidePathsQuestion | null>(null);
   const config = collection.qorvaConfig as CollectionConfig | undefined;
   const protoFiles = useMemo(() => protoFilesOf(config), [config]);
   const importPaths = useMemo(() => importPathsOf(config), [config]);
@@ -71,18 +67,17 @@ export function useProtoFileManagement(collection: Collection) {
     (paths: string[]): Promise<boolean> => {
       const open = paths.filter((path) => !hasOutsideConsent(collectionUid, path));
       if (open.length === 0) return Promise.resolve(true);
-      return new Promise((resolve) => {
-        setQuestion({
-          paths: open,
-          answer: (allowed) => {
-            setQuestion(null);
-            if (allowed) grantOutsideConsent(collectionUid, open);
-            resolve(allowed);
-          },
-        });
+      const questionId = nanoid();
+      const answered = awaitAnswer<boolean>(questionId);
+      dispatch(
+        openDialog({ name: "outside-paths-consent", args: { questionId, collectionUid, paths: open } }),
+      );
+      return answered.then((allowed) => {
+        if (allowed) grantOutsideConsent(collectionUid, open);
+        return allowed;
       });
     },
-    [collectionUid],
+    [collectionUid, dispatch],
   );
 
   const loadMethodsFromProtoFile = useCallback(
@@ -269,7 +264,6 @@ export function useProtoFileManagement(collection: Collection) {
     protoFiles,
     importPaths,
     isLoadingMethods,
-    outsidePathsQuestion: question,
     loadMethodsFromProtoFile,
     addProtoFileToCollection,
     addImportPathToCollection,

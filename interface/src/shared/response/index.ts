@@ -6,7 +6,6 @@ export { ResponseSize } from "./ResponseSize";
 export { ResponseSave } from "./ResponseSave";
 export { ResponseClear } from "./ResponseClear";
 export { ResponseBookmark, responseBodyTypeForContentType } from "./ResponseBookmark";
-export { CreateExampleModal } from "./CreateExampleModal";
 export { ClearTimeline } from "./ClearTimeline";
 export { ResponseLayoutToggle, HorizontalLayoutIcon, VerticalLayoutIcon } from "./ResponseLayoutToggle";
 export { StatusCode, STATUS_CODE_PHRASES } from "./StatusCode";

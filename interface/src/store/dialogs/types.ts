@@ -50,6 +50,15 @@ export interface DialogArgs {
    * WebSocket connection when the changes are dropped (the tab's own close button).
    */
   "confirm-close-tab": ItemArgs & { exampleUid?: string; endConnection?: boolean };
+  /** A gRPC request's grpcurl command line, made by the back end when asked. */
+  "grpcurl-command": ItemArgs & { command: string };
+  /** Names a new example of a request from the answer it shows. */
+  "create-example": ItemArgs;
+  /**
+   * May the back end read these paths outside the collection folder? The opener awaits the
+   * answer under `questionId` (see answers.ts); several questions are asked in turn.
+   */
+  "outside-paths-consent": { questionId: string; collectionUid: string; paths: string[] };
   /** The unsaved-changes question before Qorva quits, or before its page reloads by the reload keys. */
   "confirm-quit": { leaving: "quit" | "reload" };
 }

@@ -3,8 +3,7 @@ import type { Collection, CollectionItem } from "../../../domain/collections";
 import { isMacOS } from "../../../utils/common";
 import { isClientStreamingMethod } from "../../../utils/grpc";
 import { GrpcMethodDropdown } from "../GrpcMethodDropdown";
-import { GrpcurlCommandModal } from "../GrpcurlCommandModal";
-import { OutsidePathsConsent, ProtoFileDropdown } from "../../../shared/GrpcProtoFiles";
+import { ProtoFileDropdown } from "../../../shared/GrpcProtoFiles";
 import { StreamUrlBar } from "../StreamUrlBar";
 import { useGrpcQueryUrl } from "./use-grpc-query-url";
 import { Button } from "../../../ui/Button";
@@ -112,9 +111,6 @@ export function GrpcQueryUrl({ item, collection, handleRun }: GrpcQueryUrlProps)
         )
       }
       strip={bar.streaming}
-    >
-      <GrpcurlCommandModal isOpen={bar.commandOpen} onClose={bar.closeCommand} command={bar.command} />
-      <OutsidePathsConsent question={bar.outsidePathsQuestion} />
-    </StreamUrlBar>
+    />
   );
 }

@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector, type AppStore } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { selectIsConnectionActive } from "../../../store/collections/selectors";
 import { getGrpcurlCommand } from "../../../store/collections/thunks/grpc";
+import { openDialog } from "../../../store/dialogs/slice";
 import { cancelGrpcCall, endGrpcCall } from "../../../store/collections/thunks/grpc-views";
 import {
   isStreamingMethod,
@@ -49,8 +50,6 @@ export function useGrpcQueryUrl(item: CollectionItem, collection: Collection, ha
   );
   // At start-up a proto file means proto-file mode, else a URL means reflection.
   const [reflectionMode, setReflectionMode] = useState(() => !protoFilePath && url.trim() !== "");
-  const [commandOpen, setCommandOpen] = useState(false);
-  const [command, setCommand] = useState("");
   const [protoDropdownOpen, setProtoDropdownOpen] = useState(false);
 
   const reflection = useReflectionManagement(item, collection.uid);
@@ -234,8 +233,16 @@ export function useGrpcQueryUrl(item: CollectionItem, collection: Collection, ha
     try {
       const answer = await dispatch(getGrpcurlCommand(latest.current.item, collection.uid));
       if (answer?.success && typeof answer.command === "string") {
-        setCommand(answer.command);
-        setCommandOpen(true);
+        dispatch(
+          openDialog({
+            name: "grpcurl-command",
+            args: {
+              collectionUid: collection.uid,
+              itemUid: latest.current.item.uid,
+              command: answer.command,
+            },
+          }),
+        );
       } else toast.error(answer?.error || "Failed to generate grpcurl command");
     } catch (error) {
       console.error("Failed to generate grpcurl command:", messageOf(error));
@@ -284,12 +291,8 @@ export function useGrpcQueryUrl(item: CollectionItem, collection: Collection, ha
     reflectionMode,
     streaming,
     loading,
-    command,
-    commandOpen,
-    closeCommand: () => setCommandOpen(false),
     protoDropdownOpen,
     setProtoDropdownOpen,
-    outsidePathsQuestion: protoFiles.outsidePathsQuestion,
     onUrlChange: (text: string) => dispatch(collectionsActions.requestUrlChanged({ ...ref, url: text })),
     onEnter,
     onUrlBlur,

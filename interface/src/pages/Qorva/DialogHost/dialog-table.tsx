@@ -7,6 +7,9 @@ import { CloseCollectionModal } from "../../../components/dialogs/CloseCollectio
 import { CollectionItemInfoModal } from "../../../components/dialogs/CollectionItemInfoModal";
 import { ConfirmCloseTabModal } from "../../../components/dialogs/ConfirmCloseTabModal";
 import { CreateCollectionModal } from "../../../components/dialogs/CreateCollectionModal";
+import { SaveResponseExample } from "../../../components/dialogs/CreateExampleModal";
+import { GrpcurlCommandModal } from "../../../components/dialogs/GrpcurlCommandModal";
+import { OutsidePathsConsent } from "../../../components/dialogs/OutsidePathsConsent";
 import { DeleteCollectionItem } from "../../../components/dialogs/DeleteCollectionItem";
 import { DeleteExampleModal } from "../../../components/dialogs/DeleteExampleModal";
 import { NewFolder } from "../../../components/dialogs/NewFolder";
@@ -18,6 +21,7 @@ import { RunCollectionItem } from "../../../components/dialogs/RunCollectionItem
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { appActions } from "../../../store/app/slice";
+import { giveAnswer } from "../../../store/dialogs/answers";
 import { openDialog, type DialogArgs, type DialogName } from "../../../store/dialogs/slice";
 import {
   selectActiveGlobalEnvironmentUid,
@@ -101,9 +105,9 @@ function useItem(collectionUid: string, itemUid: string | undefined): Collection
 type ItemDialog = (props: { collectionUid: string; item: CollectionItem; onClose: () => void }) => ReactNode;
 
 /** The entry of a dialog about one request or folder of the tree. */
-function itemEntry<N extends "run-folder" | "rename-item" | "clone-item" | "delete-item" | "item-info">(
-  Dialog: ItemDialog,
-) {
+function itemEntry<
+  N extends "run-folder" | "rename-item" | "clone-item" | "delete-item" | "item-info" | "create-example",
+>(Dialog: ItemDialog) {
   return function ItemEntry({ args, close }: DialogEntryProps<N>) {
     const item = useItem(args.collectionUid, args.itemUid);
     if (!item) return <Gone close={close} />;
@@ -304,6 +308,25 @@ function ConfirmCloseTabEntry({ args, close }: DialogEntryProps<"confirm-close-t
   );
 }
 
+function GrpcurlCommandEntry({ args, close }: DialogEntryProps<"grpcurl-command">) {
+  const item = useItem(args.collectionUid, args.itemUid);
+  if (!item) return <Gone close={close} />;
+  return <GrpcurlCommandModal command={args.command} onClose={close} />;
+}
+
+/** However it closes (answered, dismissed, its collection gone), the waiting flow hears an answer. */
+function OutsidePathsConsentEntry({ args, close }: DialogEntryProps<"outside-paths-consent">) {
+  const collection = useCollection(args.collectionUid);
+  const { questionId } = args;
+  useEffect(() => () => giveAnswer(questionId, false), [questionId]);
+  if (!collection) return <Gone close={close} />;
+  const answer = (allowed: boolean) => {
+    giveAnswer(questionId, allowed);
+    close();
+  };
+  return <OutsidePathsConsent paths={args.paths} onAnswer={answer} />;
+}
+
 /** Every dialog opened by name, and how the host draws it from its arguments. */
 export const DIALOG_TABLE: DialogTable = {
   "create-collection": { Render: ({ close }) => <CreateCollectionModal onClose={close} /> },
@@ -335,6 +358,9 @@ export const DIALOG_TABLE: DialogTable = {
   "create-global-environment": { Render: CreateGlobalEnvironmentEntry },
   "import-environment": { Render: ImportEnvironmentEntry },
   "confirm-close-tab": { Render: ConfirmCloseTabEntry, oneAtATime: true },
+  "grpcurl-command": { Render: GrpcurlCommandEntry },
+  "create-example": { Render: itemEntry(SaveResponseExample) },
+  "outside-paths-consent": { Render: OutsidePathsConsentEntry, oneAtATime: true },
   "confirm-quit": {
     Render: ({ args, close }) => <ConfirmQuitModal onClose={close} leaving={args.leaving} />,
   },

@@ -10,7 +10,6 @@ import { ToggleSwitch } from "../../../ui/ToggleSwitch";
 import { useTheme } from "../../../ui/theme";
 import { absoluteFromCollection, type ProtoFileView } from "../../../utils/grpc";
 import { platformPath } from "../../../utils/common";
-import { OutsidePathsConsent } from "../OutsidePathsConsent";
 import { isNothingChosen, useProtoFileManagement } from "../use-proto-file-management";
 import { ImportPathsTab } from "./ImportPathsTab";
 import { DropdownBody, Trigger } from "./ProtoFileDropdown.styles";
@@ -204,7 +203,6 @@ export function ProtoFileDropdown({
           )}
         </DropdownBody>
       </Dropdown>
-      <OutsidePathsConsent question={manager.outsidePathsQuestion} />
     </>
   );
 }

@@ -9,7 +9,6 @@ import { CommandBox } from "./GrpcurlCommandModal.styles";
 import { Button } from "../../../ui/Button";
 
 export interface GrpcurlCommandModalProps {
-  isOpen: boolean;
   onClose: () => void;
   command: string;
 }
@@ -17,7 +16,7 @@ export interface GrpcurlCommandModalProps {
 export const COPIED_MARK_MS = 2000;
 
 /** The grpcurl command line of the request, to read and copy. */
-export function GrpcurlCommandModal({ isOpen, onClose, command }: GrpcurlCommandModalProps) {
+export function GrpcurlCommandModal({ onClose, command }: GrpcurlCommandModalProps) {
   const { displayedTheme } = useTheme();
   const { font, fontSize } = useCodeFont();
   const [copied, setCopied] = useState(false);
@@ -27,8 +26,6 @@ export function GrpcurlCommandModal({ isOpen, onClose, command }: GrpcurlCommand
     const timer = setTimeout(() => setCopied(false), COPIED_MARK_MS);
     return () => clearTimeout(timer);
   }, [copied]);
-
-  if (!isOpen) return null;
 
   const copy = async () => {
     try {

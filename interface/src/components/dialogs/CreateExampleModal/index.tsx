@@ -1,11 +1,19 @@
 import { useCallback, useEffect, useRef, useState, type ChangeEvent } from "react";
+import toast from "react-hot-toast";
+import type { CollectionItem } from "../../../domain/collections";
+import {
+  defaultExampleName,
+  exampleFromResponse,
+} from "../../../shared/response/ResponseBookmark/example-input";
+import { responseOf } from "../../../shared/response/response-record";
+import { useAppDispatch } from "../../../store";
+import { createResponseExample } from "../../../store/collections/thunks/items";
 import { FormField, TextArea, TextInput } from "../../../ui/FormField";
 import { Modal } from "../../../ui/Modal";
 import { Portal } from "../../../ui/Portal";
 import { StyledWrapper } from "./CreateExampleModal.styles";
 
 export interface CreateExampleModalProps {
-  isOpen: boolean;
   onClose: () => void;
   onSave: (name: string, description: string) => void;
   title?: string;
@@ -23,7 +31,7 @@ function ExampleForm({
   onSave,
   title,
   initialName,
-}: Omit<CreateExampleModalProps, "isOpen"> & { initialName: string }) {
+}: CreateExampleModalProps & { initialName: string }) {
   const [fields, setFields] = useState<Fields>({ name: initialName, description: "", error: "" });
   const nameInput = useRef<HTMLInputElement>(null);
   useEffect(() => nameInput.current?.focus(), []);
@@ -88,13 +96,11 @@ function ExampleForm({
 
 /** Asks for the name and description of a new response example. */
 export function CreateExampleModal({
-  isOpen,
   onClose,
   onSave,
   title = "Create Response Example",
   initialName = "",
 }: CreateExampleModalProps) {
-  if (!isOpen) return null;
   // Keyed by the starting name: opening again, or a new starting name, starts from it afresh.
   return (
     <ExampleForm
@@ -103,6 +109,44 @@ export function CreateExampleModal({
       onSave={onSave}
       title={title}
       initialName={initialName}
+    />
+  );
+}
+
+/** Saves the answer a request shows as a new example of it, and writes that example to the request file. */
+export function SaveResponseExample({
+  collectionUid,
+  item,
+  onClose,
+}: {
+  collectionUid: string;
+  item: CollectionItem;
+  onClose: () => void;
+}) {
+  const dispatch = useAppDispatch();
+  const save = async (name: string, description: string) => {
+    const response = responseOf(item);
+    if (!response) return;
+    onClose();
+    try {
+      await dispatch(
+        createResponseExample(
+          { itemUid: item.uid, collectionUid },
+          exampleFromResponse(response, name, description),
+        ),
+      );
+    } catch {
+      // The user has been told; the example stays in the draft.
+      return;
+    }
+    toast.success(`Example "${name}" created successfully`);
+  };
+  return (
+    <CreateExampleModal
+      title="Save Response as Example"
+      initialName={defaultExampleName(item)}
+      onClose={onClose}
+      onSave={(name, description) => void save(name, description)}
     />
   );
 }

@@ -1,18 +1,22 @@
 import { Modal } from "../../../ui/Modal";
-import type { OutsidePathsQuestion } from "../use-proto-file-management";
 import { PathList } from "./OutsidePathsConsent.styles";
 
 /** Asks whether the back end may read proto files or import paths that lie outside the collection folder. */
-export function OutsidePathsConsent({ question }: { question: OutsidePathsQuestion | null }) {
-  if (!question) return null;
+export function OutsidePathsConsent({
+  paths,
+  onAnswer,
+}: {
+  paths: readonly string[];
+  onAnswer: (allowed: boolean) => void;
+}) {
   return (
     <Modal
       size="md"
       title="Read files outside the collection?"
       confirmText="Allow"
       cancelText="Cancel"
-      handleConfirm={() => question.answer(true)}
-      handleCancel={() => question.answer(false)}
+      handleConfirm={() => onAnswer(true)}
+      handleCancel={() => onAnswer(false)}
       dataTestId="outside-paths-consent"
     >
       <p>
@@ -20,7 +24,7 @@ export function OutsidePathsConsent({ question }: { question: OutsidePathsQuesti
         collection and path:
       </p>
       <PathList>
-        {question.paths.map((path) => (
+        {paths.map((path) => (
           <li key={path}>{path}</li>
         ))}
       </PathList>
