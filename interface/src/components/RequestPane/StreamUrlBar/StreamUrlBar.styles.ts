@@ -1,4 +1,5 @@
 import styled, { css, keyframes } from "styled-components";
+import { urlBarActions } from "../url-bar-actions.styles";
 
 const pulse = keyframes`
   0%, 100% { opacity: 0.4; }
@@ -38,41 +39,16 @@ const streamUrlBarControls = css`
 
 // The end of the URL bar of a streaming request (gRPC, WebSocket): the action tooltips, the send
 // button and the strip that pulses along the bottom while a connection is open.
-const streamUrlBarTail = css`
+const streamUrlBarTail = css<{ $changed: boolean }>`
+  ${urlBarActions}
+
+  /* Above the pulsing strip, and shown to the keyboard too. */
   .hover-text {
-    position: absolute;
-    bottom: calc(100% + 6px);
-    left: 50%;
-    transform: translateX(-50%);
     z-index: 5;
-    white-space: nowrap;
-    padding: 0.25rem 0.5rem;
-    border-radius: 4px;
-    font-size: 0.75rem;
-    background: ${({ theme }) => theme.tooltip.bg};
-    color: ${({ theme }) => theme.tooltip.color};
-    opacity: 0;
-    pointer-events: none;
-    transition: opacity 0.3s;
   }
 
-  .icon-button:hover .hover-text,
   .icon-button:focus-visible .hover-text {
     opacity: 1;
-  }
-
-  .send-button {
-    display: flex;
-    align-items: center;
-    gap: 0.25rem;
-    height: 1.75rem;
-    padding: 0 0.75rem;
-    border: none;
-    border-radius: 4px;
-    font-weight: 600;
-    cursor: pointer;
-    background: ${({ theme }) => theme.requestTabPanel.send.bg};
-    color: ${({ theme }) => theme.requestTabPanel.send.color};
   }
 
   .connection-strip {
@@ -118,11 +94,6 @@ export const StyledWrapper = styled.div<{ $changed: boolean; $kind: "grpc" | "ws
     cursor: pointer;
   }
 
-  .icon-button.save {
-    color: ${({ theme, $changed }) => ($changed ? theme.colors.text.yellow : theme.requestTabs.icon.color)};
-    cursor: ${({ $changed }) => ($changed ? "pointer" : "default")};
-  }
-
   .icon-button.end-stream,
   .icon-button.connect {
     color: ${({ theme }) => theme.colors.text.green};
@@ -141,9 +112,4 @@ export const StyledWrapper = styled.div<{ $changed: boolean; $kind: "grpc" | "ws
   }
 
   ${streamUrlBarTail}
-
-  .hover-text .shortcut {
-    font-size: 0.6875rem;
-    color: ${({ theme }) => theme.tooltip.shortcutColor};
-  }
 `;
