@@ -7,6 +7,7 @@ import path from "node:path";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import WebSocket from "ws";
+import { WINDOW_SWITCHES } from "../back-end/src/platform/web-shell/window-launch.js";
 import { BACK_END_BUNDLE, backEndEnvironment, buildBackEnd } from "./back-end-process.js";
 import type { BenchResult, Benchmark } from "./harness.js";
 import { BENCH_BROWSER, median } from "./page-bundle.js";
@@ -231,13 +232,7 @@ async function bareWindowToLoadedPage(work: string, url: string): Promise<number
       `--user-data-dir=${path.join(work, "profile")}`,
       `--remote-debugging-port=${debuggingPort}`,
       "--remote-debugging-address=127.0.0.1",
-      "--window-size=1280,768",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-      "--no-default-browser-check",
-      "--disable-quic",
+      ...WINDOW_SWITCHES,
     ],
     { stdio: "ignore", detached: true },
   );

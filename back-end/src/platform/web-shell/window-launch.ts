@@ -36,17 +36,22 @@ export function windowLaunchOf(
 // Off-screen until the first paint is ready: the window is created "hidden".
 const HIDDEN_POSITION = -32000;
 
+/** The window's size and the browser's own background work switched off; the startup benchmark's bare window uses them too. */
+export const WINDOW_SWITCHES = [
+  "--window-size=1280,768",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--no-default-browser-check",
+  "--disable-quic",
+];
+
 function chromiumArgs(launch: WindowLaunch): string[] {
   const args = [
     "--app=data:text/html,",
     `--window-position=${HIDDEN_POSITION},${HIDDEN_POSITION}`,
-    "--window-size=1280,768",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--no-first-run",
-    "--no-default-browser-check",
-    "--disable-quic",
+    ...WINDOW_SWITCHES,
   ];
   // A headless window has no real screen; give it one of a common size so bounds behave.
   if (launch.headless) args.push("--screen-info={1920x1080}");
