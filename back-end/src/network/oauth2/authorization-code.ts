@@ -1,6 +1,6 @@
 import { authorizationState, buildAuthorizationUrl } from "./authorization-url.js";
 import { throwIfCancelled } from "./cancellation.js";
-import { persistOauth2Credentials } from "./credentials.js";
+import { credentialsKeyOf, persistOauth2Credentials } from "./credentials.js";
 import { activeParameters, getAdditionalHeaders, textOf } from "./parameters.js";
 import { generateCodeChallenge, generateCodeVerifier } from "./pkce.js";
 import { authorizationSessionOf } from "./session.js";
@@ -151,10 +151,7 @@ export async function getOAuth2TokenUsingAuthorizationCode(
   );
   const exchanges: OAuth2DebugInfo = { data: [...(debugInfo?.data ?? []), requestDetails] };
   persistOauth2Credentials(deps.oauth2Store, {
-    collectionUid,
-    url,
-    credentialsId,
-    grantType: oauth2.grantType,
+    ...credentialsKeyOf(collectionUid, url, oauth2),
     credentials,
   });
   return { collectionUid, url, credentials, credentialsId, debugInfo: exchanges };

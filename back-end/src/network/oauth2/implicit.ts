@@ -1,7 +1,12 @@
 import { authorizationState, buildAuthorizationUrl } from "./authorization-url.js";
 import { decideImplicitCacheAction } from "./cache-policy.js";
 import { isCancellation, throwIfCancelled } from "./cancellation.js";
-import { clearOauth2Credentials, isTokenExpired, persistOauth2Credentials } from "./credentials.js";
+import {
+  clearOauth2Credentials,
+  credentialsKeyOf,
+  isTokenExpired,
+  persistOauth2Credentials,
+} from "./credentials.js";
 import { implicitTokenRecord, stateMismatchMessage } from "./implicit-tokens.js";
 import { activeParameters, getAdditionalHeaders, textOf } from "./parameters.js";
 import { authorizationSessionOf } from "./session.js";
@@ -45,7 +50,7 @@ export async function getOAuth2TokenUsingImplicitGrant(
   if (missing) return missing;
   const url = textOf(oauth2.authorizationUrl);
   const { credentialsId } = oauth2;
-  const key = { collectionUid, url, credentialsId, grantType: oauth2.grantType };
+  const key = credentialsKeyOf(collectionUid, url, oauth2);
 
   if (!forceFetch) {
     const stored = deps.oauth2Store.getCredentialsForCollection(key);
