@@ -10,9 +10,11 @@ import {
   newUserDataFolder,
   rememberSandboxMode,
   removeUserDataFolders,
+  sessionWithCollection,
   stopAllApps,
 } from "./launch.js";
 import { accessibilityViolations, describeViolations } from "./pages/accessibility.js";
+import { EnvironmentsPage } from "./pages/environments.js";
 import { MainPage } from "./pages/main-page.js";
 import { RequestEditor } from "./pages/request-editor.js";
 import { TabsPage } from "./pages/tabs.js";
@@ -238,6 +240,34 @@ describe("developer tools", () => {
     await screenshots(main, page, "devtools-network");
     expect(await serious(page, "[aria-label='Developer tools'][role=region]")).toEqual([]);
   });
+
+  it.each(["safe", "developer"] as const)(
+    "a script's console output in the %s sandbox reaches the in-app console only, a secret in it too",
+    async (sandboxMode) => {
+      const secret = "EnvSecret-console-only-5d1c";
+      const { userData } = await sessionWithCollection(path.join(FIXTURES, "vault-api"), "vault-api", {
+        sandboxMode,
+      });
+      const app = await launchApp(userData);
+      const { page } = app;
+      const editor = new RequestEditor(page);
+      await editor.open("Vault API", "Who am I");
+      await new EnvironmentsPage(page).choose("Local");
+      await send(editor, new ResponsesPane(page), "Vault API", "Who am I", "/whoami");
+      await page.getByRole("button", { name: "Open Dev Tools" }).click();
+      const logs = page
+        .getByRole("region", { name: "Developer tools" })
+        .getByRole("log", { name: "Console logs" });
+      await logs.getByText("tok=").waitFor();
+      await logs.getByText(new RegExp(secret)).first().waitFor();
+      await logs.getByText(/answeredFor/).waitFor();
+
+      // Everything the back end printed is read once it has ended.
+      await app.stop();
+      expect(app.output()).not.toContain(secret);
+      expect(app.output()).not.toContain("tok=");
+    },
+  );
 
   it("samples resources only while Performance is shown", async () => {
     const { page, main } = await openSession();

@@ -89,6 +89,26 @@ describe("Oauth2Store credentials", () => {
     );
   });
 
+  test("a token is read only under the client id it was stored with; another client's token takes its place", () => {
+    const key = { collectionUid: "c1", url: "u", credentialsId: "credentials", grantType: "password" };
+    // As a store written before tokens were bound to their client holds it: nobody knows whose it is.
+    store.updateCredentialsForCollection({ ...key, credentials: token("legacy") });
+    expect(store.getCredentialsForCollection({ ...key, clientId: "app-1" })).toBeNull();
+    expect(store.getCredentialsForCollection(key)).toEqual(token("legacy"));
+
+    store.updateCredentialsForCollection({ ...key, clientId: "app-1", credentials: token("one") });
+    expect(store.getCredentialsForCollection({ ...key, clientId: "app-1" })).toEqual(token("one"));
+    expect(store.getCredentialsForCollection({ ...key, clientId: "app-2" })).toBeNull();
+    store.clearCredentialsForCollection({ ...key, clientId: "app-2" });
+    expect(store.getCredentialsForCollection({ ...key, clientId: "app-1" })).toEqual(token("one"));
+
+    store.updateCredentialsForCollection({ ...key, clientId: "app-2", credentials: token("two") });
+    expect(store.getCredentialsForCollection({ ...key, clientId: "app-1" })).toBeNull();
+    expect(store.getCredentialsForCollection({ ...key, clientId: "app-2" })).toEqual(token("two"));
+    const stored = document().collections[0].credentials as { clientId?: string }[];
+    expect(stored.map((entry) => entry.clientId)).toEqual(["app-2"]);
+  });
+
   test("clearing one token keeps the others of the collection", () => {
     const first = { collectionUid: "c1", url: "u1", credentialsId: "credentials" };
     const second = { collectionUid: "c1", url: "u2", credentialsId: "credentials" };

@@ -12,6 +12,8 @@ export interface StoredOauth2Credentials {
   credentialsId?: string;
   /** The grant that obtained it; records kept before grants were told apart have none. */
   grantType?: string;
+  /** The client id it was issued to; records kept before tokens were bound to their client have none. */
+  clientId?: string;
 }
 
 /** What the store keeps of one collection. */
@@ -38,6 +40,13 @@ export interface CredentialsKey {
    * stored without one, match any grant.
    */
   grantType?: string;
+  /**
+   * The client id the token was issued to: a token (and its refresh token) is handed out only to
+   * the same client id, so changing the client id never sends one client's refresh token as
+   * another's. A key without one (clearing a collection) matches any record; a record stored
+   * without one matches only such a key, since nobody knows whose it was.
+   */
+  clientId?: string;
 }
 
 export type Oauth2TokenRecord = Record<string, unknown>;
@@ -50,12 +59,18 @@ function storedCredentialsOf(entry: Oauth2StoreEntry): StoredOauth2Credentials[]
   return Array.isArray(entry.credentials) ? entry.credentials.filter(isRecord) : [];
 }
 
-function sameCredentials(stored: StoredOauth2Credentials, key: CredentialsKey): boolean {
+/** Whether the record fills the key's place: its URL, credentials id and grant, whatever its client. */
+function samePlace(stored: StoredOauth2Credentials, key: CredentialsKey): boolean {
   return (
     stored.url === key.url &&
     stored.credentialsId === key.credentialsId &&
     (key.grantType === undefined || stored.grantType === undefined || stored.grantType === key.grantType)
   );
+}
+
+/** Whether the record is the key's own token: in its place and issued to its client. */
+function sameCredentials(stored: StoredOauth2Credentials, key: CredentialsKey): boolean {
+  return samePlace(stored, key) && (key.clientId === undefined || stored.clientId === key.clientId);
 }
 
 /** The record of the key's own grant before one kept without a grant. */
@@ -157,8 +172,8 @@ export class Oauth2Store {
   }
 
   /**
-   * Stores a token record in place of the one of the same URL and credentials id, at the end of
-   * the list. A record that cannot be encrypted is kept empty, so it reads back as no token and
+   * Stores a token record in place of the one of the same URL, credentials id and grant (of
+   * whichever client), at the end of the list. A record that cannot be encrypted is kept empty, so it reads back as no token and
    * is never written in the clear.
    */
   updateCredentialsForCollection(
@@ -173,7 +188,8 @@ export class Oauth2Store {
         console.error("error updating oauth2 credentials from cache", messageOf(error));
       }
       const entry = this.getOauth2DataOfCollection(key);
-      const kept = storedCredentialsOf(entry).filter((stored) => !sameCredentials(stored, key));
+      // A new client's token takes the place of the previous client's: one token per place.
+      const kept = storedCredentialsOf(entry).filter((stored) => !samePlace(stored, key));
       const updated: Oauth2StoreEntry = {
         ...entry,
         credentials: [
@@ -183,6 +199,7 @@ export class Oauth2Store {
             data,
             credentialsId: key.credentialsId,
             ...(key.grantType !== undefined ? { grantType: key.grantType } : {}),
+            ...(key.clientId !== undefined ? { clientId: key.clientId } : {}),
           },
         ],
       };

@@ -83,3 +83,9 @@ export function formatInvokeError(name: string, failureText: string): string {
 export function noHandlerFailure(name: string): string {
   return `Error: No handler registered for '${name}'`;
 }
+
+/** The failure text of an ask that names no handler or whose arguments are not a list. */
+export function malformedAskFailure(name: unknown): string {
+  if (typeof name !== "string") return "Error: The ask names no handler, so it was not run";
+  return `Error: The ask for '${name}' did not carry its arguments as a list, so it was not run`;
+}

@@ -1,6 +1,6 @@
-import { buildAuthorizationUrl } from "./authorization-url.js";
+import { authorizationState, buildAuthorizationUrl } from "./authorization-url.js";
 import { throwIfCancelled } from "./cancellation.js";
-import { persistOauth2Credentials } from "./credentials.js";
+import { credentialsKeyOf, persistOauth2Credentials } from "./credentials.js";
 import { activeParameters, getAdditionalHeaders, textOf } from "./parameters.js";
 import { generateCodeChallenge, generateCodeVerifier } from "./pkce.js";
 import { authorizationSessionOf } from "./session.js";
@@ -58,8 +58,8 @@ export interface AuthorizationCodeResult {
 
 /**
  * Lets the user sign in at the authorization endpoint in the collection's window session and
- * answers the code that the callback carried (null when it carried none). The `state` sent is
- * handed to the window, which refuses a callback that does not carry it back.
+ * answers the code that the callback carried (null when it carried none). The `state` sent (the
+ * one set, else a random one) is handed to the window, which refuses a callback without it.
  */
 export async function getOAuth2AuthorizationCode(
   deps: OAuth2Deps,
@@ -68,7 +68,7 @@ export async function getOAuth2AuthorizationCode(
   const oauth2 = (request.oauth2 ?? {}) as OAuth2Config;
   const callbackUrl = textOf(oauth2.callbackUrl);
   const scope = textOf(oauth2.scope);
-  const state = textOf(oauth2.state);
+  const state = authorizationState(oauth2);
   const rows = activeParameters(oauth2, "authorization");
   const parameters: [string, string][] = [
     ["response_type", "code"],
@@ -79,7 +79,7 @@ export async function getOAuth2AuthorizationCode(
   if (usesPkce(oauth2)) {
     parameters.push(["code_challenge", codeChallenge], ["code_challenge_method", "S256"]);
   }
-  if (state !== "") parameters.push(["state", state]);
+  parameters.push(["state", state]);
   const authorizationUrl = textOf(oauth2.authorizationUrl);
   const authorizeUrl = buildAuthorizationUrl(authorizationUrl, parameters, rows);
   let result: AuthorizeUserInWindowResult;
@@ -90,7 +90,7 @@ export async function getOAuth2AuthorizationCode(
       session: authorizationSessionOf(deps, collectionUid, authorizationUrl),
       additionalHeaders: getAdditionalHeaders(oauth2.additionalParameters?.authorization),
       grantType: "authorization_code",
-      ...(state !== "" ? { state } : {}),
+      state,
       ...(request.signal ? { signal: request.signal } : {}),
     });
   } catch (error) {
@@ -151,10 +151,7 @@ export async function getOAuth2TokenUsingAuthorizationCode(
   );
   const exchanges: OAuth2DebugInfo = { data: [...(debugInfo?.data ?? []), requestDetails] };
   persistOauth2Credentials(deps.oauth2Store, {
-    collectionUid,
-    url,
-    credentialsId,
-    grantType: oauth2.grantType,
+    ...credentialsKeyOf(collectionUid, url, oauth2),
     credentials,
   });
   return { collectionUid, url, credentials, credentialsId, debugInfo: exchanges };

@@ -1,4 +1,16 @@
-import type { ActiveParameter } from "./parameters.js";
+import { randomBytes } from "node:crypto";
+import { textOf, type ActiveParameter } from "./parameters.js";
+import type { OAuth2Config } from "./types.js";
+
+/**
+ * The state a sign-in sends: the one set, else a new random one. The callback must carry it
+ * back, so an answer that belongs to another sign-in (a forged or replayed callback) is refused
+ * even when the user set no state.
+ */
+export function authorizationState(oauth2: OAuth2Config): string {
+  const state = textOf(oauth2.state);
+  return state !== "" ? state : randomBytes(16).toString("base64url");
+}
 
 /**
  * The authorization URL with the grant's parameters appended, in order, after those it already

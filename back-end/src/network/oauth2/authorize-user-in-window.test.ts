@@ -203,7 +203,11 @@ describe("the authorization window", () => {
       { fixed: "forged" },
       /came back to http:\/\/127\.0\.0\.1:\d+\/callback with another state than the one this request sent/,
     ],
-    ["no state", "drop", /with no state than the one this request sent/],
+    [
+      "no state",
+      "drop",
+      /came back to http:\/\/127\.0\.0\.1:\d+\/callback without the state this request sent/,
+    ],
   ])("refuses a callback that carries %s", async (_case, callbackState, message) => {
     server.behaviour.callbackState = callbackState;
     await expect(signedInFlow()).rejects.toThrow(message);

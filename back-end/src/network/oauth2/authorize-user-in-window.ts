@@ -93,9 +93,9 @@ function authorizationFailed(url: URL): Error {
 }
 
 function stateMismatch(url: URL, received: string | null): Error {
-  const what = received === null ? "no state" : "another state";
+  const what = received === null ? "without the state" : "with another state than the one";
   return new Error(
-    `The authorization server came back to ${originAndPath(url.toString())} with ${what} than the one this request sent, so its answer may belong to another sign-in and was not used. Try again; if it happens again, check the OAuth2 state setting and the server.`,
+    `The authorization server came back to ${originAndPath(url.toString())} ${what} this request sent, so its answer may belong to another sign-in and was not used. Try again; if it happens again, check the OAuth2 state setting and that the server sends the state back unchanged.`,
   );
 }
 

@@ -1,7 +1,22 @@
 import type { OAuth2CredentialsUpdate } from "@getqorva/bridge-types";
 import type { OAuth2Credentials } from "@getqorva/filestore";
 import type { CredentialsKey, Oauth2Store } from "../../store/oauth2.js";
-import type { OAuth2TokenRecord } from "./types.js";
+import { textOf } from "./parameters.js";
+import type { OAuth2Config, OAuth2TokenRecord } from "./types.js";
+
+/**
+ * Where a grant's token is kept: the collection, the key URL, the Token ID, the grant and the
+ * client id it is issued to. Every grant and the refresh read and write through this one key.
+ */
+export function credentialsKeyOf(collectionUid: string, url: string, oauth2: OAuth2Config): CredentialsKey {
+  return {
+    collectionUid,
+    url,
+    credentialsId: oauth2.credentialsId,
+    grantType: oauth2.grantType,
+    clientId: textOf(oauth2.clientId),
+  };
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);

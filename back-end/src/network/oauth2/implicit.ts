@@ -1,7 +1,12 @@
-import { buildAuthorizationUrl } from "./authorization-url.js";
+import { authorizationState, buildAuthorizationUrl } from "./authorization-url.js";
 import { decideImplicitCacheAction } from "./cache-policy.js";
 import { isCancellation, throwIfCancelled } from "./cancellation.js";
-import { clearOauth2Credentials, isTokenExpired, persistOauth2Credentials } from "./credentials.js";
+import {
+  clearOauth2Credentials,
+  credentialsKeyOf,
+  isTokenExpired,
+  persistOauth2Credentials,
+} from "./credentials.js";
 import { implicitTokenRecord, stateMismatchMessage } from "./implicit-tokens.js";
 import { activeParameters, getAdditionalHeaders, textOf } from "./parameters.js";
 import { authorizationSessionOf } from "./session.js";
@@ -45,7 +50,7 @@ export async function getOAuth2TokenUsingImplicitGrant(
   if (missing) return missing;
   const url = textOf(oauth2.authorizationUrl);
   const { credentialsId } = oauth2;
-  const key = { collectionUid, url, credentialsId, grantType: oauth2.grantType };
+  const key = credentialsKeyOf(collectionUid, url, oauth2);
 
   if (!forceFetch) {
     const stored = deps.oauth2Store.getCredentialsForCollection(key);
@@ -65,14 +70,14 @@ export async function getOAuth2TokenUsingImplicitGrant(
 
   const callbackUrl = textOf(oauth2.callbackUrl);
   const scope = textOf(oauth2.scope);
-  const state = textOf(oauth2.state);
+  const state = authorizationState(oauth2);
   const parameters: [string, string][] = [
     ["response_type", "token"],
     ["client_id", textOf(oauth2.clientId)],
     ["redirect_uri", callbackUrl],
   ];
   if (scope !== "") parameters.push(["scope", scope]);
-  if (state !== "") parameters.push(["state", state]);
+  parameters.push(["state", state]);
   const authorizeUrl = buildAuthorizationUrl(url, parameters, activeParameters(oauth2, "authorization"));
 
   throwIfCancelled(request.signal);
@@ -84,7 +89,7 @@ export async function getOAuth2TokenUsingImplicitGrant(
       session: authorizationSessionOf(deps, collectionUid, url),
       additionalHeaders: getAdditionalHeaders(oauth2.additionalParameters?.authorization),
       grantType: "implicit",
-      ...(state !== "" ? { state } : {}),
+      state,
       ...(request.signal ? { signal: request.signal } : {}),
     });
   } catch (error) {
@@ -96,8 +101,7 @@ export async function getOAuth2TokenUsingImplicitGrant(
   }
   const { debugInfo } = result;
   const tokens = result.implicitTokens ?? {};
-  const mismatch = stateMismatchMessage(state, tokens.state);
-  if (mismatch) return { error: mismatch, credentials: null, url, credentialsId, debugInfo };
+  // An answer without a token says so first: whatever its state, there is nothing to keep.
   if (!tokens.access_token) {
     return {
       error: "No access token received from authorization server",
@@ -107,6 +111,8 @@ export async function getOAuth2TokenUsingImplicitGrant(
       debugInfo,
     };
   }
+  const mismatch = stateMismatchMessage(state, tokens.state);
+  if (mismatch) return { error: mismatch, credentials: null, url, credentialsId, debugInfo };
   const credentials = implicitTokenRecord(tokens);
   persistOauth2Credentials(deps.oauth2Store, { ...key, credentials });
   return { collectionUid, credentials, url, credentialsId, debugInfo };

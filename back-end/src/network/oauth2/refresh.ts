@@ -1,6 +1,7 @@
 import { isCancellation } from "./cancellation.js";
 import {
   clearOauth2Credentials,
+  credentialsKeyOf,
   getStoredOauth2Credentials,
   persistOauth2Credentials,
 } from "./credentials.js";
@@ -14,7 +15,8 @@ function hasText(value: unknown): value is string {
 }
 
 /**
- * Exchanges the stored refresh token of (collection, access token URL, credentials id) for a new
+ * Exchanges the stored refresh token of (collection, access token URL, credentials id, grant,
+ * client id) for a new
  * token, sent to the refresh URL when one is set. A server that sends no new refresh token leaves
  * the old one in force. Never fails but on cancellation: a refresh that does not give a token
  * clears the stored one and answers `credentials` null.
@@ -26,7 +28,7 @@ export async function refreshOauth2Token(
   const oauth2 = (requestCopy.oauth2 ?? {}) as OAuth2Config;
   const url = textOf(oauth2.accessTokenUrl);
   const refreshUrl = textOf(oauth2.refreshTokenUrl) || url;
-  const key = { collectionUid, url, credentialsId: oauth2.credentialsId, grantType: oauth2.grantType };
+  const key = credentialsKeyOf(collectionUid, url, oauth2);
   const answer = (credentials: OAuth2TokenResult["credentials"], debugInfo?: OAuth2DebugInfo) => ({
     collectionUid,
     url,

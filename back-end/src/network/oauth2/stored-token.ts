@@ -1,4 +1,5 @@
 import { applyTokenCachePolicy } from "./cache-policy.js";
+import { credentialsKeyOf } from "./credentials.js";
 import { textOf } from "./parameters.js";
 import { refreshOauth2Token } from "./refresh.js";
 import type { OAuth2Config, OAuth2Deps, OAuth2TokenResult, TokenGrantArgs } from "./types.js";
@@ -16,10 +17,7 @@ export async function settledByTokenCache(
   if (forceFetch) return undefined;
   const requestCopy = { ...request, oauth2 };
   return applyTokenCachePolicy(deps.oauth2Store, {
-    collectionUid,
-    url: textOf(oauth2.accessTokenUrl),
-    credentialsId: oauth2.credentialsId,
-    grantType: oauth2.grantType,
+    ...credentialsKeyOf(collectionUid, textOf(oauth2.accessTokenUrl), oauth2),
     autoRefreshToken: oauth2.autoRefreshToken,
     autoFetchToken: oauth2.autoFetchToken,
     refresh: () => refreshOauth2Token(deps, { requestCopy, collectionUid, certsAndProxyConfig }),

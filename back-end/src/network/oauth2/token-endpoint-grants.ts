@@ -1,4 +1,4 @@
-import { persistOauth2Credentials } from "./credentials.js";
+import { credentialsKeyOf, persistOauth2Credentials } from "./credentials.js";
 import { activeParameters, isBlank, textOf } from "./parameters.js";
 import { settledByTokenCache } from "./stored-token.js";
 import { missingSettingAnswer, type RequiredSetting } from "./settings-check.js";
@@ -90,10 +90,7 @@ async function runTokenEndpointGrant(
     certsAndProxyConfig,
   );
   persistOauth2Credentials(deps.oauth2Store, {
-    collectionUid,
-    url,
-    credentialsId,
-    grantType: oauth2.grantType,
+    ...credentialsKeyOf(collectionUid, url, oauth2),
     credentials,
   });
   return { collectionUid, url, credentials, credentialsId, debugInfo: { data: [requestDetails] } };

@@ -50,6 +50,13 @@ const refresh = (oauth2: OAuth2Config) =>
     collectionUid: COLLECTION_UID,
     certsAndProxyConfig: h.certsAndProxyConfig,
   });
+/** The store key the grants use for the test client's token at a URL. */
+const storeKey = (url = h.server.tokenUrl) => ({
+  collectionUid: COLLECTION_UID,
+  url,
+  credentialsId: "credentials",
+  clientId: h.server.client.clientId,
+});
 const stored = (url = h.server.tokenUrl, credentialsId = "credentials") =>
   h.store.getCredentialsForCollection({ collectionUid: COLLECTION_UID, url, credentialsId });
 /** Rewrites the stored token as if it had been stored `ageMs` ago. */
@@ -57,9 +64,7 @@ const ageStoredToken = (ageMs: number, url = h.server.tokenUrl) => {
   const current = stored(url);
   if (!current) throw new Error("nothing stored to age");
   h.store.updateCredentialsForCollection({
-    collectionUid: COLLECTION_UID,
-    url,
-    credentialsId: "credentials",
+    ...storeKey(url),
     credentials: { ...current, created_at: Date.now() - ageMs },
   });
 };
@@ -457,9 +462,7 @@ describe("refresh", () => {
     await fetchPasswordToken();
     const current = stored();
     h.store.updateCredentialsForCollection({
-      collectionUid: COLLECTION_UID,
-      url: h.server.tokenUrl,
-      credentialsId: "credentials",
+      ...storeKey(),
       credentials: { ...current, refresh_token: "revoked" },
     });
     const result = await refresh(h.settings("password"));
@@ -479,6 +482,37 @@ describe("refresh", () => {
     }).catch((error: unknown) => error);
     expect(isCancel(failure)).toBe(true);
     expect(stored()?.refresh_token).toBeTruthy();
+  });
+});
+
+describe("a token belongs to the client id it was issued to", () => {
+  const send = (clientId: string) =>
+    password({ oauth2: h.settings("password", { clientId, credentialsPlacement: "basic_auth_header" }) });
+  /** What reached the token endpoint: the grant, the client id and the refresh token sent, if any. */
+  const arrivals = () =>
+    h.server.tokenRequests.map((received) => {
+      const fields = new Map(received.fields);
+      return [fields.get("grant_type"), received.client?.clientId, fields.get("refresh_token")];
+    });
+
+  test("another client id never gets the stored token, nor refreshes with its refresh token", async () => {
+    const first = await send("qorva-client");
+    const refreshToken = (first.credentials as { refresh_token: string }).refresh_token;
+    ageStoredToken(2 * HOUR);
+
+    // The expired token of the first client is not refreshed for the second: it signs in itself.
+    await send("second-client");
+    // Back on the first client, its own refresh token is still its own.
+    const refreshed = await send("qorva-client");
+    expect(accessTokenOf(refreshed)).toBeTruthy();
+    // A token that has not expired is not handed to another client id either.
+    await send("second-client");
+    expect(arrivals()).toEqual([
+      ["password", "qorva-client", undefined],
+      ["password", "second-client", undefined],
+      ["refresh_token", "qorva-client", refreshToken],
+      ["password", "second-client", undefined],
+    ]);
   });
 });
 
@@ -533,9 +567,7 @@ describe("token cache policy end to end", () => {
     ageStoredToken(2 * HOUR);
     const aged = stored();
     h.store.updateCredentialsForCollection({
-      collectionUid: COLLECTION_UID,
-      url: h.server.tokenUrl,
-      credentialsId: "credentials",
+      ...storeKey(),
       credentials: { ...aged, refresh_token: "revoked" },
     });
     const result = await send();
@@ -553,9 +585,7 @@ describe("token cache policy end to end", () => {
     ageStoredToken(2 * HOUR);
     const aged = { ...stored(), refresh_token: "revoked" };
     h.store.updateCredentialsForCollection({
-      collectionUid: COLLECTION_UID,
-      url: h.server.tokenUrl,
-      credentialsId: "credentials",
+      ...storeKey(),
       credentials: aged,
     });
     const result = await send({ autoFetchToken: false });

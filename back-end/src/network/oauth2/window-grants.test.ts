@@ -91,6 +91,53 @@ describe.skipIf(!browser)("grants through the authorization window", () => {
   );
 
   test(
+    "with the State field empty, each sign-in sends a random state of its own and the callback must carry it back",
+    async () => {
+      const first = await authorizationCode(h.settings("authorization_code"));
+      expect(accessTokenOf(first)).toBeTruthy();
+      const implicit = await getOAuth2TokenUsingImplicitGrant(h.deps, {
+        request: { oauth2: h.settings("implicit") },
+        collectionUid: COLLECTION_UID,
+        forceFetch: true,
+      });
+      const sent = h.server.authorizeRequests.map((visit) => visit.query.state);
+      expect(sent).toEqual([expect.stringMatching(/^[\w-]{22}$/), expect.stringMatching(/^[\w-]{22}$/)]);
+      expect(sent[0]).not.toBe(sent[1]);
+      expect(implicit.credentials).toMatchObject({ access_token: expect.any(String), state: sent[1] });
+    },
+    WINDOW_TEST_TIMEOUT_MS,
+  );
+
+  test.each([
+    ["no state", "drop", /callback without the state this request sent/],
+    ["another state", { fixed: "forged" }, /callback with another state than the one this request sent/],
+  ] as const)(
+    "with the State field empty, a callback with %s is refused by both grants and nothing is stored",
+    async (_case, callbackState, message) => {
+      h.server.behaviour.callbackState = callbackState;
+      await expect(authorizationCode(h.settings("authorization_code"))).rejects.toThrow(message);
+      expect(h.server.tokenRequests).toHaveLength(0);
+
+      const implicit = await getOAuth2TokenUsingImplicitGrant(h.deps, {
+        request: { oauth2: h.settings("implicit") },
+        collectionUid: COLLECTION_UID,
+        forceFetch: true,
+      });
+      expect(implicit).toMatchObject({ credentials: null, error: expect.stringMatching(message) });
+      for (const url of [h.server.tokenUrl, h.server.authorizeUrl]) {
+        expect(
+          h.store.getCredentialsForCollection({
+            collectionUid: COLLECTION_UID,
+            url,
+            credentialsId: "credentials",
+          }),
+        ).toBeNull();
+      }
+    },
+    WINDOW_TEST_TIMEOUT_MS,
+  );
+
+  test(
     "implicit: the token comes from the callback's fragment",
     async () => {
       const result = await getOAuth2TokenUsingImplicitGrant(h.deps, {

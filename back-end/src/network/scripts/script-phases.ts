@@ -68,10 +68,9 @@ function parseGraphqlVariables(request: PreparedRequest): void {
 
 /** The script phases around an exchange, and the console through which scripts reach the interface. */
 export function createScriptPhases(context: NetworkContext): ScriptPhases {
+  // A script's console goes to the in-app console only: what scripts print is often a token or a
+  // secret variable, and the back end's own output lands in terminals and log files.
   const onConsoleLog = (type: string, args: unknown[]): void => {
-    const method = (console as unknown as Record<string, unknown>)[type];
-    const log = typeof method === "function" ? (method as (...values: unknown[]) => void) : console.log;
-    log.apply(console, args);
     context.mainWindow.send("main:console-log", { type, args: plainDataCopy(args) as unknown[] });
   };
 

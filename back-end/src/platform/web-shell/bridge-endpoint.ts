@@ -4,6 +4,7 @@ import { plainDataCopy } from "@getqorva/common";
 import {
   describeFailure,
   FRAME_SEPARATOR,
+  malformedAskFailure,
   noHandlerFailure,
   type BackEndFrame,
   type PageFrame,
@@ -127,8 +128,14 @@ export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
   };
 
   const receive = (socket: WebSocket, frame: PageFrame | BackEndFrame): void => {
-    if (frame.kind === "ask" && typeof frame.name === "string" && Array.isArray(frame.args)) {
-      void answer(socket, frame.id, frame.name, frame.args);
+    if (frame.kind === "ask") {
+      // A page waits on every ask it sent: one the back end cannot take is answered with why.
+      if (typeof frame.id !== "number") return;
+      if (typeof frame.name === "string" && Array.isArray(frame.args)) {
+        void answer(socket, frame.id, frame.name, frame.args);
+      } else {
+        reply(socket, { kind: "fail", id: frame.id, message: malformedAskFailure(frame.name) });
+      }
     } else if (frame.kind === "loaded") {
       for (const listener of loadedListeners) listener();
     } else if (frame.kind === "open-window" && typeof frame.url === "string") {

@@ -1,8 +1,9 @@
 import http from "node:http";
+import * as devalue from "devalue";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { startTestShell, type TestShell } from "./test-shell.fixture.js";
-import type { BridgeClient } from "@getqorva/bridge-client";
+import { decodeMessage, type BridgeClient } from "@getqorva/bridge-client";
 
 // These tests use ask names outside the shared maps, so they talk to the untyped surface.
 type Untyped = { invoke(name: string, ...args: unknown[]): Promise<unknown> };
@@ -12,10 +13,12 @@ const handle = (name: string, handler: (...args: unknown[]) => unknown) =>
   (app.shell.ipc as unknown as UntypedIpc).handle(name, handler);
 
 let app: TestShell;
+const rawSockets: WebSocket[] = [];
 beforeEach(async () => {
   app = await startTestShell();
 });
 afterEach(async () => {
+  for (const socket of rawSockets.splice(0)) socket.terminate();
   await app.close();
 });
 
@@ -32,6 +35,45 @@ function upgradeStatus(url: string, headers: Record<string, string>): Promise<nu
     });
     socket.once("error", (error) => (error.message.includes("403") ? resolve(403) : reject(error)));
   });
+}
+
+/** A GET with the Host header given, as a page on a rebound name would send it: the status and body. */
+function getWithHost(origin: string, host: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${origin}/`, { headers: { host } }, (response) => {
+        let body = "";
+        response.on("data", (chunk: Buffer) => (body += chunk.toString()));
+        response.on("end", () => resolve({ status: response.statusCode ?? 0, body }));
+      })
+      .on("error", reject);
+  });
+}
+
+/** Opens the bridge as the page does, sends the frames as raw lines and answers the frames that come back. */
+async function rawBridge(app: TestShell): Promise<{ send(frame: unknown): void; next(): Promise<unknown> }> {
+  const { origin, token } = app.shell;
+  const socket = new WebSocket(`${origin.replace("http", "ws")}/bridge?token=${token}`, {
+    headers: { origin },
+  });
+  rawSockets.push(socket);
+  const received: unknown[] = [];
+  const waiting: Array<(frame: unknown) => void> = [];
+  socket.on("message", (data) => {
+    for (const frame of decodeMessage(String(data))) {
+      const waiter = waiting.shift();
+      if (waiter) waiter(frame);
+      else received.push(frame);
+    }
+  });
+  await new Promise<void>((resolve, reject) => socket.once("open", resolve).once("error", reject));
+  return {
+    send: (frame) => socket.send(devalue.stringify(frame)),
+    next: () =>
+      received.length > 0
+        ? Promise.resolve(received.shift())
+        : new Promise((resolve) => waiting.push(resolve)),
+  };
 }
 
 describe("the bridge over the web shell", () => {
@@ -59,6 +101,55 @@ describe("the bridge over the web shell", () => {
     await expect(client.invoke("test:none")).rejects.toThrow(
       "Error invoking remote method 'test:none': Error: No handler registered for 'test:none'",
     );
+  });
+
+  it("answers an ask whose arguments are not a list, or that names no handler, with a failure", async () => {
+    let ran = 0;
+    handle("test:count", () => ++ran);
+    const bridge = await rawBridge(app);
+    const cases: Array<[unknown, string]> = [
+      [
+        { kind: "ask", id: 1, name: "test:count", args: "not a list" },
+        "Error: The ask for 'test:count' did not carry its arguments as a list, so it was not run",
+      ],
+      [
+        { kind: "ask", id: 2, name: "test:count", args: { 0: "a", length: 1 } },
+        "Error: The ask for 'test:count' did not carry its arguments as a list, so it was not run",
+      ],
+      [
+        { kind: "ask", id: 3, name: "test:count" },
+        "Error: The ask for 'test:count' did not carry its arguments as a list, so it was not run",
+      ],
+      [{ kind: "ask", id: 4, name: 7, args: [] }, "Error: The ask names no handler, so it was not run"],
+    ];
+    for (const [frame, message] of cases) {
+      bridge.send(frame);
+      expect(await bridge.next()).toEqual({ kind: "fail", id: (frame as { id: number }).id, message });
+    }
+    // The connection still serves well-formed asks, and none of the refused ones ran.
+    bridge.send({ kind: "ask", id: 5, name: "test:count", args: [] });
+    expect(await bridge.next()).toEqual({ kind: "answer", id: 5, value: 1 });
+  });
+
+  it("serves the page only under the loopback names it listens on, not to a rebound host name", async () => {
+    const { origin } = app.shell;
+    const port = new URL(origin).port;
+    const cases: Array<[string, string, number]> = [
+      ["its own address", `127.0.0.1:${port}`, 200],
+      ["localhost", `localhost:${port}`, 200],
+      ["a rebound host name", `rebind.example:${port}`, 403],
+      ["a rebound name without a port", "rebind.example", 403],
+      ["its address on another port", `127.0.0.1:${Number(port) + 1}`, 403],
+    ];
+    for (const [name, host, expected] of cases) {
+      const { status, body } = await getWithHost(origin, host);
+      // Without a built interface the page itself answers 503; either way it is served.
+      expect([name, status === 503 ? 200 : status]).toEqual([name, expected]);
+      if (expected === 403) {
+        expect(body).toBe(`Qorva serves its page only at ${origin}/`);
+        expect(body).not.toContain("<script");
+      }
+    }
   });
 
   it("delivers notifications in the order they were sent", async () => {

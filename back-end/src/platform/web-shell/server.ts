@@ -60,6 +60,9 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   let csp = "";
   let origin = "";
   let host = "";
+  // The loopback names a browser on this machine reaches the server by. Any other Host header
+  // means a name that was pointed at 127.0.0.1 (DNS rebinding): that page is not ours to read.
+  let servedHosts = new Set<string>();
   const staticRoot = path.resolve(options.staticRoot);
 
   const sendText = (
@@ -122,6 +125,8 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   };
 
   const server = http.createServer((request, response) => {
+    if (!servedHosts.has(request.headers.host ?? ""))
+      return sendText(response, 403, `Qorva serves its page only at ${origin}/`);
     if (request.method !== "GET" && request.method !== "HEAD")
       return sendText(response, 405, "Method not allowed");
     serveStatic(request, response).catch((error: unknown) => {
@@ -167,6 +172,7 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   const { port } = server.address() as AddressInfo;
   host = `127.0.0.1:${port}`;
   origin = `http://${host}`;
+  servedHosts = new Set([host, `localhost:${port}`]);
 
   return {
     origin,
