@@ -3,6 +3,11 @@ import * as protoLoader from "@grpc/proto-loader";
 import protobuf from "protobufjs";
 // Adds reading a descriptor set to the roots of the library: the one copy the loader uses too.
 import "protobufjs/ext/descriptor/index.js";
+
+/** The extension adds this at run time; the library's types do not declare it. Names keep their case. */
+const readDescriptorSet = (
+  protobuf.Root as unknown as { fromDescriptor(descriptorSet: Uint8Array): protobuf.Root }
+).fromDescriptor.bind(protobuf.Root);
 import { LOADER_OPTIONS } from "./methods.js";
 
 /** The messages of the reflection service used here; v1 and v1alpha share them under two packages. */
@@ -233,7 +238,7 @@ function restoreMapFields(node: JsonType): void {
  * and handed to the loader as the JSON a proto file gives, so that both sources agree.
  */
 export function definitionOfFiles(files: Uint8Array[]): protoLoader.PackageDefinition {
-  const root = protobuf.Root.fromDescriptor(descriptorSet(files), { keepCase: true });
+  const root = readDescriptorSet(descriptorSet(files));
   const json = root.toJSON() as JsonType;
   restoreMapFields(json);
   return protoLoader.fromJSON(json as protobuf.INamespace, LOADER_OPTIONS);
