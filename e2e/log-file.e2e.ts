@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { connect } from "@getqorva/bridge-client";
 import { afterEach, describe, expect, it } from "vitest";
 import { startAppProcess, stopAllAppProcesses } from "./app-process.js";
+import { waitFor } from "./launch.js";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -14,20 +15,6 @@ afterEach(async () => {
   if (folder) await rm(folder, { recursive: true, force: true });
   folder = undefined;
 });
-
-async function waitUntil<T>(
-  what: string,
-  probe: () => Promise<T | undefined>,
-  timeoutMs = 20_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 describe("the back end's log file", () => {
   it("holds the app's console lines under QORVA_USER_DATA, but not the launch token it prints", async () => {
@@ -42,7 +29,7 @@ describe("the back end's log file", () => {
       QORVA_READY_FILE: readyFile,
       DISABLE_SAMPLE_COLLECTION_IMPORT: "true",
     });
-    const ready = await waitUntil("the ready file", async () => {
+    const ready = await waitFor("the ready file", async () => {
       const text = await readFile(readyFile, "utf8").catch(() => undefined);
       const record = text ? (JSON.parse(text) as { url: string; token: string; window: string }) : undefined;
       return record?.window === "none" ? record : undefined;
@@ -62,7 +49,7 @@ describe("the back end's log file", () => {
     await client.close();
 
     const logFile = path.join(userData, "logs", "qorva.log");
-    const text = await waitUntil("the failed import in the log file", async () => {
+    const text = await waitFor("the failed import in the log file", async () => {
       const written = await readFile(logFile, "utf8").catch(() => "");
       return written.includes("[import]") ? written : undefined;
     });
