@@ -32,6 +32,7 @@ import { WindowStateStore } from "../store/window-state.js";
 import { CancelTokens } from "../utils/cancel-token.js";
 import { createEncryption } from "../utils/encryption.js";
 import { Listeners } from "../utils/listeners.js";
+import { logConsoleToFile } from "../utils/log-file.js";
 
 export interface CreatedServices {
   services: AppServices;
@@ -45,6 +46,8 @@ export interface CreatedServices {
  */
 export async function createServices(platform: Platform, version: string): Promise<CreatedServices> {
   const { userDataPath } = platform;
+  // First, so that everything the services say is in the log file too; closed last.
+  const log = logConsoleToFile(userDataPath);
   // Each file-format thread costs its own heap; the main thread, which sends every parsed
   // file to the interface, is the bottleneck of a mount long before a third thread would help.
   // An import's new files are written by more threads, which end once it is done.
@@ -138,6 +141,7 @@ export async function createServices(platform: Platform, version: string): Promi
       cookiesStore.dispose();
       await disposeScriptSandboxes();
       await disposeWorkerPool();
+      log.close();
     },
   };
 }

@@ -62,15 +62,29 @@ export async function handleConvertPostmanToQorva(postmanCollection: unknown): P
   }
 }
 
+/** A failed import is logged with its cause: the page's message sends the user to the log. */
+async function loggedImport(collectionLocation: unknown, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.error(`[import] Importing a collection into ${String(collectionLocation)} failed:`, error);
+    throw error;
+  }
+}
+
 export const importFamily: HandlerFamily = {
   name: "import",
   register(mainWindow, services) {
     const { ipc } = services.platform;
     ipc.handle("collection:import", (collection, collectionLocation) =>
-      handleImportCollection(mainWindow, services, collection, collectionLocation),
+      loggedImport(collectionLocation, () =>
+        handleImportCollection(mainWindow, services, collection, collectionLocation),
+      ),
     );
     ipc.handle("collection:import-converted", (token, collectionLocation) =>
-      handleImportConverted(mainWindow, services, token, collectionLocation),
+      loggedImport(collectionLocation, () =>
+        handleImportConverted(mainWindow, services, token, collectionLocation),
+      ),
     );
     ipc.handle("collection:convert-postman", (postmanCollection) =>
       handleConvertPostmanToQorva(postmanCollection),

@@ -16,7 +16,7 @@ export const EN = {
     IMPORT_COLLECTION: "Import Collection",
     COLLECTION_IMPORT_SUCCESS: "Collection imported successfully",
     COLLECTION_IMPORT_ERROR:
-      "An error occurred while importing the collection. Check the logs for more information.",
+      "An error occurred while importing the collection. Check the log file logs/qorva.log in the Qorva user-data folder for more information.",
     COLLECTION_OPEN_ERROR: "An error occurred while opening the collection",
     GLOBAL_SEARCH_TIP_PART1: "Press",
     GLOBAL_SEARCH_TIP_PART2: "(mac) or",

@@ -1,7 +1,5 @@
 import type { IpcBridge } from "@getqorva/bridge-types";
 import { useEffect, useState, type ReactNode } from "react";
-import { DndProvider } from "react-dnd";
-import { HTML5Backend } from "react-dnd-html5-backend";
 import { I18nextProvider } from "react-i18next";
 import { Provider as StoreProvider } from "react-redux";
 import { i18n } from "../i18n";
@@ -60,9 +58,7 @@ export function ProviderStack({ bridge, store: given, children }: ProviderStackP
           <ThemeProvider>
             <ToastProvider>
               <AppProvider>
-                <HotkeysProvider>
-                  <DndProvider backend={HTML5Backend}>{children}</DndProvider>
-                </HotkeysProvider>
+                <HotkeysProvider>{children}</HotkeysProvider>
               </AppProvider>
             </ToastProvider>
           </ThemeProvider>

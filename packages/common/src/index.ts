@@ -18,3 +18,4 @@ export { extensionOf, contentTypeForPath, extensionForContentType } from "./file
 export { safeStringifyJSON, safeParseJSON, plainDataCopy } from "./safe-json.js";
 export * as utils from "./utils.js";
 export { formatJsonText } from "./json-reindent.js";
+export { stripJsonComments } from "./json-comments.js";

@@ -140,6 +140,14 @@ describe("prepareRequest: body modes and their content types", () => {
     expect(prepared.data).toBe('{\n"test": {{someVar}} \n}');
   });
 
+  it("sends a JSON body with comments and CR LF line breaks as its code snippet shows it", async () => {
+    // The interface's snippet test shows this body as these very bytes: a signed body and its
+    // snippet must not differ.
+    const json = '{\r\n  "a": 1, // note\r\n  /* b */ "b": "x//y"\r\n}';
+    const prepared = await prepare({ body: { mode: "json", json } });
+    expect(prepared.data).toBe('{\r\n  "a": 1, \r\n   "b": "x//y"\r\n}');
+  });
+
   it.each([undefined, ""])("GraphQL variables %j become {}", async (variables) => {
     const prepared = await prepare({ body: { mode: "graphql", graphql: { query: "{ me }", variables } } });
     expect(prepared.data).toEqual({ query: "{ me }", variables: "{}" });

@@ -2,7 +2,7 @@ import { createReadStream, readFileSync, statSync } from "node:fs";
 import type { ReadStream } from "node:fs";
 import path from "node:path";
 import type { Collection, CollectionItem, RequestBody } from "@getqorva/filestore";
-import stripJsonComments from "strip-json-comments";
+import { stripJsonComments } from "@getqorva/common";
 import { applyInheritance } from "../../utils/collection/index.js";
 import type { LayeredRequest } from "../../utils/collection/index.js";
 import { setAuthHeaders } from "./set-auth-headers.js";
@@ -117,7 +117,7 @@ function bodyData(body: RequestBody, collectionPath: string | undefined, headers
       return {
         query: body.graphql?.query,
         // A failure here fails the preparation: the variables must be JSON once filled in.
-        variables: stripJsonComments(body.graphql?.variables || "{}", { whitespace: false }),
+        variables: stripJsonComments(body.graphql?.variables || "{}"),
       };
     case "file":
       return fileBody(body, collectionPath, headers);
@@ -126,14 +126,9 @@ function bodyData(body: RequestBody, collectionPath: string | undefined, headers
   }
 }
 
-// Comments go, and the blank before a comment and the line break after it stay; placeholders are
-// not touched, so a body that is not yet valid JSON is cleaned too.
+// A body that is not a text is sent as it is.
 function stripCommentsOrKeep(text: string | undefined): string | undefined {
-  try {
-    return stripJsonComments(text as string, { whitespace: false });
-  } catch {
-    return text;
-  }
+  return typeof text === "string" ? stripJsonComments(text) : text;
 }
 
 function fileBody(

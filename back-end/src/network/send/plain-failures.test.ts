@@ -1,7 +1,7 @@
-import { createServer, type AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AnsweredResponse, FailedResponse, TimelineEntry } from "@getqorva/bridge-types";
 import {
+  closedPort,
   startSendHarness,
   testCollection,
   testItem,
@@ -31,16 +31,6 @@ async function send(fields: TestItemFields, environment: Environment | null = nu
   const collection = testCollection(harness.collectionPath, [item]);
   const answer = await harness.client.invoke("network:send-http-request", item, collection, environment, {});
   return { answer, notices: harness.notices.slice(from) };
-}
-
-async function closedPort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 describe("an exchange that gets no answer", () => {

@@ -1,6 +1,6 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import http from "node:http";
-import type { AddressInfo } from "node:net";
+import { createServer, type AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import type { BridgeClient } from "@getqorva/bridge-client";
@@ -152,6 +152,17 @@ export async function startSendHarness(): Promise<SendHarness> {
       rmSync(collectionPath, { recursive: true, force: true });
     },
   };
+}
+
+/** Tests only: a port of 127.0.0.1 on which nothing listens (it was free a moment ago). */
+export async function closedPort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 /** What a test item may set; everything else gets a plain GET's defaults. */

@@ -78,7 +78,9 @@ export function createWebShell(options: WebShellOptions = {}): WebShell {
 
   const bridgeScriptFile = options.pageBridgeScript ?? pageBridgeScriptPath();
 
-  const log = options.log ?? console.log;
+  // These lines hold the launch token: they go to the terminal only, never through the console,
+  // which the back end's log file copies.
+  const log = options.log ?? ((line: string) => void process.stdout.write(`${line}\n`));
 
   // The one place the token is shown: the user opens the page in a browser of their own.
   const openItYourself = (started: WebServer): string =>

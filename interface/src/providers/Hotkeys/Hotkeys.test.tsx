@@ -53,7 +53,7 @@ function renderKeys(
   const rendered = renderWithProviders(
     <div>
       <input aria-label="plain field" />
-      <input aria-label="opted-in field" className="mousetrap" />
+      <input aria-label="opted-in field" className="window-keys" />
       <SingleLineEditor ariaLabel="URL field" value="https://example.test" onSave={options.onFieldSave} />
     </div>,
     {
@@ -68,7 +68,7 @@ function renderKeys(
   return { ...rendered, bridge, user: userEvent.setup() };
 }
 
-// The testing library's keyboard leaves the legacy key codes at 0; the binder reads them, as browsers fill them.
+// Pressed with the key codes a browser fills as well, which the testing library leaves at 0.
 const KEY_CODES: Record<string, number> = { s: 83, k: 75, w: 87, e: 69, Enter: 13 };
 
 function press(key: string, modifier: "ctrlKey" | "metaKey", target: Element = document.body) {

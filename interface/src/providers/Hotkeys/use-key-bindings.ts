@@ -1,18 +1,15 @@
-import Mousetrap from "mousetrap";
 import { useEffect } from "react";
+import { bindKeys, isTypingTarget, type KeyFilter } from "../../utils/keybindings";
 import { BOUND_ACTIONS, combosOf, COMBOS_ACTIVE_IN_FIELDS, type BoundAction } from "./key-actions";
 
-type StopCallback = Mousetrap.MousetrapInstance["stopCallback"];
-const prototype = (Mousetrap as unknown as { prototype: { stopCallback: StopCallback } }).prototype;
-const binderStop: StopCallback = prototype.stopCallback;
-// The binder ignores keys typed in text fields (unless the field opts in with its class); the
-// close keys are let through, so that they close the tab there as well. The variable fields and
-// code editors are where the hands are (the URL bar above all), so the window's keys act there
-// too, except those the editor took for itself (its own save and send keys).
-prototype.stopCallback = function stopCallback(this: Mousetrap.MousetrapInstance, event, element, combo) {
-  if (COMBOS_ACTIVE_IN_FIELDS.has(combo)) return false;
-  if (element.closest(".cm-editor")) return event.defaultPrevented;
-  return binderStop.call(this, event, element, combo);
+// Keys typed in text fields are the field's (unless the field opts in with its class); the close
+// keys are let through, so that they close the tab there as well. The variable fields and code
+// editors are where the hands are (the URL bar above all), so the window's keys act there too,
+// except those the editor took for itself (its own save and send keys).
+const actsAt: KeyFilter = (event, element, combo) => {
+  if (COMBOS_ACTIVE_IN_FIELDS.has(combo)) return true;
+  if (element.closest(".cm-editor")) return !event.defaultPrevented;
+  return !isTypingTarget(element);
 };
 
 export type KeyHandlers = Record<BoundAction, () => void>;
@@ -24,17 +21,11 @@ export type KeyHandlers = Record<BoundAction, () => void>;
  */
 export function useKeyBindings(handlers: KeyHandlers): void {
   useEffect(() => {
-    const bound: string[] = [];
-    for (const action of BOUND_ACTIONS) {
-      const combos = combosOf(action);
-      Mousetrap.bind(combos, () => {
-        handlers[action]();
-        return false;
-      });
-      bound.push(...combos);
-    }
+    const unbind = BOUND_ACTIONS.map((action) =>
+      bindKeys(combosOf(action), () => handlers[action](), actsAt),
+    );
     return () => {
-      Mousetrap.unbind(bound);
+      for (const release of unbind) release();
     };
   }, [handlers]);
 }

@@ -2,9 +2,9 @@ import { EditorView } from "@codemirror/view";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { useDrop } from "react-dnd";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { renderWithProviders } from "../../testing";
+import { useDragAndDrop } from "../drag-and-drop";
 import { KeyValueTable, nameColumn, textColumn, type BulkEditedRow, type KeyValueColumn } from ".";
 
 interface Row {
@@ -35,10 +35,13 @@ beforeAll(() => {
   Range.prototype.getBoundingClientRect ??= () => new DOMRect();
 });
 
-/** A drop zone of the page's drag-and-drop layer, as the sidebar has: it starts that layer. */
+/** A drag source and drop zone of the page's drag-and-drop layer, as the sidebar has: it starts that layer. */
 function PageDropZone() {
-  const [, drop] = useDrop({ accept: "tree-item" });
-  return <div ref={(node) => void drop(node)} />;
+  const { ref } = useDragAndDrop({
+    source: { kind: "tree-item", value: () => ({}) },
+    target: { accepts: ["tree-item"] },
+  });
+  return <div ref={ref} />;
 }
 
 /** An owner that applies every edit to its rows, as the store does, and reports it. */

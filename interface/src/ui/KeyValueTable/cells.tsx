@@ -1,6 +1,7 @@
 import { IconGripVertical, IconTrash } from "@tabler/icons-react";
 import { useEffect, useRef, useState, type DragEvent } from "react";
 import { maskValue } from "../../utils/common";
+import { WINDOW_KEYS_CLASS } from "../../utils/keybindings";
 import { Button } from "../Button";
 import { Checkbox } from "../Checkbox";
 import { MultiLineEditor, SingleLineEditor } from "../editor";
@@ -19,7 +20,7 @@ export function NameInput({ label, value, onChange, readOnly = false }: NameInpu
   return (
     <input
       type="text"
-      className="mousetrap name-input"
+      className={`${WINDOW_KEYS_CLASS} name-input`}
       aria-label={label}
       autoComplete="off"
       autoCorrect="off"

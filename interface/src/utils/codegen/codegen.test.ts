@@ -139,6 +139,12 @@ describe("post data", () => {
       { mode: "sparql", sparql: "SELECT *" },
       { mimeType: "application/sparql-query", text: "SELECT *" },
     ],
+    [
+      // The back end's preparation test sends this body and expects these very bytes.
+      "a JSON body with comments and CR LF line breaks loses only its comments, as when it is sent",
+      { mode: "json", json: '{\r\n  "a": 1, // note\r\n  /* b */ "b": "x//y"\r\n}' },
+      { mimeType: "application/json", text: '{\r\n  "a": 1, \r\n   "b": "x//y"\r\n}' },
+    ],
     ["none", { mode: "none" }, { mimeType: "" }],
   ])("%s", (_case, body, expected) => {
     expect(buildHarPostData(body)).toEqual(expected);

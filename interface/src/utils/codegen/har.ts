@@ -1,5 +1,5 @@
-import { stripComments } from "jsonc-parser";
 import type { Auth, BodyMode, KeyValueRow, RequestBody, RequestParam } from "@getqorva/filestore";
+import { stripJsonComments } from "@getqorva/common";
 
 // The HTTP Archive (HAR 1.2) request that the snippet generator turns into code.
 
@@ -58,9 +58,6 @@ const CONTENT_TYPES: Partial<Record<BodyMode, string>> = {
 export function contentTypeForBodyMode(mode: string | undefined | null): string {
   return (mode && Object.hasOwn(CONTENT_TYPES, mode) ? CONTENT_TYPES[mode as BodyMode] : "") ?? "";
 }
-
-/** A comment needs a "/", so most texts are answered without a scan. */
-const withoutComments = (json: string) => (json.includes("/") ? stripComments(json) : json);
 
 const text = (value: unknown): string =>
   value === undefined || value === null ? "" : typeof value === "string" ? value : String(value);
@@ -127,7 +124,7 @@ export function buildHarPostData(body: RequestBody | undefined | null): HarPostD
       return { mimeType: contentTypeForBodyMode(mode), text: JSON.stringify(body.graphql ?? {}) };
     case "json":
       // Comments are not sent, so a snippet does not send them either.
-      return { mimeType: contentTypeForBodyMode(mode), text: withoutComments(text(body.json)) };
+      return { mimeType: contentTypeForBodyMode(mode), text: stripJsonComments(text(body.json)) };
     case "text":
     case "xml":
     case "sparql":

@@ -4,4 +4,6 @@ export type { KeyAction, KeyBinding, KeyMappingEntry, KeyPlatform } from "./key-
 export { BETA_FEATURES, buildBetaFeaturesSchema } from "./beta-features";
 export type { BetaFeature } from "./beta-features";
 export { APP_PACKAGE_INFO } from "./package-info";
-export { triggerGlobalSearch, triggerKeyCombo } from "./trigger";
+export { triggerGlobalSearch } from "./trigger";
+export { bindKeys, isTypingTarget, triggerKeyCombo, WINDOW_KEYS_CLASS } from "./key-binder";
+export type { KeyFilter, KeyHandler } from "./key-binder";

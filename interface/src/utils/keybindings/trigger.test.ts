@@ -1,18 +1,19 @@
 // @vitest-environment jsdom
-import Mousetrap from "mousetrap";
+import { fireEvent } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { triggerGlobalSearch, triggerKeyCombo } from "./index";
+import { bindKeys, triggerGlobalSearch, triggerKeyCombo } from "./index";
+
+const unbinds: (() => void)[] = [];
+const bind = (...args: Parameters<typeof bindKeys>) => unbinds.push(bindKeys(...args));
 
 afterEach(() => {
-  Mousetrap.reset();
+  for (const unbind of unbinds.splice(0)) unbind();
 });
 
 describe("firing shortcuts", () => {
   it("runs a handler bound to both global-search combos twice, the macOS combo first", () => {
     const fired: string[] = [];
-    Mousetrap.bind(["command+k", "ctrl+k"], (_event, combo) => {
-      fired.push(combo);
-    });
+    bind(["command+k", "ctrl+k"], (combo) => fired.push(combo));
     triggerGlobalSearch();
     expect(fired).toEqual(["command+k", "ctrl+k"]);
   });
@@ -20,10 +21,50 @@ describe("firing shortcuts", () => {
   it("fires only the handler of the combo asked for", () => {
     const save = vi.fn();
     const send = vi.fn();
-    Mousetrap.bind("ctrl+s", save);
-    Mousetrap.bind("ctrl+enter", send);
+    bind(["ctrl+s"], save);
+    bind(["ctrl+enter"], send);
     triggerKeyCombo("ctrl+s");
     expect(save).toHaveBeenCalledTimes(1);
     expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe("pressed keys", () => {
+  it.each<[string, KeyboardEventInit, boolean]>([
+    ["ctrl+s", { key: "s", code: "KeyS", ctrlKey: true }, true],
+    ["command+s", { key: "s", code: "KeyS", metaKey: true }, true],
+    ["ctrl+shift+w", { key: "W", code: "KeyW", ctrlKey: true, shiftKey: true }, true],
+    ["ctrl+enter", { key: "Enter", code: "Enter", ctrlKey: true }, true],
+    ["command+shift+pagedown", { key: "PageDown", code: "PageDown", metaKey: true, shiftKey: true }, true],
+    ["ctrl+\\", { key: "\\", code: "Backslash", ctrlKey: true }, true],
+    ["ctrl+,", { key: ",", code: "Comma", ctrlKey: true }, true],
+    // A layout of another script still saves with the key that is S on a Latin one.
+    ["ctrl+s", { key: "ы", code: "KeyS", ctrlKey: true }, true],
+    ["ctrl+s", { key: "s", code: "KeyS", ctrlKey: true, shiftKey: true }, false],
+    ["ctrl+s", { key: "s", code: "KeyS", metaKey: true }, false],
+    ["ctrl+s", { key: "s", code: "KeyS" }, false],
+  ])("%s by %j: %s", (combo, press, fires) => {
+    const run = vi.fn();
+    bind([combo], run);
+    const event = new KeyboardEvent("keydown", { ...press, bubbles: true, cancelable: true });
+    document.body.dispatchEvent(event);
+    expect(run).toHaveBeenCalledTimes(fires ? 1 : 0);
+    expect(event.defaultPrevented).toBe(fires);
+  });
+
+  it("are the field's in a text field, unless its filter lets them through; the last binding acts", () => {
+    const input = document.body.appendChild(document.createElement("input"));
+    const first = vi.fn();
+    const last = vi.fn();
+    bind(["ctrl+k"], first);
+    fireEvent.keyDown(input, { key: "k", ctrlKey: true });
+    expect(first).not.toHaveBeenCalled();
+    bind(["ctrl+k"], last, () => true);
+    fireEvent.keyDown(input, { key: "k", ctrlKey: true });
+    expect([first.mock.calls.length, last.mock.calls.length]).toEqual([0, 1]);
+    unbinds.pop()!();
+    fireEvent.keyDown(document.body, { key: "k", ctrlKey: true });
+    expect([first.mock.calls.length, last.mock.calls.length]).toEqual([1, 1]);
+    input.remove();
   });
 });

@@ -1,8 +1,13 @@
 import * as grpc from "@grpc/grpc-js";
 import * as protoLoader from "@grpc/proto-loader";
 import protobuf from "protobufjs";
-// Adds reading a descriptor set, map fields included, to the roots of the library.
-import "protobufjs/ext/descriptor.js";
+// Adds reading a descriptor set to the roots of the library: the one copy the loader uses too.
+import "protobufjs/ext/descriptor/index.js";
+
+/** The extension adds this at run time; the library's types do not declare it. Names keep their case. */
+const readDescriptorSet = (
+  protobuf.Root as unknown as { fromDescriptor(descriptorSet: Uint8Array): protobuf.Root }
+).fromDescriptor.bind(protobuf.Root);
 import { LOADER_OPTIONS } from "./methods.js";
 
 /** The messages of the reflection service used here; v1 and v1alpha share them under two packages. */
@@ -189,15 +194,54 @@ function descriptorSet(files: Uint8Array[]): Buffer {
   return Buffer.from(writer.finish());
 }
 
+interface JsonField {
+  rule?: string;
+  type: string;
+  id: number;
+  keyType?: string;
+  options?: Record<string, unknown>;
+}
+
+interface JsonType {
+  fields?: Record<string, JsonField>;
+  nested?: Record<string, JsonType>;
+  options?: Record<string, unknown>;
+}
+
+/**
+ * A descriptor set writes `map<K, V>` as a repeated field of a nested `…Entry` message marked
+ * `map_entry`; the library's descriptor reading keeps it so. Here each such field becomes the map
+ * field a proto file gives (`keyType` and the entry's value type), and the entry type goes.
+ */
+function restoreMapFields(node: JsonType): void {
+  const nested = node.nested ?? {};
+  for (const [name, field] of Object.entries(node.fields ?? {})) {
+    if (field.rule !== "repeated") continue;
+    const entryName = field.type.split(".").pop()!;
+    const entry = nested[entryName];
+    if (entry?.options?.["map_entry"] !== true) continue;
+    const { key, value } = entry.fields ?? {};
+    if (!key || !value) continue;
+    const mapField: JsonField = { keyType: key.type, type: value.type, id: field.id };
+    if (field.options) mapField.options = field.options;
+    node.fields![name] = mapField;
+    delete nested[entryName];
+  }
+  if (node.nested && Object.keys(node.nested).length === 0) delete node.nested;
+  for (const child of Object.values(nested)) restoreMapFields(child);
+}
+
 /**
  * The package definition of reflected files. The loader's own reading of a descriptor set turns a
  * `map<K, V>` field into a list of `{key, value}` entries, while the same field read from the
- * proto file is an object; the files are therefore read into a root that knows map fields and
- * handed to the loader as the JSON a proto file gives, so that both sources agree.
+ * proto file is an object; the files are therefore read into a root, their map fields restored,
+ * and handed to the loader as the JSON a proto file gives, so that both sources agree.
  */
 export function definitionOfFiles(files: Uint8Array[]): protoLoader.PackageDefinition {
-  const root = protobuf.Root.fromDescriptor(descriptorSet(files), { keepCase: true });
-  return protoLoader.fromJSON(root.toJSON() as protobuf.INamespace, LOADER_OPTIONS);
+  const root = readDescriptorSet(descriptorSet(files));
+  const json = root.toJSON() as JsonType;
+  restoreMapFields(json);
+  return protoLoader.fromJSON(json as protobuf.INamespace, LOADER_OPTIONS);
 }
 
 /**

@@ -7,6 +7,7 @@ import type { KeyValueColumn, KeyValueCell } from "../../../ui/KeyValueTable";
 import { SensitiveFieldWarning } from "../../../ui/SensitiveFieldWarning";
 import { anchorById, Tooltip } from "../../../ui/Tooltip";
 import { maskValue } from "../../../utils/common";
+import { WINDOW_KEYS_CLASS } from "../../../utils/keybindings";
 import { valueText, type VariableRow } from "./rows";
 import { useNearView } from "../../../ui/KeyValueTable";
 import { Button } from "../../../ui/Button";
@@ -38,7 +39,7 @@ function NameCell({ row, update }: KeyValueCell<TableRow>) {
     <div className="name-cell">
       <input
         type="text"
-        className="mousetrap name-input"
+        className={`${WINDOW_KEYS_CLASS} name-input`}
         aria-label={`Name of ${rowLabel(row)}`}
         aria-invalid={row.shownError ? true : undefined}
         autoComplete="off"

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { useDrag, useDrop } from "react-dnd";
+import { useDragAndDrop } from "../../../ui/drag-and-drop";
 import { StyledTab } from "./DraggableTab.styles";
 
-/** The drag type of tabs; the collection tree accepts none of it. */
+/** The drag kind of tabs; the collection tree accepts none of it. */
 export const TAB_DRAG_TYPE = "tab";
 
 interface DraggedTab {
@@ -21,28 +21,18 @@ export interface DraggableTabProps {
 
 /** One tab of the strip, which moves to the place of any tab it is dragged over. */
 export function DraggableTab({ id, index, onMoveTab, className, onClick, children }: DraggableTabProps) {
-  const [{ isDragging }, drag] = useDrag({
-    type: TAB_DRAG_TYPE,
-    item: (): DraggedTab => ({ id, index }),
-    options: { dropEffect: "move" },
-    collect: (monitor) => ({ isDragging: monitor.isDragging() }),
-  });
-  const [{ isOver }, drop] = useDrop<DraggedTab, void, { isOver: boolean }>({
-    accept: TAB_DRAG_TYPE,
-    hover: (dragged) => {
-      if (dragged.id !== id) onMoveTab(dragged.id, id);
+  const { ref, isDragging, isOver } = useDragAndDrop<DraggedTab>({
+    source: { kind: TAB_DRAG_TYPE, value: () => ({ id, index }) },
+    target: {
+      accepts: [TAB_DRAG_TYPE],
+      onHover: ({ value }) => {
+        const dragged = value as DraggedTab;
+        if (dragged.id !== id) onMoveTab(dragged.id, id);
+      },
     },
-    collect: (monitor) => ({ isOver: monitor.isOver() }),
   });
   return (
-    <StyledTab
-      ref={(node: HTMLLIElement | null) => {
-        drag(drop(node));
-      }}
-      className={className}
-      $hidden={isDragging || isOver}
-      onClick={onClick}
-    >
+    <StyledTab ref={ref} className={className} $hidden={isDragging || isOver} onClick={onClick}>
       {children}
     </StyledTab>
   );

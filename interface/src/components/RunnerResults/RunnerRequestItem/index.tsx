@@ -1,8 +1,7 @@
 import { IconGripVertical } from "@tabler/icons-react";
-import { useEffect, useRef, useState, type KeyboardEvent } from "react";
-import { useDrag, useDrop } from "react-dnd";
-import { getEmptyImage } from "react-dnd-html5-backend";
+import { useRef, useState, type KeyboardEvent } from "react";
 import { Checkbox } from "../../../ui/Checkbox";
+import { useDragAndDrop } from "../../../ui/drag-and-drop";
 import { dropIndex, dropPlaceOf, type DropPlace, type PanelEntry } from "../RunConfigurationPanel/panel-list";
 import { REQUEST_ITEM_DRAG_TYPE } from "../run-rows";
 import { StyledItem } from "./RunnerRequestItem.styles";
@@ -45,42 +44,40 @@ export function RunnerRequestItem({
   const ref = useRef<HTMLLIElement | null>(null);
   const [indicator, setIndicator] = useState<DropPlace | null>(null);
 
-  const [{ isDragging }, drag, preview] = useDrag({
-    type: REQUEST_ITEM_DRAG_TYPE,
-    item: (): DraggedRequest => ({ uid: item.uid, name: item.name, request: item.request, index }),
-    options: { dropEffect: "move" },
-    collect: (monitor) => ({ isDragging: monitor.isDragging() }),
-    end: (_dragged, monitor) => {
-      if (monitor.didDrop()) onDrop();
-    },
-  });
-
-  const [{ isOver }, drop] = useDrop<DraggedRequest, void, { isOver: boolean }>({
-    accept: REQUEST_ITEM_DRAG_TYPE,
-    hover: (dragged, monitor) => {
-      const box = ref.current?.getBoundingClientRect();
-      const pointer = monitor.getClientOffset();
-      if (dragged.uid === item.uid || !box || !pointer) {
-        setIndicator(null);
-        return;
-      }
-      setIndicator(dropPlaceOf(pointer.y, box.top, box.height));
-    },
-    drop: (dragged, monitor) => {
-      const box = ref.current?.getBoundingClientRect();
-      const pointer = monitor.getClientOffset();
-      setIndicator(null);
-      if (dragged.uid === item.uid) return;
-      const place = box && pointer ? dropPlaceOf(pointer.y, box.top, box.height) : "above";
-      moveItem(dragged.uid, dropIndex(dragged.index, index, place));
-    },
-    collect: (monitor) => ({ isOver: monitor.isOver() }),
-  });
-
   // The platform's drag image is hidden: the entry itself shows the drag.
-  useEffect(() => {
-    preview(getEmptyImage(), { captureDraggingState: true });
-  }, [preview]);
+  const {
+    ref: dragAndDropRef,
+    isDragging,
+    isOver,
+  } = useDragAndDrop<DraggedRequest>({
+    source: {
+      kind: REQUEST_ITEM_DRAG_TYPE,
+      value: () => ({ uid: item.uid, name: item.name, request: item.request, index }),
+      hidePlatformImage: true,
+      onEnd: (dropped) => {
+        if (dropped) onDrop();
+      },
+    },
+    target: {
+      accepts: [REQUEST_ITEM_DRAG_TYPE],
+      onHover: ({ value }, pointer) => {
+        const box = ref.current?.getBoundingClientRect();
+        if ((value as DraggedRequest).uid === item.uid || !box) {
+          setIndicator(null);
+          return;
+        }
+        setIndicator(dropPlaceOf(pointer.y, box.top, box.height));
+      },
+      onDrop: ({ value }, pointer) => {
+        const dragged = value as DraggedRequest;
+        const box = ref.current?.getBoundingClientRect();
+        setIndicator(null);
+        if (dragged.uid === item.uid) return;
+        const place = box ? dropPlaceOf(pointer.y, box.top, box.height) : "above";
+        moveItem(dragged.uid, dropIndex(dragged.index, index, place));
+      },
+    },
+  });
 
   const onKeyDown = (event: KeyboardEvent<HTMLLIElement>) => {
     if (event.altKey && (event.key === "ArrowUp" || event.key === "ArrowDown")) {
@@ -109,7 +106,7 @@ export function RunnerRequestItem({
     <StyledItem
       ref={(node: HTMLLIElement | null) => {
         ref.current = node;
-        drag(drop(node));
+        dragAndDropRef(node);
       }}
       className={classes.join(" ")}
       tabIndex={0}

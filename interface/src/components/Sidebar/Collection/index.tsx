@@ -1,7 +1,5 @@
 import { IconChevronRight, IconLoader2, IconStack2 } from "@tabler/icons-react";
-import { useEffect, useState, type KeyboardEvent, type MouseEvent } from "react";
-import { useDrag, useDrop } from "react-dnd";
-import { getEmptyImage } from "react-dnd-html5-backend";
+import { useState, type KeyboardEvent, type MouseEvent } from "react";
 import toast from "react-hot-toast";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { appActions } from "../../../store/app/slice";
@@ -23,6 +21,7 @@ import { CollectionIcon, Loader } from "./Collection.styles";
 import { dropCollectionBefore } from "./collection-drop";
 import { RowMenu } from "../RowMenu";
 import { Button } from "../../../ui/Button";
+import { useDragAndDrop } from "../../../ui/drag-and-drop";
 
 export interface CollectionProps {
   collection: OpenCollection;
@@ -31,10 +30,6 @@ export interface CollectionProps {
   /** Whether the row is the tree's stop of the Tab key. */
   tabbable?: boolean;
 }
-
-type Dragged =
-  | { kind: typeof ITEM_DRAG_TYPE; value: DraggedItem }
-  | { kind: typeof COLLECTION_DRAG_TYPE; value: OpenCollection };
 
 /** The bold row of one open collection: it mounts the collection, carries its menu and takes drops. */
 export function Collection({ collection, tabbable = true }: CollectionProps) {
@@ -64,46 +59,29 @@ export function Collection({ collection, tabbable = true }: CollectionProps) {
     });
   };
 
-  const [, drag, preview] = useDrag(
-    () => ({ type: COLLECTION_DRAG_TYPE, item: () => collection, options: { dropEffect: "move" } }),
-    [collection],
-  );
-  useEffect(() => {
-    preview(getEmptyImage(), { captureDraggingState: true });
-  }, [preview]);
-
-  const [{ isOver }, drop] = useDrop(
-    () => ({
-      accept: [COLLECTION_DRAG_TYPE, ITEM_DRAG_TYPE],
-      canDrop: (dragged: OpenCollection | DraggedItem) => dragged.uid !== collection.uid,
-      hover: (dragged: OpenCollection | DraggedItem, monitor) => {
-        if (dragged.uid === collection.uid) return setDropType(null);
-        setDropType(monitor.getItemType() === ITEM_DRAG_TYPE ? "inside" : "adjacent");
-      },
-      drop: (dragged: OpenCollection | DraggedItem, monitor) => {
-        if (dragged.uid === collection.uid) return;
-        const target: Dragged =
-          monitor.getItemType() === ITEM_DRAG_TYPE
-            ? { kind: ITEM_DRAG_TYPE, value: dragged as DraggedItem }
-            : { kind: COLLECTION_DRAG_TYPE, value: dragged as OpenCollection };
+  const { ref: dragAndDropRef, isOver } = useDragAndDrop<OpenCollection>({
+    source: { kind: COLLECTION_DRAG_TYPE, value: () => collection, hidePlatformImage: true },
+    target: {
+      accepts: [COLLECTION_DRAG_TYPE, ITEM_DRAG_TYPE],
+      canDrop: ({ value }) => (value as { uid: string }).uid !== collection.uid,
+      onHover: ({ kind }) => setDropType(kind === ITEM_DRAG_TYPE ? "inside" : "adjacent"),
+      onDrop: ({ kind, value }) => {
         setDropType(null);
-        if (target.kind === ITEM_DRAG_TYPE) {
+        if (kind === ITEM_DRAG_TYPE) {
           dispatch(
             handleCollectionItemDrop({
               targetItem: collection,
-              draggedItem: target.value,
+              draggedItem: value as DraggedItem,
               dropType: "inside",
               collectionUid: collection.uid,
             }),
           ).catch(() => undefined);
           return;
         }
-        void dropCollectionBefore(dispatch, target.value, collection);
+        void dropCollectionBefore(dispatch, value as OpenCollection, collection);
       },
-      collect: (monitor) => ({ isOver: monitor.isOver({ shallow: true }) }),
-    }),
-    [collection],
-  );
+    },
+  });
 
   const openSettingsTab = (): void => {
     dispatch(
@@ -194,9 +172,7 @@ export function Collection({ collection, tabbable = true }: CollectionProps) {
   const expanded = !collection.collapsed;
   return (
     <RowFrame
-      ref={(element: HTMLDivElement | null) => {
-        drag(drop(element));
-      }}
+      ref={dragAndDropRef}
       id={collectionElementId(collection.name)}
       role="treeitem"
       aria-level={1}

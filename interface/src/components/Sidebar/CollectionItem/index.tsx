@@ -1,7 +1,5 @@
 import { IconChevronRight } from "@tabler/icons-react";
-import { memo, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from "react";
-import { useDrag, useDrop } from "react-dnd";
-import { getEmptyImage } from "react-dnd-html5-backend";
+import { memo, useRef, useState, type KeyboardEvent, type MouseEvent } from "react";
 import toast from "react-hot-toast";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { copyItem } from "../../../store/app/thunks";
@@ -28,6 +26,7 @@ import { ChevronSlot, Indent, RowFrame, RowName } from "../row.styles";
 import { RowMenu } from "../RowMenu";
 import { entryLabel, itemMenuEntries, requestPaneTabFor, type ItemMenuEntry } from "./item-menu";
 import { Button } from "../../../ui/Button";
+import { useDragAndDrop } from "../../../ui/drag-and-drop";
 
 /** What a reader hears for the row: the method label it shows, then the name. */
 export function rowLabel(item: TreeItem): string {
@@ -76,34 +75,27 @@ export function CollectionItem({
   const isFolder = isFolderItem(item);
   const hasExamples = item.type === "http-request" && (item.examples?.length ?? 0) > 0;
 
-  const [, drag, preview] = useDrag(
-    () => ({
-      type: ITEM_DRAG_TYPE,
-      item: (): DraggedItem => ({ ...item, sourceCollectionUid: collectionUid }),
-      options: { dropEffect: "move" },
-    }),
-    [item, collectionUid],
-  );
-  useEffect(() => {
-    preview(getEmptyImage(), { captureDraggingState: true });
-  }, [preview]);
-
   const zoneAt = (pointerY: number | undefined): DropType | null =>
     getDropZone(rowRef.current?.getBoundingClientRect(), pointerY, isFolder);
 
-  const [{ isOver }, drop] = useDrop(
-    () => ({
-      accept: ITEM_DRAG_TYPE,
-      canDrop: (dragged: DraggedItem) => dragged.uid !== item.uid,
-      hover: (dragged: DraggedItem, monitor) => {
-        if (dragged.uid === item.uid) return;
-        const zone = zoneAt(monitor.getClientOffset()?.y);
+  const { ref: dragAndDropRef, isOver } = useDragAndDrop<DraggedItem>({
+    source: {
+      kind: ITEM_DRAG_TYPE,
+      value: () => ({ ...item, sourceCollectionUid: collectionUid }),
+      hidePlatformImage: true,
+    },
+    target: {
+      accepts: [ITEM_DRAG_TYPE],
+      canDrop: (dragged) => (dragged.value as DraggedItem).uid !== item.uid,
+      onHover: ({ value }, pointer) => {
+        const dragged = value as DraggedItem;
+        const zone = zoneAt(pointer.y);
         const collection = { uid: collectionUid, pathname: collectionPathname };
         setDropType(zone && isDropAllowed(dragged, item, zone, collection) ? zone : null);
       },
-      drop: (dragged: DraggedItem, monitor) => {
-        if (dragged.uid === item.uid) return;
-        const zone = zoneAt(monitor.getClientOffset()?.y);
+      onDrop: ({ value }, pointer) => {
+        const dragged = value as DraggedItem;
+        const zone = zoneAt(pointer.y);
         setDropType(null);
         if (!zone) return;
         // The action toasts its own failures; the tree then shows what the watcher reports.
@@ -111,14 +103,12 @@ export function CollectionItem({
           handleCollectionItemDrop({ targetItem: item, draggedItem: dragged, dropType: zone, collectionUid }),
         ).catch(() => undefined);
       },
-      collect: (monitor) => ({ isOver: monitor.isOver({ shallow: true }) }),
-    }),
-    [item, collectionUid, collectionPathname],
-  );
+    },
+  });
 
   const setRow = (element: HTMLDivElement | null): void => {
     rowRef.current = element;
-    drag(drop(element));
+    dragAndDropRef(element);
   };
 
   const open = (): void => {

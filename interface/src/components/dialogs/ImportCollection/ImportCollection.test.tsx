@@ -251,7 +251,7 @@ describe("ImportCollectionFlow", () => {
     ["sidebar", "An error occurred while importing the collection.\nfolder exists", true],
     [
       "welcome",
-      "An error occurred while importing the collection. Check the logs for more information.",
+      "An error occurred while importing the collection. Check the log file logs/qorva.log in the Qorva user-data folder for more information.",
       false,
     ],
   ] as const)("from the %s, toasts a refused write its own way", async (host, message, staysOpen) => {

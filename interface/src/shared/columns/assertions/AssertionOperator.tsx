@@ -1,4 +1,5 @@
 import { ASSERTION_OPERATORS, getAssertionOperatorLabel } from "./operators";
+import { WINDOW_KEYS_CLASS } from "../../../utils/keybindings";
 
 export interface AssertionOperatorProps {
   operator: string;
@@ -9,7 +10,7 @@ export interface AssertionOperatorProps {
 export function AssertionOperator({ operator, onChange }: AssertionOperatorProps) {
   return (
     <select
-      className="mousetrap assertion-operator"
+      className={`${WINDOW_KEYS_CLASS} assertion-operator`}
       aria-label="Operator"
       value={operator}
       onChange={(event) => onChange(event.target.value)}
