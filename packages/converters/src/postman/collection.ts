@@ -76,6 +76,8 @@ export interface PostmanConversionOptions {
 interface ScriptJob {
   events: PostmanEvent[];
   target: { script?: ItemRequest["script"] };
+  /** The collection, folder or request the scripts belong to, as the user knows it. */
+  name: string;
 }
 
 const text = (value: unknown): string =>
@@ -320,8 +322,8 @@ class Walk {
     return [...auth, ...parts];
   }
 
-  scripts(uid: string, events: PostmanEvent[] | undefined, target: ScriptJob["target"]): void {
-    if (Array.isArray(events) && events.length > 0) this.jobs.set(uid, { events, target });
+  scripts(uid: string, events: PostmanEvent[] | undefined, target: ScriptJob["target"], name: string): void {
+    if (Array.isArray(events) && events.length > 0) this.jobs.set(uid, { events, target, name });
   }
 
   items(entries: PostmanItem[] | undefined): ConvertedItem[] {
@@ -340,7 +342,7 @@ class Walk {
         auth: authFrom(entry.auth, "inherit"),
         vars: { req: toVars(entry.variable) },
       };
-      this.scripts(uid, entry.event, request);
+      this.scripts(uid, entry.event, request, name);
       const docs = withDroppedAuthNote(
         description(entry.description),
         this.droppedAuthNote(entry.auth, name),
@@ -375,7 +377,7 @@ class Walk {
         "request",
       ),
     };
-    this.scripts(uid, entry.event, request);
+    this.scripts(uid, entry.event, request, text(entry.name) || "Untitled Request");
     return {
       uid,
       type,
@@ -459,6 +461,29 @@ async function translateScripts(
   }
 }
 
+/** What a translated test meets where a line of it could not be translated (see the translator). */
+const CUT_TEST = /expect\.fail\("not translated: /g;
+
+/** How many checks of the translated tests fail as not translated, and where, told once. */
+function cutTestsNote(jobs: Map<string, ScriptJob>): string[] {
+  let count = 0;
+  const names: string[] = [];
+  for (const job of jobs.values()) {
+    const script = job.target.script;
+    const cut = [script?.req, script?.res].reduce(
+      (sum, part) => sum + (typeof part === "string" ? (part.match(CUT_TEST)?.length ?? 0) : 0),
+      0,
+    );
+    if (cut === 0) continue;
+    count += cut;
+    names.push(job.name);
+  }
+  if (count === 0) return [];
+  return [
+    `${count} ${count === 1 ? "check" : "checks"} in the tests of ${namesShown(names)} could not be translated (such as the visualizer or the jsonSchema assertion); ${count === 1 ? "its test fails" : "their tests fail"} with "not translated: <line>" until ported by hand.`,
+  ];
+}
+
 function isPostmanCollection(value: unknown): value is PostmanCollection {
   return !!value && typeof value === "object" && !Array.isArray(value);
 }
@@ -481,7 +506,7 @@ export async function postmanToQorva(
     auth: authFrom(source.auth, "none"),
     vars: { req: toVars(source.variable) },
   };
-  walk.scripts(uid, source.event, rootRequest);
+  walk.scripts(uid, source.event, rootRequest, name);
   const collection: ConvertedCollection = {
     uid,
     version: "1",
@@ -497,8 +522,8 @@ export async function postmanToQorva(
     items: walk.items(source.item),
     environments: [],
   };
-  const notes = walk.importNotes();
-  if (notes.length > 0) collection.importNotes = notes;
   await translateScripts(walk.jobs, options);
+  const notes = [...walk.importNotes(), ...cutTestsNote(walk.jobs)];
+  if (notes.length > 0) collection.importNotes = notes;
   return collection;
 }
