@@ -26,8 +26,17 @@ const isXmlFile = (file: { name: string; type: string }) =>
 
 /** The parse failure as the user reads it: where the text stopped parsing, and why. */
 function parseFailure(error: unknown, text: string): string {
-  const position = parseErrorPosition(error, text);
-  return position ? `${PARSE_FAILED} (${position}: ${parseErrorReason(error)})` : PARSE_FAILED;
+  let located = error;
+  // The JSON reader does not always say where; the YAML reader, which reads JSON too, does.
+  if (parseErrorPosition(error, text) === undefined) {
+    try {
+      parseDocumentText(text);
+    } catch (yamlError) {
+      located = yamlError;
+    }
+  }
+  const position = parseErrorPosition(located, text);
+  return position ? `${PARSE_FAILED} (${position}: ${parseErrorReason(located)})` : PARSE_FAILED;
 }
 
 /** The content of a file's text: WSDL and XML stay text, JSON and YAML are parsed. */

@@ -119,7 +119,11 @@ export function parseErrorPosition(error: unknown, text: string): string | undef
 /** The first line of a parse error's message, without the position the reader appends. */
 export function parseErrorReason(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
-  return message.split("\n")[0]!.replace(/ at line \d+, column \d+:?$/, "").trim();
+  return message
+    .split("\n")[0]!
+    .replace(/ at line \d+, column \d+:?$/, "")
+    .replace(/ in JSON at position \d+.*$/, "")
+    .trim();
 }
 
 /**
