@@ -214,8 +214,8 @@ describe("insomniaRequestToItem: the URL text holds the parameters that are on",
     const request = { _id: "r", _type: "request", name: "R", method: "GET", url, parameters };
     const item = insomniaRequestToItem(request, 0, [request], new Set()) as Parsed;
     expect(item.request.url).toBe(expected);
-    expect(
-      item.request.params.map((row: Parsed) => (row.enabled ? row.name : `${row.name} (off)`)),
-    ).toEqual(rows);
+    expect(item.request.params.map((row: Parsed) => (row.enabled ? row.name : `${row.name} (off)`))).toEqual(
+      rows,
+    );
   });
 });

@@ -153,17 +153,8 @@ function urlAndParams(request: InsomniaRequest, templates: Templates) {
   return agreeUrlAndQuery(templates.text(request.url, "the URL"), [...queryRows, ...pathRows], newQueryRow);
 }
 
-/** One Insomnia request as an HTTP or GraphQL request item, named uniquely among its siblings. */
-export function insomniaRequestToItem(
-  request: InsomniaRequest,
-  index: number,
-  siblings: InsomniaRequest[],
-  taken?: Set<string>,
-  notes?: string[],
-) {
-  const name = uniqueSiblingName(request, index, siblings, taken);
-  taken?.add(name);
-  const templates = new Templates();
+/** The body of an HTTP request, and the item type it makes (a GraphQL body makes a GraphQL request). */
+function httpBody(request: InsomniaRequest, templates: Templates) {
   const body: Record<string, unknown> = {
     mode: "none",
     json: null,
@@ -211,17 +202,58 @@ export function insomniaRequestToItem(
       Object.assign(body, { mode: "graphql", graphql: graphqlBody(request.body?.text, templates) });
       break;
   }
+  return { type, body };
+}
+
+/**
+ * What every kind of request item takes from an Insomnia request: its name made unique among its
+ * siblings, auth, URL with its rows and headers, and `finish`, which answers the docs that note
+ * the template tags cut (once every text is read) and tells `notes` the request's name.
+ */
+function requestParts(
+  request: InsomniaRequest,
+  index: number,
+  siblings: InsomniaRequest[],
+  taken: Set<string> | undefined,
+  notes: string[] | undefined,
+) {
+  const name = uniqueSiblingName(request, index, siblings, taken);
+  taken?.add(name);
+  const templates = new Templates();
   const auth = authOf(request.authentication, templates);
-  const encodeUrl = !(request.settings?.encodeUrl === false || request.settingEncodeUrl === false);
   const { url, params } = urlAndParams(request, templates);
   const headers = list(request.headers).map((entry) => row(entry, templates, "the header"));
-  const docs = templates.note();
-  if (templates.cut.length > 0) notes?.push(name);
+  const finish = (): Record<string, string> => {
+    const docs = templates.note();
+    if (docs === "") return {};
+    notes?.push(name);
+    return { docs };
+  };
+  return { name, templates, auth, url, params, headers, finish };
+}
+
+/** One Insomnia request as an HTTP or GraphQL request item, named uniquely among its siblings. */
+export function insomniaRequestToItem(
+  request: InsomniaRequest,
+  index: number,
+  siblings: InsomniaRequest[],
+  taken?: Set<string>,
+  notes?: string[],
+) {
+  const { name, templates, auth, url, params, headers, finish } = requestParts(
+    request,
+    index,
+    siblings,
+    taken,
+    notes,
+  );
+  const { type, body } = httpBody(request, templates);
+  const encodeUrl = !(request.settings?.encodeUrl === false || request.settingEncodeUrl === false);
   return {
     uid: generateConverterUid(),
     name,
     type,
-    request: { url, method: text(request.method), auth, headers, params, body, ...(docs && { docs }) },
+    request: { url, method: text(request.method), auth, headers, params, body, ...finish() },
     settings: { encodeUrl },
   };
 }
@@ -238,18 +270,17 @@ export function insomniaWebSocketToItem(
   taken?: Set<string>,
   notes?: string[],
 ) {
-  const name = uniqueSiblingName(request, index, siblings, taken);
-  taken?.add(name);
-  const templates = new Templates();
-  const auth = authOf(request.authentication, templates);
-  const { url } = urlAndParams({ ...request, pathParameters: [] }, templates);
-  const headers = list(request.headers).map((entry) => row(entry, templates, "the header"));
-  const docs = templates.note();
-  if (templates.cut.length > 0) notes?.push(name);
+  const { name, auth, url, headers, finish } = requestParts(
+    { ...request, pathParameters: [] },
+    index,
+    siblings,
+    taken,
+    notes,
+  );
   return {
     uid: generateConverterUid(),
     name,
     type: "ws-request",
-    request: { url, auth, headers, body: { mode: "ws", ws: [] }, ...(docs && { docs }) },
+    request: { url, auth, headers, body: { mode: "ws", ws: [] }, ...finish() },
   };
 }
