@@ -173,7 +173,7 @@ describe("importing collections", () => {
     expect(request.headers["content-type"]).toBe("text/xml; charset=utf-8");
     expect(request.body).toBe(
       '<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body>' +
-        "<Add><a>0</a><b>0</b></Add></soap:Body></soap:Envelope>",
+        '<tns:Add xmlns:tns="http://calc.test/"><a>0</a><b>0</b></tns:Add></soap:Body></soap:Envelope>',
     );
   });
 

@@ -34,7 +34,7 @@ const KNOWN_DIFFERENCES: KnownDifference[] = [
     request: "Get user",
     assertion: "the body matches a JSON schema",
     reason:
-      "Qorva's sandboxes run no JSON schema validator: `jsonSchema` fails with a message saying it is not supported",
+      "Qorva's sandboxes run no JSON schema validator: the `jsonSchema` line is cut, and its test fails as not translated",
   },
 ];
 
@@ -132,7 +132,9 @@ describe("an imported Postman collection runs in Qorva as in newman", () => {
     expect(errorOf("a check on the request body, which is not translated")).toContain(
       "not translated: pm.request.to.have.body()",
     );
-    expect(errorOf("the body matches a JSON schema")).toContain("The jsonSchema assertion is not supported");
+    expect(errorOf("the body matches a JSON schema")).toContain(
+      "not translated: pm.response.to.have.jsonSchema({ type: 'object', required: ['id'] })",
+    );
   }, 60_000);
 
   it("has a fixture for each area it compares", () => {

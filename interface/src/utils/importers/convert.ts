@@ -53,9 +53,25 @@ export async function readImportedOpenApi(
 
 export { isSwaggerDocument };
 
+/** A converted record and what the conversion could not carry over, told to the user apart from it. */
+export interface ImportedWithNotes {
+  collection: ImportedCollection;
+  notes: string[];
+}
+
+/** The notes a converter put beside its record, taken off it: the record is written as it is. */
+function withNotesApart(record: ImportedCollection & { importNotes?: unknown }): ImportedWithNotes {
+  const { importNotes, ...collection } = record;
+  return { collection, notes: Array.isArray(importNotes) ? importNotes.map(String) : [] };
+}
+
 export async function importInsomniaCollection(content: unknown): Promise<ImportedCollection> {
+  return (await importInsomniaCollectionWithNotes(content)).collection;
+}
+
+export async function importInsomniaCollectionWithNotes(content: unknown): Promise<ImportedWithNotes> {
   try {
-    return insomniaToQorva(content) as ImportedCollection;
+    return withNotesApart(insomniaToQorva(content) as ImportedCollection);
   } catch (error) {
     console.error("Error converting Insomnia to Qorva:", error);
     throw new ImportError(error instanceof Error ? error.message : String(error));

@@ -27,6 +27,20 @@ export function isPostmanCollection(content: unknown): boolean {
   return typeof schema === "string" && POSTMAN_SCHEMA_PREFIXES.some((prefix) => schema.startsWith(prefix));
 }
 
+/**
+ * A Postman collection in the draft form of format 2.0, which names its schema in
+ * `_postman_schema` (at the top or in `info`) rather than in `info.schema`.
+ */
+export function isPostmanDraftCollection(content: unknown): boolean {
+  return [content, member(content, "info")].some(
+    (holder) => typeof member(holder, "_postman_schema") === "string",
+  );
+}
+
+/** What the user is told of a collection in that form. */
+export const POSTMAN_DRAFT_FORM =
+  'This is a Postman collection in the draft 2.0 form (it names its schema in "_postman_schema"), which Qorva cannot read. Open it in Postman, export it again as "Collection v2.1", and import that file.';
+
 /** An Insomnia version-5 collection, or a version-4 export. */
 export function isInsomniaCollection(content: unknown): boolean {
   const type = member(content, "type");

@@ -5,6 +5,7 @@ import {
   IMPORT_COLLECTION_FAILED,
   ImportError,
   PARSE_FAILED,
+  POSTMAN_DRAFT_FORM,
   importOpenApiCollection,
   importQorvaCollection,
   isInsomniaCollection,
@@ -203,6 +204,22 @@ describe("readImportFile", () => {
   });
 
   it.each([
+    [
+      "YAML",
+      file("a.yaml", "info:\n  title: T\ninfo: again\n"),
+      "(line 3, column 1: Map keys must be unique)",
+    ],
+    [
+      "JSON",
+      file("a.json", '{\n  "a": 1\n  "b": 2\n}'),
+      "(line 3, column 3: Expected ',' or '}' after property value)",
+    ],
+  ])("names the line and column where broken %s stops parsing", async (_case, picked, where) => {
+    quiet();
+    await expect(readImportFile(picked)).rejects.toThrow(`${PARSE_FAILED} ${where}`);
+  });
+
+  it.each([
     ["JSON", "deep.json"],
     ["YAML", "deep.yaml"],
   ])("refuses %s nested beyond the depth cap with that reason", async (_case, name) => {
@@ -272,6 +289,38 @@ describe("recognising formats", () => {
     ],
   ])("%s", async (_case, content, kind) => {
     await expect(processImportContent(content)).resolves.toMatchObject({ kind });
+  });
+
+  it.each([
+    ["at the top", { _postman_schema: "v2.0.0-draft", item: [] }],
+    ["in info", { info: { name: "Old", _postman_schema: "v2.0.0-draft" }, item: [] }],
+  ])("says what a Postman collection in the draft 2.0 form is and what to do: %s", async (_case, content) => {
+    const failure = processImportContent(content);
+    await expect(failure).rejects.toThrow(POSTMAN_DRAFT_FORM);
+    await expect(failure).rejects.toBeInstanceOf(ImportError);
+    expect(POSTMAN_DRAFT_FORM).toMatch(/draft 2\.0 form.*export it again as "Collection v2\.1"/);
+  });
+
+  it("hands the notes of an Insomnia import on beside the record it writes", async () => {
+    const processed = await processImportContent({
+      _type: "export",
+      __export_format: 4,
+      resources: [
+        { _id: "w", _type: "workspace", name: "W" },
+        {
+          _id: "r",
+          _type: "request",
+          parentId: "w",
+          name: "R",
+          method: "GET",
+          url: "http://h/{% uuid 'v4' %}",
+        },
+      ],
+    });
+    expect(processed).toMatchObject({ kind: "collection", notes: [expect.stringContaining('"R"')] });
+    const { collection } = processed as { collection: Parsed };
+    expect(collection.importNotes).toBeUndefined();
+    expect(() => collectionSchema.validateSync(collection)).not.toThrow();
   });
 
   it.each([

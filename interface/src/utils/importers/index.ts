@@ -8,7 +8,14 @@ export {
   type ImportedCollection,
   type OpenApiImportOptions,
 } from "./convert";
-export { isInsomniaCollection, isOpenApiSpec, isPostmanCollection, isWsdlContent } from "./formats";
+export {
+  POSTMAN_DRAFT_FORM,
+  isInsomniaCollection,
+  isOpenApiSpec,
+  isPostmanCollection,
+  isPostmanDraftCollection,
+  isWsdlContent,
+} from "./formats";
 export { IMPORT_COLLECTION_FAILED, ImportError, describeFailure, type ImportFailure } from "./import-error";
 export { EMPTY_CONTENT, processImportContent, type ProcessedImport } from "./process-import";
 export {

@@ -4,6 +4,8 @@ import {
   MAX_DOCUMENT_CHARS,
   checkDocumentDepth,
   parseDocumentText,
+  parseErrorPosition,
+  parseErrorReason,
 } from "@getqorva/converters/browser";
 
 export const PARSE_FAILED = "Failed to parse the file – ensure it is valid JSON or YAML";
@@ -22,6 +24,21 @@ const isJsonFile = (file: { name: string; type: string }) =>
 const isXmlFile = (file: { name: string; type: string }) =>
   file.name.endsWith(".wsdl") || file.type === "text/xml" || file.type === "application/xml";
 
+/** The parse failure as the user reads it: where the text stopped parsing, and why. */
+function parseFailure(error: unknown, text: string): string {
+  let located = error;
+  // The JSON reader does not always say where; the YAML reader, which reads JSON too, does.
+  if (parseErrorPosition(error, text) === undefined) {
+    try {
+      parseDocumentText(text);
+    } catch (yamlError) {
+      located = yamlError;
+    }
+  }
+  const position = parseErrorPosition(located, text);
+  return position ? `${PARSE_FAILED} (${position}: ${parseErrorReason(located)})` : PARSE_FAILED;
+}
+
 /** The content of a file's text: WSDL and XML stay text, JSON and YAML are parsed. */
 export function parseImportText(file: { name: string; type: string }, text: string): unknown {
   if (isXmlFile(file)) return text;
@@ -32,9 +49,10 @@ export function parseImportText(file: { name: string; type: string }, text: stri
     checkDocumentDepth(parsed);
   } catch (error) {
     console.error(error);
-    // A refused size or depth says so; anything else is a text that does not parse.
+    // A refused size or depth says so; anything else is a text that does not parse, told where.
     const message = error instanceof Error ? error.message : "";
-    throw new Error(message === DOCUMENT_TOO_DEEP || message === DOCUMENT_TOO_LARGE ? message : PARSE_FAILED);
+    if (message === DOCUMENT_TOO_DEEP || message === DOCUMENT_TOO_LARGE) throw new Error(message);
+    throw new Error(parseFailure(error, text));
   }
   if (!isJsonFile(file) && (parsed === null || typeof parsed !== "object")) throw new Error(PARSE_FAILED);
   return parsed;

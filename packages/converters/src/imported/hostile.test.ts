@@ -247,7 +247,7 @@ describe("hostile XML", () => {
       <service name="S"><port name="p" binding="t:B"/></service>
     </definitions>`)) as Parsed;
     const [go, two] = collection.items[0].items;
-    expect(go.request.body.xml).toContain("<Loop></Loop>");
+    expect(go.request.body.xml).toContain(`<tns:Loop xmlns:tns="urn:t"></tns:Loop>`);
     expect(two.request.body.xml).toContain("<!-- Recursive type detected -->");
   });
 });

@@ -7,6 +7,8 @@ export {
   checkDocumentDepth,
   checkDocumentSize,
   parseDocumentText,
+  parseErrorPosition,
+  parseErrorReason,
 } from "./read-document.js";
 export { generateConverterUid } from "./uid.js";
 export { INVALID_COLLECTION_MESSAGE, validateConvertedCollection } from "./validate.js";

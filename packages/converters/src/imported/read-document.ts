@@ -1,4 +1,4 @@
-import { parse } from "yaml";
+import { parseDocument, type YAMLError } from "yaml";
 
 /** Documents above this size are refused before they are read: a bigger one is no API description. */
 export const MAX_DOCUMENT_CHARS = 50 * 1024 * 1024;
@@ -94,9 +94,43 @@ function parsePlainJson(text: string): unknown {
 }
 
 /**
- * Reads a YAML or JSON text with the core schema only (no custom tags, no merge keys), a limit on
- * expanded aliases and refused duplicate keys; a "__proto__" key stays an own member and never
- * reaches a prototype.
+ * Readers of YAML 1.1 and 1.2 alike read a block scalar whose leading empty lines hold more
+ * spaces than its first line: the spaces of an empty line are no content. This reader calls it an
+ * error of the document (YAML 1.2 wants an indentation indicator there) while still reading the
+ * scalar; described APIs are written that way, so the import takes what it read.
+ */
+const READ_ALIKE = [/^Block scalars with more-indented leading empty lines/];
+
+const isReadAlike = (error: YAMLError): boolean => READ_ALIKE.some((pattern) => pattern.test(error.message));
+
+/** Where a YAML or JSON text failed to parse, as "line L, column C", when the error tells it. */
+export function parseErrorPosition(error: unknown, text: string): string | undefined {
+  const linePos = (error as { linePos?: [{ line: number; col: number }] } | null)?.linePos;
+  if (linePos?.[0]) return `line ${linePos[0].line}, column ${linePos[0].col}`;
+  const message = error instanceof Error ? error.message : "";
+  const lineColumn = /line (\d+) column (\d+)/.exec(message);
+  if (lineColumn) return `line ${lineColumn[1]}, column ${lineColumn[2]}`;
+  const position = /position (\d+)/.exec(message);
+  if (!position) return undefined;
+  const before = text.slice(0, Number(position[1])).split("\n");
+  return `line ${before.length}, column ${before[before.length - 1]!.length + 1}`;
+}
+
+/** The first line of a parse error's message, without the position the reader appends. */
+export function parseErrorReason(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  return message
+    .split("\n")[0]!
+    .replace(/ at line \d+, column \d+:?$/, "")
+    .replace(/ in JSON at position \d+.*$/, "")
+    .trim();
+}
+
+/**
+ * Reads a YAML or JSON text with the core schema and merge keys (`<<`) as YAML 1.1 readers and
+ * most YAML 1.2 readers take them, a limit on expanded aliases and refused duplicate keys (which
+ * readers of both versions refuse); no custom tag is run, and a "__proto__" key stays an own
+ * member and never reaches a prototype. A failure names its line and column.
  */
 export function parseDocumentText(text: string): unknown {
   checkDocumentSize(text);
@@ -104,7 +138,10 @@ export function parseDocumentText(text: string): unknown {
   if (json !== NOT_PLAIN_JSON) return json;
   let value: unknown;
   try {
-    value = parse(text, { schema: "core", maxAliasCount: MAX_YAML_ALIASES, uniqueKeys: true });
+    const document = parseDocument(text, { schema: "core", merge: true, uniqueKeys: true });
+    const error = document.errors.find((candidate) => !isReadAlike(candidate));
+    if (error) throw error;
+    value = document.toJS({ maxAliasCount: MAX_YAML_ALIASES });
   } catch (error) {
     // The reader reports a stack overflow as its own error; either way the nesting was too deep.
     if (error instanceof RangeError || /call stack/i.test(String((error as Error)?.message)))

@@ -195,23 +195,27 @@ describe("Insomnia pieces", () => {
 
 describe("insomniaRequestToItem: the URL text holds the parameters that are on", () => {
   it.each([
-    ["no parameters", "http://h/a", [], "http://h/a"],
+    ["no parameters", "http://h/a", [], "http://h/a", []],
     [
       "a disabled one stays a row only",
       "http://h/a",
       [{ name: "b", value: "2" }, { name: "c", value: "3", disabled: true }, { name: "e" }],
       "http://h/a?b=2&e",
+      ["b", "c (off)", "e"],
     ],
     [
-      "after a query the URL holds",
+      "after a query the URL holds, which becomes rows",
       "http://h/a?x=1",
       [{ name: "b", value: "{{ _.v }}" }],
       "http://h/a?x=1&b={{v}}",
+      ["x", "b"],
     ],
-  ])("%s", (_case, url, parameters, expected) => {
+  ])("%s", (_case, url, parameters, expected, rows) => {
     const request = { _id: "r", _type: "request", name: "R", method: "GET", url, parameters };
     const item = insomniaRequestToItem(request, 0, [request], new Set()) as Parsed;
     expect(item.request.url).toBe(expected);
-    expect(item.request.params).toHaveLength(parameters.length);
+    expect(item.request.params.map((row: Parsed) => (row.enabled ? row.name : `${row.name} (off)`))).toEqual(
+      rows,
+    );
   });
 });

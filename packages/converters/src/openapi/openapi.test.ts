@@ -455,24 +455,40 @@ describe("OpenAPI bodies of structured-syntax media types", () => {
     type: "object",
     properties: { data: { type: "object", properties: { id: { type: "integer" } } } },
   };
-  it.each([
+  const fileBody = (contentType: string) => ({
+    mode: "file",
+    file: [{ filePath: null, contentType, selected: true }],
+  });
+  it.each<[string, object, object?, string[]?]>([
     ["application/vnd.api+json", { mode: "json", json: JSON.stringify({ data: { id: 0 } }, null, 2) }],
     ["application/problem+json; charset=utf-8", { mode: "json" }],
     ["application/xml", { mode: "xml", xml: "" }],
     ["application/atom+xml", { mode: "xml", xml: "" }],
-    ["application/octet-stream", { mode: "none" }],
-  ])("reads a %s body", async (mediaType, body) => {
+    // Binary types take a file the user picks, sent under the document's media type.
+    ["application/octet-stream", fileBody("application/octet-stream")],
+    ["image/png", fileBody("image/png")],
+    ["application/pdf", fileBody("application/pdf")],
+    ["*/*", { mode: "json", json: JSON.stringify({ data: { id: 0 } }, null, 2) }],
+    ["*/*", fileBody(""), { type: "string", format: "binary" }],
+    // Text types take a text body, and the header that names the type.
+    ["text/csv", { mode: "text", text: "" }, schema, ["Content-Type", "text/csv"]],
+    ["text/html; charset=utf-8", { mode: "text" }, schema, ["Content-Type", "text/html; charset=utf-8"]],
+  ])("reads a %s body", async (mediaType, body, bodySchema: object = schema, header?: string[]) => {
     const collection = (await openApiToQorva(
       petsDocument({
         "/pets": {
           post: {
-            requestBody: { content: { [mediaType]: { schema } } },
+            requestBody: { content: { [mediaType]: { schema: bodySchema } } },
             responses: { 201: { description: "" } },
           },
         },
       }),
     )) as { items: Item[] };
-    expect(collection.items[0]!.request!.body).toMatchObject(body);
+    const request = collection.items[0]!.request!;
+    expect(request.body).toMatchObject(body);
+    expect(
+      (request.headers as { name: string; value: string }[]).map((row) => [row.name, row.value]),
+    ).toEqual(header ? [header] : []);
   });
 });
 

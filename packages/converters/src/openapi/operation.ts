@@ -91,7 +91,12 @@ function jsonSample(schema: unknown): string | null {
   return null;
 }
 
-function requestBody(operation: DocumentRecord): Record<string, unknown> {
+/**
+ * The sample body of the operation's first request media type. A text body of a type other than
+ * plain text adds the Content-Type header row naming it, since a text body is otherwise sent as
+ * plain text.
+ */
+function requestBody(operation: DocumentRecord, headers: Row[]): Record<string, unknown> {
   const body: Record<string, unknown> = {
     mode: "none",
     json: null,
@@ -107,17 +112,59 @@ function requestBody(operation: DocumentRecord): Record<string, unknown> {
   const family = mediaTypeFamily(mediaType);
   if (family === "json") return { ...body, mode: "json", json: jsonSample(schema) };
   if (family === "xml") return { ...body, mode: "xml", xml: "" };
-  switch (bareMediaType(mediaType)) {
+  const bare = bareMediaType(mediaType);
+  switch (bare) {
     case "application/x-www-form-urlencoded":
       return { ...body, mode: "formUrlEncoded", formUrlEncoded: propertyRows(schema, false) };
     case "multipart/form-data":
       return { ...body, mode: "multipartForm", multipartForm: propertyRows(schema, true) };
     case "text/plain":
       return { ...body, mode: "text", text: "" };
-    default:
-      return body;
   }
+  const type = ownMember(schema, "type");
+  const binary = type === "string" && ["binary", "byte"].includes(String(ownMember(schema, "format")));
+  // Any media type at all: a described object or list is most plainly sent as JSON.
+  if (bare === "*/*" && !binary && (type === "object" || type === "array"))
+    return { ...body, mode: "json", json: jsonSample(schema) };
+  if (isTextMediaType(bare) && !binary) {
+    headers.push({
+      uid: generateConverterUid(),
+      name: "Content-Type",
+      value: mediaType,
+      description: "",
+      enabled: true,
+    });
+    return { ...body, mode: "text", text: "" };
+  }
+  // Anything else (octet streams, images, PDF, archives, "*/*") is carried as a file the user
+  // picks, sent under the media type the document names.
+  return {
+    ...body,
+    mode: "file",
+    file: [
+      {
+        uid: generateConverterUid(),
+        filePath: null,
+        contentType: bare.includes("*") ? "" : mediaType,
+        selected: true,
+      },
+    ],
+  };
 }
+
+/** Media types whose bodies are text: `text/*` (CSV, HTML …) and the textual application types. */
+const TEXT_APPLICATION_TYPES = new Set([
+  "application/csv",
+  "application/javascript",
+  "application/x-ndjson",
+  "application/x-yaml",
+  "application/yaml",
+  "application/graphql",
+  "application/sql",
+]);
+
+const isTextMediaType = (bare: string): boolean =>
+  (bare.startsWith("text/") && bare !== "text/*") || TEXT_APPLICATION_TYPES.has(bare);
 
 /** How many nodes a value holds when written out, counting shared parts once per use. */
 function writtenSize(value: unknown, sizes: Map<object, number>): number {
@@ -256,7 +303,7 @@ export function openApiOperationToItem(operation: OpenApiOperation, usedNames: S
     auth: operationAuth(operation),
     headers,
     params,
-    body: requestBody(record),
+    body: requestBody(record, headers),
     script: { res: linksToScript(ownMember(record, "responses")) },
   };
   const item: Record<string, unknown> & { uid: string; request: Record<string, unknown> } = {

@@ -100,8 +100,12 @@ export function convertPostmanAuth(block: PostmanAuth | undefined | null, reques
       return;
     case POSTMAN_AUTH_TYPES.APIKEY:
       auth.mode = "apikey";
-      // The Postman `in` parameter is not read: the key always goes in a header.
-      auth.apikey = { key: text(parameters, "key"), value: text(parameters, "value"), placement: "header" };
+      // Postman puts the key in a header unless `in` says the query, as the API Key mode here does.
+      auth.apikey = {
+        key: text(parameters, "key"),
+        value: text(parameters, "value"),
+        placement: text(parameters, "in") === "query" ? "queryparams" : "header",
+      };
       return;
     case POSTMAN_AUTH_TYPES.OAUTH2:
       auth.mode = "oauth2";

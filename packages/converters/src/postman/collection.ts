@@ -31,6 +31,7 @@ import type {
   PostmanRequest,
   PostmanResponse,
 } from "./types.js";
+import { agreeUrlAndQuery } from "../imported/query.js";
 import { postmanUrlToString } from "./url.js";
 
 export interface ConvertedRequestItem {
@@ -75,6 +76,8 @@ export interface PostmanConversionOptions {
 interface ScriptJob {
   events: PostmanEvent[];
   target: { script?: ItemRequest["script"] };
+  /** The collection, folder or request the scripts belong to, as the user knows it. */
+  name: string;
 }
 
 const text = (value: unknown): string =>
@@ -83,10 +86,29 @@ const text = (value: unknown): string =>
 /** Descriptions are text, or an object with `content` in later exports. */
 const description = (value: unknown): string => (typeof value === "string" ? value : postmanBodyText(value));
 
+/** Told of a part of a request that is not of the type Postman writes, and so left out. */
+type WrongType = (part: string) => void;
+
+const ignoreWrongType: WrongType = () => undefined;
+
+/**
+ * The entries of a list part: a part that is no list is left out whole, and an entry that is no
+ * object is skipped, each told to `wrongType`; a missing part is an empty list.
+ */
+function entriesOf<T extends object>(value: unknown, part: string, wrongType: WrongType): T[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) {
+    wrongType(`${part} is not a list`);
+    return [];
+  }
+  const entries = value.filter((entry): entry is T => !!entry && typeof entry === "object");
+  if (entries.length < value.length) wrongType(`${part} holds entries that are not objects`);
+  return entries;
+}
+
 /** Version 2.0 files may give the headers as one "Name: value" text, one header a line. */
-function headerEntries(header: PostmanRequest["header"]): PostmanKeyValue[] {
-  if (Array.isArray(header)) return header;
-  if (typeof header !== "string") return [];
+function headerEntries(header: unknown, wrongType: WrongType = ignoreWrongType): PostmanKeyValue[] {
+  if (typeof header !== "string") return entriesOf(header, "the header list", wrongType);
   return header
     .split("\n")
     .filter((line) => line.includes(":"))
@@ -104,15 +126,37 @@ const toRow = (entry: PostmanKeyValue): KeyValueRow => ({
   enabled: !entry.disabled,
 });
 
-function toParams(request: PostmanRequest): RequestParam[] {
+const newQueryRow = (name: string, value: string): RequestParam => ({
+  uid: uuid(),
+  name,
+  value,
+  description: "",
+  enabled: true,
+  type: "query",
+});
+
+/**
+ * The URL and the parameter rows of a request, agreeing as the request editor keeps them. A
+ * structured URL's query rows are read whole from its `raw` text, where a "#" inside a value is
+ * no fragment.
+ */
+function toUrlAndParams(
+  request: PostmanRequest,
+  wrongType: WrongType = ignoreWrongType,
+): { url: string; params: RequestParam[] } {
   const url = typeof request.url === "object" && request.url ? request.url : undefined;
-  const query = (url?.query ?? [])
-    .filter((entry) => entry && entry.key)
+  const queryEntries = entriesOf<PostmanKeyValue>(url?.query, "the URL's query", wrongType);
+  const query = queryEntries
+    .filter((entry) => entry.key)
     .map((entry) => ({ ...toRow(entry), type: "query" as const }));
-  const path = (url?.variable ?? [])
-    .filter((entry) => entry && entry.key)
+  const path = entriesOf<PostmanKeyValue>(url?.variable, "the URL's path variables", wrongType)
+    .filter((entry) => entry.key)
     .map((entry) => ({ ...toRow(entry), type: "path" as const }));
-  return [...query, ...path];
+  const text =
+    url && typeof url.raw === "string" && url.raw !== "" && queryEntries.length > 0
+      ? url.raw
+      : postmanUrlToString(url ?? (typeof request.url === "string" ? request.url : undefined));
+  return agreeUrlAndQuery(text, [...query, ...path], newQueryRow);
 }
 
 function toVars(variables: PostmanKeyValue[] | undefined): RequestVar[] {
@@ -134,7 +178,20 @@ function multipartRow(entry: PostmanKeyValue): MultipartFormRow {
   };
 }
 
-function toBody(body: PostmanBody | undefined, headers: PostmanKeyValue[]): RequestBody {
+function toBody(
+  body: PostmanBody | undefined,
+  headers: PostmanKeyValue[],
+  wrongType: WrongType = ignoreWrongType,
+): RequestBody {
+  if (body !== undefined && body !== null && typeof body !== "object") {
+    wrongType("the body is not an object");
+    return { mode: "none" };
+  }
+  const object = (value: unknown, part: string) => {
+    if (value === undefined || value === null || typeof value === "object") return value ?? undefined;
+    wrongType(`the ${part} body is not an object`);
+    return undefined;
+  };
   switch (body?.mode) {
     case "raw": {
       const language = body.options?.raw?.language;
@@ -145,21 +202,33 @@ function toBody(body: PostmanBody | undefined, headers: PostmanKeyValue[]): Requ
       return { mode, [mode]: text(body.raw) };
     }
     case "urlencoded":
-      return { mode: "formUrlEncoded", formUrlEncoded: (body.urlencoded ?? []).map(toRow) };
+      return {
+        mode: "formUrlEncoded",
+        formUrlEncoded: entriesOf<PostmanKeyValue>(body.urlencoded, "the urlencoded body", wrongType).map(
+          toRow,
+        ),
+      };
     case "formdata":
-      return { mode: "multipartForm", multipartForm: (body.formdata ?? []).map(multipartRow) };
-    case "file":
+      return {
+        mode: "multipartForm",
+        multipartForm: entriesOf<PostmanKeyValue>(body.formdata, "the formdata body", wrongType).map(
+          multipartRow,
+        ),
+      };
+    case "file": {
+      const file = object(body.file, "file") as PostmanBody["file"];
       return {
         mode: "file",
-        file: body.file?.src
-          ? [{ uid: uuid(), filePath: body.file.src, contentType: "", selected: true }]
-          : [],
+        file: file?.src ? [{ uid: uuid(), filePath: String(file.src), contentType: "", selected: true }] : [],
       };
-    case "graphql":
+    }
+    case "graphql": {
+      const graphql = object(body.graphql, "graphql") as PostmanBody["graphql"];
       return {
         mode: "graphql",
-        graphql: { query: text(body.graphql?.query), variables: text(body.graphql?.variables) },
+        graphql: { query: text(graphql?.query), variables: text(graphql?.variables) },
       };
+    }
     default:
       return { mode: "none" };
   }
@@ -168,22 +237,23 @@ function toBody(body: PostmanBody | undefined, headers: PostmanKeyValue[]): Requ
 function toExample(response: PostmanResponse, itemUid: string, type: RequestType): ResponseExample {
   const original = typeof response.originalRequest === "object" ? response.originalRequest : undefined;
   const originalHeaders = headerEntries(original?.header);
+  const { url, params } = original ? toUrlAndParams(original) : { url: "", params: [] };
   return {
     uid: uuid(),
     itemUid,
     name: text(response.name) || "Untitled Example",
     type: type === "graphql-request" ? "graphql-request" : "http-request",
     request: {
-      url: postmanUrlToString(original?.url),
+      url,
       method: original?.method ?? "GET",
       headers: originalHeaders.map(toRow),
-      params: original ? toParams(original) : [],
+      params,
       body: toBody(original?.body, originalHeaders),
     },
     response: {
       status: typeof response.code === "number" ? response.code : undefined,
       statusText: text(response.status),
-      headers: (response.header ?? []).map(toRow),
+      headers: entriesOf<PostmanKeyValue>(response.header, "", ignoreWrongType).map(toRow),
       body: {
         type: exampleLanguageFromPostmanHeaders(response.header),
         content: postmanBodyText(response.body),
@@ -209,6 +279,15 @@ function withDroppedAuthNote(docs: string, label: string | undefined, kind: stri
   return docs.trim() === "" ? authNote(label, kind) : `${docs}\n\n${authNote(label, kind)}`;
 }
 
+/** The first few names, quoted, and how many more there are. */
+function namesShown(names: string[]): string {
+  const shown = names
+    .slice(0, 3)
+    .map((name) => `"${name}"`)
+    .join(", ");
+  return names.length > 3 ? `${shown} and ${names.length - 3} more` : shown;
+}
+
 class Walk {
   readonly jobs = new Map<string, ScriptJob>();
   /** The auth types set to "none", each with the names of what used it. */
@@ -220,20 +299,31 @@ class Walk {
     return label;
   }
 
-  /** One line per dropped auth type, naming the first few users of it. */
-  importNotes(): string[] {
-    return [...this.droppedAuth].map(([label, names]) => {
-      const shown = names
-        .slice(0, 3)
-        .map((name) => `"${name}"`)
-        .join(", ");
-      const more = names.length > 3 ? ` and ${names.length - 3} more` : "";
-      return `${label} auth is not supported in Qorva: ${shown}${more} ${names.length === 1 ? "now uses" : "now use"} "No Auth" (a note in the docs says so).`;
-    });
+  /** The parts left out for their type, each with the names of the requests that had it so. */
+  readonly wrongTypes = new Map<string, string[]>();
+
+  wrongType(name: string): WrongType {
+    return (part) => {
+      const names = this.wrongTypes.get(part) ?? [];
+      if (!names.includes(name)) this.wrongTypes.set(part, [...names, name]);
+    };
   }
 
-  scripts(uid: string, events: PostmanEvent[] | undefined, target: ScriptJob["target"]): void {
-    if (Array.isArray(events) && events.length > 0) this.jobs.set(uid, { events, target });
+  /** One line per dropped auth type and per part left out, naming the first few it concerns. */
+  importNotes(): string[] {
+    const auth = [...this.droppedAuth].map(
+      ([label, names]) =>
+        `${label} auth is not supported in Qorva: ${namesShown(names)} ${names.length === 1 ? "now uses" : "now use"} "No Auth" (a note in the docs says so).`,
+    );
+    const parts = [...this.wrongTypes].map(([part, names]) => {
+      const what = part.charAt(0).toUpperCase() + part.slice(1);
+      return `${what} in ${namesShown(names)}: that part was left out, the rest of ${names.length === 1 ? "the request" : "those requests"} imported.`;
+    });
+    return [...auth, ...parts];
+  }
+
+  scripts(uid: string, events: PostmanEvent[] | undefined, target: ScriptJob["target"], name: string): void {
+    if (Array.isArray(events) && events.length > 0) this.jobs.set(uid, { events, target, name });
   }
 
   items(entries: PostmanItem[] | undefined): ConvertedItem[] {
@@ -252,7 +342,7 @@ class Walk {
         auth: authFrom(entry.auth, "inherit"),
         vars: { req: toVars(entry.variable) },
       };
-      this.scripts(uid, entry.event, request);
+      this.scripts(uid, entry.event, request, name);
       const docs = withDroppedAuthNote(
         description(entry.description),
         this.droppedAuthNote(entry.auth, name),
@@ -268,13 +358,15 @@ class Walk {
       };
     }
     const source: PostmanRequest = typeof entry.request === "string" ? { url: entry.request } : entry.request;
-    const headers = headerEntries(source.header);
-    const body = toBody(source.body, headers);
+    const wrongType = this.wrongType(text(entry.name) || "Untitled Request");
+    const headers = headerEntries(source.header, wrongType);
+    const body = toBody(source.body, headers, wrongType);
     const type: RequestType = body.mode === "graphql" ? "graphql-request" : "http-request";
+    const { url, params } = toUrlAndParams(source, wrongType);
     const request: ItemRequest = {
-      method: (source.method ?? "GET").toUpperCase(),
-      url: postmanUrlToString(source.url),
-      params: toParams(source),
+      method: (typeof source.method === "string" ? source.method : "GET").toUpperCase(),
+      url,
+      params,
       headers: headers.map(toRow),
       auth: authFrom(source.auth, "inherit"),
       body,
@@ -285,14 +377,16 @@ class Walk {
         "request",
       ),
     };
-    this.scripts(uid, entry.event, request);
+    this.scripts(uid, entry.event, request, text(entry.name) || "Untitled Request");
     return {
       uid,
       type,
       name: text(entry.name) || "Untitled Request",
       seq,
       request,
-      examples: (entry.response ?? []).map((response) => toExample(response, uid, type)),
+      examples: entriesOf<PostmanResponse>(entry.response, "the saved responses", wrongType).map((response) =>
+        toExample(response, uid, type),
+      ),
     };
   }
 }
@@ -367,6 +461,29 @@ async function translateScripts(
   }
 }
 
+/** What a translated test meets where a line of it could not be translated (see the translator). */
+const CUT_TEST = /expect\.fail\("not translated: /g;
+
+/** How many checks of the translated tests fail as not translated, and where, told once. */
+function cutTestsNote(jobs: Map<string, ScriptJob>): string[] {
+  let count = 0;
+  const names: string[] = [];
+  for (const job of jobs.values()) {
+    const script = job.target.script;
+    const cut = [script?.req, script?.res].reduce(
+      (sum, part) => sum + (typeof part === "string" ? (part.match(CUT_TEST)?.length ?? 0) : 0),
+      0,
+    );
+    if (cut === 0) continue;
+    count += cut;
+    names.push(job.name);
+  }
+  if (count === 0) return [];
+  return [
+    `${count} ${count === 1 ? "check" : "checks"} in the tests of ${namesShown(names)} could not be translated (such as the visualizer or the jsonSchema assertion); ${count === 1 ? "its test fails" : "their tests fail"} with "not translated: <line>" until ported by hand.`,
+  ];
+}
+
 function isPostmanCollection(value: unknown): value is PostmanCollection {
   return !!value && typeof value === "object" && !Array.isArray(value);
 }
@@ -389,7 +506,7 @@ export async function postmanToQorva(
     auth: authFrom(source.auth, "none"),
     vars: { req: toVars(source.variable) },
   };
-  walk.scripts(uid, source.event, rootRequest);
+  walk.scripts(uid, source.event, rootRequest, name);
   const collection: ConvertedCollection = {
     uid,
     version: "1",
@@ -405,8 +522,8 @@ export async function postmanToQorva(
     items: walk.items(source.item),
     environments: [],
   };
-  const notes = walk.importNotes();
-  if (notes.length > 0) collection.importNotes = notes;
   await translateScripts(walk.jobs, options);
+  const notes = [...walk.importNotes(), ...cutTestsNote(walk.jobs)];
+  if (notes.length > 0) collection.importNotes = notes;
   return collection;
 }

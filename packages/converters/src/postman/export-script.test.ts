@@ -81,6 +81,9 @@ describe("scripts exported in Postman's script API", () => {
     "pm.globals.set('g', pm.environment.get('e'));",
     "pm.expect(pm.response.text()).to.include('Ada');",
     "pm.execution.setNextRequest(null);",
+    // Lines the import cut, under a failure, go back as the Postman code they were.
+    "pm.test('schema', function () {\n  pm.response.to.have.jsonSchema(schema);\n});",
+    "pm.test('table', () => { pm.visualizer.set(tpl, pm.response.json()); });",
   ])("gives back what the import translated: %s", (script) => {
     const translated = translatePostmanScript(script);
     expect(exported(translated)).toBe(

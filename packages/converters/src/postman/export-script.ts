@@ -129,6 +129,29 @@ const bracketDepth = (line: string): number => {
   return depth;
 };
 
+/** The failure the Postman import puts before the lines of a test it could not translate. */
+const CUT_FAILURE = /^\s*expect\.fail\("not translated: .*"\);$/;
+/** The failing test it puts before a test it cut whole. */
+const CUT_TEST = /^\s*test\(.*, function \(\) \{ expect\.fail\("not translated: .*"\); \}\);$/;
+
+/**
+ * A test the Postman import cut is the Postman code it was, commented out under a failure:
+ * going back to Postman, where that code runs, the failure goes and the lines are restored.
+ */
+function restoreCutLines(script: string): string {
+  const lines = script.split("\n");
+  const out: string[] = [];
+  for (let index = 0; index < lines.length; index++) {
+    const line = lines[index]!;
+    if (!(CUT_FAILURE.test(line) || CUT_TEST.test(line)) || !lines[index + 1]?.startsWith("// ")) {
+      out.push(line);
+      continue;
+    }
+    while (lines[index + 1]?.startsWith("// ")) out.push(lines[++index]!.slice(3));
+  }
+  return out.join("\n");
+}
+
 export interface ExportedScript {
   /** The script in Postman's API, one text per line. */
   lines: string[];
@@ -143,7 +166,7 @@ export interface ExportedScript {
  */
 export function toPostmanScript(script: string): ExportedScript {
   const own = ownNames(script);
-  let text = script;
+  let text = restoreCutLines(script);
   for (const [owner, pattern, replacement] of EXPORT_RULES) {
     if (own.has(owner)) continue;
     text =

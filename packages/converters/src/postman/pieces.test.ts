@@ -71,7 +71,7 @@ describe("auth mapping", () => {
       { mode: "digest", digest: { username: "", password: "" } },
     ],
     [
-      "apikey always in a header",
+      "apikey set to go in the query",
       {
         type: "apikey",
         apikey: [
@@ -80,7 +80,12 @@ describe("auth mapping", () => {
           { key: "in", value: "query" },
         ],
       },
-      { mode: "apikey", apikey: { key: "X-Key", value: "12", placement: "header" } },
+      { mode: "apikey", apikey: { key: "X-Key", value: "12", placement: "queryparams" } },
+    ],
+    [
+      "apikey without a placement, in a header",
+      { type: "apikey", apikey: { key: "X-Key", value: "k" } },
+      { mode: "apikey", apikey: { key: "X-Key", value: "k", placement: "header" } },
     ],
     [
       "awsv4",

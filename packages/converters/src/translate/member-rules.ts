@@ -179,8 +179,6 @@ export const POSTMAN_AST_TRANSFORMS: Readonly<Record<string, CallTransform>> = {
   "pm.request.headers.upsert": setRequestHeader,
   "pm.request.to.have.header": requestHasHeader,
   "pm.response.to.have.jsonBody": jsonBody,
-  // The sandboxes fail this word with a message that says it is not supported.
-  "pm.response.to.have.jsonSchema": callWithArguments("expect(res.getBody()).to.have.jsonSchema"),
   // Postman answers the last of a repeated header (Set-Cookie), ours answers them all.
   "pm.response.headers.get": (callNode) => {
     const all = call(identifier("res.getHeader"), argumentsOf(callNode));

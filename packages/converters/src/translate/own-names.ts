@@ -10,7 +10,7 @@ export const TRANSLATION_NAMES: readonly string[] = ["qor", "req", "res", "test"
 const TRANSLATION_NAME = new RegExp(`\\b(?:${TRANSLATION_NAMES.join("|")})\\b`);
 
 /** Whether the identifier at this place names a property or a label rather than a variable. */
-function isPropertyOrLabel(slot: Slot | undefined): boolean {
+export function isPropertyOrLabel(slot: Slot | undefined): boolean {
   if (!slot) return false;
   const { parent, field } = slot;
   if (isType(parent, "MemberExpression", "OptionalMemberExpression"))

@@ -139,6 +139,7 @@ const RESPONSE_MEMBERS: Record<string, string> = {
   text: "data",
   code: "status",
   status: "statusText",
+  stream: "data",
 };
 
 /** `r.json()`, `r.code` and the like on the callback's response, as our response's fields. */
@@ -169,8 +170,20 @@ function isResponseMember(node: unknown, responseName: string): node is AstNode 
   );
 }
 
-const renamedMember = (node: AstNode, responseName: string): AstNode =>
-  member(identifier(responseName), RESPONSE_MEMBERS[(nodeField(node, "property")?.name as string) ?? ""]!);
+/**
+ * Postman's raw body (`r.stream`, a buffer that scripts turn into text): our response holds the
+ * body as `data`, parsed when it is JSON, so the text is `data` itself or `data` written as JSON.
+ */
+const bodyText = (responseName: string): AstNode =>
+  identifier(
+    `(typeof ${responseName}.data === "string" ? ${responseName}.data : JSON.stringify(${responseName}.data))`,
+  );
+
+function renamedMember(node: AstNode, responseName: string): AstNode {
+  const property = (nodeField(node, "property")?.name as string) ?? "";
+  if (property === "stream") return bodyText(responseName);
+  return member(identifier(responseName), RESPONSE_MEMBERS[property]!);
+}
 
 function translateCallback(callback: AstNode): AstNode {
   const [errorParam, responseParam] = nodeList(callback, "params");

@@ -147,7 +147,8 @@ describe("Postman script translation", () => {
       "pm.request.to.have.header('Accept', 'text/plain');",
       "expect(req.getHeader('Accept')).to.equal('text/plain');",
     ],
-    ["pm.response.to.have.jsonSchema(schema);", "expect(res.getBody()).to.have.jsonSchema(schema);"],
+    // No sandbox here checks a JSON schema: the line is cut like any other untranslated one.
+    ["pm.response.to.have.jsonSchema(schema);", "// pm.response.to.have.jsonSchema(schema);"],
     ["const h = pm.response.headers;", "const h = res.getHeaders();"],
     ["pm.response.to.have.status(201);", "expect(res.getStatus()).to.equal(201);"],
     [
@@ -160,10 +161,10 @@ describe("Postman script translation", () => {
     ["pm.execution.setNextRequest(null);", "qor.runner.stopExecution();"],
     ['pm.execution.setNextRequest("Login");', 'qor.runner.setNextRequest("Login");'],
     ["pm.execution.setNextRequest();", "qor.runner.setNextRequest();"],
-    // The older object, its own calls, and its name inside strings.
+    // The older object and its own calls; its name inside strings and comments stays.
     ["postman.setEnvironmentVariable('a', 1);", `${LEGACY_SET_ENV}('a', 1);`],
     ["postman.clearEnvironmentVariable('a');", "qor.deleteEnvVar('a');"],
-    ["const note = 'sent by postman';", "const note = 'sent by pm';"],
+    ["const note = 'sent by postman'; // postman", "const note = 'sent by postman'; // postman"],
     // Local names of the Postman objects are inlined, and their declarations go.
     ["const r = pm.response; r.to.have.status(200);", "expect(res.getStatus()).to.equal(200);"],
     ["const p = postman; p.test('a', fn);", "test('a', fn);"],

@@ -92,6 +92,8 @@ export interface WsdlModel {
   services: Map<string, ServiceRecord>;
   namespaces: Map<string, string>;
   types: Map<string, unknown>;
+  /** The target namespaces of the schemas whose local elements are qualified too (`elementFormDefault`). */
+  qualifiedNamespaces?: Set<string>;
 }
 
 export const XSD_NAMESPACE = "http://www.w3.org/2001/XMLSchema";

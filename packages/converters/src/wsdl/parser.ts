@@ -33,6 +33,7 @@ export class WsdlParser {
   services: WsdlModel["services"] = new Map();
   namespaces = new Map<string, string>();
   types = new Map<string, unknown>();
+  qualifiedNamespaces = new Set<string>();
   /** The prefixes under which WSDL and XML Schema elements are looked up, beside no prefix. */
   private wsdlPrefixes = new Set(["wsdl"]);
   private xsdPrefixes = new Set(["xsd"]);
@@ -60,6 +61,7 @@ export class WsdlParser {
       services: this.services,
       namespaces: this.namespaces,
       types: this.types,
+      qualifiedNamespaces: this.qualifiedNamespaces,
     };
   }
 
@@ -100,6 +102,7 @@ export class WsdlParser {
     for (const schema of this.xsdChildren(types, "schema")) {
       this.extractNamespaces(schema);
       const namespace = text(own(schema, "targetNamespace")) ?? "";
+      if (text(own(schema, "elementFormDefault")) === "qualified") this.qualifiedNamespaces.add(namespace);
       for (const complexType of this.xsdChildren(schema, "complexType"))
         this.parseComplexType(complexType, namespace);
       for (const simpleType of this.xsdChildren(schema, "simpleType"))

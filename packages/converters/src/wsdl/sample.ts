@@ -66,6 +66,10 @@ const SAMPLE_VALUES: ReadonlyMap<string, string> = new Map([
 const MAX_SAMPLE_DEPTH = 64;
 
 /** Writes the sample XML of one operation's input from the parsed description. */
+/** A text as the value of a double-quoted XML attribute. */
+const escapeAttribute = (value: string): string =>
+  value.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/"/g, "&quot;");
+
 export class SoapSampleGenerator {
   visitedTypes = new Set<string>();
   /** Global elements being written, so an element reached again through its own type stops. */
@@ -74,9 +78,25 @@ export class SoapSampleGenerator {
 
   constructor(public wsdlData: WsdlModel) {}
 
+  /**
+   * The sample of a message's element, in its schema's namespace (else the description's target
+   * namespace), without which a service refuses the body. Where the schema qualifies its local
+   * elements too, the namespace is the default one of the whole sample; otherwise only the top
+   * element is qualified, with the prefix "tns", and the elements inside stay unqualified.
+   */
   generateSample(name: string, prefix = ""): string {
     const element = this.findElement(name, prefix);
-    return element ? this.generateElementSample(element) : `<!-- Element ${name} not found -->`;
+    if (!element) return `<!-- Element ${name} not found -->`;
+    const namespace = element.namespace || this.wsdlData.targetNamespace;
+    if (!namespace || element.name === undefined) return this.generateElementSample(element);
+    const qualified = this.wsdlData.qualifiedNamespaces?.has(namespace) === true;
+    const attribute = escapeAttribute(namespace);
+    return this.generateElementSample(
+      element,
+      qualified
+        ? { name: element.name, declaration: ` xmlns="${attribute}"` }
+        : { name: `tns:${element.name}`, declaration: ` xmlns:tns="${attribute}"` },
+    );
   }
 
   findElement(name: string, prefix = ""): ElementRecord | undefined {
@@ -89,7 +109,8 @@ export class SoapSampleGenerator {
     return undefined;
   }
 
-  generateElementSample(element: ElementRecord): string {
+  /** `top`, for the message's own element: the name it is written with and its namespace declaration. */
+  generateElementSample(element: ElementRecord, top?: { name: string; declaration: string }): string {
     // An element declared by reference is written as the global element it names.
     if (element.ref !== undefined && element.name === undefined) {
       const target = this.findElement(localName(element.ref));
@@ -107,8 +128,8 @@ export class SoapSampleGenerator {
     const max = element.maxOccurs ?? "1";
     if (min === 0) sample += "<!--Optional:-->";
     if (max === "unbounded" || Number(max) > 1) sample += `<!--${this.getRepetitionText(min, max)}-->`;
-    const name = element.name ?? "";
-    const attributes = this.generateAttributes(element);
+    const name = top?.name ?? element.name ?? "";
+    const attributes = `${top?.declaration ?? ""}${this.generateAttributes(element)}`;
     if (this.isSimpleType(element))
       return `${sample}<${name}${attributes}>${this.getSampleValue(element)}</${name}>`;
     this.depth += 1;

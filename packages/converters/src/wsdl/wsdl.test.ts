@@ -42,21 +42,23 @@ describe("wsdlToQorva on a SOAP 1.1 description with xsd: schemas", async () => 
 
   it("writes the sample envelope with optional, repeated, simple and enumerated elements", () => {
     expect(byName("Add").request.body.xml).toBe(
-      `${ENVELOPE_11}<Add id="?"><a>0</a><!--Optional:--><!--0 or more repetitions--><b>0.0</b>` +
-        `<!--1 to 5 repetitions:--><c></c><mode>fast</mode><count>0</count><flag>on</flag></Add>${CLOSE}`,
+      `${ENVELOPE_11}<tns:Add xmlns:tns="http://calc.test/" id="?"><a>0</a><!--Optional:--><!--0 or more repetitions--><b>0.0</b>` +
+        `<!--1 to 5 repetitions:--><c></c><mode>fast</mode><count>0</count><flag>on</flag></tns:Add>${CLOSE}`,
     );
     expect(byName("Add").request).toMatchObject({ method: "POST", body: { mode: "xml" } });
   });
 
   it("stops a recursive type and a base-type cycle", () => {
     expect(byName("Tree").request.body.xml).toBe(
-      `${ENVELOPE_11}<Tree version="?"><label>string</label><!--Optional:--><child version="?">` +
-        `<label>string</label><!--Optional:--><child version="?"><!-- Recursive type detected --></child></child></Tree>${CLOSE}`,
+      `${ENVELOPE_11}<tns:Tree xmlns:tns="http://calc.test/" version="?"><label>string</label><!--Optional:--><child version="?">` +
+        `<label>string</label><!--Optional:--><child version="?"><!-- Recursive type detected --></child></child></tns:Tree>${CLOSE}`,
     );
   });
 
   it("treats an element of a named simple type as simple", () => {
-    expect(byName("Mode").request.body.xml).toBe(`${ENVELOPE_11}<Mode>fast</Mode>${CLOSE}`);
+    expect(byName("Mode").request.body.xml).toBe(
+      `${ENVELOPE_11}<tns:Mode xmlns:tns="http://calc.test/">fast</tns:Mode>${CLOSE}`,
+    );
     expect(byName("Ping").request.body.xml).toBe(`${ENVELOPE_11}<!-- No message parts found -->${CLOSE}`);
   });
 
@@ -78,7 +80,7 @@ describe("wsdlToQorva on a SOAP 1.2 description with xs: schemas", async () => {
     expect(() => collectionSchema.validateSync(collection)).not.toThrow();
     expect(request!.request.url).toBe("http://127.0.0.1:9/weather");
     expect(request!.request.body.xml).toBe(
-      `${ENVELOPE_12}<GetForecast><city>string</city><!--Optional:--><days>0</days></GetForecast>${CLOSE}`,
+      `${ENVELOPE_12}<tns:GetForecast xmlns:tns="urn:weather"><city>string</city><!--Optional:--><days>0</days></tns:GetForecast>${CLOSE}`,
     );
   });
 

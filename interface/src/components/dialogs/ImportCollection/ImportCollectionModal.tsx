@@ -59,6 +59,7 @@ export function ImportCollectionModal({ onClose, handleSubmit }: ImportCollectio
         handleSubmit({ converted });
         return;
       }
+      for (const note of result.notes ?? []) toastError(new QorvaError(note, "warning"));
       handleSubmit({ collection: result.collection });
     } catch (error) {
       toastError(error, "Import collection failed");

@@ -21,7 +21,7 @@ export type ConversionRequest =
  * faster than the record it holds.
  */
 export type ConversionResult =
-  | { kind: "collection"; collection: ImportedCollection; swagger?: boolean }
+  | { kind: "collection"; collection: ImportedCollection; swagger?: boolean; notes?: string[] }
   | { kind: "openapi"; problems: string[] }
   | { kind: "postman"; text: string };
 
