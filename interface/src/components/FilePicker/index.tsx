@@ -24,6 +24,8 @@ export function FilePicker() {
   const [selected, setSelected] = useState<string[]>([]);
   const [fileName, setFileName] = useState("");
   const [error, setError] = useState<string | null>(null);
+  /** The name of an existing file the user chose to save as, while they are asked to replace it. */
+  const [replacing, setReplacing] = useState<string | null>(null);
 
   const browse = useCallback(
     async (folder: string | null) => {
@@ -45,6 +47,7 @@ export function FilePicker() {
       dispatch(
         subscribeFileDialogs((next) => {
           setRequest(next);
+          setReplacing(null);
           const start = startFolder(next);
           setFileName(start.fileName);
           void browse(start.folder);
@@ -63,15 +66,29 @@ export function FilePicker() {
     );
     setRequest(null);
     setListing(null);
+    setReplacing(null);
   };
 
   const canChoose =
     listing !== null &&
     (request.mode === "save" ? fileName.trim() !== "" : opensFolders || selected.length > 0);
 
+  // A save onto an existing file asks first: the folder is listed again, since the file may have
+  // come or gone since the user opened it.
+  const saveAs = async (folder: string, name: string): Promise<void> => {
+    let entries = listing?.entries ?? [];
+    try {
+      entries = (await dispatch(listDirectory(folder))).entries;
+    } catch {
+      // The listing the user sees stands in.
+    }
+    if (entries.some((entry) => entry.kind === "file" && entry.name === name)) setReplacing(name);
+    else finish([joinPath(folder, name)]);
+  };
+
   const choose = (): void => {
     if (!listing || !canChoose) return;
-    if (request.mode === "save") finish([joinPath(listing.path, fileName.trim())]);
+    if (request.mode === "save") void saveAs(listing.path, fileName.trim());
     else if (selected.length > 0) finish(selected.map((name) => joinPath(listing.path, name)));
     else finish([listing.path]);
   };
@@ -101,6 +118,26 @@ export function FilePicker() {
     event.stopPropagation();
     void browse(typedPath);
   };
+
+  if (replacing !== null && listing) {
+    return (
+      <Portal>
+        <Modal
+          size="sm"
+          title="Replace the file?"
+          confirmText="Replace"
+          confirmVariant="danger"
+          cancelText="Back"
+          handleConfirm={() => finish([joinPath(listing.path, replacing)])}
+          handleCancel={() => setReplacing(null)}
+        >
+          <p>
+            {`A file named "${replacing}" already exists in ${listing.path}. Replacing it overwrites what it holds.`}
+          </p>
+        </Modal>
+      </Portal>
+    );
+  }
 
   const title =
     request.title ??
