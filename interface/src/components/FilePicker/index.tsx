@@ -73,22 +73,15 @@ export function FilePicker() {
     listing !== null &&
     (request.mode === "save" ? fileName.trim() !== "" : opensFolders || selected.length > 0);
 
-  // A save onto an existing file asks first: the folder is listed again, since the file may have
-  // come or gone since the user opened it.
-  const saveAs = async (folder: string, name: string): Promise<void> => {
-    let entries = listing?.entries ?? [];
-    try {
-      entries = (await dispatch(listDirectory(folder))).entries;
-    } catch {
-      // The listing the user sees stands in.
-    }
-    if (entries.some((entry) => entry.kind === "file" && entry.name === name)) setReplacing(name);
-    else finish([joinPath(folder, name)]);
+  // A save onto a file the folder holds asks first, naming it.
+  const saveAs = (folder: DirectoryListing, name: string): void => {
+    if (folder.entries.some((entry) => entry.kind === "file" && entry.name === name)) setReplacing(name);
+    else finish([joinPath(folder.path, name)]);
   };
 
   const choose = (): void => {
     if (!listing || !canChoose) return;
-    if (request.mode === "save") void saveAs(listing.path, fileName.trim());
+    if (request.mode === "save") saveAs(listing, fileName.trim());
     else if (selected.length > 0) finish(selected.map((name) => joinPath(listing.path, name)));
     else finish([listing.path]);
   };
