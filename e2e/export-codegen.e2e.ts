@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { mkdir, mkdtemp, readdir, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import http, { type IncomingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
@@ -241,6 +241,41 @@ describe("Share and export", () => {
     await page.shareDialog.waitFor({ state: "detached" });
     // The Enter that saved did not go on to press the card again.
     expect(await page.saveDialog.count()).toBe(0);
+  });
+
+  it("Share over an earlier export asks before replacing it; Back and Escape keep the earlier file", async () => {
+    const earlierFolder = path.join(scratch, "earlier");
+    await mkdir(earlierFolder);
+    await writeFile(path.join(earlierFolder, folderMarker(earlierFolder)), "");
+    const earlier = path.join(earlierFolder, "Export API.json");
+    await writeFile(earlier, "the earlier export");
+    const { page, sidebar } = await openExportApi();
+    await sidebar.row("Export API").waitFor();
+    await sidebar.chooseFromMenu("Export API", "Share");
+    await page.shareDialog.getByRole("button", { name: /Qorva Collection/ }).click();
+
+    expect(await page.saveInto(earlierFolder)).toMatchObject({ fileName: "Export API.json" });
+    await page.replaceQuestion.waitFor();
+    await page.replaceQuestion
+      .getByText(`A file named "Export API.json" already exists in ${earlierFolder}.`)
+      .waitFor();
+    expect(describeViolations(await page.seriousAccessibilityViolations(page.replaceQuestion))).toEqual([]);
+    await page.replaceQuestion.getByRole("button", { name: "Back" }).click();
+    await page.saveDialog.waitFor();
+    expect(await readFile(earlier, "utf8")).toBe("the earlier export");
+    await page.page.keyboard.press("Escape");
+    await page.saveDialog.waitFor({ state: "detached" });
+    expect(await readFile(earlier, "utf8")).toBe("the earlier export");
+
+    await page.shareDialog.getByRole("button", { name: /Qorva Collection/ }).click();
+    await page.saveInto(earlierFolder);
+    await page.replaceQuestion.getByRole("button", { name: "Replace" }).click();
+    await page.page
+      .getByRole("status")
+      .filter({ hasText: `Exported to ${earlier}` })
+      .first()
+      .waitFor();
+    expect(JSON.parse(await readFile(earlier, "utf8"))).toMatchObject({ name: "Export API" });
   });
 
   it("Export from the collection's menu saves the own format where the user chose, and a cancel saves nothing", async () => {

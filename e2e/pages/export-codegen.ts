@@ -59,31 +59,46 @@ export class ExportCodegenPage {
     return this.page.getByRole("dialog", { name: "Save file" });
   }
 
+  /** The question the save dialog asks before it replaces a file that exists. */
+  get replaceQuestion(): Locator {
+    return this.page.getByRole("dialog", { name: "Replace the file?" });
+  }
+
   /**
-   * Runs `act`, then answers `count` save dialogs in turn: notes the proposed folder and file
-   * name, saves into `folder` with the Enter key, waits for the toast naming the written path,
-   * and reads the file from there. Each folder a dialog lists holds its own marker file
-   * (`folderMarker`), by which the listing of that very folder is known to have arrived.
+   * In the open save dialog, goes to `folder` (known by its marker file) and saves with the
+   * Enter key under the proposed name; answers that name and the folder the dialog proposed.
+   */
+  async saveInto(folder: string): Promise<{ fileName: string; proposedFolder: string }> {
+    const dialog = this.saveDialog;
+    await dialog.waitFor();
+    const folderField = dialog.getByLabel("Folder", { exact: true });
+    const nameField = dialog.getByLabel("File name", { exact: true });
+    await dialog.getByRole("option").first().waitFor();
+    const proposedFolder = await folderField.inputValue();
+    const fileName = await nameField.inputValue();
+    if (proposedFolder !== folder) {
+      await folderField.fill(folder);
+      await folderField.press("Enter");
+    }
+    await dialog.getByRole("option", { name: folderMarker(folder) }).waitFor();
+    await nameField.focus();
+    await this.page.keyboard.press("Enter");
+    return { fileName, proposedFolder };
+  }
+
+  /**
+   * Runs `act`, then answers `count` save dialogs in turn (`saveInto`), waits for the toast
+   * naming the written path, and reads the file from there. Each folder a dialog lists holds
+   * its own marker file (`folderMarker`), by which the listing of that very folder is known to
+   * have arrived.
    */
   async saveEach(act: () => Promise<void>, count: number, folder: string): Promise<SavedFile[]> {
     await act();
     const saved: SavedFile[] = [];
     for (let index = 0; index < count; index++) {
-      const dialog = this.saveDialog;
-      await dialog.waitFor();
-      const folderField = dialog.getByLabel("Folder", { exact: true });
-      const nameField = dialog.getByLabel("File name", { exact: true });
-      await dialog.getByRole("option").first().waitFor();
-      const proposedFolder = await folderField.inputValue();
-      const fileName = await nameField.inputValue();
-      if (proposedFolder !== folder) {
-        await folderField.fill(folder);
-        await folderField.press("Enter");
-      }
-      await dialog.getByRole("option", { name: folderMarker(folder) }).waitFor();
-      await nameField.focus();
-      await this.page.keyboard.press("Enter");
-      await dialog.waitFor({ state: "detached" });
+      const { fileName, proposedFolder } = await this.saveInto(folder);
+      // The next file's dialog can follow in the same frame as this one's close, too fast for a
+      // wait on the close to see: the toast of the written file tells that this one is done.
       const written = path.join(folder, fileName);
       await this.page
         .getByRole("status")

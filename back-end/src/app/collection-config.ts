@@ -1,9 +1,10 @@
-import { existsSync, promises as fs } from "node:fs";
+import { existsSync } from "node:fs";
 import path from "node:path";
 import type { CollectionConfig, ProtobufPathEntry } from "@getqorva/bridge-types";
 import { COLLECTION_CONFIG_FILE_NAME } from "@getqorva/filestore";
 import { collectionConfigSchema } from "@getqorva/schema";
 import { isDirectory, isFile } from "../utils/filesystem/index.js";
+import { readSettingsJson, SettingsFileRefusal } from "./settings-limits.js";
 
 /** What a config without an ignore list (or with an empty one) skips. */
 export const DEFAULT_IGNORE = ["node_modules", ".git"];
@@ -17,8 +18,9 @@ export async function readConfigFile(collectionPath: string): Promise<unknown> {
   const configPath = path.join(collectionPath, COLLECTION_CONFIG_FILE_NAME);
   if (!existsSync(configPath)) throw new Error(NOT_FOUND_MESSAGE);
   try {
-    return JSON.parse(await fs.readFile(configPath, "utf8")) as unknown;
-  } catch {
+    return await readSettingsJson(configPath);
+  } catch (error) {
+    if (error instanceof SettingsFileRefusal) throw error;
     throw new Error(PARSE_MESSAGE);
   }
 }

@@ -52,6 +52,35 @@ describe("opening a folder", () => {
     expect(harness.app.app.services.lastOpenedCollections.getAll()).not.toContain(folder);
   });
 
+  it.each([
+    [
+      "larger than the most a config may be",
+      // A config padded past the limit with one long value: real bytes on disk.
+      () => configText("Big", { padding: "x".repeat(11 * 1024 * 1024) }),
+      /qorva\.json was not read: it is 11\.0 MB, and a collection config may be at most 10\.0 MB/,
+    ],
+    [
+      "nested 100,000 levels",
+      () =>
+        `{"version":"1","name":"Deep","type":"collection","deep":${"[".repeat(100_000)}${"]".repeat(100_000)}}`,
+      /qorva\.json was not read: its values are nested more than 100 levels deep/,
+    ],
+  ])(
+    "refuses a qorva.json %s, naming the file and the reason, without parsing it",
+    async (_label, text, message) => {
+      const folder = path.join(harness.root, "hostile");
+      writeTree(folder, { "qorva.json": text() });
+      const from = harness.received.length;
+      await openThroughDialog(harness, [folder]);
+      await waitFor("the error notification", () => errorsSince(from).length > 0);
+      expect(errorsSince(from)).toEqual([{ message: expect.stringMatching(message) }]);
+      expect((errorsSince(from)[0] as { message: string }).message).toContain(
+        path.join(folder, "qorva.json"),
+      );
+      expect(harness.received.some((entry) => entry.name === "collection:opened")).toBe(false);
+    },
+  );
+
   it("announces a valid folder with defaults, statistics and its path-hash uid, leaving the file as it was", async () => {
     const folder = path.join(harness.root, "valid");
     const text = configText("n".repeat(256), { version: 1, custom: { kept: true } });

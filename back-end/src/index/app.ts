@@ -2,10 +2,12 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { parseEnv } from "node:util";
 import { DOTENV_FILE_NAME } from "@getqorva/filestore";
+import { showError } from "../app/display-error.js";
 import { PRODUCT_NAME } from "../ipc/app-info-family.js";
 import type { AppServices } from "../ipc/services.js";
 import { backEndRoot } from "../platform/locations.js";
 import type { MainWindow, Platform, Unsubscribe } from "../platform/types.js";
+import { tellUnreadableStores, unreadableStoreMessage } from "../store/unreadable-stores.js";
 import { Listeners } from "../utils/listeners.js";
 import { loadCookiesForPage } from "./cookies.js";
 import { contentSecurityPolicy } from "./content-security-policy.js";
@@ -104,8 +106,15 @@ export async function startApp(platform: Platform): Promise<RunningApp> {
     handleCancelledRedirect(url, (target) => platform.openExternal(target)),
   );
   mainWindow.onWindowOpenDenied((url) => handleDeniedWindow(url, (target) => platform.openExternal(target)));
+  // A store that did not parse was set aside (maybe before the window existed, while its bounds
+  // were read): the user is told once the page can show it, and at once from then on.
+  let stopTellingUnreadableStores: (() => void) | undefined;
   mainWindow.on("page-loaded", () => {
-    void onMainWindowLoaded(mainWindow, services, pageLoadedSteps);
+    void onMainWindowLoaded(mainWindow, services, pageLoadedSteps).then(() => {
+      stopTellingUnreadableStores ??= tellUnreadableStores(services.userDataPath, (store) =>
+        showError(mainWindow, { message: unreadableStoreMessage(store), pathname: store.file }),
+      );
+    });
   });
 
   // Registered before the page starts loading, so its very first ask has a handler.
@@ -131,6 +140,7 @@ export async function startApp(platform: Platform): Promise<RunningApp> {
       closing ??= (async () => {
         quitFlow.onBeforeQuit();
         quitFlow.dispose();
+        stopTellingUnreadableStores?.();
         ends.clear();
         persistence.flush();
         await created.close();

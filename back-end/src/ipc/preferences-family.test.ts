@@ -1,4 +1,5 @@
-import { mkdirSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { generateUidBasedOnHash } from "../utils/common.js";
@@ -110,5 +111,55 @@ describe("preferences requests", () => {
     await waitFor("the open-preferences notification", () =>
       harness.noticed.some((entry) => entry.name === "preferences:open"),
     );
+  });
+});
+
+describe("a preferences file that does not parse", () => {
+  it("is kept beside the store, the user is told once which file and where the copy is, and the next save starts from defaults", async () => {
+    const userDataPath = mkdtempSync(path.join(os.tmpdir(), "qorva-broken-prefs-"));
+    const file = path.join(userDataPath, "preferences.json");
+    // One trailing comma, and a window state and last-opened list the user would lose with it.
+    const broken = `{"preferences":{"request":{"timeout":5000}},"lastOpenedCollections":["/a"],"maximized":true,}`;
+    writeFileSync(file, broken);
+    const broke = await startWritesHarness({ userDataPath });
+    try {
+      await broke.client.invoke("preferences:interface-ready");
+      const errorsShown = () => broke.noticed.filter((entry) => entry.name === "main:display-error");
+      const told = await waitFor("the notice", () => (errorsShown().length > 0 ? errorsShown() : undefined));
+      const copy = readdirSync(userDataPath).find((name) => name.startsWith("preferences.json.unreadable-"));
+      expect(copy).toBeDefined();
+      expect(told).toEqual([
+        {
+          name: "main:display-error",
+          args: [
+            {
+              pathname: file,
+              message: expect.stringMatching(
+                new RegExp(
+                  `could not read ${file} \\(.*JSON.*\\).*kept whole as ${path.join(userDataPath, copy!)}`,
+                ),
+              ),
+            },
+          ],
+        },
+      ]);
+      const preferences = broke.app.app.services.preferencesStore.getPreferences();
+      await broke.client.invoke("preferences:save", {
+        ...preferences,
+        layout: { responsePaneOrientation: "vertical" },
+      });
+      expect(JSON.parse(readFileSync(file, "utf8"))).toMatchObject({
+        preferences: { layout: { responsePaneOrientation: "vertical" } },
+      });
+      expect(readFileSync(path.join(userDataPath, copy!), "utf8")).toBe(broken);
+
+      // A reload of the page is not told again.
+      const reloaded = await broke.app.connect({ asPage: true });
+      await reloaded.invoke("preferences:interface-ready");
+      expect(errorsShown()).toHaveLength(1);
+    } finally {
+      await broke.close();
+      rmSync(userDataPath, { recursive: true, force: true });
+    }
   });
 });

@@ -43,6 +43,28 @@ const ignoreNotPermitted = (error: unknown): void => {
   if (code !== "EPERM" && code !== "EINVAL") throw error;
 };
 
+/** Codes with which a file system says it has no room left (for this user). */
+const DISK_FULL_CODES = new Set(["ENOSPC", "EDQUOT"]);
+
+export function isDiskFull(error: unknown): boolean {
+  return DISK_FULL_CODES.has((error as NodeJS.ErrnoException | null)?.code ?? "");
+}
+
+/**
+ * The failure a user is shown for a write that found the disk full. The system's own words
+ * ("ENOSPC: no space left on device, write") name neither the file nor what became of it; by
+ * the time this is made the temp file is gone, so the old file is as it was.
+ */
+function diskFullError(target: string, existed: boolean, error: unknown): Error {
+  const kept = existed ? "the file keeps its earlier content" : "no file was made";
+  const failure: NodeJS.ErrnoException = new Error(
+    `${target} was not saved: the disk is full. Nothing was changed: ${kept}. Free some space on the disk and try again.`,
+    { cause: error },
+  );
+  failure.code = (error as NodeJS.ErrnoException).code;
+  return failure;
+}
+
 // Writes to one path are queued so that two saves can never interleave their renames.
 const queues = new Map<string, Promise<unknown>>();
 
@@ -86,6 +108,20 @@ async function writeNow(
   const temp = tempPathFor(target);
   const existing = await fs.stat(target).catch(() => undefined);
   const { mode, owner } = ownershipFor(existing, options);
+  try {
+    await writeThroughTemp(temp, target, data, mode, owner);
+  } catch (error) {
+    throw isDiskFull(error) ? diskFullError(target, existing !== undefined, error) : error;
+  }
+}
+
+async function writeThroughTemp(
+  temp: string,
+  target: string,
+  data: string | Uint8Array,
+  mode: number | undefined,
+  owner: Ownership["owner"],
+): Promise<void> {
   const handle = await fs.open(temp, "wx", mode ?? 0o666);
   try {
     try {
@@ -111,7 +147,22 @@ export function writeFileAtomicSync(
   options: AtomicWriteOptions = {},
 ): void {
   const temp = tempPathFor(target);
-  const { mode, owner } = ownershipFor(statSync(target, { throwIfNoEntry: false }), options);
+  const existing = statSync(target, { throwIfNoEntry: false });
+  const { mode, owner } = ownershipFor(existing, options);
+  try {
+    writeThroughTempSync(temp, target, data, mode, owner);
+  } catch (error) {
+    throw isDiskFull(error) ? diskFullError(target, existing !== undefined, error) : error;
+  }
+}
+
+function writeThroughTempSync(
+  temp: string,
+  target: string,
+  data: string | Uint8Array,
+  mode: number | undefined,
+  owner: Ownership["owner"],
+): void {
   const fd = openSync(temp, "wx", mode ?? 0o666);
   try {
     try {

@@ -21,8 +21,8 @@ afterEach(async () => {
 
 const rel = (pathname: string): string => path.relative(root, pathname) || ".";
 
-async function start(options: Partial<FolderWatcherOptions> = {}): Promise<FolderWatcher> {
-  const started = watchFolder(root, {
+async function start(options: Partial<FolderWatcherOptions> = {}, folder = root): Promise<FolderWatcher> {
+  const started = watchFolder(folder, {
     ignored: () => false,
     usePolling: false,
     depth: 20,
@@ -62,8 +62,51 @@ describe("the first walk", () => {
     expect(events).toContain("addDir a/b");
     // Below the depth a folder is reported but not read.
     expect(events).not.toContain("addDir a/b/c");
-    expect(events.filter((event) => event.startsWith("addDir a/loop"))).toEqual(["addDir a/loop"]);
+    // A link back into the tree is no folder of it.
+    expect(events.filter((event) => event.includes("loop"))).toEqual([]);
     expect(events.some((event) => event.includes("dangling"))).toBe(false);
+  });
+});
+
+describe("links that lead back into the tree are never followed", () => {
+  // The watched folder is one level down, so that a link can lead to a folder holding it.
+  const col = (...parts: string[]): string => path.join(root, "col", ...parts);
+
+  it("at the first walk: a link to the tree, into it or to a folder holding it lists nothing; one leading outside is followed once", async () => {
+    mkdirSync(col("a/b"), { recursive: true });
+    mkdirSync(path.join(root, "outside"));
+    writeFileSync(col("a/one.qor"), "1");
+    writeFileSync(col("a/b/two.qor"), "2");
+    writeFileSync(path.join(root, "outside/shared.qor"), "3");
+    symlinkSync(col(), col("a/to-tree"));
+    symlinkSync(col("a"), col("a/b/to-inside"));
+    symlinkSync(root, col("to-holder"));
+    symlinkSync(path.join(root, "outside"), col("shared"));
+    symlinkSync(path.join(root, "outside"), col("a/shared-again"));
+    await start({}, col());
+
+    expect(events.filter((event) => /to-tree|to-inside|to-holder/.test(event))).toEqual([]);
+    const files = events.filter((event) => event.startsWith("add "));
+    expect(files.filter((event) => event.endsWith("one.qor"))).toEqual(["add col/a/one.qor"]);
+    expect(files.filter((event) => event.endsWith("two.qor"))).toEqual(["add col/a/b/two.qor"]);
+    expect(files.filter((event) => event.endsWith("shared.qor"))).toHaveLength(1);
+  });
+
+  it("while watching: a link back to a folder holding the tree, made later, doubles no file of a burst", async () => {
+    mkdirSync(col("requests"), { recursive: true });
+    await start({}, col());
+    symlinkSync(root, col("up"));
+    for (let index = 0; index < 300; index++) writeFileSync(col("requests", `r${index}.qor`), String(index));
+    await until(
+      "every file of the burst",
+      () => events.filter((event) => event.startsWith("add ")).length >= 300,
+    );
+    // Quiet for a while: what a followed link would add comes late.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const added = events.filter((event) => event.startsWith("add "));
+    expect(added).toHaveLength(300);
+    expect(added.every((event) => event.startsWith("add col/requests/"))).toBe(true);
+    expect(events.filter((event) => event.includes("up"))).toEqual([]);
   });
 });
 

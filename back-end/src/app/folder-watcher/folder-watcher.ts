@@ -1,6 +1,6 @@
 import { EventEmitter } from "node:events";
 import { statSync, watch as watchNative, type FSWatcher, type Stats } from "node:fs";
-import { readdir, realpath, stat } from "node:fs/promises";
+import { lstat, readdir, realpath, stat } from "node:fs/promises";
 import path from "node:path";
 import { isSettled, WriteStabilizer, type StabilityTiming } from "./write-stability.js";
 
@@ -70,6 +70,10 @@ async function statAll(paths: readonly string[]): Promise<(Stats | undefined)[]>
   return [...found, ...(await Promise.all(rest))];
 }
 
+function isInside(pathname: string, folder: string): boolean {
+  return pathname.startsWith(folder.endsWith(path.sep) ? folder : folder + path.sep);
+}
+
 /**
  * Watches a folder tree with one native watch per folder (not one per file), after listing it
  * with one walk that applies the ignore test and the depth as it goes. Reports of files wait
@@ -89,6 +93,8 @@ export class FolderWatcher extends EventEmitter<FolderWatcherEvents> {
   /** Files of the first walk that still wait for their writer: ready waits for them. */
   private readonly firstWalkWaiting = new Set<string>();
   private readonly stabilizer: WriteStabilizer;
+  /** The watched folder with its links resolved, found at the first walk. */
+  private realRoot: string | undefined;
   private walkDone = false;
   private readySent = false;
   private closed = false;
@@ -141,6 +147,7 @@ export class FolderWatcher extends EventEmitter<FolderWatcherEvents> {
     // The owner subscribes right after starting: the first report must not come before that.
     await new Promise((resolve) => setImmediate(resolve));
     try {
+      this.realRoot = await realpath(this.root).catch(() => path.resolve(this.root));
       await this.addDirectory(this.root, 0, true);
     } catch (error) {
       if (!this.closed) this.emit("error", error);
@@ -166,6 +173,18 @@ export class FolderWatcher extends EventEmitter<FolderWatcherEvents> {
   private levelOf(pathname: string): number {
     const relative = path.relative(this.root, pathname);
     return relative === "" ? 0 : relative.split(path.sep).length;
+  }
+
+  /**
+   * Whether a link to a folder leads back into the watched tree (to the tree itself, a folder in
+   * it, or a folder holding it). Followed, such a link lists every file under it twice, and a
+   * link to an ancestor lists the tree within itself until the depth runs out.
+   */
+  private async leadsBackIntoTree(link: string): Promise<boolean> {
+    const target = await realpath(link).catch(() => undefined);
+    const root = this.realRoot;
+    if (target === undefined || root === undefined) return false;
+    return target === root || isInside(target, root) || isInside(root, target);
   }
 
   /** Reports a folder, then (within the depth) watches it and reports what it holds. */
@@ -202,7 +221,8 @@ export class FolderWatcher extends EventEmitter<FolderWatcherEvents> {
       // A link to nothing is not part of the tree; opening the collection names it to the user.
       if (!found || this.known.has(pathname)) continue;
       if (found.isDirectory()) {
-        // A link to a folder that is already being walked above would walk it forever.
+        if (await this.leadsBackIntoTree(pathname)) continue;
+        // Two links to one folder outside the tree: it is walked once.
         const target = await realpath(pathname).catch(() => pathname);
         if (!visited.has(target)) folders.push(pathname);
         visited.add(target);
@@ -283,6 +303,11 @@ export class FolderWatcher extends EventEmitter<FolderWatcherEvents> {
     }
     if (found.isDirectory()) {
       if (known?.isDirectory) return;
+      const isLink = (await lstat(pathname).catch(() => undefined))?.isSymbolicLink() ?? false;
+      if (isLink && (await this.leadsBackIntoTree(pathname))) {
+        if (known) this.removeKnown(pathname);
+        return;
+      }
       if (known) this.removeKnown(pathname);
       const parent = path.dirname(pathname);
       if (pathname !== this.root && !this.known.get(parent)?.isDirectory) return;

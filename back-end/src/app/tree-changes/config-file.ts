@@ -1,11 +1,11 @@
-import { promises as fs } from "node:fs";
 import type { CollectionConfig } from "@getqorva/bridge-types";
 import { transformQorvaConfigAfterRead } from "../collection-config.js";
+import { readSettingsJson } from "../settings-limits.js";
 import type { WatchContext } from "./context.js";
 import { hasLegacyGrpcKey, moveLegacyGrpcKey } from "./legacy-config.js";
 
 async function readConfig(pathname: string): Promise<CollectionConfig> {
-  return JSON.parse(await fs.readFile(pathname, "utf8")) as CollectionConfig;
+  return (await readSettingsJson(pathname)) as CollectionConfig;
 }
 
 /** The config as the back end and the interface use it: secrets kept outside the file merged back in. */

@@ -18,6 +18,7 @@ import { assertInsideCollection, assertOpenCollection } from "./guard.js";
 import { announceCollectionOpened } from "../collection-events.js";
 import { showError } from "../display-error.js";
 import { transformQorvaConfigBeforeSave } from "../collection-config.js";
+import { readSettingsJson } from "../settings-limits.js";
 import { prepareCreateLocation } from "./default-location.js";
 
 function messageOf(error: unknown): string | undefined {
@@ -56,8 +57,7 @@ export function resolveCreateLocation(services: WriteServices, collectionLocatio
 }
 
 async function readConfig(collectionPath: string): Promise<CollectionConfig> {
-  const text = await fs.readFile(path.join(collectionPath, CONFIG_FILE_NAME), "utf8");
-  return JSON.parse(text) as CollectionConfig;
+  return (await readSettingsJson(path.join(collectionPath, CONFIG_FILE_NAME))) as CollectionConfig;
 }
 
 /** Every write of `qorva.json`: its secrets go to the back end's store and the file holds them empty. */

@@ -1,6 +1,8 @@
+import { randomBytes } from "node:crypto";
 import { existsSync, promises as fs } from "node:fs";
 import path from "node:path";
 import type { EnvironmentExportRequest, EnvironmentRecord } from "@getqorva/bridge-types";
+import { isDiskFull } from "../../utils/atomic-write.js";
 import { generateUniqueName, writeFile } from "../../utils/filesystem/index.js";
 import type { WriteServices } from "./services.js";
 
@@ -31,6 +33,38 @@ async function writeJson(filePath: string, value: unknown): Promise<void> {
   await writeFile(filePath, JSON.stringify(value, null, 2));
 }
 
+/** Why an export into `destination` failed, saying that nothing of it was left there. */
+function exportFailure(destination: string, error: unknown): Error {
+  const message = isDiskFull(error)
+    ? `The environments were not exported: the disk holding ${destination} is full. Nothing was written there. Free some space on the disk and export again.`
+    : `The environments were not exported to ${destination}: ${error instanceof Error ? error.message : String(error)}. Nothing was written there.`;
+  return new Error(message, { cause: error });
+}
+
+/**
+ * Writes the export folder whole or not at all: its files go into a hidden folder beside it,
+ * which takes the export's name in one rename once every file is written, and is removed when
+ * any write fails, so that a full disk never leaves half an export that looks complete.
+ */
+async function writeExportFolder(
+  destination: string,
+  folderName: string,
+  files: { base: string; content: unknown }[],
+): Promise<void> {
+  await fs.mkdir(destination, { recursive: true });
+  const staging = path.join(destination, `.qorva-export-${randomBytes(6).toString("hex")}`);
+  try {
+    await fs.mkdir(staging);
+    for (const { base, content } of files) {
+      await writeJson(path.join(staging, `${uniqueJsonBase(staging, base)}.json`), content);
+    }
+    await fs.rename(staging, path.join(destination, folderName));
+  } catch (error) {
+    await fs.rm(staging, { recursive: true, force: true });
+    throw exportFailure(destination, error);
+  }
+}
+
 export async function handleExportEnvironment(
   services: WriteServices,
   request: EnvironmentExportRequest,
@@ -44,12 +78,11 @@ export async function handleExportEnvironment(
       const folderName = generateUniqueName(collectiveBase, (candidate) =>
         existsSync(path.join(filePath, candidate)),
       );
-      const exportFolder = path.join(filePath, folderName);
-      await fs.mkdir(exportFolder, { recursive: true });
-      for (const environment of environments) {
-        const base = uniqueJsonBase(exportFolder, environmentFileBase(environment.name));
-        await writeJson(path.join(exportFolder, `${base}.json`), exportRecord(environment, version));
-      }
+      const files = environments.map((environment) => ({
+        base: environmentFileBase(environment.name),
+        content: exportRecord(environment, version),
+      }));
+      await writeExportFolder(filePath, folderName, files);
       return;
     }
     case "single-file": {

@@ -197,6 +197,51 @@ describe("folders and settings", () => {
     expect(parseFolder(read(at("collection.qor"))).docs).toBe("collection docs");
   });
 
+  describe("never writes over a settings file that does not parse: the user's text stays, and the reason names the file and line", () => {
+    // A hand-written script block after a block the parser refuses: what a save would have lost.
+    const BROKEN =
+      "meta {\n  name: Users\n}\n\nauth:bearer {\n  token\n}\n\nscript:pre-request {\n  qor.setVar('a', 1);\n}\n";
+    it.each([
+      [
+        "collection settings",
+        "collection.qor",
+        () => harness.client.invoke("item:save-collection-root", collection, { docs: "new docs" }),
+        /The collection settings were not saved: its file .*collection\.qor does not parse \(line \d+: /,
+      ],
+      [
+        "folder settings",
+        "users/folder.qor",
+        () =>
+          harness.client.invoke("item:save-folder-root", {
+            name: "Users",
+            pathname: at("users"),
+            root: { docs: "new docs" },
+          }),
+        /The settings of folder "Users" were not saved: its file .*users\/folder\.qor does not parse \(line \d+: /,
+      ],
+      [
+        "a folder's display name",
+        "users/folder.qor",
+        () => harness.client.invoke("item:rename-item-name", { itemPath: at("users"), newName: "People" }),
+        /The new name "People" of the folder was not saved: its file .*folder\.qor does not parse/,
+      ],
+      [
+        "a folder's new place in the order",
+        "users/folder.qor",
+        () =>
+          harness.invoke("item:resequence-items", [
+            { type: "folder", name: "Users", pathname: at("users"), seq: 4 },
+          ]),
+        /The new place of folder "Users" was not saved: its file .*folder\.qor does not parse/,
+      ],
+    ])("%s", async (_label, file, save, refusal) => {
+      mkdirSync(at("users"), { recursive: true });
+      writeFileSync(at(file), BROKEN);
+      await expect(save()).rejects.toThrow(refusal);
+      expect(read(at(file))).toBe(BROKEN);
+    });
+  });
+
   it("deletes requests and folders, dropping their uids, and answers errors for missing or unknown ones", async () => {
     mkdirSync(at("f"));
     await newRequest(at("f", "r.qor"), "r");

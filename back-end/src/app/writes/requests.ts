@@ -1,4 +1,4 @@
-import { existsSync, promises as fs } from "node:fs";
+import { existsSync } from "node:fs";
 import path from "node:path";
 import type { ItemRecord } from "@getqorva/bridge-types";
 import {
@@ -11,7 +11,7 @@ import {
 import { transformRequestToSaveToFilesystem } from "../../utils/collection/index.js";
 import { writeFile } from "../../utils/filesystem/index.js";
 import { assertInsideCollection, assertRequestFile } from "./guard.js";
-import { assertValidFileName, formatRequest } from "./item-files.js";
+import { assertValidFileName, formatRequest, readForRewrite } from "./item-files.js";
 import { folderSettingsPath } from "./settings-files.js";
 import type { WriteServices } from "./services.js";
 
@@ -31,24 +31,6 @@ export async function handleNewRequest(
   await writeFile(pathname, await formatRequest(item));
 }
 
-/**
- * A file that does not parse holds the user's own text, which the app could not read: writing the
- * item over it would replace that text with whatever the app last knew. Such a save is refused,
- * with the parser's reason and line, until the file is fixed by hand.
- */
-async function assertSavedOverARequest(pathname: string, name: unknown): Promise<void> {
-  const text = await fs.readFile(pathname, "utf8");
-  try {
-    parseRequest(text);
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    const shown = typeof name === "string" && name !== "" ? `"${name}"` : "The request";
-    throw new Error(
-      `${shown} was not saved: its file ${pathname} does not parse (${reason}), and saving would overwrite your text. Fix the file in your editor and save it there; Qorva reads it again at once.`,
-    );
-  }
-}
-
 export async function handleSaveRequest(
   services: WriteServices,
   pathname: string,
@@ -56,7 +38,8 @@ export async function handleSaveRequest(
 ): Promise<void> {
   assertRequestFile(services, pathname);
   if (!existsSync(pathname)) throw new Error(`path: ${pathname} does not exist`);
-  await assertSavedOverARequest(pathname, item.name);
+  const shown = typeof item.name === "string" && item.name !== "" ? `"${item.name}"` : "The request";
+  await readForRewrite(pathname, parseRequest, `${shown} was not saved`);
   await writeFile(pathname, await formatRequest(item));
 }
 
@@ -75,8 +58,13 @@ export async function handleResequenceItems(services: WriteServices, items: Item
       if (item.type === "folder") {
         const settingsPath = folderSettingsPath(services, pathname);
         let root: FolderRoot;
-        if (existsSync(settingsPath)) {
-          root = parseCollection(await fs.readFile(settingsPath, "utf8"));
+        const existing = await readForRewrite(
+          settingsPath,
+          parseCollection,
+          `The new place of folder "${String(item.name ?? path.basename(pathname))}" was not saved`,
+        );
+        if (existing) {
+          root = existing;
           if (!root.meta || root.meta.seq === item.seq) continue;
           root.meta.seq = item.seq;
         } else {

@@ -1,8 +1,8 @@
-import { existsSync, promises as fs } from "node:fs";
 import path from "node:path";
 import {
   COLLECTION_SETTINGS_FILE_NAME,
   FOLDER_SETTINGS_FILE_NAME,
+  parseCollection,
   parseFolder,
   stringifyCollection,
   stringifyFolder,
@@ -11,16 +11,14 @@ import {
 } from "@getqorva/filestore";
 import { writeFile } from "../../utils/filesystem/index.js";
 import { assertInsideCollection, assertOpenCollection } from "./guard.js";
-import type { ItemWriter } from "./item-files.js";
+import { readForRewrite, type ItemWriter } from "./item-files.js";
 import type { WriteServices } from "./services.js";
 
-// The settings files of folders and of the collection (`folder.qor`, `collection.qor`).
+// The settings files of folders and of the collection (`folder.qor`, `collection.qor`). Like
+// request files, neither is ever written over while it does not parse.
 
-async function readFolderRoot(folderPath: string): Promise<FolderRoot | undefined> {
-  const settingsPath = path.join(folderPath, FOLDER_SETTINGS_FILE_NAME);
-  if (!existsSync(settingsPath)) return undefined;
-  return parseFolder(await fs.readFile(settingsPath, "utf8"));
-}
+const folderNotSaved = (name: string): string => `The settings of folder "${name}" were not saved`;
+const COLLECTION_NOT_SAVED = "The collection settings were not saved";
 
 /** The settings file of a folder, checked to lie inside a collection itself (it may be a link). */
 export function folderSettingsPath(services: WriteServices, folderPath: string): string {
@@ -36,7 +34,8 @@ export async function writeFolderDisplayName(
   writer: ItemWriter,
 ): Promise<void> {
   const settingsPath = folderSettingsPath(services, folderPath);
-  const root = (await readFolderRoot(folderPath)) ?? {};
+  const notSaved = `The new name "${newName}" of the folder was not saved`;
+  const root = (await readForRewrite(settingsPath, parseFolder, notSaved)) ?? {};
   root.meta = { ...root.meta, name: newName };
   await writer.writeFile(settingsPath, stringifyFolder(root));
 }
@@ -48,6 +47,7 @@ export async function handleSaveFolderRoot(
   const settingsPath = folderSettingsPath(services, folder.pathname);
   const root: FolderRoot = { ...(folder.root ?? {}) };
   root.meta ??= { name: folder.name };
+  await readForRewrite(settingsPath, parseFolder, folderNotSaved(folder.name));
   await writeFile(settingsPath, stringifyFolder(root));
 }
 
@@ -59,5 +59,6 @@ export async function handleSaveCollectionRoot(
   const folder = assertOpenCollection(services, collectionPath);
   const settingsPath = path.join(folder, COLLECTION_SETTINGS_FILE_NAME);
   assertInsideCollection(services, settingsPath);
+  await readForRewrite(settingsPath, parseCollection, COLLECTION_NOT_SAVED);
   await writeFile(settingsPath, stringifyCollection(root));
 }

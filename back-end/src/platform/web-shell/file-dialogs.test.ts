@@ -1,10 +1,11 @@
-import { mkdir, mkdtemp, symlink, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FileDialogRequest } from "@getqorva/bridge-types";
 import { startTestShell, type TestShell } from "./test-shell.fixture.js";
 import type { MainWindow } from "../types.js";
+import { createZenityDialogs } from "./zenity-dialogs.js";
 
 let app: TestShell;
 let window: MainWindow;
@@ -67,5 +68,33 @@ describe("file dialogs shown by the page", () => {
     await expect(page.invoke("platform:list-directory", missing)).rejects.toThrow(
       `Cannot open the folder ${missing}: it does not exist`,
     );
+  });
+});
+
+describe("the desktop's dialogs under QORVA_NATIVE_DIALOGS=1", () => {
+  it("the save dialog asks zenity to confirm before it replaces a file", async () => {
+    // A stand-in zenity on PATH that notes its arguments and answers a chosen path.
+    const bin = await mkdtemp(path.join(os.tmpdir(), "qorva-zenity-"));
+    const noted = path.join(bin, "arguments");
+    await writeFile(
+      path.join(bin, "zenity"),
+      `#!/bin/sh\nprintf '%s\\n' "$@" > '${noted}'\necho /tmp/chosen.json\n`,
+      { mode: 0o755 },
+    );
+    const savedPath = process.env.PATH;
+    process.env.PATH = `${bin}${path.delimiter}${savedPath ?? ""}`;
+    try {
+      const dialogs = createZenityDialogs();
+      await expect(dialogs.showSaveDialog({ defaultPath: "/tmp/earlier.json" })).resolves.toEqual({
+        canceled: false,
+        filePath: "/tmp/chosen.json",
+      });
+      expect((await readFile(noted, "utf8")).split("\n")).toEqual(
+        expect.arrayContaining(["--save", "--confirm-overwrite", "--filename=/tmp/earlier.json"]),
+      );
+    } finally {
+      process.env.PATH = savedPath;
+      await rm(bin, { recursive: true, force: true });
+    }
   });
 });

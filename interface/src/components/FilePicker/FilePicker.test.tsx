@@ -1,4 +1,4 @@
-import type { DirectoryListing } from "@getqorva/bridge-types";
+import type { DirectoryListing, FileDialogRequest } from "@getqorva/bridge-types";
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
@@ -23,7 +23,9 @@ const folders: Record<string, DirectoryListing> = {
   },
 };
 
-function openFolderPicker() {
+function openFolderPicker(
+  request: FileDialogRequest = { requestId: "r1", mode: "open", properties: ["openDirectory"] },
+) {
   const bridge = createFakeBridge();
   bridge.answer("platform:list-directory", (folder) => {
     const listing = folders[folder ?? "/home/ann"];
@@ -34,13 +36,7 @@ function openFolderPicker() {
     return listing;
   });
   renderWithProviders(<FilePicker />, { bridge });
-  act(() =>
-    bridge.emit("platform:show-file-dialog", {
-      requestId: "r1",
-      mode: "open",
-      properties: ["openDirectory"],
-    }),
-  );
+  act(() => bridge.emit("platform:show-file-dialog", request));
   const answers = () =>
     bridge.asks.filter((ask) => ask.name === "platform:answer-file-dialog").map((ask) => ask.args);
   return { bridge, answers };
@@ -81,5 +77,35 @@ describe("the file picker", () => {
     await userEvent.keyboard("{Escape}");
     await waitFor(() => expect(answers()).toEqual([["r1", null]]));
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  describe("saving onto a file that exists asks first", () => {
+    const openSave = () =>
+      openFolderPicker({ requestId: "r1", mode: "save", defaultPath: "/home/ann/notes.txt" });
+
+    it("says which file and folder; Back returns to the picker and answers nothing", async () => {
+      const { answers } = openSave();
+      await screen.findByText("notes.txt");
+      await userEvent.click(screen.getByRole("button", { name: "Save" }));
+      const question = await screen.findByRole("dialog", { name: "Replace the file?" });
+      expect(question.textContent).toContain('A file named "notes.txt" already exists in /home/ann.');
+      await userEvent.click(screen.getByRole("button", { name: "Back" }));
+      await screen.findByRole("dialog", { name: "Save file" });
+      expect(answers()).toEqual([]);
+
+      await userEvent.click(screen.getByRole("button", { name: "Save" }));
+      await userEvent.click(await screen.findByRole("button", { name: "Replace" }));
+      await waitFor(() => expect(answers()).toEqual([["r1", ["/home/ann/notes.txt"]]]));
+    });
+
+    it("a new name is saved without a question", async () => {
+      const { answers } = openSave();
+      const name = await screen.findByLabelText("File name");
+      await userEvent.clear(name);
+      await userEvent.type(name, "new.json");
+      await userEvent.click(screen.getByRole("button", { name: "Save" }));
+      await waitFor(() => expect(answers()).toEqual([["r1", ["/home/ann/new.json"]]]));
+      expect(screen.queryByRole("dialog", { name: "Replace the file?" })).toBeNull();
+    });
   });
 });

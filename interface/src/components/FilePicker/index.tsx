@@ -24,6 +24,8 @@ export function FilePicker() {
   const [selected, setSelected] = useState<string[]>([]);
   const [fileName, setFileName] = useState("");
   const [error, setError] = useState<string | null>(null);
+  /** The name of an existing file the user chose to save as, while they are asked to replace it. */
+  const [replacing, setReplacing] = useState<string | null>(null);
 
   const browse = useCallback(
     async (folder: string | null) => {
@@ -45,6 +47,7 @@ export function FilePicker() {
       dispatch(
         subscribeFileDialogs((next) => {
           setRequest(next);
+          setReplacing(null);
           const start = startFolder(next);
           setFileName(start.fileName);
           void browse(start.folder);
@@ -63,15 +66,22 @@ export function FilePicker() {
     );
     setRequest(null);
     setListing(null);
+    setReplacing(null);
   };
 
   const canChoose =
     listing !== null &&
     (request.mode === "save" ? fileName.trim() !== "" : opensFolders || selected.length > 0);
 
+  // A save onto a file the folder holds asks first, naming it.
+  const saveAs = (folder: DirectoryListing, name: string): void => {
+    if (folder.entries.some((entry) => entry.kind === "file" && entry.name === name)) setReplacing(name);
+    else finish([joinPath(folder.path, name)]);
+  };
+
   const choose = (): void => {
     if (!listing || !canChoose) return;
-    if (request.mode === "save") finish([joinPath(listing.path, fileName.trim())]);
+    if (request.mode === "save") saveAs(listing, fileName.trim());
     else if (selected.length > 0) finish(selected.map((name) => joinPath(listing.path, name)));
     else finish([listing.path]);
   };
@@ -101,6 +111,26 @@ export function FilePicker() {
     event.stopPropagation();
     void browse(typedPath);
   };
+
+  if (replacing !== null && listing) {
+    return (
+      <Portal>
+        <Modal
+          size="sm"
+          title="Replace the file?"
+          confirmText="Replace"
+          confirmVariant="danger"
+          cancelText="Back"
+          handleConfirm={() => finish([joinPath(listing.path, replacing)])}
+          handleCancel={() => setReplacing(null)}
+        >
+          <p>
+            {`A file named "${replacing}" already exists in ${listing.path}. Replacing it overwrites what it holds.`}
+          </p>
+        </Modal>
+      </Portal>
+    );
+  }
 
   const title =
     request.title ??

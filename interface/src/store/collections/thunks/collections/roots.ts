@@ -4,7 +4,7 @@ import toast from "react-hot-toast";
 import { findItemInCollection } from "../../../../utils/collections";
 import type { AppThunk } from "../../../index";
 import { collectionsActions } from "../../slice";
-import { copyOf, requireCollection } from "../lookups";
+import { copyOf, requireCollection, shownMessageOf } from "../lookups";
 
 // Saving the settings a collection or a folder holds for its requests.
 
@@ -14,7 +14,7 @@ export function saveCollectionRoot(collectionUid: string): AppThunk {
     try {
       await bridge.invoke("item:save-collection-root", collection.pathname, copyOf(collection.root ?? {}));
     } catch (error) {
-      toast.error("Failed to save collection settings!");
+      toast.error(shownMessageOf(error) || "Failed to save collection settings!");
       throw error;
     }
     toast.success("Collection Settings saved successfully");
@@ -30,7 +30,7 @@ export function saveFolderRoot(collectionUid: string, folderUid: string): AppThu
     try {
       await bridge.invoke("item:save-folder-root", { name: folder.name, pathname: folder.pathname, root });
     } catch (error) {
-      toast.error("Failed to save folder settings!");
+      toast.error(shownMessageOf(error) || "Failed to save folder settings!");
       throw error;
     }
     toast.success("Folder Settings saved successfully");
