@@ -101,7 +101,10 @@ function multipartParts(body: string, contentType: string): Part[] {
 }
 
 /** What the row compares of a request: the method, target, the named headers and the body. */
-function comparable(captured: Captured, headerNames: readonly string[]) {
+function comparable(
+  captured: Captured,
+  headerNames: readonly string[],
+): { method: string; target: string; headers: Record<string, string | undefined>; body: string | Part[] } {
   const contentType = captured.headers["content-type"] ?? "";
   const multipart = contentType.startsWith("multipart/form-data");
   return {
