@@ -1,5 +1,5 @@
 import { existsSync } from "node:fs";
-import { mkdtemp, readFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readFile, writeFile } from "node:fs/promises";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
@@ -201,6 +201,42 @@ describe("importing collections", () => {
     await flow.keepSafeSandboxMode();
     await sidebar.row("Pet by id").waitFor();
     await sidebar.row("Create pet").waitFor();
+  });
+
+  it("says which folder is taken when a collection of that name is there, and imports under the name chosen next", async () => {
+    const { app: launched, flow, sidebar } = await start();
+    const location = await mkdtemp(path.join(os.tmpdir(), "qorva-import-"));
+    const taken = path.join(location, "Insomnia Orders");
+    await mkdir(taken);
+    await writeFile(
+      path.join(taken, "qorva.json"),
+      JSON.stringify({ version: "1", name: "Mine", type: "collection" }),
+    );
+
+    await flow.openFromWelcome();
+    await flow.dropFile("orders.yaml", await fixture("orders.insomnia.yaml"));
+    await flow.submitLocation(location);
+    await waitFor("the refusal in the dialog", async () =>
+      ((await flow.locationFailure().textContent()) ?? "").includes(
+        `A folder named "Insomnia Orders" already exists in ${location}. Choose another name or location for the collection.`,
+      ),
+    );
+    expect(describeViolations(await seriousAccessibilityViolations(launched.page))).toEqual([]);
+    // The collection already there is left as it was.
+    expect(JSON.parse(await readFile(path.join(taken, "qorva.json"), "utf8"))).toMatchObject({
+      name: "Mine",
+    });
+
+    await flow.submitLocation(location, "Insomnia Orders 2");
+    await flow.locationDialog.waitFor({ state: "detached" });
+    await flow.toast("Collection imported successfully").waitFor();
+    await waitFor("the collection under its new name", () =>
+      existsSync(path.join(location, "Insomnia Orders 2", "qorva.json")),
+    );
+    expect(
+      JSON.parse(await readFile(path.join(location, "Insomnia Orders 2", "qorva.json"), "utf8")),
+    ).toMatchObject({ name: "Insomnia Orders 2" });
+    await sidebar.row("Insomnia Orders 2").waitFor();
   });
 
   it("toasts a file of no known format and keeps the modal open", async () => {

@@ -72,6 +72,19 @@ export class ImportFlow {
     await this.locationDialog.waitFor({ state: "detached" });
   }
 
+  /** Fills the location dialog (and the name, when given) and asks to import, leaving the dialog open. */
+  async submitLocation(location: string, name?: string): Promise<void> {
+    await this.locationDialog.waitFor();
+    await this.locationDialog.getByRole("textbox", { name: "Location" }).fill(location);
+    if (name !== undefined) await this.locationDialog.getByRole("textbox", { name: "Name" }).fill(name);
+    await this.locationDialog.getByRole("button", { name: "Import" }).click();
+  }
+
+  /** Why the location dialog's last import was refused. */
+  locationFailure(): Locator {
+    return this.locationDialog.getByRole("alert");
+  }
+
   /** An imported collection asks once for its script sandbox mode when its tab opens: Enter keeps Safe Mode. */
   async keepSafeSandboxMode(): Promise<void> {
     const chooser = this.page.getByRole("dialog", { name: "JavaScript Sandbox" });

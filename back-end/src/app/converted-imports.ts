@@ -23,11 +23,18 @@ export function keepConverted(record: ImportedCollection & { importNotes?: unkno
   };
 }
 
-/** The kept record of the token, let go of: a token imports once. */
-export function takeConverted(token: string): ImportedCollection {
+/**
+ * A copy of the kept record of the token. The record stays kept until `releaseConverted`, so an
+ * import that fails (its folder taken, say) can be tried again under another name or location.
+ */
+export function keptConverted(token: string): ImportedCollection {
   const collection = typeof token === "string" ? kept.get(token) : undefined;
   if (!collection)
     throw new Error("Cannot import the collection: its conversion is no longer kept. Import the file again.");
+  return structuredClone(collection);
+}
+
+/** Lets go of the kept record once it is imported: a token imports once. */
+export function releaseConverted(token: string): void {
   kept.delete(token);
-  return collection;
 }

@@ -108,7 +108,7 @@ describe("importing a collection to disk", () => {
   it("fails before writing anything when the folder already exists", async () => {
     mkdirSync(path.join(harness.root, "Taken"));
     await expect(importInto({ name: "Taken" })).rejects.toThrow(
-      `collection: ${path.join(harness.root, "Taken")} already exists`,
+      `A folder named "Taken" already exists in ${harness.root}. Choose another name or location for the collection.`,
     );
     expect(readdirSync(path.join(harness.root, "Taken"))).toEqual([]);
     expect(harness.noticed.some((entry) => entry.name === "collection:opened")).toBe(false);

@@ -360,6 +360,13 @@ function forgetSecrets(targets: ImportTargets, collectionPath: string): void {
   targets.collectionSecurityStore?.forgetCollection(collectionPath);
 }
 
+/** What a user reads when the collection's folder is taken: which folder, and what to do. */
+function folderTakenError(collectionPath: string): Error {
+  return new Error(
+    `A folder named "${path.basename(collectionPath)}" already exists in ${path.dirname(collectionPath)}. Choose another name or location for the collection.`,
+  );
+}
+
 /** A hidden folder beside the collection's place: it takes the files until all are written. */
 const stagingName = (): string => `.qorva-import-${randomBytes(6).toString("hex")}`;
 
@@ -368,11 +375,11 @@ const stagingName = (): string => `.qorva-import-${randomBytes(6).toString("hex"
  * holds anything, so one that appeared there meanwhile is kept and the import fails.
  */
 async function moveIntoPlace(stagingPath: string, collectionPath: string): Promise<void> {
-  if (existsSync(collectionPath)) throw new Error(`collection: ${collectionPath} already exists`);
+  if (existsSync(collectionPath)) throw folderTakenError(collectionPath);
   try {
     await fs.rename(stagingPath, collectionPath);
   } catch (error) {
-    if (existsSync(collectionPath)) throw new Error(`collection: ${collectionPath} already exists`);
+    if (existsSync(collectionPath)) throw folderTakenError(collectionPath);
     throw error;
   }
 }
@@ -396,7 +403,7 @@ export async function importCollection(
   if (folderName === "")
     throw new Error(`Cannot import the collection "${collection.name}": its name is empty once made safe.`);
   const collectionPath = resolvePathInside(location, folderName);
-  if (existsSync(collectionPath)) throw new Error(`collection: ${collectionPath} already exists`);
+  if (existsSync(collectionPath)) throw folderTakenError(collectionPath);
   const stagingPath = resolvePathInside(location, stagingName());
   createDirectory(stagingPath);
   const uid = generateUidBasedOnHash(collectionPath);

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, readdirSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { parseRequest, withoutQorExtension } from "@getqorva/filestore";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -171,6 +171,30 @@ describe("importing a collection", () => {
       "its conversion is no longer kept",
     );
   }, 60_000);
+
+  it("says which folder is taken, keeps the conversion, and imports it under the name chosen next", async () => {
+    mkdirSync(path.join(harness.root, "Shop"));
+    writeFileSync(path.join(harness.root, "Shop", "qorva.json"), "{}");
+    const { token } = (await harness.invoke("collection:convert-postman", {
+      info: { name: "Shop" },
+      item: [{ name: "list", request: { method: "GET", url: "http://127.0.0.1/" } }],
+    })) as { token: string };
+    await expect(harness.invoke("collection:import-converted", token, harness.root)).rejects.toThrow(
+      `A folder named "Shop" already exists in ${harness.root}. Choose another name or location for the collection.`,
+    );
+    expect(readdirSync(path.join(harness.root, "Shop"))).toEqual(["qorva.json"]);
+
+    await harness.invoke("collection:import-converted", token, harness.root, "Shop 2");
+    expect(JSON.parse(readFileSync(path.join(harness.root, "Shop 2", "qorva.json"), "utf8"))).toMatchObject({
+      name: "Shop 2",
+    });
+    expect(existsSync(path.join(harness.root, "Shop 2", "list.qor"))).toBe(true);
+
+    await harness.invoke("collection:import", { name: "Shop", items: [] }, harness.root, "Shop 3");
+    expect(JSON.parse(readFileSync(path.join(harness.root, "Shop 3", "qorva.json"), "utf8"))).toMatchObject({
+      name: "Shop 3",
+    });
+  });
 
   it("checks a kept collection's names before writing, as a record's are", async () => {
     const { token } = (await harness.invoke("collection:convert-postman", {

@@ -1,10 +1,21 @@
 import type { ConvertedImport, ImportCollectionRecord } from "@getqorva/bridge-types";
 import { postmanToQorva } from "@getqorva/converters/postman";
 import { withCheckedImportNames } from "@getqorva/filestore";
-import { keepConverted, takeConverted } from "../app/converted-imports.js";
+import { keepConverted, keptConverted, releaseConverted } from "../app/converted-imports.js";
 import { importCollection, type ImportedCollection } from "../app/import-to-disk.js";
 import type { MainWindow } from "../platform/types.js";
 import type { AppServices, HandlerFamily } from "./services.js";
+
+/** The collection under the name the user chose for it, when one was chosen. */
+function named<C extends ImportedCollection>(collection: C, collectionName: unknown): C {
+  if (typeof collectionName !== "string" || collectionName.trim() === "") return collection;
+  const name = collectionName.trim();
+  return {
+    ...collection,
+    name,
+    ...(collection.qorvaConfig ? { qorvaConfig: { ...collection.qorvaConfig, name } } : {}),
+  };
+}
 
 /** Writes an imported record as a new collection folder and opens it; answers once all is written. */
 export async function handleImportCollection(
@@ -12,6 +23,7 @@ export async function handleImportCollection(
   services: AppServices,
   collection: ImportCollectionRecord,
   collectionLocation: string,
+  collectionName?: string,
 ): Promise<void> {
   if (!collection || typeof collection.name !== "string")
     throw new Error("Cannot import the collection: the record has no name.");
@@ -19,7 +31,7 @@ export async function handleImportCollection(
     throw new Error("Cannot import the collection: no location folder was given.");
   await importCollection(
     services,
-    collection as unknown as ImportedCollection,
+    named(collection as unknown as ImportedCollection, collectionName),
     collectionLocation,
     mainWindow,
   );
@@ -34,11 +46,13 @@ export async function handleImportConverted(
   services: AppServices,
   token: string,
   collectionLocation: string,
+  collectionName?: string,
 ): Promise<void> {
   if (typeof collectionLocation !== "string" || collectionLocation === "")
     throw new Error("Cannot import the collection: no location folder was given.");
-  const collection = withCheckedImportNames(takeConverted(token));
+  const collection = withCheckedImportNames(named(keptConverted(token), collectionName));
   await importCollection(services, collection, collectionLocation, mainWindow);
+  releaseConverted(token);
 }
 
 /** The collection of a Postman file's JSON text; an object is taken as already parsed. */
@@ -76,14 +90,14 @@ export const importFamily: HandlerFamily = {
   name: "import",
   register(mainWindow, services) {
     const { ipc } = services.platform;
-    ipc.handle("collection:import", (collection, collectionLocation) =>
+    ipc.handle("collection:import", (collection, collectionLocation, collectionName) =>
       loggedImport(collectionLocation, () =>
-        handleImportCollection(mainWindow, services, collection, collectionLocation),
+        handleImportCollection(mainWindow, services, collection, collectionLocation, collectionName),
       ),
     );
-    ipc.handle("collection:import-converted", (token, collectionLocation) =>
+    ipc.handle("collection:import-converted", (token, collectionLocation, collectionName) =>
       loggedImport(collectionLocation, () =>
-        handleImportConverted(mainWindow, services, token, collectionLocation),
+        handleImportConverted(mainWindow, services, token, collectionLocation, collectionName),
       ),
     );
     ipc.handle("collection:convert-postman", (postmanCollection) =>

@@ -6,7 +6,7 @@ export { QorParseError } from "./errors.js";
 export * from "./auth-modes.js";
 export * from "./names.js";
 export * from "./name-length.js";
-export { hasValidSeq, sortByNameThenSequence } from "./sequence.js";
+export { hasValidSeq, sortByNameThenSequence, sortChildrenForRun } from "./sequence.js";
 export {
   findItem,
   findItemByPathname,

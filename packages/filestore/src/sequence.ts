@@ -41,3 +41,23 @@ export function sortByNameThenSequence<T extends Sequenced>(items: readonly T[])
   }
   return base.flat();
 }
+
+function numericSeq(item: Sequenced): number | undefined {
+  return typeof item.seq === "number" && !Number.isNaN(item.seq) ? item.seq : undefined;
+}
+
+/**
+ * The order in which a folder's children are shown and run: its sub-folders by name then
+ * sequence, then its other items by `seq` (an item without one keeps its place).
+ */
+export function sortChildrenForRun<T extends Sequenced & { type?: unknown }>(items: readonly T[]): T[] {
+  const folders = items.filter((item) => item.type === "folder");
+  const others = items
+    .filter((item) => item.type !== "folder")
+    .sort((a, b) => {
+      const sa = numericSeq(a);
+      const sb = numericSeq(b);
+      return sa === undefined || sb === undefined ? 0 : sa - sb;
+    });
+  return [...sortByNameThenSequence(folders), ...others];
+}

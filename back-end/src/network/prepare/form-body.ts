@@ -28,7 +28,8 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
  * boundary. The body mode decides for the rows of a form mode, whatever Content-Type row the user
  * kept: rows are never sent as their JSON. A Content-Type row is kept on a URL-encoded body (the
  * user chose it), and always replaced on a multipart one, which cannot be read without its
- * boundary. A body a script set is judged by its Content-Type header.
+ * boundary. A body a script set is judged by its Content-Type header; a text body under a
+ * multipart Content-Type is one written out by hand, boundary and all, and is sent unchanged.
  */
 export function buildFormBody(request: PreparedRequest, collectionPath: string): void {
   const headerName = contentTypeHeaderName(request);
@@ -49,7 +50,9 @@ export function buildFormBody(request: PreparedRequest, collectionPath: string):
       request.data = qs.stringify(request.data, { arrayFormat: "repeat" });
     return;
   }
-  if (isMultipartFormContentType(contentType) && !(request.data instanceof FormData)) {
+  // A body already written out (a multipart text with its own boundary) is sent as it stands.
+  const written = typeof request.data === "string" || Buffer.isBuffer(request.data);
+  if (isMultipartFormContentType(contentType) && !(request.data instanceof FormData) && !written) {
     toMultipart(request, (rows ?? []) as MultipartRow[], headerName, collectionPath);
   }
 }

@@ -1,24 +1,11 @@
 import type { Collection, CollectionItem } from "@getqorva/filestore";
-import { sortByNameThenSequence } from "@getqorva/filestore";
+import { sortByNameThenSequence, sortChildrenForRun } from "@getqorva/filestore";
 
 // The display order is shared with the interface, whose tree shows items in it.
 export { sortByNameThenSequence };
 
-function numericSeq(item: CollectionItem): number | undefined {
-  return typeof item.seq === "number" && !Number.isNaN(item.seq) ? item.seq : undefined;
-}
-
 function sortLevel(holder: { items?: CollectionItem[] }): void {
-  const items = holder.items ?? [];
-  const folders = items.filter((item) => item.type === "folder");
-  const requests = items
-    .filter((item) => item.type !== "folder")
-    .sort((a, b) => {
-      const sa = numericSeq(a);
-      const sb = numericSeq(b);
-      return sa === undefined || sb === undefined ? 0 : sa - sb;
-    });
-  holder.items = [...sortByNameThenSequence(folders), ...requests];
+  holder.items = sortChildrenForRun(holder.items ?? []);
   for (const folder of holder.items) if (folder.type === "folder") sortLevel(folder);
 }
 

@@ -130,9 +130,19 @@ describe("post data", () => {
       { mimeType: "application/octet-stream", text: "", params: [] },
     ],
     [
-      "graphql as JSON of its record",
+      "graphql without variables sends an empty object, as a send does",
       { mode: "graphql", graphql: { query: "{a}", variables: "" } },
-      { mimeType: "application/json", text: '{"query":"{a}","variables":""}' },
+      { mimeType: "application/json", text: '{"query":"{a}","variables":{}}' },
+    ],
+    [
+      "graphql variables as the object their text holds, comments left out",
+      { mode: "graphql", graphql: { query: "{a}", variables: '{\n  // who\n  "id": 7\n}' } },
+      { mimeType: "application/json", text: '{"query":"{a}","variables":{"id":7}}' },
+    ],
+    [
+      "graphql variables that are no JSON stay their text",
+      { mode: "graphql", graphql: { query: "{a}", variables: '{"id": {{id}}}' } },
+      { mimeType: "application/json", text: '{"query":"{a}","variables":"{\\"id\\": {{id}}}"}' },
     ],
     [
       "sparql text",

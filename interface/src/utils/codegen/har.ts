@@ -62,6 +62,22 @@ export function contentTypeForBodyMode(mode: string | undefined | null): string 
 const text = (value: unknown): string =>
   value === undefined || value === null ? "" : typeof value === "string" ? value : String(value);
 
+/**
+ * The GraphQL body as Qorva sends it: the variables as the JSON object their text holds (comments
+ * left out, none as an empty object). Text that is no JSON (a placeholder left unquoted) stays text.
+ */
+function graphqlText(graphql: RequestBody["graphql"] | undefined): string {
+  if (!graphql) return JSON.stringify({});
+  const written = text(graphql.variables);
+  let variables: unknown = written;
+  try {
+    variables = JSON.parse(withoutComments(written.trim() === "" ? "{}" : written));
+  } catch {
+    // Sent as the text it is, which the server will refuse as Qorva's own send would.
+  }
+  return JSON.stringify({ ...graphql, variables });
+}
+
 /** Enabled query rows, then an API key placed in the query when both its key and value are set. */
 export function buildHarQueryString(
   params: readonly RequestParam[] | undefined,
@@ -121,7 +137,7 @@ export function buildHarPostData(body: RequestBody | undefined | null): HarPostD
       };
     }
     case "graphql":
-      return { mimeType: contentTypeForBodyMode(mode), text: JSON.stringify(body.graphql ?? {}) };
+      return { mimeType: contentTypeForBodyMode(mode), text: graphqlText(body.graphql) };
     case "json":
       // Comments are not sent, so a snippet does not send them either.
       return { mimeType: contentTypeForBodyMode(mode), text: stripJsonComments(text(body.json)) };

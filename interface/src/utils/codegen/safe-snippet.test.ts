@@ -87,6 +87,24 @@ describe("mends of the generator's commands", () => {
     expect(code).toContain("x-empty;");
   });
 
+  it.each([
+    ["without a body", undefined],
+    ["with a body after it", { mode: "text", text: "hi" } as RequestBody],
+  ])("curl sends a cookie header once, %s", (_name, body) => {
+    const cookie = har(body, undefined, [{ name: "cookie", value: "a=1; b=2", enabled: true }]);
+    const code = convertSnippet(cookie, "shell", "curl");
+    expect(code.split("a=1; b=2")).toHaveLength(2);
+    expect(code).toContain("--header 'cookie: a=1; b=2'");
+    expect(code).not.toContain("--cookie");
+    // Every line but the last goes on to the next.
+    expect(
+      code
+        .split("\n")
+        .slice(0, -1)
+        .every((line) => line.endsWith(" \\")),
+    ).toBe(true);
+  });
+
   it("R sends a cookie header as it is", () => {
     const cookie = har(undefined, undefined, [{ name: "cookie", value: "a=1; b='x'", enabled: true }]);
     expect(convertSnippet(cookie, "r", "httr")).toContain(`add_headers(cookie = "a=1; b=\\'x\\'")`);

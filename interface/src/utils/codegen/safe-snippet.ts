@@ -120,6 +120,8 @@ const MENDS: Record<string, (code: string, context: MendContext) => string> = {
         /[[\]{}]/.test(url) ? `${line}\n  --globoff \\` : line,
       )
       .replace(/^(\s*)--data (?=zqv\d+z$|zqv\d+z \\$)/gm, "$1--data-raw ")
+      // The cookie header is there already: the generator's "--cookie" would send the cookies again.
+      .replace(/ \\\n\s*--cookie zqv\d+z(?= \\\n|\n|$)/, "")
       .replace(/^(\s*)--form (?=zqv\d+z=zqv\d+z( \\)?$)/gm, "$1--form-string "),
   // echo adds a line break and, in some shells, reads backslashes; an empty header item "name:"
   // removes the header, "name;" sends it empty.

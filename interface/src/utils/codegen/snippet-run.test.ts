@@ -109,6 +109,22 @@ const CASES: [string, TestItemFields][] = [
     },
   ],
   [
+    // The variables go as the object their text holds, as Qorva sends them: a GraphQL server
+    // refuses variables given as a string.
+    "a GraphQL body",
+    {
+      url: "/g",
+      method: "POST",
+      body: {
+        mode: "graphql",
+        graphql: {
+          query: "query Item($id: ID!) { item(id: $id) { name } }",
+          variables: `{\n  // the item\n  "id": ${JSON.stringify(LINE)},\n  "n": 2\n}`,
+        },
+      },
+    },
+  ],
+  [
     "a URL-encoded form",
     {
       url: "/f",

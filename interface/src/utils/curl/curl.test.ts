@@ -53,9 +53,19 @@ const cases: Case[] = [
     expected: { url: "https://x.test/s?q=hello%20world&page=2" },
   },
   {
-    name: "query pair without value written as its name",
+    name: "a query pair with an empty value keeps its =, as curl sends it",
     command: "curl 'https://x.test/s?flag=&b=2'",
-    expected: { url: "https://x.test/s?flag&b=2" },
+    expected: { url: "https://x.test/s?flag=&b=2" },
+  },
+  {
+    name: "a trailing & of a quoted URL stays",
+    command: "curl 'https://x.test/s?a=1&'",
+    expected: { url: "https://x.test/s?a=1&" },
+  },
+  {
+    name: "an & that ends the text is the shell's, not the URL's",
+    command: "curl https://x.test/s?a=1&",
+    expected: { url: "https://x.test/s?a=1" },
   },
   {
     name: "URL beginning with a variable",
@@ -78,9 +88,55 @@ const cases: Case[] = [
     expected: { url: "https://x.test/a" },
   },
   {
-    name: "unknown option with a host-like value adds it to the URL",
+    name: "an option the import does not use takes its value, and the notice names it",
     command: "curl https://x.test/a -o out.json",
-    expected: { url: "https://x.test/aout.json" },
+    expected: {
+      url: "https://x.test/a",
+      notes: ["The option -o has no effect in Qorva and was left out."],
+    },
+  },
+  {
+    name: "every unused option with a value takes it, however URL-like the value looks",
+    command:
+      "curl -c jar.txt -x proxy.test:3128 -e https://ref.test/ https://x.test/a --upload-file up.json --connect-timeout 5 --trace-ascii log.txt --url-query b=2 --form-string 'c=3' -s -k",
+    expected: {
+      url: "https://x.test/a",
+      method: "get",
+      body: { mode: "none" },
+      notes: [
+        "The options -c, -x, -e, --upload-file, --connect-timeout, --trace-ascii, --url-query, --form-string, -s, -k have no effect in Qorva and were left out.",
+      ],
+    },
+  },
+  {
+    name: "short options clustered and glued to their values",
+    command: "curl -sSLo out.json -uann:pw -HX-A:1 -XPUT https://x.test/a",
+    expected: {
+      url: "https://x.test/a",
+      method: "put",
+      headers: rows(["X-A", "1"]),
+      auth: { mode: "basic", basic: { username: "ann", password: "pw" } },
+      notes: ["The options -s, -S, -L, -o have no effect in Qorva and were left out."],
+    },
+  },
+  {
+    name: "--url gives the URL",
+    command: "curl --url x.test/a -H 'X-A: 1'",
+    expected: { url: "https://x.test/a", headers: rows(["X-A", "1"]) },
+  },
+  {
+    name: "several commands: the first is taken and the others are said to be left",
+    command: "curl https://a.test/one -H 'X-A: 1'\ncurl https://b.test/two; curl https://c.test/three",
+    expected: {
+      url: "https://a.test/one",
+      headers: rows(["X-A", "1"]),
+      notes: ["The text holds more than one command: only the first was imported, the others were left."],
+    },
+  },
+  {
+    name: "a command piped on is the first of several",
+    command: "curl https://a.test/one && curl https://b.test/two",
+    expected: { url: "https://a.test/one", notes: [expect.stringContaining("only the first was imported")] },
   },
   {
     name: "unknown --name=value option stays out of the URL",
@@ -124,9 +180,17 @@ const cases: Case[] = [
     expected: { headers: rows(["Referer", "https://a.test:8443/p"]) },
   },
   {
-    name: "header without a value",
+    name: "'Name;' is curl's header with an empty value",
     command: "curl -H 'X-Empty;' https://x.test/",
-    expected: { headers: rows(["X-Empty;", ""]) },
+    expected: { headers: rows(["X-Empty", ""]) },
+  },
+  {
+    name: "'Name:' sends no header and takes back an earlier one; a bare name is not sent",
+    command: "curl -H 'X-A: 1' -H 'x-a:' -H 'X-Bare' https://x.test/",
+    expected: {
+      notes: ['The header "X-Bare" has neither ":" nor a closing ";", so curl does not send it.'],
+    },
+    absentHeaders: ["X-A", "x-a", "X-Bare"],
   },
   {
     name: "unquoted */* accept header",
@@ -169,6 +233,24 @@ const cases: Case[] = [
     name: "-u keeps colons of the password",
     command: "curl -u a:b:c https://x.test/",
     expected: { auth: { mode: "basic", basic: { username: "a", password: "b:c" } } },
+  },
+  {
+    name: "-b with a file name reads no file and sends no cookie",
+    command: "curl -b cookie.txt https://x.test/",
+    expected: { notes: ['The cookie file "cookie.txt" was not read, so its cookies are not sent.'] },
+    absentHeaders: ["Cookie"],
+  },
+  {
+    name: "--digest makes -u Digest auth, whose password curl sends only when challenged",
+    command: "curl --digest -u alice:secret https://x.test/",
+    expected: { auth: { mode: "digest", digest: { username: "alice", password: "secret" } } },
+  },
+  {
+    name: "--ntlm makes -u NTLM auth, reading a DOMAIN\\user name",
+    command: "curl -u 'CORP\\alice:secret' --ntlm https://x.test/",
+    expected: {
+      auth: { mode: "ntlm", ntlm: { username: "alice", password: "secret", domain: "CORP" } },
+    },
   },
   {
     name: "-u without a password",
@@ -232,6 +314,40 @@ const cases: Case[] = [
     },
   },
   {
+    name: "data without = is sent as given, not as a pair",
+    command: "curl -d 123 https://x.test/",
+    expected: {
+      method: "post",
+      headers: rows(["Content-Type", "application/x-www-form-urlencoded"]),
+      body: { mode: "text", text: "123", formUrlEncoded: null },
+    },
+  },
+  {
+    name: "form data with a trailing & is sent as given",
+    command: "curl -d 'a=1&' https://x.test/",
+    expected: { body: { mode: "text", text: "a=1&" } },
+  },
+  {
+    name: "-G after an empty query adds no &",
+    command: "curl -G 'https://x.test/s?' -d q=1",
+    expected: { url: "https://x.test/s?q=1" },
+  },
+  {
+    name: "-G keeps data without = as given",
+    command: "curl -G https://x.test/s -d 'a=1&'",
+    expected: { url: "https://x.test/s?a=1&" },
+  },
+  {
+    name: "a raw multipart body stays text under its content type",
+    command:
+      "curl https://x.test/up -H 'Content-Type: multipart/form-data; boundary=XB' --data-raw $'--XB\\r\\nContent-Disposition: form-data; name=\"a\"\\r\\n\\r\\n1\\r\\n--XB--\\r\\n'",
+    expected: {
+      method: "post",
+      headers: rows(["Content-Type", "multipart/form-data; boundary=XB"]),
+      body: { mode: "text", text: '--XB\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--XB--\r\n' },
+    },
+  },
+  {
     name: "an empty -d adds no data",
     command: "curl -d '' https://x.test/",
     expected: { method: "get", body: { mode: "none" } },
@@ -292,6 +408,13 @@ const cases: Case[] = [
     name: "--data-binary with a literal is a body",
     command: "curl -H 'Content-Type: application/json' --data-binary '{\"a\":1}' https://x.test/",
     expected: { method: "post", body: { mode: "json", json: `{"a":1}`, file: null } },
+  },
+  {
+    name: "--data-binary @file takes the content type of a header named in any letter case",
+    command: "curl -H 'Content-type: text/csv' --data-binary @rows.csv https://x.test/up",
+    expected: {
+      body: { mode: "file", file: [{ filePath: "rows.csv", contentType: "text/csv", selected: true }] },
+    },
   },
   {
     name: "--data-binary @file is a file",
@@ -567,6 +690,11 @@ describe("normalizeCurlQuotes", () => {
     ["drops -Xnull", "curl -Xnull https://x.test", "curl  https://x.test"],
     ["unwraps the first ANSI-C string of each line", "a $'x' $'y'\nb $'z'", "a 'x' $'y'\nb 'z'"],
     ["trims the text", "  curl x  \n", "curl x"],
+    [
+      "reads the escapes of an ANSI-C string as bash does",
+      String.raw`-d $'a\r\n\x41\u00e9\'\\'`,
+      "-d 'a\r\nAé'\\''\\'",
+    ],
   ])("%s", (_name, input, output) => {
     expect(normalizeCurlQuotes(input)).toBe(output);
   });

@@ -12,22 +12,71 @@ export function fixCurlMethodFlags(text: string): string {
   return fixed.replace(" -Xnull", " ");
 }
 
-/** On one line, the first "$" that opens a single-quoted string (one that closes on that line) goes. */
-function dropAnsiCDollar(line: string): string {
-  const match = /\$'[^']*'/.exec(line);
-  if (!match) return line;
-  return line.slice(0, match.index) + line.slice(match.index + 1);
+/** The characters a backslash escape of an ANSI-C string stands for, as bash reads them. */
+const ANSI_C_ESCAPES: Record<string, string> = {
+  n: "\n",
+  r: "\r",
+  t: "\t",
+  a: "\x07",
+  b: "\b",
+  e: "\x1b",
+  E: "\x1b",
+  f: "\f",
+  v: "\v",
+  "\\": "\\",
+  "'": "'",
+  '"': '"',
+  "?": "?",
+};
+
+function decodeAnsiC(body: string): string {
+  return body.replace(
+    /\\(x[0-9A-Fa-f]{1,2}|u[0-9A-Fa-f]{1,4}|U[0-9A-Fa-f]{1,8}|[0-7]{1,3}|c[\s\S]|[\s\S])/g,
+    (whole, escape: string) => {
+      const kind = escape[0]!;
+      if (kind === "x") return String.fromCharCode(parseInt(escape.slice(1), 16));
+      if (kind === "u" || kind === "U") return String.fromCodePoint(parseInt(escape.slice(1), 16));
+      if (/[0-7]/.test(kind)) return String.fromCharCode(parseInt(escape, 8) & 0xff);
+      if (kind === "c" && escape.length === 2) return String.fromCharCode(escape.charCodeAt(1) & 0x1f);
+      return ANSI_C_ESCAPES[escape] ?? whole;
+    },
+  );
 }
 
+/** The first ANSI-C string of a line ("$'…'") and what bash reads of it; undefined without one. */
+function firstAnsiCString(line: string): { start: number; end: number; text: string } | undefined {
+  const start = line.indexOf("$'");
+  if (start === -1) return undefined;
+  for (let at = start + 2; at < line.length; at++) {
+    if (line[at] === "\\") at++;
+    else if (line[at] === "'") return { start, end: at + 1, text: decodeAnsiC(line.slice(start + 2, at)) };
+  }
+  return undefined;
+}
+
+/** Text as one single-quoted shell word: a quote inside it closes, is escaped, and reopens. */
+const singleQuoted = (text: string) => `'${text.replace(/'/g, "'\\''")}'`;
+
+/** `\'` not followed by another quote closes the string, adds an escaped quote and reopens it. */
+const escapeQuotes = (text: string) => text.replace(/\\'(?!')/g, "'\\''");
+
 /**
- * Prepares a command line for the tokeniser: the first ANSI-C string of each line becomes an
- * ordinary single-quoted one, `\'` not followed by another quote becomes `'\''` (close, escaped
- * quote, reopen), glued method flags are split, and outer white space is trimmed.
+ * Prepares a command line for the tokeniser: the first ANSI-C string of each line becomes the
+ * ordinary single-quoted string of what bash reads of it (browsers copy a multipart body as one,
+ * "\r\n" and all), elsewhere `\'` not followed by another quote becomes `'\''`, glued method
+ * flags are split, and outer white space is trimmed.
  */
 export function normalizeCurlQuotes(text: string): string {
-  const unquoted = text.split("\n").map(dropAnsiCDollar).join("\n");
-  const escapedQuotes = unquoted.replace(/\\'(?!')/g, "'\\''");
-  return fixCurlMethodFlags(escapedQuotes).trim();
+  const lines = text.split("\n").map((line) => {
+    const ansiC = firstAnsiCString(line);
+    if (!ansiC) return escapeQuotes(line);
+    return (
+      escapeQuotes(line.slice(0, ansiC.start)) +
+      singleQuoted(ansiC.text) +
+      escapeQuotes(line.slice(ansiC.end))
+    );
+  });
+  return fixCurlMethodFlags(lines.join("\n")).trim();
 }
 
 /**

@@ -1,15 +1,17 @@
-import { buildQueryString, type QueryPair } from "../url";
+import type { QueryPair } from "../url";
+import { contentTypeOf, headerNamed } from "./headers";
 import { parseCurlCommand } from "./parse-curl-command";
 import type { CurlRequestData, CurlRequestFields, ParsedCurlCommand } from "./types";
 
 /** Content types whose data stays text; the rest is read as URL-encoded form text. */
-const TEXT_CONTENT_TYPES = ["application/json", "xml", "text/plain", "application/graphql"];
-
-/** The value of the first header named "content-type" in any case. */
-export function contentTypeOf(headers: Record<string, string>): string | undefined {
-  const name = Object.keys(headers).find((key) => key.toLowerCase() === "content-type");
-  return name === undefined ? undefined : headers[name];
-}
+const TEXT_CONTENT_TYPES = [
+  "application/json",
+  "xml",
+  "text/plain",
+  "application/graphql",
+  // A multipart body written out by hand (as a browser copies one), boundary and all.
+  "multipart/",
+];
 
 function decodeFormText(text: string): string {
   const spaced = text.replace(/\+/g, " ");
@@ -39,7 +41,7 @@ function requestData(
   headers: Record<string, string>,
 ): CurlRequestData | undefined {
   if (parsed.multipartUploads?.length) {
-    headers["Content-Type"] = "multipart/form-data";
+    headers[headerNamed(headers, "Content-Type") ?? "Content-Type"] = "multipart/form-data";
     return { kind: "multipart", fields: parsed.multipartUploads };
   }
   if (parsed.data === undefined) return undefined;
@@ -49,7 +51,7 @@ function requestData(
       files: [
         {
           filePath: parsed.data.replace(/^@/, ""),
-          contentType: headers["Content-Type"] ?? "",
+          contentType: contentTypeOf(headers) ?? "",
           selected: true,
         },
       ],
@@ -60,17 +62,22 @@ function requestData(
     return { kind: "text", text: parsed.data };
   }
   const formContent = contentType === undefined || contentType.includes(FORM_CONTENT_TYPE);
-  // curl sends the data as given. Form rows are encoded when sent, which every form reader takes
-  // for the same text, as long as the data is written as form text; data holding what form text
-  // never holds raw (a space, a quote, a brace, a letter beyond ASCII) stays text, as given.
-  if (formContent && !FORM_TEXT.test(parsed.data)) {
+  if (formContent && !sentAsRows(parsed.data)) {
     if (contentType === undefined) headers["Content-Type"] = FORM_CONTENT_TYPE;
     return { kind: "text", text: parsed.data };
   }
-  const pairs = parseFormUrlEncoded(parsed.data);
-  if (pairs.length === 1 && pairs[0].value === "")
-    return { kind: "form", pairs: [{ name: parsed.data, value: "" }] };
-  return { kind: "form", pairs };
+  return { kind: "form", pairs: parseFormUrlEncoded(parsed.data) };
+}
+
+/**
+ * Whether form rows send what curl sends of the data. Rows are encoded when sent, which every form
+ * reader takes for the same text as long as the data is written as form text, pair by pair: data
+ * holding what form text never holds raw (a space, a quote, a brace, a letter beyond ASCII), a
+ * piece without "=" ("123", which rows would send as "123=") or an empty piece (a trailing "&")
+ * stays text, as given.
+ */
+function sentAsRows(data: string): boolean {
+  return FORM_TEXT.test(data) && data.split("&").every((piece) => piece.includes("="));
 }
 
 const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
@@ -88,8 +95,8 @@ function withScheme(url: string): string {
 export function curlCommandToRequestFields(text: string): CurlRequestFields | null {
   const parsed = parseCurlCommand(text);
   if (parsed.url === undefined) return null;
-  const base = withScheme(parsed.urlWithoutQuery ?? parsed.url);
-  const url = parsed.queries?.length ? `${base}?${buildQueryString(parsed.queries)}` : base;
+  // The query stays as typed: curl sends "key=" and a trailing "&" as they stand.
+  const url = withScheme(parsed.url);
   const headers = { ...parsed.headers };
   const data = requestData(parsed, headers);
   return {
@@ -98,6 +105,7 @@ export function curlCommandToRequestFields(text: string): CurlRequestFields | nu
     ...(parsed.isDataBinary ? { isDataBinary: true } : {}),
     headers,
     ...(data ? { data } : {}),
-    ...(parsed.auth ? { auth: { mode: "basic", basic: { ...parsed.auth.basic } } } : {}),
+    ...(parsed.auth ? { auth: structuredClone(parsed.auth) } : {}),
+    ...(parsed.notes ? { notes: [...parsed.notes] } : {}),
   };
 }

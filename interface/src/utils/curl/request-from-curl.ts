@@ -1,4 +1,5 @@
-import { contentTypeOf, curlCommandToRequestFields } from "./request-fields";
+import { contentTypeOf } from "./headers";
+import { curlCommandToRequestFields } from "./request-fields";
 import type { CurlRequest, CurlRequestBody, CurlRequestData, CurlRequestType } from "./types";
 
 function emptyBody(): CurlRequestBody {
@@ -42,8 +43,13 @@ function bodyOfText(text: string, contentType: string, requestType: CurlRequestT
   // The body is sent as the command gives it, byte for byte: curl does not re-space it either.
   if (contentType.includes("application/json")) return { ...body, mode: "json", json: text };
   if (contentType.includes("xml")) return { ...body, mode: "xml", xml: text };
-  // Form data that form rows could not send byte for byte, under the form's own content type.
-  if (contentType.includes("text/plain") || contentType.includes("application/x-www-form-urlencoded"))
+  // Form data that form rows could not send byte for byte, under the form's own content type, and
+  // a multipart body written out by hand, under its own boundary.
+  if (
+    contentType.includes("text/plain") ||
+    contentType.includes("application/x-www-form-urlencoded") ||
+    contentType.includes("multipart/")
+  )
     return { ...body, mode: "text", text };
   return body;
 }
@@ -100,6 +106,7 @@ export function requestFromCurlCommand(
       body: bodyOf(fields.data, contentTypeOf(fields.headers), requestType),
       ...(headers.length ? { headers } : {}),
       ...(fields.auth ? { auth: fields.auth } : {}),
+      ...(fields.notes ? { notes: fields.notes } : {}),
     };
   } catch (error) {
     console.error("Could not read the cURL command:", error);

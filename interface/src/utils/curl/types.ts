@@ -1,11 +1,14 @@
 import type { FileBodyRow, MultipartFormRow } from "@getqorva/filestore";
 import type { QueryPair } from "../url";
 
-/** Basic auth as a cURL "-u" gives it. */
-export interface CurlBasicAuth {
-  mode: "basic";
-  basic: { username: string; password: string };
-}
+/**
+ * The auth of a cURL "-u": Basic unless "--digest" or "--ntlm" chose the scheme, under which curl
+ * sends nothing of the password until the server asks.
+ */
+export type CurlAuth =
+  | { mode: "basic"; basic: { username: string; password: string } }
+  | { mode: "digest"; digest: { username: string; password: string } }
+  | { mode: "ntlm"; ntlm: { username: string; password: string; domain: string } };
 
 /** One "-F" field: a text value, or the path of a file that is sent as it stands at send time. */
 export interface CurlFormField {
@@ -26,12 +29,14 @@ export interface ParsedCurlCommand {
   method?: string;
   data?: string;
   cookieString?: string;
-  auth?: CurlBasicAuth;
+  auth?: CurlAuth;
   multipartUploads?: CurlFormField[];
   /** Set when "--data-binary" names a file ("@path"). */
   isDataBinary?: boolean;
   /** Set by "-G" while there was no data to move into the query. */
   isQuery?: boolean;
+  /** What of the command did not reach the request, for the user to read. */
+  notes?: string[];
 }
 
 /** The request data of a command, by what it holds. */
@@ -49,7 +54,8 @@ export interface CurlRequestFields {
   isDataBinary?: boolean;
   headers: Record<string, string>;
   data?: CurlRequestData;
-  auth?: CurlBasicAuth;
+  auth?: CurlAuth;
+  notes?: string[];
 }
 
 export type CurlRequestType = "http-request" | "graphql-request";
@@ -61,7 +67,9 @@ export interface CurlRequest {
   method: string;
   headers?: { name: string; value: string; enabled: true }[];
   body: CurlRequestBody;
-  auth?: CurlBasicAuth;
+  auth?: CurlAuth;
+  /** What of the command did not reach the request; absent when all of it did. */
+  notes?: string[];
 }
 
 export interface CurlRequestBody {

@@ -44,13 +44,29 @@ export function exportPostmanCollection(collection: Collection): DownloadFile[] 
   return [jsonFile(qorvaToPostman(postmanInput(collection)), exportFileName(collection.name, "collection"))];
 }
 
-/** A folder packed as a collection of its own: the folder's settings become the collection's. */
+/**
+ * A folder packed as a collection of its own: the folder's settings become the collection's, and
+ * the collection's variables, which its requests read, come along after the folder's own (a
+ * folder variable wins over a collection variable of the same name, as at send time).
+ */
 function folderAsCollection(folder: CollectionItem, collection: Collection): CollectionToExport {
+  const collectionVars = collection.root?.request?.vars?.req ?? [];
+  const folderVars = folder.root?.request?.vars?.req ?? [];
+  const root =
+    collectionVars.length === 0
+      ? folder.root
+      : {
+          ...folder.root,
+          request: {
+            ...folder.root?.request,
+            vars: { ...folder.root?.request?.vars, req: [...folderVars, ...collectionVars] },
+          },
+        };
   return {
     name: folder.name || "folder",
     items: Array.isArray(folder.items) ? folder.items : [],
     environments: Array.isArray(collection.environments) ? collection.environments : [],
-    ...(folder.root ? { root: folder.root } : {}),
+    ...(root ? { root } : {}),
   };
 }
 

@@ -27,9 +27,12 @@ export interface ConvertedImport {
 }
 
 export interface ImportAsks {
-  /** Writes the record as a new folder in the location and opens it; nothing is left when it fails. */
+  /**
+   * Writes the record as a new folder in the location and opens it; nothing is left when it fails.
+   * A name given replaces the record's (the user chose another, its folder being taken, say).
+   */
   "collection:import": {
-    args: [collection: ImportCollectionRecord, collectionLocation: string];
+    args: [collection: ImportCollectionRecord, collectionLocation: string, collectionName?: string];
     answer: void;
   };
   /**
@@ -37,6 +40,12 @@ export interface ImportAsks {
    * scripts translated and kept in the back end until it is imported.
    */
   "collection:convert-postman": { args: [postmanCollection: string | object]; answer: ConvertedImport };
-  /** Writes a kept converted collection as `collection:import` writes a record, and lets it go. */
-  "collection:import-converted": { args: [token: string, collectionLocation: string]; answer: void };
+  /**
+   * Writes a kept converted collection as `collection:import` writes a record, and lets it go once
+   * written: a failed write keeps it for another try.
+   */
+  "collection:import-converted": {
+    args: [token: string, collectionLocation: string, collectionName?: string];
+    answer: void;
+  };
 }

@@ -1,4 +1,11 @@
-import type { Auth, FolderRoot, ItemRequest, KeyValueRow, ResponseExample } from "@getqorva/filestore";
+import {
+  sortChildrenForRun,
+  type Auth,
+  type FolderRoot,
+  type ItemRequest,
+  type KeyValueRow,
+  type ResponseExample,
+} from "@getqorva/filestore";
 import { toPostmanAuth, withAuthNote } from "./export-auth.js";
 import {
   toPostmanBody,
@@ -155,8 +162,9 @@ function requestEntry(item: ExportItemInput, inherited: Inherited): PostmanExpor
 
 function entries(items: ExportItemInput[] | undefined, inherited: Inherited): PostmanExportEntry[] {
   const out: PostmanExportEntry[] = [];
-  for (const item of items ?? []) {
-    if (!item) continue;
+  // A Postman collection runs its items in the order they are written: the order Qorva shows and
+  // runs them in (sub-folders, then requests by seq), whatever order the record holds them in.
+  for (const item of sortChildrenForRun((items ?? []).filter(Boolean))) {
     if (item.type === "folder") {
       const events = toPostmanEvents(item.root?.request?.script);
       const auth = toPostmanAuth(item.root?.request?.auth);

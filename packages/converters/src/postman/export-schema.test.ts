@@ -187,15 +187,16 @@ describe("every Postman export is a valid collection of format 2.1.0", () => {
     const document = qorvaToPostman(everything());
     const broken = JSON.parse(JSON.stringify(document)) as {
       variable: { type: string }[];
-      item: { item: { request: { body?: { formdata?: { type: string }[] } } }[] }[];
+      item: { name: string; item: { request: { body?: { formdata?: { type: string }[] } } }[] }[];
     };
     broken.variable[0]!.type = "default";
-    const multipart = broken.item[0]!.item.find((entry) => entry.request.body?.formdata);
+    const bodies = broken.item.findIndex((entry) => entry.name === "bodies");
+    const multipart = broken.item[bodies]!.item.find((entry) => entry.request.body?.formdata);
     multipart!.request.body!.formdata![0]!.type = "default";
     expect(validate(broken)).toEqual(
       expect.arrayContaining([
         "/variable/0/type must be equal to one of the allowed values",
-        expect.stringMatching(/^\/item\/0\/item\/\d+\/request\/body\/formdata\/0/),
+        expect.stringMatching(new RegExp(`^/item/${bodies}/item/\\d+/request/body/formdata/0`)),
       ]),
     );
   });

@@ -80,20 +80,6 @@ export const GroupingTrigger = styled(Button).attrs({ variant: "ghost", size: "s
   }
 `;
 
-export const NameValue = styled.div`
-  margin-bottom: 0.75rem;
-  color: ${(p) => p.theme.text};
-
-  .name-label {
-    margin-bottom: 0.25rem;
-    font-weight: 600;
-  }
-
-  .name-value {
-    overflow-wrap: anywhere;
-  }
-`;
-
 const spin = keyframes`
   from { transform: rotate(0deg); }
   to { transform: rotate(360deg); }

@@ -241,33 +241,69 @@ describe("ImportCollectionLocationModal", () => {
     );
     await user.click(screen.getByRole("button", { name: "Browse" }));
     await user.click(screen.getByRole("button", { name: "Import" }));
-    expect(handleSubmit).toHaveBeenCalledWith("/tmp/place");
-    expect(screen.getByText("Shop")).toBeTruthy();
+    expect(handleSubmit).toHaveBeenCalledWith("/tmp/place", "Shop");
+  });
+
+  it("lets the name be changed, and refuses an empty one", async () => {
+    const user = userEvent.setup();
+    const handleSubmit = vi.fn();
+    renderWithProviders(
+      <ImportCollectionLocationModal
+        collectionName="Shop"
+        failure={`A folder named "Shop" already exists in /tmp/x.`}
+        onClose={vi.fn()}
+        handleSubmit={handleSubmit}
+      />,
+    );
+    expect(screen.getByRole("alert").textContent).toBe(`A folder named "Shop" already exists in /tmp/x.`);
+    const name = screen.getByRole<HTMLInputElement>("textbox", { name: "Name" });
+    fireEvent.change(screen.getByRole("textbox", { name: "Location" }), { target: { value: "/tmp/x" } });
+    await user.clear(name);
+    await user.click(screen.getByRole("button", { name: "Import" }));
+    expect(screen.getAllByRole("alert").map((alert) => alert.textContent)).toContain("Name is required");
+    expect(handleSubmit).not.toHaveBeenCalled();
+    await user.type(name, " Shop 2 ");
+    await user.click(screen.getByRole("button", { name: "Import" }));
+    expect(handleSubmit).toHaveBeenCalledWith("/tmp/x", "Shop 2");
   });
 });
 
 describe("ImportCollectionFlow", () => {
   it.each([
-    ["sidebar", "An error occurred while importing the collection.\nfolder exists", true],
+    ["sidebar", "An error occurred while importing the collection.\nfolder exists"],
     [
       "welcome",
-      "An error occurred while importing the collection. Check the log file logs/qorva.log in the Qorva user-data folder for more information.",
-      false,
+      "An error occurred while importing the collection. Check the log file logs/qorva.log in the Qorva user-data folder for more information.\nfolder exists",
     ],
-  ] as const)("from the %s, toasts a refused write its own way", async (host, message, staysOpen) => {
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const user = userEvent.setup();
-    const onClose = vi.fn();
-    const { bridge } = renderWithProviders(<ImportCollectionFlow host={host} onClose={onClose} />);
-    bridge.answer("collection:import", () => {
-      throw new Error("Error invoking remote method 'collection:import': Error: folder exists");
-    });
-    dropFile(screen.getByTestId("import-drop-zone"), new File([INSOMNIA], "shop.json"));
-    const field = await screen.findByRole("textbox", { name: "Location" });
-    fireEvent.change(field, { target: { value: "/tmp/x" } });
-    await user.click(screen.getByRole("button", { name: "Import" }));
-    expect((await screen.findByRole("status")).textContent).toBe(message);
-    expect(onClose).toHaveBeenCalledTimes(staysOpen ? 0 : 1);
-    expect(bridge.asks.find((ask) => ask.name === "collection:import")?.args[1]).toBe("/tmp/x");
-  });
+  ] as const)(
+    "from the %s, toasts a refused write its own way and keeps the dialog to try again",
+    async (host, message) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const user = userEvent.setup();
+      const onClose = vi.fn();
+      const { bridge } = renderWithProviders(<ImportCollectionFlow host={host} onClose={onClose} />);
+      bridge.answer("collection:import", () => {
+        throw new Error("Error invoking remote method 'collection:import': Error: folder exists");
+      });
+      dropFile(screen.getByTestId("import-drop-zone"), new File([INSOMNIA], "shop.json"));
+      const field = await screen.findByRole("textbox", { name: "Location" });
+      fireEvent.change(field, { target: { value: "/tmp/x" } });
+      await user.click(screen.getByRole("button", { name: "Import" }));
+      expect((await screen.findByRole("status")).textContent).toBe(message);
+      expect(screen.getByRole("alert").textContent).toBe("folder exists");
+      expect(bridge.asks.find((ask) => ask.name === "collection:import")?.args.slice(1)).toEqual([
+        "/tmp/x",
+        "Insomnia shop",
+      ]);
+
+      bridge.answer("collection:import", () => undefined);
+      fireEvent.change(screen.getByRole("textbox", { name: "Name" }), { target: { value: "Shop 2" } });
+      await user.click(screen.getByRole("button", { name: "Import" }));
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+      const imports = bridge.asks.filter((ask) => ask.name === "collection:import");
+      expect(imports).toHaveLength(2);
+      expect(imports[1]?.args[0]).toMatchObject({ name: "Shop 2" });
+      expect(imports[1]?.args.slice(1)).toEqual(["/tmp/x", "Shop 2"]);
+    },
+  );
 });

@@ -18,25 +18,28 @@ export function ImportCollectionFlow({ host, onClose }: { host: ImportFlowHost; 
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const [collection, setCollection] = useState<ImportChoice | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
 
-  const importTo = async (location: string): Promise<void> => {
+  const importTo = async (location: string, name: string): Promise<void> => {
     if (!collection) return;
+    setFailure(null);
     try {
       await dispatch(
         "converted" in collection
-          ? importConvertedToLocation(collection.converted.token, location)
-          : importCollectionToLocation(collection.collection, location),
+          ? importConvertedToLocation(collection.converted.token, location, name)
+          : importCollectionToLocation(collection.collection, location, name),
       );
     } catch (error) {
       console.error(error);
-      if (host === "welcome") {
-        setCollection(null);
-        onClose();
-        toast.error(t("WELCOME.COLLECTION_IMPORT_ERROR"));
-      } else {
-        const detail = String(formatIpcError(error));
-        toast.error(["An error occurred while importing the collection.", detail].filter(Boolean).join("\n"));
-      }
+      // The dialog stays, saying what failed (a folder of that name there already, say), so that
+      // the user can choose another name or location and import again.
+      const detail = String(formatIpcError(error));
+      setFailure(detail);
+      const heading =
+        host === "welcome"
+          ? t("WELCOME.COLLECTION_IMPORT_ERROR")
+          : "An error occurred while importing the collection.";
+      toast.error([heading, detail].filter(Boolean).join("\n"));
       return;
     }
     setCollection(null);
@@ -48,11 +51,12 @@ export function ImportCollectionFlow({ host, onClose }: { host: ImportFlowHost; 
     return (
       <ImportCollectionLocationModal
         collectionName={"converted" in collection ? collection.converted.name : collection.collection.name}
+        failure={failure}
         onClose={() => {
           setCollection(null);
           onClose();
         }}
-        handleSubmit={(location) => void importTo(location)}
+        handleSubmit={(location, name) => void importTo(location, name)}
       />
     );
   return <ImportCollectionModal onClose={onClose} handleSubmit={setCollection} />;

@@ -176,6 +176,19 @@ describe("NewRequest", () => {
     expect(created(bridge)).toEqual([]);
   });
 
+  it("says, before the request is created, what of the command it leaves out", async () => {
+    renderDialog();
+    await userEvent.click(screen.getByRole("radio", { name: "From cURL" }));
+    const textarea = screen.getByPlaceholderText("Enter cURL request here..");
+    fireEvent.change(textarea, { target: { value: "curl https://api.test/v1" } });
+    expect(screen.queryAllByRole("note")).toEqual([]);
+    fireEvent.change(textarea, { target: { value: "curl -b jar.txt https://api.test/v1 -o out.json" } });
+    expect(screen.getAllByRole("note").map((note) => note.textContent)).toEqual([
+      'Note: The cookie file "jar.txt" was not read, so its cookies are not sent.',
+      "Note: The option -o has no effect in Qorva and was left out.",
+    ]);
+  });
+
   it("submits on Enter in the cURL text instead of adding a line, and writes the converted request", async () => {
     let closed = false;
     const { bridge } = renderDialog(collectionRecord(), () => (closed = true));

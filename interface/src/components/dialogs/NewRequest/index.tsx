@@ -24,6 +24,7 @@ import {
   type NewRequestValues,
 } from "./new-request-form";
 import { DialogFooter } from "../DialogForm";
+import { NoteList } from "../NoteList";
 import { REQUEST_FILE } from "../name-fields";
 import { StyledForm } from "./NewRequest.styles";
 
@@ -144,6 +145,9 @@ export function NewRequest({ collectionUid, item, onClose }: NewRequestProps) {
     void submit();
   };
 
+  // What of the command the request will not carry, shown before the user creates it.
+  const curlNotes =
+    values.requestType === "from-curl" ? (requestFromCurlCommand(values.curlCommand)?.notes ?? []) : [];
   const hasMethod = values.requestType === "http-request" || values.requestType === "graphql-request";
   // Until a command is typed or a type chosen, the request is sent as HTTP, and says so.
   const curlTypeLabel = curlType === "graphql-request" ? "GraphQL" : "HTTP";
@@ -212,38 +216,41 @@ export function NewRequest({ collectionUid, item, onClose }: NewRequestProps) {
             </div>
           </div>
         ) : (
-          <FormField
-            label="cURL Command"
-            aside={
-              <Menu
-                label="cURL request types"
-                placement="bottom-end"
-                trigger={
-                  <Button variant="link" aria-label={`cURL request type ${curlTypeLabel}`}>
-                    {curlTypeLabel}
-                    <IconCaretDown size={14} aria-hidden="true" />
-                  </Button>
-                }
-                items={(["http-request", "graphql-request"] as const).map((type) => ({
-                  id: type,
-                  label: type === "http-request" ? "HTTP" : "GraphQL",
-                  active: type === curlType,
-                  onSelect: () => setCurlType(type),
-                }))}
-              />
-            }
-            error={shownError("curlCommand")}
-          >
-            {(control) => (
-              <TextArea
-                {...control}
-                placeholder="Enter cURL request here.."
-                spellCheck={false}
-                value={values.curlCommand}
-                onChange={(event) => setCurlCommand(event.target.value)}
-              />
-            )}
-          </FormField>
+          <div>
+            <FormField
+              label="cURL Command"
+              aside={
+                <Menu
+                  label="cURL request types"
+                  placement="bottom-end"
+                  trigger={
+                    <Button variant="link" aria-label={`cURL request type ${curlTypeLabel}`}>
+                      {curlTypeLabel}
+                      <IconCaretDown size={14} aria-hidden="true" />
+                    </Button>
+                  }
+                  items={(["http-request", "graphql-request"] as const).map((type) => ({
+                    id: type,
+                    label: type === "http-request" ? "HTTP" : "GraphQL",
+                    active: type === curlType,
+                    onSelect: () => setCurlType(type),
+                  }))}
+                />
+              }
+              error={shownError("curlCommand")}
+            >
+              {(control) => (
+                <TextArea
+                  {...control}
+                  placeholder="Enter cURL request here.."
+                  spellCheck={false}
+                  value={values.curlCommand}
+                  onChange={(event) => setCurlCommand(event.target.value)}
+                />
+              )}
+            </FormField>
+            <NoteList notes={curlNotes} label="What the cURL import leaves out" />
+          </div>
         )}
 
         <DialogFooter

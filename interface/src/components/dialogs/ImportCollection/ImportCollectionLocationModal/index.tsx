@@ -2,10 +2,9 @@ import { useState } from "react";
 import { useAppDispatch } from "../../../../store";
 import { browseForDirectory } from "../../../../store/collections/thunks/collections";
 import { Button } from "../../../../ui/Button";
-import { FormField, TextInput } from "../../../../ui/FormField";
+import { FieldError, FormField, TextInput } from "../../../../ui/FormField";
 import { Help } from "../../../../ui/Help";
 import { Modal } from "../../../../ui/Modal";
-import { NameValue } from "../ImportCollection.styles";
 
 export const MAX_LOCATION_LENGTH = 500;
 
@@ -17,22 +16,32 @@ export function collectionLocationError(location: string): string | null {
   return null;
 }
 
-export interface ImportCollectionLocationModalProps {
-  collectionName: string;
-  onClose: () => void;
-  handleSubmit: (location: string) => void;
+/** The rule the collection's name breaks, if any: the folder is named after it. */
+export function collectionNameError(name: string): string | null {
+  return name.trim() === "" ? "Name is required" : null;
 }
 
-/** Where on the disk an imported collection is to be created. */
+export interface ImportCollectionLocationModalProps {
+  collectionName: string;
+  /** Why the last import was refused (its folder taken, say); the user may change name or location. */
+  failure?: string | null;
+  onClose: () => void;
+  handleSubmit: (location: string, name: string) => void;
+}
+
+/** Under which name, and where on the disk, an imported collection is to be created. */
 export function ImportCollectionLocationModal({
   collectionName,
+  failure = null,
   onClose,
   handleSubmit,
 }: ImportCollectionLocationModalProps) {
   const dispatch = useAppDispatch();
+  const [name, setName] = useState(collectionName);
   const [location, setLocation] = useState("");
   const [touched, setTouched] = useState(false);
   const error = collectionLocationError(location);
+  const nameError = collectionNameError(name);
 
   const browse = (): void => {
     dispatch(browseForDirectory()).then(
@@ -48,7 +57,7 @@ export function ImportCollectionLocationModal({
 
   const submit = (): void => {
     setTouched(true);
-    if (error === null) handleSubmit(location);
+    if (error === null && nameError === null) handleSubmit(location, name.trim());
   };
 
   return (
@@ -66,10 +75,18 @@ export function ImportCollectionLocationModal({
           submit();
         }}
       >
-        <NameValue>
-          <div className="name-label">Name</div>
-          <div className="name-value">{collectionName}</div>
-        </NameValue>
+        <FormField label="Name" error={touched ? nameError : null}>
+          {(control) => (
+            <TextInput
+              {...control}
+              name="collectionName"
+              autoComplete="off"
+              spellCheck={false}
+              value={name}
+              onChange={(event) => setName(event.target.value)}
+            />
+          )}
+        </FormField>
         <FormField
           label="Location"
           aside={
@@ -100,6 +117,7 @@ export function ImportCollectionLocationModal({
             </>
           )}
         </FormField>
+        {failure ? <FieldError>{failure}</FieldError> : null}
       </form>
     </Modal>
   );

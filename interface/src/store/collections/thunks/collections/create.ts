@@ -44,18 +44,30 @@ export function cloneCollection(
     bridge.invoke("collection:clone", collectionName, collectionFolderName, collectionLocation, previousPath);
 }
 
+/** Writes the record at the location, under the name the user chose when there is one. */
 export function importCollectionToLocation(
   collection: ImportCollectionRecord,
   collectionLocation: string,
+  collectionName?: string,
 ): AppThunk {
   return async (_dispatch, _getState, { bridge }) => {
-    await bridge.invoke("collection:import", withCheckedImportNames(collection), collectionLocation);
+    const named = collectionName ? { ...collection, name: collectionName } : collection;
+    await bridge.invoke(
+      "collection:import",
+      withCheckedImportNames(named),
+      collectionLocation,
+      collectionName,
+    );
   };
 }
 
 /** Writes a converted collection the back end keeps, named by its token, at the location. */
-export function importConvertedToLocation(token: string, collectionLocation: string): AppThunk {
+export function importConvertedToLocation(
+  token: string,
+  collectionLocation: string,
+  collectionName?: string,
+): AppThunk {
   return async (_dispatch, _getState, { bridge }) => {
-    await bridge.invoke("collection:import-converted", token, collectionLocation);
+    await bridge.invoke("collection:import-converted", token, collectionLocation, collectionName);
   };
 }
