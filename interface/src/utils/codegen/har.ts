@@ -71,7 +71,7 @@ function graphqlText(graphql: RequestBody["graphql"] | undefined): string {
   const written = text(graphql.variables);
   let variables: unknown = written;
   try {
-    variables = JSON.parse(withoutComments(written.trim() === "" ? "{}" : written));
+    variables = JSON.parse(stripJsonComments(written.trim() === "" ? "{}" : written));
   } catch {
     // Sent as the text it is, which the server will refuse as Qorva's own send would.
   }
