@@ -1,12 +1,12 @@
-import { mkdir, readFile, rename, rm, writeFile } from "node:fs/promises";
+import { readFile, rename, rm, writeFile } from "node:fs/promises";
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   launchApp,
-  newUserDataFolder,
-  rememberSandboxMode,
+  requestFileText as request,
   removeUserDataFolders,
+  sessionWithRequests,
   stopAllApps,
   waitFor,
 } from "./launch.js";
@@ -17,31 +17,17 @@ import { OutsideChanges } from "./pages/outside-changes.js";
 // Unsaved edits in open tabs while an editor, a file manager or a checkout changes the files:
 // nothing typed is dropped without the user's choice, and the tab says what happened.
 
-const request = (name: string, url: string): string =>
-  `meta {\n  name: ${name}\n  type: http\n  seq: 1\n}\n\nrequest {\n  method: GET\n  url: ${url}\n  body: none\n  auth: inherit\n}\n`;
-
 let userData: string;
 let collection: string;
 
 beforeAll(async () => {
-  userData = await newUserDataFolder();
-  collection = path.join(userData, "shop");
-  await mkdir(collection);
-  await writeFile(
-    path.join(collection, "qorva.json"),
-    JSON.stringify({ version: "1", name: "Shop", type: "collection" }, null, 2),
-  );
-  for (const name of ["Users", "Orders", "Login"]) {
-    await writeFile(
-      path.join(collection, `${name}.qor`),
+  const files = Object.fromEntries(
+    ["Users", "Orders", "Login"].map((name) => [
+      `${name}.qor`,
       request(name, `http://127.0.0.1:9/${name.toLowerCase()}`),
-    );
-  }
-  await writeFile(
-    path.join(userData, "preferences.json"),
-    JSON.stringify({ lastOpenedCollections: [collection] }),
+    ]),
   );
-  await rememberSandboxMode(userData, [collection], "safe");
+  ({ userData, collection } = await sessionWithRequests("shop", "Shop", files));
 });
 
 afterAll(async () => {
