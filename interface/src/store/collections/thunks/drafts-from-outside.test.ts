@@ -240,5 +240,16 @@ describe("the collection folder renamed or removed on disk", () => {
       findItemInCollection(collection, item.uid)?.draft ??
       collection.removedDrafts?.find((entry) => entry.item.uid === item.uid)?.item.draft;
     expect(edits?.request?.url).toBe("https://api.test/ping?typed=1");
+    // Saved again where the folder is gone: refused, naming the folder, and nothing is created.
+    if (label === "removed") {
+      await waitFor(
+        "the edits kept for the tab",
+        () => collectionOf(opened).removedDrafts?.some((entry) => entry.item.uid === item.uid) || undefined,
+      );
+      await expect(store.dispatch(saveRemovedRequest(item.uid, opened.uid))).rejects.toThrow(
+        `ping.qor was not saved: its folder ${opened.pathname} no longer exists`,
+      );
+      expect(existsSync(opened.pathname)).toBe(false);
+    }
   });
 });
