@@ -1,12 +1,12 @@
-import { mkdir, mkdtemp, readFile, writeFile } from "node:fs/promises";
+import { mkdtemp, readFile, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   launchApp,
-  newUserDataFolder,
-  rememberSandboxMode,
+  requestFileText as request,
   removeUserDataFolders,
+  sessionWithRequests,
   stopAllApps,
 } from "./launch.js";
 import { seriousAccessibilityViolations } from "./pages/accessibility.js";
@@ -16,8 +16,6 @@ import { MainPage } from "./pages/main-page.js";
 // Request files edited outside the program: a broken one says where and why, a fixed one opens as
 // a request, and a sound one that breaks is marked and never saved over.
 
-const request = (name: string, url: string): string =>
-  `meta {\n  name: ${name}\n  type: http\n  seq: 1\n}\n\nrequest {\n  method: GET\n  url: ${url}\n  body: none\n  auth: inherit\n}\n`;
 // The request block comes before the meta block, which a request file must begin with.
 const metaLast = (name: string): string =>
   `request {\n  method: GET\n  url: http://127.0.0.1:9/${name}\n}\n\nmeta {\n  name: ${name}\n  type: http\n  seq: 1\n}\n`;
@@ -27,19 +25,9 @@ let collection: string;
 let shots: string;
 
 beforeAll(async () => {
-  userData = await newUserDataFolder();
-  collection = path.join(userData, "shop");
-  await mkdir(collection);
-  await writeFile(
-    path.join(collection, "qorva.json"),
-    JSON.stringify({ version: "1", name: "Shop", type: "collection" }, null, 2),
-  );
-  await writeFile(path.join(collection, "Sound.qor"), request("Sound", "http://127.0.0.1:9/sound"));
-  await writeFile(
-    path.join(userData, "preferences.json"),
-    JSON.stringify({ lastOpenedCollections: [collection] }),
-  );
-  await rememberSandboxMode(userData, [collection], "safe");
+  ({ userData, collection } = await sessionWithRequests("shop", "Shop", {
+    "Sound.qor": request("Sound", "http://127.0.0.1:9/sound"),
+  }));
   shots = await mkdtemp(path.join(os.tmpdir(), "qorva-shots-broken-file-"));
 });
 

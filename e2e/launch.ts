@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
-import { chmod, cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { chmod, cp, mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
@@ -117,6 +117,35 @@ export async function sessionWithCollection(
   );
   // A collection opened before has its script sandbox mode chosen; with none, the chooser opens.
   if (sandboxMode) await rememberSandboxMode(userData, [collection], sandboxMode);
+  return { userData, collection };
+}
+
+/** The text of a plain GET request file. */
+export const requestFileText = (name: string, url: string): string =>
+  `meta {\n  name: ${name}\n  type: http\n  seq: 1\n}\n\nrequest {\n  method: GET\n  url: ${url}\n  body: none\n  auth: inherit\n}\n`;
+
+/**
+ * A new user-data folder whose last session had one collection open, in safe mode: the folder
+ * `folderName` inside it, named `name`, holding the given request files (file name to text).
+ */
+export async function sessionWithRequests(
+  folderName: string,
+  name: string,
+  files: Record<string, string>,
+): Promise<{ userData: string; collection: string }> {
+  const userData = await newUserDataFolder();
+  const collection = path.join(userData, folderName);
+  await mkdir(collection);
+  await writeFile(
+    path.join(collection, "qorva.json"),
+    JSON.stringify({ version: "1", name, type: "collection" }, null, 2),
+  );
+  for (const [file, text] of Object.entries(files)) await writeFile(path.join(collection, file), text);
+  await writeFile(
+    path.join(userData, "preferences.json"),
+    JSON.stringify({ lastOpenedCollections: [collection] }),
+  );
+  await rememberSandboxMode(userData, [collection], "safe");
   return { userData, collection };
 }
 

@@ -188,6 +188,10 @@ export class CollectionWatcher {
       .on("change", (pathname, stats) => void handlers.change(pathname, stats.size))
       .on("unlink", (pathname) => void handlers.unlink(pathname))
       .on("unlinkDir", (pathname) => void handlers.unlinkDir(pathname))
+      .on("rootGone", () => {
+        console.error(`The collection folder ${watchPath} was renamed, moved or removed.`);
+        window.send("collection:folder-gone", { collectionUid, collectionPathname: watchPath });
+      })
       .on("error", (error) => this.onWatcherError(entry, error, start));
     this.watchers.set(watchPath, entry);
   }

@@ -89,6 +89,11 @@ export interface CollectionItem extends FileCollectionItem {
   draft?: CollectionItem | null;
   /** When (ms) the watcher last delivered this item's file; a removal noticed before it is stale. */
   fileAddedAt?: number;
+  /**
+   * The file changed on disk under unsaved edits: the item holds the file's content, the draft
+   * the edits, and the tab asks whether to keep the edits or load the file.
+   */
+  fileChangedOnDisk?: boolean;
   /** The live state of the item's last send. */
   requestUid?: string | null;
   requestState?: RequestState | null;
@@ -228,10 +233,13 @@ export interface Collection extends FileCollection {
   runnerTagsEnabled?: boolean;
   runnerConfiguration?: RunnerConfiguration | null;
   /**
-   * Requests with unsaved edits whose file was just removed. The watcher reports a rename or a move
-   * as a removal and an add (of a new uid); the add picks its edits up from here.
+   * Requests with unsaved edits whose file was removed. The watcher reports a rename or a move as a
+   * removal and an add (of a new uid); the add picks its edits up from here. Edits whose file does
+   * not come back stay here for their tab, which can save them again at the same path.
    */
   removedDrafts?: RemovedDraft[];
+  /** Old uid to new uid of requests whose edits followed a rename or move; their tabs follow too. */
+  movedItemUids?: Record<string, string>;
 }
 
 export interface RemovedDraft {

@@ -21,7 +21,7 @@ import type {
 import { collectionsActions } from "./collections/slice";
 import { hydrateCollectionWithUiStateSnapshot, openCollectionEvent } from "./collections/thunks/collections";
 import { mergeAndPersistEnvironment } from "./collections/thunks/environments";
-import { addEnvironmentFileEvent } from "./collections/thunks/events";
+import { addEnvironmentFileEvent, collectionFolderGoneText } from "./collections/thunks/events";
 import { setActiveConnections } from "./collections/thunks/grpc";
 import { globalEnvironmentsActions } from "./globalEnvironments/slice";
 import { mergeAndPersistGlobalEnvironment } from "./globalEnvironments/thunks";
@@ -122,6 +122,7 @@ function ipcNoticeTable(dispatch: AppDispatch, effects: NoticeEffects): NoticeTa
     "collection:opened": (pathname, uid, qorvaConfig) =>
       void dispatch(openCollectionEvent({ uid, pathname, qorvaConfig })).catch(reportFailedReaction),
     "collection:already-opened": () => effects.toastSuccess("Collection is already opened"),
+    "collection:folder-gone": (payload) => effects.toastError(dispatch(collectionFolderGoneText(payload))),
     "main:display-error": (error) => {
       const text = errorNoticeText(error);
       if (text !== undefined) effects.toastError(text);

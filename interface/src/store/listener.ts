@@ -171,3 +171,25 @@ export const previewTabMiddleware: Middleware<object, RootState> = (api) => (nex
   }
   return next(action);
 };
+
+/**
+ * A request renamed or moved outside arrives under a new uid, and its edits follow it there: so
+ * does its open tab, which would otherwise say the request no longer exists.
+ */
+export function followMovedItemsWithTabs(_action: unknown, api: ListenerApi): void {
+  for (const collection of api.getState().collections.collections) {
+    const movedUids = collection.movedItemUids;
+    if (!movedUids) continue;
+    api.dispatch(tabsActions.followMovedItems({ movedUids }));
+    api.dispatch(collectionsActions.forgetMovedItemUids({ collectionUid: collection.uid }));
+  }
+}
+
+startAppListening({
+  matcher: isAnyOf(
+    collectionsActions.collectionAddFileEvent,
+    collectionsActions.collectionUnlinkFileEvent,
+    collectionsActions.collectionUnlinkDirectoryEvent,
+  ),
+  effect: followMovedItemsWithTabs,
+});

@@ -17,6 +17,7 @@ afterEach(async () => {
   await watcher?.close();
   watcher = undefined;
   rmSync(root, { recursive: true, force: true });
+  rmSync(`${root}-moved`, { recursive: true, force: true });
 });
 
 const rel = (pathname: string): string => path.relative(root, pathname) || ".";
@@ -162,4 +163,34 @@ describe("changes while watching", () => {
       expect(seen().indexOf("addDir made")).toBeLessThan(seen().indexOf("add made/new.qor"));
     },
   );
+});
+
+describe("the watched folder itself", () => {
+  it.each([
+    ["renamed, native watches", false, (folder: string) => renameSync(folder, `${folder}-moved`)],
+    ["removed, native watches", false, (folder: string) => rmSync(folder, { recursive: true })],
+    ["renamed, polling", true, (folder: string) => renameSync(folder, `${folder}-moved`)],
+    ["removed, polling", true, (folder: string) => rmSync(folder, { recursive: true })],
+  ])("%s: reported gone, once", async (_label, usePolling, change) => {
+    writeFileSync(path.join(root, "kept.qor"), "a");
+    const started = await start({ usePolling, pollingIntervalMs: 20 });
+    let gone = 0;
+    started.on("rootGone", () => (gone += 1));
+    change(root);
+    await until("the folder to be reported gone", () => gone > 0);
+    // Further events of the old watches say nothing new.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(gone).toBe(1);
+  });
+
+  it("a file named like the folder, inside it, is not taken for the folder's removal", async () => {
+    const started = await start();
+    let gone = 0;
+    started.on("rootGone", () => (gone += 1));
+    writeFileSync(path.join(root, path.basename(root)), "x");
+    rmSync(path.join(root, path.basename(root)));
+    writeFileSync(path.join(root, "after.qor"), "y");
+    await until("the later file", () => events.includes("add after.qor"));
+    expect(gone).toBe(0);
+  });
 });

@@ -29,6 +29,8 @@ export interface FolderWatcherEvents {
   change: [pathname: string, stats: Stats];
   unlink: [pathname: string];
   unlinkDir: [pathname: string];
+  /** The watched folder itself is no longer there: renamed, moved or removed. Sent once. */
+  rootGone: [];
   ready: [];
   error: [error: unknown];
 }
@@ -97,6 +99,7 @@ export class FolderWatcher extends EventEmitter<FolderWatcherEvents> {
   private realRoot: string | undefined;
   private walkDone = false;
   private readySent = false;
+  private rootGoneSent = false;
   private closed = false;
   private pollTimer: NodeJS.Timeout | undefined;
 
@@ -250,6 +253,9 @@ export class FolderWatcher extends EventEmitter<FolderWatcherEvents> {
     try {
       watcher = watchNative(folder, { persistent: true }, (_event, name) => {
         if (this.closed) return;
+        // A folder's own rename or removal reaches its watch under the folder's own name; no
+        // watch above the root reports it.
+        if (folder === this.root) void this.checkRoot();
         if (name) this.lookAt(path.join(folder, name.toString()));
         else void this.rescanFolder(folder);
       });
@@ -271,6 +277,15 @@ export class FolderWatcher extends EventEmitter<FolderWatcherEvents> {
     this.watches.get(folder)?.close();
     this.watches.delete(folder);
     if (code !== "ENOENT" && code !== "EPERM" && !this.closed) this.emit("error", error);
+  }
+
+  /** Reports, once, that the watched folder is gone. */
+  private async checkRoot(): Promise<void> {
+    if (this.rootGoneSent) return;
+    const found = await stat(this.root).catch(() => undefined);
+    if (found?.isDirectory() || this.closed || this.rootGoneSent) return;
+    this.rootGoneSent = true;
+    this.emit("rootGone");
   }
 
   /** Looks at a path once; asks that come meanwhile are folded into one more look. */
@@ -401,6 +416,7 @@ export class FolderWatcher extends EventEmitter<FolderWatcherEvents> {
 
   /** One polling round: every known folder is listed again and each entry looked at. */
   private async poll(): Promise<void> {
+    await this.checkRoot();
     const folders = [...this.known].filter(([, entry]) => entry.isDirectory).map(([pathname]) => pathname);
     for (const folder of folders) {
       if (this.closed) return;

@@ -24,6 +24,13 @@ export async function handleNewRequest(
   item: ItemRecord,
 ): Promise<void> {
   if (existsSync(pathname)) throw new Error(`path: ${pathname} already exists`);
+  // A request saved again after its file was deleted outside may have lost its folder too.
+  const folder = path.dirname(pathname);
+  if (!existsSync(folder)) {
+    throw new Error(
+      `${path.basename(pathname)} was not saved: its folder ${folder} no longer exists. Put the folder back, then save again.`,
+    );
+  }
   const filename = String(item.filename);
   assertValidFileName(filename, `${filename}.qor is not a valid filename`);
   assertRequestFile(services, pathname);

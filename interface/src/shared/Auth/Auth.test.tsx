@@ -113,7 +113,25 @@ describe("choosing a mode", () => {
 
     await chooseMode("Bearer Token");
     expect(hasDraft(rendered)).toBe(true);
-    expect(storedAuth(rendered)).toEqual({ mode: "bearer" });
+    expect(storedAuth(rendered)).toEqual({ mode: "bearer", basic: { username: "ada", password: "pw" } });
+    expect(screen.queryByText("ada")).toBeNull();
+  });
+
+  it("switching back within the same draft gives the typed credentials back", async () => {
+    const rendered = renderAuth({ mode: "none" });
+    await chooseMode("OAuth 2.0");
+    await chooseMode("Basic Auth");
+    setEditorText(editorNamed("Username"), "grace");
+    await chooseMode("API Key");
+    await chooseMode("Basic Auth");
+    expect(editorNamed("Username").state.doc.toString()).toBe("grace");
+    await chooseMode("OAuth 2.0");
+    expect(storedAuth(rendered)).toMatchObject({
+      mode: "oauth2",
+      basic: { username: "grace" },
+      apikey: { placement: "header" },
+      oauth2: { grantType: "authorization_code" },
+    });
   });
 
   it("OAuth 2.0 is written with its twelve defaults and API Key with its placement, at the choice", async () => {
@@ -139,7 +157,8 @@ describe("choosing a mode", () => {
     expect(screen.getByRole("button", { name: "Grant Type Authorization Code" })).toBeTruthy();
 
     await chooseMode("API Key");
-    expect(storedAuth(rendered)).toEqual({ mode: "apikey", apikey: { placement: "header" } });
+    expect(storedAuth(rendered)).toMatchObject({ mode: "apikey", apikey: { placement: "header" } });
+    expect(storedAuth(rendered)?.apikey).toEqual({ placement: "header" });
     expect(screen.getByRole("button", { name: "Add To Header" })).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "Add To Header" }));
     await userEvent.click(await screen.findByRole("menuitem", { name: "Query Param" }));

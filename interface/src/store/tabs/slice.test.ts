@@ -177,3 +177,19 @@ describe("moving between and within tabs", () => {
     expect(tabsReducer(state, makeTabPermanent({ uid: "a" })).tabs[0].preview).toBe(false);
   });
 });
+
+describe("followMovedItems", () => {
+  it("a moved request's tab and its example tabs follow the new uid, and a tab it had already goes", () => {
+    const state = opened(
+      permanent("a"),
+      request("ex1", "c1", { type: "response-example", itemUid: "a", preview: false }),
+      permanent("b-new"),
+      permanent("a"),
+    );
+    const after = tabsReducer(state, tabsActions.followMovedItems({ movedUids: { a: "b-new" } }));
+    expect(uids(after)).toEqual(["b-new", "ex1"]);
+    expect(after.tabs[0].folderUid).toBe("b-new");
+    expect(after.tabs[1].itemUid).toBe("b-new");
+    expect(after.activeTabUid).toBe("b-new");
+  });
+});

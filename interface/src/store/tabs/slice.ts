@@ -68,6 +68,22 @@ function closeTabs(state: TabsState, tabUids: string[]): void {
   state.activeTabUid = next.uid;
 }
 
+/** The tabs of items that moved to a new uid (a file renamed or moved outside) stand for the new one. */
+function followMovedItems(state: TabsState, movedUids: Record<string, string>): void {
+  for (const tab of state.tabs) {
+    const movedTo = movedUids[tab.uid];
+    // An example's tab has the example's uid; it follows its item by `itemUid`.
+    if (movedTo && tab.type !== "response-example") {
+      if (state.activeTabUid === tab.uid) state.activeTabUid = movedTo;
+      tab.uid = movedTo;
+      tab.folderUid = movedTo;
+    }
+    if (tab.itemUid && movedUids[tab.itemUid]) tab.itemUid = movedUids[tab.itemUid];
+  }
+  // The new item may have had a tab of its own already.
+  state.tabs = state.tabs.filter((tab, index) => tabIndex(state, tab.uid) === index);
+}
+
 function reorderTabs(state: TabsState, payload: ReorderTabsPayload): void {
   let source: number;
   let destination: number;
@@ -134,6 +150,9 @@ export const tabsSlice = createSlice({
     },
     closeTabs(state, action: PayloadAction<{ tabUids?: string[] }>) {
       closeTabs(state, action.payload.tabUids ?? []);
+    },
+    followMovedItems(state, action: PayloadAction<{ movedUids: Record<string, string> }>) {
+      followMovedItems(state, action.payload.movedUids);
     },
     closeAllCollectionTabs(state, action: PayloadAction<{ collectionUid: string }>) {
       state.tabs = state.tabs.filter((tab) => tab.collectionUid !== action.payload.collectionUid);

@@ -13,6 +13,7 @@ const LIVE_FIELDS = [
   "size",
   "error",
   "fileAddedAt",
+  "fileChangedOnDisk",
   "requestUid",
   "requestState",
   "requestStartTime",

@@ -11,6 +11,7 @@ const PAGE_ONLY_FIELDS = [
   "runnerResult",
   "runnerConfiguration",
   "removedDrafts",
+  "movedItemUids",
   "lastAction",
   "allTags",
   "mountStatus",

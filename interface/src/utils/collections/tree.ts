@@ -38,6 +38,11 @@ export function findCollectionByItemUid(collections: Collection[], itemUid: stri
   return collections.find((collection) => findItemInCollection(collection, itemUid) !== undefined);
 }
 
+/** The request with unsaved edits whose file was deleted outside, kept for its tab. */
+export function removedRequestOf(collection: Collection, itemUid: string): CollectionItem | undefined {
+  return collection.removedDrafts?.find((entry) => entry.item.uid === itemUid)?.item;
+}
+
 export function findEnvironmentInCollection(
   collection: Collection,
   environmentUid: string,

@@ -145,6 +145,8 @@ export interface CollectionWatchNotifications {
   "main:display-error": [error: DisplayError];
   "collection:tree-updated": TreeChangeEvent;
   "collection:loading-state-updated": [state: CollectionLoadingState];
+  /** The collection's folder itself was renamed, moved or removed while it was watched. */
+  "collection:folder-gone": [payload: { collectionUid: string; collectionPathname: string }];
   "collection:config-updated": [payload: { collectionUid: string; qorvaConfig: CollectionConfig }];
   "collection:process-env-updated": [
     payload: { collectionUid: string; processEnvVariables: Record<string, string> },

@@ -20,12 +20,15 @@ export function Docs({ collection }: { collection: Collection }) {
   const { displayedTheme } = useTheme();
   const codeFont = useAppSelector(selectCodeFont);
   const save = useSaveCollectionRoot(collection.uid);
-  const [editing, setEditing] = useState(false);
+  // The text the editor opened with: closing it with nothing typed writes nothing.
+  const [openedWith, setOpenedWith] = useState<string | null>(null);
+  const editing = openedWith !== null;
   const docs = collection.root?.docs ?? "";
+  const startEditing = () => setOpenedWith(docs);
 
   const saveAndPreview = () => {
-    void save();
-    setEditing(false);
+    if (docs !== openedWith) void save();
+    setOpenedWith(null);
   };
 
   return (
@@ -41,7 +44,7 @@ export function Docs({ collection }: { collection: Collection }) {
               size="icon"
               aria-label="Close editor"
               title="Close editor"
-              onClick={() => setEditing(false)}
+              onClick={() => setOpenedWith(null)}
             >
               <IconX size={16} stroke={1.5} aria-hidden="true" />
             </Button>
@@ -54,7 +57,7 @@ export function Docs({ collection }: { collection: Collection }) {
             size="icon"
             aria-label="Edit documentation"
             title="Edit documentation"
-            onClick={() => setEditing(true)}
+            onClick={startEditing}
           >
             <IconEdit size={16} stroke={1.5} aria-hidden="true" />
           </Button>
@@ -64,6 +67,7 @@ export function Docs({ collection }: { collection: Collection }) {
         <div className="docs-editor">
           <CodeEditor
             value={docs}
+            autoFocus
             mode="application/text"
             theme={displayedTheme}
             font={codeFont.font}
@@ -82,7 +86,7 @@ export function Docs({ collection }: { collection: Collection }) {
         <MarkDown
           collectionPath={collection.pathname}
           content={docs.length > 0 ? docs : DEFAULT_COLLECTION_DOCS}
-          onDoubleClick={() => setEditing(true)}
+          onDoubleClick={startEditing}
         />
       )}
     </StyledWrapper>

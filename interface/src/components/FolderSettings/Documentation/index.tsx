@@ -47,6 +47,7 @@ export function Documentation({ collection, folder }: { collection: Collection; 
           <div className="editor tall" aria-label="Documentation">
             <CodeEditor
               value={docs}
+              autoFocus
               mode="application/text"
               theme={displayedTheme}
               font={codeFont.font}

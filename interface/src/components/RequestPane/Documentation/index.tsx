@@ -41,6 +41,7 @@ function DocumentationOf({ item, collection }: RequestEditorProps) {
         {editing ? (
           <CodeEditor
             value={docs}
+            autoFocus
             mode="application/text"
             theme={displayedTheme}
             font={codeFont.font}

@@ -4,7 +4,7 @@ import type { Collection, CollectionItem } from "../../../domain/collections";
 import { openDialog } from "../../../store/dialogs/slice";
 import { tabsActions } from "../../../store/tabs/slice";
 import type { Tab } from "../../../store/tabs/types";
-import { findItemInCollection, hasRequestChanges } from "../../../utils/collections";
+import { findItemInCollection, hasRequestChanges, removedRequestOf } from "../../../utils/collections";
 import { MethodLabel } from "../MethodLabel";
 import { RequestTabMenu } from "../RequestTabMenu";
 import { RequestTabNotFound } from "../RequestTabNotFound";
@@ -73,6 +73,17 @@ export function RequestTab({
   if (tab.type === "response-example") return <ResponseExampleTab tab={tab} collection={collection} />;
 
   const item = findItemInCollection(collection, tab.uid);
+  const removed = item ? undefined : removedRequestOf(collection, tab.uid);
+  if (removed) {
+    // Deleted on disk with unsaved edits, which its panel keeps: named as before, marked unsaved.
+    return (
+      <TabLabel title={`${removed.name} (deleted on disk)`} onMiddleClick={closeNow}>
+        <MethodLabel label={methodLabelOf(removed)} />
+        <span className="tab-name">{removed.name}</span>
+        <TabCloseButton hasChanges onClose={closeNow} />
+      </TabLabel>
+    );
+  }
   if (!item) return <RequestTabNotFound handleCloseClick={closeNow} />;
 
   const hasChanges = hasRequestChanges(item);

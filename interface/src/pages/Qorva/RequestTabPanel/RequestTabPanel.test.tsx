@@ -232,3 +232,44 @@ describe("the request/response split", () => {
     expect(store.getState().tabs.tabs[0].requestPaneWidth).toBeNull();
   });
 });
+
+describe("a request file changed or deleted on disk under unsaved edits", () => {
+  const PATH = "/tmp/qorva/api/users.qor";
+  const withEdits = (overrides: Partial<CollectionItem> = {}) => {
+    const item = savedRequest("users", { pathname: PATH, filename: "users.qor", ...overrides });
+    return { ...item, draft: { ...item, request: { ...item.request!, url: "https://typed.test/" } } };
+  };
+
+  it("a changed file: the tab asks, and loading the file drops the edits only then", async () => {
+    const { store } = renderPanel([withEdits({ fileChangedOnDisk: true })]);
+    const card = screen.getByRole("alert", { name: "The file of this request changed on disk." });
+    expect(card.textContent).toContain(PATH);
+    expect(store.getState().collections.collections[0].items[0].draft).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Load the file" }));
+    expect(store.getState().collections.collections[0].items[0].draft).toBeNull();
+    expect(screen.queryByRole("alert", { name: "The file of this request changed on disk." })).toBeNull();
+  });
+
+  it("a deleted file: the tab keeps the edits, and Save again writes a new file at the same path", async () => {
+    const removed = withEdits();
+    const bridge = createFakeBridge();
+    bridge.answer("item:new-request", () => undefined);
+    const tab = tabOf(removed.uid, COLLECTION);
+    const preloaded = stateOf(
+      [collectionRecord({ items: [], removedDrafts: [{ removedAt: 1, item: removed }] })],
+      [tab],
+      tab.uid,
+    );
+    renderWithProviders(<RequestTabPanel />, { preloadedState: preloaded, bridge });
+    const card = screen.getByRole("alert", { name: "The file of this request was deleted on disk." });
+    expect(card.textContent).toContain("https://typed.test/");
+    await userEvent.click(screen.getByRole("button", { name: "Save again" }));
+    await waitFor(() => expect(bridge.asks.some((ask) => ask.name === "item:new-request")).toBe(true));
+    const [pathname, record] = bridge.asks.find((ask) => ask.name === "item:new-request")!.args as [
+      string,
+      { filename: string; request: { url: string } },
+    ];
+    expect(pathname).toBe(PATH);
+    expect(record).toMatchObject({ filename: "users.qor", request: { url: "https://typed.test/" } });
+  });
+});

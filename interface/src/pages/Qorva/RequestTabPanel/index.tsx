@@ -1,12 +1,13 @@
 import { lazyView } from "../../../ui/LazyView";
 import { useAppSelector } from "../../../store";
-import { findItemInCollection, isBrokenFile } from "../../../utils/collections";
+import { findItemInCollection, isBrokenFile, removedRequestOf } from "../../../utils/collections";
 import { BrokenRequestFile } from "./BrokenRequestFile";
 import { FolderNotFound } from "./FolderNotFound";
 import { Welcome } from "../../../components/Welcome";
 import { RequestIsLoading } from "./RequestIsLoading";
 import { RequestNotFound } from "./RequestNotFound";
 import { RequestNotLoaded } from "./RequestNotLoaded";
+import { RemovedRequest } from "./RemovedRequest";
 import { RequestTabPanelContent } from "./RequestTabPanel.styles";
 import { RequestView } from "./RequestView";
 import { ResponseExampleNotFound } from "./ResponseExampleNotFound";
@@ -70,6 +71,8 @@ export function RequestTabPanel() {
         return <SecuritySettings collection={collection} />;
       default: {
         const item = findItemInCollection(collection, tab.uid);
+        const removed = item ? undefined : removedRequestOf(collection, tab.uid);
+        if (removed) return <RemovedRequest item={removed} collectionUid={collection.uid} />;
         if (!item) return <RequestNotFound itemUid={tab.uid} />;
         if (isBrokenFile(item)) return <BrokenRequestFile item={item} />;
         if (item.partial) return <RequestNotLoaded item={item} collection={collection} />;

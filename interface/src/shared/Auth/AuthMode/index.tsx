@@ -48,15 +48,17 @@ export interface AuthModeProps {
   collection: Collection;
 }
 
-/** The request's auth mode selector: a choice resets the draft's auth to the mode and its start. */
+/** The request's auth mode selector: a mode chosen for the first time starts from its defaults. */
 export function AuthMode({ item, collection }: AuthModeProps) {
   const dispatch = useAppDispatch();
   const mode = readRequest<unknown>(item, "request.auth.mode", undefined);
   const choose = (chosen: AuthModeName) => {
     const ref = { itemUid: item.uid, collectionUid: collection.uid };
     dispatch(collectionsActions.updateRequestAuthMode({ ...ref, mode: chosen }));
+    // A mode used before in this draft keeps what was typed into it.
     const initial = initialAuthContent(chosen);
-    if (initial) dispatch(collectionsActions.updateAuth({ ...ref, ...initial }));
+    const typed = readRequest<unknown>(item, `request.auth.${chosen}`, undefined);
+    if (initial && typed === undefined) dispatch(collectionsActions.updateAuth({ ...ref, ...initial }));
   };
   return <AuthModeMenu mode={mode} onChoose={choose} />;
 }

@@ -501,10 +501,10 @@ describe("body, auth, scripts and the rest", () => {
       { body: { mode: "graphql", graphql: { variables: "{}" } } },
     ],
     [
-      "updateRequestAuthMode drops every mode's record",
+      "updateRequestAuthMode keeps every mode's record, so switching back finds it filled",
       { auth: { mode: "bearer", bearer: { token: "t" } } },
       actions.updateRequestAuthMode({ ...ref, mode: "basic" }),
-      { auth: { mode: "basic" } },
+      { auth: { mode: "basic", bearer: { token: "t" } } },
     ],
     [
       "updateAuth keeps the records of other modes",

@@ -157,9 +157,10 @@ const bodyReducers = {
 };
 
 const authAndScriptReducers = {
+  // The records of the other modes stay in the draft, so switching back gives the typed credentials back.
   updateRequestAuthMode: ((state, { payload }) =>
     editRequestDraft(state, payload, ({ request }) => {
-      if (request) request.auth = { mode: payload.mode };
+      if (request) request.auth = { ...request.auth, mode: payload.mode };
     })) satisfies CollectionsReducer<ItemRef & { mode: AuthEdit["mode"] }>,
 
   // A request keeps the records of modes used before, so switching back finds them filled.

@@ -226,11 +226,33 @@ export const lifecycleReducers = {
     item.request = item.draft.request;
     if (item.draft.settings) item.settings = item.draft.settings;
     item.draft = null;
+    delete item.fileChangedOnDisk;
   },
 
+  /** Also the choice to load a file that changed on disk under the edits: the item holds it already. */
   deleteRequestDraft(state: CollectionsState, { payload }: Action<ItemRef>) {
     const found = itemOf(state, payload.collectionUid, payload.itemUid);
     if (found?.item.draft) found.item.draft = null;
+    if (found) delete found.item.fileChangedOnDisk;
+  },
+
+  /** The user keeps the edits over the file that changed on disk; saving then writes them. */
+  keepDraftOverDiskChange(state: CollectionsState, { payload }: Action<ItemRef>) {
+    const found = itemOf(state, payload.collectionUid, payload.itemUid);
+    if (found) delete found.item.fileChangedOnDisk;
+  },
+
+  /** The user lets go of the edits of a request whose file was deleted. */
+  forgetRemovedDraft(state: CollectionsState, { payload }: Action<ItemRef>) {
+    const collection = collectionOf(state, payload.collectionUid);
+    if (!collection?.removedDrafts) return;
+    collection.removedDrafts = collection.removedDrafts.filter((entry) => entry.item.uid !== payload.itemUid);
+  },
+
+  /** The tabs of requests that moved have followed them. */
+  forgetMovedItemUids(state: CollectionsState, { payload }: Action<{ collectionUid: string }>) {
+    const collection = collectionOf(state, payload.collectionUid);
+    if (collection) delete collection.movedItemUids;
   },
 
   toggleCollection(state: CollectionsState, { payload }: Action<string>) {

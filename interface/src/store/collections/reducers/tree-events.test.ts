@@ -154,8 +154,14 @@ describe("change events", () => {
       { seq: 2, draftKept: false },
     ],
     [
-      "content edited elsewhere: fields replaced, draft dropped",
+      "content edited elsewhere: fields replaced, the unsaved draft kept for the user to choose",
       edited(item, "https://draft"),
+      { request: { ...item.request!, url: "https://outside" } },
+      { seq: 1, draftKept: true },
+    ],
+    [
+      "content edited elsewhere under a draft with nothing unsaved: the draft goes",
+      edited(item, item.request!.url),
       { request: { ...item.request!, url: "https://outside" } },
       { seq: 1, draftKept: false },
     ],
@@ -173,6 +179,9 @@ describe("change events", () => {
     if (changed.draft) expect(changed.draft.seq).toBe(expected.seq);
     const written = (data as Partial<CollectionItem>).request;
     if (written) expect(changed.request?.url).toBe(written.url);
+    // Only unsaved edits over new content on disk are asked about.
+    const asked = expected.draftKept && written !== undefined && written.url !== changed.draft?.request?.url;
+    expect(changed.fileChangedOnDisk ?? false).toBe(asked);
   });
 
   it("a change is read whole: a large file that was listed from its meta block is loaded", () => {
@@ -279,16 +288,95 @@ describe("unsaved edits survive what does not change the file's content", () => 
       draft: { request: { url: "https://unsaved" } },
     });
   });
+});
 
-  it("a file added again with content edited elsewhere drops the draft", () => {
+describe("unsaved edits over a file that changed on disk wait for the user's choice", () => {
+  const item = requestItem("a", { fileAddedAt: 1 });
+  const draft = edited(item, "https://unsaved");
+  const start = () => stateWith(collectionRecord({ items: [{ ...item, draft }] }));
+  const outside = () => fileNotice("a.qor", { request: { ...item.request!, url: "https://outside" } });
+  const ref = { collectionUid: COLLECTION_UID, itemUid: "a-uid" };
+
+  // An editor saves in place (a change) or by rename (an add); a checkout may remove and write
+  // the file, and its removal may be applied before or after the add.
+  it.each([
+    ["rewritten in place", [change(outside())]],
+    ["replaced by a rename over it", [add(outside(), 101)]],
+    ["removed and written again, the add first", [add(outside(), 101), unlink("a.qor", 100)]],
+    ["removed and written again, the removal applied first", [unlink("a.qor", 100), add(outside(), 5000)]],
+  ])("%s: the item holds the file, the draft the edits, and the tab asks", (_label, notices) => {
+    const after = onlyCollection(run(start(), ...notices));
+    expect(after.items).toHaveLength(1);
+    expect(after.items[0]).toMatchObject({
+      uid: "a-uid",
+      fileChangedOnDisk: true,
+      request: { url: "https://outside" },
+      draft: { request: { url: "https://unsaved" }, pathname: at("a.qor") },
+    });
+    expect(after.removedDrafts ?? []).toEqual([]);
+  });
+
+  it.each([
+    ["keep my edits", actions.keepDraftOverDiskChange(ref), "https://unsaved"],
+    ["load the file", actions.deleteRequestDraft(ref), undefined],
+    ["save the edits", actions.saveRequest(ref), undefined],
+  ])("the choice to %s ends the question", (_label, choice, draftUrl) => {
+    const after = onlyCollection(run(start(), change(outside()), choice)).items[0];
+    expect(after.fileChangedOnDisk).toBeUndefined();
+    expect(after.draft?.request?.url).toBe(draftUrl);
+  });
+
+  it("a later change that makes the file equal to the edits ends the question", () => {
+    const same = fileNotice("a.qor", { request: { ...item.request!, url: "https://unsaved" } });
+    const after = onlyCollection(run(start(), change(outside()), change(same))).items[0];
+    expect(after).toMatchObject({ draft: null, request: { url: "https://unsaved" } });
+    expect(after.fileChangedOnDisk).toBeUndefined();
+  });
+});
+
+describe("unsaved edits of a request deleted outside stay for its tab", () => {
+  const item = requestItem("a", { fileAddedAt: 1 });
+  const draft = edited(item, "https://unsaved");
+  const start = () => stateWith(collectionRecord({ items: [{ ...item, draft }] }));
+
+  it("they outlast later removals and adds of other files, and come back with the same path", () => {
+    const gone = run(
+      start(),
+      unlink("a.qor", 100),
+      add(fileNotice("other.qor", { uid: "other" }), 9000),
+      unlink("other.qor", 9500),
+    );
+    expect(onlyCollection(gone).items).toEqual([]);
+    expect(onlyCollection(gone).removedDrafts?.map((entry) => entry.item.draft?.request?.url)).toEqual([
+      "https://unsaved",
+    ]);
+    // Saved again from the tab: the file at the same path has the path's uid and the edits.
+    const saved = fileNotice("a.qor", { request: { ...item.request!, url: "https://unsaved" } });
+    const back = onlyCollection(run(gone, add(saved, 20000)));
+    expect(back.items[0]).toMatchObject({ uid: "a-uid", draft: null, request: { url: "https://unsaved" } });
+    expect(back.removedDrafts).toEqual([]);
+  });
+
+  it("letting them go forgets them", () => {
     const after = run(
       start(),
-      add(fileNotice("a.qor", { request: { ...item.request!, url: "https://outside" } }), 101),
+      unlink("a.qor", 100),
+      actions.forgetRemovedDraft({ collectionUid: COLLECTION_UID, itemUid: "a-uid" }),
     );
-    expect(onlyCollection(after).items[0]).toMatchObject({
-      draft: null,
-      request: { url: "https://outside" },
-    });
+    expect(onlyCollection(after).removedDrafts).toEqual([]);
+  });
+
+  it.each([
+    [
+      "the add first",
+      [add(fileNotice("b.qor", { uid: "b-new", request: item.request }), 101), unlink("a.qor", 100)],
+    ],
+    [
+      "the removal first",
+      [unlink("a.qor", 100), add(fileNotice("b.qor", { uid: "b-new", request: item.request }), 205)],
+    ],
+  ])("a rename to a new uid is recorded for the tab to follow: %s", (_label, notices) => {
+    expect(onlyCollection(run(start(), ...notices)).movedItemUids).toEqual({ "a-uid": "b-new" });
   });
 });
 

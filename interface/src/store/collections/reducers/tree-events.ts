@@ -15,7 +15,12 @@ import {
   haveSameFileContent,
   setItemDepths,
 } from "../../../utils/collections";
-import type { Collection, CollectionItem, InterfaceEnvironment } from "../../../domain/collections";
+import type {
+  Collection,
+  CollectionItem,
+  InterfaceEnvironment,
+  RemovedDraft,
+} from "../../../domain/collections";
 import type { CollectionsState } from "../state";
 import { stamped, type CollectionsCaseReducer } from "./case-reducer";
 import { collectionAtPath, collectionOf } from "./find";
@@ -89,9 +94,9 @@ function applyFolderRoot(collection: Collection, file: TreeFileRecord): void {
 // --- request files -------------------------------------------------------------------------------
 
 /**
- * Whether the item's unsaved edits survive the file arriving again. They give way only to content
- * that changed on disk; a rename, a move, a large file finishing its load, or our own save leave them.
- * A draft equal to the file is dropped: nothing is lost, and the tab shows no stale changes.
+ * Whether the item's unsaved edits survive the file arriving again without a word: a rename, a
+ * move, a large file finishing its load, or our own save leave them. A draft equal to the file is
+ * dropped: nothing is lost, and the tab shows no stale changes.
  */
 function draftSurvives(item: CollectionItem, data: RequestData): boolean {
   if (!item.draft) return false;
@@ -99,6 +104,33 @@ function draftSurvives(item: CollectionItem, data: RequestData): boolean {
   return (
     haveSameFileContent(item, data, { ignoreName: true }) || item.partial === true || item.loading === true
   );
+}
+
+/** What becomes of a draft when its file arrives with content: it stays, it goes, or the user is asked. */
+type DraftFate = "keep" | "drop" | "ask";
+
+/**
+ * Judged before the file's fields are copied. Edits that survive stay quietly; real edits over
+ * content that changed on disk (an editor, a checkout) stay too, and the tab asks whether to keep
+ * them or load the file. Only a draft with nothing unsaved in it gives way. A file that was broken
+ * never counts as unchanged.
+ */
+function draftFate(before: CollectionItem, data: RequestData): DraftFate {
+  const draft = before.draft;
+  if (!draft) return "drop";
+  if (before.error === undefined && draftSurvives(before, data)) return "keep";
+  const unsaved = !haveSameFileContent(draft, data) && !haveSameFileContent(draft, before);
+  return unsaved ? "ask" : "drop";
+}
+
+function applyDraftFate(item: CollectionItem, fate: DraftFate): void {
+  if (fate === "drop") {
+    item.draft = null;
+    delete item.fileChangedOnDisk;
+    return;
+  }
+  if (fate === "ask") item.fileChangedOnDisk = true;
+  keepPathFieldsInDraft(item);
 }
 
 function keepPathFieldsInDraft(item: CollectionItem): void {
@@ -142,26 +174,34 @@ function copyChangeFlags(item: CollectionItem, file: TreeFileRecord): void {
 // A rename or move is a removal and an add whose notices arrive within this time of each other.
 const MOVE_WINDOW_MS = 1000;
 
-function handOverDraft(from: CollectionItem, to: CollectionItem): void {
+/** Gives the edits to the item that took the old one's place; its open tab follows it there. */
+function handOverDraft(collection: Collection, from: CollectionItem, to: CollectionItem): void {
   if (!from.draft) return;
   to.draft = { ...from.draft, uid: to.uid };
   keepPathFieldsInDraft(to);
+  if (from.fileChangedOnDisk) to.fileChangedOnDisk = true;
+  if (from.uid !== to.uid) collection.movedItemUids = { ...collection.movedItemUids, [from.uid]: to.uid };
 }
 
-/** The unsaved edits of a file removed just before this one appeared with the same content. */
+/**
+ * The unsaved edits of a removed file that this add brings back: the same path again (its uid is
+ * the path's), whenever that comes (restored, checked out, or saved again from its tab), or a file
+ * with the same content just after the removal (a rename or a move).
+ */
 function takeRemovedDraft(
   collection: Collection,
   data: RequestData,
   addedAt: number,
 ): CollectionItem | undefined {
-  if (!collection.removedDrafts) return undefined;
-  const recent = collection.removedDrafts.filter(
-    (entry) => Math.abs(addedAt - entry.removedAt) <= MOVE_WINDOW_MS,
-  );
-  const index = recent.findIndex((entry) => entry.item.draft && draftSurvives(entry.item, data));
-  const [taken] = index >= 0 ? recent.splice(index, 1) : [];
-  collection.removedDrafts = recent;
-  return taken?.item;
+  const removed = collection.removedDrafts;
+  if (!removed) return undefined;
+  const isMove = (entry: RemovedDraft) =>
+    Math.abs(addedAt - entry.removedAt) <= MOVE_WINDOW_MS && draftSurvives(entry.item, data);
+  let index = removed.findIndex((entry) => entry.item.uid === data.uid);
+  if (index < 0) index = removed.findIndex(isMove);
+  if (index < 0) return undefined;
+  const [taken] = removed.splice(index, 1);
+  return taken.item;
 }
 
 function addRequestFile(
@@ -183,12 +223,11 @@ function addRequestFile(
 
   const existing = list.find((item) => item.uid === data.uid);
   if (existing) {
-    const keepDraft = draftSurvives(existing, data);
+    const fate = draftFate(existing, data);
     copyFileFields(existing, data, file);
     copyLoadFlags(existing, file);
     existing.fileAddedAt = addedAt;
-    if (keepDraft) keepPathFieldsInDraft(existing);
-    else existing.draft = null;
+    applyDraftFate(existing, fate);
     return;
   }
 
@@ -201,7 +240,11 @@ function addRequestFile(
   const movedFrom = flattenItems(collection.items).find((other) => other.uid === data.uid && other.draft);
   const previous =
     movedFrom && draftSurvives(movedFrom, data) ? movedFrom : takeRemovedDraft(collection, data, addedAt);
-  if (previous) handOverDraft(previous, item);
+  if (previous) {
+    const fate = draftFate(previous, data);
+    handOverDraft(collection, previous, item);
+    applyDraftFate(item, fate);
+  }
   list.push(item);
 }
 
@@ -224,15 +267,13 @@ function changeRequestFile(collection: Collection, file: TreeFileRecord): void {
     item.seq = data.seq;
     if (item.draft) {
       item.draft.seq = data.seq;
-      if (haveSameFileContent(item.draft, data)) item.draft = null;
+      if (haveSameFileContent(item.draft, data)) applyDraftFate(item, "drop");
     }
     return;
   }
-  // Edits made while the file was broken give way to its fixed content, as to any outside edit.
-  const keepDraft = !wasBroken && draftSurvives(item, data);
+  const fate = draftFate(item, data);
   copyFileFields(item, data, file);
-  if (keepDraft) keepPathFieldsInDraft(item);
-  else item.draft = null;
+  applyDraftFate(item, fate);
 }
 
 /**
@@ -277,12 +318,11 @@ function removeStaleAtPath(
   const withDrafts = removed
     .flatMap((item) => flattenItems([item]))
     .filter((item) => item.draft && item.request);
-  const kept = (collection.removedDrafts ?? []).filter(
-    (entry) => Math.abs(noticedAt - entry.removedAt) <= MOVE_WINDOW_MS,
-  );
+  // Edits whose file is gone for good stay, for their tab to save them again or let them go.
+  const kept = collection.removedDrafts ?? [];
   for (const item of withDrafts) {
     const successor = successorOf(collection, item, noticedAt);
-    if (successor) handOverDraft(item, successor);
+    if (successor) handOverDraft(collection, item, successor);
     else kept.push({ removedAt: noticedAt, item });
   }
   if (kept.length > 0 || collection.removedDrafts) collection.removedDrafts = kept;

@@ -41,3 +41,22 @@ export function addEnvironmentFileEvent({
       });
   };
 }
+
+/**
+ * The words for a collection whose folder was renamed, moved or removed while it was open. The
+ * tree and every unsaved edit stay as they are, so nothing typed is lost; saves fail until the
+ * folder is back.
+ */
+export function collectionFolderGoneText({
+  collectionUid,
+  collectionPathname,
+}: {
+  collectionUid: string;
+  collectionPathname: string;
+}): AppThunk<string> {
+  return (_dispatch, getState) => {
+    const collection = findCollectionByUid(getState().collections.collections, collectionUid);
+    const name = collection ? `"${collection.name}"` : "A collection";
+    return `The folder of ${name} was renamed, moved or deleted outside Qorva: ${collectionPathname}. Your unsaved edits stay open, but nothing can be saved there until the folder is back. Put it back, or open the collection from its new place.`;
+  };
+}

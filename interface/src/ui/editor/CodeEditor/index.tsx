@@ -59,6 +59,8 @@ export interface CodeEditorProps {
   font?: string;
   fontSize?: number;
   readOnly?: boolean;
+  /** Put the caret in the editor when it appears (an editor the user just opened). */
+  autoFocus?: boolean;
   enableLineWrapping?: boolean;
   enableVariableHighlighting?: boolean;
   showHintsFor?: HintKind[];
@@ -288,6 +290,7 @@ export function CodeEditor(props: CodeEditorProps) {
     view.current = created;
     if (props.readOnly) stopAppending.current = appendGradually(created, firstPiece(initialText.current)[1]);
     setEditorView(created);
+    if (props.autoFocus) created.focus();
     return () => {
       flush();
       stopAppending.current();

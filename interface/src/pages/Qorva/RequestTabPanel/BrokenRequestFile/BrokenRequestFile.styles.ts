@@ -1,24 +1,15 @@
 import styled from "styled-components";
+import { fileCard } from "../RequestTabPanel.styles";
 
 export const StyledCard = styled.section`
   margin: 1.5rem;
   padding: 1rem;
   max-width: 44rem;
-  border: 1px solid ${({ theme }) => theme.requestTabPanel.card.border};
+  ${fileCard}
   border-left: 3px solid ${({ theme }) => theme.colors.text.danger};
-  border-radius: 4px;
-  background: ${({ theme }) => theme.requestTabPanel.card.bg};
 
-  h2 {
-    display: flex;
-    align-items: center;
-    gap: 0.4rem;
-    margin: 0 0 0.75rem;
-    font-size: 1rem;
-
-    svg {
-      color: ${({ theme }) => theme.colors.text.danger};
-    }
+  h2 svg {
+    color: ${({ theme }) => theme.colors.text.danger};
   }
 
   .reason {

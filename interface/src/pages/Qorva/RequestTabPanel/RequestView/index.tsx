@@ -20,6 +20,7 @@ import { acceptsHeight, acceptsWidth, defaultRequestPaneWidth } from "../split-s
 import { useSendItem } from "../../../../shared/send-item";
 import { DocsExplorer, DragBar, RequestPaneArea, StyledWrapper } from "./RequestView.styles";
 import { Button } from "../../../../ui/Button";
+import { DiskChangeNotice } from "../DiskChangeNotice";
 
 // The GraphQL views bring the GraphQL toolkit and its editor support: they load with the first
 // GraphQL tab, not with the page.
@@ -146,6 +147,7 @@ export function RequestView({ tab, item, collection }: RequestViewProps) {
 
   return (
     <StyledWrapper $vertical={vertical} $dragging={dragging}>
+      <DiskChangeNotice item={item} collectionUid={collection.uid} />
       {urlBar}
       <div className="panes" ref={area}>
         <RequestPaneArea

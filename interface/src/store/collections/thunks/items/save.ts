@@ -1,7 +1,8 @@
 import type { ItemRecord } from "@getqorva/bridge-types";
 import { describeSaveRefusal, itemSchema } from "@getqorva/schema";
 import toast from "react-hot-toast";
-import { brokenFileRefusal, findItemInCollection } from "../../../../utils/collections";
+import { brokenFileRefusal, findItemInCollection, removedRequestOf } from "../../../../utils/collections";
+import { platformPath } from "../../../../utils/common";
 import { transformRequestToSaveToFilesystem } from "../../../../utils/exporters/save-form";
 import type { AppThunk } from "../../../index";
 import { collectionsActions } from "../../slice";
@@ -40,6 +41,28 @@ export function saveRequestToFile(itemUid: string, collectionUid: string, silent
     }
     if (!silent) toast.success("Request saved successfully");
     dispatch(collectionsActions.saveRequest({ itemUid, collectionUid }));
+  };
+}
+
+/**
+ * Writes the unsaved edits of a request whose file was deleted outside back to a new file at the
+ * same path: the same name, in the same folder. An existing file there is never replaced. The
+ * watcher's report of the new file gives the request (with the path's uid) its tab back.
+ */
+export function saveRemovedRequest(itemUid: string, collectionUid: string): AppThunk {
+  return async (_dispatch, getState, { bridge }) => {
+    try {
+      const collection = requireCollection(getState(), collectionUid);
+      const removed = removedRequestOf(collection, itemUid);
+      if (!removed?.pathname) throw new Error("Not able to locate item");
+      const saveForm = await checkedSaveForm(copyOf(removed));
+      const filename = platformPath.basename(removed.pathname);
+      await bridge.invoke("item:new-request", removed.pathname, { ...saveForm, filename });
+    } catch (error) {
+      toast.error(shownMessageOf(error) || "Failed to save request!");
+      throw error;
+    }
+    toast.success("Request saved successfully");
   };
 }
 
