@@ -99,9 +99,11 @@ describe("mounting", () => {
     expect(harness.received.find((entry) => entry.name === "collection:restore-ui-snapshot")?.args).toEqual([
       { pathname: folder, selectedEnvironment: "Staging" },
     ]);
-    expect(harness.received.find((entry) => entry.name === "collection:process-env-updated")?.args).toEqual([
-      { collectionUid: uid, processEnvVariables: { TOKEN: "abc" } },
-    ]);
+    // The .env variables are told once their reader has read the file, on a busy machine after loading ends.
+    const processEnv = await waitFor("the .env variables", () =>
+      harness.received.find((entry) => entry.name === "collection:process-env-updated"),
+    );
+    expect(processEnv.args).toEqual([{ collectionUid: uid, processEnvVariables: { TOKEN: "abc" } }]);
   });
 
   it("a collection without request files reports loading and its end, and no remembered state", async () => {
