@@ -192,17 +192,13 @@ module.exports = {
     },
     {
       name: "no-circular",
+      comment:
+        "No two modules need each other, not even for a type: a type-only cycle vanishes at run time, " +
+        "but it still means neither file can be read or moved without the other. A shared type lives " +
+        "in the lower file, and the upper one re-exports it if its callers name it there.",
       severity: "error",
       from: {},
-      // A cycle made only of type imports vanishes at run time; a run-time cycle is an error.
-      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
-    },
-    {
-      name: "no-cycle-across-folders",
-      comment: "Even a type-only cycle is an error when it joins two folders: it hides an upward arrow.",
-      severity: "error",
-      from: { path: "^((back-end|packages|interface|e2e|bench)/.*)/[^/]+$" },
-      to: { circular: true, pathNot: "^$1/[^/]+$" },
+      to: { circular: true },
     },
   ],
   options: {

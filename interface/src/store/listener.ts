@@ -9,7 +9,7 @@ import { appActions } from "./app/slice";
 import { collectionsActions } from "./collections/slice";
 import type { CollectionItem } from "../domain/collections";
 import type { OpenRequestTask } from "./app/types";
-import type { AppDispatch, RootState } from "./index";
+import type { AppDispatch, RootState } from "./root-reducer";
 import { tabsActions } from "./tabs/slice";
 
 /** The listener middleware of the store: reactions that run once an action has been applied. */

@@ -16,6 +16,10 @@ export {
   findParentItemInCollectionByPathname,
   flattenItems,
   getTreePathFromCollectionToItem,
+  itemAt,
+  itemIndex,
+  type IndexedItem,
+  type ItemIndex,
   type TreeNode,
 } from "./tree.js";
 export { parseRequest, stringifyRequest } from "./request.js";

@@ -1,6 +1,5 @@
 import type { FileBodyRow, KeyValueRow, MultipartFormRow, RequestParam } from "@getqorva/filestore";
 import { useMemo } from "react";
-import type { Collection, CollectionItem } from "../../domain/collections";
 import { collectionsActions } from "../../store/collections/slice";
 import { SingleLineEditor } from "../../ui/editor";
 import { HeightBoundContainer } from "../../ui/HeightBoundContainer";
@@ -9,18 +8,10 @@ import { useTheme } from "../../ui/theme";
 import { ResponseExampleBody } from "./RequestBody";
 import { headerColumns, pathParamColumns, queryParamColumns } from "../../shared/columns";
 import { ExampleTable } from "./ExampleTable";
-import { listEdits, tableBase, useExampleSide } from "./example-lists";
+import { listEdits, tableBase, useExampleSide, type ExampleSideProps } from "./example-lists";
 import { RequestSideBox } from "./RequestSide.styles";
 
 export * from "./RequestBody";
-
-export interface ExampleSideProps {
-  item: CollectionItem;
-  collection: Collection;
-  exampleUid: string;
-  editMode?: boolean;
-  onSave?: () => void;
-}
 
 const METHOD_CLASSES = new Set(["get", "post", "put", "delete", "patch", "options", "head"]);
 

@@ -8,7 +8,7 @@ import { HeightBoundContainer } from "../../ui/HeightBoundContainer";
 import { ResponsePaneTab } from "../../ui/ResponsePaneTab";
 import { useTheme } from "../../ui/theme";
 import { responseBodyTypeForContentType, ResponseLayoutToggle, StatusCode } from "../../shared/response";
-import type { ExampleSideProps } from "./RequestSide";
+import type { ExampleSideProps } from "./example-lists";
 import {
   exampleRef,
   getExampleStatusClass,

@@ -1,13 +1,22 @@
 import type { UnknownAction } from "@reduxjs/toolkit";
+import type { Collection, CollectionItem } from "../../domain/collections";
 import { useAppDispatch, useAppSelector, type AppDispatch } from "../../store";
 import { collectionsActions as actions } from "../../store/collections/slice";
 import { selectCodeFont } from "../../store/selectors";
 import type { BulkEditedRow } from "../../ui/KeyValueTable";
 import type { ExampleTableEdits } from "./ExampleTable";
 import { exampleRef, shownExample } from "./example-data";
-import type { ExampleSideProps } from "./RequestSide";
 
 type Ref = ReturnType<typeof exampleRef>;
+
+/** What each side of an example is drawn from. */
+export interface ExampleSideProps {
+  item: CollectionItem;
+  collection: Collection;
+  exampleUid: string;
+  editMode?: boolean;
+  onSave?: () => void;
+}
 
 /** How the store edits one of the example's row lists. */
 interface ListActions {

@@ -1,5 +1,5 @@
 import type { Collection, CollectionItem, RunnerResultItem } from "../../domain/collections";
-import { flattenItems } from "../../utils/collections";
+import { itemIndex } from "../../utils/collections";
 import { platformPath, type PathRules } from "../../utils/common";
 
 // The display form of a run's results. Rows are built once per result record: a run notice
@@ -92,18 +92,6 @@ export function buildRunnerRow(
   return row;
 }
 
-const indexes = new WeakMap<readonly CollectionItem[], Map<string, CollectionItem>>();
-
-/** Every item of the tree by uid, built once per tree. */
-function itemIndexOf(items: readonly CollectionItem[]): Map<string, CollectionItem> {
-  let index = indexes.get(items);
-  if (!index) {
-    index = new Map(flattenItems(items as CollectionItem[]).map((item) => [item.uid, item]));
-    indexes.set(items, index);
-  }
-  return index;
-}
-
 interface CachedRow {
   item: CollectionItem;
   pathname: string;
@@ -127,10 +115,10 @@ export function createRunnerRowsBuilder(): (
     if (collection.items !== lastItems) cache = new WeakMap();
     lastItems = collection.items;
     lastResults = results;
-    const index = itemIndexOf(collection.items);
+    const index = itemIndex(collection.items);
     const rows: RunnerResultRow[] = [];
     for (const result of results) {
-      const item = index.get(result.uid);
+      const item = index.byUid.get(result.uid)?.item;
       if (!item) continue;
       const cached = cache.get(result);
       if (cached && cached.item === item && cached.pathname === collection.pathname) {

@@ -1,5 +1,7 @@
 import styled, { css, type DefaultTheme } from "styled-components";
-import type { ButtonSize, ButtonVariant } from ".";
+
+export type ButtonVariant = "primary" | "secondary" | "danger" | "link" | "ghost";
+export type ButtonSize = "md" | "sm" | "icon";
 
 interface Look {
   color: string;

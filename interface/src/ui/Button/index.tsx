@@ -1,8 +1,7 @@
 import type { ButtonHTMLAttributes, Ref } from "react";
-import { StyledButton } from "./Button.styles";
+import { StyledButton, type ButtonSize, type ButtonVariant } from "./Button.styles";
 
-export type ButtonVariant = "primary" | "secondary" | "danger" | "link" | "ghost";
-export type ButtonSize = "md" | "sm" | "icon";
+export type { ButtonSize, ButtonVariant } from "./Button.styles";
 
 export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   /**

@@ -1,4 +1,4 @@
-// Walking and searching collection trees. Lookups walk the tree: no index is kept.
+// Walking and searching collection trees. Lookups by uid or path read an index kept beside each frozen tree.
 export * from "./tree";
 export * from "./walks";
 export * from "./changes";

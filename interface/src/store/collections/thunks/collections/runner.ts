@@ -4,7 +4,7 @@ import toast from "react-hot-toast";
 import {
   findCollectionByUid,
   findItemInCollection,
-  flattenItems,
+  itemIndex,
   runScopeOf,
 } from "../../../../utils/collections";
 import type { AppThunk } from "../../../index";
@@ -25,10 +25,10 @@ export interface RunCollectionFolderArgs {
 
 /** Copies of the selected items, numbered in the order of the selection; uids no longer found are left out. */
 function itemsInSelectionOrder(collection: Collection, selectedUids: string[]): FileCollectionItem[] {
-  const all = new Map(flattenItems(collection.items).map((item) => [item.uid, item]));
+  const all = itemIndex(collection.items).byUid;
   return selectedUids
     .flatMap((uid) => {
-      const item = all.get(uid);
+      const item = all.get(uid)?.item;
       return item ? [item] : [];
     })
     .map((item, position) => ({ ...copyOf(item), seq: position + 1 }));
