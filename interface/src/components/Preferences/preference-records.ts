@@ -1,5 +1,5 @@
 import { preferenceDefault, preferenceRule, preferenceSetting, type PreferenceKey } from "@getqorva/schema";
-import { number, object, string } from "yup";
+import { number, object } from "yup";
 import type { PreferencesMirror } from "../../store/app/types";
 import { BETA_FEATURES } from "../../utils/keybindings";
 import {
