@@ -1,4 +1,4 @@
-import { preferencesSchema, type PreferenceKey } from "@getqorva/schema";
+import { defaultPreferences, preferencesSchema, type PreferenceKey } from "@getqorva/schema";
 import { describe, expect, it } from "vitest";
 import {
   PREFERENCE_LIMIT_CASES,
@@ -23,27 +23,17 @@ import {
 // Each limit of the declared settings, as the preference screens hold it: what a screen lets
 // through is what the store saves, and a value within the limits is saved as typed.
 
-const STORED = {
-  request: {
-    sslVerification: true,
-    customCaCertificate: { enabled: false, filePath: null },
-    keepDefaultCaCertificates: { enabled: true },
-    timeout: 0,
-    storeCookies: true,
-    sendCookies: true,
-  },
-  font: { codeFont: "default", codeFontSize: 14 },
-  general: { defaultCollectionLocation: "" },
+const STORED: PreferencesMirror = {
+  ...structuredClone(defaultPreferences),
   // A proxy in use with credentials, so that every proxy rule applies.
   proxy: {
+    ...defaultPreferences.proxy,
     mode: "on",
-    protocol: "http",
     hostname: "proxy.local",
     port: 8080,
     auth: { enabled: true, username: "user", password: "secret" },
-    bypassProxy: "",
   },
-} satisfies PreferencesMirror;
+};
 
 /** A record for the store, or the screen's refusal. */
 type Entry = (text: string) => PreferencesMirror | "refused";
