@@ -1,4 +1,3 @@
-import type { PreferencesRecord } from "@getqorva/bridge-types";
 import type { MainWindow } from "../platform/types.js";
 import type { GlobalEnvironmentsStore } from "../store/global-environments.js";
 import type { LastOpenedCollections, PreferencesStore, PreferencesUtil } from "../store/preferences.js";
@@ -36,7 +35,7 @@ export async function handleInterfaceReady(
   mainWindow: MainWindow,
   services: InterfaceReadyServices,
 ): Promise<void> {
-  mainWindow.send("preferences:load", services.preferencesStore.getPreferences() as PreferencesRecord);
+  mainWindow.send("preferences:load", services.preferencesStore.getPreferences());
   mainWindow.send("preferences:system-proxy-variables", services.preferences.getSystemProxyEnvVariables());
   sendGlobalEnvironments(mainWindow, services);
   for (const collectionPath of services.lastOpenedCollections.getAll()) {

@@ -1,4 +1,3 @@
-import type { Preferences } from "../store/preferences.js";
 import { handleInterfaceReady } from "../app/interface-ready.js";
 import type { HandlerFamily } from "./services.js";
 
@@ -10,7 +9,7 @@ export const preferencesFamily: HandlerFamily = {
     ipc.handle("preferences:interface-ready", () => handleInterfaceReady(mainWindow, services));
     services.openPreferencesRequests.add(() => mainWindow.send("preferences:open"));
     ipc.handle("preferences:save", async (preferences) => {
-      await services.preferencesStore.savePreferences(preferences as Preferences);
+      await services.preferencesStore.savePreferences(preferences);
       // Certificates, verification and proxies may have changed: connections made under the old
       // settings are not used again.
       services.connectionPool.closeAll();

@@ -2,6 +2,11 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  PREFERENCE_LIMIT_CASES,
+  describeLimitCase,
+  withSetting,
+} from "../../../packages/schema/src/preference-limits.fixture.js";
 import { createTestEncryption, type TestEncryption } from "../utils/encryption.fixture.js";
 import {
   LastOpenedCollections,
@@ -86,6 +91,20 @@ describe("saving", () => {
       expect(() => readFileSync(file())).toThrow();
     }
   });
+
+  test.each(PREFERENCE_LIMIT_CASES.map((limitCase) => [describeLimitCase(limitCase), limitCase] as const))(
+    "every declared limit holds: %s",
+    async (_, { key, value, store: saves }) => {
+      const saving = store.savePreferences(withSetting(store.getPreferences(), key, value));
+      if (saves) {
+        await saving;
+        expect(store.getPreferences()).toEqual(withSetting(defaultPreferences, key, value));
+      } else {
+        await expect(saving).rejects.toThrow(key);
+        expect(() => readFileSync(file())).toThrow();
+      }
+    },
+  );
 
   test("values are converted to their kinds", async () => {
     await store.savePreferences(withField("request", "timeout", "250"));

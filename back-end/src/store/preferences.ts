@@ -1,99 +1,16 @@
 import { statSync } from "node:fs";
 import path from "node:path";
-import * as yup from "yup";
+import { defaultPreferences, preferenceDefault, preferencesSchema, type Preferences } from "@getqorva/schema";
 import type { Encryption } from "../utils/encryption.js";
 import { isDirectory } from "../utils/filesystem/index.js";
 import { JsonStore, type StoreData } from "./json-store.js";
 
+// The record, its defaults and its rules are declared once, beside the other stored shapes.
+export { defaultPreferences, preferencesSchema, type Preferences };
+
 const STORE_NAME = "preferences";
 const PREFERENCES_KEY = "preferences";
 const LAST_OPENED_KEY = "lastOpenedCollections";
-
-export interface Preferences {
-  request?: {
-    sslVerification?: boolean;
-    customCaCertificate?: { enabled?: boolean; filePath?: string | null };
-    keepDefaultCaCertificates?: { enabled?: boolean };
-    storeCookies?: boolean;
-    sendCookies?: boolean;
-    timeout?: number;
-    [field: string]: unknown;
-  };
-  font?: { codeFont?: string | null; codeFontSize?: number | null; [field: string]: unknown };
-  proxy?: {
-    mode?: "off" | "on" | "system";
-    protocol?: "http" | "https" | "socks4" | "socks5";
-    hostname?: string;
-    port?: number | null;
-    auth?: { enabled?: boolean; username?: string; password?: string };
-    bypassProxy?: string;
-    [field: string]: unknown;
-  };
-  layout?: { responsePaneOrientation?: "horizontal" | "vertical"; [field: string]: unknown };
-  beta?: { nodevm?: boolean; [feature: string]: unknown };
-  onboarding?: { hasLaunchedBefore?: boolean; [field: string]: unknown };
-  general?: { defaultCollectionLocation?: string | null; [field: string]: unknown };
-  [section: string]: unknown;
-}
-
-export const defaultPreferences = {
-  request: {
-    sslVerification: true,
-    customCaCertificate: { enabled: false, filePath: null },
-    keepDefaultCaCertificates: { enabled: true },
-    storeCookies: true,
-    sendCookies: true,
-    timeout: 0,
-  },
-  font: { codeFont: "default", codeFontSize: 14 },
-  proxy: {
-    mode: "off",
-    protocol: "http",
-    hostname: "",
-    port: null,
-    auth: { enabled: false, username: "", password: "" },
-    bypassProxy: "",
-  },
-  layout: { responsePaneOrientation: "horizontal" },
-  beta: { nodevm: false },
-  onboarding: { hasLaunchedBefore: false },
-  general: { defaultCollectionLocation: "" },
-} satisfies Preferences;
-
-// Sections may be absent; `.default(undefined)` keeps an absent section absent instead of
-// building an empty one, and fields the rules do not name pass through unchanged.
-const section = <T extends yup.ObjectShape>(shape: T) => yup.object(shape).default(undefined);
-
-export const preferencesSchema = yup.object({
-  request: section({
-    sslVerification: yup.boolean(),
-    customCaCertificate: section({ enabled: yup.boolean(), filePath: yup.string().nullable() }),
-    keepDefaultCaCertificates: section({ enabled: yup.boolean() }),
-    storeCookies: yup.boolean(),
-    sendCookies: yup.boolean(),
-    timeout: yup.number(),
-  }),
-  font: section({
-    codeFont: yup.string().nullable(),
-    codeFontSize: yup.number().min(1).max(32).nullable(),
-  }),
-  proxy: section({
-    mode: yup.string().oneOf(["off", "on", "system"]),
-    protocol: yup.string().oneOf(["http", "https", "socks4", "socks5"]),
-    hostname: yup.string().max(1024),
-    port: yup.number().min(1).max(65535).nullable(),
-    auth: section({
-      enabled: yup.boolean(),
-      username: yup.string().max(1024),
-      password: yup.string().max(1024),
-    }),
-    bypassProxy: yup.string().max(1024),
-  }),
-  layout: section({ responsePaneOrientation: yup.string().oneOf(["horizontal", "vertical"]) }),
-  beta: section({ nodevm: yup.boolean() }),
-  onboarding: section({ hasLaunchedBefore: yup.boolean() }),
-  general: section({ defaultCollectionLocation: yup.string().max(1024).nullable() }),
-});
 
 const SECRET_AT_REST_FORM = /^\$\d{2}:[0-9a-f]*$/i;
 
@@ -231,20 +148,27 @@ function settingsOf(store: PreferencesStore, getPreferences: () => Readonly<Pref
   // Each setting reads the shared record; only what leaves here whole is a copy.
   const savePreferences = (preferences: Preferences): Promise<void> => store.savePreferences(preferences);
   return {
-    shouldVerifyTls: (): boolean => getPreferences().request?.sslVerification ?? true,
+    shouldVerifyTls: (): boolean =>
+      getPreferences().request?.sslVerification ?? preferenceDefault("request.sslVerification"),
     shouldUseCustomCaCertificate: (): boolean =>
-      getPreferences().request?.customCaCertificate?.enabled ?? false,
+      getPreferences().request?.customCaCertificate?.enabled ??
+      preferenceDefault("request.customCaCertificate.enabled"),
     shouldKeepDefaultCaCertificates: (): boolean =>
-      getPreferences().request?.keepDefaultCaCertificates?.enabled ?? true,
+      getPreferences().request?.keepDefaultCaCertificates?.enabled ??
+      preferenceDefault("request.keepDefaultCaCertificates.enabled"),
     getCustomCaCertificateFilePath: (): string | null =>
-      getPreferences().request?.customCaCertificate?.filePath ?? null,
-    getRequestTimeout: (): number => getPreferences().request?.timeout ?? 0,
+      getPreferences().request?.customCaCertificate?.filePath ??
+      preferenceDefault("request.customCaCertificate.filePath"),
+    getRequestTimeout: (): number =>
+      getPreferences().request?.timeout ?? preferenceDefault("request.timeout"),
     getGlobalProxyConfig: (): NonNullable<Preferences["proxy"]> =>
       structuredClone(getPreferences().proxy ?? {}),
-    shouldStoreCookies: (): boolean => getPreferences().request?.storeCookies ?? true,
-    shouldSendCookies: (): boolean => getPreferences().request?.sendCookies ?? true,
+    shouldStoreCookies: (): boolean =>
+      getPreferences().request?.storeCookies ?? preferenceDefault("request.storeCookies"),
+    shouldSendCookies: (): boolean =>
+      getPreferences().request?.sendCookies ?? preferenceDefault("request.sendCookies"),
     getResponsePaneOrientation: (): string =>
-      getPreferences().layout?.responsePaneOrientation ?? "horizontal",
+      getPreferences().layout?.responsePaneOrientation ?? preferenceDefault("layout.responsePaneOrientation"),
     getSystemProxyEnvVariables: (
       env: NodeJS.ProcessEnv = process.env,
     ): { http_proxy?: string; https_proxy?: string; no_proxy?: string } => {
@@ -256,7 +180,8 @@ function settingsOf(store: PreferencesStore, getPreferences: () => Readonly<Pref
       return result;
     },
     isBetaFeatureEnabled: (featureName: string): boolean => getPreferences().beta?.[featureName] === true,
-    hasLaunchedBefore: (): boolean => getPreferences().onboarding?.hasLaunchedBefore ?? false,
+    hasLaunchedBefore: (): boolean =>
+      getPreferences().onboarding?.hasLaunchedBefore ?? preferenceDefault("onboarding.hasLaunchedBefore"),
     markAsLaunched: async (): Promise<void> => {
       try {
         const preferences = store.getPreferences();

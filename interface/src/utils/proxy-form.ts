@@ -1,10 +1,12 @@
+import { preferenceSetting } from "@getqorva/schema";
 import { boolean, number, object, string } from "yup";
 
 // The proxy fields that the global proxy (preferences) and a collection's own proxy share: how
 // the form reads a stored record, the rules it checks and how it turns its text back into the
-// stored record. Each screen adds its own mode field around them.
+// stored record. Each screen adds its own mode field around them. The choices and limits are the
+// global proxy's, as its settings declare them.
 
-export const PROXY_PROTOCOLS = ["http", "https", "socks4", "socks5"] as const;
+export const PROXY_PROTOCOLS = preferenceSetting("proxy.protocol").choices;
 export const PROXY_PROTOCOL_CHOICES = [
   { value: "http", label: "HTTP" },
   { value: "https", label: "HTTPS" },
@@ -13,11 +15,15 @@ export const PROXY_PROTOCOL_CHOICES = [
 ] as const;
 
 export const HOSTNAME_REQUIRED = "Specify the hostname for your proxy.";
-export const PORT_NOT_A_NUMBER = "Specify port between 1 and 65535";
+const PORT = preferenceSetting("proxy.port");
+export const PORT_NOT_A_NUMBER = `Specify port between ${PORT.min} and ${PORT.max}`;
 export const USERNAME_REQUIRED = "Specify username for proxy authentication.";
 export const PASSWORD_REQUIRED = "Specify password for proxy authentication.";
 
-const TEXT_LIMIT = 1024;
+const HOSTNAME_LIMIT = preferenceSetting("proxy.hostname").maxLength;
+const USERNAME_LIMIT = preferenceSetting("proxy.auth.username").maxLength;
+const PASSWORD_LIMIT = preferenceSetting("proxy.auth.password").maxLength;
+const BYPASS_LIMIT = preferenceSetting("proxy.bypassProxy").maxLength;
 
 export interface ProxyAuthValues {
   enabled: boolean;
@@ -79,29 +85,31 @@ const portRule = number()
   .nullable()
   .transform((value: number, original: unknown) => (noPort(original) ? null : value))
   .typeError(PORT_NOT_A_NUMBER)
-  .min(1)
-  .max(65535);
+  .min(PORT.min)
+  .max(PORT.max);
 
 /** The rules of the shared fields; hostname and auth are demanded only while the proxy is in use (`active`). */
 export function proxyFieldRules(active: boolean) {
-  const credential = (message: string) =>
+  const credential = (message: string, limit: number) =>
     active
       ? string()
-          .max(TEXT_LIMIT)
+          .max(limit)
           .when("enabled", { is: true, then: (rule) => rule.required(message) })
       : string();
   return {
     protocol: string()
       .required()
       .oneOf([...PROXY_PROTOCOLS]),
-    hostname: active ? string().required(HOSTNAME_REQUIRED).max(TEXT_LIMIT) : string().max(TEXT_LIMIT),
+    hostname: active
+      ? string().required(HOSTNAME_REQUIRED).max(HOSTNAME_LIMIT)
+      : string().max(HOSTNAME_LIMIT),
     port: portRule,
     auth: object({
       enabled: boolean(),
-      username: credential(USERNAME_REQUIRED),
-      password: credential(PASSWORD_REQUIRED),
+      username: credential(USERNAME_REQUIRED, USERNAME_LIMIT),
+      password: credential(PASSWORD_REQUIRED, PASSWORD_LIMIT),
     }),
-    bypassProxy: string().max(TEXT_LIMIT),
+    bypassProxy: string().max(BYPASS_LIMIT),
   };
 }
 

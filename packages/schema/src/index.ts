@@ -28,3 +28,17 @@ export { folderRootSchema } from "./folder-root.js";
 export { itemSchema } from "./item.js";
 export { collectionSchema } from "./collection.js";
 export { describeSaveRefusal, type SavedThing } from "./refusal.js";
+export {
+  PREFERENCE_SETTINGS,
+  defaultPreferences,
+  preferenceDefault,
+  preferenceDefaults,
+  preferenceRule,
+  preferenceSetting,
+  preferencesSchema,
+  sectionSettings,
+  type PreferenceDefaults,
+  type PreferenceKey,
+  type PreferenceSetting,
+  type Preferences,
+} from "./preferences.js";

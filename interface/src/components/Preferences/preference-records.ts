@@ -1,4 +1,5 @@
-import { number, object, string } from "yup";
+import { preferenceDefault, preferenceRule, preferenceSetting, type PreferenceKey } from "@getqorva/schema";
+import { number, object } from "yup";
 import type { PreferencesMirror } from "../../store/app/types";
 import { BETA_FEATURES } from "../../utils/keybindings";
 import {
@@ -10,10 +11,15 @@ import {
 
 // Each tab of the preferences edits its own sections: how it reads them from the stored record,
 // the rules of its form, and the whole record it hands back with only those sections replaced.
+// Defaults, choices and limits are the settings' own.
 
 type Section = Record<string, unknown>;
 const sectionOf = (preferences: PreferencesMirror, name: string): Section =>
   ((preferences as Record<string, unknown>)[name] ?? {}) as Section;
+
+/** A stored switch, or the setting's default when it holds no boolean. */
+const switchOr = (value: unknown, key: PreferenceKey): boolean =>
+  typeof value === "boolean" ? value : preferenceDefault(key) === true;
 
 // --- General ---------------------------------------------------------------------------------
 
@@ -34,14 +40,16 @@ export function generalValues(preferences: PreferencesMirror): GeneralValues {
   const keepDefault = (request.keepDefaultCaCertificates ?? {}) as Section;
   const general = sectionOf(preferences, "general");
   return {
-    sslVerification: request.sslVerification !== false,
+    sslVerification: switchOr(request.sslVerification, "request.sslVerification"),
     customCaCertificate: {
-      enabled: customCa.enabled === true,
+      enabled: switchOr(customCa.enabled, "request.customCaCertificate.enabled"),
       filePath: typeof customCa.filePath === "string" ? customCa.filePath : null,
     },
-    keepDefaultCaCertificates: { enabled: keepDefault.enabled !== false },
-    storeCookies: request.storeCookies !== false,
-    sendCookies: request.sendCookies !== false,
+    keepDefaultCaCertificates: {
+      enabled: switchOr(keepDefault.enabled, "request.keepDefaultCaCertificates.enabled"),
+    },
+    storeCookies: switchOr(request.storeCookies, "request.storeCookies"),
+    sendCookies: switchOr(request.sendCookies, "request.sendCookies"),
     timeout: typeof request.timeout === "number" ? String(request.timeout) : "",
     defaultCollectionLocation:
       typeof general.defaultCollectionLocation === "string" ? general.defaultCollectionLocation : "",
@@ -51,12 +59,14 @@ export function generalValues(preferences: PreferencesMirror): GeneralValues {
 const emptyToNothing = (value: number, original: unknown) =>
   typeof original === "string" && original.trim() === "" ? undefined : value;
 
+const TIMEOUT_MIN = preferenceSetting("request.timeout").editorMin;
+
 export const generalSchema = object({
   timeout: number()
     .transform(emptyToNothing)
     .typeError("Request Timeout must be a number")
-    .min(0, "Request Timeout must be equal or greater than 0"),
-  defaultCollectionLocation: string().max(1024),
+    .min(TIMEOUT_MIN, `Request Timeout must be equal or greater than ${TIMEOUT_MIN}`),
+  defaultCollectionLocation: preferenceRule("general.defaultCollectionLocation"),
 });
 
 /** The stored record with `request` and `general` replaced by exactly the tab's values. */
@@ -82,7 +92,8 @@ export function generalRecord(preferences: PreferencesMirror, values: GeneralVal
 
 // --- Proxy -----------------------------------------------------------------------------------
 
-export type ProxyMode = "off" | "on" | "system";
+export type ProxyMode = (typeof PROXY_MODES)[number];
+const PROXY_MODES = preferenceSetting("proxy.mode").choices;
 
 export interface GlobalProxyValues extends ProxyFieldValues {
   mode: ProxyMode;
@@ -90,13 +101,13 @@ export interface GlobalProxyValues extends ProxyFieldValues {
 
 export function globalProxyValues(preferences: PreferencesMirror): GlobalProxyValues {
   const proxy = sectionOf(preferences, "proxy");
-  const mode = proxy.mode === "on" || proxy.mode === "system" ? proxy.mode : "off";
+  const mode = PROXY_MODES.find((choice) => choice === proxy.mode) ?? preferenceDefault("proxy.mode");
   return { mode, ...proxyFieldValues(proxy) };
 }
 
 export function globalProxySchema(values: Pick<GlobalProxyValues, "mode">) {
   return object({
-    mode: string().oneOf(["off", "on", "system"]),
+    mode: preferenceRule("proxy.mode"),
     ...proxyFieldRules(values.mode === "on"),
   });
 }
@@ -106,16 +117,19 @@ export function globalProxyRecord(
   preferences: PreferencesMirror,
   values: GlobalProxyValues,
 ): PreferencesMirror {
-  return { ...preferences, proxy: { mode: values.mode, ...storedProxyFields(values) } };
+  // The form's rules have held the protocol to its choices.
+  const proxy = { mode: values.mode, ...storedProxyFields(values) } as PreferencesMirror["proxy"];
+  return { ...preferences, proxy };
 }
 
 // --- Font ------------------------------------------------------------------------------------
 
-export const DEFAULT_CODE_FONT_SIZE = 14;
-const MIN_FONT_SIZE = 1;
-const MAX_FONT_SIZE = 32;
+const FONT_SIZE = preferenceSetting("font.codeFontSize");
+export const DEFAULT_CODE_FONT_SIZE = FONT_SIZE.default;
+const MIN_FONT_SIZE = FONT_SIZE.min;
+const MAX_FONT_SIZE = FONT_SIZE.max;
 
-/** The size to save for the box's text: clamped to 1–32; an empty box keeps the default size. */
+/** The size to save for the box's text, clamped to the setting's limits; an empty box keeps the default size. */
 export function clampFontSize(text: string): number {
   const size = Number(text);
   if (text.trim() === "" || !Number.isFinite(size)) return DEFAULT_CODE_FONT_SIZE;
@@ -125,7 +139,7 @@ export function clampFontSize(text: string): number {
 export function fontValues(preferences: PreferencesMirror): { codeFont: string; codeFontSize: number } {
   const font = sectionOf(preferences, "font");
   return {
-    codeFont: typeof font.codeFont === "string" ? font.codeFont : "default",
+    codeFont: typeof font.codeFont === "string" ? font.codeFont : preferenceSetting("font.codeFont").default,
     codeFontSize: typeof font.codeFontSize === "number" ? font.codeFontSize : DEFAULT_CODE_FONT_SIZE,
   };
 }

@@ -1,11 +1,13 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import type { SystemProxyVariables } from "@getqorva/bridge-types";
-import type {
-  AppState,
-  CookieDomains,
-  GenerateCodeChoices,
-  OpenRequestTask,
-  PreferencesMirror,
+import { preferenceDefaults } from "@getqorva/schema";
+import {
+  MIRRORED_BEFORE_LOAD,
+  type AppState,
+  type CookieDomains,
+  type GenerateCodeChoices,
+  type OpenRequestTask,
+  type PreferencesMirror,
 } from "./types";
 
 export const initialAppState: AppState = {
@@ -16,16 +18,7 @@ export const initialAppState: AppState = {
   showHomePage: false,
   showPreferences: false,
   isEnvironmentSettingsModalOpen: false,
-  preferences: {
-    request: {
-      sslVerification: true,
-      customCaCertificate: { enabled: false, filePath: null },
-      keepDefaultCaCertificates: { enabled: true },
-      timeout: 0,
-    },
-    font: { codeFont: "default" },
-    general: { defaultCollectionLocation: "" },
-  },
+  preferences: preferenceDefaults(MIRRORED_BEFORE_LOAD),
   generateCode: { mainLanguage: "Shell", library: "curl", shouldInterpolate: true },
   cookies: [],
   taskQueue: [],

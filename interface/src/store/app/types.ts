@@ -1,3 +1,4 @@
+import type { PreferenceDefaults, PreferenceKey } from "@getqorva/schema";
 import type {
   AskArgs,
   NotificationArgs,
@@ -18,20 +19,21 @@ export interface OpenRequestTask {
 }
 
 /**
- * The interface's mirror of the back end's preferences. Before the start-up handshake only the
- * sections below exist; the back end's record then replaces it whole, with every section it has.
+ * The settings the page holds before the start-up handshake, at their defaults; the back end's
+ * record then replaces the mirror whole, with every section it has.
  */
-export interface PreferencesMirror extends PreferencesRecord {
-  request: {
-    sslVerification: boolean;
-    customCaCertificate: { enabled: boolean; filePath: string | null };
-    keepDefaultCaCertificates: { enabled: boolean };
-    timeout: number;
-    [field: string]: unknown;
-  };
-  font: { codeFont: string; [field: string]: unknown };
-  general: { defaultCollectionLocation: string; [field: string]: unknown };
-}
+export const MIRRORED_BEFORE_LOAD = [
+  "request.sslVerification",
+  "request.customCaCertificate.enabled",
+  "request.customCaCertificate.filePath",
+  "request.keepDefaultCaCertificates.enabled",
+  "request.timeout",
+  "font.codeFont",
+  "general.defaultCollectionLocation",
+] as const satisfies readonly PreferenceKey[];
+
+/** The interface's mirror of the back end's preferences. */
+export type PreferencesMirror = PreferencesRecord & PreferenceDefaults<(typeof MIRRORED_BEFORE_LOAD)[number]>;
 
 export interface GenerateCodeChoices {
   mainLanguage: string;

@@ -1,3 +1,4 @@
+import { sectionSettings } from "@getqorva/schema";
 import { boolean, object, type ObjectSchema } from "yup";
 
 export interface BetaFeature {
@@ -7,13 +8,12 @@ export interface BetaFeature {
   description: string;
 }
 
-export const BETA_FEATURES: readonly BetaFeature[] = [
-  {
-    id: "nodevm",
-    label: "Node VM Runtime",
-    description: "Enable Node VM runtime for JavaScript execution in Developer Mode",
-  },
-];
+/** One switch per setting of the `beta` section, as the settings declare it. */
+export const BETA_FEATURES: readonly BetaFeature[] = sectionSettings("beta").map(({ name, setting }) => ({
+  id: name,
+  label: setting.label ?? name,
+  description: setting.description,
+}));
 
 /** The beta tab's form: one boolean per feature, named by its id. */
 export function buildBetaFeaturesSchema(): ObjectSchema<Record<string, boolean | undefined>> {

@@ -1,9 +1,10 @@
+import type { Preferences } from "@getqorva/schema";
 import type { GlobalEnvironmentsState } from "./global-environments.js";
 
 /** The start-up handshake, the save-preferences ask and the notifications that bring the initial state. */
 
-/** The preferences record; its sections and rules belong to the back end's preferences store. */
-export type PreferencesRecord = Record<string, unknown>;
+/** The preferences record, as its settings are declared beside the other stored shapes. */
+export type PreferencesRecord = Preferences;
 
 export interface SystemProxyVariables {
   http_proxy?: string;
