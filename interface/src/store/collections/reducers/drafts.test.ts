@@ -148,7 +148,7 @@ describe("URL and query and path params", () => {
       { url: " {{host}}/a b?q=x y " },
     ],
     [
-      "addQueryParam appends a blank row and leaves the URL",
+      "adding a query row appends a blank row and leaves the URL",
       { url: "h?a=1", params: [q("qa", "a", "1")] },
       actions.addRow({ ...ref, owner: "request", list: "queryParams" }),
       {
@@ -160,7 +160,7 @@ describe("URL and query and path params", () => {
       },
     ],
     [
-      "setQueryParams replaces the query rows, keeps path rows after them and rebuilds the URL",
+      "bulk-editing query rows replaces the query rows, keeps path rows after them and rebuilds the URL",
       { url: "h/:id?old=1#top", params: [q("qo", "old", "1"), p("pid", "id", "7")] },
       actions.setRows({
         ...ref,
@@ -181,13 +181,13 @@ describe("URL and query and path params", () => {
       },
     ],
     [
-      "moveQueryParam reorders the query rows, path rows after them, and rebuilds the URL",
+      "moving query rows reorders the query rows, path rows after them, and rebuilds the URL",
       { url: "h/:id?a=1&b=2", params: [q("qa", "a", "1"), p("pid", "id", "7"), q("qb", "b", "2")] },
       actions.moveRow({ ...ref, owner: "request", list: "queryParams", order: ["qb", "nope", "qa"] }),
       { url: "h/:id?b=2&a=1", params: [q("qb", "b", "2"), q("qa", "a", "1"), p("pid", "id", "7")] },
     ],
     [
-      "updateQueryParam keeps the description and rebuilds the URL, keeping its fragment",
+      "updating a query row keeps the description and rebuilds the URL, keeping its fragment",
       { url: "h?x=1#top", params: [q("qx", "x", "1", true, "kept")] },
       actions.updateRow({
         ...ref,
@@ -198,7 +198,7 @@ describe("URL and query and path params", () => {
       { url: "h?x=a%26b#top", params: [q("qx", "x", "a&b", true, "kept")] },
     ],
     [
-      "updateQueryParam disabling the last row leaves no '?'",
+      "updating a query row disabling the last row leaves no '?'",
       { url: "h?x=1", params: [q("qx", "x", "1")] },
       actions.updateRow({
         ...ref,
@@ -209,13 +209,13 @@ describe("URL and query and path params", () => {
       { url: "h", params: [q("qx", "x", "1", false)] },
     ],
     [
-      "deleteQueryParam removes a path row too",
+      "deleting from the query list removes a path row too",
       { url: "h/:id?a=1", params: [q("qa", "a", "1"), p("pid", "id", "7")] },
       actions.deleteRow({ ...ref, owner: "request", list: "queryParams", rowUid: "pid" }),
       { url: "h/:id?a=1", params: [q("qa", "a", "1")] },
     ],
     [
-      "updatePathParam sets name and value and leaves the URL",
+      "updating a path row sets name and value and leaves the URL",
       { url: "h/:id", params: [p("pid", "id", "")] },
       actions.updateRow({
         ...ref,
@@ -226,7 +226,7 @@ describe("URL and query and path params", () => {
       { url: "h/:id", params: [p("pid", "id", "42")] },
     ],
     [
-      "updatePathParam ignores a query row of that uid",
+      "updating a path row ignores a query row of that uid",
       { url: "h?a=1", params: [q("qa", "a", "1")] },
       actions.updateRow({
         ...ref,
@@ -282,13 +282,13 @@ describe("row families", () => {
   const blank = { uid: fresh, name: "", value: "", description: "", enabled: true };
   runCases([
     [
-      "addRequestHeader",
+      "adding a header",
       {},
       actions.addRow({ ...ref, owner: "request", list: "headers" }),
       { headers: [blank] },
     ],
     [
-      "updateRequestHeader",
+      "updating a header",
       { headers: [h("h1", "a")] },
       actions.updateRow({
         ...ref,
@@ -299,19 +299,19 @@ describe("row families", () => {
       { headers: [{ uid: "h1", name: "b", value: "2", description: "d", enabled: false }] },
     ],
     [
-      "deleteRequestHeader",
+      "deleting a header",
       { headers: [h("h1", "a"), h("h2", "b")] },
       actions.deleteRow({ ...ref, owner: "request", list: "headers", rowUid: "h1" }),
       { headers: [h("h2", "b")] },
     ],
     [
-      "moveRequestHeader",
+      "moving headers",
       { headers: [h("h1", "a"), h("h2", "b")] },
       actions.moveRow({ ...ref, owner: "request", list: "headers", order: ["h2", "h1"] }),
       { headers: [h("h2", "b"), h("h1", "a")] },
     ],
     [
-      "setRequestHeaders",
+      "bulk-editing headers",
       { headers: [h("h1", "a")] },
       actions.setRows({
         ...ref,
@@ -330,13 +330,13 @@ describe("row families", () => {
       },
     ],
     [
-      "addFormUrlEncodedParam",
+      "adding a form field",
       {},
       actions.addRow({ ...ref, owner: "request", list: "formUrlEncoded" }),
       { body: { mode: "none", formUrlEncoded: [blank] } },
     ],
     [
-      "updateFormUrlEncodedParam",
+      "updating a form field",
       { body: { mode: "formUrlEncoded", formUrlEncoded: [h("f1", "a")] } },
       actions.updateRow({
         ...ref,
@@ -347,19 +347,19 @@ describe("row families", () => {
       { body: { mode: "formUrlEncoded", formUrlEncoded: [h("f1", "b", "1")] } },
     ],
     [
-      "moveFormUrlEncodedParam",
+      "moving form fields",
       { body: { mode: "formUrlEncoded", formUrlEncoded: [h("f1", "a"), h("f2", "b")] } },
       actions.moveRow({ ...ref, owner: "request", list: "formUrlEncoded", order: ["f2", "f1"] }),
       { body: { mode: "formUrlEncoded", formUrlEncoded: [h("f2", "b"), h("f1", "a")] } },
     ],
     [
-      "deleteFormUrlEncodedParam",
+      "deleting a form field",
       { body: { mode: "formUrlEncoded", formUrlEncoded: [h("f1", "a"), h("f2", "b")] } },
       actions.deleteRow({ ...ref, owner: "request", list: "formUrlEncoded", rowUid: "f1" }),
       { body: { mode: "formUrlEncoded", formUrlEncoded: [h("f2", "b")] } },
     ],
     [
-      "addMultipartFormParam of a file field",
+      "adding a multipart part of a file field",
       {},
       actions.addRow({ ...ref, owner: "request", list: "multipartForm", row: { type: "file", value: [] } }),
       {
@@ -380,7 +380,7 @@ describe("row families", () => {
       },
     ],
     [
-      "updateMultipartFormParam sets six fields",
+      "updating a multipart part sets six fields",
       {
         body: {
           mode: "multipartForm",
@@ -419,13 +419,13 @@ describe("row families", () => {
       },
     ],
     [
-      "addAssertion",
+      "adding an assertion",
       {},
       actions.addRow({ ...ref, owner: "request", list: "assertions" }),
       { assertions: [{ uid: fresh, name: "", value: "", enabled: true }] },
     ],
     [
-      "updateAssertion",
+      "updating an assertion",
       { assertions: [{ uid: "a1", name: "res.status", value: "eq 200", enabled: true }] },
       actions.updateRow({
         ...ref,
@@ -436,19 +436,19 @@ describe("row families", () => {
       { assertions: [{ uid: "a1", name: "res.status", value: "eq 201", enabled: false }] },
     ],
     [
-      "deleteAssertion",
+      "deleting an assertion",
       { assertions: [{ uid: "a1", name: "x", value: "", enabled: true }] },
       actions.deleteRow({ ...ref, owner: "request", list: "assertions", rowUid: "a1" }),
       { assertions: [] },
     ],
     [
-      "addVar to the post-response list creates vars",
+      "adding a var to the post-response list creates vars",
       {},
       actions.addRow({ ...ref, owner: "request", list: "responseVars" }),
       { vars: { res: [{ uid: fresh, name: "", value: "", local: false, enabled: true }] } },
     ],
     [
-      "updateVar leaves local as it is",
+      "updating a var leaves local as it is",
       { vars: { req: [{ uid: "v1", name: "a", value: "", local: true, enabled: true }] } },
       actions.updateRow({
         ...ref,
@@ -459,7 +459,7 @@ describe("row families", () => {
       { vars: { req: [{ uid: "v1", name: "b", value: "2", description: "d", local: true, enabled: true }] } },
     ],
     [
-      "moveVar and deleteVar act on the chosen list only",
+      "moving and deleting vars act on the chosen list only",
       {
         vars: {
           req: [
@@ -492,13 +492,13 @@ describe("file body", () => {
   });
   runCases([
     [
-      "addFile adds an entry that is not selected",
+      "adding a file adds an entry that is not selected",
       {},
       actions.addRow({ ...ref, owner: "request", list: "file" }),
       { body: { mode: "none", file: [{ uid: fresh, filePath: "", contentType: "", selected: false }] } },
     ],
     [
-      "updateFile takes the type of '.json' and selects only that entry",
+      "updating a file takes the type of '.json' and selects only that entry",
       { body: { mode: "file", file: [f("a", "/a.txt", true, "text/plain"), f("b", "", false)] } },
       actions.updateRow({ ...ref, owner: "request", list: "file", row: f("b", "/data/body.json", false) }),
       {
@@ -509,13 +509,13 @@ describe("file body", () => {
       },
     ],
     [
-      "updateFile gives an unknown extension no type",
+      "updating a file gives an unknown extension no type",
       { body: { mode: "file", file: [f("a", "", false)] } },
       actions.updateRow({ ...ref, owner: "request", list: "file", row: f("a", "/data/body.qux", false) }),
       { body: { mode: "file", file: [f("a", "/data/body.qux", true, "")] } },
     ],
     [
-      "updateFile keeps a content type the user set",
+      "updating a file keeps a content type the user set",
       { body: { mode: "file", file: [f("a", "", false)] } },
       actions.updateRow({
         ...ref,
@@ -526,13 +526,13 @@ describe("file body", () => {
       { body: { mode: "file", file: [f("a", "/data/body.json", true, "text/x-custom")] } },
     ],
     [
-      "deleteFile of the selected first entry selects the next one",
+      "deleting a file of the selected first entry selects the next one",
       { body: { mode: "file", file: [f("a", "/a", true), f("b", "/b", false), f("c", "/c", false)] } },
       actions.deleteRow({ ...ref, owner: "request", list: "file", rowUid: "a" }),
       { body: { mode: "file", file: [f("b", "/b", true), f("c", "/c", false)] } },
     ],
     [
-      "deleteFile of an unselected entry keeps the one selection",
+      "deleting a file of an unselected entry keeps the one selection",
       { body: { mode: "file", file: [f("a", "/a", false), f("b", "/b", false), f("c", "/c", true)] } },
       actions.deleteRow({ ...ref, owner: "request", list: "file", rowUid: "a" }),
       { body: { mode: "file", file: [f("b", "/b", false), f("c", "/c", true)] } },

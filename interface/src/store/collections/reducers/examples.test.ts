@@ -173,7 +173,7 @@ describe("editing an example", () => {
       },
     ],
     [
-      "updateResponseExampleParam on a path row leaves the URL",
+      "updating an example path row leaves the URL",
       { request: { url: "h/:id?x=1", headers: [], params: [q("qx", "x", "1"), p("pid", "id", "")] } },
       actions.updateRow({
         ...ex,
@@ -190,7 +190,7 @@ describe("editing an example", () => {
       },
     ],
     [
-      "updateResponseExampleParam on a query row rebuilds the query",
+      "updating an example query row rebuilds the query",
       { request: { url: "h/:id?x=1#frag", headers: [], params: [q("qx", "x", "1"), p("pid", "id", "")] } },
       actions.updateRow({
         ...ex,
@@ -207,13 +207,13 @@ describe("editing an example", () => {
       },
     ],
     [
-      "deleteResponseExampleParam of a query row rebuilds the query",
+      "deleting an example query row rebuilds the query",
       { request: { url: "h?x=1&y=2", headers: [], params: [q("qx", "x", "1"), q("qy", "y", "2")] } },
       actions.deleteRow({ ...ex, owner: "example", list: "queryParams", rowUid: "qx" }),
       { request: { url: "h?y=2", headers: [], params: [q("qy", "y", "2")] } },
     ],
     [
-      "moveResponseExampleParam keeps path rows after and the URL as it is",
+      "moving example query rows keeps path rows after and the URL as it is",
       {
         request: {
           url: "h/:id?x=1&y=2",
@@ -231,7 +231,7 @@ describe("editing an example", () => {
       },
     ],
     [
-      "setResponseExampleParams keeps path rows after and the URL as it is",
+      "bulk-editing example query rows keeps path rows after and the URL as it is",
       { request: { url: "h/:id?x=1", headers: [], params: [q("qx", "x", "1"), p("pid", "id", "")] } },
       actions.setRows({ ...ex, owner: "example", list: "queryParams", rows: [{ name: "z", value: "3" }] }),
       {
@@ -246,7 +246,7 @@ describe("editing an example", () => {
       },
     ],
     [
-      "addResponseExampleParam makes a missing request",
+      "adding an example query row makes a missing request",
       { request: undefined },
       actions.addRow({ ...ex, owner: "example", list: "queryParams" }),
       {
@@ -274,7 +274,7 @@ describe("editing an example", () => {
       { request: { headers: [], params: [], body: { mode: "none", json: "{}" } } },
     ],
     [
-      "updateResponseExampleMultipartFormParams keeps the mode json",
+      "laying down an example multipart list keeps the mode json",
       { request: { headers: [], params: [], body: { mode: "json", json: "{}" } } },
       actions.setRows({
         ...ex,
@@ -295,7 +295,7 @@ describe("editing an example", () => {
       },
     ],
     [
-      "updateResponseExampleFileBodyParams makes a body of mode file",
+      "laying down an example file list makes a body of mode file",
       { request: { headers: [], params: [] } },
       actions.setRows({
         ...ex,
@@ -312,7 +312,7 @@ describe("editing an example", () => {
       },
     ],
     [
-      "updateResponseExampleFormUrlEncodedParams makes a body of mode formUrlEncoded",
+      "laying down an example form list makes a body of mode formUrlEncoded",
       { request: undefined },
       actions.setRows({
         ...ex,
@@ -388,7 +388,7 @@ describe("editing an example", () => {
       { response: { headers: [{ uid: fresh, name: "", value: "", description: "", enabled: true }] } },
     ],
     [
-      "moveResponseExampleHeader skips unknown uids",
+      "moving example response headers skips unknown uids",
       {
         response: {
           headers: [
@@ -408,7 +408,7 @@ describe("editing an example", () => {
       },
     ],
     [
-      "deleteResponseExampleHeader",
+      "deleting an example response header",
       { response: { headers: [{ uid: "h1", name: "a", value: "", enabled: true }] } },
       actions.deleteRow({ ...ex, owner: "example", list: "responseHeaders", rowUid: "h1" }),
       { response: { headers: [] } },

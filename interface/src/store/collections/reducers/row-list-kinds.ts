@@ -154,6 +154,11 @@ const isPath = (row: ListRow) => row.type === "path";
 
 const queryRow = (uid: string): RequestParam => ({ ...keyValueRow(uid), type: "query" });
 
+/** A query row made from a line of bulk text. */
+function bulkQueryRow(row: BulkListRow, uid: string): RequestParam {
+  return { ...queryRow(uid), name: row.name ?? "", value: row.value ?? "", enabled: row.enabled ?? true };
+}
+
 /** The URL's query, written again from the query rows of the same request. */
 function rebuildQuery(request: { url?: string; params?: RequestParam[] } | undefined): void {
   if (request) request.url = urlWithQueryFromParams(request.url ?? "", request.params ?? []);
@@ -182,10 +187,7 @@ export const REQUEST_LISTS = {
     // A bulk row keeps the uid and description of the row it was edited from.
     fromBulk: (rows, uids) =>
       rows.map((row) => ({
-        ...queryRow(uids()),
-        name: row.name ?? "",
-        value: row.value ?? "",
-        enabled: row.enabled ?? true,
+        ...bulkQueryRow(row, uids()),
         ...(row.uid !== undefined && { uid: row.uid }),
         ...(row.description !== undefined && { description: row.description }),
       })),
@@ -257,13 +259,7 @@ export const EXAMPLE_LISTS = {
     newRow: queryRow,
     fields: ROW_FIELDS,
     fromBulk: (rows, uids) =>
-      rows.map((row) => ({
-        ...queryRow(uids()),
-        name: row.name ?? "",
-        value: row.value ?? "",
-        enabled: row.enabled ?? true,
-        type: row.type ?? "query",
-      })),
+      rows.map((row) => ({ ...bulkQueryRow(row, uids()), type: row.type ?? "query" })),
     settle: (example, { edit, row }) => {
       if ((edit === "update" || edit === "delete") && row?.type === "query")
         rebuildQuery((example as { request?: { url?: string } }).request);

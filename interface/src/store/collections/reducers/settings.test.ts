@@ -35,13 +35,13 @@ type Case = [
 describe("collection settings", () => {
   it.each<Case>([
     [
-      "addCollectionHeader makes the missing records",
+      "adding a collection header makes the missing records",
       undefined,
       actions.addRow({ ...c, owner: "collection", list: "headers" }),
       { request: { headers: [{ ...header("", ""), uid: fresh }] } },
     ],
     [
-      "updateCollectionHeader sets four fields",
+      "updating a collection header sets four fields",
       { request: { headers: [header("h1", "a")] } },
       actions.updateRow({
         ...c,
@@ -52,7 +52,7 @@ describe("collection settings", () => {
       { request: { headers: [{ uid: "h1", name: "b", value: "2", description: "d", enabled: false }] } },
     ],
     [
-      "updateCollectionHeader creates nothing",
+      "updating a collection header creates nothing",
       undefined,
       actions.updateRow({
         ...c,
@@ -63,13 +63,13 @@ describe("collection settings", () => {
       undefined,
     ],
     [
-      "deleteCollectionHeader",
+      "deleting a collection header",
       { request: { headers: [header("h1", "a"), header("h2", "b")] } },
       actions.deleteRow({ ...c, owner: "collection", list: "headers", rowUid: "h1" }),
       { request: { headers: [header("h2", "b")] } },
     ],
     [
-      "setCollectionHeaders on a collection without settings",
+      "bulk-editing collection headers on a collection without settings",
       undefined,
       actions.setRows({
         ...c,
@@ -90,13 +90,13 @@ describe("collection settings", () => {
       },
     ],
     [
-      "addCollectionVar has neither description nor local",
+      "adding a collection var has neither description nor local",
       undefined,
       actions.addRow({ ...c, owner: "collection", list: "requestVars" }),
       { request: { vars: { req: [{ uid: fresh, name: "", value: "", enabled: true }] } } },
     ],
     [
-      "updateCollectionVar sets a description",
+      "updating a collection var sets a description",
       { request: { vars: { res: [{ uid: "v1", name: "a", value: "", enabled: true }] } } },
       actions.updateRow({
         ...c,
@@ -107,7 +107,7 @@ describe("collection settings", () => {
       { request: { vars: { res: [{ uid: "v1", name: "a", value: "1", description: "d", enabled: true }] } } },
     ],
     [
-      "deleteCollectionVar",
+      "deleting a collection var",
       { request: { vars: { req: [{ uid: "v1", name: "a", value: "", enabled: true }] } } },
       actions.deleteRow({ ...c, owner: "collection", list: "requestVars", rowUid: "v1" }),
       { request: { vars: { req: [] } } },
@@ -163,13 +163,13 @@ describe("collection settings", () => {
 describe("folder settings", () => {
   it.each<Case>([
     [
-      "addFolderHeader gives a folder without settings a root",
+      "adding a folder header gives a folder without settings a root",
       undefined,
       actions.addRow({ ...f, owner: "folder", list: "headers" }),
       { request: { headers: [{ ...header("", ""), uid: fresh }] } },
     ],
     [
-      "setFolderHeaders on a folder without settings",
+      "bulk-editing folder headers on a folder without settings",
       undefined,
       actions.setRows({ ...f, owner: "folder", list: "headers", rows: [{ name: "x" }] }),
       { request: { headers: [{ uid: fresh, name: "x", value: "", description: "", enabled: true }] } },
@@ -192,7 +192,7 @@ describe("folder settings", () => {
       { request: { auth: { mode: "inherit" } } },
     ],
     [
-      "updateFolderVar and the folder's meta",
+      "updating a folder var and the folder's meta",
       {
         meta: { name: "f1", seq: 2 },
         request: { vars: { req: [{ uid: "v1", name: "a", value: "", enabled: true }] } },
@@ -227,7 +227,7 @@ describe("folder settings", () => {
   it.each<[string, UnknownAction]>([
     ["updateFolderDocs", actions.updateFolderDocs({ collectionUid: "c1", folderUid: "r1", docs: "x" })],
     [
-      "setFolderHeaders",
+      "bulk-editing folder headers",
       actions.setRows({ owner: "folder", list: "headers", collectionUid: "c1", folderUid: "r1", rows: [] }),
     ],
     [
