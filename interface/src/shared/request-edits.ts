@@ -5,6 +5,8 @@ import { useAppDispatch, useAppSelector, type AppStore, type RootState } from ".
 import { collectionsActions } from "../store/collections/slice";
 import type { Collection, CollectionItem } from "../domain/collections";
 import { saveRequestToFile } from "../store/collections/thunks/items";
+import type { RequestListName } from "../store/collections/reducers/row-list-kinds";
+import type { RowListPath } from "../store/collections/reducers/row-lists";
 import {
   findCollectionByUid,
   findItemInCollection,
@@ -29,6 +31,15 @@ export function readRequest<T>(item: CollectionItem, path: string, fallback: T):
 /** The identity every draft reducer takes. */
 export function itemRef(item: CollectionItem, collection: Collection) {
   return { itemUid: item.uid, collectionUid: collection.uid };
+}
+
+/** The path of one of the row lists of the item's draft. */
+export function requestList(
+  item: CollectionItem,
+  collection: Collection,
+  list: RequestListName,
+): RowListPath {
+  return { owner: "request", ...itemRef(item, collection), list };
 }
 
 /** A table row with its edit applied, as the row reducers take it: they find the row by its uid. */

@@ -173,9 +173,9 @@ describe("the preview-tab middleware", () => {
     return store;
   }
 
-  it("lists the 44 edit actions", () => {
-    expect(PREVIEW_TAB_EDIT_ACTIONS).toHaveLength(44);
-    expect(new Set(PREVIEW_TAB_EDIT_ACTIONS.map((creator) => creator.type)).size).toBe(44);
+  it("lists the 18 edit actions", () => {
+    expect(PREVIEW_TAB_EDIT_ACTIONS).toHaveLength(18);
+    expect(new Set(PREVIEW_TAB_EDIT_ACTIONS.map((creator) => creator.type)).size).toBe(18);
   });
 
   it("makes the active preview tab permanent before the URL edit is applied", () => {
@@ -199,9 +199,30 @@ describe("the preview-tab middleware", () => {
     ]);
   });
 
+  it("makes a request's preview tab permanent at a bulk edit of its headers", () => {
+    const store = storeWithPreviewOf("c1-b");
+    store.dispatch(
+      collectionsActions.setRows({
+        owner: "request",
+        list: "headers",
+        collectionUid: "c1",
+        itemUid: "c1-b",
+        rows: [{ name: "a" }],
+      }),
+    );
+    expect(store.getState().tabs.tabs[0].preview).toBe(false);
+  });
+
   it("makes a folder's preview tab permanent at an edit of its headers", () => {
     const store = storeWithPreviewOf("c1-folder");
-    store.dispatch(collectionsActions.addFolderHeader({ collectionUid: "c1", folderUid: "c1-folder" }));
+    store.dispatch(
+      collectionsActions.addRow({
+        owner: "folder",
+        list: "headers",
+        collectionUid: "c1",
+        folderUid: "c1-folder",
+      }),
+    );
     expect(store.getState().tabs.tabs[0].preview).toBe(false);
   });
 
@@ -209,6 +230,16 @@ describe("the preview-tab middleware", () => {
     [
       "an action outside the list",
       collectionsActions.updateItemSettings({ itemUid: "c1-b", collectionUid: "c1", settings: {} }),
+    ],
+    [
+      "an edit of a saved example's list, which has a tab of its own",
+      collectionsActions.addRow({
+        owner: "example",
+        list: "responseHeaders",
+        collectionUid: "c1",
+        itemUid: "c1-b",
+        exampleUid: "e1",
+      }),
     ],
     [
       "an edit of an item that is not in the collection",

@@ -7,6 +7,7 @@ import {
 } from "../utils/collections";
 import { appActions } from "./app/slice";
 import { collectionsActions } from "./collections/slice";
+import type { RowListPath } from "./collections/reducers/row-lists";
 import type { CollectionItem } from "../domain/collections";
 import type { OpenRequestTask } from "./app/types";
 import type { AppDispatch, RootState } from "./root-reducer";
@@ -92,23 +93,6 @@ startAppListening({
 export const PREVIEW_TAB_EDIT_ACTIONS = [
   collectionsActions.requestUrlChanged,
   collectionsActions.updateAuth,
-  collectionsActions.addQueryParam,
-  collectionsActions.moveQueryParam,
-  collectionsActions.updateQueryParam,
-  collectionsActions.deleteQueryParam,
-  collectionsActions.updatePathParam,
-  collectionsActions.addRequestHeader,
-  collectionsActions.updateRequestHeader,
-  collectionsActions.deleteRequestHeader,
-  collectionsActions.moveRequestHeader,
-  collectionsActions.addFormUrlEncodedParam,
-  collectionsActions.updateFormUrlEncodedParam,
-  collectionsActions.deleteFormUrlEncodedParam,
-  collectionsActions.moveFormUrlEncodedParam,
-  collectionsActions.addMultipartFormParam,
-  collectionsActions.updateMultipartFormParam,
-  collectionsActions.deleteMultipartFormParam,
-  collectionsActions.moveMultipartFormParam,
   collectionsActions.updateRequestAuthMode,
   collectionsActions.updateRequestBodyMode,
   collectionsActions.updateRequestBody,
@@ -118,28 +102,22 @@ export const PREVIEW_TAB_EDIT_ACTIONS = [
   collectionsActions.updateResponseScript,
   collectionsActions.updateRequestTests,
   collectionsActions.updateRequestMethod,
-  collectionsActions.addAssertion,
-  collectionsActions.updateAssertion,
-  collectionsActions.deleteAssertion,
-  collectionsActions.moveAssertion,
-  collectionsActions.addVar,
-  collectionsActions.updateVar,
-  collectionsActions.deleteVar,
-  collectionsActions.moveVar,
-  collectionsActions.addFolderHeader,
-  collectionsActions.updateFolderHeader,
-  collectionsActions.deleteFolderHeader,
-  collectionsActions.addFolderVar,
-  collectionsActions.updateFolderVar,
-  collectionsActions.deleteFolderVar,
   collectionsActions.updateRequestDocs,
   collectionsActions.runRequestEvent,
+  // Row-list edits count when they name a request or folder (see `editPayload`).
+  collectionsActions.addRow,
+  collectionsActions.updateRow,
+  collectionsActions.deleteRow,
+  collectionsActions.moveRow,
+  collectionsActions.setRows,
 ] as const;
 
 const isPreviewTabEdit = isAnyOf(...PREVIEW_TAB_EDIT_ACTIONS);
 
 /** Which item, folder and collection an edit names; the edits differ in what else they carry. */
 interface EditPayload {
+  /** Set on a row-list edit: the owner of the list edited. */
+  owner?: RowListPath["owner"];
   itemUid?: string;
   folderUid?: string;
   collectionUid?: string;
@@ -148,7 +126,9 @@ interface EditPayload {
 function editPayload(action: unknown): EditPayload | undefined {
   if (!isPreviewTabEdit(action)) return undefined;
   const payload: unknown = action.payload;
-  return typeof payload === "object" && payload !== null ? (payload as EditPayload) : {};
+  if (typeof payload !== "object" || payload === null) return {};
+  // A saved example is edited in a tab of its own: its lists leave the request's tab as it is.
+  return (payload as EditPayload).owner === "example" ? undefined : (payload as EditPayload);
 }
 
 /**

@@ -26,7 +26,8 @@ import {
   shownExample,
 } from "./example-data";
 import { ExampleTable, inOrder, withChange, without } from "./ExampleTable";
-import { tableBase } from "./example-lists";
+import { examplePath, tableBase } from "./example-lists";
+import type { AnyListRow } from "../../store/collections/reducers/row-lists";
 
 interface BodySideProps {
   item: CollectionItem;
@@ -260,14 +261,9 @@ function useBodyList<R>(
 ) {
   const dispatch = useAppDispatch();
   const saved = listOf<R>(body, mode);
-  const action = {
-    formUrlEncoded: collectionsActions.updateResponseExampleFormUrlEncodedParams,
-    multipartForm: collectionsActions.updateResponseExampleMultipartFormParams,
-    file: collectionsActions.updateResponseExampleFileBodyParams,
-  }[mode];
-  const put = (params: R[]) => {
-    if (editMode)
-      dispatch(action({ ...exampleRef(item, collection.uid, exampleUid), params: params as never }));
+  const path = examplePath(exampleRef(item, collection.uid, exampleUid), mode);
+  const put = (rows: R[]) => {
+    if (editMode) dispatch(collectionsActions.setRows({ ...path, rows: rows as Partial<AnyListRow>[] }));
   };
   return { saved, put };
 }

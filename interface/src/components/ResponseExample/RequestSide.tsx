@@ -8,7 +8,13 @@ import { useTheme } from "../../ui/theme";
 import { ResponseExampleBody } from "./RequestBody";
 import { headerColumns, pathParamColumns, queryParamColumns } from "../../shared/columns";
 import { ExampleTable } from "./ExampleTable";
-import { listEdits, tableBase, useExampleSide, type ExampleSideProps } from "./example-lists";
+import {
+  listEdits,
+  tableBase,
+  updateExampleRow,
+  useExampleSide,
+  type ExampleSideProps,
+} from "./example-lists";
 import { RequestSideBox } from "./RequestSide.styles";
 
 export * from "./RequestBody";
@@ -80,12 +86,7 @@ export function ResponseExampleParams(props: ExampleSideProps) {
   const table = {
     ...tableBase(props),
     onChange: (row: RequestParam, fields: Partial<RequestParam>) =>
-      dispatch(
-        collectionsActions.updateResponseExampleParam({
-          ...ref,
-          param: { ...row, ...fields, uid: row.uid ?? "" },
-        }),
-      ),
+      dispatch(updateExampleRow(ref, row.type === "path" ? "pathParams" : "queryParams", row, fields)),
   };
   return (
     <section className="example-section" aria-label="Query parameters">
@@ -97,7 +98,7 @@ export function ResponseExampleParams(props: ExampleSideProps) {
           rows={query}
           columns={QUERY_COLUMNS}
           codeFont={codeFont}
-          edits={listEdits("params", ref, dispatch)}
+          edits={listEdits("queryParams", ref, dispatch)}
         />
       ) : null}
       {path.length > 0 ? (
@@ -136,14 +137,7 @@ export function ResponseExampleHeaders(props: ExampleSideProps) {
         rows={rows}
         columns={HEADER_COLUMNS}
         codeFont={codeFont}
-        onChange={(row, fields) =>
-          dispatch(
-            collectionsActions.updateResponseExampleRequestHeader({
-              ...ref,
-              header: { ...row, ...fields, uid: row.uid ?? "" },
-            }),
-          )
-        }
+        onChange={(row, fields) => dispatch(updateExampleRow(ref, "requestHeaders", row, fields))}
         edits={listEdits("requestHeaders", ref, dispatch)}
       />
     </section>

@@ -21,7 +21,7 @@ import {
 } from "./example-data";
 import { headerColumns } from "../../shared/columns";
 import { ExampleTable } from "./ExampleTable";
-import { listEdits, useExampleSide } from "./example-lists";
+import { listEdits, updateExampleRow, useExampleSide } from "./example-lists";
 import { ResponseSideBox, StatusSuggestionList } from "./ResponseSide.styles";
 
 export function ResponseExampleResponseContent(props: ExampleSideProps) {
@@ -71,12 +71,7 @@ export function ResponseExampleResponseHeaders(props: ExampleSideProps) {
   // Response headers are always taken as enabled: the table shows no check box for them.
   const rows = useMemo(() => (headers ?? []).map((row) => ({ ...row, enabled: true })), [headers]);
   const change = (row: KeyValueRow, fields: Partial<KeyValueRow>) => {
-    dispatch(
-      collectionsActions.updateResponseExampleHeader({
-        ...ref,
-        header: { ...row, ...fields, uid: row.uid ?? "" },
-      }),
-    );
+    dispatch(updateExampleRow(ref, "responseHeaders", row, fields));
     const name = (fields.name ?? row.name ?? "").toLowerCase();
     if (name !== "content-type" || fields.value === undefined) return;
     const type = responseBodyTypeForContentType(String(fields.value).toLowerCase());

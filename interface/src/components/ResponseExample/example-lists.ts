@@ -1,9 +1,10 @@
-import type { UnknownAction } from "@reduxjs/toolkit";
 import type { Collection, CollectionItem } from "../../domain/collections";
 import { useAppDispatch, useAppSelector, type AppDispatch } from "../../store";
 import { collectionsActions as actions } from "../../store/collections/slice";
 import { selectCodeFont } from "../../store/selectors";
-import type { BulkEditedRow } from "../../ui/KeyValueTable";
+import type { BulkEditedRow, KeyValueRowShape } from "../../ui/KeyValueTable";
+import type { ExampleListName } from "../../store/collections/reducers/row-list-kinds";
+import type { AnyListRow, RowEdit, RowListPath } from "../../store/collections/reducers/row-lists";
 import type { ExampleTableEdits } from "./ExampleTable";
 import { exampleRef, shownExample } from "./example-data";
 
@@ -18,52 +19,37 @@ export interface ExampleSideProps {
   onSave?: () => void;
 }
 
-/** How the store edits one of the example's row lists. */
-interface ListActions {
+/** The labels of one of the example's row lists, and what its bulk text keeps of each line. */
+interface ListLabels {
   deleteLabel: string;
   addLabel: string;
-  add: (ref: Ref) => UnknownAction;
-  remove: (ref: Ref, uid: string) => UnknownAction;
-  move: (ref: Ref, uids: string[]) => UnknownAction;
-  set: (ref: Ref, rows: BulkEditedRow[]) => UnknownAction;
+  bulkRows?: (rows: BulkEditedRow[]) => Partial<AnyListRow>[];
 }
 
 const LISTS = {
-  params: {
-    deleteLabel: "Delete param",
-    addLabel: "Add Param",
-    add: (ref) => actions.addResponseExampleParam(ref),
-    remove: (ref, paramUid) => actions.deleteResponseExampleParam({ ...ref, paramUid }),
-    move: (ref, uids) => actions.moveResponseExampleParam({ ...ref, updateReorderedItem: uids }),
-    // The bulk text holds the query rows only.
-    set: (ref, rows) =>
-      actions.setResponseExampleParams({
-        ...ref,
-        params: rows.map((row) => ({ ...row, type: "query" as const })),
-      }),
-  },
-  requestHeaders: {
-    deleteLabel: "Delete header",
-    addLabel: "Add Header",
-    add: (ref) => actions.addResponseExampleRequestHeader(ref),
-    remove: (ref, headerUid) => actions.deleteResponseExampleRequestHeader({ ...ref, headerUid }),
-    move: (ref, uids) => actions.moveResponseExampleRequestHeader({ ...ref, updateReorderedItem: uids }),
-    set: (ref, headers) => actions.setResponseExampleRequestHeaders({ ...ref, headers }),
-  },
+  // The bulk text holds the query rows only.
+  queryParams: { deleteLabel: "Delete param", addLabel: "Add Param" },
+  requestHeaders: { deleteLabel: "Delete header", addLabel: "Add Header" },
   responseHeaders: {
     deleteLabel: "Delete header",
     addLabel: "Add Header",
-    add: (ref) => actions.addResponseExampleHeader(ref),
-    remove: (ref, headerUid) => actions.deleteResponseExampleHeader({ ...ref, headerUid }),
-    move: (ref, uids) => actions.moveResponseExampleHeader({ ...ref, updateReorderedItem: uids }),
     // Every line becomes an enabled header with a fresh uid, a "//" line included.
-    set: (ref, rows) =>
-      actions.setResponseExampleHeaders({
-        ...ref,
-        headers: rows.map((row) => ({ name: row.name, value: row.value })),
-      }),
+    bulkRows: (rows) => rows.map((row) => ({ name: row.name, value: row.value })),
   },
-} satisfies Record<string, ListActions>;
+} satisfies Partial<Record<ExampleListName, ListLabels>>;
+
+/** The path of one of the example's row lists. */
+export function examplePath(ref: Ref, list: ExampleListName): RowListPath {
+  return { owner: "example", ...ref, list };
+}
+
+/** An edit of one row of one of the example's lists. */
+export function updateExampleRow(ref: Ref, list: ExampleListName, row: KeyValueRowShape, fields: object) {
+  return actions.updateRow({
+    ...examplePath(ref, list),
+    row: { ...row, ...fields, uid: row.uid ?? "" } as RowEdit,
+  });
+}
 
 /** What one side of the example reads: the example shown, its reference in the store and the code font. */
 export function useExampleSide({ item, collection, exampleUid }: ExampleSideProps) {
@@ -91,12 +77,13 @@ export function listEdits<R extends { uid?: string }>(
   ref: Ref,
   dispatch: AppDispatch,
 ): ExampleTableEdits<R> {
-  const store: ListActions = LISTS[list];
+  const labels: ListLabels = LISTS[list];
+  const path = examplePath(ref, list);
   return {
-    deleteLabel: store.deleteLabel,
-    onDelete: (row) => dispatch(store.remove(ref, row.uid ?? "")),
-    onMove: (uids) => dispatch(store.move(ref, uids)),
-    addActions: [{ label: store.addLabel, onAdd: () => dispatch(store.add(ref)) }],
-    onBulkChange: (rows) => dispatch(store.set(ref, rows)),
+    deleteLabel: labels.deleteLabel,
+    onDelete: (row) => dispatch(actions.deleteRow({ ...path, rowUid: row.uid ?? "" })),
+    onMove: (order) => dispatch(actions.moveRow({ ...path, order })),
+    addActions: [{ label: labels.addLabel, onAdd: () => dispatch(actions.addRow(path)) }],
+    onBulkChange: (rows) => dispatch(actions.setRows({ ...path, rows: labels.bulkRows?.(rows) ?? rows })),
   };
 }

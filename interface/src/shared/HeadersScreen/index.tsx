@@ -3,13 +3,9 @@ import { useState, type ReactNode } from "react";
 import type { Collection, CollectionItem } from "../../domain/collections";
 import { HEADER_NAMES, MIME_TYPES } from "../../utils/header-completions";
 import { Button } from "../../ui/Button";
-import {
-  FieldEditor,
-  KeyValueTable,
-  textColumn,
-  type KeyValueColumn,
-  type KeyValueTableProps,
-} from "../../ui/KeyValueTable";
+import { FieldEditor, textColumn, type KeyValueColumn } from "../../ui/KeyValueTable";
+import type { SettingsHolderRef } from "../../store/collections/reducers/row-lists";
+import { RowListTable } from "../row-list-table";
 import { SettingsScreen } from "../../ui/SettingsScreen";
 
 // Values know the variables in effect at the table's item; names those of the collection
@@ -40,12 +36,12 @@ export interface HeadersScreenProps {
   /** The folder whose variables the values know; none for the collection level. */
   item?: CollectionItem;
   codeFont?: { font?: string; fontSize?: number };
+  /** The collection or folder whose headers these are. */
+  holder: SettingsHolderRef;
   onSave: () => void;
-  onChange: (header: KeyValueRow & { uid: string }) => void;
-  onDelete: (headerUid: string) => void;
-  onAdd: () => void;
-  onBulkChange: NonNullable<KeyValueTableProps<KeyValueRow>["onBulkChange"]>;
 }
+
+const ADDS = [{ label: "Add Header" }];
 
 /** The headers a collection or folder sends with every request, as a table or as bulk text. */
 export function HeadersScreen(props: HeadersScreenProps) {
@@ -53,7 +49,8 @@ export function HeadersScreen(props: HeadersScreenProps) {
   return (
     <SettingsScreen>
       <p className="help-line">{props.help}</p>
-      <KeyValueTable
+      <RowListTable
+        path={{ ...props.holder, list: "headers" }}
         ariaLabel={props.ariaLabel}
         rows={props.headers}
         columns={COLUMNS}
@@ -61,11 +58,10 @@ export function HeadersScreen(props: HeadersScreenProps) {
         item={props.item}
         onSave={props.onSave}
         codeFont={props.codeFont}
-        onChange={(row, change) => props.onChange({ ...row, uid: row.uid ?? "", ...change })}
         deleteLabel="Delete header"
-        onDelete={(row) => props.onDelete(row.uid ?? "")}
-        addActions={[{ label: "Add Header", onAdd: props.onAdd }]}
-        onBulkChange={props.onBulkChange}
+        movable={false}
+        adds={ADDS}
+        bulk
         bulkMode={bulkMode}
         onBulkModeChange={setBulkMode}
       />

@@ -5,7 +5,9 @@ import type { Collection, CollectionItem } from "../../domain/collections";
 import { INVALID_VARIABLE_NAME_MESSAGE, VARIABLE_NAME_REGEX } from "../../utils/filenames";
 import { Button } from "../../ui/Button";
 import { InfoTip } from "../../ui/InfoTip";
-import { KeyValueTable, nameColumn, textColumn, type KeyValueColumn } from "../../ui/KeyValueTable";
+import { nameColumn, textColumn, type KeyValueColumn } from "../../ui/KeyValueTable";
+import type { SettingsHolderRef } from "../../store/collections/reducers/row-lists";
+import { RowListTable } from "../row-list-table";
 import { SettingsScreen } from "../../ui/SettingsScreen";
 
 export type VarType = "request" | "response";
@@ -17,11 +19,19 @@ export interface VarsScreenProps {
   vars: { req?: RequestVar[]; res?: RequestVar[] } | undefined;
   /** The tip beside the "Expr" heading of the post-response list. */
   expressionTip: { id: string; content: string };
+  /** The collection or folder whose variables these are. */
+  holder: SettingsHolderRef;
   onSave: () => void;
-  onChange: (varType: VarType, variable: RequestVar & { uid: string }) => void;
-  onDelete: (varType: VarType, varUid: string) => void;
-  onAdd: (varType: VarType) => void;
 }
+
+/** A name with other characters is refused: the field keeps the name it had. */
+export function refusesVarName(change: { name?: string }): boolean {
+  if (change.name === undefined || VARIABLE_NAME_REGEX.test(change.name)) return false;
+  toast.error(INVALID_VARIABLE_NAME_MESSAGE);
+  return true;
+}
+
+const ADDS = [{ label: "Add" }];
 
 const REQUEST_COLUMNS: KeyValueColumn<RequestVar>[] = [
   nameColumn<RequestVar>({ label: "Variable name" }),
@@ -53,24 +63,18 @@ function VarsTable({ vars, varType, expressionTip, ...props }: VarsTableProps) {
     [varType, id, content],
   );
   return (
-    <KeyValueTable
+    <RowListTable
+      path={{ ...props.holder, list: varType === "response" ? "responseVars" : "requestVars" }}
       ariaLabel={varType === "response" ? "Post response variables" : "Pre request variables"}
       rows={vars}
       columns={columns}
       collection={props.collection}
       item={props.item}
       onSave={props.onSave}
-      onChange={(row, change) => {
-        // A name with other characters is refused: the field keeps the name it had.
-        if (change.name !== undefined && !VARIABLE_NAME_REGEX.test(change.name)) {
-          toast.error(INVALID_VARIABLE_NAME_MESSAGE);
-          return;
-        }
-        props.onChange(varType, { ...row, uid: row.uid ?? "", ...change });
-      }}
+      refuses={refusesVarName}
       deleteLabel="Delete variable"
-      onDelete={(row) => props.onDelete(varType, row.uid ?? "")}
-      addActions={[{ label: "Add", onAdd: () => props.onAdd(varType) }]}
+      movable={false}
+      adds={ADDS}
     />
   );
 }

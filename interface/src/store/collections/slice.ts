@@ -1,9 +1,10 @@
 import { createSlice } from "@reduxjs/toolkit";
-import { draftRowReducers } from "./reducers/draft-rows";
+
 import { draftReducers } from "./reducers/drafts";
 import { exampleReducers } from "./reducers/examples";
 import { lifecycleReducers } from "./reducers/lifecycle";
 import { requestLifeReducers } from "./reducers/request-life";
+import { rowListReducers } from "./reducers/row-lists";
 import { settingsReducers } from "./reducers/settings";
 import { streamReducers } from "./reducers/streams";
 import { treeEventReducers } from "./reducers/tree-events";
@@ -19,7 +20,7 @@ export const collectionsSlice = createSlice({
     ...requestLifeReducers,
     ...streamReducers,
     ...draftReducers,
-    ...draftRowReducers,
+    ...rowListReducers,
     ...settingsReducers,
     ...exampleReducers,
   },

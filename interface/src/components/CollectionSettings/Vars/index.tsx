@@ -1,6 +1,4 @@
 import type { Collection } from "../../../domain/collections";
-import { useAppDispatch } from "../../../store";
-import { collectionsActions } from "../../../store/collections/slice";
 import { VarsScreen } from "../../../shared/VarsScreen";
 import { useSaveCollectionRoot } from "../use-save";
 
@@ -11,22 +9,14 @@ const EXPRESSION_TIP = {
 
 /** The collection's pre-request and post-response variables. */
 export function Vars({ collection }: { collection: Collection }) {
-  const dispatch = useAppDispatch();
   const save = useSaveCollectionRoot(collection.uid);
-  const collectionUid = collection.uid;
   return (
     <VarsScreen
       collection={collection}
       vars={collection.root?.request?.vars}
       expressionTip={EXPRESSION_TIP}
+      holder={{ owner: "collection", collectionUid: collection.uid }}
       onSave={() => void save()}
-      onChange={(type, variable) =>
-        dispatch(collectionsActions.updateCollectionVar({ collectionUid, type, var: variable }))
-      }
-      onDelete={(type, varUid) =>
-        dispatch(collectionsActions.deleteCollectionVar({ collectionUid, type, varUid }))
-      }
-      onAdd={(type) => dispatch(collectionsActions.addCollectionVar({ collectionUid, type }))}
     />
   );
 }

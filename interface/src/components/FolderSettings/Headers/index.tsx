@@ -1,16 +1,13 @@
 import type { Collection, CollectionItem } from "../../../domain/collections";
-import { useAppDispatch, useAppSelector } from "../../../store";
-import { collectionsActions } from "../../../store/collections/slice";
+import { useAppSelector } from "../../../store";
 import { selectCodeFont } from "../../../store/selectors";
 import { HeadersScreen } from "../../../shared/HeadersScreen";
 import { useSaveFolderRoot } from "../use-save";
 
 /** The headers a folder sends with every request inside it, as a table or as bulk text. */
 export function Headers({ collection, folder }: { collection: Collection; folder: CollectionItem }) {
-  const dispatch = useAppDispatch();
   const codeFont = useAppSelector(selectCodeFont);
   const save = useSaveFolderRoot(collection.uid, folder.uid);
-  const ref = { collectionUid: collection.uid, folderUid: folder.uid };
 
   return (
     <HeadersScreen
@@ -20,11 +17,8 @@ export function Headers({ collection, folder }: { collection: Collection; folder
       collection={collection}
       item={folder}
       codeFont={codeFont}
+      holder={{ owner: "folder", collectionUid: collection.uid, folderUid: folder.uid }}
       onSave={save}
-      onChange={(header) => dispatch(collectionsActions.updateFolderHeader({ ...ref, header }))}
-      onDelete={(headerUid) => dispatch(collectionsActions.deleteFolderHeader({ ...ref, headerUid }))}
-      onAdd={() => dispatch(collectionsActions.addFolderHeader(ref))}
-      onBulkChange={(rows) => dispatch(collectionsActions.setFolderHeaders({ ...ref, headers: rows }))}
     />
   );
 }

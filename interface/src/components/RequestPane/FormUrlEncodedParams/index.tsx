@@ -1,49 +1,27 @@
 import type { KeyValueRow } from "@getqorva/filestore";
-import { useAppDispatch } from "../../../store";
-import { collectionsActions } from "../../../store/collections/slice";
-import { KeyValueTable } from "../../../ui/KeyValueTable";
 import { formFieldColumns } from "../../../shared/columns";
+import { RowListTable } from "../../../shared/row-list-table";
 import {
-  editedRow,
-  itemRef,
   readRequest,
+  requestList,
   useTableEditors,
   type RequestEditorProps,
 } from "../../../shared/request-edits";
 
 const COLUMNS = formFieldColumns<KeyValueRow>();
+const ADDS = [{ label: "Add Param" }];
 
 /** The fields of a form URL-encoded body. */
 export function FormUrlEncodedParams({ item, collection }: RequestEditorProps) {
-  const dispatch = useAppDispatch();
-  const editors = useTableEditors(item, collection);
-  const ref = itemRef(item, collection);
-  const rows = readRequest<KeyValueRow[]>(item, "request.body.formUrlEncoded", []);
-
   return (
-    <KeyValueTable
-      {...editors}
+    <RowListTable
+      {...useTableEditors(item, collection)}
+      path={requestList(item, collection, "formUrlEncoded")}
       ariaLabel="Form fields"
-      rows={rows}
+      rows={readRequest<KeyValueRow[]>(item, "request.body.formUrlEncoded", [])}
       columns={COLUMNS}
-      onChange={(row, change) =>
-        dispatch(
-          collectionsActions.updateFormUrlEncodedParam({
-            ...ref,
-            param: editedRow(row, change),
-          }),
-        )
-      }
       deleteLabel="Delete field"
-      onDelete={(row) =>
-        dispatch(collectionsActions.deleteFormUrlEncodedParam({ ...ref, paramUid: row.uid ?? "" }))
-      }
-      onMove={(uids) =>
-        dispatch(collectionsActions.moveFormUrlEncodedParam({ ...ref, updateReorderedItem: uids }))
-      }
-      addActions={[
-        { label: "Add Param", onAdd: () => dispatch(collectionsActions.addFormUrlEncodedParam(ref)) },
-      ]}
+      adds={ADDS}
     />
   );
 }

@@ -1,14 +1,11 @@
 import type { RequestParam } from "@getqorva/filestore";
 import { useState } from "react";
-import { useAppDispatch } from "../../../store";
-import { collectionsActions } from "../../../store/collections/slice";
 import { InfoTip } from "../../../ui/InfoTip";
-import { KeyValueTable } from "../../../ui/KeyValueTable";
+import { RowListTable } from "../../../shared/row-list-table";
 import { pathParamColumns, queryParamColumns } from "../../../shared/columns";
 import {
-  editedRow,
-  itemRef,
   readRequest,
+  requestList,
   useCodeFont,
   useTableEditors,
   type RequestEditorProps,
@@ -17,6 +14,8 @@ import { ParamsTab } from "./QueryParams.styles";
 
 const QUERY_COLUMNS = queryParamColumns<RequestParam>();
 const PATH_COLUMNS = pathParamColumns<RequestParam>();
+
+const ADDS = [{ label: "Add Param" }];
 
 const PATH_TIP = (
   <div>
@@ -27,42 +26,24 @@ const PATH_TIP = (
 
 /** The Params tab: query rows in step with the URL's query, and the values of its path params. */
 export function QueryParams({ item, collection }: RequestEditorProps) {
-  const dispatch = useAppDispatch();
   const codeFont = useCodeFont();
   const editors = useTableEditors(item, collection);
   const [bulkMode, setBulkMode] = useState(false);
-  const ref = itemRef(item, collection);
   const params = readRequest<RequestParam[]>(item, "request.params", []);
   const queryRows = params.filter((row) => row.type === "query");
   const pathRows = params.filter((row) => row.type === "path");
 
   const queryTable = (
-    <KeyValueTable
+    <RowListTable
       {...editors}
+      path={requestList(item, collection, "queryParams")}
       title="Query"
       ariaLabel="Query params"
       rows={queryRows}
       columns={QUERY_COLUMNS}
-      onChange={(row, change) =>
-        dispatch(
-          collectionsActions.updateQueryParam({
-            ...ref,
-            queryParam: editedRow(row, change),
-          }),
-        )
-      }
       deleteLabel="Delete param"
-      onDelete={(row) => dispatch(collectionsActions.deleteQueryParam({ ...ref, paramUid: row.uid ?? "" }))}
-      onMove={(uids) => dispatch(collectionsActions.moveQueryParam({ ...ref, updateReorderedItem: uids }))}
-      addActions={[{ label: "Add Param", onAdd: () => dispatch(collectionsActions.addQueryParam(ref)) }]}
-      onBulkChange={(rows) =>
-        dispatch(
-          collectionsActions.setQueryParams({
-            ...ref,
-            params: rows.map((row) => ({ ...row, type: "query" as const })),
-          }),
-        )
-      }
+      adds={ADDS}
+      bulk
       bulkMode={bulkMode}
       onBulkModeChange={setBulkMode}
       codeFont={codeFont}
@@ -75,8 +56,9 @@ export function QueryParams({ item, collection }: RequestEditorProps) {
   return (
     <ParamsTab>
       {queryTable}
-      <KeyValueTable
+      <RowListTable
         {...editors}
+        path={requestList(item, collection, "pathParams")}
         title={
           <>
             Path
@@ -86,14 +68,7 @@ export function QueryParams({ item, collection }: RequestEditorProps) {
         ariaLabel="Path params"
         rows={pathRows}
         columns={PATH_COLUMNS}
-        onChange={(row, change) =>
-          dispatch(
-            collectionsActions.updatePathParam({
-              ...ref,
-              pathParam: editedRow(row, change),
-            }),
-          )
-        }
+        movable={false}
       />
       {pathRows.length === 0 ? <div className="empty-line" /> : null}
     </ParamsTab>

@@ -1,13 +1,10 @@
 import { IconAlertTriangle } from "@tabler/icons-react";
 import type { KeyValueRow, RequestBody } from "@getqorva/filestore";
-import { useAppDispatch } from "../../../store";
-import { collectionsActions } from "../../../store/collections/slice";
-import { KeyValueTable } from "../../../ui/KeyValueTable";
 import { headerColumns } from "../../../shared/columns";
+import { RowListTable } from "../../../shared/row-list-table";
 import {
-  editedRow,
-  itemRef,
   readRequest,
+  requestList,
   useCodeFont,
   useTableEditors,
   type RequestEditorProps,
@@ -27,10 +24,8 @@ export interface RequestHeadersProps extends RequestEditorProps {
 
 /** The headers of a request, as a table or as bulk text. */
 export function RequestHeaders({ item, collection, addHeaderText = "Add Header" }: RequestHeadersProps) {
-  const dispatch = useAppDispatch();
   const codeFont = useCodeFont();
   const editors = useTableEditors(item, collection);
-  const ref = itemRef(item, collection);
   const headers = readRequest<KeyValueRow[]>(item, "request.headers", []);
   const bodyMode = readRequest<RequestBody["mode"] | undefined>(item, "request.body.mode", undefined);
   // The row that is sent is the last enabled one of that name.
@@ -42,30 +37,15 @@ export function RequestHeaders({ item, collection, addHeaderText = "Add Header" 
 
   return (
     <>
-      <KeyValueTable
+      <RowListTable
         {...editors}
+        path={requestList(item, collection, "headers")}
         ariaLabel="Headers"
         rows={headers}
         columns={COLUMNS}
-        onChange={(row, change) =>
-          dispatch(
-            collectionsActions.updateRequestHeader({
-              ...ref,
-              header: editedRow(row, change),
-            }),
-          )
-        }
         deleteLabel="Delete header"
-        onDelete={(row) =>
-          dispatch(collectionsActions.deleteRequestHeader({ ...ref, headerUid: row.uid ?? "" }))
-        }
-        onMove={(uids) =>
-          dispatch(collectionsActions.moveRequestHeader({ ...ref, updateReorderedItem: uids }))
-        }
-        addActions={[
-          { label: addHeaderText, onAdd: () => dispatch(collectionsActions.addRequestHeader(ref)) },
-        ]}
-        onBulkChange={(rows) => dispatch(collectionsActions.setRequestHeaders({ ...ref, headers: rows }))}
+        adds={[{ label: addHeaderText }]}
+        bulk
         codeFont={codeFont}
       />
       {warning ? (

@@ -86,7 +86,10 @@ describe("the draft rule", () => {
     ["an unknown collection", actions.updateRequestDocs({ collectionUid: "nope", itemUid: "r1", docs: "x" })],
     ["an unknown item", actions.updateRequestDocs({ collectionUid: "c1", itemUid: "nope", docs: "x" })],
     ["a folder", actions.updateRequestDocs({ collectionUid: "c1", itemUid: "f1", docs: "x" })],
-    ["a new row for a folder", actions.addRequestHeader({ collectionUid: "c1", itemUid: "f1" })],
+    [
+      "a new row for a folder",
+      actions.addRow({ collectionUid: "c1", itemUid: "f1", owner: "request", list: "headers" }),
+    ],
   ])("changes nothing for %s", (_name, action) => {
     const before = withRequest({});
     expect(reduce(before, action)).toEqual(before);
@@ -95,15 +98,25 @@ describe("the draft rule", () => {
   it.each<[string, UnknownAction]>([
     [
       "a header uid that names no row",
-      actions.updateRequestHeader({
+      actions.updateRow({
         ...ref,
-        header: { uid: "nope", name: "x", value: "", description: "", enabled: true },
+        owner: "request",
+        list: "headers",
+        row: { uid: "nope", name: "x", value: "", description: "", enabled: true },
       }),
     ],
-    ["a var type that is neither list", actions.addVar({ ...ref, type: "other" as "request" })],
+    [
+      "a var type that is neither list",
+      actions.addRow({ ...ref, owner: "request", list: "other" as "requestVars" }),
+    ],
     [
       "a query uid that names a path row",
-      actions.updateQueryParam({ ...ref, queryParam: { uid: "nope", name: "x", value: "", enabled: true } }),
+      actions.updateRow({
+        ...ref,
+        owner: "request",
+        list: "queryParams",
+        row: { uid: "nope", name: "x", value: "", enabled: true },
+      }),
     ],
   ])("leaves a draft equal to the item for %s", (_name, action) => {
     const after = reduce(withRequest({}), action);
@@ -135,9 +148,9 @@ describe("URL and query and path params", () => {
       { url: " {{host}}/a b?q=x y " },
     ],
     [
-      "addQueryParam appends a blank row and leaves the URL",
+      "adding a query row appends a blank row and leaves the URL",
       { url: "h?a=1", params: [q("qa", "a", "1")] },
-      actions.addQueryParam(ref),
+      actions.addRow({ ...ref, owner: "request", list: "queryParams" }),
       {
         url: "h?a=1",
         params: [
@@ -147,11 +160,13 @@ describe("URL and query and path params", () => {
       },
     ],
     [
-      "setQueryParams replaces the query rows, keeps path rows after them and rebuilds the URL",
+      "bulk-editing query rows replaces the query rows, keeps path rows after them and rebuilds the URL",
       { url: "h/:id?old=1#top", params: [q("qo", "old", "1"), p("pid", "id", "7")] },
-      actions.setQueryParams({
+      actions.setRows({
         ...ref,
-        params: [
+        owner: "request",
+        list: "queryParams",
+        rows: [
           { name: "a", value: "1" },
           { name: "b", value: "", enabled: false },
         ],
@@ -166,39 +181,59 @@ describe("URL and query and path params", () => {
       },
     ],
     [
-      "moveQueryParam reorders the query rows, path rows after them, and rebuilds the URL",
+      "moving query rows reorders the query rows, path rows after them, and rebuilds the URL",
       { url: "h/:id?a=1&b=2", params: [q("qa", "a", "1"), p("pid", "id", "7"), q("qb", "b", "2")] },
-      actions.moveQueryParam({ ...ref, updateReorderedItem: ["qb", "nope", "qa"] }),
+      actions.moveRow({ ...ref, owner: "request", list: "queryParams", order: ["qb", "nope", "qa"] }),
       { url: "h/:id?b=2&a=1", params: [q("qb", "b", "2"), q("qa", "a", "1"), p("pid", "id", "7")] },
     ],
     [
-      "updateQueryParam keeps the description and rebuilds the URL, keeping its fragment",
+      "updating a query row keeps the description and rebuilds the URL, keeping its fragment",
       { url: "h?x=1#top", params: [q("qx", "x", "1", true, "kept")] },
-      actions.updateQueryParam({ ...ref, queryParam: { uid: "qx", name: "x", value: "a&b", enabled: true } }),
+      actions.updateRow({
+        ...ref,
+        owner: "request",
+        list: "queryParams",
+        row: { uid: "qx", name: "x", value: "a&b", enabled: true },
+      }),
       { url: "h?x=a%26b#top", params: [q("qx", "x", "a&b", true, "kept")] },
     ],
     [
-      "updateQueryParam disabling the last row leaves no '?'",
+      "updating a query row disabling the last row leaves no '?'",
       { url: "h?x=1", params: [q("qx", "x", "1")] },
-      actions.updateQueryParam({ ...ref, queryParam: { uid: "qx", name: "x", value: "1", enabled: false } }),
+      actions.updateRow({
+        ...ref,
+        owner: "request",
+        list: "queryParams",
+        row: { uid: "qx", name: "x", value: "1", enabled: false },
+      }),
       { url: "h", params: [q("qx", "x", "1", false)] },
     ],
     [
-      "deleteQueryParam removes a path row too",
+      "deleting from the query list removes a path row too",
       { url: "h/:id?a=1", params: [q("qa", "a", "1"), p("pid", "id", "7")] },
-      actions.deleteQueryParam({ ...ref, paramUid: "pid" }),
+      actions.deleteRow({ ...ref, owner: "request", list: "queryParams", rowUid: "pid" }),
       { url: "h/:id?a=1", params: [q("qa", "a", "1")] },
     ],
     [
-      "updatePathParam sets name and value and leaves the URL",
+      "updating a path row sets name and value and leaves the URL",
       { url: "h/:id", params: [p("pid", "id", "")] },
-      actions.updatePathParam({ ...ref, pathParam: { uid: "pid", name: "id", value: "42" } }),
+      actions.updateRow({
+        ...ref,
+        owner: "request",
+        list: "pathParams",
+        row: { uid: "pid", name: "id", value: "42" },
+      }),
       { url: "h/:id", params: [p("pid", "id", "42")] },
     ],
     [
-      "updatePathParam ignores a query row of that uid",
+      "updating a path row ignores a query row of that uid",
       { url: "h?a=1", params: [q("qa", "a", "1")] },
-      actions.updatePathParam({ ...ref, pathParam: { uid: "qa", name: "b", value: "2" } }),
+      actions.updateRow({
+        ...ref,
+        owner: "request",
+        list: "pathParams",
+        row: { uid: "qa", name: "b", value: "2" },
+      }),
       { url: "h?a=1", params: [q("qa", "a", "1")] },
     ],
   ]);
@@ -206,7 +241,12 @@ describe("URL and query and path params", () => {
   it("re-enabling a row puts it back in the URL at its list position", () => {
     const before = withRequest({ url: "h?a=1&b=2", params: [q("qa", "a", "1"), q("qb", "b", "2")] });
     const toggle = (enabled: boolean) =>
-      actions.updateQueryParam({ ...ref, queryParam: { uid: "qa", name: "a", value: "1", enabled } });
+      actions.updateRow({
+        ...ref,
+        owner: "request",
+        list: "queryParams",
+        row: { uid: "qa", name: "a", value: "1", enabled },
+      });
     expect(draftOf(reduce(before, toggle(false)), "r1").request!.url).toBe("h?b=2");
     expect(draftOf(reduce(before, toggle(false), toggle(true)), "r1").request!.url).toBe("h?a=1&b=2");
   });
@@ -215,7 +255,12 @@ describe("URL and query and path params", () => {
     const value = "x&y#z=w";
     const after = reduce(
       withRequest({ url: "h", params: [q("qa", "a", "", true, "token")] }),
-      actions.updateQueryParam({ ...ref, queryParam: { uid: "qa", name: "a", value, enabled: true } }),
+      actions.updateRow({
+        ...ref,
+        owner: "request",
+        list: "queryParams",
+        row: { uid: "qa", name: "a", value, enabled: true },
+      }),
     );
     const url = draftOf(after, "r1").request!.url;
     const again = reduce(after, actions.requestUrlChanged({ ...ref, url: url + "&b=1" }));
@@ -236,34 +281,43 @@ describe("row families", () => {
   });
   const blank = { uid: fresh, name: "", value: "", description: "", enabled: true };
   runCases([
-    ["addRequestHeader", {}, actions.addRequestHeader(ref), { headers: [blank] }],
     [
-      "updateRequestHeader",
+      "adding a header",
+      {},
+      actions.addRow({ ...ref, owner: "request", list: "headers" }),
+      { headers: [blank] },
+    ],
+    [
+      "updating a header",
       { headers: [h("h1", "a")] },
-      actions.updateRequestHeader({
+      actions.updateRow({
         ...ref,
-        header: { uid: "h1", name: "b", value: "2", description: "d", enabled: false },
+        owner: "request",
+        list: "headers",
+        row: { uid: "h1", name: "b", value: "2", description: "d", enabled: false },
       }),
       { headers: [{ uid: "h1", name: "b", value: "2", description: "d", enabled: false }] },
     ],
     [
-      "deleteRequestHeader",
+      "deleting a header",
       { headers: [h("h1", "a"), h("h2", "b")] },
-      actions.deleteRequestHeader({ ...ref, headerUid: "h1" }),
+      actions.deleteRow({ ...ref, owner: "request", list: "headers", rowUid: "h1" }),
       { headers: [h("h2", "b")] },
     ],
     [
-      "moveRequestHeader",
+      "moving headers",
       { headers: [h("h1", "a"), h("h2", "b")] },
-      actions.moveRequestHeader({ ...ref, updateReorderedItem: ["h2", "h1"] }),
+      actions.moveRow({ ...ref, owner: "request", list: "headers", order: ["h2", "h1"] }),
       { headers: [h("h2", "b"), h("h1", "a")] },
     ],
     [
-      "setRequestHeaders",
+      "bulk-editing headers",
       { headers: [h("h1", "a")] },
-      actions.setRequestHeaders({
+      actions.setRows({
         ...ref,
-        headers: [
+        owner: "request",
+        list: "headers",
+        rows: [
           { name: "x", value: "1" },
           { name: "y", enabled: false },
         ],
@@ -276,36 +330,38 @@ describe("row families", () => {
       },
     ],
     [
-      "addFormUrlEncodedParam",
+      "adding a form field",
       {},
-      actions.addFormUrlEncodedParam(ref),
+      actions.addRow({ ...ref, owner: "request", list: "formUrlEncoded" }),
       { body: { mode: "none", formUrlEncoded: [blank] } },
     ],
     [
-      "updateFormUrlEncodedParam",
+      "updating a form field",
       { body: { mode: "formUrlEncoded", formUrlEncoded: [h("f1", "a")] } },
-      actions.updateFormUrlEncodedParam({
+      actions.updateRow({
         ...ref,
-        param: { uid: "f1", name: "b", value: "1", description: "", enabled: true },
+        owner: "request",
+        list: "formUrlEncoded",
+        row: { uid: "f1", name: "b", value: "1", description: "", enabled: true },
       }),
       { body: { mode: "formUrlEncoded", formUrlEncoded: [h("f1", "b", "1")] } },
     ],
     [
-      "moveFormUrlEncodedParam",
+      "moving form fields",
       { body: { mode: "formUrlEncoded", formUrlEncoded: [h("f1", "a"), h("f2", "b")] } },
-      actions.moveFormUrlEncodedParam({ ...ref, updateReorderedItem: ["f2", "f1"] }),
+      actions.moveRow({ ...ref, owner: "request", list: "formUrlEncoded", order: ["f2", "f1"] }),
       { body: { mode: "formUrlEncoded", formUrlEncoded: [h("f2", "b"), h("f1", "a")] } },
     ],
     [
-      "deleteFormUrlEncodedParam",
+      "deleting a form field",
       { body: { mode: "formUrlEncoded", formUrlEncoded: [h("f1", "a"), h("f2", "b")] } },
-      actions.deleteFormUrlEncodedParam({ ...ref, paramUid: "f1" }),
+      actions.deleteRow({ ...ref, owner: "request", list: "formUrlEncoded", rowUid: "f1" }),
       { body: { mode: "formUrlEncoded", formUrlEncoded: [h("f2", "b")] } },
     ],
     [
-      "addMultipartFormParam of a file field",
+      "adding a multipart part of a file field",
       {},
-      actions.addMultipartFormParam({ ...ref, type: "file", value: [] }),
+      actions.addRow({ ...ref, owner: "request", list: "multipartForm", row: { type: "file", value: [] } }),
       {
         body: {
           mode: "none",
@@ -324,16 +380,18 @@ describe("row families", () => {
       },
     ],
     [
-      "updateMultipartFormParam sets six fields",
+      "updating a multipart part sets six fields",
       {
         body: {
           mode: "multipartForm",
           multipartForm: [{ uid: "m1", type: "text", name: "a", value: "", enabled: true }],
         },
       },
-      actions.updateMultipartFormParam({
+      actions.updateRow({
         ...ref,
-        param: {
+        owner: "request",
+        list: "multipartForm",
+        row: {
           uid: "m1",
           type: "file",
           name: "f",
@@ -361,44 +419,47 @@ describe("row families", () => {
       },
     ],
     [
-      "addAssertion",
+      "adding an assertion",
       {},
-      actions.addAssertion(ref),
+      actions.addRow({ ...ref, owner: "request", list: "assertions" }),
       { assertions: [{ uid: fresh, name: "", value: "", enabled: true }] },
     ],
     [
-      "updateAssertion",
+      "updating an assertion",
       { assertions: [{ uid: "a1", name: "res.status", value: "eq 200", enabled: true }] },
-      actions.updateAssertion({
+      actions.updateRow({
         ...ref,
-        assertion: { uid: "a1", name: "res.status", value: "eq 201", enabled: false },
+        owner: "request",
+        list: "assertions",
+        row: { uid: "a1", name: "res.status", value: "eq 201", enabled: false },
       }),
       { assertions: [{ uid: "a1", name: "res.status", value: "eq 201", enabled: false }] },
     ],
     [
-      "deleteAssertion",
+      "deleting an assertion",
       { assertions: [{ uid: "a1", name: "x", value: "", enabled: true }] },
-      actions.deleteAssertion({ ...ref, assertUid: "a1" }),
+      actions.deleteRow({ ...ref, owner: "request", list: "assertions", rowUid: "a1" }),
       { assertions: [] },
     ],
     [
-      "addVar to the post-response list creates vars",
+      "adding a var to the post-response list creates vars",
       {},
-      actions.addVar({ ...ref, type: "response" }),
+      actions.addRow({ ...ref, owner: "request", list: "responseVars" }),
       { vars: { res: [{ uid: fresh, name: "", value: "", local: false, enabled: true }] } },
     ],
     [
-      "updateVar leaves local as it is",
+      "updating a var leaves local as it is",
       { vars: { req: [{ uid: "v1", name: "a", value: "", local: true, enabled: true }] } },
-      actions.updateVar({
+      actions.updateRow({
         ...ref,
-        type: "request",
-        var: { uid: "v1", name: "b", value: "2", description: "d", enabled: true },
+        owner: "request",
+        list: "requestVars",
+        row: { uid: "v1", name: "b", value: "2", description: "d", enabled: true },
       }),
       { vars: { req: [{ uid: "v1", name: "b", value: "2", description: "d", local: true, enabled: true }] } },
     ],
     [
-      "moveVar and deleteVar act on the chosen list only",
+      "moving and deleting vars act on the chosen list only",
       {
         vars: {
           req: [
@@ -408,7 +469,7 @@ describe("row families", () => {
           res: [{ uid: "v3", name: "c", value: "", enabled: true }],
         },
       },
-      actions.moveVar({ ...ref, type: "request", updateReorderedItem: ["v2", "v1"] }),
+      actions.moveRow({ ...ref, owner: "request", list: "requestVars", order: ["v2", "v1"] }),
       {
         vars: {
           req: [
@@ -431,15 +492,15 @@ describe("file body", () => {
   });
   runCases([
     [
-      "addFile adds an entry that is not selected",
+      "adding a file adds an entry that is not selected",
       {},
-      actions.addFile(ref),
+      actions.addRow({ ...ref, owner: "request", list: "file" }),
       { body: { mode: "none", file: [{ uid: fresh, filePath: "", contentType: "", selected: false }] } },
     ],
     [
-      "updateFile takes the type of '.json' and selects only that entry",
+      "updating a file takes the type of '.json' and selects only that entry",
       { body: { mode: "file", file: [f("a", "/a.txt", true, "text/plain"), f("b", "", false)] } },
-      actions.updateFile({ ...ref, param: f("b", "/data/body.json", false) }),
+      actions.updateRow({ ...ref, owner: "request", list: "file", row: f("b", "/data/body.json", false) }),
       {
         body: {
           mode: "file",
@@ -448,27 +509,32 @@ describe("file body", () => {
       },
     ],
     [
-      "updateFile gives an unknown extension no type",
+      "updating a file gives an unknown extension no type",
       { body: { mode: "file", file: [f("a", "", false)] } },
-      actions.updateFile({ ...ref, param: f("a", "/data/body.qux", false) }),
+      actions.updateRow({ ...ref, owner: "request", list: "file", row: f("a", "/data/body.qux", false) }),
       { body: { mode: "file", file: [f("a", "/data/body.qux", true, "")] } },
     ],
     [
-      "updateFile keeps a content type the user set",
+      "updating a file keeps a content type the user set",
       { body: { mode: "file", file: [f("a", "", false)] } },
-      actions.updateFile({ ...ref, param: f("a", "/data/body.json", false, "text/x-custom") }),
+      actions.updateRow({
+        ...ref,
+        owner: "request",
+        list: "file",
+        row: f("a", "/data/body.json", false, "text/x-custom"),
+      }),
       { body: { mode: "file", file: [f("a", "/data/body.json", true, "text/x-custom")] } },
     ],
     [
-      "deleteFile of the selected first entry selects the next one",
+      "deleting a file of the selected first entry selects the next one",
       { body: { mode: "file", file: [f("a", "/a", true), f("b", "/b", false), f("c", "/c", false)] } },
-      actions.deleteFile({ ...ref, paramUid: "a" }),
+      actions.deleteRow({ ...ref, owner: "request", list: "file", rowUid: "a" }),
       { body: { mode: "file", file: [f("b", "/b", true), f("c", "/c", false)] } },
     ],
     [
-      "deleteFile of an unselected entry keeps the one selection",
+      "deleting a file of an unselected entry keeps the one selection",
       { body: { mode: "file", file: [f("a", "/a", false), f("b", "/b", false), f("c", "/c", true)] } },
-      actions.deleteFile({ ...ref, paramUid: "a" }),
+      actions.deleteRow({ ...ref, owner: "request", list: "file", rowUid: "a" }),
       { body: { mode: "file", file: [f("b", "/b", false), f("c", "/c", true)] } },
     ],
   ]);

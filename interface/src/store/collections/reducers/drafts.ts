@@ -2,35 +2,20 @@ import type { BodyMode, ItemRequest, RequestBody, RequestParam, RequestType } fr
 import toast from "react-hot-toast";
 import { collectRequestTags, findCollectionByUid } from "../../../utils/collections";
 import { uidSequence } from "../../../utils/common";
-import { paramsFromUrl, pathNamesOfUrl, queryPairsOfUrl, urlWithQueryFromParams } from "../../../utils/url";
+import { paramsFromUrl, pathNamesOfUrl, queryPairsOfUrl } from "../../../utils/url";
 import type { CollectionItem } from "../../../domain/collections";
 import { isAuthRecordMode, setAuthRecord, type AuthEdit } from "./auth-modes";
 import { stamped, type CollectionsReducer } from "./case-reducer";
-import {
-  deepCopy,
-  editRequestDraft,
-  ensureList,
-  ensureRecord,
-  pickFields,
-  reorderRows,
-  type BulkRow,
-  type ItemRef,
-  type ReorderPayload,
-  type RowUpdate,
-} from "./draft-access";
+import { deepCopy, editRequestDraft, ensureList, ensureRecord, type ItemRef } from "./draft-access";
 
-// Edits of a request: URL and params, body, auth, scripts, method, settings and tags. Each goes
-// to the item's draft; the row families (headers, form fields, vars, files…) are in draft-rows.
+// Edits of a request: URL, body, auth, scripts, method, settings and tags. Each goes
+// to the item's draft; the row lists (params, headers, form fields, vars, files…) are in row-lists.
 
 /** A URL whose path names cannot be read is edited as one without path params; the user is told. */
 function reportPathParamFailure(error: unknown): void {
   console.error("Could not read the path parameters of the URL:", error);
   const reason = error instanceof Error ? error.message : String(error);
   toast.error(`The path parameters of this URL could not be read: ${reason}. Check the URL's path.`);
-}
-
-function rebuildQuery(request: ItemRequest): void {
-  request.url = urlWithQueryFromParams(request.url ?? "", request.params ?? []);
 }
 
 function newQueryRow(uid: string, name = "", value = "", enabled = true): RequestParam {
@@ -55,7 +40,7 @@ function bodyOf(request: ItemRequest): RequestBody {
   return request.body;
 }
 
-const urlAndParamReducers = {
+const urlReducers = {
   requestUrlChanged: stamped<ItemRef & { url: string }>((state, { payload, meta }) =>
     editRequestDraft(state, payload, ({ request }) => {
       if (!request) return;
@@ -68,61 +53,6 @@ const urlAndParamReducers = {
       );
     }),
   ),
-
-  addQueryParam: stamped<ItemRef>((state, { payload, meta }) =>
-    editRequestDraft(state, payload, ({ request }) => {
-      if (request) ensureList(request, "params").push(newQueryRow(meta.uid));
-    }),
-  ),
-
-  setQueryParams: stamped<ItemRef & { params: BulkRow[] }>((state, { payload, meta }) =>
-    editRequestDraft(state, payload, ({ request }) => {
-      if (!request) return;
-      const uids = uidSequence(meta.uid);
-      const queryRows = payload.params.map((row) => ({
-        ...newQueryRow(uids(), row.name ?? "", row.value ?? "", row.enabled ?? true),
-        ...(row.uid !== undefined && { uid: row.uid }),
-        ...(row.description !== undefined && { description: row.description }),
-      }));
-      const pathRows = (request.params ?? []).filter((row) => row.type === "path");
-      request.params = [...queryRows, ...pathRows];
-      rebuildQuery(request);
-    }),
-  ),
-
-  moveQueryParam: ((state, { payload }) =>
-    editRequestDraft(state, payload, ({ request }) => {
-      if (!request?.params) return;
-      const queryRows = request.params.filter((row) => row.type === "query");
-      const pathRows = request.params.filter((row) => row.type === "path");
-      request.params = [...reorderRows(queryRows, payload.updateReorderedItem), ...pathRows];
-      rebuildQuery(request);
-    })) satisfies CollectionsReducer<ItemRef & ReorderPayload>,
-
-  updateQueryParam: ((state, { payload }) =>
-    editRequestDraft(state, payload, ({ request }) => {
-      const row = request?.params?.find(
-        (param) => param.type === "query" && param.uid === payload.queryParam.uid,
-      );
-      if (!request || !row) return;
-      Object.assign(row, pickFields(payload.queryParam, ["name", "value", "enabled"]));
-      rebuildQuery(request);
-    })) satisfies CollectionsReducer<ItemRef & { queryParam: RowUpdate<RequestParam> }>,
-
-  deleteQueryParam: ((state, { payload }) =>
-    editRequestDraft(state, payload, ({ request }) => {
-      if (!request?.params) return;
-      request.params = request.params.filter((row) => row.uid !== payload.paramUid);
-      rebuildQuery(request);
-    })) satisfies CollectionsReducer<ItemRef & { paramUid: string }>,
-
-  updatePathParam: ((state, { payload }) =>
-    editRequestDraft(state, payload, ({ request }) => {
-      const row = request?.params?.find(
-        (param) => param.type === "path" && param.uid === payload.pathParam.uid,
-      );
-      if (row) Object.assign(row, pickFields(payload.pathParam, ["name", "value"]));
-    })) satisfies CollectionsReducer<ItemRef & { pathParam: RowUpdate<RequestParam> }>,
 };
 
 const bodyReducers = {
@@ -271,7 +201,7 @@ const newEphemeralHttpRequest = stamped<EphemeralRequestPayload>((state, { paylo
 
 /** Reducers of edits of a request's draft. */
 export const draftReducers = {
-  ...urlAndParamReducers,
+  ...urlReducers,
   ...bodyReducers,
   ...authAndScriptReducers,
   ...itemReducers,

@@ -173,11 +173,13 @@ describe("editing an example", () => {
       },
     ],
     [
-      "updateResponseExampleParam on a path row leaves the URL",
+      "updating an example path row leaves the URL",
       { request: { url: "h/:id?x=1", headers: [], params: [q("qx", "x", "1"), p("pid", "id", "")] } },
-      actions.updateResponseExampleParam({
+      actions.updateRow({
         ...ex,
-        param: { uid: "pid", name: "id", value: "9", description: "", enabled: true },
+        owner: "example",
+        list: "pathParams",
+        row: { uid: "pid", name: "id", value: "9", description: "", enabled: true },
       }),
       {
         request: {
@@ -188,11 +190,13 @@ describe("editing an example", () => {
       },
     ],
     [
-      "updateResponseExampleParam on a query row rebuilds the query",
+      "updating an example query row rebuilds the query",
       { request: { url: "h/:id?x=1#frag", headers: [], params: [q("qx", "x", "1"), p("pid", "id", "")] } },
-      actions.updateResponseExampleParam({
+      actions.updateRow({
         ...ex,
-        param: { uid: "qx", name: "x", value: "a#b", description: "d", enabled: true },
+        owner: "example",
+        list: "queryParams",
+        row: { uid: "qx", name: "x", value: "a#b", description: "d", enabled: true },
       }),
       {
         request: {
@@ -203,13 +207,13 @@ describe("editing an example", () => {
       },
     ],
     [
-      "deleteResponseExampleParam of a query row rebuilds the query",
+      "deleting an example query row rebuilds the query",
       { request: { url: "h?x=1&y=2", headers: [], params: [q("qx", "x", "1"), q("qy", "y", "2")] } },
-      actions.deleteResponseExampleParam({ ...ex, paramUid: "qx" }),
+      actions.deleteRow({ ...ex, owner: "example", list: "queryParams", rowUid: "qx" }),
       { request: { url: "h?y=2", headers: [], params: [q("qy", "y", "2")] } },
     ],
     [
-      "moveResponseExampleParam keeps path rows after and the URL as it is",
+      "moving example query rows keeps path rows after and the URL as it is",
       {
         request: {
           url: "h/:id?x=1&y=2",
@@ -217,7 +221,7 @@ describe("editing an example", () => {
           params: [q("qx", "x", "1"), p("pid", "id", ""), q("qy", "y", "2")],
         },
       },
-      actions.moveResponseExampleParam({ ...ex, updateReorderedItem: ["qy", "qx"] }),
+      actions.moveRow({ ...ex, owner: "example", list: "queryParams", order: ["qy", "qx"] }),
       {
         request: {
           url: "h/:id?x=1&y=2",
@@ -227,9 +231,9 @@ describe("editing an example", () => {
       },
     ],
     [
-      "setResponseExampleParams keeps path rows after and the URL as it is",
+      "bulk-editing example query rows keeps path rows after and the URL as it is",
       { request: { url: "h/:id?x=1", headers: [], params: [q("qx", "x", "1"), p("pid", "id", "")] } },
-      actions.setResponseExampleParams({ ...ex, params: [{ name: "z", value: "3" }] }),
+      actions.setRows({ ...ex, owner: "example", list: "queryParams", rows: [{ name: "z", value: "3" }] }),
       {
         request: {
           url: "h/:id?x=1",
@@ -242,9 +246,9 @@ describe("editing an example", () => {
       },
     ],
     [
-      "addResponseExampleParam makes a missing request",
+      "adding an example query row makes a missing request",
       { request: undefined },
-      actions.addResponseExampleParam(ex),
+      actions.addRow({ ...ex, owner: "example", list: "queryParams" }),
       {
         request: {
           headers: [],
@@ -255,7 +259,7 @@ describe("editing an example", () => {
     [
       "request header family",
       { request: { headers: [{ uid: "h1", name: "a", value: "", enabled: true }], params: [] } },
-      actions.setResponseExampleRequestHeaders({ ...ex, headers: [{ name: "b", value: "2" }] }),
+      actions.setRows({ ...ex, owner: "example", list: "requestHeaders", rows: [{ name: "b", value: "2" }] }),
       {
         request: {
           headers: [{ uid: fresh, name: "b", value: "2", description: "", enabled: true }],
@@ -270,11 +274,13 @@ describe("editing an example", () => {
       { request: { headers: [], params: [], body: { mode: "none", json: "{}" } } },
     ],
     [
-      "updateResponseExampleMultipartFormParams keeps the mode json",
+      "laying down an example multipart list keeps the mode json",
       { request: { headers: [], params: [], body: { mode: "json", json: "{}" } } },
-      actions.updateResponseExampleMultipartFormParams({
+      actions.setRows({
         ...ex,
-        params: [{ type: "text", name: "a", value: "1", enabled: true }],
+        owner: "example",
+        list: "multipartForm",
+        rows: [{ type: "text", name: "a", value: "1", enabled: true }],
       }),
       {
         request: {
@@ -289,11 +295,13 @@ describe("editing an example", () => {
       },
     ],
     [
-      "updateResponseExampleFileBodyParams makes a body of mode file",
+      "laying down an example file list makes a body of mode file",
       { request: { headers: [], params: [] } },
-      actions.updateResponseExampleFileBodyParams({
+      actions.setRows({
         ...ex,
-        params: [{ uid: "f1", filePath: "/a", contentType: "", selected: true }],
+        owner: "example",
+        list: "file",
+        rows: [{ uid: "f1", filePath: "/a", contentType: "", selected: true }],
       }),
       {
         request: {
@@ -304,11 +312,13 @@ describe("editing an example", () => {
       },
     ],
     [
-      "updateResponseExampleFormUrlEncodedParams makes a body of mode formUrlEncoded",
+      "laying down an example form list makes a body of mode formUrlEncoded",
       { request: undefined },
-      actions.updateResponseExampleFormUrlEncodedParams({
+      actions.setRows({
         ...ex,
-        params: [{ name: "a", value: "1", enabled: true }],
+        owner: "example",
+        list: "formUrlEncoded",
+        rows: [{ name: "a", value: "1", enabled: true }],
       }),
       {
         request: {
@@ -374,11 +384,11 @@ describe("editing an example", () => {
     [
       "response header add then the rest of the family",
       { response: {} },
-      actions.addResponseExampleHeader(ex),
+      actions.addRow({ ...ex, owner: "example", list: "responseHeaders" }),
       { response: { headers: [{ uid: fresh, name: "", value: "", description: "", enabled: true }] } },
     ],
     [
-      "moveResponseExampleHeader skips unknown uids",
+      "moving example response headers skips unknown uids",
       {
         response: {
           headers: [
@@ -387,7 +397,7 @@ describe("editing an example", () => {
           ],
         },
       },
-      actions.moveResponseExampleHeader({ ...ex, updateReorderedItem: ["h2", "zz", "h1"] }),
+      actions.moveRow({ ...ex, owner: "example", list: "responseHeaders", order: ["h2", "zz", "h1"] }),
       {
         response: {
           headers: [
@@ -398,9 +408,9 @@ describe("editing an example", () => {
       },
     ],
     [
-      "deleteResponseExampleHeader",
+      "deleting an example response header",
       { response: { headers: [{ uid: "h1", name: "a", value: "", enabled: true }] } },
-      actions.deleteResponseExampleHeader({ ...ex, headerUid: "h1" }),
+      actions.deleteRow({ ...ex, owner: "example", list: "responseHeaders", rowUid: "h1" }),
       { response: { headers: [] } },
     ],
   ])("%s", (_name, example, action, expected) => {
@@ -510,45 +520,30 @@ describe("deleting and cancelling", () => {
 });
 
 describe("single rows of an example's request body", () => {
-  it.each([
-    [
-      "file",
-      actions.addResponseExampleFileParam,
-      actions.updateResponseExampleFileParam,
-      actions.deleteResponseExampleFileParam,
-    ],
-    [
-      "formUrlEncoded",
-      actions.addResponseExampleFormUrlEncodedParam,
-      actions.updateResponseExampleFormUrlEncodedParam,
-      actions.deleteResponseExampleFormUrlEncodedParam,
-    ],
-    [
-      "multipartForm",
-      actions.addResponseExampleMultipartFormParam,
-      actions.updateResponseExampleMultipartFormParam,
-      actions.deleteResponseExampleMultipartFormParam,
-    ],
-  ] as const)(
+  it.each(["file", "formUrlEncoded", "multipartForm"] as const)(
     "%s rows are added, updated and deleted in the draft's example",
-    (mode, add, update, remove) => {
+    (mode) => {
+      const path = { ...ex, owner: "example", list: mode } as const;
       const body = () =>
         draftExample(state).request!.body as unknown as Record<string, Record<string, unknown>[]>;
-      let state = reduce(withExamples([savedExample({ request: { headers: [], params: [] } })]), add(ex));
+      let state = reduce(
+        withExamples([savedExample({ request: { headers: [], params: [] } })]),
+        actions.addRow(path),
+      );
       const [row] = body()[mode];
       expect(row).toMatchObject({ uid: fresh, name: "", value: "", description: "", enabled: true });
       if (mode === "multipartForm") expect(row).toMatchObject({ type: "text", contentType: "" });
 
       state = reduce(
         state,
-        update({
-          ...ex,
-          param: { uid: row.uid as string, name: "a", value: "1", description: "d", enabled: false },
+        actions.updateRow({
+          ...path,
+          row: { uid: row.uid as string, name: "a", value: "1", description: "d", enabled: false },
         }),
       );
       expect(body()[mode][0]).toMatchObject({ name: "a", value: "1", description: "d", enabled: false });
 
-      state = reduce(state, remove({ ...ex, paramUid: row.uid as string }));
+      state = reduce(state, actions.deleteRow({ ...path, rowUid: row.uid as string }));
       expect(body()[mode]).toEqual([]);
     },
   );

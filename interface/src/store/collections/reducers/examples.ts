@@ -1,33 +1,23 @@
 import type {
-  FileBodyRow,
   KeyValueRow,
-  MultipartFormRow,
   RequestBody,
-  RequestParam,
   ResponseExample,
   ResponseExampleRequest,
   ResponseExampleResponse,
 } from "@getqorva/filestore";
 import { uidSequence } from "../../../utils/common";
-import { paramsFromUrl, urlWithQueryFromParams } from "../../../utils/url";
+import { paramsFromUrl } from "../../../utils/url";
 import type { CollectionItem } from "../../../domain/collections";
 import type { CollectionsState } from "../state";
 import { stamped, type CollectionsReducer } from "./case-reducer";
-import { bulkKeyValueRows } from "./draft-rows";
 import {
   deepCopy,
   ensureDraft,
   ensureList,
   findEditedItem,
-  pickFields,
-  reorderRows,
-  updateRow,
   withoutRow,
   type FoundItem,
-  type BulkRow,
   type ItemRef,
-  type ReorderPayload,
-  type RowUpdate,
 } from "./draft-access";
 
 // Saved response examples, edited in the draft's copy of the item's example list. The item's own
@@ -36,8 +26,6 @@ import {
 export interface ExampleRef extends ItemRef {
   exampleUid: string;
 }
-
-const ROW_FIELDS = ["name", "value", "description", "enabled"] as const;
 
 /** The draft's example list, a copy of the saved one when the draft has none yet. */
 function draftExamples(item: CollectionItem): ResponseExample[] {
@@ -50,7 +38,7 @@ function draftExamples(item: CollectionItem): ResponseExample[] {
  * Runs an edit on the draft copy of the example the payload names. The item's kind is not
  * tested; an unknown example changes nothing but leaves the draft the lookup made.
  */
-function editExample(
+export function editExample(
   state: CollectionsState,
   ref: ExampleRef,
   edit: (example: ResponseExample, found: FoundItem) => void,
@@ -93,17 +81,9 @@ function setStatusCode(response: ResponseExampleResponse, value: unknown): void 
   if (Number.isSafeInteger(code) && code >= 0) response.status = code;
 }
 
-function newHeaderRow(uid: string): KeyValueRow {
-  return { uid, name: "", value: "", description: "", enabled: true };
-}
-
 /** Path-name failures of an example URL only reach the console: the example view shows no toast. */
 function logPathParamFailure(error: unknown): void {
   console.error("Could not read the path parameters of the example URL:", error);
-}
-
-function rebuildExampleQuery(request: ResponseExampleRequest): void {
-  request.url = urlWithQueryFromParams(request.url ?? "", request.params ?? []);
 }
 
 export interface NewExample {
@@ -221,7 +201,7 @@ const wholeExampleReducers = {
   }) satisfies CollectionsReducer<ExampleRef>,
 };
 
-const exampleParamReducers = {
+const exampleUrlReducers = {
   updateResponseExampleRequestUrl: stamped<ExampleRef & { request: { url: string } }>(
     (state, { payload, meta }) =>
       editExample(state, payload, (example) => {
@@ -235,140 +215,15 @@ const exampleParamReducers = {
         );
       }),
   ),
-
-  addResponseExampleParam: stamped<ExampleRef>((state, { payload, meta }) =>
-    editExample(state, payload, (example) => {
-      ensureList(exampleRequest(example), "params").push({
-        uid: meta.uid,
-        name: "",
-        value: "",
-        description: "",
-        type: "query",
-        enabled: true,
-      });
-    }),
-  ),
-
-  updateResponseExampleParam: ((state, { payload }) =>
-    editExample(state, payload, (example) => {
-      const request = example.request;
-      const row = request?.params?.find((param) => param.uid === payload.param.uid);
-      if (!request || !row) return;
-      Object.assign(row, pickFields(payload.param, ROW_FIELDS));
-      if (row.type === "query") rebuildExampleQuery(request);
-    })) satisfies CollectionsReducer<ExampleRef & { param: RowUpdate<RequestParam> }>,
-
-  deleteResponseExampleParam: ((state, { payload }) =>
-    editExample(state, payload, (example) => {
-      const request = example.request;
-      const row = request?.params?.find((param) => param.uid === payload.paramUid);
-      if (!request?.params || !row) return;
-      request.params = withoutRow(request.params, payload.paramUid);
-      if (row.type === "query") rebuildExampleQuery(request);
-    })) satisfies CollectionsReducer<ExampleRef & { paramUid: string }>,
-
-  moveResponseExampleParam: ((state, { payload }) =>
-    editExample(state, payload, (example) => {
-      const request = example.request;
-      if (!request?.params) return;
-      const queryRows = request.params.filter((row) => row.type === "query");
-      const pathRows = request.params.filter((row) => row.type === "path");
-      request.params = [...reorderRows(queryRows, payload.updateReorderedItem), ...pathRows];
-    })) satisfies CollectionsReducer<ExampleRef & ReorderPayload>,
-
-  setResponseExampleParams: stamped<ExampleRef & { params: (BulkRow & { type?: RequestParam["type"] })[] }>(
-    (state, { payload, meta }) =>
-      editExample(state, payload, (example) => {
-        const request = exampleRequest(example);
-        const uids = uidSequence(meta.uid);
-        const bulkRows = payload.params.map((row): RequestParam => ({
-          uid: uids(),
-          name: row.name ?? "",
-          value: row.value ?? "",
-          description: "",
-          enabled: row.enabled ?? true,
-          type: row.type ?? "query",
-        }));
-        const otherRows = (request.params ?? []).filter((row) => row.type !== "query");
-        request.params = [...bulkRows, ...otherRows];
-      }),
-  ),
 };
 
 const exampleRequestReducers = {
-  addResponseExampleRequestHeader: stamped<ExampleRef>((state, { payload, meta }) =>
-    editExample(state, payload, (example) => {
-      ensureList(exampleRequest(example), "headers").push(newHeaderRow(meta.uid));
-    }),
-  ),
-
-  updateResponseExampleRequestHeader: ((state, { payload }) =>
-    editExample(state, payload, (example) => {
-      updateRow(example.request?.headers, payload.header.uid, pickFields(payload.header, ROW_FIELDS));
-    })) satisfies CollectionsReducer<ExampleRef & { header: RowUpdate<KeyValueRow> }>,
-
-  deleteResponseExampleRequestHeader: ((state, { payload }) =>
-    editExample(state, payload, (example) => {
-      const request = example.request;
-      if (request?.headers) request.headers = withoutRow(request.headers, payload.headerUid);
-    })) satisfies CollectionsReducer<ExampleRef & { headerUid: string }>,
-
-  moveResponseExampleRequestHeader: ((state, { payload }) =>
-    editExample(state, payload, (example) => {
-      const request = example.request;
-      if (request?.headers) request.headers = reorderRows(request.headers, payload.updateReorderedItem);
-    })) satisfies CollectionsReducer<ExampleRef & ReorderPayload>,
-
-  setResponseExampleRequestHeaders: stamped<ExampleRef & { headers: BulkRow[] }>((state, { payload, meta }) =>
-    editExample(state, payload, (example) => {
-      exampleRequest(example).headers = bulkKeyValueRows(payload.headers, uidSequence(meta.uid));
-    }),
-  ),
-
   updateResponseExampleRequest: ((state, { payload }) =>
     editExample(state, payload, (example) => {
       const given = { ...payload.request };
       if (given.body && !given.body.mode) given.body = { ...given.body, mode: "none" };
       Object.assign(exampleRequest(example), given);
     })) satisfies CollectionsReducer<ExampleRef & { request: Partial<ResponseExampleRequest> }>,
-};
-
-type BodyListMode = "formUrlEncoded" | "multipartForm" | "file";
-
-/** The example's body list of `mode` becomes `rows`; a body made here takes that mode. */
-function replaceBodyList<M extends BodyListMode>(
-  example: ResponseExample,
-  mode: M,
-  rows: NonNullable<RequestBody[M]>,
-  uids: () => string,
-): void {
-  const request = exampleRequest(example);
-  if (!request.body) request.body = { mode };
-  const withUids = rows.map((row) => ({ ...row, uid: row.uid ?? uids() }));
-  (request.body as Record<BodyListMode, unknown>)[mode] = withUids;
-}
-
-const exampleBodyReducers = {
-  updateResponseExampleFormUrlEncodedParams: stamped<ExampleRef & { params: KeyValueRow[] }>(
-    (state, { payload, meta }) =>
-      editExample(state, payload, (example) =>
-        replaceBodyList(example, "formUrlEncoded", payload.params, uidSequence(meta.uid)),
-      ),
-  ),
-
-  updateResponseExampleMultipartFormParams: stamped<ExampleRef & { params: MultipartFormRow[] }>(
-    (state, { payload, meta }) =>
-      editExample(state, payload, (example) =>
-        replaceBodyList(example, "multipartForm", payload.params, uidSequence(meta.uid)),
-      ),
-  ),
-
-  updateResponseExampleFileBodyParams: stamped<ExampleRef & { params: FileBodyRow[] }>(
-    (state, { payload, meta }) =>
-      editExample(state, payload, (example) =>
-        replaceBodyList(example, "file", payload.params, uidSequence(meta.uid)),
-      ),
-  ),
 };
 
 const exampleResponseReducers = {
@@ -387,89 +242,11 @@ const exampleResponseReducers = {
     editExample(state, payload, (example) => {
       Object.assign(exampleResponse(example), payload.response);
     })) satisfies CollectionsReducer<ExampleRef & { response: Partial<ResponseExampleResponse> }>,
-
-  addResponseExampleHeader: stamped<ExampleRef>((state, { payload, meta }) =>
-    editExample(state, payload, (example) => {
-      ensureList(exampleResponse(example), "headers").push(newHeaderRow(meta.uid));
-    }),
-  ),
-
-  updateResponseExampleHeader: ((state, { payload }) =>
-    editExample(state, payload, (example) => {
-      updateRow(example.response?.headers, payload.header.uid, pickFields(payload.header, ROW_FIELDS));
-    })) satisfies CollectionsReducer<ExampleRef & { header: RowUpdate<KeyValueRow> }>,
-
-  deleteResponseExampleHeader: ((state, { payload }) =>
-    editExample(state, payload, (example) => {
-      const response = example.response;
-      if (response?.headers) response.headers = withoutRow(response.headers, payload.headerUid);
-    })) satisfies CollectionsReducer<ExampleRef & { headerUid: string }>,
-
-  moveResponseExampleHeader: ((state, { payload }) =>
-    editExample(state, payload, (example) => {
-      const response = example.response;
-      if (response?.headers) response.headers = reorderRows(response.headers, payload.updateReorderedItem);
-    })) satisfies CollectionsReducer<ExampleRef & ReorderPayload>,
-
-  setResponseExampleHeaders: stamped<ExampleRef & { headers: BulkRow[] }>((state, { payload, meta }) =>
-    editExample(state, payload, (example) => {
-      exampleResponse(example).headers = bulkKeyValueRows(payload.headers, uidSequence(meta.uid));
-    }),
-  ),
 };
 
-type ExampleBodyRow = {
-  uid?: string;
-  name?: string;
-  value?: string;
-  description?: string;
-  enabled?: boolean;
-  type?: string;
-  contentType?: string;
-};
-
-/** The example's body list of `mode`, the body (of that mode) and the list made when missing. */
-function exampleBodyList(example: ResponseExample, mode: BodyListMode): ExampleBodyRow[] {
-  const request = exampleRequest(example);
-  if (!request.body) request.body = { mode };
-  const body = request.body as Record<BodyListMode, unknown>;
-  if (!Array.isArray(body[mode])) body[mode] = [];
-  return body[mode] as ExampleBodyRow[];
-}
-
-function addBodyRow(mode: BodyListMode) {
-  return stamped<ExampleRef>((state, { payload, meta }) =>
-    editExample(state, payload, (example) => {
-      const row: ExampleBodyRow = { uid: meta.uid, name: "", value: "", description: "", enabled: true };
-      if (mode === "multipartForm") Object.assign(row, { type: "text", contentType: "" });
-      exampleBodyList(example, mode).push(row);
-    }),
-  );
-}
-
-function updateBodyRow(mode: BodyListMode): CollectionsReducer<ExampleRef & { param: ExampleBodyRow }> {
-  const fields = mode === "multipartForm" ? [...ROW_FIELDS, "type", "contentType"] : ROW_FIELDS;
-  return (state, { payload }) =>
-    editExample(state, payload, (example) => {
-      const row = exampleBodyList(example, mode).find((candidate) => candidate.uid === payload.param.uid);
-      if (!row) return;
-      for (const field of fields)
-        (row as Record<string, unknown>)[field] = (payload.param as Record<string, unknown>)[field];
-    });
-}
-
-function deleteBodyRow(mode: BodyListMode): CollectionsReducer<ExampleRef & { paramUid: string }> {
-  return (state, { payload }) =>
-    editExample(state, payload, (example) => {
-      const rows = exampleBodyList(example, mode);
-      const index = rows.findIndex((row) => row.uid === payload.paramUid);
-      if (index !== -1) rows.splice(index, 1);
-    });
-}
-
-// Single-row edits of an example's request body, and the body itself laid over: part of the
-// slice, though no screen dispatches them (examples are edited through the list replacements).
-const exampleBodyRowReducers = {
+// The body laid over: part of the slice, though no screen dispatches it (an example's body
+// lists are edited through the row lists).
+const exampleBodyReducers = {
   updateResponseExampleBody: ((state, { payload }) =>
     editExample(state, payload, (example) => {
       const request = exampleRequest(example);
@@ -477,22 +254,12 @@ const exampleBodyRowReducers = {
       if (!body.mode) body.mode = "none";
       request.body = body;
     })) satisfies CollectionsReducer<ExampleRef & { body: Partial<RequestBody> }>,
-  addResponseExampleFileParam: addBodyRow("file"),
-  updateResponseExampleFileParam: updateBodyRow("file"),
-  deleteResponseExampleFileParam: deleteBodyRow("file"),
-  addResponseExampleFormUrlEncodedParam: addBodyRow("formUrlEncoded"),
-  updateResponseExampleFormUrlEncodedParam: updateBodyRow("formUrlEncoded"),
-  deleteResponseExampleFormUrlEncodedParam: deleteBodyRow("formUrlEncoded"),
-  addResponseExampleMultipartFormParam: addBodyRow("multipartForm"),
-  updateResponseExampleMultipartFormParam: updateBodyRow("multipartForm"),
-  deleteResponseExampleMultipartFormParam: deleteBodyRow("multipartForm"),
 };
 
 /** Reducers of response examples edited in the draft. */
 export const exampleReducers = {
-  ...exampleBodyRowReducers,
   ...wholeExampleReducers,
-  ...exampleParamReducers,
+  ...exampleUrlReducers,
   ...exampleRequestReducers,
   ...exampleBodyReducers,
   ...exampleResponseReducers,

@@ -19,17 +19,25 @@ const addedFile: TreeFileRecord = {
 } as unknown as TreeFileRecord;
 
 const STAMPED_ACTIONS: [string, UnknownAction][] = [
-  ["a new header row", collectionsActions.addRequestHeader(ref)],
+  ["a new header row", collectionsActions.addRow({ ...ref, owner: "request", list: "headers" })],
   [
     "a bulk edit with new rows",
-    collectionsActions.setRequestHeaders({ ...ref, headers: [{ name: "a" }, { name: "b" }, { name: "c" }] }),
+    collectionsActions.setRows({
+      ...ref,
+      owner: "request",
+      list: "headers",
+      rows: [{ name: "a" }, { name: "b" }, { name: "c" }],
+    }),
   ],
   [
     "a URL with new query and path params",
     collectionsActions.requestUrlChanged({ ...ref, url: "h/:id?x=1&y=2" }),
   ],
   ["a file whose folders are new", collectionsActions.collectionAddFileEvent({ file: addedFile })],
-  ["a new folder header", collectionsActions.addFolderHeader({ collectionUid: "c1", folderUid: "f1" })],
+  [
+    "a new folder header",
+    collectionsActions.addRow({ owner: "folder", list: "headers", collectionUid: "c1", folderUid: "f1" }),
+  ],
   ["the start of a send", collectionsActions.initRunRequestEvent({ ...ref, requestUid: "q1" })],
 ];
 
@@ -42,7 +50,12 @@ describe("reducers that make uids and times", () => {
   });
 
   it("give each new row its own uid", () => {
-    const action = collectionsActions.setRequestHeaders({ ...ref, headers: [{ name: "a" }, { name: "b" }] });
+    const action = collectionsActions.setRows({
+      ...ref,
+      owner: "request",
+      list: "headers",
+      rows: [{ name: "a" }, { name: "b" }],
+    });
     const headers = collectionsReducer(stateWith(), action).collections[0].items[1].draft?.request?.headers;
     const uids = headers?.map((row) => row.uid);
     expect(new Set(uids).size).toBe(2);

@@ -35,41 +35,47 @@ type Case = [
 describe("collection settings", () => {
   it.each<Case>([
     [
-      "addCollectionHeader makes the missing records",
+      "adding a collection header makes the missing records",
       undefined,
-      actions.addCollectionHeader(c),
+      actions.addRow({ ...c, owner: "collection", list: "headers" }),
       { request: { headers: [{ ...header("", ""), uid: fresh }] } },
     ],
     [
-      "updateCollectionHeader sets four fields",
+      "updating a collection header sets four fields",
       { request: { headers: [header("h1", "a")] } },
-      actions.updateCollectionHeader({
+      actions.updateRow({
         ...c,
-        header: { uid: "h1", name: "b", value: "2", description: "d", enabled: false },
+        owner: "collection",
+        list: "headers",
+        row: { uid: "h1", name: "b", value: "2", description: "d", enabled: false },
       }),
       { request: { headers: [{ uid: "h1", name: "b", value: "2", description: "d", enabled: false }] } },
     ],
     [
-      "updateCollectionHeader creates nothing",
+      "updating a collection header creates nothing",
       undefined,
-      actions.updateCollectionHeader({
+      actions.updateRow({
         ...c,
-        header: { uid: "h1", name: "b", value: "", description: "", enabled: true },
+        owner: "collection",
+        list: "headers",
+        row: { uid: "h1", name: "b", value: "", description: "", enabled: true },
       }),
       undefined,
     ],
     [
-      "deleteCollectionHeader",
+      "deleting a collection header",
       { request: { headers: [header("h1", "a"), header("h2", "b")] } },
-      actions.deleteCollectionHeader({ ...c, headerUid: "h1" }),
+      actions.deleteRow({ ...c, owner: "collection", list: "headers", rowUid: "h1" }),
       { request: { headers: [header("h2", "b")] } },
     ],
     [
-      "setCollectionHeaders on a collection without settings",
+      "bulk-editing collection headers on a collection without settings",
       undefined,
-      actions.setCollectionHeaders({
+      actions.setRows({
         ...c,
-        headers: [
+        owner: "collection",
+        list: "headers",
+        rows: [
           { name: "x", value: "1" },
           { name: "y", enabled: false },
         ],
@@ -84,31 +90,32 @@ describe("collection settings", () => {
       },
     ],
     [
-      "addCollectionVar has neither description nor local",
+      "adding a collection var has neither description nor local",
       undefined,
-      actions.addCollectionVar({ ...c, type: "request" }),
+      actions.addRow({ ...c, owner: "collection", list: "requestVars" }),
       { request: { vars: { req: [{ uid: fresh, name: "", value: "", enabled: true }] } } },
     ],
     [
-      "updateCollectionVar sets a description",
+      "updating a collection var sets a description",
       { request: { vars: { res: [{ uid: "v1", name: "a", value: "", enabled: true }] } } },
-      actions.updateCollectionVar({
+      actions.updateRow({
         ...c,
-        type: "response",
-        var: { uid: "v1", name: "a", value: "1", description: "d", enabled: true },
+        owner: "collection",
+        list: "responseVars",
+        row: { uid: "v1", name: "a", value: "1", description: "d", enabled: true },
       }),
       { request: { vars: { res: [{ uid: "v1", name: "a", value: "1", description: "d", enabled: true }] } } },
     ],
     [
-      "deleteCollectionVar",
+      "deleting a collection var",
       { request: { vars: { req: [{ uid: "v1", name: "a", value: "", enabled: true }] } } },
-      actions.deleteCollectionVar({ ...c, type: "request", varUid: "v1" }),
+      actions.deleteRow({ ...c, owner: "collection", list: "requestVars", rowUid: "v1" }),
       { request: { vars: { req: [] } } },
     ],
     [
       "a var type other than request or response changes nothing",
       { request: {} },
-      actions.addCollectionVar({ ...c, type: "other" as "request" }),
+      actions.addRow({ ...c, owner: "collection", list: "other" as "requestVars" }),
       { request: {} },
     ],
     [
@@ -147,22 +154,24 @@ describe("collection settings", () => {
 
   it("changes nothing for an unknown collection", () => {
     const before = withRoots(undefined);
-    expect(reduce(before, actions.addCollectionHeader({ collectionUid: "nope" }))).toEqual(before);
+    expect(
+      reduce(before, actions.addRow({ owner: "collection", list: "headers", collectionUid: "nope" })),
+    ).toEqual(before);
   });
 });
 
 describe("folder settings", () => {
   it.each<Case>([
     [
-      "addFolderHeader gives a folder without settings a root",
+      "adding a folder header gives a folder without settings a root",
       undefined,
-      actions.addFolderHeader(f),
+      actions.addRow({ ...f, owner: "folder", list: "headers" }),
       { request: { headers: [{ ...header("", ""), uid: fresh }] } },
     ],
     [
-      "setFolderHeaders on a folder without settings",
+      "bulk-editing folder headers on a folder without settings",
       undefined,
-      actions.setFolderHeaders({ ...f, headers: [{ name: "x" }] }),
+      actions.setRows({ ...f, owner: "folder", list: "headers", rows: [{ name: "x" }] }),
       { request: { headers: [{ uid: fresh, name: "x", value: "", description: "", enabled: true }] } },
     ],
     [
@@ -183,15 +192,16 @@ describe("folder settings", () => {
       { request: { auth: { mode: "inherit" } } },
     ],
     [
-      "updateFolderVar and the folder's meta",
+      "updating a folder var and the folder's meta",
       {
         meta: { name: "f1", seq: 2 },
         request: { vars: { req: [{ uid: "v1", name: "a", value: "", enabled: true }] } },
       },
-      actions.updateFolderVar({
+      actions.updateRow({
         ...f,
-        type: "request",
-        var: { uid: "v1", name: "a", value: "2", description: "", enabled: false },
+        owner: "folder",
+        list: "requestVars",
+        row: { uid: "v1", name: "a", value: "2", description: "", enabled: false },
       }),
       {
         meta: { name: "f1", seq: 2 },
@@ -201,7 +211,7 @@ describe("folder settings", () => {
     [
       "a var uid that names no row",
       { request: { vars: { req: [] } } },
-      actions.deleteFolderVar({ ...f, type: "request", varUid: "nope" }),
+      actions.deleteRow({ ...f, owner: "folder", list: "requestVars", rowUid: "nope" }),
       { request: { vars: { req: [] } } },
     ],
     [
@@ -216,9 +226,18 @@ describe("folder settings", () => {
 
   it.each<[string, UnknownAction]>([
     ["updateFolderDocs", actions.updateFolderDocs({ collectionUid: "c1", folderUid: "r1", docs: "x" })],
-    ["setFolderHeaders", actions.setFolderHeaders({ collectionUid: "c1", folderUid: "r1", headers: [] })],
-    ["an unknown folder", actions.addFolderHeader({ collectionUid: "c1", folderUid: "nope" })],
-    ["an unknown collection", actions.addFolderHeader({ collectionUid: "nope", folderUid: "f1" })],
+    [
+      "bulk-editing folder headers",
+      actions.setRows({ owner: "folder", list: "headers", collectionUid: "c1", folderUid: "r1", rows: [] }),
+    ],
+    [
+      "an unknown folder",
+      actions.addRow({ owner: "folder", list: "headers", collectionUid: "c1", folderUid: "nope" }),
+    ],
+    [
+      "an unknown collection",
+      actions.addRow({ owner: "folder", list: "headers", collectionUid: "nope", folderUid: "f1" }),
+    ],
   ])("%s on what is not a folder changes nothing", (_name, action) => {
     const before = withRoots(undefined);
     expect(reduce(before, action)).toEqual(before);
@@ -230,7 +249,7 @@ describe("folder settings", () => {
       actions.updateRequestDocs({ collectionUid: "c1", itemUid: "r1", docs: "mine" }),
     );
     const draftBefore = itemOf(edited, "r1").draft;
-    const after = reduce(edited, actions.addFolderHeader(f));
+    const after = reduce(edited, actions.addRow({ ...f, owner: "folder", list: "headers" }));
     expect(itemOf(after, "r1").draft).toEqual(draftBefore);
   });
 });
