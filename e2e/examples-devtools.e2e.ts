@@ -292,7 +292,7 @@ describe("developer tools", () => {
       .toMatch(/^\d+$/);
     expect(
       await dock.getByRole("region", { name: "Memory Usage" }).locator(".card-value").textContent(),
-    ).not.toBe("0 Bytes");
+    ).not.toBe("0B");
     await screenshots(main, page, "devtools-performance");
     expect(await serious(page, "[aria-label='Developer tools'][role=region]")).toEqual([]);
     await dock.getByRole("button", { name: "Close console" }).click();

@@ -135,7 +135,7 @@ describe("reading an answer", () => {
 
     await fetchAnswer(editor, responses, "/over");
     await responses.pane.getByText("Large Response Warning").waitFor();
-    expect(await responses.pane.getByText("Size of current response: 10.0MB").count()).toBe(1);
+    expect(await responses.pane.getByText("Size of current response: 10.00MB").count()).toBe(1);
     await responses.pane.getByRole("button", { name: "View" }).click();
     await responses.pane.locator(".cm-line").first().waitFor();
   });

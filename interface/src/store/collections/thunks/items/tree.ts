@@ -9,9 +9,11 @@ import {
 import { uuid } from "../../../../utils/common";
 import { sanitizeName } from "../../../../utils/filenames";
 import { appActions } from "../../../app/slice";
-import type { AppThunk, RootState } from "../../../index";
+import type { AppDispatch, AppThunk, RootState } from "../../../index";
 import type { Collection, CollectionItem } from "../../../../domain/collections";
 import { mountCollection } from "../mount";
+
+const addAppListener = addListener.withTypes<RootState, AppDispatch>();
 
 // Where in a collection tree a new or moved item goes: its parent, the names already taken there,
 // and the steps every new file shares (mounting a collection never opened, opening the new tab).
@@ -100,16 +102,16 @@ export function scannedForNewFile(collection: Collection): AppThunk<Promise<Coll
     const current = () => findCollectionByUid(getState().collections.collections, collection.uid);
     if (!isScanned(current())) {
       await new Promise<void>((resolve) => {
-        const unsubscribe = dispatch(
-          addListener({
-            predicate: (_action, state: RootState) =>
+        dispatch(
+          addAppListener({
+            predicate: (_action, state) =>
               isScanned(findCollectionByUid(state.collections.collections, collection.uid)),
-            effect: () => {
-              unsubscribe();
+            effect: (_action, listener) => {
+              listener.unsubscribe();
               resolve();
             },
           }),
-        ) as unknown as () => void;
+        );
       });
     }
     return current() ?? collection;
