@@ -321,13 +321,9 @@ describe("gRPC requests", () => {
     expect(await tab.status.count()).toBe(0);
     expect(await tab.responseTab("Response").textContent()).toBe("Response");
     expect(server.received.length).toBe(calls);
-    expect(describeWithHtml(await tab.seriousAccessibilityViolations())).toEqual([]);
-    for (const scheme of ["light", "dark"] as const) {
-      await main.emulateColorScheme(scheme);
-      await app!.page.waitForFunction((wanted) => document.documentElement.className === wanted, scheme);
-      await main.screenshot(`grpc-failed-start-${scheme}`);
-      expect(describeWithHtml(await tab.seriousAccessibilityViolations())).toEqual([]);
-    }
+    await main.screenshotsInBothThemes("grpc-failed-start", async () =>
+      expect(describeWithHtml(await tab.seriousAccessibilityViolations())).toEqual([]),
+    );
   });
 
   it("a refused connection says what to check, without an empty resolution note", async () => {

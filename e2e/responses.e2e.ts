@@ -26,6 +26,14 @@ const PROBE_PAGE = `<html><head><title>probe</title></head><body><p>probe page</
   try { window.parent.ipcBridge.invoke("main:show-in-folder", "/"); } catch (error) {}
 </script></body></html>`;
 
+// A page whose links lead off it every way a link can: relative, absolute, to a fragment, aimed
+// at the frame itself, at the window, and a page that refreshes itself onto another address.
+const LINKS_PAGE = `<!DOCTYPE html><html><head><title>links</title></head><body><p>links page</p>
+  <p><a href="away">relative</a> <a href="BASE/away">absolute</a> <a href="#below">fragment</a>
+  <a href="away" target="_self">self</a> <a href="away" target="_top">top</a>
+  <a href="away" target="_blank">new window</a></p><p id="below">below</p></body></html>`;
+const REFRESH_PAGE = `<html><head><meta http-equiv="refresh" content="0;url=away"></head><body><p>refreshing page</p></body></html>`;
+
 // A page of 5 MB: over what a data address may carry, so it shows only as the frame's own document.
 const BIG_PAGE = `<html><head><title>big</title></head><body><p>${"x".repeat(5 * 1024 * 1024)}</p><p>end of the big page</p></body></html>`;
 
@@ -35,6 +43,8 @@ interface Route {
 }
 
 let routes: Record<string, Route>;
+/** The path of every request the server received, in order. */
+const seenPaths: string[] = [];
 let server: http.Server;
 let baseUrl: string;
 let app: LaunchedApp | undefined;
@@ -57,7 +67,9 @@ beforeAll(async () => {
     "/film": { type: "video/mp4", body: Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]) },
   };
   server = http.createServer((request, response) => {
-    const route = routes[new URL(request.url ?? "", "http://127.0.0.1").pathname];
+    const pathname = new URL(request.url ?? "", "http://127.0.0.1").pathname;
+    seenPaths.push(pathname);
+    const route = routes[pathname];
     if (!route) {
       response.writeHead(404).end();
       return;
@@ -67,6 +79,9 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  routes["/links"] = text("text/html; charset=utf-8", LINKS_PAGE.replace("BASE", baseUrl));
+  routes["/refresh"] = text("text/html; charset=utf-8", REFRESH_PAGE);
+  routes["/away"] = text("text/html; charset=utf-8", "<p>the page a link leads to</p>");
 });
 
 afterEach(async () => {
@@ -199,6 +214,37 @@ describe("previews", () => {
     });
     expect(found).toEqual({ title: "blocked", bridge: "blocked", ownBridge: "undefined" });
     expect(await editor.page.title()).toBe("Qorva");
+  });
+
+  it("keeps the page in the preview whatever link is clicked, and opens nothing", async () => {
+    const { editor, responses, main } = await openAnswersApi();
+    await fetchAnswer(editor, responses, "/links");
+    const frame = editor.page.frameLocator('[title="Response preview"]');
+    await frame.getByText("links page").waitFor();
+    const pages = editor.page.context().pages().length;
+    seenPaths.length = 0;
+    for (const name of ["relative", "absolute", "fragment", "self", "top", "new window"]) {
+      await frame.getByRole("link", { name, exact: true }).click();
+      // Whatever the link did has settled once the page shows (again) in a frame at rest.
+      await frame.getByText("links page").waitFor();
+      expect(editor.page.url()).not.toContain("away");
+    }
+    expect(await frame.getByText("the page a link leads to").count()).toBe(0);
+    expect(editor.page.context().pages().length).toBe(pages);
+    expect(seenPaths).toEqual([]);
+    await main.screenshotsInBothThemes("preview-links", async () =>
+      expect(describeViolations(await responses.seriousAccessibilityViolations())).toEqual([]),
+    );
+  });
+
+  it("draws a page that refreshes itself onto another address without its refresh", async () => {
+    const { editor, responses } = await openAnswersApi();
+    await fetchAnswer(editor, responses, "/refresh");
+    const frame = editor.page.frameLocator('[title="Response preview"]');
+    await frame.getByText("refreshing page").waitFor();
+    // The page is drawn without the refresh it asks for, so nothing leads it off.
+    expect(await frame.locator("meta").count()).toBe(0);
+    await frame.getByText("refreshing page").waitFor();
   });
 
   it("renders a 5 MB web page to its end", async () => {

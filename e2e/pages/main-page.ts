@@ -82,6 +82,21 @@ export class MainPage {
     return seriousAccessibilityViolations(this.page);
   }
 
+  /**
+   * The screen at 1280×720 in the light and the dark theme, as `<name>-light` and `<name>-dark`,
+   * with `check` run in each (an accessibility check); the light theme is left on.
+   */
+  async screenshotsInBothThemes(name: string, check: () => Promise<void> = async () => {}): Promise<void> {
+    await this.page.setViewportSize({ width: 1280, height: 720 });
+    for (const scheme of ["light", "dark"] as const) {
+      await this.emulateColorScheme(scheme);
+      await this.page.waitForFunction((wanted) => document.documentElement.className === wanted, scheme);
+      await this.screenshot(`${name}-${scheme}`);
+      await check();
+    }
+    await this.emulateColorScheme("light");
+  }
+
   async screenshot(name: string): Promise<string> {
     await mkdir(ARTIFACTS, { recursive: true });
     const file = path.join(ARTIFACTS, `${name}.png`);
