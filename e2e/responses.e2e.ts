@@ -12,6 +12,7 @@ import {
   stopAllApps,
   type LaunchedApp,
 } from "./launch.js";
+import { hexdump } from "@getqorva/common";
 import { describeViolations } from "./pages/accessibility.js";
 import { MainPage } from "./pages/main-page.js";
 import { RequestEditor } from "./pages/request-editor.js";
@@ -19,6 +20,7 @@ import { ResponsesPane } from "./pages/responses.js";
 
 const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures", "responses");
 const TEN_MIB = 10_485_760;
+const BYTES_BODY_LENGTH = 1_602_232;
 
 // The page a preview renders tries to reach the app and write into it.
 const PROBE_PAGE = `<html><head><title>probe</title></head><body><p>probe page</p><script>
@@ -64,6 +66,11 @@ beforeAll(async () => {
     "/pixel": { type: "image/png", body: await readFile(path.join(FIXTURES, "pixel.png")) },
     "/document": { type: "application/pdf", body: await readFile(path.join(FIXTURES, "page.pdf")) },
     "/sound": { type: "audio/mpeg", body: Buffer.from([0xff, 0xfb, 0x90, 0x00]) },
+    // Bytes of no stated kind, over a mebibyte and a half: every byte value, over and over.
+    "/bytes": {
+      type: "application/octet-stream",
+      body: Buffer.from(Array.from({ length: BYTES_BODY_LENGTH }, (_, index) => index % 256)),
+    },
     "/film": { type: "video/mp4", body: Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]) },
   };
   server = http.createServer((request, response) => {
@@ -252,6 +259,30 @@ describe("previews", () => {
     await fetchAnswer(editor, responses, "/big-page");
     expect(await responses.viewMode("Web").getAttribute("aria-pressed")).toBe("true");
     await editor.page.frameLocator('[title="Response preview"]').getByText("end of the big page").waitFor();
+  });
+
+  it("shows bytes of no stated kind as a dump whose lines fit the pane, and their size in MB", async () => {
+    const { editor, responses, main } = await openAnswersApi();
+    await editor.page.setViewportSize({ width: 1280, height: 720 });
+    await fetchAnswer(editor, responses, "/bytes");
+    expect(await responses.pane.getByTestId("response-size").textContent()).toBe("1.53MB");
+    expect(await responses.pane.getByTestId("response-size").getAttribute("title")).toBe("1,602,232B");
+    expect(await responses.viewMode("Hex").getAttribute("aria-pressed")).toBe("true");
+    const dump = responses.pane.getByRole("region", { name: "Response body bytes" });
+    await dump.locator(".cm-line").first().waitFor();
+    const [first, second] = await dump.locator(".cm-line").allTextContents();
+    const perLine = Number.parseInt(second.slice(0, 8), 16);
+    const bytes = routes["/bytes"].body;
+    expect(`${first}\n${second}`).toBe(hexdump(bytes.subarray(0, perLine * 2), perLine));
+    expect(await dump.locator(".cm-scroller").evaluate((box) => box.scrollWidth <= box.clientWidth)).toBe(
+      true,
+    );
+    await main.screenshotsInBothThemes("response-hex", async () =>
+      expect(describeViolations(await responses.seriousAccessibilityViolations())).toEqual([]),
+    );
+    // The text view is still offered.
+    await responses.viewMode("Raw").click();
+    await responses.pane.locator(".cm-content").first().waitFor();
   });
 
   it("shows an image, a PDF, a sound and a film in their previews", async () => {
