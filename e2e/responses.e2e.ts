@@ -13,7 +13,7 @@ import {
   type LaunchedApp,
 } from "./launch.js";
 import { hexdump } from "@getqorva/common";
-import { describeViolations } from "./pages/accessibility.js";
+import { describeViolations, seriousAccessibilityViolations } from "./pages/accessibility.js";
 import { MainPage } from "./pages/main-page.js";
 import { RequestEditor } from "./pages/request-editor.js";
 import { ResponsesPane } from "./pages/responses.js";
@@ -185,6 +185,42 @@ describe("a send with variables that have no value", () => {
     await responses.tab("Response").click();
     await fetchAnswer(editor, responses, "/two-values");
     await expect.poll(() => warning.count()).toBe(0);
+  });
+});
+
+describe("the request's tab row", () => {
+  it("keeps Params whole at its start in the narrowest window, whichever tab is chosen", async () => {
+    const { editor, main } = await openAnswersApi();
+    const page = editor.page;
+    await page.setViewportSize({ width: 1000, height: 640 });
+    await editor.replaceText(editor.urlField, `${baseUrl}/page?x=1&y=2&z=3`);
+    const row = page.getByRole("tablist", { name: "Request", exact: true });
+    // Whether a tab shows whole inside the row: not cut at either end, nor covered by another.
+    const whole = (name: string) =>
+      row.evaluate((element, wanted) => {
+        const tab = [...element.querySelectorAll<HTMLElement>("[role=tab]")].find((candidate) =>
+          candidate.textContent?.startsWith(wanted),
+        )!;
+        const box = tab.getBoundingClientRect();
+        const rowBox = element.getBoundingClientRect();
+        const inside = box.left >= rowBox.left - 0.5 && box.right <= rowBox.right + 0.5;
+        const onTop = document.elementFromPoint(box.left + 2, box.top + box.height / 2);
+        return inside && tab.contains(onTop);
+      }, name);
+    expect(await row.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+    for (const name of ["Settings", "Docs", "Assert", "Body", "Params"]) {
+      await row.getByRole("tab", { name: new RegExp(`^${name}`) }).click();
+      await expect.poll(() => whole(name)).toBe(true);
+      expect(await whole("Params")).toBe(true);
+    }
+    await row.getByRole("tab", { name: /^Settings/ }).click();
+    await main.screenshotsInBothThemes("request-tab-row-narrow", async () =>
+      expect(
+        describeViolations(
+          await seriousAccessibilityViolations(page, { include: [".http-request-pane .tab-row"] }),
+        ),
+      ).toEqual([]),
+    );
   });
 });
 
