@@ -3,6 +3,8 @@ import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { readFile } from "node:fs/promises";
+import { parseRequest } from "@getqorva/filestore";
 import { buildSchema, graphql } from "graphql";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startFloodServer, WS_FLOOD_MESSAGES } from "../back-end/src/testing/flood-server.fixture.js";
@@ -14,7 +16,9 @@ import {
 import {
   launchApp,
   removeUserDataFolders,
+  requestFileText,
   sessionWithCollection,
+  sessionWithRequests,
   stopAllApps,
   type LaunchedApp,
 } from "./launch.js";
@@ -320,6 +324,35 @@ describe("a WebSocket server that floods the view", () => {
 });
 
 describe("GraphQL requests", () => {
+  it("numbers a new request after every request of a collection never opened, gaps included", async () => {
+    const third = requestFileText("Third", `${gqlServer.url}?3`).replace("seq: 1", "seq: 3");
+    const session = await sessionWithRequests("numbered", "Numbered", {
+      "first.qor": requestFileText("First", `${gqlServer.url}?1`),
+      "third.qor": third,
+    });
+    app = await launchApp(session.userData);
+    const tab = new StreamingRequestTab(app.page);
+    // The collection's menu, while its tree was never opened.
+    await app.page.getByRole("treeitem", { name: "Numbered", exact: true }).click({ button: "right" });
+    await app.page
+      .getByRole("menu", { name: "Actions of Numbered" })
+      .getByRole("menuitem", { name: "New Request" })
+      .click();
+    await tab.fillNewRequest("GraphQL", "Query", gqlServer.url);
+    await tab.queryEditor.waitFor();
+    const seqs = await Promise.all(
+      ["first.qor", "third.qor", "Query.qor"].map(
+        async (file) => parseRequest(await readFile(path.join(session.collection, file), "utf8")).seq,
+      ),
+    );
+    expect(seqs).toEqual([1, 3, 4]);
+    // The tree lists it last, after the requests that were there.
+    const rows = app.page.getByRole("tree", { name: "Collections" }).getByRole("treeitem");
+    await expect
+      .poll(() => rows.allTextContents())
+      .toEqual(["Numbered", "First", "Third", "Query"].map((name) => expect.stringContaining(name)));
+  });
+
   it("loads the schema with the folder's header, lints, completes, sends and browses the docs", async () => {
     const { tab, main } = await openApp();
     const page = app!.page;
