@@ -12,6 +12,11 @@ function pinnedStart(row: HTMLElement, chosen: HTMLElement): number {
 export function keepChosenTabInView(row: HTMLElement): void {
   const chosen = row.querySelector<HTMLElement>('[aria-selected="true"]');
   if (!chosen) return;
+  // The first tab shows whole only from the row's start, even where it is kept there anyway.
+  if (chosen === row.firstElementChild) {
+    row.scrollLeft = 0;
+    return;
+  }
   const rowBox = row.getBoundingClientRect();
   const tabBox = chosen.getBoundingClientRect();
   const start = rowBox.left + pinnedStart(row, chosen);
