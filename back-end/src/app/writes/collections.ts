@@ -133,9 +133,9 @@ export async function handleCreateCollection(
     assertValidFolderName(folderPath);
     if (!existsSync(folderPath)) createDirectory(folderPath);
     forgetEarlierCollectionAt(services, folderPath);
-    // A collection made here holds no one else's scripts yet, so it starts in the safe sandbox
-    // without asking; the badge shows that mode and changes it. Opened and imported ones still ask.
-    services.collectionSecurityStore.setSecurityConfigForCollection(folderPath, { jsSandboxMode: "safe" });
+    // A collection made here holds no one else's scripts or paths yet, so it starts in the safe
+    // sandbox and trusts itself without asking; opened, cloned and imported ones still ask.
+    services.collectionSecurityStore.markCreatedHere(folderPath);
     const uid = generateUidBasedOnHash(folderPath);
     const config: CollectionConfig = {
       version: "1",

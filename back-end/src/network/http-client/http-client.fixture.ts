@@ -11,6 +11,8 @@ import { CollectionConfigStore } from "../../store/qorva-config.js";
 import { createTestEncryption } from "../../utils/encryption.fixture.js";
 import type { NetworkServices } from "../services.js";
 import { createConnectionCache } from "./local-lookup.js";
+import { CollectionSecurityStore } from "../../store/collection-security.js";
+import { createCollectionTrust } from "../../store/collection-trust.js";
 
 export const TEST_VERSION = "9.8.7";
 
@@ -34,6 +36,7 @@ export function createTestNetwork(): TestNetwork {
       collectionConfigs: new CollectionConfigStore(),
       version: TEST_VERSION,
       connectionCache: createConnectionCache(),
+      collectionTrust: createCollectionTrust(new CollectionSecurityStore(dir)),
     },
     setPreferences: (preferences) => store.savePreferences(preferences),
     dispose: () => rmSync(dir, { recursive: true, force: true }),

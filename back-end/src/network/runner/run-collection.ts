@@ -34,7 +34,8 @@ import {
   type LifeResponse,
 } from "../response/response-record.js";
 import type { PhaseArgs, ScriptPhases } from "../scripts/script-phases.js";
-import type { VariableMap } from "../types.js";
+import type { PreparedRequest, VariableMap } from "../types.js";
+import { permitReadsOf, TrustRefusal } from "../../store/collection-trust.js";
 import {
   describeNoAnswer,
   describeUndefinedUrlVariables,
@@ -195,8 +196,20 @@ export async function runCollectionFolder(
       return "skipped";
     }
 
-    // A request that cannot be prepared ends the whole run.
-    const request = await prepareRequest(item, collection);
+    // A request that cannot be prepared ends the whole run; one whose file the user did not
+    // allow fails alone, as a failed exchange does.
+    let request: PreparedRequest;
+    try {
+      request = await prepareRequest(
+        item,
+        collection,
+        permitReadsOf(services.collectionTrust, collection.pathname),
+      );
+    } catch (error) {
+      if (!(error instanceof TrustRefusal)) throw error;
+      notify({ type: "error", ...itemIds, error: failureMessage(error), responseReceived: {} });
+      return steering;
+    }
     request.__qorva__executionMode = "runner";
     const phaseArgs: PhaseArgs = {
       request,
@@ -217,6 +230,7 @@ export async function runCollectionFolder(
       try {
         preRequest = await phases.runPreRequest(phaseArgs);
       } catch (error) {
+        if (error instanceof TrustRefusal) throw error;
         preRequestFailure = error ?? new Error("An error occurred in pre request script");
         console.error("Pre-request script error:", preRequestFailure);
       }

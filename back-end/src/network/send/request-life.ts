@@ -12,6 +12,7 @@ import {
   type ScriptRunResult,
   type ScriptingConfig,
 } from "@getqorva/scripting";
+import { permitReadsOf, TrustRefusal } from "../../store/collection-trust.js";
 import { uuid } from "../../utils/common.js";
 import { findItemInCollectionByPathname } from "../../utils/collection/index.js";
 import { configureRequest } from "../prepare/configure-request.js";
@@ -231,7 +232,17 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
 
     try {
       const sendContext = contextOfOneSend(context);
-      const request = await prepareRequest(item, collection);
+      let request: PreparedRequest;
+      try {
+        request = await prepareRequest(
+          item,
+          collection,
+          permitReadsOf(services.collectionTrust, collection.pathname),
+        );
+      } catch (error) {
+        if (error instanceof TrustRefusal) return failedResponse(error);
+        throw error;
+      }
       request.__qorva__executionMode = "standalone";
       const scriptingConfig = scriptingConfigFor(sendContext, collection);
       if (inputs.scriptNesting !== undefined) scriptingConfig.scriptNesting = inputs.scriptNesting;
@@ -260,6 +271,7 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
       try {
         preRequest = await phases.runPreRequest(phaseArgs);
       } catch (error) {
+        if (error instanceof TrustRefusal) return failedResponse(error);
         preRequestFailure = error ?? new Error(scriptErrorMessage("pre-request", error));
       }
       if (preRequest?.results)
