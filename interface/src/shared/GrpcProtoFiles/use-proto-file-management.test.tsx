@@ -169,7 +169,7 @@ describe("loading a proto file's methods", () => {
     expect(bridge.asks.filter((ask) => ask.name === "grpc:load-methods-proto").map((ask) => ask.args[0])).toEqual([
       {
         filePath: `${FOLDER}/protos/a.proto`,
-        includeDirs: ["/home/ada/elsewhere"],
+        includeDirs: [`${FOLDER}/../elsewhere`],
         collectionPath: FOLDER,
       },
     ]);

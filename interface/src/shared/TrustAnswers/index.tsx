@@ -27,7 +27,9 @@ function useTrustAnswers(collection: Collection) {
       () => toast.success("Answer withdrawn: Qorva asks again when it is next needed"),
       (error: unknown) => {
         console.error("Failed to withdraw the answer:", error);
-        toast.error(`Failed to withdraw the answer: ${error instanceof Error ? error.message : String(error)}`);
+        toast.error(
+          `Failed to withdraw the answer: ${error instanceof Error ? error.message : String(error)}`,
+        );
       },
     );
 }
@@ -46,8 +48,8 @@ export function OutsidePathAnswers({ collection }: { collection: Collection }) {
         <p className="trust-intro">{CREATED_HERE}</p>
       ) : (
         <p className="trust-intro">
-          Qorva asks before this collection reads a file outside its folder (a body file, a multipart file,
-          a certificate or a proto file). Files you pick yourself count as allowed.
+          Qorva asks before this collection reads a file outside its folder (a body file, a multipart file, a
+          certificate or a proto file). Files you pick yourself count as allowed.
         </p>
       )}
       {answers.length === 0 ? (

@@ -15,6 +15,7 @@ export function refreshSecurityConfig(collectionUid: string): AppThunk<Promise<v
     const collection = getState().collections.collections.find((entry) => entry.uid === collectionUid);
     if (!collection?.pathname) return;
     const securityConfig = await bridge.invoke("collection:get-security-config", collection.pathname);
+    if (typeof securityConfig !== "object" || securityConfig === null) return;
     dispatch(collectionsActions.setCollectionSecurityConfig({ collectionUid, securityConfig }));
   };
 }
@@ -36,7 +37,10 @@ export function answerTrustQuestion(question: TrustQuestion): AppThunk<Promise<v
       dispatch(
         openDialog(
           question.kind === "proxy"
-            ? { name: "proxy-consent", args: { questionId, collectionUid: collection.uid, address: question.address } }
+            ? {
+                name: "proxy-consent",
+                args: { questionId, collectionUid: collection.uid, address: question.address },
+              }
             : {
                 name: "outside-paths-consent",
                 args: { questionId, collectionUid: collection.uid, paths: question.paths },
