@@ -241,7 +241,13 @@ describe("a body or multipart file outside the collection folder", () => {
     expect(session!.questions).toEqual([]);
   });
 
-  it("a question nobody answers refuses the send and keeps no answer", async () => {
+  it.each([
+    [
+      "the page could not show it",
+      (questionId: string) => client().invoke("collection:answer-trust-question", questionId, null),
+    ],
+    ["the window went away", () => session!.harness.app.app.services.collectionTrust.refuseOpenQuestions()],
+  ])("a question nobody answered (%s) refuses the send and keeps no answer", async (_label, leave) => {
     await openShop();
     session!.answer = "leave-open";
     const pending = send(
@@ -251,7 +257,7 @@ describe("a body or multipart file outside the collection folder", () => {
       }),
     );
     await waitFor("the question", () => session!.questions.length === 1);
-    session!.harness.app.app.services.collectionTrust.refuseOpenQuestions();
+    await leave(session!.questions[0].questionId);
     expect(errorOf(await pending)).toContain("was not allowed");
     expect((await client().invoke("collection:get-security-config", folder())).outsidePaths ?? {}).toEqual(
       {},

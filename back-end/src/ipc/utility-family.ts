@@ -66,7 +66,7 @@ export const utilityFamily: HandlerFamily = {
     mainWindow.on("closed", () => trust.refuseOpenQuestions());
     mainWindow.on("page-loaded", () => trust.refuseOpenQuestions());
     ipc.handle("collection:answer-trust-question", (questionId, allowed) =>
-      trust.answer(String(questionId), allowed === true),
+      trust.answer(String(questionId), typeof allowed === "boolean" ? allowed : undefined),
     );
     ipc.handle("collection:withdraw-trust", (collectionPath, withdrawn) =>
       services.collectionSecurityStore.withdraw(String(collectionPath), withdrawalOf(withdrawn)),

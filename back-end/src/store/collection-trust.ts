@@ -7,7 +7,11 @@ import type { CollectionSecurityStore } from "./collection-security.js";
 export const OUTSIDE_READS_REFUSED = "Reading files outside the collection folder was not allowed";
 
 /** A question before it is given its id. */
-type Question = TrustQuestion extends infer Q ? (Q extends TrustQuestion ? Omit<Q, "questionId"> : never) : never;
+type Question = TrustQuestion extends infer Q
+  ? Q extends TrustQuestion
+    ? Omit<Q, "questionId">
+    : never
+  : never;
 
 /**
  * What a collection may do on its own, decided here and nowhere else: read a file outside its
@@ -24,8 +28,8 @@ export interface CollectionTrust {
   notePicked(paths: readonly string[]): void;
   /** Where the questions go; without it a question is refused for now, and no answer is kept. */
   attach(send: (question: TrustQuestion) => void): void;
-  /** The user's answer to a question asked; an unknown or answered question is ignored. */
-  answer(questionId: string, allowed: boolean): void;
+  /** The user's answer to a question asked (undefined: not shown, nothing kept); an unknown or answered question is ignored. */
+  answer(questionId: string, allowed: boolean | undefined): void;
   /** Every open question is refused for now, and no answer is kept: nobody is left who saw it. */
   refuseOpenQuestions(): void;
 }
@@ -78,8 +82,8 @@ export function createCollectionTrust(store: CollectionSecurityStore): Collectio
     if (open) return open;
     if (!send) return Promise.resolve(undefined);
     const questionId = randomUUID();
-    const answered = new Promise<boolean | undefined>((resolve) => waiting.set(questionId, resolve)).finally(() =>
-      asked.delete(key),
+    const answered = new Promise<boolean | undefined>((resolve) => waiting.set(questionId, resolve)).finally(
+      () => asked.delete(key),
     );
     asked.set(key, answered);
     send({ ...question, questionId } as TrustQuestion);
@@ -146,7 +150,7 @@ export function createCollectionTrust(store: CollectionSecurityStore): Collectio
     answer(questionId, allowed) {
       const resolve = waiting.get(questionId);
       waiting.delete(questionId);
-      resolve?.(allowed === true);
+      resolve?.(allowed);
     },
 
     refuseOpenQuestions() {

@@ -11,10 +11,10 @@ import { OutsidePathAnswers, ProxyAnswer } from ".";
 function renderPage(ui: React.ReactElement, kept: CollectionSecurityConfig = {}) {
   const bridge = createFakeBridge();
   let record = kept;
-  const answers: [string, boolean][] = [];
+  const answers: [string, boolean | null][] = [];
   bridge.answer("collection:get-security-config", () => record);
   bridge.answer("collection:answer-trust-question", (questionId, allowed) => {
-    answers.push([questionId as string, allowed as boolean]);
+    answers.push([questionId as string, allowed as boolean | null]);
   });
   bridge.answer("collection:withdraw-trust", (_path, withdrawn) => {
     const { kind } = withdrawn as { kind: string; path?: string };
@@ -81,7 +81,7 @@ describe("the back end's questions about a collection", () => {
     await waitFor(() => expect(answers).toEqual([["back-end-q2", true]]));
   });
 
-  it("a question about a collection the page does not show is answered no without a dialog", async () => {
+  it("a question about a collection the page does not show is answered unshown, without a dialog", async () => {
     const { bridge, answers } = renderPage(<></>);
     await act(async () =>
       bridge.emit("collection:trust-question", {
@@ -92,7 +92,7 @@ describe("the back end's questions about a collection", () => {
       }),
     );
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(answers).toEqual([["back-end-q3", false]]);
+    expect(answers).toEqual([["back-end-q3", null]]);
   });
 });
 

@@ -25,8 +25,12 @@ export type TrustQuestion =
 export type TrustWithdrawal = { kind: "outside-path"; path: string } | { kind: "proxy" };
 
 export interface TrustAsks {
-  /** The user's answer to a question sent with `collection:trust-question`; a second answer is ignored. */
-  "collection:answer-trust-question": { args: [questionId: string, allowed: boolean]; answer: void };
+  /**
+   * The user's answer to a question sent with `collection:trust-question`; null when the page could
+   * not show it (the collection is not open there): the send is refused and no answer is kept.
+   * A second answer is ignored.
+   */
+  "collection:answer-trust-question": { args: [questionId: string, allowed: boolean | null]; answer: void };
   /** Forgets one answer kept for the collection folder, so that Qorva asks again when it is next needed. */
   "collection:withdraw-trust": {
     args: [collectionPath: string, withdrawn: TrustWithdrawal];

@@ -22,14 +22,14 @@ export function refreshSecurityConfig(collectionUid: string): AppThunk<Promise<v
 
 /**
  * Shows the back end's question about a collection and answers it. A collection the page does
- * not show cannot be asked about, so the answer is no.
+ * not show cannot be asked about: the answer says so (null), and the back end keeps none.
  */
 export function answerTrustQuestion(question: TrustQuestion): AppThunk<Promise<void>> {
   return async (dispatch, getState, { bridge }) => {
     const collection = getState().collections.collections.find(
       (entry) => entry.pathname === question.collectionPath,
     );
-    let allowed = false;
+    let allowed: boolean | null = null;
     if (collection) {
       // The dialog's own question id: the back end's travels only between the two processes.
       const questionId = nanoid();
