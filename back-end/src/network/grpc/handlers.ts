@@ -93,7 +93,8 @@ async function permitProtoReads(
   collection: Collection,
   protoPath: string,
 ): Promise<void> {
-  const importPaths = (collection.qorvaConfig as GrpcCollectionConfig | undefined)?.protobuf?.importPaths ?? [];
+  const importPaths =
+    (collection.qorvaConfig as GrpcCollectionConfig | undefined)?.protobuf?.importPaths ?? [];
   const paths = [
     protoPath,
     ...importPaths.filter((entry) => entry.enabled !== false && entry.path).map((entry) => entry.path),
@@ -225,7 +226,9 @@ export function handleGrpcLoadMethodsProto(
       args.filePath,
       ...includeDirs,
     ]);
-    return { methods: plainMethods(await context.client.loadMethodsFromProtoFile(args.filePath, includeDirs)) };
+    return {
+      methods: plainMethods(await context.client.loadMethodsFromProtoFile(args.filePath, includeDirs)),
+    };
   });
 }
 

@@ -111,9 +111,10 @@ export function createScriptPhases(context: NetworkContext): ScriptPhases {
     if (request.settings?.encodeUrl === true) request.url = encodeUrl(request.url);
     if (request.mode === "graphql") parseGraphqlVariables(request);
     // A file part outside the collection folder is read only when the user allowed it.
-    await permitReadsOf(context.services.collectionTrust, collectionPath)(
-      filePartPaths(request.data, collectionPath),
-    );
+    await permitReadsOf(
+      context.services.collectionTrust,
+      collectionPath,
+    )(filePartPaths(request.data, collectionPath));
     buildFormBody(request, collectionPath);
     return result;
   };

@@ -166,7 +166,9 @@ describe("loading a proto file's methods", () => {
     const answer = await run((manager) => manager.loadMethodsFromProtoFile("protos/a.proto", true));
     expect(answer).toEqual({ methods: [], error: refusal });
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(bridge.asks.filter((ask) => ask.name === "grpc:load-methods-proto").map((ask) => ask.args[0])).toEqual([
+    expect(
+      bridge.asks.filter((ask) => ask.name === "grpc:load-methods-proto").map((ask) => ask.args[0]),
+    ).toEqual([
       {
         filePath: `${FOLDER}/protos/a.proto`,
         includeDirs: [`${FOLDER}/../elsewhere`],

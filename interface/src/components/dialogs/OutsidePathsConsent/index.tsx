@@ -20,8 +20,8 @@ export function OutsidePathsConsent({
       dataTestId="outside-paths-consent"
     >
       <p>
-        This collection wants to read these paths, which lie outside its folder. Qorva reads them only if
-        you allow it:
+        This collection wants to read these paths, which lie outside its folder. Qorva reads them only if you
+        allow it:
       </p>
       <PathList>
         {paths.map((path) => (

@@ -20,8 +20,8 @@ export function ProxyConsent({
       dataTestId="proxy-consent"
     >
       <p>
-        This collection&apos;s settings send its requests through a proxy, which then receives each
-        request with its headers and tokens:
+        This collection&apos;s settings send its requests through a proxy, which then receives each request
+        with its headers and tokens:
       </p>
       <Address>{address}</Address>
       <p>
