@@ -90,15 +90,7 @@ describe("what a collection from someone else may do", () => {
     const consent = () => page.getByRole("dialog", { name: "Read files outside the collection?" });
     /** A screenshot once a dialog's entrance has played out. */
     const shot = async (name: string) => {
-      await page.waitForFunction(() =>
-        // The pending send's spinner turns on; only the dialogs' entrance has an end.
-        document
-          .getAnimations()
-          .every(
-            (animation) =>
-              animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
-          ),
-      );
+      await main.settle();
       await main.screenshot(`${name}-light`);
     };
     const refusal = () =>

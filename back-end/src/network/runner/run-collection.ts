@@ -13,9 +13,9 @@ import { configureRequest } from "../prepare/configure-request.js";
 import { sendCookieList, sendOAuth2Credentials, sendVariableNotices } from "../send/life-notices.js";
 import { oauth2DepsOf, type NetworkContext } from "../network-context.js";
 import { updateCollectionOauth2Credentials } from "../oauth2/index.js";
-import { prepareRequest } from "../prepare/prepare-request.js";
 import {
   executeRequestOnFailHandler,
+  prepareUnlessRefused,
   runRequestAssertions,
   runRequestTests,
   scriptExecutionEvent,
@@ -34,8 +34,8 @@ import {
   type LifeResponse,
 } from "../response/response-record.js";
 import type { PhaseArgs, ScriptPhases } from "../scripts/script-phases.js";
-import type { PreparedRequest, VariableMap } from "../types.js";
-import { permitReadsOf, TrustRefusal } from "../../store/collection-trust.js";
+import type { VariableMap } from "../types.js";
+import { TrustRefusal } from "../../store/collection-trust.js";
 import {
   describeNoAnswer,
   describeUndefinedUrlVariables,
@@ -198,16 +198,9 @@ export async function runCollectionFolder(
 
     // A request that cannot be prepared ends the whole run; one whose file the user did not
     // allow fails alone, as a failed exchange does.
-    let request: PreparedRequest;
-    try {
-      request = await prepareRequest(
-        item,
-        collection,
-        permitReadsOf(services.collectionTrust, collection.pathname),
-      );
-    } catch (error) {
-      if (!(error instanceof TrustRefusal)) throw error;
-      notify({ type: "error", ...itemIds, error: failureMessage(error), responseReceived: {} });
+    const request = await prepareUnlessRefused(context, item, collection);
+    if (request instanceof TrustRefusal) {
+      notify({ type: "error", ...itemIds, error: failureMessage(request), responseReceived: {} });
       return steering;
     }
     request.__qorva__executionMode = "runner";

@@ -86,6 +86,24 @@ export function scriptingConfigFor(context: NetworkContext, collection: Collecti
 }
 
 /**
+ * The item prepared for sending, its body file read only when the collection may read it; the
+ * trust's refusal is answered rather than thrown, for the send or the run to report as its own.
+ */
+export async function prepareUnlessRefused(
+  context: NetworkContext,
+  item: CollectionItem,
+  collection: Collection,
+): Promise<PreparedRequest | TrustRefusal> {
+  const permitReads = permitReadsOf(context.services.collectionTrust, collection.pathname);
+  try {
+    return await prepareRequest(item, collection, permitReads);
+  } catch (error) {
+    if (error instanceof TrustRefusal) return error;
+    throw error;
+  }
+}
+
+/**
  * Calls the failure handler a script registered with `req.onFail`. When the handler itself fails,
  * the failure's message says both what failed and why the handler did.
  */
@@ -232,17 +250,8 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
 
     try {
       const sendContext = contextOfOneSend(context);
-      let request: PreparedRequest;
-      try {
-        request = await prepareRequest(
-          item,
-          collection,
-          permitReadsOf(services.collectionTrust, collection.pathname),
-        );
-      } catch (error) {
-        if (error instanceof TrustRefusal) return failedResponse(error);
-        throw error;
-      }
+      const request = await prepareUnlessRefused(context, item, collection);
+      if (request instanceof TrustRefusal) return failedResponse(request);
       request.__qorva__executionMode = "standalone";
       const scriptingConfig = scriptingConfigFor(sendContext, collection);
       if (inputs.scriptNesting !== undefined) scriptingConfig.scriptNesting = inputs.scriptNesting;
