@@ -265,6 +265,26 @@ describe("a body or multipart file outside the collection folder", () => {
   });
 });
 
+describe("a run of the collection", () => {
+  it("fails only the request whose outside file was refused, and sends the others", async () => {
+    await openShop();
+    const events: { type?: string; itemUid?: string; error?: string }[] = [];
+    client().on("main:run-folder-event", (event) => events.push(event as (typeof events)[number]));
+    const outsideItem = echoItem({
+      mode: "file",
+      file: [{ filePath: "../outside/secret.txt", contentType: "text/plain", selected: true }],
+    });
+    const plain = testItem(folder(), "Plain", { url: `${server.url}/users/7`, seq: 2 });
+    const record = { ...testCollection(folder(), [outsideItem, plain]), uid: collection.uid };
+    const hitsBefore = server.hits.length;
+    await client().invoke("network:run-collection-folder", null, record, null, {}, false, 0, false);
+    await waitFor("the run's end", () => events.some((event) => event.type === "testrun-ended"));
+    const failed = events.find((event) => event.type === "error" && event.itemUid === outsideItem.uid);
+    expect(failed?.error).toContain("Reading files outside the collection folder was not allowed");
+    expect(server.hits.slice(hitsBefore)).toEqual(["/users/7"]);
+  });
+});
+
 describe("client certificates outside the collection folder", () => {
   it("are not read until allowed; allowed, the server sees the certificate", async () => {
     await openShop({
