@@ -377,6 +377,34 @@ describe("a proxy the collection names", () => {
     expect(session!.questions).toEqual([]);
   });
 
+  it("set up by the user in the collection's settings is used without a question; a save that keeps the named one is no answer", async () => {
+    // The folder names a proxy; saving another setting leaves it as it was, and it is still asked about.
+    await openShop({ proxy: ownProxy() });
+    const save = (extra: Record<string, unknown>) =>
+      client().invoke(
+        "collection:update-config",
+        JSON.parse(configText("Shop", extra)) as never,
+        folder(),
+        collection.uid,
+      );
+    await save({ proxy: ownProxy(), presets: { requestType: "http", requestUrl: "" } });
+    const item = testItem(folder(), "Through proxy", { url: `${server.url}/users/7` });
+    expect(errorOf(await send(item))).toContain("was not allowed");
+    expect(session!.questions).toHaveLength(1);
+
+    // Turned off and set up again by the user, it is theirs.
+    await save({ proxy: { ...ownProxy(), enabled: false } });
+    await save({ proxy: ownProxy() });
+    await waitFor("the saved config", () => {
+      const read = session!.harness.app.app.services.collectionConfigs.getQorvaConfig(collection.uid);
+      return (read.proxy as { enabled?: unknown } | undefined)?.enabled === true || undefined;
+    });
+    const forwarded = proxy.forwarded.length;
+    expect(statusOf(await send(item))).toBe(201);
+    expect(session!.questions).toHaveLength(1);
+    expect(proxy.forwarded.length).toBe(forwarded + 1);
+  });
+
   it("of a collection made in Qorva is used without a question", async () => {
     const created = await client().invoke("collection:create", "Made here", "made-here", root);
     const made = (created as { pathname: string }).pathname;

@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import path from "node:path";
 import type { TrustQuestion } from "@getqorva/bridge-types";
 import { liesInside } from "../utils/filesystem/index.js";
+import { proxyAddressText } from "../utils/proxy-address.js";
 import type { CollectionSecurityStore } from "./collection-security.js";
 
 export const OUTSIDE_READS_REFUSED = "Reading files outside the collection folder was not allowed";
@@ -32,6 +33,27 @@ export interface CollectionTrust {
   answer(questionId: string, allowed: boolean | undefined): void;
   /** Every open question is refused for now, and no answer is kept: nobody is left who saw it. */
   refuseOpenQuestions(): void;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The address of a config's own proxy as written, or undefined when the config does not use one. */
+function ownProxyAddress(config: unknown): string | undefined {
+  const proxy = isRecord(config) && isRecord(config.proxy) ? config.proxy : undefined;
+  if (proxy?.enabled !== true) return undefined;
+  return proxyAddressText(proxy.protocol, proxy.hostname, proxy.port);
+}
+
+/**
+ * The proxy the user set up themselves in the collection's settings: the one a saved config
+ * names when the config before it named another or none. A save that leaves the proxy as it
+ * was (another setting changed) sets up nothing. An address with placeholders is asked about
+ * at its first send, when the placeholders are filled.
+ */
+export function proxySetUpBySave(before: unknown, after: unknown): string | undefined {
+  const saved = ownProxyAddress(after);
+  return saved !== undefined && saved !== ownProxyAddress(before) ? saved : undefined;
 }
 
 /** Reads the paths of one send may make: the trust's answer for its collection. */

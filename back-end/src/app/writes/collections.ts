@@ -19,6 +19,7 @@ import { announceCollectionOpened } from "../collection-events.js";
 import { showError } from "../display-error.js";
 import { transformQorvaConfigBeforeSave } from "../collection-config.js";
 import { prepareCreateLocation } from "./default-location.js";
+import { proxySetUpBySave } from "../../store/collection-trust.js";
 
 function messageOf(error: unknown): string | undefined {
   return error instanceof Error ? error.message || undefined : undefined;
@@ -206,5 +207,9 @@ export async function handleUpdateQorvaConfig(
   collectionPath: string,
 ): Promise<void> {
   assertOpenCollection(services, collectionPath);
+  const before = await readConfig(collectionPath).catch(() => undefined);
   await writeConfig(services, collectionPath, transformQorvaConfigBeforeSave(structuredClone(config)));
+  // A proxy the user typed into the collection's settings is theirs: it is not asked about.
+  const setUp = proxySetUpBySave(before, config);
+  if (setUp !== undefined) services.collectionSecurityStore.recordProxy(collectionPath, setUp, true);
 }
