@@ -19,6 +19,7 @@ import { backEndRoot } from "../platform/locations.js";
 import type { Platform } from "../platform/types.js";
 import { CollectionConfigSecretsStore } from "../store/collection-config-secrets.js";
 import { CollectionSecurityStore } from "../store/collection-security.js";
+import { createCollectionTrust } from "../store/collection-trust.js";
 import { CookiesStore } from "../store/cookies.js";
 import { EnvironmentSecretsStore } from "../store/env-secrets.js";
 import { GlobalEnvironmentsStore } from "../store/global-environments.js";
@@ -84,6 +85,7 @@ export async function createServices(platform: Platform, version: string): Promi
   const preferences = createPreferencesUtil(preferencesStore);
 
   const connectionPool = createConnectionPool();
+  const collectionSecurityStore = new CollectionSecurityStore(userDataPath);
   const services: AppServices = {
     platform,
     userDataPath,
@@ -96,7 +98,8 @@ export async function createServices(platform: Platform, version: string): Promi
     environmentSecretsStore,
     uiStateSnapshotStore,
     pageStateStore: new PageStateStore(userDataPath),
-    collectionSecurityStore: new CollectionSecurityStore(userDataPath),
+    collectionSecurityStore,
+    collectionTrust: createCollectionTrust(collectionSecurityStore),
     globalEnvironmentsStore: new GlobalEnvironmentsStore(userDataPath, encryption),
     collectionConfigSecretsStore,
     collectionConfigs,

@@ -1,4 +1,5 @@
 import type { CookieJar } from "@getqorva/requests";
+import type { CollectionTrust } from "../store/collection-trust.js";
 import type { CookiesStore } from "../store/cookies.js";
 import type { Oauth2Store } from "../store/oauth2.js";
 import type { PreferencesUtil } from "../store/preferences.js";
@@ -26,6 +27,8 @@ export interface NetworkServices {
   connectionCache: ConnectionCache;
   /** The kept-alive connections sends share; without it each request opens its own. */
   connectionPool?: ConnectionPool;
+  /** Whether a collection may read a file outside its folder or send through the proxy it names. */
+  collectionTrust: CollectionTrust;
 }
 
 /** What preparing any kind of request reads beyond the client: OAuth2 tokens and the collection's `.env` values. */

@@ -13,6 +13,7 @@ export type * from "./families/environments.js";
 export type * from "./families/preferences.js";
 export type * from "./families/oauth2.js";
 export type * from "./families/utility.js";
+export type * from "./families/trust.js";
 export type * from "./families/import.js";
 export type * from "./families/response-tools.js";
 export type * from "./families/quit.js";

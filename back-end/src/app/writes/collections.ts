@@ -20,6 +20,7 @@ import { showError } from "../display-error.js";
 import { transformQorvaConfigBeforeSave } from "../collection-config.js";
 import { readSettingsJson } from "../settings-limits.js";
 import { prepareCreateLocation } from "./default-location.js";
+import { proxySetUpBySave } from "../../store/collection-trust.js";
 
 function messageOf(error: unknown): string | undefined {
   return error instanceof Error ? error.message || undefined : undefined;
@@ -133,9 +134,9 @@ export async function handleCreateCollection(
     assertValidFolderName(folderPath);
     if (!existsSync(folderPath)) createDirectory(folderPath);
     forgetEarlierCollectionAt(services, folderPath);
-    // A collection made here holds no one else's scripts yet, so it starts in the safe sandbox
-    // without asking; the badge shows that mode and changes it. Opened and imported ones still ask.
-    services.collectionSecurityStore.setSecurityConfigForCollection(folderPath, { jsSandboxMode: "safe" });
+    // A collection made here holds no one else's scripts or paths yet, so it starts in the safe
+    // sandbox and trusts itself without asking; opened, cloned and imported ones still ask.
+    services.collectionSecurityStore.markCreatedHere(folderPath);
     const uid = generateUidBasedOnHash(folderPath);
     const config: CollectionConfig = {
       version: "1",
@@ -206,5 +207,9 @@ export async function handleUpdateQorvaConfig(
   collectionPath: string,
 ): Promise<void> {
   assertOpenCollection(services, collectionPath);
+  const before = await readConfig(collectionPath).catch(() => undefined);
   await writeConfig(services, collectionPath, transformQorvaConfigBeforeSave(structuredClone(config)));
+  // A proxy the user typed into the collection's settings is theirs: it is not asked about.
+  const setUp = proxySetUpBySave(before, config);
+  if (setUp !== undefined) services.collectionSecurityStore.recordProxy(collectionPath, setUp, true);
 }

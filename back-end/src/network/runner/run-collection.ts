@@ -13,9 +13,9 @@ import { configureRequest } from "../prepare/configure-request.js";
 import { sendCookieList, sendOAuth2Credentials, sendVariableNotices } from "../send/life-notices.js";
 import { oauth2DepsOf, type NetworkContext } from "../network-context.js";
 import { updateCollectionOauth2Credentials } from "../oauth2/index.js";
-import { prepareRequest } from "../prepare/prepare-request.js";
 import {
   executeRequestOnFailHandler,
+  prepareUnlessRefused,
   runRequestAssertions,
   runRequestTests,
   scriptExecutionEvent,
@@ -35,6 +35,7 @@ import {
 } from "../response/response-record.js";
 import type { PhaseArgs, ScriptPhases } from "../scripts/script-phases.js";
 import type { VariableMap } from "../types.js";
+import { TrustRefusal } from "../../store/collection-trust.js";
 import {
   describeNoAnswer,
   describeUndefinedUrlVariables,
@@ -195,8 +196,13 @@ export async function runCollectionFolder(
       return "skipped";
     }
 
-    // A request that cannot be prepared ends the whole run.
-    const request = await prepareRequest(item, collection);
+    // A request that cannot be prepared ends the whole run; one whose file the user did not
+    // allow fails alone, as a failed exchange does.
+    const request = await prepareUnlessRefused(context, item, collection);
+    if (request instanceof TrustRefusal) {
+      notify({ type: "error", ...itemIds, error: failureMessage(request), responseReceived: {} });
+      return steering;
+    }
     request.__qorva__executionMode = "runner";
     const phaseArgs: PhaseArgs = {
       request,
@@ -217,6 +223,7 @@ export async function runCollectionFolder(
       try {
         preRequest = await phases.runPreRequest(phaseArgs);
       } catch (error) {
+        if (error instanceof TrustRefusal) throw error;
         preRequestFailure = error ?? new Error("An error occurred in pre request script");
         console.error("Pre-request script error:", preRequestFailure);
       }

@@ -11,7 +11,9 @@ import {
   type ScriptingConfig,
 } from "@getqorva/scripting";
 import type { PreferencesUtil } from "../../store/preferences.js";
+import { permitReadsOf } from "../../store/collection-trust.js";
 import { plainDataCopy } from "../../utils/common.js";
+import { filePartPaths } from "../../utils/form-data.js";
 import { buildFormBody } from "../prepare/form-body.js";
 import { interpolateVars } from "../prepare/interpolate-vars.js";
 import { sendCookieList, sendVariableNotices } from "../send/life-notices.js";
@@ -107,6 +109,11 @@ export function createScriptPhases(context: NetworkContext): ScriptPhases {
     interpolateVars(request, envVars, runtimeVariables, processEnvVars);
     if (request.settings?.encodeUrl === true) request.url = encodeUrl(request.url);
     if (request.mode === "graphql") parseGraphqlVariables(request);
+    // A file part outside the collection folder is read only when the user allowed it.
+    await permitReadsOf(
+      context.services.collectionTrust,
+      collectionPath,
+    )(filePartPaths(request.data, collectionPath));
     buildFormBody(request, collectionPath);
     return result;
   };

@@ -12,6 +12,7 @@ import {
   type ScriptRunResult,
   type ScriptingConfig,
 } from "@getqorva/scripting";
+import { permitReadsOf, TrustRefusal } from "../../store/collection-trust.js";
 import { uuid } from "../../utils/common.js";
 import { findItemInCollectionByPathname } from "../../utils/collection/index.js";
 import { configureRequest } from "../prepare/configure-request.js";
@@ -82,6 +83,24 @@ export function scriptingConfigFor(context: NetworkContext, collection: Collecti
       collectionPath: collection.pathname,
     }),
   };
+}
+
+/**
+ * The item prepared for sending, its body file read only when the collection may read it; the
+ * trust's refusal is answered rather than thrown, for the send or the run to report as its own.
+ */
+export async function prepareUnlessRefused(
+  context: NetworkContext,
+  item: CollectionItem,
+  collection: Collection,
+): Promise<PreparedRequest | TrustRefusal> {
+  const permitReads = permitReadsOf(context.services.collectionTrust, collection.pathname);
+  try {
+    return await prepareRequest(item, collection, permitReads);
+  } catch (error) {
+    if (error instanceof TrustRefusal) return error;
+    throw error;
+  }
 }
 
 /**
@@ -231,7 +250,8 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
 
     try {
       const sendContext = contextOfOneSend(context);
-      const request = await prepareRequest(item, collection);
+      const request = await prepareUnlessRefused(context, item, collection);
+      if (request instanceof TrustRefusal) return failedResponse(request);
       request.__qorva__executionMode = "standalone";
       const scriptingConfig = scriptingConfigFor(sendContext, collection);
       if (inputs.scriptNesting !== undefined) scriptingConfig.scriptNesting = inputs.scriptNesting;
@@ -260,6 +280,7 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
       try {
         preRequest = await phases.runPreRequest(phaseArgs);
       } catch (error) {
+        if (error instanceof TrustRefusal) return failedResponse(error);
         preRequestFailure = error ?? new Error(scriptErrorMessage("pre-request", error));
       }
       if (preRequest?.results)

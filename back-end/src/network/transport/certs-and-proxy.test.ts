@@ -44,6 +44,8 @@ afterAll(async () => {
 beforeEach(() => {
   network = createTestNetwork();
   collectionPath = mkdtempSync(path.join(os.tmpdir(), "qorva-certs-collection-"));
+  // Made in Qorva: its own proxy and files are used without a question.
+  network.securityStore.markCreatedHere(collectionPath);
   agents = [];
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });

@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
+import { permitReadsOf, TrustRefusal, type PermitReads } from "../../store/collection-trust.js";
 import { interpolateString, type InterpolationOptions } from "../../utils/interpolation/index.js";
 import type { HttpsAgentRequestFields } from "./types.js";
 
@@ -68,6 +69,8 @@ export interface CertificateLookup {
   url: string;
   collectionPath?: string;
   interpolationOptions: InterpolationOptions;
+  /** Whether the collection may read the certificate files; without it, only files inside its folder. */
+  permitReads?: PermitReads;
 }
 
 /** The first entry, in list order, whose interpolated domain names the host the URL contacts. */
@@ -75,7 +78,7 @@ export function findClientCertificate({
   entries,
   url,
   interpolationOptions,
-}: Omit<CertificateLookup, "collectionPath">): ClientCertificateEntry | undefined {
+}: Omit<CertificateLookup, "collectionPath" | "permitReads">): ClientCertificateEntry | undefined {
   const target = contactedHost(url);
   if (!target) return undefined;
   return entries.find((entry) => {
@@ -90,7 +93,8 @@ async function readEntryFile(
   {
     collectionPath,
     interpolationOptions,
-  }: Pick<CertificateLookup, "collectionPath" | "interpolationOptions">,
+    permitReads,
+  }: Pick<CertificateLookup, "collectionPath" | "interpolationOptions" | "permitReads">,
 ): Promise<Buffer> {
   const interpolated = interpolateString(entry[field] ?? "", interpolationOptions);
   if (!interpolated) {
@@ -100,6 +104,7 @@ async function readEntryFile(
   }
   const resolved =
     path.isAbsolute(interpolated) || !collectionPath ? interpolated : path.join(collectionPath, interpolated);
+  await (permitReads ?? permitReadsOf(undefined, collectionPath))([resolved]);
   return readFile(resolved);
 }
 
@@ -125,12 +130,14 @@ export async function clientCertificateFields(
       fields.cert = await readEntryFile(entry, "certFilePath", lookup);
       fields.key = await readEntryFile(entry, "keyFilePath", lookup);
     } catch (error) {
+      if (error instanceof TrustRefusal) throw error;
       throw readFailure("Error reading cert/key file", error);
     }
   } else if (type === "pfx") {
     try {
       fields.pfx = await readEntryFile(entry, "pfxFilePath", lookup);
     } catch (error) {
+      if (error instanceof TrustRefusal) throw error;
       throw readFailure("Error reading pfx file", error);
     }
   }

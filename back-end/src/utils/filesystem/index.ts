@@ -22,6 +22,7 @@ export {
   safeToRename,
   isPathInside,
   resolvePathInside,
+  liesInside,
   startsWithPathSegments,
 } from "./paths.js";
 export {

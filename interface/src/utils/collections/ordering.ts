@@ -115,7 +115,11 @@ export async function loadGrpcMethodsFromProtoFile(
         bridge.invoke("filesystem:resolve-path", entry.path as string, collection?.pathname ?? ""),
       ),
   );
-  return bridge.invoke("grpc:load-methods-proto", { filePath, includeDirs });
+  return bridge.invoke("grpc:load-methods-proto", {
+    filePath,
+    includeDirs,
+    ...(collection?.pathname ? { collectionPath: collection.pathname } : {}),
+  });
 }
 
 const AUTH_MODE_LABELS: Record<string, string> = {

@@ -10,6 +10,12 @@ import type { FileFilter } from "./platform.js";
 /** A collection's script sandbox choice, stored per collection folder. */
 export interface CollectionSecurityConfig {
   jsSandboxMode?: "safe" | "developer" | string;
+  /** Made in Qorva: it reads outside its folder and uses its own proxy without asking. */
+  createdHere?: boolean;
+  /** Absolute paths outside the folder the user answered about: true allowed, false refused. */
+  outsidePaths?: Record<string, boolean>;
+  /** The collection's own proxy the user answered about (protocol, host and port), and the answer. */
+  proxy?: { address: string; allowed: boolean };
 }
 
 /** A change of what the interface remembers per collection; only "COLLECTION_ENVIRONMENT" acts. */
