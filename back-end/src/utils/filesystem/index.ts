@@ -33,6 +33,7 @@ export {
   writeFile,
   createDirectory,
   copyPath,
+  copyEntry,
   removePath,
   getPaths,
   searchForFiles,
@@ -52,3 +53,4 @@ export {
   browseFiles,
   chooseFileToSave,
 } from "./dialogs.js";
+export { isOwnLeftover, removeOwnLeftovers, stagingPathBeside, STAGING_PREFIXES } from "./leftovers.js";
