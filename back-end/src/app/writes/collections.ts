@@ -15,6 +15,7 @@ import {
   writeFile,
 } from "../../utils/filesystem/index.js";
 import { assertInsideCollection, assertOpenCollection } from "./guard.js";
+import { writeWithStagedSecrets } from "../../store/staged-secrets.js";
 import { announceCollectionOpened } from "../collection-events.js";
 import { showError } from "../display-error.js";
 import { transformQorvaConfigBeforeSave } from "../collection-config.js";
@@ -67,8 +68,10 @@ async function writeConfigFile(
   collectionPath: string,
   config: CollectionConfig,
 ): Promise<void> {
-  const forFile = services.collectionConfigSecretsStore.separateSecrets(collectionPath, config);
-  await writeFile(path.join(collectionPath, CONFIG_FILE_NAME), await stringifyJson(forFile));
+  // The new secrets stay beside the old ones until the file that goes with them is in place.
+  const staged = services.collectionConfigSecretsStore.stageSecrets(collectionPath, config);
+  const text = await stringifyJson(staged.forFile);
+  await writeWithStagedSecrets(staged, () => writeFile(path.join(collectionPath, CONFIG_FILE_NAME), text));
 }
 
 /** A write of an open collection's config; the file may be a link, whose target must lie inside too. */

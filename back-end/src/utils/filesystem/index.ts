@@ -34,6 +34,7 @@ export {
   writeFile,
   createDirectory,
   copyPath,
+  copyEntry,
   removePath,
   getPaths,
   searchForFiles,
@@ -53,3 +54,4 @@ export {
   browseFiles,
   chooseFileToSave,
 } from "./dialogs.js";
+export { isOwnLeftover, removeOwnLeftovers, stagingPathBeside, STAGING_PREFIXES } from "./leftovers.js";
