@@ -288,7 +288,7 @@ describe("a save that fails for a full disk", () => {
           name: "Dev",
           variables: [variable("host", "new-host".repeat(4000)), variable("token", "new-token", true)],
         }),
-      ).rejects.toThrow("ENOSPC");
+      ).rejects.toThrow("the disk is full. Nothing was changed");
       expect(readFileSync(envFile("Dev"), "utf8")).toBe(kept);
       expect(readFileSync(path.join(harness.app.userDataPath, "secrets.json"), "utf8")).toBe(store);
       const stored = secrets().getEnvSecrets(collection, { name: "Dev" }, kept);
