@@ -196,7 +196,7 @@ describe("editing and sending an HTTP request", () => {
       ["Home", /^Params/],
     ] as const) {
       await app.page.keyboard.press(key);
-      await expect.poll(chosenTab, `after ${key}`).toMatch(label);
+      await expect.poll(chosenTab, { message: `after ${key}` }).toMatch(label);
     }
     // The tab that the keys reached shows its panel.
     await app.page.keyboard.press("ArrowRight");

@@ -43,8 +43,8 @@ export function DocsEditor({ collection, docs, onEdit, onSave, layout }: DocsEdi
   const { displayedTheme } = useTheme();
   const codeFont = useAppSelector(selectCodeFont);
   const [editing, setEditing] = useState(false);
-  // The text last opened or written here: a save with nothing typed since writes nothing, and
-  // Preview says when the record holds edits that are not written.
+  // The docs as the screen found them or last wrote them: a save with nothing typed since writes
+  // nothing, and Preview says when the record holds edits that are not written.
   const [written, setWritten] = useState(docs);
   const unsaved = layout.saves === "docs" && docs !== written;
   const closesOnSave = layout.controls === "titled";
