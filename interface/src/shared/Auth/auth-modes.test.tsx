@@ -3,7 +3,6 @@ import {
   AUTH_MODES,
   AUTH_RECORD_MODES,
   AUTH_TEXT_FIELDS,
-  authModeMenu,
   type Auth as AuthRecord,
   type AuthMode,
   type AuthScope,
@@ -14,7 +13,7 @@ import {
   AUTH_PREPARATION,
   setAuthHeaders,
 } from "../../../../back-end/src/network/prepare/set-auth-headers.js";
-import { authMenuChoices, initialAuthContent } from "./auth-modes";
+import { initialAuthContent } from "./auth-modes";
 import { AUTH_MODE_EDITORS, AuthModeEditor } from "./auth-mode-editor";
 import { authRequest, renderAuthHost, requestEditorProps } from "./testing";
 
@@ -63,52 +62,8 @@ describe.each(AUTH_MODES)("the auth mode %s", (mode) => {
   });
 });
 
+// What each menu shows, in its order, is held by the tests of the screens that show it.
 describe("the menus of the table of modes", () => {
-  // What each menu shows, in its order: the table must keep these as they were written by hand.
-  const request = [
-    "AWS Sig v4",
-    "Basic Auth",
-    "Bearer Token",
-    "Digest Auth",
-    "NTLM Auth",
-    "OAuth 2.0",
-    "WSSE Auth",
-    "API Key",
-    "Inherit",
-    "No Auth",
-  ];
-  const menus: [AuthScope, string[]][] = [
-    ["request", request],
-    ["folder", request],
-    [
-      "collection",
-      [
-        "AWS Sig v4",
-        "Basic Auth",
-        "WSSE Auth",
-        "Bearer Token",
-        "Digest Auth",
-        "NTLM Auth",
-        "OAuth 2.0",
-        "API Key",
-        "No Auth",
-      ],
-    ],
-    ["grpc", ["Basic Auth", "Bearer Token", "API Key", "OAuth2", "WSSE Auth", "Inherit", "No Auth"]],
-    ["ws", ["Basic Auth", "Bearer Token", "API Key", "OAuth2", "Inherit", "No Auth"]],
-  ];
-
-  it.each(menus)("the %s menu lists its modes in its order", (scope, labels) => {
-    expect(authModeMenu(scope).map((entry) => entry.label)).toEqual(labels);
-  });
-
-  it("the dropdowns of a request, a folder and the collection read the table", () => {
-    for (const scope of ["request", "folder", "collection"] as const)
-      expect(authMenuChoices(scope).map((choice) => choice.menuLabel)).toEqual(
-        menus.find(([name]) => name === scope)![1],
-      );
-  });
-
   it("no menu gives two modes one place, and every mode is offered somewhere", () => {
     const scopes: AuthScope[] = ["request", "folder", "collection", "grpc", "ws"];
     for (const scope of scopes) {
