@@ -185,9 +185,11 @@ describe("collection bookkeeping", () => {
     expect(store.getCollections()).toEqual([{ pathname: collectionPath, selectedEnvironment: "Local" }]);
   });
 
-  it("refuses to show an empty path in its folder, and tells how to open the developer tools", async () => {
+  it("refuses to show an empty path in its folder, and says why the developer tools cannot open without a window", async () => {
     await expect(harness.client.invoke("main:show-in-folder", "")).rejects.toThrow("File path is required");
-    await expect(harness.client.invoke("main:open-devtools")).rejects.toThrow("Ctrl+Shift+I");
+    await expect(harness.client.invoke("main:open-devtools")).rejects.toThrow(
+      "Qorva started no window of its own",
+    );
   });
 });
 

@@ -10,11 +10,6 @@ import {
   handleShowInFolder,
 } from "./utility/file-queries.js";
 
-// The shell draws the window as a browser app window, which offers no way to open its
-// developer tools from outside; the window's own keys do.
-export const DEVTOOLS_UNAVAILABLE =
-  "The developer tools cannot be opened from the menu in this window. Press Ctrl+Shift+I (Cmd+Option+I on macOS) in the window instead.";
-
 /**
  * The small asks of the collection family: the sidebar order, the developer tools, a GraphQL
  * schema file, cookies, a collection's sandbox mode and remembered environment, show in folder.
@@ -29,9 +24,7 @@ export const utilityFamily: HandlerFamily = {
     ipc.handle("collection:update-collection-paths", (collectionPaths) =>
       services.lastOpenedCollections.update(collectionPaths),
     );
-    ipc.handle("main:open-devtools", () => {
-      throw new Error(DEVTOOLS_UNAVAILABLE);
-    });
+    ipc.handle("main:open-devtools", () => mainWindow.openDevTools());
     ipc.handle("main:load-gql-schema-file", () => handleLoadGqlSchemaFile(mainWindow));
     ipc.handle("cookies:delete-for-domain", (domain) => cookies.deleteForDomain(domain));
     ipc.handle("cookies:delete", (domain, cookiePath, cookieKey) =>
