@@ -29,11 +29,11 @@ export const StyledSettings = styled.div`
     display: block;
   }
   .environment-entry {
-    display: block;
+    display: flex;
+    align-items: center;
+    gap: 0.375rem;
     width: 100%;
     max-width: 200px;
-    overflow: hidden;
-    text-overflow: ellipsis;
     white-space: nowrap;
     padding: 0.35rem 0.5rem;
     border: none;
@@ -43,6 +43,23 @@ export const StyledSettings = styled.div`
     font: inherit;
     text-align: left;
     cursor: pointer;
+  }
+  .entry-name {
+    flex: 0 1 auto;
+    min-width: 0;
+    overflow: hidden;
+    text-overflow: ellipsis;
+  }
+  /* The active environment's mark, in the list and beside the details' name. */
+  .active-mark {
+    flex: none;
+    padding: 0 0.375rem;
+    border: 1px solid ${(p) => p.theme.colors.text.green};
+    border-radius: 8px;
+    color: ${(p) => p.theme.colors.text.green};
+    font-size: 0.6875rem;
+    font-weight: 600;
+    line-height: 1.1rem;
   }
   .environment-entry:hover {
     background: ${(p) => p.theme.dropdown.hoverBg};
