@@ -103,6 +103,24 @@ describe("file dialogs", () => {
     expect(shown[0]).toMatchObject({ mode: "open", properties: ["openFile", "multiSelections"], filters });
   });
 
+  it("reads the text of the files picked for an import, and nothing when the picker is cancelled", async () => {
+    writeTree(harness.root, { "dev.json": '{"name":"dev"}', "prod.json": "[]" });
+    const shown: unknown[] = [];
+    harness.client.on("platform:show-file-dialog", (request) => shown.push(request));
+    const filters = [{ name: "JSON", extensions: ["json"] }];
+    answerNextDialog(harness.client, [
+      path.join(harness.root, "dev.json"),
+      path.join(harness.root, "prod.json"),
+    ]);
+    await expect(harness.client.invoke("filesystem:pick-text-files", filters)).resolves.toEqual([
+      { name: "dev.json", text: '{"name":"dev"}' },
+      { name: "prod.json", text: "[]" },
+    ]);
+    expect(shown[0]).toMatchObject({ mode: "open", properties: ["openFile", "multiSelections"], filters });
+    answerNextDialog(harness.client, null);
+    await expect(harness.client.invoke("filesystem:pick-text-files", filters)).resolves.toEqual([]);
+  });
+
   it("loads a GraphQL schema file as its JSON value, as text when it is not JSON, and nothing when cancelled", async () => {
     writeTree(harness.root, {
       "schema.json": JSON.stringify({ data: { __schema: { types: [] } } }),

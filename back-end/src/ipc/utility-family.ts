@@ -6,6 +6,7 @@ import { cookieChanges } from "./utility/cookies.js";
 import {
   handleFileExists,
   handleLoadGqlSchemaFile,
+  handlePickTextFiles,
   handleResolvePath,
   handleShowInFolder,
 } from "./utility/file-queries.js";
@@ -68,6 +69,7 @@ export const filesystemFamily: HandlerFamily = {
     ipc.handle("filesystem:browse-files", (filters, properties) =>
       browseFiles(mainWindow, filters, properties),
     );
+    ipc.handle("filesystem:pick-text-files", (filters) => handlePickTextFiles(mainWindow, filters));
     ipc.handle("filesystem:file-exists", (filePath) => handleFileExists(filePath));
     ipc.handle("filesystem:resolve-path", (relativePath, basePath) =>
       handleResolvePath(relativePath, basePath),
