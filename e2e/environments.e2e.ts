@@ -158,13 +158,14 @@ describe("environments", () => {
     await otherPopup.getByRole("button", { name: "Import", exact: true }).click();
     const importing = environments.dialog("Import Environment");
     await importing.waitFor();
-    await main.screenshot("environments-import-light");
-    expect(await seriousAccessibilityViolations(app.page, { within: importing })).toEqual([]);
-    await main.emulateColorScheme("dark");
-    await app.page.waitForFunction(() => document.documentElement.className === "dark");
-    await main.screenshot("environments-import-dark");
-    expect(await seriousAccessibilityViolations(app.page, { within: importing })).toEqual([]);
-    await main.emulateColorScheme("light");
+    const restarted = new MainPage(app.page);
+    for (const scheme of ["light", "dark"] as const) {
+      await restarted.emulateColorScheme(scheme);
+      await app.page.waitForFunction((name) => document.documentElement.className === name, scheme);
+      await restarted.screenshot(`environments-import-${scheme}`);
+      expect(await seriousAccessibilityViolations(app.page, { within: importing })).toEqual([]);
+    }
+    await restarted.emulateColorScheme("light");
     await environments.importThroughPicker(importing, path.join(exportFolder, exportedName));
     await environments.toast("Environment imported successfully").waitFor();
     await environments.settings.locator(".environment-entry", { hasText: "dev" }).waitFor();

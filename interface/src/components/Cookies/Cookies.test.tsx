@@ -231,6 +231,28 @@ describe("cookie form", () => {
     await waitFor(() => expect(sent("cookies:add")).toHaveLength(1));
   });
 
+  it("starts the raw text of an empty form empty, and says so when a text that names no cookie is switched off", async () => {
+    const { user, sent } = renderCookies([]);
+    await user.click(screen.getByRole("button", { name: "Add Cookie" }));
+    await user.click(within(form()).getByRole("switch", { name: "Edit Raw" }));
+    const raw = (await within(form()).findByLabelText("Set-Cookie String")) as HTMLTextAreaElement;
+    expect(raw.value).toBe("");
+    expect(sent("cookies:create-string")).toEqual([]);
+    await user.type(raw, "no cookie here");
+    await user.click(within(form()).getByRole("switch", { name: "Edit Raw" }));
+    await screen.findByText("Please enter a valid cookie string");
+    // The text stays to be mended; the fields do not come back until it names a cookie.
+    expect(within(form()).getByLabelText<HTMLTextAreaElement>("Set-Cookie String").value).toBe(
+      "no cookie here",
+    );
+    await user.clear(raw);
+    await user.type(raw, "sid=abc");
+    await user.click(within(form()).getByRole("switch", { name: "Edit Raw" }));
+    await waitFor(() =>
+      expect((within(form()).getByLabelText(/^Key/) as HTMLInputElement).value).toBe("sid"),
+    );
+  });
+
   it("refuses a raw text that holds no cookie", async () => {
     const { user, sent } = renderCookies([]);
     await user.click(screen.getByRole("button", { name: "Add Cookie" }));

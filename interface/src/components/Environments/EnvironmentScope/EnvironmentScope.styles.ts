@@ -7,6 +7,8 @@ export const StyledSettings = styled.div`
     display: flex;
     gap: 1rem;
     min-width: 0;
+    /* Room for the details at their full width where the window has it, so the values are not squeezed. */
+    width: min(936px, calc(100vw - 96px));
   }
 
   .environment-list {
@@ -160,8 +162,9 @@ export const StyledSettings = styled.div`
     white-space: pre;
   }
   /* Every cell that takes text looks like a field from the start, a new empty row included. */
+  /* A secret's eye sits inside its value's field. */
   .environment-variables .name-input,
-  .environment-variables .value-cell .multi-line-editor {
+  .environment-variables .value-cell .value-field {
     box-sizing: border-box;
     border: 1px solid ${(p) => p.theme.input.border};
     border-radius: 3px;
@@ -169,7 +172,7 @@ export const StyledSettings = styled.div`
     padding: 0 0.25rem;
   }
   .environment-variables .name-input:focus,
-  .environment-variables .value-cell .multi-line-editor:focus-within {
+  .environment-variables .value-cell .value-field:focus-within {
     border-color: ${(p) => p.theme.input.focusBorder};
   }
   .name-error {
