@@ -6,7 +6,8 @@ import { useAppDispatch, type AppDispatch } from "../../store";
 import { addCookie, buildCookieString, getParsedCookie, modifyCookie } from "../../store/app/thunks";
 import type { CookieRecord } from "../../store/app/types";
 import { Checkbox } from "../../ui/Checkbox";
-import { DateTimeInput, FormField, TextArea, TextInput } from "../../ui/FormField";
+import { DateTimePicker } from "../../ui/DateTimePicker";
+import { FormField, TextArea, TextInput } from "../../ui/FormField";
 import { Modal } from "../../ui/Modal";
 import { ToggleSwitch } from "../../ui/ToggleSwitch";
 import { Tooltip, anchorById } from "../../ui/Tooltip";
@@ -285,13 +286,14 @@ export function ModifyCookieModal({ onClose, domain, cookie }: ModifyCookieModal
             </FormField>
             <FormField label={`Expiration (${timeZoneName()})`} error={errorOf("expires")}>
               {(control) => (
-                <DateTimeInput
+                <DateTimePicker
                   {...control}
                   name="expires"
                   min={minimumExpiry()}
                   value={values.expires}
-                  onChange={formik.handleChange}
-                  onBlur={formik.handleBlur}
+                  placeholder="Session cookie: no expiry"
+                  onChange={(next) => void formik.setFieldValue("expires", next)}
+                  onBlur={() => void formik.setFieldTouched("expires", true)}
                 />
               )}
             </FormField>
