@@ -64,7 +64,7 @@ export class EnvironmentsPage {
   async importThroughPicker(importDialog: Locator, filePath: string): Promise<void> {
     await importDialog.getByRole("button", { name: /^Import your environments/ }).click();
     const picker = this.dialog("Choose a file");
-    const folder = picker.getByLabel("Folder");
+    const folder = picker.getByRole("textbox", { name: "Folder" });
     await folder.fill(filePath);
     await folder.press("Enter");
     await picker.waitFor({ state: "detached" });

@@ -20,6 +20,25 @@ export const DEVTOOLS_UNAVAILABLE = {
 // Chromium's answer to a command it does not know: "'Target.openDevTools' wasn't found".
 const UNKNOWN_COMMAND = /wasn't found/;
 
+// How far down and right of the app window the developer tools open.
+const OFFSET = 32;
+
+/**
+ * Moves the developer tools' window onto the screen, just off the app window's corner: the
+ * browser opens new windows where the app window started, off-screen until it was shown.
+ */
+async function placeBesideWindow(session: CDPSession, devtoolsTargetId: string, pageTargetId: string) {
+  const [{ windowId: appWindow }, { windowId: toolsWindow }] = await Promise.all([
+    session.send("Browser.getWindowForTarget", { targetId: pageTargetId }),
+    session.send("Browser.getWindowForTarget", { targetId: devtoolsTargetId }),
+  ]);
+  const { bounds } = await session.send("Browser.getWindowBounds", { windowId: appWindow });
+  await session.send("Browser.setWindowBounds", {
+    windowId: toolsWindow,
+    bounds: { left: (bounds.left ?? 0) + OFFSET, top: (bounds.top ?? 0) + OFFSET },
+  });
+}
+
 /** Opens the developer tools of the page whose session is given, in a window of their own. */
 export async function openPageDevTools(context: BrowserContext, pageSession: CDPSession): Promise<void> {
   const browser = context.browser();
@@ -27,7 +46,8 @@ export async function openPageDevTools(context: BrowserContext, pageSession: CDP
   const { targetInfo } = await pageSession.send("Target.getTargetInfo");
   const session = await browser.newBrowserCDPSession();
   try {
-    await session.send("Target.openDevTools", { targetId: targetInfo.targetId });
+    const opened = await session.send("Target.openDevTools", { targetId: targetInfo.targetId });
+    await placeBesideWindow(session, opened.targetId, targetInfo.targetId);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     if (UNKNOWN_COMMAND.test(message)) throw new Error(DEVTOOLS_UNAVAILABLE.olderBrowser(browser.version()));
