@@ -5,6 +5,7 @@ import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   launchApp,
@@ -65,6 +66,23 @@ async function twoCollections(): Promise<{ userData: string; api: string; other:
   // Both collections open with a stored sandbox mode, so no chooser stands in the way.
   await rememberSandboxMode(userData, [api, other], "safe");
   return { userData, api, other };
+}
+
+/**
+ * A light and a dark picture of the page once its entrances have played out, and axe on the
+ * dialog in each: no serious or critical violation.
+ */
+async function lookedAtInBothThemes(main: MainPage, name: string, dialog: Locator): Promise<void> {
+  for (const scheme of ["light", "dark"] as const) {
+    await main.emulateColorScheme(scheme);
+    await main.page.waitForFunction((chosen) => document.documentElement.className === chosen, scheme);
+    await main.page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== "running"),
+    );
+    await main.screenshot(`${name}-${scheme}`);
+    expect(await seriousAccessibilityViolations(main.page, { within: dialog })).toEqual([]);
+  }
+  await main.emulateColorScheme("light");
 }
 
 async function sendAndReceive(editor: RequestEditor, count: number): Promise<Received> {
@@ -158,14 +176,7 @@ describe("environments", () => {
     await otherPopup.getByRole("button", { name: "Import", exact: true }).click();
     const importing = environments.dialog("Import Environment");
     await importing.waitFor();
-    const restarted = new MainPage(app.page);
-    for (const scheme of ["light", "dark"] as const) {
-      await restarted.emulateColorScheme(scheme);
-      await app.page.waitForFunction((name) => document.documentElement.className === name, scheme);
-      await restarted.screenshot(`environments-import-${scheme}`);
-      expect(await seriousAccessibilityViolations(app.page, { within: importing })).toEqual([]);
-    }
-    await restarted.emulateColorScheme("light");
+    await lookedAtInBothThemes(new MainPage(app.page), "environments-import", importing);
     await environments.importThroughPicker(importing, path.join(exportFolder, exportedName));
     await environments.toast("Environment imported successfully").waitFor();
     await environments.settings.locator(".environment-entry", { hasText: "dev" }).waitFor();
@@ -206,26 +217,14 @@ describe("environments", () => {
     await settings.getByRole("button", { name: "beta Active", exact: true }).waitFor();
     await settings.getByRole("button", { name: "alpha", exact: true }).waitFor();
     expect(await environments.trigger.textContent()).toBe("beta");
-    for (const scheme of ["light", "dark"] as const) {
-      await main.emulateColorScheme(scheme);
-      await app.page.waitForFunction((name) => document.documentElement.className === name, scheme);
-      await main.screenshot(`environments-active-${scheme}`);
-      expect(await seriousAccessibilityViolations(app.page, { within: settings })).toEqual([]);
-    }
-    await main.emulateColorScheme("light");
+    await lookedAtInBothThemes(main, "environments-active", settings);
 
     // Unsaved edits, then a switch: "Save Changes" writes them and goes on to alpha.
     await environments.addVariable(settings, "host", "saved-host");
     await settings.getByRole("button", { name: "alpha", exact: true }).click();
     const prompt = environments.dialog("Unsaved changes");
     await prompt.waitFor();
-    for (const scheme of ["light", "dark"] as const) {
-      await main.emulateColorScheme(scheme);
-      await app.page.waitForFunction((name) => document.documentElement.className === name, scheme);
-      await main.screenshot(`environments-switch-prompt-${scheme}`);
-      expect(await seriousAccessibilityViolations(app.page, { within: prompt })).toEqual([]);
-    }
-    await main.emulateColorScheme("light");
+    await lookedAtInBothThemes(main, "environments-switch-prompt", prompt);
     await prompt.getByRole("button", { name: "Save Changes" }).click();
     await waitFor("beta's saved variable", () => stored("beta").includes("saved-host"));
     await settings.locator(".environment-entry.selected", { hasText: "alpha" }).waitFor();

@@ -35,6 +35,30 @@ const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
 const MINUTES = Array.from({ length: 60 }, (_, minute) => minute);
 const twoDigits = (amount: number) => String(amount).padStart(2, "0");
 
+/** The hour or the minute, as two digits; "--" while no date is chosen. */
+function TimePart({
+  label,
+  amounts,
+  chosen,
+  onPick,
+}: {
+  label: string;
+  amounts: number[];
+  chosen: number | undefined;
+  onPick: (amount: number) => void;
+}) {
+  return (
+    <select aria-label={label} value={chosen ?? ""} onChange={(event) => onPick(Number(event.target.value))}>
+      {chosen === undefined ? <option value="">--</option> : null}
+      {amounts.map((amount) => (
+        <option key={amount} value={amount}>
+          {twoDigits(amount)}
+        </option>
+      ))}
+    </select>
+  );
+}
+
 /**
  * A local date and time in the page's own look: a field that takes a typed "YYYY-MM-DD HH:mm",
  * and a calendar with the hour and minute beside it, opened below the field by its button.
@@ -176,31 +200,19 @@ export function DateTimePicker({
             </tbody>
           </table>
           <div className="calendar-time">
-            <select
-              aria-label="Hour"
-              value={chosen?.hour() ?? ""}
-              onChange={(event) => onChange(withTime(value, "hour", Number(event.target.value), min))}
-            >
-              {chosen ? null : <option value="">--</option>}
-              {HOURS.map((hour) => (
-                <option key={hour} value={hour}>
-                  {twoDigits(hour)}
-                </option>
-              ))}
-            </select>
+            <TimePart
+              label="Hour"
+              amounts={HOURS}
+              chosen={chosen?.hour()}
+              onPick={(hour) => onChange(withTime(value, "hour", hour, min))}
+            />
             <span aria-hidden="true">:</span>
-            <select
-              aria-label="Minute"
-              value={chosen?.minute() ?? ""}
-              onChange={(event) => onChange(withTime(value, "minute", Number(event.target.value), min))}
-            >
-              {chosen ? null : <option value="">--</option>}
-              {MINUTES.map((minute) => (
-                <option key={minute} value={minute}>
-                  {twoDigits(minute)}
-                </option>
-              ))}
-            </select>
+            <TimePart
+              label="Minute"
+              amounts={MINUTES}
+              chosen={chosen?.minute()}
+              onPick={(minute) => onChange(withTime(value, "minute", minute, min))}
+            />
           </div>
           <div className="calendar-foot">
             <button type="button" onClick={() => onChange("")}>

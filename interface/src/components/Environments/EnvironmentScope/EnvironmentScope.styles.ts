@@ -148,6 +148,18 @@ export const StyledSettings = styled.div`
     gap: 0.25rem;
     min-width: 0;
   }
+  .value-cell {
+    width: 100%;
+  }
+  /* The eye stays a small mark inside the field, which keeps the height of the name beside it. */
+  .value-field {
+    align-items: center;
+  }
+  .value-field > button {
+    height: auto;
+    min-height: 0;
+    padding: 0 4px;
+  }
   .value-cell > :first-child {
     flex: 1 1 auto;
     min-width: 0;
