@@ -185,6 +185,16 @@ describe("the frame's keys, status bar, search, welcome page and quit flow", () 
     expect(await shell.seriousViolations(["[data-testid='status-bar']"])).toEqual([]);
   });
 
+  it("says, from the menu's Devtools, that a headless window has no screen for the developer tools", async () => {
+    await app.page.getByRole("button", { name: "Collections menu" }).click();
+    await app.page.getByRole("menuitem", { name: "Devtools" }).click();
+    await app.page
+      .getByRole("status")
+      .filter({ hasText: "the Qorva window runs headless (QORVA_HEADLESS=1)" })
+      .first()
+      .waitFor();
+  });
+
   it("shows the welcome page once every tab is closed, and its Create Collection opens", async () => {
     // Ctrl-Shift-W closes the tabs of the active tab's collection, one collection at a time.
     for (let open = (await shell.tabTitles()).length; open > 0; open = (await shell.tabTitles()).length) {

@@ -7,14 +7,10 @@ import { cookieChanges } from "./utility/cookies.js";
 import {
   handleFileExists,
   handleLoadGqlSchemaFile,
+  handlePickTextFiles,
   handleResolvePath,
   handleShowInFolder,
 } from "./utility/file-queries.js";
-
-// The shell draws the window as a browser app window, which offers no way to open its
-// developer tools from outside; the window's own keys do.
-export const DEVTOOLS_UNAVAILABLE =
-  "The developer tools cannot be opened from the menu in this window. Press Ctrl+Shift+I (Cmd+Option+I on macOS) in the window instead.";
 
 /** Only the two kinds of answer can be withdrawn, whatever else the page sends. */
 function withdrawalOf(withdrawn: TrustWithdrawal): TrustWithdrawal {
@@ -39,9 +35,7 @@ export const utilityFamily: HandlerFamily = {
     ipc.handle("collection:update-collection-paths", (collectionPaths) =>
       services.lastOpenedCollections.update(collectionPaths),
     );
-    ipc.handle("main:open-devtools", () => {
-      throw new Error(DEVTOOLS_UNAVAILABLE);
-    });
+    ipc.handle("main:open-devtools", () => mainWindow.openDevTools());
     ipc.handle("main:load-gql-schema-file", () => handleLoadGqlSchemaFile(mainWindow));
     ipc.handle("cookies:delete-for-domain", (domain) => cookies.deleteForDomain(domain));
     ipc.handle("cookies:delete", (domain, cookiePath, cookieKey) =>
@@ -104,6 +98,7 @@ export const filesystemFamily: HandlerFamily = {
       collectionTrust.notePicked(chosen);
       return chosen;
     });
+    ipc.handle("filesystem:pick-text-files", (filters) => handlePickTextFiles(mainWindow, filters));
     ipc.handle("filesystem:file-exists", (filePath) => handleFileExists(filePath));
     ipc.handle("filesystem:resolve-path", (relativePath, basePath) =>
       handleResolvePath(relativePath, basePath),

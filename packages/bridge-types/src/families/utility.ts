@@ -68,6 +68,13 @@ export interface ExportFileToSave {
   content: string;
 }
 
+/** A file the user picked, read as UTF-8 text. */
+export interface PickedTextFile {
+  /** The file's name, without its folder. */
+  name: string;
+  text: string;
+}
+
 export interface FilesystemAsks {
   /** Arguments are ignored; the chosen existing folder, or false. */
   "filesystem:browse-directory": { args: unknown[]; answer: string | false };
@@ -75,6 +82,11 @@ export interface FilesystemAsks {
     args: [filters?: FileFilter[], properties?: string[] | string];
     answer: string[];
   };
+  /**
+   * Shows the open dialog for several files and reads each chosen one as text; none when the
+   * user cancels. Only files the user picked are read.
+   */
+  "filesystem:pick-text-files": { args: [filters: FileFilter[]]; answer: PickedTextFile[] };
   "filesystem:file-exists": { args: [filePath: string]; answer: boolean };
   "filesystem:resolve-path": { args: [relativePath: string, basePath: string]; answer: string };
   "filesystem:is-directory": { args: [filePath: string]; answer: boolean };
