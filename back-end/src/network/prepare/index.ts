@@ -5,6 +5,7 @@ export {
   isStrPresent,
   resolveAwsV4Credentials,
 } from "./aws-sigv4.js";
+export { fetchTokenOfEditedRequest, refreshTokenOfEditedRequest } from "./edited-request.js";
 export { configureRequest, type RequestVariables } from "./configure-request.js";
 export { interpolateVars, reparseJsonBody } from "./interpolate-vars.js";
 export { buildFormBody } from "./form-body.js";

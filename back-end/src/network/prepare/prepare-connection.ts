@@ -10,7 +10,7 @@ import {
 import { applyInheritance, enabledHeaderMap, getEnvVars } from "../../utils/collection/index.js";
 import type { LayeredRequest } from "../../utils/collection/index.js";
 import type { PrepareDeps } from "../network-context.js";
-import { authorizeConnection } from "../oauth2/connection-token.js";
+import { authorizeConnection } from "./connection-token.js";
 import type { OAuth2TokenResult } from "../oauth2/index.js";
 import type { CertsAndProxyConfig } from "../transport/types.js";
 import type { AuthFields, HeaderMap, VariableMap } from "../types.js";

@@ -10,7 +10,7 @@ import type { ScriptRunResult } from "@getqorva/scripting";
 import { getEnvVars } from "../../utils/collection/index.js";
 import { uuid } from "../../utils/common.js";
 import { configureRequest } from "../prepare/configure-request.js";
-import { sendCookieList, sendOAuth2Credentials, sendVariableNotices } from "../send/life-notices.js";
+import { sendCookieList, sendOAuth2Credentials, sendVariableNotices } from "../life-notices.js";
 import { oauth2DepsOf, type NetworkContext } from "../network-context.js";
 import { updateCollectionOauth2Credentials } from "../oauth2/index.js";
 import {

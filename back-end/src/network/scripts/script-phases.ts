@@ -16,7 +16,7 @@ import { plainDataCopy } from "../../utils/common.js";
 import { filePartPaths } from "../../utils/form-data.js";
 import { buildFormBody } from "../prepare/form-body.js";
 import { interpolateVars } from "../prepare/interpolate-vars.js";
-import { sendCookieList, sendVariableNotices } from "../send/life-notices.js";
+import { sendCookieList, sendVariableNotices } from "../life-notices.js";
 import type { NetworkContext } from "../network-context.js";
 import type { LifeResponse } from "../response/response-record.js";
 import { placeScriptFailure } from "./script-sources.js";

@@ -8,7 +8,7 @@ export {
   sendOAuth2Credentials,
   sendVariableNotices,
   type VariablesOutcome,
-} from "./life-notices.js";
+} from "../life-notices.js";
 export {
   createRequestLife,
   executeRequestOnFailHandler,

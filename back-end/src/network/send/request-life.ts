@@ -24,7 +24,7 @@ import {
   sendOAuth2Credentials,
   sendVariableNotices,
   type ScriptPhaseName,
-} from "./life-notices.js";
+} from "../life-notices.js";
 import { contextOfOneSend, oauth2DepsOf, type NetworkContext } from "../network-context.js";
 import { prepareRequest } from "../prepare/prepare-request.js";
 import {

@@ -6,21 +6,21 @@ import {
   mergeVars,
   type InheritingRequest,
 } from "../../utils/collection/index.js";
-import { prepareDepsOf } from "../network-context.js";
-import { interpolateVars } from "../prepare/interpolate-vars.js";
-import type { PrepareServices, SendServices } from "../services.js";
+import { prepareDepsOf, type PrepareServices, type SendServices } from "../network-context.js";
+import { interpolateVars } from "./interpolate-vars.js";
+
 import { getCertsAndProxyConfig } from "../transport/certs-and-proxy.js";
 import type { CertsAndProxyConfig } from "../transport/types.js";
 import type { InterpolatableRequest, VariableMap } from "../types.js";
-import { getOAuth2TokenUsingAuthorizationCode } from "./authorization-code.js";
-import { getOAuth2TokenUsingImplicitGrant } from "./implicit.js";
-import { throwIfCancelled } from "./cancellation.js";
-import { refreshOauth2Token } from "./refresh.js";
+import { getOAuth2TokenUsingAuthorizationCode } from "../oauth2/authorization-code.js";
+import { getOAuth2TokenUsingImplicitGrant } from "../oauth2/implicit.js";
+import { throwIfCancelled } from "../oauth2/cancellation.js";
+import { refreshOauth2Token } from "../oauth2/refresh.js";
 import {
   getOAuth2TokenUsingClientCredentials,
   getOAuth2TokenUsingPasswordCredentials,
-} from "./token-endpoint-grants.js";
-import type { OAuth2Request, OAuth2TokenResult } from "./types.js";
+} from "../oauth2/token-endpoint-grants.js";
+import type { OAuth2Request, OAuth2TokenResult } from "../oauth2/types.js";
 
 // The token editors' own operations: a token for the request as it is being edited, before it is saved or sent.
 

@@ -1,9 +1,9 @@
 import type { RequestLifeEvent, VariableValues } from "@getqorva/bridge-types";
 import { getDomainsWithCookies, type DomainCookies } from "@getqorva/requests";
-import { plainDataCopy, safeStringifyJSON } from "../../utils/common.js";
-import type { NetworkContext } from "../network-context.js";
-import { credentialsUpdateOf } from "../oauth2/credentials.js";
-import type { PreparedRequest } from "../types.js";
+import { plainDataCopy, safeStringifyJSON } from "../utils/common.js";
+import type { NetworkContext } from "./network-context.js";
+import { credentialsUpdateOf } from "./oauth2/credentials.js";
+import type { PreparedRequest } from "./types.js";
 
 /** The variable maps a script run leaves behind, as the notifications carry them. */
 export interface VariablesOutcome {
