@@ -1,12 +1,12 @@
 import type { ResponseRecord, VariableValues } from "@getqorva/bridge-types";
 import type { Collection, CollectionItem, Environment } from "@getqorva/filestore";
-import { getEnvVars } from "../utils/collection/index.js";
 import { handleClearOauth2Cache } from "./oauth2-family.js";
 import type { HandlerFamily } from "./services.js";
 import {
   createRequestLife,
   createScriptPhases,
   fetchGqlSchemaHandler,
+  gatherSendVariables,
   handleSaveResponseToFile,
   prepareDepsOf,
   runCollectionFolder,
@@ -29,9 +29,12 @@ export function handleSendHttpRequest(
   return life.runRequest({
     item,
     collection,
-    envVars: getEnvVars(environment ?? undefined) as VariableMap,
-    processEnvVars: context.services.processEnv.getProcessEnvVars(collection.uid) as VariableMap,
-    runtimeVariables: (runtimeVariables ?? {}) as VariableMap,
+    variables: gatherSendVariables(
+      context.services.processEnv,
+      collection.uid,
+      environment,
+      runtimeVariables as VariableMap | undefined,
+    ),
     runInBackground: false,
   });
 }

@@ -24,7 +24,12 @@ export { fetchGqlSchemaHandler, MAX_GQL_SCHEMA_BYTES, schemaTooLargeMessage } fr
 export { createStreamBatcher, type StreamBatch, type StreamBatcher } from "./stream-batches.js";
 export { handleSaveResponseToFile } from "./response/index.js";
 export { createAuthorizeUserInWindow, type AuthorizeUserInWindow } from "./oauth2/index.js";
-export { fetchTokenOfEditedRequest, refreshTokenOfEditedRequest } from "./prepare/index.js";
+export {
+  fetchTokenOfEditedRequest,
+  gatherSendVariables,
+  refreshTokenOfEditedRequest,
+  type SendVariables,
+} from "./prepare/index.js";
 export {
   handleGrpcCancelRequest,
   handleGrpcEndRequest,

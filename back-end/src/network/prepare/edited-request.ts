@@ -1,7 +1,6 @@
 import type { OAuth2TokenAnswer, OAuth2TokenAskArgs } from "@getqorva/bridge-types";
 import type { Environment } from "@getqorva/filestore";
 import {
-  getEnvVars,
   getTreePathFromCollectionToItem,
   mergeVars,
   type InheritingRequest,
@@ -21,6 +20,7 @@ import {
   getOAuth2TokenUsingPasswordCredentials,
 } from "../oauth2/token-endpoint-grants.js";
 import type { OAuth2Request, OAuth2TokenResult } from "../oauth2/types.js";
+import { gatherSendVariables } from "./send-variables.js";
 
 // The token editors' own operations: a token for the request as it is being edited, before it is saved or sent.
 
@@ -51,8 +51,12 @@ async function prepareTokenRequest(
     (candidate: Environment) =>
       candidate.uid !== undefined && candidate.uid === collection.activeEnvironmentUid,
   );
-  const envVars = getEnvVars(environment) as VariableMap;
-  const processEnvVars = services.processEnv.getProcessEnvVars(collectionUid) as VariableMap;
+  const { envVars, processEnvVars } = gatherSendVariables(
+    services.processEnv,
+    collectionUid,
+    environment,
+    runtimeVariables,
+  );
   const treePath = itemUid ? getTreePathFromCollectionToItem(collection, { uid: itemUid }) : [];
   mergeVars(collection, copy as InheritingRequest, treePath);
   // From here on the copy is read as the grants and interpolation read a request record.

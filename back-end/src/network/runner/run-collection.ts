@@ -7,7 +7,6 @@ import type {
 } from "@getqorva/bridge-types";
 import type { Collection, CollectionItem, Environment } from "@getqorva/filestore";
 import type { ScriptRunResult } from "@getqorva/scripting";
-import { getEnvVars } from "../../utils/collection/index.js";
 import { uuid } from "../../utils/common.js";
 import { configureRequest } from "../prepare/configure-request.js";
 import { sendCookieList, sendOAuth2Credentials, sendVariableNotices } from "../life-notices.js";
@@ -16,10 +15,7 @@ import { updateCollectionOauth2Credentials } from "../oauth2/index.js";
 import {
   executeRequestOnFailHandler,
   prepareUnlessRefused,
-  runRequestAssertions,
-  runRequestTests,
   scriptExecutionEvent,
-  scriptingConfigFor,
   storeResponseCookies,
   type RequestLife,
 } from "../send/request-life.js";
@@ -33,7 +29,15 @@ import {
   warnOfUndefinedVariables,
   type LifeResponse,
 } from "../response/response-record.js";
-import type { PhaseArgs, ScriptPhases } from "../scripts/script-phases.js";
+import { fillRequest } from "../prepare/fill-request.js";
+import { environmentNameOf, gatherSendVariables } from "../prepare/send-variables.js";
+import {
+  runRequestAssertions,
+  runRequestTests,
+  scriptingConfigFor,
+  type PhaseArgs,
+  type ScriptPhases,
+} from "../scripts/script-phases.js";
 import type { VariableMap } from "../types.js";
 import { TrustRefusal } from "../../store/collection-trust.js";
 import {
@@ -160,9 +164,12 @@ export async function runCollectionFolder(
   const cancelTokenUid = uuid();
   const abortController = new AbortController();
   const scriptingConfig = scriptingConfigFor(context, collection);
-  const envVars = getEnvVars(args.environment ?? undefined) as VariableMap;
-  const processEnvVars = services.processEnv.getProcessEnvVars(collectionUid) as VariableMap;
-  const runtimeVariables = (args.runtimeVariables ?? {}) as VariableMap;
+  const variables = gatherSendVariables(
+    services.processEnv,
+    collectionUid,
+    args.environment,
+    args.runtimeVariables as VariableMap | undefined,
+  );
   const runIds = { collectionUid, folderUid };
   const notify = (event: CollectionRunEvent): void => mainWindow.send("main:run-folder-event", event);
   services.cancelTokens.saveCancelToken(cancelTokenUid, abortController);
@@ -171,12 +178,7 @@ export async function runCollectionFolder(
   const folder: Partial<CollectionItem> = args.folder ?? { items: collection.items };
   notify({ type: "testrun-started", isRecursive: Boolean(args.recursive), ...runIds, cancelTokenUid });
 
-  const runRequestByItemPathname = life.runRequestByItemPathname({
-    collection,
-    envVars,
-    processEnvVars,
-    runtimeVariables,
-  });
+  const runRequestByItemPathname = life.runRequestByItemPathname({ collection, variables });
 
   /** Sends one request of the run; answers what its scripts asked of the run. */
   const runOne = async (listed: CollectionItem): Promise<Steering | "skipped"> => {
@@ -207,12 +209,8 @@ export async function runCollectionFolder(
     const phaseArgs: PhaseArgs = {
       request,
       requestUid: uuid(),
-      envVars,
-      collectionPath,
+      variables,
       collection,
-      collectionUid,
-      runtimeVariables,
-      processEnvVars,
       scriptingConfig,
       runRequestByItemPathname,
     };
@@ -222,6 +220,7 @@ export async function runCollectionFolder(
       let preRequestFailure: unknown;
       try {
         preRequest = await phases.runPreRequest(phaseArgs);
+        await fillRequest(request, variables, collectionPath, services.collectionTrust);
       } catch (error) {
         if (error instanceof TrustRefusal) throw error;
         preRequestFailure = error ?? new Error("An error occurred in pre request script");
@@ -248,7 +247,7 @@ export async function runCollectionFolder(
       // As for a single send: a URL whose scheme, host or port is still a placeholder is not sent,
       // and the error names the missing variables; placeholders elsewhere go out as written, noted
       // in the timeline.
-      const environmentName = typeof envVars.__name__ === "string" ? envVars.__name__ : undefined;
+      const environmentName = environmentNameOf(variables);
       const { all, inOrigin, elsewhere } = urlPlaceholders(request.url ?? "");
       if (inOrigin.length > 0)
         throw new Error(plainFailureText(describeUndefinedUrlVariables(all, environmentName)));
@@ -257,9 +256,7 @@ export async function runCollectionFolder(
       request.signal = abortController.signal;
       const client = await configureRequest(oauth2DepsOf(context), request, {
         collectionUid,
-        envVars,
-        runtimeVariables,
-        processEnvVars,
+        ...variables,
         collectionPath,
         globalEnvironmentVariables: collection.globalEnvironmentVariables as VariableMap | undefined,
       });
@@ -332,10 +329,7 @@ export async function runCollectionFolder(
         notify({ type: "assertion-results", ...itemIds, assertionResults: runRequestAssertions(judged) });
       }
       if (typeof request.tests === "string") {
-        const { result, failure } = await runRequestTests(context, {
-          ...judged,
-          onConsoleLog: phases.onConsoleLog,
-        });
+        const { result, failure } = await runRequestTests(context, judged);
         // The tests may name the next request; a stop or skip asked by them is not read.
         steer(steering, result, false);
         notify({ type: "test-results", ...itemIds, testResults: result.results ?? [] });

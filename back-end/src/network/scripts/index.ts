@@ -3,7 +3,17 @@ export { scriptCookieJar, scriptHostServices, type ScriptOrigin } from "./script
 export {
   createScriptPhases,
   getJsSandboxRuntime,
+  type JudgedPhaseArgs,
+  type LifeScriptingConfig,
   type PhaseArgs,
+  runPostResponse,
+  runPostResponseScript,
+  runPostResponseVars,
+  runPreRequestScript,
+  runRequestAssertions,
+  runRequestTests,
+  scriptConsole,
+  scriptingConfigFor,
   type ScriptPhases,
 } from "./script-phases.js";
 export { stripScriptComments } from "./strip-script-comments.js";

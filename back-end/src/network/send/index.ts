@@ -13,11 +13,7 @@ export {
   createRequestLife,
   executeRequestOnFailHandler,
   type LifeInputs,
-  type LifeScriptingConfig,
   type RequestLife,
-  runRequestAssertions,
-  runRequestTests,
   scriptExecutionEvent,
-  scriptingConfigFor,
   storeResponseCookies,
 } from "./request-life.js";

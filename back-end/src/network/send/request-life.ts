@@ -1,17 +1,7 @@
 import path from "node:path";
 import type { ResponseRecord, TimelineEntry } from "@getqorva/bridge-types";
 import type { Collection, CollectionItem } from "@getqorva/filestore";
-import {
-  AssertRuntime,
-  TestRuntime,
-  type AssertionRow,
-  type RunRequestByItemPathname,
-  type RuntimeKind,
-  type ScriptRequest,
-  type ScriptNesting,
-  type ScriptRunResult,
-  type ScriptingConfig,
-} from "@getqorva/scripting";
+import type { RunRequestByItemPathname, ScriptNesting, ScriptRunResult } from "@getqorva/scripting";
 import { permitReadsOf, TrustRefusal } from "../../store/collection-trust.js";
 import { uuid } from "../../utils/common.js";
 import { findItemInCollectionByPathname } from "../../utils/collection/index.js";
@@ -41,48 +31,28 @@ import {
   undefinedVariablesResponse,
   warnOfUndefinedVariables,
   type ClientResponse,
-  type LifeResponse,
 } from "../response/response-record.js";
 import { urlPlaceholders } from "../response/failure-text.js";
-import { scriptHostServices } from "../scripts/script-host-services.js";
-import { getJsSandboxRuntime, type PhaseArgs, type ScriptPhases } from "../scripts/script-phases.js";
-import { stripScriptComments } from "../scripts/strip-script-comments.js";
-import { placeScriptFailure } from "../scripts/script-sources.js";
+import { fillRequest } from "../prepare/fill-request.js";
+import { environmentNameOf, type SendVariables } from "../prepare/send-variables.js";
+import {
+  runRequestAssertions,
+  runRequestTests,
+  scriptingConfigFor,
+  type PhaseArgs,
+  type ScriptPhases,
+} from "../scripts/script-phases.js";
 import type { PreparedRequest, VariableMap } from "../types.js";
 
 /** What one request life receives. */
 export interface LifeInputs {
   item: CollectionItem;
   collection: Collection;
-  envVars: VariableMap;
-  processEnvVars: VariableMap;
-  runtimeVariables: VariableMap;
+  variables: SendVariables;
   /** True for a request that a script runs: it sends no request-progress notification. */
   runInBackground?: boolean;
   /** For a request that a script runs: what that script's run hands down to this one's scripts. */
   scriptNesting?: ScriptNesting;
-}
-
-export type LifeScriptingConfig = ScriptingConfig & { runtime: RuntimeKind };
-
-/** The name of the selected environment, which its variables carry as `__name__`. */
-function environmentNameOf(envVars: VariableMap): string | undefined {
-  const name = envVars.__name__;
-  return typeof name === "string" && name !== "" ? name : undefined;
-}
-
-/** The collection's `scripts` settings with the sandbox chosen for it and the host's services for scripts. */
-export function scriptingConfigFor(context: NetworkContext, collection: Collection): LifeScriptingConfig {
-  const { services } = context;
-  const scripts = services.collectionConfigs.getQorvaConfig(collection.uid).scripts;
-  return {
-    ...(typeof scripts === "object" && scripts !== null ? (scripts as ScriptingConfig) : {}),
-    runtime: getJsSandboxRuntime(collection, services.preferences),
-    hostServices: scriptHostServices(context, {
-      collectionUid: collection.uid,
-      collectionPath: collection.pathname,
-    }),
-  };
 }
 
 /**
@@ -144,62 +114,6 @@ export function scriptExecutionEvent(
   };
 }
 
-/** The tests' result, or what the life goes on with when the tests text failed without any. */
-function testsOutcome(
-  failure: unknown,
-  request: PreparedRequest,
-  envVars: VariableMap,
-  runtimeVariables: VariableMap,
-): ScriptRunResult {
-  const partial = (failure as { partialResults?: ScriptRunResult } | null | undefined)?.partialResults;
-  if (partial) return partial;
-  return {
-    envVariables: envVars,
-    runtimeVariables,
-    globalEnvironmentVariables: request.globalEnvironmentVariables ?? {},
-    results: [],
-  };
-}
-
-/** Runs the tests text of a request; a failure is answered, with the result to go on with. */
-export async function runRequestTests(
-  context: NetworkContext,
-  args: PhaseArgs & { response: LifeResponse; onConsoleLog: (type: string, args: unknown[]) => void },
-): Promise<{ result: ScriptRunResult; failure?: unknown }> {
-  const { request, response, envVars, runtimeVariables } = args;
-  try {
-    const result = await new TestRuntime(args.scriptingConfig).runTests(
-      stripScriptComments(request.tests ?? ""),
-      request as unknown as ScriptRequest,
-      response,
-      envVars,
-      runtimeVariables,
-      args.collectionPath,
-      args.onConsoleLog,
-      args.processEnvVars,
-      args.scriptingConfig,
-      args.runRequestByItemPathname,
-      args.collection.name,
-    );
-    return { result };
-  } catch (caught) {
-    const failure = placeScriptFailure(caught, request.scriptSources?.tests);
-    return { result: testsOutcome(failure, request, envVars, runtimeVariables), failure };
-  }
-}
-
-/** Judges the request's assertion rows against its response. */
-export function runRequestAssertions(args: PhaseArgs & { response: LifeResponse }) {
-  return new AssertRuntime(args.scriptingConfig).runAssertions(
-    (args.request.assertions ?? []) as AssertionRow[],
-    args.request as unknown as ScriptRequest,
-    args.response,
-    args.envVars,
-    args.runtimeVariables,
-    args.processEnvVars,
-  );
-}
-
 /** Stores the final response's cookies for the address of its last hop; earlier hops stored their own. */
 export function storeResponseCookies(
   context: NetworkContext,
@@ -217,7 +131,7 @@ function timelineOf(error: unknown): TimelineEntry[] {
 /** The life of a request and the operation that lets a script run another request of its collection. */
 export interface RequestLife {
   runRequest(inputs: LifeInputs): Promise<ResponseRecord>;
-  runRequestByItemPathname(inputs: Omit<LifeInputs, "item" | "runInBackground">): RunRequestByItemPathname;
+  runRequestByItemPathname(inputs: Pick<LifeInputs, "collection" | "variables">): RunRequestByItemPathname;
 }
 
 export function createRequestLife(context: NetworkContext, phases: ScriptPhases): RequestLife {
@@ -233,10 +147,9 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
     };
 
   async function runRequest(inputs: LifeInputs): Promise<ResponseRecord> {
-    const { item, collection, envVars, processEnvVars, runtimeVariables } = inputs;
+    const { item, collection, variables } = inputs;
     const runInBackground = inputs.runInBackground ?? false;
     const collectionUid = collection.uid;
-    const collectionPath = collection.pathname ?? "";
     const cancelTokenUid = uuid();
     const requestUid = typeof item.requestUid === "string" && item.requestUid ? item.requestUid : uuid();
     const ids = { requestUid, collectionUid, itemUid: item.uid };
@@ -258,19 +171,10 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
       const phaseArgs: PhaseArgs = {
         request,
         requestUid,
-        envVars,
-        collectionPath,
+        variables,
         collection,
-        collectionUid,
-        runtimeVariables,
-        processEnvVars,
         scriptingConfig,
-        runRequestByItemPathname: runRequestByItemPathname({
-          collection,
-          envVars,
-          processEnvVars,
-          runtimeVariables,
-        }),
+        runRequestByItemPathname: runRequestByItemPathname({ collection, variables }),
       };
       request.signal = abortController.signal;
       if (abortController.signal.aborted) return cancelledResponse([]);
@@ -279,6 +183,7 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
       let preRequestFailure: unknown;
       try {
         preRequest = await phases.runPreRequest(phaseArgs);
+        await fillRequest(request, variables, collection.pathname ?? "", services.collectionTrust);
       } catch (error) {
         if (error instanceof TrustRefusal) return failedResponse(error);
         preRequestFailure = error ?? new Error(scriptErrorMessage("pre-request", error));
@@ -292,10 +197,10 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
       // A scheme, host or port that is still a placeholder cannot reach the host the user meant:
       // it is not sent, and the words say which variables are missing (the host would otherwise
       // come back lower-cased as "not found").
-      if (inOrigin.length > 0) return undefinedVariablesResponse(all, environmentNameOf(envVars));
+      if (inOrigin.length > 0) return undefinedVariablesResponse(all, environmentNameOf(variables));
       // In the path or the query a placeholder goes out as written, as collections expect; the
       // timeline and the answer say so.
-      const warnings = warnOfUndefinedVariables(request, elsewhere, environmentNameOf(envVars));
+      const warnings = warnOfUndefinedVariables(request, elsewhere, environmentNameOf(variables));
 
       const answer = await exchangeAndJudge(sendContext, inputs, phaseArgs, ids, cancelTokenUid);
       return warnings.length > 0 && !("isCancel" in answer) ? { ...answer, warnings } : answer;
@@ -312,15 +217,13 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
     ids: { requestUid: string; collectionUid: string; itemUid: string },
     cancelTokenUid: string,
   ): Promise<ResponseRecord> {
-    const { request, collection, envVars, runtimeVariables, processEnvVars, collectionPath } = phaseArgs;
+    const { request, collection, variables } = phaseArgs;
     const notify = lifeNotifier(context, inputs.runInBackground ?? false);
     try {
       const client = await configureRequest(oauth2DepsOf(sendContext), request, {
         collectionUid: ids.collectionUid,
-        envVars,
-        runtimeVariables,
-        processEnvVars,
-        collectionPath,
+        ...variables,
+        collectionPath: collection.pathname ?? "",
         globalEnvironmentVariables: collection.globalEnvironmentVariables as VariableMap | undefined,
       });
       notify({
@@ -368,10 +271,7 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
       }
 
       if (typeof request.tests === "string") {
-        const { result, failure } = await runRequestTests(context, {
-          ...judged,
-          onConsoleLog: phases.onConsoleLog,
-        });
+        const { result, failure } = await runRequestTests(context, judged);
         notify({ type: "test-results", ...ids, results: result.results ?? [] });
         sendVariableNotices(
           context,
