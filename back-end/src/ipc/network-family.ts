@@ -4,7 +4,6 @@ import { handleClearOauth2Cache } from "./oauth2-family.js";
 import type { HandlerFamily } from "./services.js";
 import {
   createRequestLife,
-  createScriptPhases,
   fetchGqlSchemaHandler,
   gatherSendVariables,
   handleSaveResponseToFile,
@@ -56,8 +55,7 @@ export const networkFamily: HandlerFamily = {
   register(mainWindow, services) {
     const { ipc } = services.platform;
     const context: NetworkContext = { services, mainWindow };
-    const phases = createScriptPhases(context);
-    const life = createRequestLife(context, phases);
+    const life = createRequestLife(context);
     ipc.handle("network:send-http-request", (item, collection, environment, runtimeVariables) =>
       handleSendHttpRequest(context, life, item, collection, environment, runtimeVariables),
     );
@@ -74,7 +72,7 @@ export const networkFamily: HandlerFamily = {
     ipc.handle(
       "network:run-collection-folder",
       (folder, collection, environment, runtimeVariables, recursive, delay, tags, listed) =>
-        runCollectionFolder(context, phases, life, {
+        runCollectionFolder(context, life, {
           folder,
           collection,
           environment,

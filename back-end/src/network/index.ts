@@ -18,7 +18,6 @@ export {
 } from "./http-client/index.js";
 export { createConnectionPool, type ConnectionPool } from "./transport/index.js";
 export { createRequestLife, type RequestLife } from "./send/index.js";
-export { createScriptPhases } from "./scripts/index.js";
 export { runCollectionFolder } from "./runner/index.js";
 export { fetchGqlSchemaHandler, MAX_GQL_SCHEMA_BYTES, schemaTooLargeMessage } from "./graphql/index.js";
 export { createStreamBatcher, type StreamBatch, type StreamBatcher } from "./stream-batches.js";

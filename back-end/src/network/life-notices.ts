@@ -23,6 +23,20 @@ export function scriptErrorMessage(scriptType: ScriptPhaseName, error: unknown):
   return `An error occurred in ${scriptType.replace("-", " ")} script`;
 }
 
+/** A script-execution event on the request-progress or run-progress notification. */
+export function scriptExecutionEvent(
+  scriptType: ScriptPhaseName,
+  error: unknown,
+): {
+  type: "pre-request-script-execution" | "post-response-script-execution" | "test-script-execution";
+  errorMessage: string | null;
+} {
+  return {
+    type: `${scriptType}-script-execution`,
+    errorMessage: error === undefined ? null : scriptErrorMessage(scriptType, error),
+  };
+}
+
 /**
  * The cookie list of the whole jar, after a response or a script may have changed it, as its
  * plain-data copy. The copy's JSON text is handed to the window as it is, which sends it on

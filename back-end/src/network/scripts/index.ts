@@ -1,7 +1,6 @@
 // The script phases of a send and the host services a script reaches.
 export { scriptCookieJar, scriptHostServices, type ScriptOrigin } from "./script-host-services.js";
 export {
-  createScriptPhases,
   getJsSandboxRuntime,
   type JudgedPhaseArgs,
   type LifeScriptingConfig,
@@ -14,6 +13,5 @@ export {
   runRequestTests,
   scriptConsole,
   scriptingConfigFor,
-  type ScriptPhases,
 } from "./script-phases.js";
 export { stripScriptComments } from "./strip-script-comments.js";

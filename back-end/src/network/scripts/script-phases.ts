@@ -206,18 +206,3 @@ export async function runRequestTests(
     return { result: testsOutcome(failure, args), failure };
   }
 }
-
-export interface ScriptPhases {
-  runPreRequest(args: PhaseArgs): Promise<ScriptRunResult | undefined>;
-  runPostResponse(args: JudgedPhaseArgs): Promise<ScriptRunResult | undefined>;
-  onConsoleLog(type: string, args: unknown[]): void;
-}
-
-/** The script phases around an exchange, and the console through which scripts reach the interface. */
-export function createScriptPhases(context: NetworkContext): ScriptPhases {
-  return {
-    runPreRequest: (args) => runPreRequestScript(context, args),
-    runPostResponse: (args) => runPostResponse(context, args),
-    onConsoleLog: scriptConsole(context),
-  };
-}
