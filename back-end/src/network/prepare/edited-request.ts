@@ -7,7 +7,6 @@ import {
 } from "../../utils/collection/index.js";
 import { prepareDepsOf, type PrepareServices, type SendServices } from "../network-context.js";
 import { interpolateVars } from "./interpolate-vars.js";
-
 import { getCertsAndProxyConfig } from "../transport/certs-and-proxy.js";
 import type { CertsAndProxyConfig } from "../transport/types.js";
 import type { InterpolatableRequest, VariableMap } from "../types.js";
