@@ -1,12 +1,11 @@
 import type { ResponseRecord, VariableValues } from "@getqorva/bridge-types";
 import type { Collection, CollectionItem, Environment } from "@getqorva/filestore";
-import { getEnvVars } from "../utils/collection/index.js";
 import { handleClearOauth2Cache } from "./oauth2-family.js";
 import type { HandlerFamily } from "./services.js";
 import {
   createRequestLife,
-  createScriptPhases,
   fetchGqlSchemaHandler,
+  gatherSendVariables,
   handleSaveResponseToFile,
   prepareDepsOf,
   runCollectionFolder,
@@ -29,9 +28,12 @@ export function handleSendHttpRequest(
   return life.runRequest({
     item,
     collection,
-    envVars: getEnvVars(environment ?? undefined) as VariableMap,
-    processEnvVars: context.services.processEnv.getProcessEnvVars(collection.uid) as VariableMap,
-    runtimeVariables: (runtimeVariables ?? {}) as VariableMap,
+    variables: gatherSendVariables(
+      context.services.processEnv,
+      collection.uid,
+      environment,
+      runtimeVariables as VariableMap | undefined,
+    ),
     runInBackground: false,
   });
 }
@@ -53,8 +55,7 @@ export const networkFamily: HandlerFamily = {
   register(mainWindow, services) {
     const { ipc } = services.platform;
     const context: NetworkContext = { services, mainWindow };
-    const phases = createScriptPhases(context);
-    const life = createRequestLife(context, phases);
+    const life = createRequestLife(context);
     ipc.handle("network:send-http-request", (item, collection, environment, runtimeVariables) =>
       handleSendHttpRequest(context, life, item, collection, environment, runtimeVariables),
     );
@@ -71,7 +72,7 @@ export const networkFamily: HandlerFamily = {
     ipc.handle(
       "network:run-collection-folder",
       (folder, collection, environment, runtimeVariables, recursive, delay, tags, listed) =>
-        runCollectionFolder(context, phases, life, {
+        runCollectionFolder(context, life, {
           folder,
           collection,
           environment,

@@ -9,7 +9,7 @@ import { parseGrpcUrl, type GrpcClient, type GrpcTlsMaterial } from "@getqorva/r
 import type { MainWindow } from "../../platform/types.js";
 import { prepareDepsOf } from "../network-context.js";
 import { credentialsUpdateOf } from "../oauth2/credentials.js";
-import type { PrepareServices } from "../services.js";
+import type { PrepareServices } from "../network-context.js";
 import { getCertsAndProxyConfig } from "../transport/certs-and-proxy.js";
 import type { VariableMap } from "../types.js";
 import { grpcurlCertificates } from "./grpcurl-certificates.js";

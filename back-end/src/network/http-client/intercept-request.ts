@@ -1,6 +1,6 @@
 import type { TimelineEntry } from "@getqorva/bridge-types";
 import { setupProxyAgents, type AgentTarget } from "../transport/index.js";
-import { headerLines, type HeaderRecord } from "./headers.js";
+import { headerLines, type HeaderRecord } from "../headers.js";
 import { localLookupFor } from "./local-lookup.js";
 import { requestDataText } from "./request-body.js";
 import { timelineEntry } from "../timeline/index.js";

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from "axios";
 import type { TimelineEntry } from "@getqorva/bridge-types";
 import { saveCookies } from "./cookies.js";
-import { headerValue, type HeaderRecord } from "./headers.js";
+import { headerValue, type HeaderRecord } from "../headers.js";
 import { releaseHopAgents } from "./hop-agents.js";
 import { hopUrl } from "./intercept-request.js";
 import { locationOf, nextHopConfig, redirectResponseCodes, redirectTarget } from "./redirect.js";

@@ -16,7 +16,7 @@ import {
   type OAuth2Deps,
   type OAuth2TokenResult,
 } from "../oauth2/index.js";
-import { accessTokenOf } from "../oauth2/connection-token.js";
+import { accessTokenOf } from "./connection-token.js";
 import {
   headerNameIn,
   mergeCookieHeader,

@@ -2,7 +2,7 @@ import type { WsMessage } from "@getqorva/filestore";
 import type { Collection, CollectionItem, Environment, KeyValueRow } from "@getqorva/filestore";
 import type { CertsAndProxyConfig } from "../transport/types.js";
 import type { PrepareDeps } from "../network-context.js";
-import { accessTokenOf } from "../oauth2/connection-token.js";
+import { accessTokenOf } from "../prepare/connection-token.js";
 import { prepareConnection, type PreparedConnection } from "../prepare/prepare-connection.js";
 import type { VariableMap } from "../types.js";
 
