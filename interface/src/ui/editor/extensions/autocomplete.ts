@@ -18,6 +18,7 @@ export interface AutoCompleteOptions {
 
 const IGNORED_KEYS = [
   "Shift",
+  "Control",
   "Tab",
   "Enter",
   "Escape",
@@ -62,6 +63,9 @@ export function autocompleteSupport(options: AutoCompleteOptions): Extension {
     EditorView.domEventHandlers({
       keyup(event, view) {
         if (IGNORED_KEYS.some((name) => event.key.startsWith(name))) return false;
+        // A key let go with Ctrl or Cmd held was a command (Ctrl+S saving), not typing. AltGr,
+        // which some systems report as Ctrl and Alt together, still types.
+        if (event.metaKey || (event.ctrlKey && !event.altKey)) return false;
         if (hintsAt(view, options.sources())) startCompletion(view);
         else if (completionStatus(view.state)) closeCompletion(view);
         return false;
