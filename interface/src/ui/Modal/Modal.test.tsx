@@ -271,6 +271,27 @@ describe("Modal", () => {
       expect(screen.getByRole("dialog", { name: "Lower" })).toBeTruthy();
     });
 
+    it("takes the focus back itself when the control that had it goes from the page", async () => {
+      function Shrinking() {
+        const [shown, setShown] = useState(true);
+        return (
+          <Modal title="Environments" handleCancel={() => undefined}>
+            {shown ? (
+              <button type="button" onClick={() => setShown(false)}>
+                Delete
+              </button>
+            ) : null}
+            <button type="button">Keep</button>
+          </Modal>
+        );
+      }
+      renderWithProviders(<Shrinking />);
+      await userEvent.click(screen.getByRole("button", { name: "Delete" }));
+      await waitFor(() =>
+        expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "Environments" })),
+      );
+    });
+
     function Opener({ onClosed }: { onClosed?: () => void }) {
       const [open, setOpen] = useState(false);
       return (

@@ -137,8 +137,26 @@ export function useFocusTrap(
       if (isTopmostDialog(card, event)) keepTabInside(event, card);
     };
     if (modal) document.addEventListener("keydown", onKeyDown);
+    // A control of the dialog that goes while it has the focus (the Delete button of an
+    // environment just deleted) hands the focus to the dialog, not to the page.
+    let focusedInside: Element | null = null;
+    const onFocusIn = (event: FocusEvent): void => {
+      focusedInside = event.target instanceof Element ? event.target : null;
+    };
+    card.addEventListener("focusin", onFocusIn);
+    const keeper = new MutationObserver(() => {
+      const active = document.activeElement;
+      const lost = active === null || active === document.body;
+      if (lost && focusedInside && !focusedInside.isConnected && isTopmostDialog(card)) {
+        focusedInside = null;
+        card.focus({ preventScroll: true });
+      }
+    });
+    if (modal) keeper.observe(card, { childList: true, subtree: true });
     return () => {
       document.removeEventListener("keydown", onKeyDown);
+      card.removeEventListener("focusin", onFocusIn);
+      keeper.disconnect();
       outside.forEach((element, index) => {
         const before = previous[index];
         if (before === null || before === undefined) element.removeAttribute("tabindex");

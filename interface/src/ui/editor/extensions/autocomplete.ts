@@ -61,6 +61,11 @@ export function autocompleteSupport(options: AutoCompleteOptions): Extension {
   return [
     autocompletion({ override: [source], activateOnTyping: false, defaultKeymap: true, icons: false }),
     EditorView.domEventHandlers({
+      // Tab leaves the field: the list goes with it, before the focus could move into the list.
+      keydown(event, view) {
+        if (event.key === "Tab" && completionStatus(view.state)) closeCompletion(view);
+        return false;
+      },
       keyup(event, view) {
         if (IGNORED_KEYS.some((name) => event.key.startsWith(name))) return false;
         // A key let go with Ctrl or Cmd held was a command (Ctrl+S saving), not typing. AltGr,
