@@ -172,6 +172,9 @@ describe("the frame's keys, status bar, search, welcome page and quit flow", () 
     await shell.searchField.press("Enter");
     await tabs.tab("Collection").waitFor();
     await tabs.treeItem("Other").waitFor();
+    // Shown for the first time, it asks for its sandbox mode; the Enter that chose it in the
+    // search was the search's alone, and does not answer the question too.
+    await shell.answerSandboxChooser();
   });
 
   it("counts the errors a pre-request script writes on the Dev Tools control", async () => {
