@@ -1,3 +1,4 @@
+import type { RequestOptions } from "node:https";
 import type http from "node:http";
 import type https from "node:https";
 import net from "node:net";
@@ -135,7 +136,7 @@ describe("the timeline of a direct TLS connection", () => {
     agents.push(direct, tunnel);
     for (const agent of [direct, tunnel]) {
       timeline.length = 0;
-      await fetchText(target.url("/", "127.0.0.1"), agent, { ALPNProtocols: ["http/1.1"] });
+      await fetchText(target.url("/", "127.0.0.1"), agent, { ALPNProtocols: ["http/1.1"] } as RequestOptions);
       const messages = messagesOf(timeline);
       expect(messages).toContain("tls ALPN: offers http/1.1");
       expect(messages).toContain("tls ALPN: server accepted http/1.1");

@@ -87,7 +87,7 @@ export function createTimelineAgentClass<TBase extends AgentConstructor>(
       const timeline = hopTimelineOf(options) ?? this.timeline;
       // The options of the connection are the agent's own merged with the request's: the
       // handshake offers exactly their list.
-      writeConnectionStart(timeline, offerOf(this, options), target);
+      writeConnectionStart(timeline, offerOf(this, options as { ALPNProtocols?: unknown }), target);
       let socket: Duplex | null | undefined;
       try {
         socket = super.createConnection(options, callback);
