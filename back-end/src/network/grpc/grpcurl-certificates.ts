@@ -1,7 +1,11 @@
 import path from "node:path";
 import type { GrpcurlCertificates } from "@getqorva/requests";
 import { interpolateString, type InterpolationOptions } from "../../utils/interpolation/index.js";
-import { clientCertificateEntries, contactedHost, domainMatchesHost } from "../transport/client-certificates.js";
+import {
+  clientCertificateEntries,
+  contactedHost,
+  domainMatchesHost,
+} from "../transport/client-certificates.js";
 
 /** The command names a certificate only for a URL written with one of the schemes grpcurl reads. */
 const GRPCURL_SCHEMES = /^(https|grpc|grpcs):\/\//i;

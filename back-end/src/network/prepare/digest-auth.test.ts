@@ -66,12 +66,13 @@ afterEach(() => network.dispose());
 
 /** A client with the digest step, wired as the send wires it. */
 function digestClient() {
-  let check: DigestChallengeCheck | undefined;
+  // The client is made first, and the digest step added to it, as the send does.
+  const step: { check?: DigestChallengeCheck } = {};
   const instance = makeHttpClientInstance(network.services, {
-    answersChallenge: (error) => check?.answers(error) ?? false,
-    challengeRefusal: (error) => check?.refusal(error),
+    answersChallenge: (error) => step.check?.answers(error) ?? false,
+    challengeRefusal: (error) => step.check?.refusal(error),
   });
-  check = addDigestInterceptor(instance, { digestConfig: { username: USER, password: PASSWORD } });
+  step.check = addDigestInterceptor(instance, { digestConfig: { username: USER, password: PASSWORD } });
   return instance;
 }
 

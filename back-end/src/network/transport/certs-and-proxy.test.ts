@@ -219,7 +219,7 @@ describe("client certificates", () => {
     expect(await fetchWith(config, mutualTlsServer.url)).toBe("client: qorva-test-client");
   });
 
-  test("a \"*\" anywhere in the domain stands for any run of characters of the host or port", async () => {
+  test('a "*" anywhere in the domain stands for any run of characters of the host or port', async () => {
     writeFile("client.crt", pki.client.cert);
     writeFile("client.key", pki.client.key);
     await setRequestPreferences({
