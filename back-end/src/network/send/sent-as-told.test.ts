@@ -84,7 +84,7 @@ afterAll(async () => {
 });
 
 function withAuth(item: CollectionItem, auth: unknown): CollectionItem {
-  (item.request as ItemRequest & { auth: unknown }).auth = auth;
+  (item.request as { auth?: unknown }).auth = auth;
   return item;
 }
 
