@@ -171,6 +171,12 @@ export async function interceptResponseError(
   if (response) {
     recordResponse(response, timeline, false);
     timeline.push(responseBodyEntry(response.data));
+    const refusal = context.settings.challengeRefusal(error);
+    if (refusal && metadata) {
+      const note = `${refusal}: the ${response.status} response is the answer`;
+      timeline.push(timelineEntry("info", note));
+      (metadata.warnings ??= []).push(note);
+    }
     if (error.cause !== undefined) timeline.push(timelineEntry("error", jsonMessage(error.cause)));
     const errors = (error as { errors?: unknown }).errors;
     if (errors !== undefined) timeline.push(timelineEntry("error", jsonMessage(errors)));

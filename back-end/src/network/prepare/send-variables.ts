@@ -2,6 +2,7 @@ import type { Environment } from "@getqorva/filestore";
 import type { ProcessEnvStore } from "../../store/process-env.js";
 import { getEnvVars } from "../../utils/collection/index.js";
 import type { VariableMap } from "../types.js";
+import { environmentNameOf } from "../response/failure-text.js";
 
 /**
  * The variables a send, a run, a connection or a token request fills its placeholders from and
@@ -31,8 +32,6 @@ export function gatherSendVariables(
   };
 }
 
-/** The name of the selected environment, which its variables carry as `__name__`. */
-export function environmentNameOf({ envVars }: Pick<SendVariables, "envVars">): string | undefined {
-  const name = envVars.__name__;
-  return typeof name === "string" && name !== "" ? name : undefined;
-}
+/** The name of the selected environment of a send's variables. */
+export const sendEnvironmentName = ({ envVars }: Pick<SendVariables, "envVars">): string | undefined =>
+  environmentNameOf(envVars);

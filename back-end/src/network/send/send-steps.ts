@@ -8,7 +8,7 @@ import { oauth2DepsOf, type NetworkContext } from "../network-context.js";
 import { configureRequest } from "../prepare/configure-request.js";
 import { fillRequest } from "../prepare/fill-request.js";
 import { prepareRequest } from "../prepare/prepare-request.js";
-import { environmentNameOf, type SendVariables } from "../prepare/send-variables.js";
+import { sendEnvironmentName, type SendVariables } from "../prepare/send-variables.js";
 import { urlPlaceholders } from "../response/failure-text.js";
 import {
   ERROR_OCCURRED_WHILE_EXECUTING_REQUEST,
@@ -250,7 +250,7 @@ export const checkUrl: SharedStep = {
   name: "check-url",
   run(send, mode) {
     const { request } = made(send, "phase");
-    const environmentName = environmentNameOf(send.variables);
+    const environmentName = sendEnvironmentName(send.variables);
     const { all, inOrigin, elsewhere } = urlPlaceholders(request.url ?? "");
     if (inOrigin.length > 0) return { end: mode.originUndefined(all, environmentName) };
     return { warnings: warnOfUndefinedVariables(request, elsewhere, environmentName) };

@@ -219,6 +219,22 @@ describe("client certificates", () => {
     expect(await fetchWith(config, mutualTlsServer.url)).toBe("client: qorva-test-client");
   });
 
+  test('a "*" anywhere in the domain stands for any run of characters of the host or port', async () => {
+    writeFile("client.crt", pki.client.cert);
+    writeFile("client.key", pki.client.key);
+    await setRequestPreferences({
+      customCaCertificate: { enabled: true, filePath: writeFile("ca.pem", pki.ca.cert) },
+    });
+    const portPrefix = String(mutualTlsServer.port).slice(0, -1);
+    for (const domain of [`127.0.0.1:${portPrefix}*`, "127.0.0.*", "*:*"]) {
+      setCollectionConfig({
+        clientCertificates: { certs: [{ domain, certFilePath: "client.crt", keyFilePath: "client.key" }] },
+      });
+      const config = await configFor(`${mutualTlsServer.url}/path`);
+      expect(await fetchWith(config, mutualTlsServer.url), domain).toBe("client: qorva-test-client");
+    }
+  });
+
   test.skipIf(!hasOpenssl())("a PKCS#12 file opens with its interpolated passphrase", async () => {
     writePfx(collectionPath, "client", pki.client, PFX_PASSPHRASE);
     await setRequestPreferences({

@@ -6,7 +6,7 @@ import type { HttpsAgentRequestFields } from "./types.js";
 
 /** One entry of `clientCertificates.certs` in a collection's `qorva.json`. */
 export interface ClientCertificateEntry {
-  /** A host name, or "*." and a domain for every host under it; an optional ":port". May hold placeholders. */
+  /** A host name with an optional ":port", "*" standing for any run of characters. May hold placeholders. */
   domain?: string;
   type?: "cert" | "pfx" | string;
   certFilePath?: string;
@@ -42,25 +42,29 @@ export function contactedHost(url: string): { host: string; port: string } | und
   }
 }
 
-const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+/** A pattern piece as a whole-text expression in which "*" stands for any run of characters. */
+function wildcardExpression(piece: string): RegExp {
+  const body = piece
+    .split("*")
+    .map((text) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&"))
+    .join(".*");
+  return new RegExp(`^${body}$`);
+}
 
 /**
- * Whether a certificate's domain pattern names the host a URL contacts. A pattern is a whole host
- * name, or "*." and a domain for any host one or more labels under that domain (never the domain
- * itself), with an optional port that must then be the URL's port. Every other character stands
- * for itself, so "api.x.com" never matches "api.x.com.evil.net" nor "apixcom".
+ * Whether a certificate's domain pattern names the host a URL contacts. A pattern names the
+ * whole host, with an optional port that must then be the URL's port; "*" stands for any run of
+ * characters within them ("*.x.com", "127.0.0.*", "127.0.0.1:84*"). Every other character stands
+ * for itself, and nothing may follow the pattern, so "api.x.com" never matches
+ * "api.x.com.evil.net" nor "apixcom", and "*.x.com" never matches "x.com".
  */
 export function domainMatchesHost(pattern: string, target: { host: string; port: string }): boolean {
-  const parts = /^(\[[^\]]*\]|[^:]*)(?::(\d+))?$/.exec(pattern.trim());
+  const parts = /^(\[[^\]]*\]|[^:]*)(?::([\d*]+))?$/.exec(pattern.trim());
   if (!parts) return false;
   const [, hostPattern, port] = parts;
-  if (port !== undefined && port !== target.port) return false;
+  if (port !== undefined && !wildcardExpression(port).test(target.port)) return false;
   const host = bare(hostPattern);
-  if (host.startsWith("*.")) {
-    const under = host.slice(2);
-    return under !== "" && new RegExp(`^[^.]+(\\.[^.]+)*\\.${escapeRegExp(under)}$`).test(target.host);
-  }
-  return host !== "" && host === target.host;
+  return host !== "" && wildcardExpression(host).test(target.host);
 }
 
 export interface CertificateLookup {

@@ -22,6 +22,23 @@ export function subProtocolsOf(rows: readonly KeyValueRow[]): string {
 }
 
 /**
+ * Sets the sub-protocol header from the request's own rows. The joined value stands alone: a
+ * header of the same name in another letter case would otherwise reach the handshake as its own
+ * list, and one of the two would be lost.
+ */
+export function setSubProtocolHeader(
+  headers: Record<string, unknown>,
+  ownRows: readonly KeyValueRow[],
+): void {
+  const subProtocols = subProtocolsOf(ownRows);
+  if (!subProtocols) return;
+  for (const name of Object.keys(headers)) {
+    if (name.toLowerCase() === SUB_PROTOCOL_HEADER.toLowerCase()) delete headers[name];
+  }
+  headers[SUB_PROTOCOL_HEADER] = subProtocols;
+}
+
+/**
  * Turns a WebSocket item (its draft when it has one) into the record its connection opens with:
  * the shared preparation of a connection with the sub-protocol header, then an OAuth2 token
  * placed in the query when the grant says so. Writes merged values into the item: callers pass a copy.
@@ -44,10 +61,7 @@ export async function prepareWsRequest(
       own: (request) => ({
         body: { mode: "ws" as const, ws: (request.body as WsPreparedRequest["body"] | undefined)?.ws },
       }),
-      addHeaders: (headers, ownRows) => {
-        const subProtocols = subProtocolsOf(ownRows);
-        if (subProtocols) headers[SUB_PROTOCOL_HEADER] = subProtocols;
-      },
+      addHeaders: setSubProtocolHeader,
     },
   );
 
