@@ -19,6 +19,41 @@ const PAGE_ONLY_FIELDS = [
   "folderLevelSettingsSelectedTab",
 ] as const;
 
+/**
+ * Fields of an item that hold its last send's life and answer: only its screens show them. A send
+ * that carried them put the item's previous answer (tens of megabytes of a big body) on the bridge.
+ */
+const ITEM_PAGE_ONLY_FIELDS = [
+  "response",
+  "requestSent",
+  "requestState",
+  "requestStartTime",
+  "cancelTokenUid",
+  "preRequestTestResults",
+  "postResponseTestResults",
+  "testResults",
+  "assertionResults",
+  "preRequestScriptErrorMessage",
+  "postResponseScriptErrorMessage",
+  "testScriptErrorMessage",
+] as const;
+
+/** The item as the back end needs it, its draft and subtree alike: its content without its last send's state. */
+function withoutSendState(item: CollectionItem): CollectionItem {
+  const kept: Partial<CollectionItem> = { ...item };
+  for (const field of ITEM_PAGE_ONLY_FIELDS) delete kept[field];
+  if (item.draft) kept.draft = withoutSendState(item.draft);
+  if (item.items) kept.items = item.items.map(withoutSendState);
+  return kept as CollectionItem;
+}
+
+/** A copy of the item for a send or a run, which the back end may change without touching the store. */
+export function sendableItem(item: CollectionItem): CollectionItem {
+  return structuredClone(withoutSendState(item));
+}
+
+const sendableTree = (items: CollectionItem[]): CollectionItem[] => items.map(sendableItem);
+
 /** The folders from the collection's top down to the item, and the item itself last; empty when absent. */
 export function chainToItem(items: CollectionItem[], uid: string): CollectionItem[] {
   for (const item of items) {
@@ -45,7 +80,7 @@ function settingsOf(collection: Collection): Collection {
 function pruned(items: CollectionItem[], onPath: Set<string>, kept: Set<string>): CollectionItem[] {
   const copies: CollectionItem[] = [];
   for (const item of items) {
-    if (kept.has(item.uid)) copies.push(structuredClone(item));
+    if (kept.has(item.uid)) copies.push(sendableItem(item));
     else if (onPath.has(item.uid)) {
       const { items: below = [], ...folder } = item;
       copies.push({ ...structuredClone(folder), items: pruned(below, onPath, kept) });
@@ -61,7 +96,7 @@ function scopeWith(collection: Collection, keptUids: string[]): Collection {
     .filter((chain) => chain.length > 0);
   const scope = settingsOf(collection);
   if (chains.some((chain) => scriptsRunRequests(collection, chain))) {
-    scope.items = structuredClone(collection.items);
+    scope.items = sendableTree(collection.items);
     return scope;
   }
   const onPath = new Set(chains.flatMap((chain) => chain.slice(0, -1).map((item) => item.uid)));
@@ -116,7 +151,7 @@ export function runScopeOf(
   listedUids: string[],
 ): Collection {
   if (!folderUid && listedUids.length === 0) {
-    return { ...settingsOf(collection), items: structuredClone(collection.items) };
+    return { ...settingsOf(collection), items: sendableTree(collection.items) };
   }
   return scopeWith(collection, [...(folderUid ? [folderUid] : []), ...listedUids]);
 }
