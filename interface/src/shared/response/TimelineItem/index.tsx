@@ -29,6 +29,8 @@ export interface ExchangeResponse {
   duration?: number;
   size?: number;
   timeline?: NetworkLogEntry[];
+  /** Set when the store released this earlier answer's large body. */
+  bodyReleased?: boolean;
 }
 
 export interface TimelineItemProps {
@@ -133,6 +135,7 @@ export function TimelineItem(props: TimelineItemProps) {
                 error={response.error}
                 item={item}
                 collection={collection}
+                released={response.bodyReleased === true}
               />
             </div>
           )}

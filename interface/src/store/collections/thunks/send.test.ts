@@ -235,7 +235,7 @@ describe("sending again while a big answer is shown", () => {
     );
     await store.dispatch(sendRequest(storedItem(store, "edited")!, "shop"));
     const firstAsk = JSON.stringify(sendArgs(bridge)).length;
-    expect(storedItem(store, "edited")?.response?.size).toBe(body.length);
+    expect((storedItem(store, "edited")?.response as { size?: number }).size).toBe(body.length);
 
     bridge.asks.length = 0;
     await store.dispatch(sendRequest(storedItem(store, "edited")!, "shop"));
