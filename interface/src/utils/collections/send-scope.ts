@@ -1,4 +1,5 @@
 import type { Collection, CollectionItem } from "../../domain/collections";
+import { SEND_STATE_FIELDS } from "./compare";
 
 // What a send, a run or a stream start gives the back end of its collection: the collection's own
 // settings and variables, and of its tree only the folders that lead to what is sent. Copying and
@@ -19,29 +20,11 @@ const PAGE_ONLY_FIELDS = [
   "folderLevelSettingsSelectedTab",
 ] as const;
 
-/**
- * Fields of an item that hold its last send's life and answer: only its screens show them. A send
- * that carried them put the item's previous answer (tens of megabytes of a big body) on the bridge.
- */
-const ITEM_PAGE_ONLY_FIELDS = [
-  "response",
-  "requestSent",
-  "requestState",
-  "requestStartTime",
-  "cancelTokenUid",
-  "preRequestTestResults",
-  "postResponseTestResults",
-  "testResults",
-  "assertionResults",
-  "preRequestScriptErrorMessage",
-  "postResponseScriptErrorMessage",
-  "testScriptErrorMessage",
-] as const;
-
 /** The item as the back end needs it, its draft and subtree alike: its content without its last send's state. */
 function withoutSendState(item: CollectionItem): CollectionItem {
   const kept: Partial<CollectionItem> = { ...item };
-  for (const field of ITEM_PAGE_ONLY_FIELDS) delete kept[field];
+  // Its last send's state and answer: re-sending beside a 20 MB body put 118 MiB on the bridge.
+  for (const field of SEND_STATE_FIELDS) delete kept[field];
   if (item.draft) kept.draft = withoutSendState(item.draft);
   if (item.items) kept.items = item.items.map(withoutSendState);
   return kept as CollectionItem;
