@@ -223,7 +223,7 @@ function memoryRound(url: string): Promise<{ page: number[]; backEnd: number[] }
     const backEnd: number[] = [];
     for (let send = 1; send <= MEMORY_SENDS; send++) {
       await sendMs(app.page, editor, url, send);
-      if (send === 1 || send === MEMORY_SENDS) {
+      if (send === 1 || send === 2 || send === MEMORY_SENDS) {
         page.push(await pageHeap(app.page));
         backEnd.push(await settledRss(app.pid));
       }
@@ -260,13 +260,13 @@ async function run(): Promise<BenchResult[]> {
       },
       {
         name: "large-response-page-heap-10-vs-1-sends",
-        ratio: memory.page[1]! / memory.page[0]!,
-        detail: `the page's collected JS heap ${mb(memory.page[1]!)} after ${MEMORY_SENDS} sends vs ${mb(memory.page[0]!)} after the first (target ≤ ${MEMORY_TARGET})`,
+        ratio: memory.page[2]! / memory.page[0]!,
+        detail: `the page's collected JS heap ${mb(memory.page[2]!)} after ${MEMORY_SENDS} sends vs ${mb(memory.page[0]!)} after the first, ${mb(memory.page[1]!)} after the second (target ≤ ${MEMORY_TARGET})`,
       },
       {
         name: "large-response-back-end-rss-10-vs-1-sends",
-        ratio: memory.backEnd[1]! / memory.backEnd[0]!,
-        detail: `the back end's settled RSS ${mb(memory.backEnd[1]!)} after ${MEMORY_SENDS} sends vs ${mb(memory.backEnd[0]!)} after the first (target ≤ ${MEMORY_TARGET})`,
+        ratio: memory.backEnd[2]! / memory.backEnd[0]!,
+        detail: `the back end's settled RSS ${mb(memory.backEnd[2]!)} after ${MEMORY_SENDS} sends vs ${mb(memory.backEnd[0]!)} after the first, ${mb(memory.backEnd[1]!)} after the second (target ≤ ${MEMORY_TARGET})`,
       },
     ];
   } finally {
