@@ -1,4 +1,8 @@
-import type { ResponseRecord, VariableValues } from "@getqorva/bridge-types";
+import {
+  MAX_BODY_DATA_TO_PAGE_BYTES,
+  type ResponseRecord,
+  type VariableValues,
+} from "@getqorva/bridge-types";
 import type { Collection, CollectionItem, Environment } from "@getqorva/filestore";
 import { handleClearOauth2Cache } from "./oauth2-family.js";
 import type { HandlerFamily } from "./services.js";
@@ -16,8 +20,14 @@ import {
 
 export const CANCEL_TOKEN_NOT_FOUND = "cancel token not found";
 
+/** The answer as the page gets it: a body too large to show goes as its bytes alone. */
+export function answerForPage(answer: ResponseRecord): ResponseRecord {
+  if (!("size" in answer) || answer.size <= MAX_BODY_DATA_TO_PAGE_BYTES) return answer;
+  return { ...answer, data: null };
+}
+
 /** Sends the item with the selected environment's variables and the collection's `.env` values. */
-export function handleSendHttpRequest(
+export async function handleSendHttpRequest(
   context: NetworkContext,
   life: RequestLife,
   item: CollectionItem,
@@ -25,7 +35,7 @@ export function handleSendHttpRequest(
   environment: Environment | null | undefined,
   runtimeVariables: VariableValues | undefined,
 ): Promise<ResponseRecord> {
-  return life.runRequest({
+  const answer = await life.runRequest({
     item,
     collection,
     variables: gatherSendVariables(
@@ -36,6 +46,7 @@ export function handleSendHttpRequest(
     ),
     runInBackground: false,
   });
+  return answerForPage(answer);
 }
 
 /** Stops the send or run registered under the token; a token that is unknown or already done is refused. */

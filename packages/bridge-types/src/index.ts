@@ -20,5 +20,6 @@ export type * from "./families/quit.js";
 export type * from "./families/menu.js";
 export type * from "./families/system-monitor.js";
 export type * from "./families/network.js";
+export { MAX_BODY_DATA_TO_PAGE_BYTES } from "./families/network.js";
 export type * from "./families/grpc.js";
 export type * from "./families/ws.js";

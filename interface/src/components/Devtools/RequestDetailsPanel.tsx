@@ -7,7 +7,7 @@ import { Button } from "../../ui/Button";
 import { NameValueTable, type NameValueRow } from "../../ui/NameValueTable";
 import { ResponsePaneTabs } from "../../ui/ResponsePaneTabs";
 import { tabPanelProps } from "../../ui/TabRow";
-import { NetworkLogs, QueryResult } from "../../shared/response";
+import { isBodyReleased, NetworkLogs, QueryResult, RELEASED_BODY_NOTE } from "../../shared/response";
 import { requestOfEntry, responseOfEntry, type NetworkEntry } from "./network";
 import { DetailsPanel } from "./RequestDetailsPanel.styles";
 
@@ -156,7 +156,9 @@ export function RequestDetailsPanel() {
             </section>
             <section>
               <h4>Response Body</h4>
-              {response && (response.data !== undefined || response.dataBuffer !== undefined) ? (
+              {isBodyReleased(response) ? (
+                <p className="none">{RELEASED_BODY_NOTE}</p>
+              ) : response && (response.data !== undefined || response.dataBuffer !== undefined) ? (
                 <div className="body-viewer" onKeyDown={keepSaveKeyInside}>
                   <QueryResult
                     item={viewerItem}

@@ -30,6 +30,8 @@ export interface ExchangeResponse {
   duration?: number;
   size?: number;
   timeline?: NetworkLogEntry[];
+  /** Set when the store released this earlier answer's large body. */
+  bodyReleased?: boolean;
 }
 
 export interface TimelineItemProps {
@@ -129,6 +131,7 @@ export function TimelineItem(props: TimelineItemProps) {
                 error={response.error}
                 item={item}
                 collection={collection}
+                released={response.bodyReleased === true}
               />
             </div>
           )}
