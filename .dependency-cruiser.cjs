@@ -20,6 +20,95 @@ const layerRule = (name, from, layers, comment) => ({
   to: { path: `${BACK_END}(${layers.join("|")})/` },
 });
 
+/**
+ * The order inside network/, lowest first. Each entry may use the ones before it and never one
+ * after it (nor the layer's index, its table of contents above them all); what two neighbours
+ * both need moves down rather than one reaching up. Folders end in "/", loose files in ".ts".
+ */
+const NETWORK_LAYERS = [
+  {
+    name: "network-records-at-the-floor",
+    members: ["types.ts", "headers.ts", "services.ts", "lazy-libraries.ts", "stream-batches.ts"],
+    comment:
+      "The records, header helpers, services record and lazy loaders that every folder of network/ " +
+      "shares: they name no folder, so any folder can take them.",
+  },
+  {
+    name: "network-timeline-below-transport",
+    members: ["timeline/"],
+    comment: "The timeline only records what happened; the sockets, agents and client write into it.",
+  },
+  {
+    name: "network-transport-below-http-client",
+    members: ["transport/"],
+    comment: "Certificates, proxies and kept-alive agents are built before any client uses them.",
+  },
+  {
+    name: "network-http-client-below-response",
+    members: ["http-client/"],
+    comment: "The client sends and redirects; what is done with its answer sits above it.",
+  },
+  {
+    name: "network-response-below-oauth2",
+    members: ["response/"],
+    comment: "Turning an answer into the page's record needs nothing of tokens, preparing or scripts.",
+  },
+  {
+    name: "network-oauth2-below-prepare",
+    members: ["oauth2/"],
+    comment:
+      "The token grants are a service that preparing a request calls; a grant takes a request " +
+      "already filled, so it never reaches back into preparing.",
+  },
+  {
+    name: "network-context-below-prepare",
+    members: ["network-context.ts"],
+    comment: "What a send works with names the token grants' needs and is handed to every step above.",
+  },
+  {
+    name: "network-notices-below-the-steps",
+    members: ["life-notices.ts"],
+    comment: "The window notices of a send are shared by its script phases, the send and the runner.",
+  },
+  {
+    name: "network-prepare-below-protocols-and-scripts",
+    members: ["prepare/"],
+    comment:
+      "Preparing a request (auth, variables, body) is what every kind of request and the scripts start from.",
+  },
+  {
+    name: "network-protocols-and-scripts-below-send",
+    members: ["graphql/", "grpc/", "ws/", "scripts/"],
+    comment:
+      "The other protocols and the script phases each stand on preparing; an HTTP send calls the " +
+      "script phases and never the other way round.",
+  },
+  {
+    name: "network-send-below-runner",
+    members: ["send/"],
+    comment: "A send is one request's steps; the runner repeats it over a folder.",
+  },
+  {
+    name: "network-runner-below-index",
+    members: ["runner/"],
+    comment: "The runner is the top of network/; only the layer's index names it.",
+  },
+];
+
+const networkPath = (members) =>
+  `${BACK_END}network/(${members.map((member) => member.replace(/\.ts$/, "\\.ts$")).join("|")})`;
+
+/** One rule per entry of NETWORK_LAYERS: its members import nothing above them. */
+const networkLayerRules = NETWORK_LAYERS.map(({ name, members, comment }, index) => ({
+  name,
+  comment,
+  severity: "error",
+  from: { path: networkPath(members), pathNot: TESTS },
+  to: {
+    path: networkPath([...NETWORK_LAYERS.slice(index + 1).flatMap((layer) => layer.members), "index.ts"]),
+  },
+}));
+
 module.exports = {
   forbidden: [
     {
@@ -168,6 +257,16 @@ module.exports = {
       severity: "error",
       from: { path: `${BACK_END}(index|ipc)/`, pathNot: TESTS },
       to: { path: `${BACK_END}network/`, pathNot: `${BACK_END}network/index\\.ts$` },
+    },
+    ...networkLayerRules,
+    {
+      name: "network-protocols-and-scripts-apart",
+      comment:
+        "GraphQL, gRPC, WebSocket and the script phases sit side by side: what two of them share " +
+        "moves down to prepare/ or below.",
+      severity: "error",
+      from: { path: `${BACK_END}network/(graphql|grpc|ws|scripts)/`, pathNot: TESTS },
+      to: { path: `${BACK_END}network/(graphql|grpc|ws|scripts)/`, pathNot: `${BACK_END}network/$1/` },
     },
     layerRule("stores-below-app", "(store|cache)", ["index", "ipc", "app", "network"]),
     layerRule("store-and-cache-apart", "store", ["cache"]),

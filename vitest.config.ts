@@ -16,7 +16,12 @@ export default defineConfig({
         define: appVersion,
         test: {
           name: "node",
-          include: ["packages/*/src/**/*.test.ts", "back-end/src/**/*.test.ts", "interface/src/**/*.test.ts"],
+          include: [
+            "packages/*/src/**/*.test.ts",
+            "back-end/src/**/*.test.ts",
+            "interface/src/**/*.test.ts",
+            "bench/**/*.test.ts",
+          ],
           ...timeouts,
         },
       },

@@ -34,6 +34,23 @@ export function memoryOf(pid: number): { rss: number; peak: number } {
   return { rss: kb("VmRSS"), peak: kb("VmHWM") };
 }
 
+/**
+ * A process's resident memory once it has settled: read every 200 ms until five readings in a row
+ * lie within 2 % of each other (its garbage collected and given back, as an idle process's is),
+ * at most 20 s; answers the lowest of those readings. A reading right after a load counts garbage.
+ */
+export async function settledRss(pid: number): Promise<number> {
+  const readings: number[] = [];
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    readings.push(memoryOf(pid).rss);
+    const last = readings.slice(-5);
+    const settled = last.length === 5 && Math.max(...last) <= Math.min(...last) * 1.02;
+    if (settled || Date.now() > deadline) return Math.min(...last);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 /** Samples a process's resident memory until stopped; answers the highest sample. */
 export function sampleRss(pid: number, everyMs = 10): { stop(): number } {
   let highest = memoryOf(pid).rss;

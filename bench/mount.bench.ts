@@ -71,7 +71,9 @@ const paths = JSON.parse(require("node:fs").readFileSync(process.argv[1], "utf8"
   const t0 = performance.now();
   for (let i = 0; i < paths.length; i += 64) await Promise.all(paths.slice(i, i + 64).map((p) => readFile(p)));
   const ms = performance.now() - t0;
-  process.stdout.write(JSON.stringify({ ms, maxRssBytes: process.resourceUsage().maxRSS * 1024 }));
+  // Its own peak (VmHWM): the rusage peak of a spawned process starts from the bench process's.
+  const peak = /VmHWM:\\s+(\\d+)/.exec(require("node:fs").readFileSync("/proc/self/status", "utf8"));
+  process.stdout.write(JSON.stringify({ ms, maxRssBytes: Number(peak ? peak[1] : 0) * 1024 }));
 })();
 `;
 

@@ -17,7 +17,33 @@ export interface PageBundle {
   /** The height of the page's root box, in pixels. */
   rootHeight: number;
   /** Modules the page swaps for stand-ins: a file-name pattern and what it loads instead. */
-  replace?: { filter: RegExp; load: (args: OnLoadArgs) => OnLoadResult }[];
+  replace?: { filter: RegExp; load: (args: OnLoadArgs) => OnLoadResult | Promise<OnLoadResult> }[];
+}
+
+/**
+ * The app's bundler starts the formatting worker from the file beside its client; a bench page
+ * gets that worker bundled beside its script, found from the client the page imports wherever
+ * that file lives. A page opened from a file cannot start workers and formats in the page.
+ */
+function formatWorkerBeside(folder: string) {
+  return {
+    filter: /format-worker-client\.ts$/,
+    load: async (args: OnLoadArgs): Promise<OnLoadResult> => {
+      await build({
+        entryPoints: [path.join(path.dirname(args.path), "format-worker.ts")],
+        bundle: true,
+        format: "iife",
+        minify: true,
+        outfile: path.join(folder, "format-worker.js"),
+        logLevel: "silent",
+      });
+      return {
+        contents:
+          'export function createFormatWorker() { try { return new Worker("./format-worker.js"); } catch { return null; } }',
+        loader: "ts",
+      };
+    },
+  };
 }
 
 const LOAD_EDITORS = path.resolve(
@@ -62,7 +88,8 @@ export async function bundlePage({
           builder.onLoad({ filter: /.*/, namespace: "asset-address" }, () => ({
             contents: 'export default "";',
           }));
-          for (const { filter, load } of replace) builder.onLoad({ filter }, load);
+          for (const { filter, load } of [...replace, formatWorkerBeside(folder)])
+            builder.onLoad({ filter }, load);
         },
       },
     ],

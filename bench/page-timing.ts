@@ -19,6 +19,20 @@ export const nextTask = /* @__PURE__ */ (() => {
 })();
 
 /**
+ * The main-thread work of one change: from applying it until the view has rendered it and the
+ * page has laid it out (the render runs in a microtask or a task of its own; the next task comes
+ * after it). The frame that paints it is not waited for, so a change costs its work and not the
+ * display's frame interval, which would be the same fixed floor on both sides of a comparison.
+ */
+export async function workOf(change: () => void): Promise<number> {
+  const started = performance.now();
+  change();
+  await nextTask();
+  document.body.getBoundingClientRect();
+  return performance.now() - started;
+}
+
+/**
  * Hands every main-thread task over 50 ms to `onTask`; `buffered` also hands over those the page
  * ran before this call.
  */

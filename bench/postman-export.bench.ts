@@ -90,7 +90,8 @@ export const benchmarks: Benchmark[] = [
       for (let sample = 0; sample < SAMPLES + 2; sample++) {
         const copy = structuredClone(record);
         let started = performance.now();
-        qorvaToPostman(copy);
+        // An export is written as text: both sides end in a serialised document.
+        JSON.stringify(qorvaToPostman(copy));
         const ours = performance.now() - started;
         started = performance.now();
         JSON.stringify(record);
@@ -106,7 +107,7 @@ export const benchmarks: Benchmark[] = [
           "postman-export",
           medianOf(exported),
           medianOf(stringified),
-          `${requests} requests through qorvaToPostman vs JSON.stringify`,
+          `${requests} requests through qorvaToPostman and written as JSON vs JSON.stringify of the record`,
         ),
       ];
     },

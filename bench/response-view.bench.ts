@@ -4,7 +4,6 @@ import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
 import { chromium } from "playwright-core";
 import type { Benchmark, BenchResult } from "./harness.js";
 import { BENCH_BROWSER, bundlePage, median } from "./page-bundle.js";
@@ -28,42 +27,8 @@ interface Measured {
   firstLines: string[];
 }
 
-const WORKER_ENTRY = path.join(
-  here,
-  "..",
-  "interface",
-  "src",
-  "components",
-  "ResponsePane",
-  "QueryResult",
-  "format-worker.ts",
-);
-
 async function bundle(entry: string, folder: string, name: string): Promise<string> {
-  // The app's bundler starts the formatting worker from its own file; so does the bench page.
-  await build({
-    entryPoints: [WORKER_ENTRY],
-    bundle: true,
-    format: "iife",
-    minify: true,
-    outfile: path.join(folder, "format-worker.js"),
-    logLevel: "silent",
-  });
-  await bundlePage({
-    entry: path.join(here, "response-view-pages", entry),
-    folder,
-    name,
-    rootHeight: 700,
-    replace: [
-      {
-        filter: /format-worker-client\.ts$/,
-        load: () => ({
-          contents: 'export function createFormatWorker() { return new Worker("./format-worker.js"); }',
-          loader: "ts",
-        }),
-      },
-    ],
-  });
+  await bundlePage({ entry: path.join(here, "response-view-pages", entry), folder, name, rootHeight: 700 });
   return `${name}.html`;
 }
 

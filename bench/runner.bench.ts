@@ -9,7 +9,7 @@ import type { TreeFileRecord } from "@getqorva/bridge-types";
 import {
   buildBackEnd,
   sampleRss,
-  memoryOf,
+  settledRss,
   startBackEnd,
   type BackEndProcess,
   type UntypedBridge,
@@ -244,7 +244,8 @@ async function run(): Promise<BenchResult[]> {
     const location = path.join(work, "collections");
     mkdirSync(location);
     const collectionFor = await importIntoQorva(backEnd, postman, location);
-    const idleRss = memoryOf(backEnd.pid).rss;
+    // Idle as a user meets it: the import's garbage collected, the collection mounted.
+    const idleRss = await settledRss(backEnd.pid);
 
     const times: Record<Side, number[]> = { newman: [], safe: [], developer: [] };
     const peaks: number[] = [];

@@ -37,32 +37,26 @@ function scriptsOfOneRequest(kind: RuntimeKind): () => Promise<void> {
     const envVars = { __name__: "Staging" };
     const runtimeVariables: Record<string, unknown> = {};
     const config = { runtime: kind };
-    await scripts.runRequestScript(
-      PRE_REQUEST,
+    const shared = {
       request,
       envVars,
       runtimeVariables,
-      "/c",
-      () => undefined,
-      {},
-      config,
-    );
-    const result = await tests.runTests(
-      TESTS,
-      request,
-      {
+      collectionPath: "/c",
+      onConsoleLog: () => undefined,
+      processEnvVars: {},
+      scriptingConfig: config,
+    };
+    await scripts.runRequestScript({ ...shared, script: PRE_REQUEST });
+    const result = await tests.runTests({
+      ...shared,
+      script: TESTS,
+      response: {
         status: 201,
         statusText: "Created",
         headers: { "content-type": "application/json" },
         data: { id: 7 },
       },
-      envVars,
-      runtimeVariables,
-      "/c",
-      () => undefined,
-      {},
-      config,
-    );
+    });
     if (
       result.results?.[0]?.status !== "pass" ||
       runtimeVariables.userId !== 7 ||

@@ -94,6 +94,7 @@ export function externalTexts(initial: string[] = []) {
   };
   return {
     use: () => useSyncExternalStore(subscribe, () => texts),
+    count: () => texts.length,
     set(next: (current: string[]) => string[]) {
       texts = next(texts);
       for (const listener of listeners) listener();

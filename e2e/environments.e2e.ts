@@ -5,6 +5,7 @@ import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   launchApp,
@@ -65,6 +66,23 @@ async function twoCollections(): Promise<{ userData: string; api: string; other:
   // Both collections open with a stored sandbox mode, so no chooser stands in the way.
   await rememberSandboxMode(userData, [api, other], "safe");
   return { userData, api, other };
+}
+
+/**
+ * A light and a dark picture of the page once its entrances have played out, and axe on the
+ * dialog in each: no serious or critical violation.
+ */
+async function lookedAtInBothThemes(main: MainPage, name: string, dialog: Locator): Promise<void> {
+  for (const scheme of ["light", "dark"] as const) {
+    await main.emulateColorScheme(scheme);
+    await main.page.waitForFunction((chosen) => document.documentElement.className === chosen, scheme);
+    await main.page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== "running"),
+    );
+    await main.screenshot(`${name}-${scheme}`);
+    expect(await seriousAccessibilityViolations(main.page, { within: dialog })).toEqual([]);
+  }
+  await main.emulateColorScheme("light");
 }
 
 async function sendAndReceive(editor: RequestEditor, count: number): Promise<Received> {
@@ -156,10 +174,10 @@ describe("environments", () => {
     );
     const otherPopup = await environments.openPopup();
     await otherPopup.getByRole("button", { name: "Import", exact: true }).click();
-    await environments
-      .dialog("Import Environment")
-      .locator('[data-testid="environment-files"]')
-      .setInputFiles(path.join(exportFolder, exportedName));
+    const importing = environments.dialog("Import Environment");
+    await importing.waitFor();
+    await lookedAtInBothThemes(new MainPage(app.page), "environments-import", importing);
+    await environments.importThroughPicker(importing, path.join(exportFolder, exportedName));
     await environments.toast("Environment imported successfully").waitFor();
     await environments.settings.locator(".environment-entry", { hasText: "dev" }).waitFor();
     await environments.close(environments.settings);
@@ -172,6 +190,59 @@ describe("environments", () => {
     await environments.close(globals);
     expect(await environments.trigger.textContent()).toBe("dev|shared-env");
     expect(await sendAndReceive(editor, 3)).toEqual({ url: "/echo?from=from-global", token: undefined });
+    await app.stop();
+  });
+
+  it("marks the active environment through copy and delete, and saves or drops unsaved edits before a switch", async () => {
+    const { userData, api } = await twoCollections();
+    const app = await launchApp(userData);
+    await app.page.setViewportSize({ width: 1280, height: 720 });
+    const editor = new RequestEditor(app.page);
+    const environments = new EnvironmentsPage(app.page);
+    const main = new MainPage(app.page);
+    const stored = (name: string) => readFileSync(path.join(api, "environments", `${name}.qor`), "utf8");
+    await editor.open("Env API", "Echo");
+
+    // A created environment is the active one: marked, and offering no "Activate".
+    const settings = await environments.createFirst("alpha");
+    await settings.getByRole("button", { name: "alpha Active", exact: true }).waitFor();
+    expect(await settings.getByRole("button", { name: "Active", exact: true }).isDisabled()).toBe(true);
+    expect(await settings.getByRole("button", { name: "Activate", exact: true }).count()).toBe(0);
+
+    // Its copy becomes the active one, and the list says so.
+    await settings.getByRole("button", { name: "Copy Environment" }).click();
+    const copying = environments.dialog("Copy Environment");
+    await copying.getByLabel("New Environment Name").fill("beta");
+    await app.page.keyboard.press("Enter");
+    await settings.getByRole("button", { name: "beta Active", exact: true }).waitFor();
+    await settings.getByRole("button", { name: "alpha", exact: true }).waitFor();
+    expect(await environments.trigger.textContent()).toBe("beta");
+    await lookedAtInBothThemes(main, "environments-active", settings);
+
+    // Unsaved edits, then a switch: "Save Changes" writes them and goes on to alpha.
+    await environments.addVariable(settings, "host", "saved-host");
+    await settings.getByRole("button", { name: "alpha", exact: true }).click();
+    const prompt = environments.dialog("Unsaved changes");
+    await prompt.waitFor();
+    await lookedAtInBothThemes(main, "environments-switch-prompt", prompt);
+    await prompt.getByRole("button", { name: "Save Changes" }).click();
+    await waitFor("beta's saved variable", () => stored("beta").includes("saved-host"));
+    await settings.locator(".environment-entry.selected", { hasText: "alpha" }).waitFor();
+
+    // "Discard Changes" drops them and goes on; nothing reaches the file.
+    await environments.addVariable(settings, "dropped", "never-written");
+    await settings.getByRole("button", { name: "beta Active", exact: true }).click();
+    await prompt.getByRole("button", { name: "Discard Changes" }).click();
+    await settings.locator(".environment-entry.selected", { hasText: "beta" }).waitFor();
+    expect(stored("alpha")).not.toContain("never-written");
+
+    // Deleting the active environment leaves none active, and neither the list nor the selector shows one.
+    await settings.getByRole("button", { name: "Delete Environment" }).click();
+    await environments.dialog("Delete Environment").getByRole("button", { name: "Delete" }).click();
+    await settings.getByRole("button", { name: "beta Active", exact: true }).waitFor({ state: "detached" });
+    expect(await settings.locator(".active-mark").count()).toBe(0);
+    await environments.close(settings);
+    expect(await environments.trigger.textContent()).toBe("No environments");
     await app.stop();
   });
 

@@ -91,27 +91,15 @@ async function send(
   await responses.pane.getByTestId("response-size").waitFor();
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      // The editor's caret blinks for ever; only the theme's fades end.
-      .every(
-        (animation) =>
-          animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-}
-
 async function screenshots(main: MainPage, page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 720 });
   await main.emulateColorScheme("light");
   await page.waitForFunction(() => document.documentElement.className !== "dark");
-  await settle(page);
+  await main.settle();
   await main.screenshot(`${name}-light`);
   await main.emulateColorScheme("dark");
   await page.waitForFunction(() => document.documentElement.className === "dark");
-  await settle(page);
+  await main.settle();
   await main.screenshot(`${name}-dark`);
   await main.emulateColorScheme("light");
 }

@@ -185,12 +185,13 @@ describe("a new user's first request", () => {
     await waitFor("the caret in the new variable's name", () =>
       name.evaluate((input) => input === document.activeElement),
     );
-    // The new row's cells look like fields before any click: they have a border.
+    // The new row's cells look like fields before any click: they have a border (the value's
+    // around its editor and, for a secret, its eye).
     const borders = await settings
       .locator(".environment-variables tbody tr")
       .last()
       .evaluate((row) =>
-        [row.querySelector(".name-input"), row.querySelector(".multi-line-editor")].map((cell) =>
+        [row.querySelector(".name-input"), row.querySelector(".value-field")].map((cell) =>
           cell ? getComputedStyle(cell).borderTopStyle : "missing",
         ),
       );
@@ -208,17 +209,27 @@ describe("a new user's first request", () => {
       expect(describeViolations(await seriousAccessibilityViolations(page)), scheme).toEqual([]);
     }
     await new MainPage(page).emulateColorScheme("light");
-    // Not a step of the journey: a secret's eye button stands at the end of its cell.
+    // Not a step of the journey: a secret's eye button stands inside its field, at the end of
+    // the field, which reaches the end of its cell.
     await settings.getByLabel("Mark host as secret").check();
-    const gap = await settings
+    const gaps = await settings
       .locator(".value-cell")
       .last()
       .evaluate((cell) => {
-        const eye = cell.querySelector("button[aria-label='Show value']");
-        return eye ? cell.getBoundingClientRect().right - eye.getBoundingClientRect().right : null;
+        const eye = cell.querySelector("button[aria-label='Show value']")?.getBoundingClientRect();
+        const field = cell.querySelector(".value-field")?.getBoundingClientRect();
+        if (!eye || !field) return null;
+        return {
+          eyeToField: field.right - eye.right,
+          fieldToCell: cell.getBoundingClientRect().right - field.right,
+          inside: eye.left >= field.left && eye.top >= field.top && eye.bottom <= field.bottom,
+        };
       });
-    expect(gap).not.toBeNull();
-    expect(gap!).toBeLessThanOrEqual(4);
+    expect(gaps).not.toBeNull();
+    expect(gaps!.inside).toBe(true);
+    expect(gaps!.eyeToField).toBeGreaterThanOrEqual(0);
+    expect(gaps!.eyeToField).toBeLessThanOrEqual(6);
+    expect(gaps!.fieldToCell).toBeLessThanOrEqual(4);
     await steps.press("Escape");
     // Marking the secret was no step of the journey: closing asks about it, and it is let go.
     await page.getByRole("button", { name: "Close Without Saving" }).click();

@@ -1,5 +1,5 @@
 import { writeFileSync } from "node:fs";
-import { readFile } from "node:fs/promises";
+import { copyFile, mkdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -206,6 +206,50 @@ describe("gRPC requests", () => {
     await settings.getByRole("table", { name: "Proto files" }).getByText("protos/calc.proto").waitFor();
     await settings.getByRole("table", { name: "Import paths" }).getByText("shared").first().waitFor();
     expect(describeWithHtml(await tab.seriousAccessibilityViolations())).toEqual([]);
+  });
+
+  it("a proto file outside the collection is read once allowed, and the answer outlasts a restart", async () => {
+    const session = await sessionWithCollection(FIXTURE, "grpc-api");
+    const outside = path.join(session.userData, "outside-protos");
+    await mkdir(outside, { recursive: true });
+    await copyFile(path.join(session.collection, "protos", "calc.proto"), path.join(outside, "calc.proto"));
+    const configFile = path.join(session.collection, "qorva.json");
+    const config = JSON.parse(await readFile(configFile, "utf8")) as { protobuf: Record<string, unknown> };
+    config.protobuf.protoFiles = [{ path: "../outside-protos/calc.proto", type: "file" }];
+    writeFileSync(configFile, JSON.stringify(config, null, 2));
+
+    /** A new request of the collection, its proto file chosen from the collection's list. */
+    const chooseOutsideProto = async (name: string): Promise<GrpcRequestTab> => {
+      app = await launchApp(session.userData);
+      const tab = new GrpcRequestTab(app.page);
+      await app.page.getByRole("treeitem", { name: "gRPC API", exact: true }).first().click();
+      await tab.create(name);
+      await tab.urlBar.getByRole("button", { name: /^Proto file: |^Using Reflection$/ }).click();
+      const source = app.page.getByRole("dialog", { name: "Method source" });
+      await source.getByRole("tab", { name: "Proto Files (1)" }).click();
+      await source.getByRole("button", { name: /calc\.proto/ }).click();
+      return tab;
+    };
+    const consent = () => app!.page.getByRole("dialog", { name: "Read files outside the collection?" });
+
+    const first = await chooseOutsideProto("Outside proto");
+    await consent().getByText(path.join(outside, "calc.proto"), { exact: true }).waitFor();
+    await consent().getByRole("button", { name: "Allow" }).click();
+    await first.toast("Loaded 5 gRPC methods from proto file").waitFor();
+    await app!.stop();
+
+    // After a restart a call through the same file reads it without asking.
+    const again = await chooseOutsideProto("Outside proto again");
+    await again.toast("Loaded 5 gRPC methods from proto file").first().waitFor();
+    await again.urlBar.getByRole("button", { name: "Proto file: calc.proto" }).waitFor();
+    await again.chooseMethod("echo", "/qorva.test.Calc/Echo");
+    // Typed without Enter, which would list the server's methods by reflection instead.
+    await again.urlField.click();
+    await app!.page.keyboard.insertText(server.url);
+    await again.setMessage(0, '{ "value": "1", "note": "x" }');
+    await again.send();
+    await again.status.filter({ hasText: "0 OK" }).waitFor();
+    expect(await consent().count()).toBe(0);
   });
 
   it("a proto file whose import is missing shows the back end's reason", async () => {

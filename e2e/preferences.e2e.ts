@@ -264,14 +264,25 @@ describe("cookie manager", () => {
       `en-${"x".repeat(400)}`,
     );
     await dialogs.cookies.getByRole("button", { name: "shop.example (1 cookie)" }).waitFor();
-    // The dialog fits the 1280 px page: nothing scrolls sideways.
+    // The dialog fits the 1280 × 720 page: the page scrolls neither sideways nor below the status bar.
     const widths = await page.evaluate(() => ({
       page: document.documentElement.scrollWidth,
       view: window.innerWidth,
+      pageHeight: document.documentElement.scrollHeight,
+      bodyHeight: document.body.scrollHeight,
+      viewHeight: window.innerHeight,
       card: document.querySelector(".qorva-modal-card")?.getBoundingClientRect().width ?? 0,
+      // The overlay scrolls on its own; the headless window hides scroll bars, so its sizes tell.
+      overlay: [...document.querySelectorAll(".qorva-modal")].map((overlay) => ({
+        scroll: overlay.scrollWidth,
+        client: overlay.clientWidth,
+      })),
     }));
+    for (const overlay of widths.overlay) expect(overlay.scroll).toBeLessThanOrEqual(overlay.client);
     expect(widths.page).toBeLessThanOrEqual(widths.view);
     expect(widths.card).toBeLessThanOrEqual(widths.view);
+    expect(widths.pageHeight).toBeLessThanOrEqual(widths.viewHeight);
+    expect(widths.bodyHeight).toBeLessThanOrEqual(widths.viewHeight);
     await shots(page, "cookies");
     expect(describeViolations(await dialogs.seriousAccessibilityViolations())).toEqual([]);
     await page.keyboard.press("Escape");
@@ -317,6 +328,59 @@ describe("cookie manager", () => {
     await send(page, "Echo");
     await waitFor("the third request", () => cookieHeaders.length > last);
     expect(cookieHeaders[last]).toBeUndefined();
+    await app.stop();
+  });
+
+  it("sets an expiry in the page's own calendar, and the raw editor starts empty and says when a text names no cookie", async () => {
+    const { userData } = await session({ Echo: `${baseUrl}/echo` });
+    const app = await launchApp(userData);
+    const { page } = app;
+    await page.setViewportSize({ width: 1280, height: 720 });
+    const dialogs = new PreferencesPage(page);
+    await dialogs.openCookies();
+    await dialogs.cookies.getByRole("button", { name: "Add Cookie", exact: true }).click();
+    const form = dialogs.cookieForm;
+    await form.waitFor();
+
+    // The raw text of an empty form is empty, and a text that names no cookie is refused where it stands.
+    await form.getByRole("switch", { name: "Edit Raw" }).locator("xpath=..").click();
+    const raw = form.getByLabel("Set-Cookie String");
+    expect(await raw.inputValue()).toBe("");
+    await raw.fill("no cookie here");
+    await form.getByRole("switch", { name: "Edit Raw" }).locator("xpath=..").click();
+    await dialogs.toast("Please enter a valid cookie string");
+    expect(await raw.inputValue()).toBe("no cookie here");
+    await raw.fill("");
+    await form.getByRole("switch", { name: "Edit Raw" }).locator("xpath=..").click();
+
+    await form.getByLabel(/^Domain/).fill("shop.example");
+    await form.getByLabel(/^Key/).fill("lang");
+    await form.getByLabel(/^Value/).fill("en");
+    await form.getByRole("button", { name: "Choose a date and time" }).click();
+    const calendar = form.getByRole("group", { name: "Date and time" });
+    await calendar.getByRole("button", { name: "Next month" }).click();
+    await calendar.getByRole("button", { name: /^\w+ 15 / }).click();
+    await calendar.getByRole("combobox", { name: "Hour" }).selectOption("09");
+    await calendar.getByRole("combobox", { name: "Minute" }).selectOption("30");
+    const chosen = await form.getByLabel(/^Expiration/).inputValue();
+    expect(chosen).toMatch(/^\d{4}-\d{2}-15 09:30$/);
+    await shots(page, "cookie-expiry");
+    expect(describeViolations(await dialogs.seriousAccessibilityViolations())).toEqual([]);
+    // Escape closes the calendar alone; the form stays.
+    await page.keyboard.press("Escape");
+    await calendar.waitFor({ state: "detached" });
+    await form.getByRole("button", { name: "Save" }).click();
+    await dialogs.toast("Cookie added successfully");
+    await form.waitFor({ state: "detached" });
+    // The list writes the moment in the page's own locale.
+    const expected = await page.evaluate(
+      (local) => new Date(local).toLocaleString(),
+      `${chosen.replace(" ", "T")}:00`,
+    );
+    await dialogs.cookies
+      .getByRole("table", { name: "Cookies of shop.example" })
+      .getByText(expected)
+      .waitFor();
     await app.stop();
   });
 });

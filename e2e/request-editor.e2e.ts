@@ -172,4 +172,40 @@ describe("editing and sending an HTTP request", () => {
     await main.screenshot("request-editor-dark");
     expect(await editor.seriousAccessibilityViolations()).toEqual([]);
   });
+
+  it("moves across the request's tabs by the arrow keys, Home and End, as one tab stop", async () => {
+    const { userData } = await sessionWithCollection(FIXTURE, "shop-api");
+    app = await launchApp(userData);
+    const editor = new RequestEditor(app.page);
+    await editor.open("Shop API", "Create order");
+    await editor.tab("Params").click();
+    const chosenTab = () =>
+      app!.page.evaluate(() => {
+        const tab = document.activeElement;
+        return tab?.getAttribute("role") === "tab" && tab.getAttribute("aria-selected") === "true"
+          ? (tab.textContent ?? "")
+          : `not a chosen tab: ${tab?.outerHTML.slice(0, 80) ?? "nothing"}`;
+      });
+    for (const [key, label] of [
+      ["ArrowRight", /^Body/],
+      ["ArrowRight", /^Headers/],
+      ["ArrowLeft", /^Body/],
+      ["End", /^Settings/],
+      ["ArrowRight", /^Params/],
+      ["ArrowLeft", /^Settings/],
+      ["Home", /^Params/],
+    ] as const) {
+      await app.page.keyboard.press(key);
+      await expect.poll(chosenTab, { message: `after ${key}` }).toMatch(label);
+    }
+    // The tab that the keys reached shows its panel.
+    await app.page.keyboard.press("ArrowRight");
+    await app.page.getByRole("tabpanel", { name: "Body" }).waitFor();
+    const tabStops = await app.page
+      .getByRole("tablist", { name: "Request" })
+      .getByRole("tab")
+      .evaluateAll((tabs) => tabs.filter((tab) => (tab as HTMLElement).tabIndex === 0).length);
+    expect(tabStops).toBe(1);
+    expect(describeViolations(await editor.seriousAccessibilityViolations())).toEqual([]);
+  });
 });

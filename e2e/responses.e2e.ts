@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
@@ -21,6 +22,21 @@ import { ResponsesPane } from "./pages/responses.js";
 const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures", "responses");
 const TEN_MIB = 10_485_760;
 const BYTES_BODY_LENGTH = 1_602_232;
+const HUNDRED_MB = 100_000_000;
+const ROW = '{"id":1234567,"name":"a row of the generated answer","tags":["x","y"]},';
+
+/** The bytes of a JSON answer of exactly `bytes` bytes, made as it streams out, in chunks. */
+function* generatedJson(bytes: number): Generator<Buffer> {
+  const head = '{"rows":[';
+  const tail = '{"id":0}]}';
+  const rows = Math.floor((bytes - head.length - tail.length) / ROW.length);
+  const padding = bytes - head.length - tail.length - rows * ROW.length;
+  yield Buffer.from(head + " ".repeat(padding));
+  const chunk = Buffer.from(ROW.repeat(10_000));
+  let left = rows;
+  for (; left >= 10_000; left -= 10_000) yield chunk;
+  yield Buffer.from(ROW.repeat(left) + tail);
+}
 
 // The page a preview renders tries to reach the app and write into it.
 const PROBE_PAGE = `<html><head><title>probe</title></head><body><p>probe page</p><script>
@@ -76,6 +92,17 @@ beforeAll(async () => {
   server = http.createServer((request, response) => {
     const pathname = new URL(request.url ?? "", "http://127.0.0.1").pathname;
     seenPaths.push(pathname);
+    if (request.url === "/hundred-mb") {
+      response.writeHead(200, { "content-type": "application/json" });
+      const chunks = generatedJson(HUNDRED_MB);
+      const pump = () => {
+        for (let next = chunks.next(); !next.done; next = chunks.next())
+          if (!response.write(next.value)) return void response.once("drain", pump);
+        response.end();
+      };
+      pump();
+      return;
+    }
     const route = routes[pathname];
     if (!route) {
       response.writeHead(404).end();
@@ -371,5 +398,22 @@ describe("saving an answer", () => {
     const target = path.join(collection, "saved.png");
     const written = await waitFor("the saved body", () => readFile(target).catch(() => undefined));
     expect(written.equals(routes["/pixel"].body)).toBe(true);
+  });
+
+  it("says a 100 MB answer is too large to show and writes it whole", async () => {
+    const { editor, responses, collection } = await openAnswersApi();
+    await fetchAnswer(editor, responses, "/hundred-mb");
+    await responses.pane.getByText(/too large to show/).waitFor();
+    expect(await responses.pane.getByRole("button", { name: "View" }).count()).toBe(0);
+    await responses.pane.getByRole("button", { name: "Save", exact: true }).click();
+    const dialog = editor.page.getByRole("dialog", { name: "Save file" });
+    await dialog.getByRole("textbox", { name: "File name" }).fill("hundred.json");
+    await dialog.getByRole("button", { name: "Save" }).click();
+    await responses.page.getByText("Response saved to file").waitFor({ timeout: 60_000 });
+    const written = await readFile(path.join(collection, "hundred.json"));
+    const expected = createHash("sha256");
+    for (const chunk of generatedJson(HUNDRED_MB)) expected.update(chunk);
+    expect(written.length).toBe(HUNDRED_MB);
+    expect(createHash("sha256").update(written).digest("hex")).toBe(expected.digest("hex"));
   });
 });

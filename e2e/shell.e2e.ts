@@ -172,6 +172,9 @@ describe("the frame's keys, status bar, search, welcome page and quit flow", () 
     await shell.searchField.press("Enter");
     await tabs.tab("Collection").waitFor();
     await tabs.treeItem("Other").waitFor();
+    // Shown for the first time, it asks for its sandbox mode; the Enter that chose it in the
+    // search was the search's alone, and does not answer the question too.
+    await shell.answerSandboxChooser();
   });
 
   it("counts the errors a pre-request script writes on the Dev Tools control", async () => {
@@ -183,6 +186,16 @@ describe("the frame's keys, status bar, search, welcome page and quit flow", () 
     expect(await shell.devTools.getAttribute("aria-label")).toBe("Open Dev Tools (3 errors)");
     await shoot("status-bar");
     expect(await shell.seriousViolations(["[data-testid='status-bar']"])).toEqual([]);
+  });
+
+  it("says, from the menu's Devtools, that a headless window has no screen for the developer tools", async () => {
+    await app.page.getByRole("button", { name: "Collections menu" }).click();
+    await app.page.getByRole("menuitem", { name: "Devtools" }).click();
+    await app.page
+      .getByRole("status")
+      .filter({ hasText: "the Qorva window runs headless (QORVA_HEADLESS=1)" })
+      .first()
+      .waitFor();
   });
 
   it("shows the welcome page once every tab is closed, and its Create Collection opens", async () => {

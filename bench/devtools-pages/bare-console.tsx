@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
+import { BareWindow } from "../bare-window";
 import { CONSOLE_RECORDS, consoleArgs, measure } from "./measure";
 
-// The baseline: the same 1,000 records as plain rows, the object argument written out as JSON,
-// newer records replacing the oldest outside React.
+// The baseline: the same 1,000 records as plain rows of a windowed list (each row rendered once),
+// the object argument written out as JSON, newer records replacing the oldest outside React.
 
 interface BareRecord {
   id: number;
@@ -15,6 +16,12 @@ let records: BareRecord[] = Array.from({ length: CONSOLE_RECORDS }, (_, index) =
 }));
 const listeners = new Set<() => void>();
 
+const keyOf = (record: BareRecord): string => String(record.id);
+const renderRow = (record: BareRecord) =>
+  record.args.map((arg, index) => (
+    <span key={index}>{typeof arg === "object" ? JSON.stringify(arg) : String(arg)} </span>
+  ));
+
 function BareList() {
   const shown = useSyncExternalStore(
     (listener) => {
@@ -24,21 +31,20 @@ function BareList() {
     () => records,
   );
   return (
-    <div style={{ height: 700, overflow: "auto" }}>
-      {shown.map((record) => (
-        <div key={record.id} className="bare-row">
-          {record.args.map((arg, index) => (
-            <span key={index}>{typeof arg === "object" ? JSON.stringify(arg) : String(arg)} </span>
-          ))}
-        </div>
-      ))}
-    </div>
+    <BareWindow
+      items={shown}
+      rowHeight={24}
+      height={700}
+      keyOf={keyOf}
+      renderRow={renderRow}
+      rowClass="bare-row"
+    />
   );
 }
 
 void measure(
   (parent) => createRoot(parent).render(<BareList />),
-  () => document.querySelectorAll(".bare-row").length === CONSOLE_RECORDS,
+  () => document.querySelectorAll(".bare-row").length > 0,
   (index) => {
     records = [
       ...records.slice(1),
@@ -46,5 +52,5 @@ void measure(
     ];
     for (const listener of listeners) listener();
   },
-  () => document.querySelectorAll(".bare-row").length,
+  () => records.length,
 );

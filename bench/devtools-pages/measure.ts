@@ -1,7 +1,7 @@
-import { nextPaint, observeLongTasks } from "../page-timing";
+import { nextPaint, observeLongTasks, workOf } from "../page-timing";
 
 // Shared by the developer-tools benchmark pages: the data both sides show, and the timing of the
-// painted frames (mount to first paint with the rows, then the last additions applied one by one).
+// work (mount to first paint with the rows, then the work of each of the last changes).
 
 declare global {
   interface Window {
@@ -85,12 +85,12 @@ export async function measure(
     while (!isPainted()) await nextPaint();
     await nextPaint();
     const painted = performance.now();
-    for (let index = 0; index < LAST_ADDITIONS; index++) {
-      addOne(index);
-      await nextPaint();
-    }
+    // Each change's own work, until rendered and laid out; the last one is then painted.
+    let addMs = 0;
+    for (let index = 0; index < LAST_ADDITIONS; index++) addMs += await workOf(() => addOne(index));
+    await nextPaint();
     window.devtoolsBench.paintMs = painted - started;
-    window.devtoolsBench.addMs = performance.now() - painted;
+    window.devtoolsBench.addMs = addMs;
     window.devtoolsBench.shown = shown();
   } catch (error) {
     window.devtoolsBench.error = error instanceof Error ? error.stack : String(error);

@@ -1,5 +1,5 @@
 import type { CollectionRunEvent } from "@getqorva/bridge-types";
-import { nextPaint, observeLongTasks } from "../page-timing";
+import { nextPaint, observeLongTasks, workOf } from "../page-timing";
 
 // Shared by both benchmark pages: the run replayed (5,000 requests, four notices each, every
 // tenth a skipped gRPC request) and the timing of the painted frames.
@@ -9,7 +9,7 @@ declare global {
     runnerBench: {
       /** From mounting to the first painted frame with the run's rows. */
       paintMs?: number;
-      /** The last notices, each applied and painted in turn. */
+      /** The work of the last notices, each applied until rendered and laid out. */
       noticesMs?: number;
       shownTotal?: number;
       longTasks: number[];
@@ -85,7 +85,7 @@ export function runNotices(): CollectionRunEvent[] {
   return notices;
 }
 
-/** Mounts the page's view, then applies the last notices one painted frame at a time. */
+/** Mounts the page's view until painted, then times the work of each of the last notices. */
 export async function measure(
   mount: (parent: HTMLElement) => void,
   isPainted: () => boolean,
@@ -104,13 +104,12 @@ export async function measure(
     while (!isPainted()) await nextPaint();
     await nextPaint();
     const painted = performance.now();
-    for (let index = 0; index < LAST_NOTICES; index++) {
-      applyLast(index);
-      await nextPaint();
-    }
-    const applied = performance.now();
+    // Each notice's own work, until rendered and laid out; the last one is then painted.
+    let noticesMs = 0;
+    for (let index = 0; index < LAST_NOTICES; index++) noticesMs += await workOf(() => applyLast(index));
+    await nextPaint();
     window.runnerBench.paintMs = painted - started;
-    window.runnerBench.noticesMs = applied - painted;
+    window.runnerBench.noticesMs = noticesMs;
     window.runnerBench.shownTotal = shownTotal();
   } catch (error) {
     window.runnerBench.error = error instanceof Error ? error.stack : String(error);

@@ -57,6 +57,19 @@ export class EnvironmentsPage {
     if (secret) await settings.getByLabel(`Mark ${name} as secret`).check();
   }
 
+  /**
+   * Imports environment files through the import dialog's page picker: the zone opens it, and the
+   * typed path of a file, with Enter, is the choice. One file at a time, as typing takes one.
+   */
+  async importThroughPicker(importDialog: Locator, filePath: string): Promise<void> {
+    await importDialog.getByRole("button", { name: /^Import your environments/ }).click();
+    const picker = this.dialog("Choose a file");
+    const folder = picker.getByRole("textbox", { name: "Folder" });
+    await folder.fill(filePath);
+    await folder.press("Enter");
+    await picker.waitFor({ state: "detached" });
+  }
+
   async save(settings: Locator): Promise<void> {
     await settings.getByRole("button", { name: "Save", exact: true }).click();
     await this.toast("Changes saved successfully").waitFor();

@@ -97,6 +97,21 @@ export class MainPage {
     await this.emulateColorScheme("light");
   }
 
+  /**
+   * Waits until every animation with an end has played out (a theme's fade, a dialog's entrance);
+   * the ones that run for ever (a caret's blink, a spinner) are not waited for.
+   */
+  async settle(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
+        ),
+    );
+  }
+
   async screenshot(name: string): Promise<string> {
     await mkdir(ARTIFACTS, { recursive: true });
     const file = path.join(ARTIFACTS, `${name}.png`);

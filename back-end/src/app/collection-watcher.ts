@@ -3,6 +3,7 @@ import path from "node:path";
 import type { CollectionConfig } from "@getqorva/bridge-types";
 import type { MainWindow } from "../platform/types.js";
 import {
+  isOwnLeftover,
   isPathInside,
   isWSLPath,
   normalizeAndResolvePath,
@@ -100,6 +101,8 @@ export function createIgnoreTest(watchPath: string, ignore: readonly string[]): 
     pathname.startsWith(prefix) ? pathname.slice(prefix.length) : path.relative(base, path.resolve(pathname));
 
   const test = ((pathname: string, isLink?: boolean): boolean => {
+    // Our own temp files and staging folders are never part of the tree, even while in use.
+    if (pathname !== base && isOwnLeftover(path.basename(pathname))) return true;
     if (ignore.length === 0) return false;
     // One lstat decides whether the path is a link (unless a listing told already); only links
     // need their target resolved.

@@ -4,6 +4,7 @@ import type { MainWindow } from "../platform/types.js";
 import type { CollectionConfigSecretsStore } from "../store/collection-config-secrets.js";
 import { generateUidBasedOnHash } from "../utils/common.js";
 import {
+  removeOwnLeftovers,
   getCollectionStats,
   holdsMoreRequestFilesThan,
   isDirectory,
@@ -57,6 +58,8 @@ export async function openCollection(
     const uid = generateUidBasedOnHash(collectionPath);
     if (!Array.isArray(config.ignore) || config.ignore.length === 0) config.ignore = [...DEFAULT_IGNORE];
     transformQorvaConfigAfterRead(config, collectionPath);
+    // What an interrupted write of an earlier run left in the folder goes before it is read.
+    await removeOwnLeftovers(collectionPath);
     const { size, filesCount, brokenLinks } = await getCollectionStats(collectionPath);
     config.size = size;
     config.filesCount = filesCount;

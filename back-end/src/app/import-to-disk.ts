@@ -1,4 +1,3 @@
-import { randomBytes } from "node:crypto";
 import { existsSync, promises as fs, writeFile } from "node:fs";
 import path from "node:path";
 import type { CollectionConfig } from "@getqorva/bridge-types";
@@ -20,6 +19,7 @@ import { holdsConfigSecrets, type CollectionConfigSecretsStore } from "../store/
 import type { CollectionSecurityStore } from "../store/collection-security.js";
 import type { EnvironmentSecretsStore } from "../store/env-secrets.js";
 import type { LastOpenedCollections } from "../store/preferences.js";
+import type { UnfinishedWritesStore } from "../store/unfinished-writes.js";
 import { generateUidBasedOnHash, stringifyJson } from "../utils/common.js";
 import {
   createDirectory,
@@ -28,6 +28,7 @@ import {
   importedNameStem,
   resolvePathInside,
   sizeInMB,
+  stagingPathBeside,
 } from "../utils/filesystem/index.js";
 import { announceCollectionOpened, type CollectionOpenedListeners } from "./collection-events.js";
 
@@ -69,6 +70,8 @@ export interface ImportTargets {
   collectionConfigSecretsStore?: Pick<CollectionConfigSecretsStore, "separateSecrets" | "forgetCollection">;
   /** The script sandbox mode kept per folder path: a new collection never takes an earlier folder's. */
   collectionSecurityStore?: Pick<CollectionSecurityStore, "forgetCollection">;
+  /** Where the import notes its staging folder, so that a crash part-way is undone at the next start. */
+  unfinishedWrites?: Pick<UnfinishedWritesStore, "begin" | "end">;
 }
 
 const ENVIRONMENTS_FOLDER = "environments";
@@ -367,9 +370,6 @@ function folderTakenError(collectionPath: string): Error {
   );
 }
 
-/** A hidden folder beside the collection's place: it takes the files until all are written. */
-const stagingName = (): string => `.qorva-import-${randomBytes(6).toString("hex")}`;
-
 /**
  * Moves the written folder to the collection's place. A rename never replaces a folder that
  * holds anything, so one that appeared there meanwhile is kept and the import fails.
@@ -404,7 +404,13 @@ export async function importCollection(
     throw new Error(`Cannot import the collection "${collection.name}": its name is empty once made safe.`);
   const collectionPath = resolvePathInside(location, folderName);
   if (existsSync(collectionPath)) throw folderTakenError(collectionPath);
-  const stagingPath = resolvePathInside(location, stagingName());
+  // A hidden folder beside the collection's place takes the files until all are written.
+  const stagingPath = resolvePathInside(location, path.basename(stagingPathBeside(collectionPath, "import")));
+  const noted = targets.unfinishedWrites?.begin({
+    kind: "import",
+    staging: stagingPath,
+    collection: collectionPath,
+  });
   createDirectory(stagingPath);
   const uid = generateUidBasedOnHash(collectionPath);
 
@@ -436,6 +442,7 @@ export async function importCollection(
     qorvaConfig = { ...config, size: sizeInMB(pending.qorBytes), filesCount: pending.qorFiles };
   } catch (error) {
     await undoImport(targets, collectionPath, stagingPath);
+    if (noted) targets.unfinishedWrites?.end(noted);
     throw error;
   }
 
@@ -446,6 +453,7 @@ export async function importCollection(
     config: qorvaConfig,
   });
   targets.lastOpenedCollections.add(collectionPath);
+  if (noted) targets.unfinishedWrites?.end(noted);
   return { collectionPath, uid, qorvaConfig };
 }
 

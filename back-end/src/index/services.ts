@@ -6,6 +6,7 @@ import { createCookieJar, getCookieStringForUrl } from "@getqorva/requests";
 import { createCollectionOpenedListeners } from "../app/collection-events.js";
 import { CollectionWatcher } from "../app/collection-watcher.js";
 import { OpenedCollections } from "../app/opened-collections.js";
+import { endUnfinishedWrites } from "../app/unfinished-writes.js";
 import { SystemMonitor } from "../app/resource-monitor.js";
 import { RequestUidCache } from "../cache/requestUids.js";
 import {
@@ -19,6 +20,7 @@ import { backEndRoot } from "../platform/locations.js";
 import type { Platform } from "../platform/types.js";
 import { CollectionConfigSecretsStore } from "../store/collection-config-secrets.js";
 import { CollectionSecurityStore } from "../store/collection-security.js";
+import { createCollectionTrust } from "../store/collection-trust.js";
 import { CookiesStore } from "../store/cookies.js";
 import { EnvironmentSecretsStore } from "../store/env-secrets.js";
 import { GlobalEnvironmentsStore } from "../store/global-environments.js";
@@ -28,6 +30,7 @@ import { ProcessEnvStore } from "../store/process-env.js";
 import { CollectionConfigStore } from "../store/qorva-config.js";
 import { PageStateStore } from "../store/page-state.js";
 import { UiStateSnapshotStore } from "../store/ui-state-snapshot.js";
+import { UnfinishedWritesStore } from "../store/unfinished-writes.js";
 import { WindowStateStore } from "../store/window-state.js";
 import { CancelTokens } from "../utils/cancel-token.js";
 import { createEncryption } from "../utils/encryption.js";
@@ -84,6 +87,18 @@ export async function createServices(platform: Platform, version: string): Promi
   const preferences = createPreferencesUtil(preferencesStore);
 
   const connectionPool = createConnectionPool();
+  const lastOpenedCollections = new LastOpenedCollections(userDataPath);
+  const collectionSecurityStore = new CollectionSecurityStore(userDataPath);
+  const unfinishedWrites = new UnfinishedWritesStore(userDataPath);
+  // Before anything reads a collection: a write a crash cut short is finished or undone.
+  await endUnfinishedWrites({
+    userDataPath,
+    unfinishedWrites,
+    lastOpenedCollections,
+    environmentSecretsStore,
+    collectionConfigSecretsStore,
+    collectionSecurityStore,
+  });
   const services: AppServices = {
     platform,
     userDataPath,
@@ -92,16 +107,18 @@ export async function createServices(platform: Platform, version: string): Promi
     preferencesStore,
     preferences,
     windowStateStore: new WindowStateStore(userDataPath),
-    lastOpenedCollections: new LastOpenedCollections(userDataPath),
+    lastOpenedCollections,
     environmentSecretsStore,
     uiStateSnapshotStore,
     pageStateStore: new PageStateStore(userDataPath),
-    collectionSecurityStore: new CollectionSecurityStore(userDataPath),
+    collectionSecurityStore,
+    collectionTrust: createCollectionTrust(collectionSecurityStore),
     globalEnvironmentsStore: new GlobalEnvironmentsStore(userDataPath, encryption),
     collectionConfigSecretsStore,
     collectionConfigs,
     processEnv,
     requestUids,
+    unfinishedWrites,
     cancelTokens,
     connectionCache: createConnectionCache(),
     connectionPool,

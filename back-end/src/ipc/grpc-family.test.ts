@@ -27,6 +27,10 @@ beforeAll(async () => {
   server = await startTestGrpcServer();
   app = await startTestApp({ env: { QORVA_HEADLESS: "1" } });
   client = await app.connect();
+  // The fixture's proto file lies outside the collection folder: the user allows it when asked.
+  client.on("collection:trust-question", (question) => {
+    void client.invoke("collection:answer-trust-question", question.questionId, true);
+  });
   for (const name of NOTICES) {
     client.on(name, (...args: unknown[]) => received.push({ name, args }));
   }
@@ -290,6 +294,7 @@ describe("gRPC calls through the bridge", () => {
     const listed = await client.invoke("grpc:load-methods-proto", {
       filePath: server.protoPath,
       includeDirs: [],
+      collectionPath: "/nowhere",
     });
     expect(listed.methods).toHaveLength(5);
     const sample = await client.invoke("grpc:generate-sample-message", {

@@ -92,7 +92,7 @@ export const grpcFamily: HandlerFamily = {
     ipc.handle("grpc:load-methods-reflection", async (args) =>
       handleGrpcLoadMethodsReflection(await context(), args),
     );
-    ipc.handle("grpc:load-methods-proto", async (args) => handleGrpcLoadMethodsProto(await client(), args));
+    ipc.handle("grpc:load-methods-proto", async (args) => handleGrpcLoadMethodsProto(await context(), args));
     ipc.handle("grpc:generate-sample-message", async (args) =>
       handleGrpcGenerateSampleMessage(await client(), args),
     );

@@ -1,12 +1,15 @@
-import type { ResponseRecord, VariableValues } from "@getqorva/bridge-types";
+import {
+  MAX_BODY_DATA_TO_PAGE_BYTES,
+  type ResponseRecord,
+  type VariableValues,
+} from "@getqorva/bridge-types";
 import type { Collection, CollectionItem, Environment } from "@getqorva/filestore";
-import { getEnvVars } from "../utils/collection/index.js";
 import { handleClearOauth2Cache } from "./oauth2-family.js";
 import type { HandlerFamily } from "./services.js";
 import {
   createRequestLife,
-  createScriptPhases,
   fetchGqlSchemaHandler,
+  gatherSendVariables,
   handleSaveResponseToFile,
   prepareDepsOf,
   runCollectionFolder,
@@ -17,8 +20,14 @@ import {
 
 export const CANCEL_TOKEN_NOT_FOUND = "cancel token not found";
 
+/** The answer as the page gets it: a body too large to show goes as its bytes alone. */
+export function answerForPage(answer: ResponseRecord): ResponseRecord {
+  if (!("size" in answer) || answer.size <= MAX_BODY_DATA_TO_PAGE_BYTES) return answer;
+  return { ...answer, data: null };
+}
+
 /** Sends the item with the selected environment's variables and the collection's `.env` values. */
-export function handleSendHttpRequest(
+export async function handleSendHttpRequest(
   context: NetworkContext,
   life: RequestLife,
   item: CollectionItem,
@@ -26,14 +35,18 @@ export function handleSendHttpRequest(
   environment: Environment | null | undefined,
   runtimeVariables: VariableValues | undefined,
 ): Promise<ResponseRecord> {
-  return life.runRequest({
+  const answer = await life.runRequest({
     item,
     collection,
-    envVars: getEnvVars(environment ?? undefined) as VariableMap,
-    processEnvVars: context.services.processEnv.getProcessEnvVars(collection.uid) as VariableMap,
-    runtimeVariables: (runtimeVariables ?? {}) as VariableMap,
+    variables: gatherSendVariables(
+      context.services.processEnv,
+      collection.uid,
+      environment,
+      runtimeVariables as VariableMap | undefined,
+    ),
     runInBackground: false,
   });
+  return answerForPage(answer);
 }
 
 /** Stops the send or run registered under the token; a token that is unknown or already done is refused. */
@@ -53,8 +66,7 @@ export const networkFamily: HandlerFamily = {
   register(mainWindow, services) {
     const { ipc } = services.platform;
     const context: NetworkContext = { services, mainWindow };
-    const phases = createScriptPhases(context);
-    const life = createRequestLife(context, phases);
+    const life = createRequestLife(context);
     ipc.handle("network:send-http-request", (item, collection, environment, runtimeVariables) =>
       handleSendHttpRequest(context, life, item, collection, environment, runtimeVariables),
     );
@@ -71,7 +83,7 @@ export const networkFamily: HandlerFamily = {
     ipc.handle(
       "network:run-collection-folder",
       (folder, collection, environment, runtimeVariables, recursive, delay, tags, listed) =>
-        runCollectionFolder(context, phases, life, {
+        runCollectionFolder(context, life, {
           folder,
           collection,
           environment,

@@ -19,6 +19,7 @@ import type {
 } from "../network/index.js";
 import type { Encryption } from "../utils/encryption.js";
 import type { Listeners } from "../utils/listeners.js";
+import type { CollectionTrust } from "../store/collection-trust.js";
 
 /**
  * The process-wide objects start-up creates once, before the window, and hands to every handler
@@ -56,6 +57,8 @@ export interface AppServices extends WriteServices {
   quitRequests: Listeners<"quit" | "close" | "force">;
   /** Samples the processes' CPU and memory while the performance view asks for it. */
   systemMonitor: SystemMonitor;
+  /** What each collection may do on its own, and the questions that ask the user about it. */
+  collectionTrust: CollectionTrust;
   /** The product logo of the about page. */
   aboutLogoPath: string;
   /** The one WebSocket client, holding every live connection of the items. */

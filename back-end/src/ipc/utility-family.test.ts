@@ -103,6 +103,24 @@ describe("file dialogs", () => {
     expect(shown[0]).toMatchObject({ mode: "open", properties: ["openFile", "multiSelections"], filters });
   });
 
+  it("reads the text of the files picked for an import, and nothing when the picker is cancelled", async () => {
+    writeTree(harness.root, { "dev.json": '{"name":"dev"}', "prod.json": "[]" });
+    const shown: unknown[] = [];
+    harness.client.on("platform:show-file-dialog", (request) => shown.push(request));
+    const filters = [{ name: "JSON", extensions: ["json"] }];
+    answerNextDialog(harness.client, [
+      path.join(harness.root, "dev.json"),
+      path.join(harness.root, "prod.json"),
+    ]);
+    await expect(harness.client.invoke("filesystem:pick-text-files", filters)).resolves.toEqual([
+      { name: "dev.json", text: '{"name":"dev"}' },
+      { name: "prod.json", text: "[]" },
+    ]);
+    expect(shown[0]).toMatchObject({ mode: "open", properties: ["openFile", "multiSelections"], filters });
+    answerNextDialog(harness.client, null);
+    await expect(harness.client.invoke("filesystem:pick-text-files", filters)).resolves.toEqual([]);
+  });
+
   it("loads a GraphQL schema file as its JSON value, as text when it is not JSON, and nothing when cancelled", async () => {
     writeTree(harness.root, {
       "schema.json": JSON.stringify({ data: { __schema: { types: [] } } }),
@@ -185,9 +203,11 @@ describe("collection bookkeeping", () => {
     expect(store.getCollections()).toEqual([{ pathname: collectionPath, selectedEnvironment: "Local" }]);
   });
 
-  it("refuses to show an empty path in its folder, and tells how to open the developer tools", async () => {
+  it("refuses to show an empty path in its folder, and says why the developer tools cannot open without a window", async () => {
     await expect(harness.client.invoke("main:show-in-folder", "")).rejects.toThrow("File path is required");
-    await expect(harness.client.invoke("main:open-devtools")).rejects.toThrow("Ctrl+Shift+I");
+    await expect(harness.client.invoke("main:open-devtools")).rejects.toThrow(
+      "Qorva started no window of its own",
+    );
   });
 });
 

@@ -1,3 +1,4 @@
+import type { TrustWithdrawal } from "@getqorva/bridge-types";
 import { createCookieString, parseCookieString } from "@getqorva/requests";
 import { handleSaveExportFile } from "../app/writes/export-file.js";
 import { browseDirectory, browseFiles, isDirectory } from "../utils/filesystem/index.js";
@@ -6,14 +7,19 @@ import { cookieChanges } from "./utility/cookies.js";
 import {
   handleFileExists,
   handleLoadGqlSchemaFile,
+  handlePickTextFiles,
   handleResolvePath,
   handleShowInFolder,
 } from "./utility/file-queries.js";
 
-// The shell draws the window as a browser app window, which offers no way to open its
-// developer tools from outside; the window's own keys do.
-export const DEVTOOLS_UNAVAILABLE =
-  "The developer tools cannot be opened from the menu in this window. Press Ctrl+Shift+I (Cmd+Option+I on macOS) in the window instead.";
+/** Only the two kinds of answer can be withdrawn, whatever else the page sends. */
+function withdrawalOf(withdrawn: TrustWithdrawal): TrustWithdrawal {
+  if (withdrawn?.kind === "outside-path" && typeof withdrawn.path === "string") {
+    return { kind: "outside-path", path: withdrawn.path };
+  }
+  if (withdrawn?.kind === "proxy") return { kind: "proxy" };
+  throw new Error("Nothing to withdraw: name an outside path or the proxy.");
+}
 
 /**
  * The small asks of the collection family: the sidebar order, the developer tools, a GraphQL
@@ -29,9 +35,7 @@ export const utilityFamily: HandlerFamily = {
     ipc.handle("collection:update-collection-paths", (collectionPaths) =>
       services.lastOpenedCollections.update(collectionPaths),
     );
-    ipc.handle("main:open-devtools", () => {
-      throw new Error(DEVTOOLS_UNAVAILABLE);
-    });
+    ipc.handle("main:open-devtools", () => mainWindow.openDevTools());
     ipc.handle("main:load-gql-schema-file", () => handleLoadGqlSchemaFile(mainWindow));
     ipc.handle("cookies:delete-for-domain", (domain) => cookies.deleteForDomain(domain));
     ipc.handle("cookies:delete", (domain, cookiePath, cookieKey) =>
@@ -49,6 +53,17 @@ export const utilityFamily: HandlerFamily = {
     );
     ipc.handle("collection:get-security-config", (collectionPath) =>
       services.collectionSecurityStore.getSecurityConfigForCollection(collectionPath),
+    );
+    const trust = services.collectionTrust;
+    trust.attach((question) => mainWindow.send("collection:trust-question", question));
+    // A page that closed or loaded anew no longer shows the questions the sends still wait on.
+    mainWindow.on("closed", () => trust.refuseOpenQuestions());
+    mainWindow.on("page-loaded", () => trust.refuseOpenQuestions());
+    ipc.handle("collection:answer-trust-question", (questionId, allowed) =>
+      trust.answer(String(questionId), typeof allowed === "boolean" ? allowed : undefined),
+    );
+    ipc.handle("collection:withdraw-trust", (collectionPath, withdrawn) =>
+      services.collectionSecurityStore.withdraw(String(collectionPath), withdrawalOf(withdrawn)),
     );
     ipc.handle("main:update-ui-state-snapshot", (change) => services.uiStateSnapshotStore.update(change));
     ipc.handle("main:get-page-state", (heldBack) =>
@@ -71,10 +86,19 @@ export const filesystemFamily: HandlerFamily = {
   name: "filesystem",
   register(mainWindow, services) {
     const { ipc } = services.platform;
-    ipc.handle("filesystem:browse-directory", () => browseDirectory(mainWindow));
-    ipc.handle("filesystem:browse-files", (filters, properties) =>
-      browseFiles(mainWindow, filters, properties),
-    );
+    // What the user picks here is theirs: a collection may read it wherever it lies.
+    const { collectionTrust } = services;
+    ipc.handle("filesystem:browse-directory", async () => {
+      const chosen = await browseDirectory(mainWindow);
+      if (chosen) collectionTrust.notePicked([chosen]);
+      return chosen;
+    });
+    ipc.handle("filesystem:browse-files", async (filters, properties) => {
+      const chosen = await browseFiles(mainWindow, filters, properties);
+      collectionTrust.notePicked(chosen);
+      return chosen;
+    });
+    ipc.handle("filesystem:pick-text-files", (filters) => handlePickTextFiles(mainWindow, filters));
     ipc.handle("filesystem:file-exists", (filePath) => handleFileExists(filePath));
     ipc.handle("filesystem:resolve-path", (relativePath, basePath) =>
       handleResolvePath(relativePath, basePath),

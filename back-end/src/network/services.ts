@@ -1,13 +1,38 @@
+import type http from "node:http";
+import type { TimelineEntry } from "@getqorva/bridge-types";
 import type { CookieJar } from "@getqorva/requests";
-import type { CookiesStore } from "../store/cookies.js";
-import type { Oauth2Store } from "../store/oauth2.js";
+import type { CollectionTrust } from "../store/collection-trust.js";
 import type { PreferencesUtil } from "../store/preferences.js";
-import type { ProcessEnvStore } from "../store/process-env.js";
 import type { CollectionConfigStore } from "../store/qorva-config.js";
-import type { CancelTokens } from "../utils/cancel-token.js";
-import type { ConnectionCache } from "./http-client/local-lookup.js";
-import type { ConnectionPool } from "./transport/connection-pool.js";
-import type { AuthorizeUserInWindow } from "./oauth2/window-types.js";
+
+/**
+ * Remembers, for the life of the process, whether a TCP connection to an address and port
+ * succeeded. Made once at start-up and shared by every request.
+ */
+export interface ConnectionCache {
+  /** True when a connection to address and port succeeds; asked of the network once per pair. */
+  checkConnection(address: string, port: number): Promise<boolean>;
+}
+
+/** The agents of one set of connection settings (the proxy route and the TLS options). */
+export interface PooledAgents {
+  httpAgent: http.Agent;
+  httpsAgent: http.Agent;
+  /** The timeline lines that building these agents wrote; every hop that uses them writes them again. */
+  setupEntries: TimelineEntry[];
+}
+
+/**
+ * Kept-alive connections, shared by every send whose proxy and TLS settings are the same; each
+ * agent keeps its connections per origin. Connections made under settings that are no longer in
+ * use are closed: the pool holds the agents of the last few settings, so a changed certificate,
+ * proxy or verification choice opens new connections and the old ones go.
+ */
+export interface ConnectionPool {
+  agentsFor(settingsKey: string, build: () => PooledAgents): PooledAgents;
+  /** Closes every connection (the back end stops, or the settings were changed). */
+  closeAll(): void;
+}
 
 /**
  * What sending a request reads of the back end's state. Start-up's services record satisfies
@@ -26,22 +51,6 @@ export interface NetworkServices {
   connectionCache: ConnectionCache;
   /** The kept-alive connections sends share; without it each request opens its own. */
   connectionPool?: ConnectionPool;
-}
-
-/** What preparing any kind of request reads beyond the client: OAuth2 tokens and the collection's `.env` values. */
-export interface PrepareServices extends NetworkServices {
-  /** The OAuth2 tokens of every collection. */
-  oauth2Store: Oauth2Store;
-  /** Lets the user sign in at an OAuth2 authorization server. */
-  authorizeUserInWindow: AuthorizeUserInWindow;
-  /** Each open collection's `.env` values. */
-  processEnv: ProcessEnvStore;
-}
-
-/** What a send and a run read: preparing, plus their cancellation handles and the cookie store that keeps the jar. */
-export interface SendServices extends PrepareServices {
-  /** The cancellation handles of the sends and runs in flight. */
-  cancelTokens: CancelTokens;
-  /** Writes the cookie jar after a response changed it. */
-  cookiesStore: Pick<CookiesStore, "saveCookieJar">;
+  /** Whether a collection may read a file outside its folder or send through the proxy it names. */
+  collectionTrust: CollectionTrust;
 }

@@ -96,6 +96,7 @@ export interface PreparedRequest extends InterpolatableRequest {
   collectionPath?: string;
   maxRedirects?: number;
   timeout?: number;
-  onFailHandler?: (error: unknown) => void;
+  /** Set by a script's `req.onFail(handler)`; called with the failure of an exchange without answer. */
+  onFailHandler?: (error: unknown) => Promise<void>;
   __qorvaDisableParsingResponseJson?: boolean;
 }

@@ -86,6 +86,8 @@ export interface MainWindow {
   onRedirectCancelled(listener: (url: string) => void): void;
   /** The page asked to open a window, which was denied; `url` is the address it asked for. */
   onWindowOpenDenied(listener: (url: string) => void): void;
+  /** Opens the page's developer tools; rejects, saying why in the user's words, where it cannot. */
+  openDevTools(): Promise<void>;
   /** Asks the user for files or folders; `canceled` when the user gave none. */
   showOpenDialog(options: OpenDialogOptions): Promise<OpenDialogResult>;
   /** Asks the user where to save a file. */

@@ -1,6 +1,15 @@
 import type { CollectionConfig } from "@getqorva/bridge-types";
 import type { Encryption } from "../utils/encryption.js";
 import { PerCollectionSecrets } from "./per-collection-secrets.js";
+import {
+  commit,
+  secretsForFile,
+  stage,
+  textDigest,
+  unstage,
+  type StageableEntry,
+  type StagedWrite,
+} from "./staged-secrets.js";
 
 interface StoredSecret {
   key: string;
@@ -8,10 +17,17 @@ interface StoredSecret {
   value: string;
 }
 
-interface CollectionEntry {
+interface CollectionEntry extends StageableEntry<StoredSecret> {
   path: string;
-  secrets: StoredSecret[];
 }
+
+/** A config about to be written: the copy for the file, and its secrets kept until it is in place. */
+export interface StagedConfig<T> extends StagedWrite {
+  forFile: T;
+}
+
+// The file is JSON: its parsed form, written compactly, names one text whatever the indent.
+const configDigest = (config: unknown): string => textDigest(JSON.stringify(config));
 
 const PROXY_PASSWORD_KEY = "proxy.auth.password";
 
@@ -78,6 +94,36 @@ export class CollectionConfigSecretsStore {
    * fails the save, so that it is never written in the clear.
    */
   separateSecrets<T extends CollectionConfig | Rec>(collectionPath: string, config: T): T {
+    const { forFile, secrets } = this.split(collectionPath, config);
+    this.change(collectionPath, secrets.length > 0, (entry) => {
+      entry.secrets = secrets;
+    });
+    return forFile;
+  }
+
+  /**
+   * `separateSecrets` for a write of `qorva.json` over an existing one: the new secrets are kept
+   * beside the old ones for the file's new text (see staged-secrets) until `commit`, so that a
+   * crash before the file is replaced leaves the old config with its old secrets.
+   */
+  stageSecrets<T extends CollectionConfig | Rec>(collectionPath: string, config: T): StagedConfig<T> {
+    const { forFile, secrets } = this.split(collectionPath, config);
+    const digest = configDigest(forFile);
+    const kept = this.secrets.entryOf(collectionPath) !== undefined;
+    if (secrets.length > 0 || kept)
+      this.change(collectionPath, true, (entry) => stage(entry, digest, secrets));
+    return {
+      forFile,
+      commit: () => this.change(collectionPath, false, (entry) => commit(entry, digest, secrets)),
+      discard: () => this.change(collectionPath, false, (entry) => unstage(entry, digest)),
+    };
+  }
+
+  /** The copy of the config for the file, with its secrets empty, and those secrets encrypted. */
+  private split<T extends CollectionConfig | Rec>(
+    collectionPath: string,
+    config: T,
+  ): { forFile: T; secrets: StoredSecret[] } {
     const copy = structuredClone(config) as Rec;
     const secrets: StoredSecret[] = [];
     for (const slot of secretSlots(copy)) {
@@ -87,13 +133,25 @@ export class CollectionConfigSecretsStore {
       secrets.push({ key: slot.key, value: this.secrets.encrypt(value, what) });
       slot.set("");
     }
+    return { forFile: copy as T, secrets };
+  }
+
+  /**
+   * Changes the collection's entry and writes the store; `create` makes a missing one. An entry
+   * left with no secrets, current or staged, is dropped.
+   */
+  private change(collectionPath: string, create: boolean, apply: (entry: CollectionEntry) => void): void {
     const entries = this.secrets.entries();
-    const others = entries.filter((entry) => entry.path !== collectionPath);
-    const hadEntry = others.length !== entries.length;
-    if (secrets.length > 0 || hadEntry) {
-      this.secrets.write(secrets.length > 0 ? [...others, { path: collectionPath, secrets }] : others);
-    }
-    return copy as T;
+    const entry = entries.find((item) => item.path === collectionPath) ?? {
+      path: collectionPath,
+      secrets: [],
+    };
+    const others = entries.filter((item) => item !== entry);
+    if (others.length === entries.length && !create) return;
+    apply(entry);
+    const empty = (!Array.isArray(entry.secrets) || entry.secrets.length === 0) && !entry.staged;
+    if (empty && others.length === entries.length) return;
+    this.secrets.write(empty ? others : [...others, entry]);
   }
 
   /** Drops every secret kept for the collection folder (its path as given), its entry included. */
@@ -104,12 +162,14 @@ export class CollectionConfigSecretsStore {
   /** The config with each empty secret filled from what is kept for the collection; a value in the file wins. */
   mergeSecrets<T extends CollectionConfig | Rec>(collectionPath: string, config: T): T {
     const entry = this.secrets.entryOf(collectionPath);
-    if (!entry || !Array.isArray(entry.secrets) || !isRecord(config)) return config;
+    if (!entry || !isRecord(config)) return config;
+    // The config as read from the file picks the secrets written with that file.
+    const secrets = secretsForFile(entry, configDigest(config));
     const copy = structuredClone(config) as Rec;
     for (const slot of secretSlots(copy)) {
       const current = slot.get();
       if (current !== undefined && current !== null && current !== "") continue;
-      const kept = entry.secrets.find((secret) => secret.key === slot.key);
+      const kept = secrets.find((secret) => secret.key === slot.key);
       if (kept) slot.set(this.secrets.decrypt(kept.value));
     }
     return copy as T;

@@ -1,5 +1,14 @@
 import type { Encryption } from "../utils/encryption.js";
 import { PerCollectionSecrets } from "./per-collection-secrets.js";
+import {
+  commit,
+  secretsForFile,
+  stage,
+  textDigest,
+  unstage,
+  type StageableEntry,
+  type StagedWrite,
+} from "./staged-secrets.js";
 
 export interface SecretEntry {
   name: string;
@@ -7,9 +16,8 @@ export interface SecretEntry {
   value: string;
 }
 
-export interface EnvironmentSecretsEntry {
+export interface EnvironmentSecretsEntry extends StageableEntry<SecretEntry> {
   name: string;
-  secrets: SecretEntry[];
 }
 
 export interface CollectionSecretsEntry {
@@ -53,41 +61,111 @@ export class EnvironmentSecretsStore {
     collectionPath: string,
     environment: { name: string; variables?: EnvironmentVariableLike[] },
   ): void {
-    const secrets: SecretEntry[] = (environment.variables ?? [])
+    const secrets = this.encryptedSecrets(environment);
+    this.change(collectionPath, environment.name, secrets.length > 0, (entry) => {
+      entry.secrets = secrets;
+    });
+  }
+
+  /**
+   * Keeps the environment's new secrets for the file text about to be written, beside the ones
+   * of the file on disk (see staged-secrets): a crash before the file is replaced leaves the old
+   * file with its old secrets. `commit` once the file is written, `discard` when it was not.
+   */
+  stageEnvSecrets(
+    collectionPath: string,
+    environment: { name: string; variables?: EnvironmentVariableLike[] },
+    fileText: string,
+  ): StagedWrite {
+    const secrets = this.encryptedSecrets(environment);
+    const digest = textDigest(fileText);
+    this.change(collectionPath, environment.name, true, (entry) => stage(entry, digest, secrets));
+    return {
+      commit: () =>
+        this.change(collectionPath, environment.name, true, (entry) => commit(entry, digest, secrets)),
+      discard: () => this.change(collectionPath, environment.name, false, (entry) => unstage(entry, digest)),
+    };
+  }
+
+  private encryptedSecrets(environment: {
+    name: string;
+    variables?: EnvironmentVariableLike[];
+  }): SecretEntry[] {
+    return (environment.variables ?? [])
       .filter((variable) => variable.secret)
       .map((variable) => {
         const plain = typeof variable.value === "string" ? variable.value : String(variable.value ?? "");
         const what = `the secret ${variable.name} of environment ${environment.name}`;
         return { name: variable.name, value: this.secrets.encrypt(plain, what) };
       });
-    const collections = this.collections();
-    const collection = collections.find((entry) => entry.path === collectionPath);
-    if (!collection) {
-      if (secrets.length === 0) return;
-      collections.push({ path: collectionPath, environments: [{ name: environment.name, secrets }] });
-      this.write(collections);
-      return;
-    }
-    if (!Array.isArray(collection.environments)) collection.environments = [];
-    const existing = collection.environments.find((entry) => entry.name === environment.name);
-    if (secrets.length === 0) {
-      if (!existing) return;
-      collection.environments = collection.environments.filter((entry) => entry.name !== environment.name);
-    } else if (existing) {
-      existing.secrets = secrets;
-    } else {
-      collection.environments.push({ name: environment.name, secrets });
-    }
-    this.write(collections);
   }
 
-  /** The stored entries of one environment, values still encrypted; [] when there are none. */
-  getEnvSecrets(collectionPath: string, environment: { name: string }): SecretEntry[] {
+  /**
+   * Changes one environment's entry and writes the store; `create` makes a missing entry. An
+   * entry left with no secrets, current or staged, is dropped, so that secrets made plain are
+   * not kept.
+   */
+  private change(
+    collectionPath: string,
+    name: string,
+    create: boolean,
+    apply: (entry: EnvironmentSecretsEntry) => void,
+  ): void {
+    const collections = this.collections();
+    let collection = collections.find((entry) => entry.path === collectionPath);
+    if (!collection) {
+      if (!create) return;
+      collection = { path: collectionPath, environments: [] };
+      collections.push(collection);
+    }
+    if (!Array.isArray(collection.environments)) collection.environments = [];
+    let entry = collection.environments.find((item) => item.name === name);
+    if (!entry) {
+      if (!create) return;
+      entry = { name, secrets: [] };
+      collection.environments.push(entry);
+    }
+    apply(entry);
+    const empty = (!Array.isArray(entry.secrets) || entry.secrets.length === 0) && !entry.staged;
+    if (empty) collection.environments = collection.environments.filter((item) => item !== entry);
+    const kept =
+      collection.environments.length > 0 ? collections : collections.filter((item) => item !== collection);
+    this.write(kept);
+  }
+
+  /**
+   * The stored entries of one environment, values still encrypted; [] when there are none.
+   * Given the text of its file, the secrets written for exactly that text (see `stageEnvSecrets`).
+   */
+  getEnvSecrets(collectionPath: string, environment: { name: string }, fileText?: string): SecretEntry[] {
+    const found = this.entryOf(collectionPath, environment.name);
+    return found ? secretsForFile(found, fileText === undefined ? undefined : textDigest(fileText)) : [];
+  }
+
+  private entryOf(collectionPath: string, name: string): EnvironmentSecretsEntry | undefined {
     const collection = this.secrets.entryOf(collectionPath);
-    const found = Array.isArray(collection?.environments)
-      ? collection.environments.find((entry) => entry.name === environment.name)
+    return Array.isArray(collection?.environments)
+      ? collection.environments.find((entry) => entry.name === name)
       : undefined;
-    return Array.isArray(found?.secrets) ? found.secrets : [];
+  }
+
+  /**
+   * Gives an environment's secrets a second name as well, so that its file can then be renamed
+   * with its secrets found under either name; `deleteEnvironment` drops the old name after.
+   * An older entry under the new name is replaced.
+   */
+  copyEnvironment(collectionPath: string, oldName: string, newName: string): void {
+    if (oldName === newName) return;
+    const collections = this.collections();
+    const collection = collections.find((entry) => entry.path === collectionPath);
+    if (!collection || !Array.isArray(collection.environments)) return;
+    const source = collection.environments.find((entry) => entry.name === oldName);
+    if (!source) return;
+    collection.environments = [
+      ...collection.environments.filter((entry) => entry.name !== newName),
+      { ...structuredClone(source), name: newName },
+    ];
+    this.write(collections);
   }
 
   /** The renamed environment's secrets take the new name; an older entry under that name is dropped. */

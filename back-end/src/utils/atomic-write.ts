@@ -68,6 +68,9 @@ function diskFullError(target: string, existed: boolean, error: unknown): Error 
 // Writes to one path are queued so that two saves can never interleave their renames.
 const queues = new Map<string, Promise<unknown>>();
 
+/** Whether a name is one `tempPathFor` gives: ".<name>.<12 hex digits>.tmp". */
+export const isTempFileName = (name: string): boolean => /^\..+\.[0-9a-f]{12}\.tmp$/s.test(name);
+
 /**
  * A fresh temp path beside `target`. Its name is cut so that it stays a valid name even when
  * the target's own name has the longest length a file system allows.

@@ -27,9 +27,7 @@ export function createFormData(rows: readonly MultipartRow[], collectionPath: st
         form.append(row.name, partText(value), contentType ? { contentType } : undefined);
       }
     } else if (row.type === "file") {
-      for (const filePath of filePathsOf(row.value)) {
-        const trimmed = filePath.trim();
-        const resolved = path.isAbsolute(trimmed) ? trimmed : path.join(collectionPath, trimmed);
+      for (const resolved of partFiles(row, collectionPath)) {
         form.append(row.name, createReadStream(resolved), {
           filename: path.basename(resolved),
           ...(contentType ? { contentType } : {}),
@@ -38,6 +36,21 @@ export function createFormData(rows: readonly MultipartRow[], collectionPath: st
     }
   }
   return form;
+}
+
+function partFiles(row: MultipartRow, collectionPath: string): string[] {
+  return filePathsOf(row.value).map((filePath) => {
+    const trimmed = filePath.trim();
+    return path.isAbsolute(trimmed) ? trimmed : path.join(collectionPath, trimmed);
+  });
+}
+
+/** The files the file parts of these rows read, absolute, as `createFormData` opens them. */
+export function filePartPaths(rows: unknown, collectionPath: string): string[] {
+  if (!Array.isArray(rows)) return [];
+  return (rows as MultipartRow[])
+    .filter((row) => row?.type === "file")
+    .flatMap((row) => partFiles(row, collectionPath));
 }
 
 function partText(value: unknown): string {

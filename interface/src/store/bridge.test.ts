@@ -319,7 +319,7 @@ describe("notice tables", () => {
     expect(shown.toastSuccess).toHaveBeenCalledWith("Collection is already opened");
   });
 
-  it("asks for the handshake and subscribes 23, 10 and 9 notices, and removes them all", () => {
+  it("asks for the handshake and subscribes 24, 10 and 9 notices, and removes them all", () => {
     const bridge = createFakeBridge();
     const test = createStore({ bridge });
     const subscribed: string[][] = [];
@@ -337,7 +337,7 @@ describe("notice tables", () => {
       return start();
     });
     expect(bridge.asks).toEqual([{ name: "preferences:interface-ready", args: [] }]);
-    expect(subscribed.map((names) => new Set(names).size)).toEqual([23, 10, 9]);
+    expect(subscribed.map((names) => new Set(names).size)).toEqual([24, 10, 9]);
     const names = subscribed.flat() as Parameters<typeof bridge.listenerCount>[0][];
     for (const name of names) expect(bridge.listenerCount(name)).toBe(1);
     for (const stop of stops) stop();

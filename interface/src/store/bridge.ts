@@ -23,6 +23,7 @@ import { hydrateCollectionWithUiStateSnapshot, openCollectionEvent } from "./col
 import { mergeAndPersistEnvironment } from "./collections/thunks/environments";
 import { addEnvironmentFileEvent, collectionFolderGoneText } from "./collections/thunks/events";
 import { setActiveConnections } from "./collections/thunks/grpc";
+import { answerTrustQuestion } from "./collections/thunks/trust";
 import { globalEnvironmentsActions } from "./globalEnvironments/slice";
 import { mergeAndPersistGlobalEnvironment } from "./globalEnvironments/thunks";
 import type { AppDispatch, AppStore, AppThunk } from "./index";
@@ -163,6 +164,8 @@ function ipcNoticeTable(dispatch: AppDispatch, effects: NoticeEffects): NoticeTa
       dispatch(collectionsActions.collectionAddOauth2CredentialsByUrl(credentialsPayload(update))),
     "collection:loading-state-updated": (state) =>
       dispatch(collectionsActions.updateCollectionLoadingState(state)),
+    "collection:trust-question": (question) =>
+      void dispatch(answerTrustQuestion(question)).catch(reportFailedReaction),
   };
 }
 

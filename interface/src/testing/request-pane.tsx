@@ -1,7 +1,7 @@
 import type { CollectionConfig } from "@getqorva/bridge-types";
 import type { ItemRequest, RequestParam } from "@getqorva/filestore";
 import { EditorView } from "@codemirror/view";
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { useAppSelector, type RootState } from "../store";
 import type { Collection, CollectionItem } from "../domain/collections";
@@ -92,6 +92,17 @@ export function storedItem(rendered: RenderedWithProviders): CollectionItem {
 
 export function editorNamed(name: string, index = 0): EditorView {
   return EditorView.findFromDOM(screen.getAllByRole("textbox", { name })[index])!;
+}
+
+/** The editor that holds the focus, once it has loaded. */
+export async function focusedEditor(): Promise<EditorView> {
+  return waitFor(() => {
+    const view = document.activeElement
+      ? EditorView.findFromDOM(document.activeElement as HTMLElement)
+      : null;
+    if (!view) throw new Error(`the focus is on ${document.activeElement?.tagName ?? "nothing"}`);
+    return view;
+  });
 }
 
 /** Replaces an editor's whole text as a user's typing would. */

@@ -1,23 +1,17 @@
-import { connectionAuthModes, type ConnectionAuthMode, type ConnectionKind } from "@getqorva/filestore";
+import {
+  authModeMenu,
+  type AuthMenuEntry,
+  type ConnectionAuthMode,
+  type ConnectionKind,
+} from "@getqorva/filestore";
 
 // The auth menus of the connection views (gRPC and WebSocket) list the modes their connection
-// carries, with these labels; the chosen mode itself reads as `getAuthModeLabel` gives it.
-const MENU_LABELS: Record<ConnectionAuthMode, string> = {
-  basic: "Basic Auth",
-  bearer: "Bearer Token",
-  apikey: "API Key",
-  oauth2: "OAuth2",
-  wsse: "WSSE Auth",
-  inherit: "Inherit",
-  none: "No Auth",
-};
+// carries, with the labels of the table of modes; the chosen mode itself reads as
+// `getAuthModeLabel` gives it.
 
-export interface ConnectionAuthMenuEntry {
-  label: string;
-  mode: ConnectionAuthMode;
-}
+export type ConnectionAuthMenuEntry = AuthMenuEntry<ConnectionAuthMode>;
 
 /** The entries of a connection's auth menu, in its order. */
 export function connectionAuthMenu(kind: ConnectionKind): readonly ConnectionAuthMenuEntry[] {
-  return connectionAuthModes(kind).map((mode) => ({ label: MENU_LABELS[mode], mode }));
+  return authModeMenu(kind);
 }

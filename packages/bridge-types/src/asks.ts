@@ -19,6 +19,7 @@ import type { MenuAsks } from "./families/menu.js";
 import type { NetworkAsks, NetworkNotifications } from "./families/network.js";
 import type { SystemMonitorAsks, SystemMonitorNotifications } from "./families/system-monitor.js";
 import type { WsAsks, WsNotifications } from "./families/ws.js";
+import type { TrustAsks, TrustNotifications } from "./families/trust.js";
 
 /**
  * Every ask the page can send, by name: its argument list and its answer. Each family declares
@@ -42,7 +43,8 @@ export type Asks = NetworkAsks &
   QuitAsks &
   MenuAsks &
   SystemMonitorAsks &
-  WsAsks;
+  WsAsks &
+  TrustAsks;
 
 /** Every notification the back end can send, by name: its payload arguments. */
 export type Notifications = NetworkNotifications &
@@ -54,7 +56,8 @@ export type Notifications = NetworkNotifications &
   PreferencesNotifications &
   QuitNotifications &
   SystemMonitorNotifications &
-  WsNotifications;
+  WsNotifications &
+  TrustNotifications;
 
 export type AskName = keyof Asks & string;
 export type AskArgs<N extends AskName> = Asks[N]["args"];

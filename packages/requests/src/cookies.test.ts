@@ -44,9 +44,12 @@ describe("Set-Cookie text", () => {
     );
   });
 
-  test("text without a cookie parses to nothing", () => {
-    expect(parseCookieString("")).toBeUndefined();
-  });
+  test.each(["", "garbage", ";;;", "; Path=/", "=value"])(
+    "text that names no cookie (%j) parses to nothing",
+    (text) => {
+      expect(parseCookieString(text)).toBeUndefined();
+    },
+  );
 
   test.each([
     [{ domain: ".example.com", path: "/v1", secure: true }, "https://example.com/v1"],

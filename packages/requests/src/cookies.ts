@@ -96,10 +96,14 @@ export function createCookieString(cookie: CookieInput | Cookie): string {
   return copy.toString();
 }
 
-/** The record of a Set-Cookie text, or undefined when the text holds no cookie. */
+/**
+ * The record of a Set-Cookie text, or undefined when the text holds no cookie: one that names
+ * none ("name=value" first). The loose reading takes any text for a nameless cookie, which the
+ * user who typed it never meant.
+ */
 export function parseCookieString(text: string): CookieRecord | undefined {
   const cookie = Cookie.parse(text, { loose: true });
-  return cookie ? toCookieRecord(cookie) : undefined;
+  return cookie?.key ? toCookieRecord(cookie) : undefined;
 }
 
 /** Stores the cookies of one "set-cookie" value as a response from `requestUrl` set them; refused cookies are dropped. */

@@ -3,7 +3,12 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import axios, { type AxiosResponse } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { addDigestInterceptor, findDigestChallenge, parseAuthenticateHeader } from "./digest.js";
+import {
+  addDigestInterceptor,
+  chooseDigestChallenge,
+  findDigestChallenge,
+  parseAuthenticateHeader,
+} from "./digest.js";
 
 const USER = "mufasa";
 const PASSWORD = 'Circle "of" Life';
@@ -24,7 +29,7 @@ const hashName = (algorithm: string): string =>
   algorithm.toUpperCase().startsWith("SHA-256") ? "sha256" : "md5";
 
 /** The server's own check of an Authorization header, written apart from the code under test. */
-function verifies(header: string, method: string, url: string, issued: Set<string>): boolean {
+function verifies(header: string, method: string, url: string, body: Buffer, issued: Set<string>): boolean {
   const fields: Record<string, string> = {};
   for (const [, name, quotedValue, bare] of header
     .slice("Digest ".length)
@@ -34,13 +39,13 @@ function verifies(header: string, method: string, url: string, issued: Set<strin
   if (!header.startsWith("Digest ") || !issued.has(fields.nonce) || fields.uri !== url) return false;
   if (fields.username !== USER || fields.realm !== REALM) return false;
   const algorithm = fields.algorithm ?? "MD5";
-  const hash = (text: string): string => createHash(hashName(algorithm)).update(text).digest("hex");
+  const hash = (text: string | Buffer): string => createHash(hashName(algorithm)).update(text).digest("hex");
   let ha1 = hash(`${USER}:${REALM}:${PASSWORD}`);
   if (algorithm.toUpperCase().endsWith("-SESS")) ha1 = hash(`${ha1}:${fields.nonce}:${fields.cnonce}`);
-  const ha2 = hash(`${method}:${url}`);
+  const ha2 = fields.qop === "auth-int" ? hash(`${method}:${url}:${hash(body)}`) : hash(`${method}:${url}`);
   const expected =
-    fields.qop === "auth"
-      ? hash(`${ha1}:${fields.nonce}:${fields.nc}:${fields.cnonce}:auth:${ha2}`)
+    fields.qop === "auth" || fields.qop === "auth-int"
+      ? hash(`${ha1}:${fields.nonce}:${fields.nc}:${fields.cnonce}:${fields.qop}:${ha2}`)
       : hash(`${ha1}:${fields.nonce}:${ha2}`);
   return fields.response === expected && (fields.qop === undefined || fields.nc === "00000001");
 }
@@ -52,8 +57,9 @@ beforeAll(async () => {
     request.on("data", (chunk: Buffer) => chunks.push(chunk));
     request.on("end", () => {
       const authorization = request.headers.authorization;
-      seen.push({ authorization, body: Buffer.concat(chunks).toString() });
-      if (authorization && verifies(authorization, request.method ?? "", request.url ?? "", issued)) {
+      const body = Buffer.concat(chunks);
+      seen.push({ authorization, body: body.toString() });
+      if (authorization && verifies(authorization, request.method ?? "", request.url ?? "", body, issued)) {
         response.end(`welcome ${USER}`);
         return;
       }
@@ -98,6 +104,10 @@ describe("answering a Digest challenge", () => {
     },
     { name: "no qop (the older form)", challenge: (n: string) => `Digest realm="${REALM}", nonce="${n}"` },
     {
+      name: "qop auth-int only",
+      challenge: (n: string) => `Digest realm="${REALM}", qop="auth-int", nonce="${n}"`,
+    },
+    {
       name: "the first answerable of several challenges",
       challenge: (n: string) =>
         `Basic realm="x", Digest realm="${REALM}", algorithm=SHA-999, nonce="bad", ` +
@@ -113,8 +123,8 @@ describe("answering a Digest challenge", () => {
     expect(seen[0].authorization).toBeUndefined();
   });
 
-  test("a POST is repeated with its body", async () => {
-    challengeOf = (n) => `Digest realm="${REALM}", qop="auth", algorithm=SHA-256, nonce="${n}"`;
+  test.each(["auth", "auth-int"])("a POST is repeated with its body (qop %s)", async (qop) => {
+    challengeOf = (n) => `Digest realm="${REALM}", qop="${qop}", algorithm=SHA-256, nonce="${n}"`;
     const response = await clientFor({ username: USER, password: PASSWORD }).post(`${baseUrl}/items`, {
       name: "a",
     });
@@ -134,11 +144,49 @@ describe("answering a Digest challenge", () => {
       name: "an algorithm we do not offer",
       challenge: (n: string) => `Digest realm="r", algorithm=SHA-999, nonce="${n}"`,
     },
-    { name: "qop auth-int only", challenge: (n: string) => `Digest realm="r", qop="auth-int", nonce="${n}"` },
+    {
+      name: "a protection we do not offer",
+      challenge: (n: string) => `Digest realm="r", qop="auth-conf", nonce="${n}"`,
+    },
   ])("$name is left unanswered", async ({ challenge }) => {
     challengeOf = challenge;
     expect(await statusOf(clientFor({ username: USER, password: PASSWORD }).get(`${baseUrl}/`))).toBe(401);
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe("choosing the challenge to answer", () => {
+  const challenge = (qop?: string) => ({ realm: "r", nonce: "n", ...(qop ? { qop } : {}) });
+  const none = new Uint8Array();
+  test.each([
+    [
+      'Digest realm="r", nonce="n", qop="auth-int, auth"',
+      none,
+      { challenge: challenge("auth-int, auth"), qop: "auth" },
+    ],
+    [
+      'Digest realm="r", nonce="n", qop="auth-int"',
+      none,
+      { challenge: challenge("auth-int"), qop: "auth-int" },
+    ],
+    ['Digest realm="r", nonce="n"', none, { challenge: challenge() }],
+    [
+      'Digest realm="r", nonce="n", qop="auth-int"',
+      undefined,
+      {
+        refusal:
+          'The server asks for Digest "auth-int", which covers the body, and this body is streamed, so it cannot be hashed before it is sent',
+      },
+    ],
+    [
+      'Digest realm="r", nonce="n", algorithm=SHA-999',
+      none,
+      { refusal: 'The server asks for the Digest algorithm "SHA-999", which Qorva does not offer' },
+    ],
+    ['Digest realm="r"', none, { refusal: "The server's Digest challenge has no nonce" }],
+    ['Basic realm="r"', none, undefined],
+  ])("%s, body %s", (header, body, expected) => {
+    expect(chooseDigestChallenge(header, body)).toEqual(expected);
   });
 });
 

@@ -81,19 +81,50 @@ export function parseAuthenticateHeader(header: string): AuthChallenge[] {
   return challenges;
 }
 
-/** The first Digest challenge of the header(s) whose algorithm and quality of protection we can answer. */
-export function findDigestChallenge(header: unknown): DigestChallenge | undefined {
+/** The quality of protection an answer gives: the request alone, or the request and its body. */
+export type DigestQop = "auth" | "auth-int";
+
+/** How a Digest challenge is met: answered with this challenge and protection, or refused and why. */
+export type DigestChoice = { challenge: DigestChallenge; qop?: DigestQop } | { refusal: string };
+
+/**
+ * The first Digest challenge of the header(s) that we can answer, with the protection to answer
+ * it with: "auth" when offered, else "auth-int" when the body is known (`body` undefined means it
+ * was streamed and cannot be hashed). Without an answerable one, the reason the first Digest
+ * challenge could not be answered; undefined when the header holds no Digest challenge.
+ */
+export function chooseDigestChallenge(
+  header: unknown,
+  body: Uint8Array | undefined,
+): DigestChoice | undefined {
   const texts = Array.isArray(header) ? header.map(String) : typeof header === "string" ? [header] : [];
+  let refusal: string | undefined;
   for (const text of texts) {
     for (const challenge of parseAuthenticateHeader(text)) {
       if (challenge.scheme.toLowerCase() !== "digest") continue;
       const { nonce, algorithm = "MD5", qop } = challenge.params;
-      if (nonce === undefined || !(algorithm.toUpperCase() in HASH_OF_ALGORITHM)) continue;
-      if (qop !== undefined && !qopOptions(qop).includes("auth")) continue;
-      return challenge.params;
+      let reason: string | undefined;
+      if (nonce === undefined) reason = "The server's Digest challenge has no nonce";
+      else if (!(algorithm.toUpperCase() in HASH_OF_ALGORITHM))
+        reason = `The server asks for the Digest algorithm "${algorithm}", which Qorva does not offer`;
+      else if (qop === undefined) return { challenge: challenge.params };
+      else if (qopOptions(qop).includes("auth")) return { challenge: challenge.params, qop: "auth" };
+      else if (!qopOptions(qop).includes("auth-int"))
+        reason = `The server asks for the Digest protection "${qop}", which Qorva does not offer`;
+      else if (body !== undefined) return { challenge: challenge.params, qop: "auth-int" };
+      else
+        reason =
+          'The server asks for Digest "auth-int", which covers the body, and this body is streamed, so it cannot be hashed before it is sent';
+      refusal ??= reason;
     }
   }
-  return undefined;
+  return refusal === undefined ? undefined : { refusal };
+}
+
+/** The challenge `chooseDigestChallenge` answers, for a request without body; undefined when none. */
+export function findDigestChallenge(header: unknown): DigestChallenge | undefined {
+  const choice = chooseDigestChallenge(header, new Uint8Array());
+  return choice && "challenge" in choice ? choice.challenge : undefined;
 }
 
 const qopOptions = (qop: string): string[] => qop.split(",").map((option) => option.trim().toLowerCase());
@@ -106,34 +137,42 @@ export interface DigestAnswerInput {
   method: string;
   /** The request target: path and query. */
   uri: string;
+  /** The protection to answer with; "auth" when the challenge offers any, by default. */
+  qop?: DigestQop;
+  /** The body as sent, which "auth-int" hashes; none is the empty body. */
+  body?: Uint8Array;
   /** Fixed only by tests; a fresh random value otherwise. */
   cnonce?: string;
 }
 
-/** The `Authorization` value that answers a Digest challenge (RFC 7616), with qop "auth" when the server offers it. */
+/** The `Authorization` value that answers a Digest challenge (RFC 7616), with the given protection. */
 export function digestAuthorization({
   challenge,
   credentials,
   method,
   uri,
+  qop = challenge.qop !== undefined ? "auth" : undefined,
+  body = new Uint8Array(),
   cnonce = randomBytes(16).toString("hex"),
 }: DigestAnswerInput): string {
   const algorithm = challenge.algorithm ?? "MD5";
   const hashName = HASH_OF_ALGORITHM[algorithm.toUpperCase()];
   if (!hashName)
     throw new Error(`The server asks for the digest algorithm "${algorithm}", which Qorva does not offer.`);
-  const hash = (text: string): string => createHash(hashName).update(text, "utf8").digest("hex");
+  const hash = (text: string | Uint8Array): string => createHash(hashName).update(text).digest("hex");
   const username = credentials.username ?? "";
   const realm = challenge.realm ?? "";
   const nonce = challenge.nonce ?? "";
   const nc = "00000001";
-  const withQop = challenge.qop !== undefined;
 
   let ha1 = hash(`${username}:${realm}:${credentials.password ?? ""}`);
   if (algorithm.toUpperCase().endsWith("-SESS")) ha1 = hash(`${ha1}:${nonce}:${cnonce}`);
-  const ha2 = hash(`${method.toUpperCase()}:${uri}`);
-  const response = withQop
-    ? hash(`${ha1}:${nonce}:${nc}:${cnonce}:auth:${ha2}`)
+  const ha2 =
+    qop === "auth-int"
+      ? hash(`${method.toUpperCase()}:${uri}:${hash(body)}`)
+      : hash(`${method.toUpperCase()}:${uri}`);
+  const response = qop
+    ? hash(`${ha1}:${nonce}:${nc}:${cnonce}:${qop}:${ha2}`)
     : hash(`${ha1}:${nonce}:${ha2}`);
 
   const fields = [
@@ -143,7 +182,7 @@ export function digestAuthorization({
     `uri=${quoted(uri)}`,
     ...(challenge.algorithm !== undefined ? [`algorithm=${algorithm}`] : []),
     `response=${quoted(response)}`,
-    ...(withQop ? ["qop=auth", `nc=${nc}`, `cnonce=${quoted(cnonce)}`] : []),
+    ...(qop ? [`qop=${qop}`, `nc=${nc}`, `cnonce=${quoted(cnonce)}`] : []),
     ...(challenge.opaque !== undefined ? [`opaque=${quoted(challenge.opaque)}`] : []),
   ];
   return `Digest ${fields.join(", ")}`;
@@ -153,18 +192,33 @@ export function digestAuthorization({
 const isStream = (data: unknown): boolean =>
   typeof data === "object" && data !== null && typeof (data as { pipe?: unknown }).pipe === "function";
 
+/** The bytes of a body as it went out, for "auth-int"; undefined when they are not known (a stream). */
+function sentBodyBytes(data: unknown): Uint8Array | undefined {
+  if (data === undefined || data === null) return new Uint8Array();
+  if (typeof data === "string") return Buffer.from(data, "utf8");
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  return undefined;
+}
+
 type AnsweredConfig = InternalAxiosRequestConfig & { [ANSWERED]?: boolean };
 
-/** Tells whether the digest step will answer this failure with a second request. */
-export type DigestChallengeCheck = (error: unknown) => boolean;
+/** What the digest step decides of a failure: whether it answers it, and if not, why a challenge stays unanswered. */
+export interface DigestChallengeCheck {
+  /** Whether the step will answer this failure with a second request. */
+  answers(error: unknown): boolean;
+  /** Why a Digest challenge of this failure is left unanswered; undefined when it is answered or there is none. */
+  refusal(error: unknown): string | undefined;
+}
 
 /**
  * Makes the instance answer HTTP digest authentication with the request's `digestConfig`: a 401
  * whose `WWW-Authenticate` holds a Digest challenge is sent once more through the same instance
- * (so its other steps run again) with the computed `Authorization` header. A second 401, a
- * challenge we cannot answer or a body that was streamed out leaves the 401 as the answer.
+ * (so its other steps run again) with the computed `Authorization` header, protecting the body
+ * too when the server asks only for that ("auth-int"). A second 401, a challenge we cannot
+ * answer or a body that was streamed out leaves the 401 as the answer.
  * Answers the check it decides by, so that a timeline can show an answered challenge as an
- * ordinary step of the exchange rather than as a failure.
+ * ordinary step of the exchange rather than as a failure, and say why one was not answered.
  */
 export function addDigestInterceptor(instance: AxiosInstance, request: DigestRequest): DigestChallengeCheck {
   // Only the origin the user addressed gets the password's answer: a redirect elsewhere that
@@ -177,17 +231,32 @@ export function addDigestInterceptor(instance: AxiosInstance, request: DigestReq
       return undefined;
     }
   };
-  const answerable = (
-    error: unknown,
-  ): { config: AnsweredConfig; challenge: DigestChallenge; target: URL } | undefined => {
+  type Decision =
+    | { config: AnsweredConfig; challenge: DigestChallenge; qop?: DigestQop; body: Uint8Array; target: URL }
+    | { refusal: string }
+    | undefined;
+  const decide = (error: unknown): Decision => {
     const config = (error as AxiosError | undefined)?.config as AnsweredConfig | undefined;
     const response = (error as AxiosError | undefined)?.response;
     if (!config || !request.digestConfig || response?.status !== 401) return undefined;
-    if (config[ANSWERED] || isStream(config.data) || originOf(config) !== firstOrigin) return undefined;
-    const challenge = findDigestChallenge(response.headers["www-authenticate"]);
-    if (!challenge) return undefined;
+    if (config[ANSWERED] || originOf(config) !== firstOrigin) return undefined;
+    const body = isStream(config.data) ? undefined : sentBodyBytes(config.data);
+    const choice = chooseDigestChallenge(response.headers["www-authenticate"], body);
+    if (!choice || "refusal" in choice) return choice;
+    if (isStream(config.data) || body === undefined) {
+      return {
+        refusal:
+          "The server asks for Digest credentials, and this body is streamed, so it cannot be sent again",
+      };
+    }
     try {
-      return { config, challenge, target: new URL(instance.getUri(config)) };
+      return {
+        config,
+        challenge: choice.challenge,
+        qop: choice.qop,
+        body,
+        target: new URL(instance.getUri(config)),
+      };
     } catch {
       return undefined;
     }
@@ -197,10 +266,10 @@ export function addDigestInterceptor(instance: AxiosInstance, request: DigestReq
     return config;
   });
   instance.interceptors.response.use(undefined, async (error: AxiosError) => {
-    const found = answerable(error);
+    const found = decide(error);
     const credentials = request.digestConfig;
-    if (!found || !credentials) throw error;
-    const { config, challenge, target } = found;
+    if (!found || "refusal" in found || !credentials) throw error;
+    const { config, challenge, qop, body, target } = found;
     const headers = AxiosHeaders.from(config.headers);
     headers.set(
       "Authorization",
@@ -209,10 +278,21 @@ export function addDigestInterceptor(instance: AxiosInstance, request: DigestReq
         credentials,
         method: config.method ?? "get",
         uri: `${target.pathname}${target.search}`,
+        qop,
+        body,
       }),
     );
     const retry: AnsweredConfig = { ...config, headers, [ANSWERED]: true };
     return instance.request(retry);
   });
-  return (error) => answerable(error) !== undefined;
+  return {
+    answers: (error) => {
+      const decision = decide(error);
+      return decision !== undefined && !("refusal" in decision);
+    },
+    refusal: (error) => {
+      const decision = decide(error);
+      return decision && "refusal" in decision ? decision.refusal : undefined;
+    },
+  };
 }

@@ -2,7 +2,9 @@ import * as yup from "yup";
 import {
   API_KEY_PLACEMENTS,
   AUTH_MODES,
+  AUTH_RECORD_MODES,
   AUTH_TEXT_FIELDS,
+  type AuthRecordMode,
   OAUTH2_BOOLEAN_FIELDS,
   OAUTH2_GRANT_TYPES,
   OAUTH2_JSON_FIELD,
@@ -78,17 +80,21 @@ export const oauth2Schema = yup
   .noUnknown()
   .strict();
 
+/** The modes whose record holds more than text fields; every other mode's is a closed text record. */
+const RECORD_SCHEMAS: Partial<Record<AuthRecordMode, yup.AnyObjectSchema>> = {
+  apikey: authApiKeySchema,
+  oauth2: oauth2Schema,
+};
+
 export const authSchema = yup
   .object({
     mode: yup.string().strict().oneOf(AUTH_MODES).required("mode is required"),
-    awsv4: authAwsV4Schema.nullable(),
-    basic: authBasicSchema.nullable(),
-    bearer: authBearerSchema.nullable(),
-    ntlm: authNTLMSchema.nullable(),
-    digest: authDigestSchema.nullable(),
-    oauth2: oauth2Schema.nullable(),
-    wsse: authWsseSchema.nullable(),
-    apikey: authApiKeySchema.nullable(),
+    ...Object.fromEntries(
+      AUTH_RECORD_MODES.map((mode) => [
+        mode,
+        (RECORD_SCHEMAS[mode] ?? closedTextRecord(AUTH_TEXT_FIELDS[mode])).nullable(),
+      ]),
+    ),
   })
   .noUnknown()
   .nullable()

@@ -118,14 +118,14 @@ describe.each(KINDS)("the examples of docs/scripting.md in the %s runtime", (kin
         return { name: name.trim(), value: expression.join(" = "), enabled: true };
       });
     const runtimeVariables = {};
-    const result = new VarsRuntime({ runtime: kind }).runPostResponseVars(
+    const result = new VarsRuntime({ runtime: kind }).runPostResponseVars({
       rows,
-      newRequest(),
-      newResponse(),
-      envVars(),
+      request: newRequest(),
+      response: newResponse(),
+      envVars: envVars(),
       runtimeVariables,
-      "/collections/shop",
-    );
+      collectionPath: "/collections/shop",
+    });
     expect(result.error).toBeUndefined();
     expect(Object.keys(runtimeVariables)).toEqual(rows.map((row) => row.name));
   });
@@ -142,13 +142,13 @@ describe.each(KINDS)("the examples of docs/scripting.md in the %s runtime", (kin
         const [name, value] = line.split(" | ");
         return { name: name.trim(), value: value.trim(), enabled: true };
       });
-    const results = new AssertRuntime({ runtime: kind }).runAssertions(
-      rows,
-      newRequest(),
-      newResponse(),
-      envVars(),
-      {},
-    );
+    const results = new AssertRuntime({ runtime: kind }).runAssertions({
+      assertions: rows,
+      request: newRequest(),
+      response: newResponse(),
+      envVars: envVars(),
+      runtimeVariables: {},
+    });
     expect(results.filter((result) => result.status !== "pass")).toEqual([]);
   });
 });

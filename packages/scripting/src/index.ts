@@ -18,8 +18,9 @@
 // `expressionTimeLimitMs` (1 s at most, post-response variables and assertions), `memoryLimitMb` (64, Safe
 // Mode). Call `disposeScriptSandboxes()` at quit to end the worker threads.
 export { ScriptRuntime } from "./runtimes/script-runtime.js";
-export { VarsRuntime } from "./runtimes/vars-runtime.js";
-export { AssertRuntime } from "./runtimes/assert-runtime.js";
+export type { ScriptPhaseArguments } from "./run/run-phase.js";
+export { VarsRuntime, type PostResponseVarsArguments } from "./runtimes/vars-runtime.js";
+export { AssertRuntime, type AssertionsArguments } from "./runtimes/assert-runtime.js";
 export { TestRuntime } from "./runtimes/test-runtime.js";
 export { RUNTIME_KINDS, isRuntimeKind, type RuntimeKind } from "./runtime-kind.js";
 export { ScriptError } from "./errors.js";

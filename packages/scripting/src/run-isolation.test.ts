@@ -199,14 +199,14 @@ describe.each(KINDS)("post-response variables in the %s runtime", (kind) => {
   it("leave nothing for the next evaluation", () => {
     const evaluate = (expression: string): unknown => {
       const runtimeVariables: Record<string, unknown> = {};
-      new VarsRuntime({ runtime: kind }).runPostResponseVars(
-        [{ name: "seen", value: expression, enabled: true }],
-        newRequest(),
-        newResponse(),
-        {},
+      new VarsRuntime({ runtime: kind }).runPostResponseVars({
+        rows: [{ name: "seen", value: expression, enabled: true }],
+        request: newRequest(),
+        response: newResponse(),
+        envVars: {},
         runtimeVariables,
-        "/collections/shop",
-      );
+        collectionPath: "/collections/shop",
+      });
       return runtimeVariables.seen;
     };
     expect(

@@ -102,33 +102,28 @@ export async function run(
     ran.logs.push({ type, args });
     options.onConsoleLog?.(type, args);
   };
-  const rest = [
-    ran.envVars,
-    ran.runtimeVariables,
-    options.collectionPath ?? "/collections/shop",
+  const args = {
+    script,
+    request: ran.request,
+    envVars: ran.envVars,
+    runtimeVariables: ran.runtimeVariables,
+    collectionPath: options.collectionPath ?? "/collections/shop",
     onConsoleLog,
-    options.processEnvVars ?? { API_TOKEN: "t0k3n" },
-    { runtime: kind, ...options.config },
-    options.runRequestByItemPathname,
-    "Shop API",
-  ] as const;
+    processEnvVars: options.processEnvVars ?? { API_TOKEN: "t0k3n" },
+    scriptingConfig: { runtime: kind, ...options.config },
+    runRequestByItemPathname: options.runRequestByItemPathname,
+    collectionName: "Shop API",
+  };
   try {
     if (phase === "pre-request") {
-      ran.result = await new ScriptRuntime({ runtime: kind }).runRequestScript(script, ran.request, ...rest);
+      ran.result = await new ScriptRuntime({ runtime: kind }).runRequestScript(args);
     } else if (phase === "post-response") {
-      ran.result = await new ScriptRuntime({ runtime: kind }).runResponseScript(
-        script,
-        ran.request,
-        ran.response,
-        ...rest,
-      );
+      ran.result = await new ScriptRuntime({ runtime: kind }).runResponseScript({
+        ...args,
+        response: ran.response,
+      });
     } else {
-      ran.result = await new TestRuntime({ runtime: kind }).runTests(
-        script,
-        ran.request,
-        ran.response,
-        ...rest,
-      );
+      ran.result = await new TestRuntime({ runtime: kind }).runTests({ ...args, response: ran.response });
     }
   } catch (error) {
     if (!(error instanceof ScriptError)) throw error;

@@ -30,7 +30,14 @@ export interface ScriptRequest {
   __qorvaDisableParsingResponseJson?: boolean;
   /** Set by `req.onFail(handler)`; the request life calls it with the failure of an exchange without answer. */
   onFailHandler?: (error: unknown) => Promise<void>;
-  [field: string]: unknown;
+  /** The auth settings preparing the request left on it, which `req.getAuthMode()` reads. */
+  auth?: unknown;
+  awsv4config?: unknown;
+  basicAuth?: unknown;
+  digestConfig?: unknown;
+  ntlmConfig?: unknown;
+  oauth2?: unknown;
+  apiKeyAuthValueForQueryParams?: unknown;
 }
 
 /** The response as the request life holds it after the exchange. */

@@ -18,10 +18,11 @@ const environmentName = (pathname: string): string => withoutQorExtension(path.b
 function mergeStoredSecrets(
   context: WatchContext,
   environment: { name: string; variables: EnvironmentVariable[] },
+  fileText: string,
 ): void {
   if (!envHasSecrets(environment)) return;
   const store = context.stores.environmentSecretsStore;
-  for (const secret of store.getEnvSecrets(context.collectionPath, environment)) {
+  for (const secret of store.getEnvSecrets(context.collectionPath, environment, fileText)) {
     if (!secret.value) continue;
     const target = environment.variables.find((variable) => variable.name === secret.name && variable.secret);
     const typedByHand = target !== undefined && target.value !== undefined && target.value !== "";
@@ -39,7 +40,7 @@ async function readEnvironment(context: WatchContext, pathname: string) {
     uid: context.stores.requestUids.getRequestUid(pathname),
     variables,
   };
-  mergeStoredSecrets(context, environment);
+  mergeStoredSecrets(context, environment, text);
   return environment;
 }
 

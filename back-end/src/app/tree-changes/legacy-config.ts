@@ -1,4 +1,5 @@
 import type { CollectionConfig } from "@getqorva/bridge-types";
+import { writeWithStagedSecrets } from "../../store/staged-secrets.js";
 import { writeFileAtomic } from "../../utils/atomic-write.js";
 import type { WatchContext } from "./context.js";
 
@@ -19,7 +20,9 @@ export async function moveLegacyGrpcKey(
   const migrated = secrets.mergeSecrets(context.collectionPath, config);
   migrated.protobuf = migrated.grpc as CollectionConfig["protobuf"];
   delete migrated.grpc;
-  const forFile = secrets.separateSecrets(context.collectionPath, migrated);
-  await writeFileAtomic(pathname, JSON.stringify(forFile, null, 2));
+  const staged = secrets.stageSecrets(context.collectionPath, migrated);
+  await writeWithStagedSecrets(staged, () =>
+    writeFileAtomic(pathname, JSON.stringify(staged.forFile, null, 2)),
+  );
   return migrated;
 }

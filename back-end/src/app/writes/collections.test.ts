@@ -93,10 +93,11 @@ describe("creating a collection", () => {
 describe("a new collection where an earlier one was", () => {
   const secret = { name: "token", value: "old", type: "text", enabled: true, secret: true };
   it.each([
-    // Made here, it holds no foreign scripts: it starts in the safe sandbox, never in an earlier "developer".
+    // Made here, it holds no foreign scripts: it starts in the safe sandbox, never in an earlier
+    // "developer", and trusts itself.
     [
       "created",
-      { jsSandboxMode: "safe" },
+      { jsSandboxMode: "safe", createdHere: true },
       (folder: string) => createCollection(harness, path.basename(folder)),
     ],
     [

@@ -15,11 +15,13 @@ import {
   writeFile,
 } from "../../utils/filesystem/index.js";
 import { assertInsideCollection, assertOpenCollection } from "./guard.js";
+import { writeWithStagedSecrets } from "../../store/staged-secrets.js";
 import { announceCollectionOpened } from "../collection-events.js";
 import { showError } from "../display-error.js";
 import { transformQorvaConfigBeforeSave } from "../collection-config.js";
 import { readSettingsJson } from "../settings-limits.js";
 import { prepareCreateLocation } from "./default-location.js";
+import { proxySetUpBySave } from "../../store/collection-trust.js";
 
 function messageOf(error: unknown): string | undefined {
   return error instanceof Error ? error.message || undefined : undefined;
@@ -66,8 +68,10 @@ async function writeConfigFile(
   collectionPath: string,
   config: CollectionConfig,
 ): Promise<void> {
-  const forFile = services.collectionConfigSecretsStore.separateSecrets(collectionPath, config);
-  await writeFile(path.join(collectionPath, CONFIG_FILE_NAME), await stringifyJson(forFile));
+  // The new secrets stay beside the old ones until the file that goes with them is in place.
+  const staged = services.collectionConfigSecretsStore.stageSecrets(collectionPath, config);
+  const text = await stringifyJson(staged.forFile);
+  await writeWithStagedSecrets(staged, () => writeFile(path.join(collectionPath, CONFIG_FILE_NAME), text));
 }
 
 /** A write of an open collection's config; the file may be a link, whose target must lie inside too. */
@@ -133,9 +137,9 @@ export async function handleCreateCollection(
     assertValidFolderName(folderPath);
     if (!existsSync(folderPath)) createDirectory(folderPath);
     forgetEarlierCollectionAt(services, folderPath);
-    // A collection made here holds no one else's scripts yet, so it starts in the safe sandbox
-    // without asking; the badge shows that mode and changes it. Opened and imported ones still ask.
-    services.collectionSecurityStore.setSecurityConfigForCollection(folderPath, { jsSandboxMode: "safe" });
+    // A collection made here holds no one else's scripts or paths yet, so it starts in the safe
+    // sandbox and trusts itself without asking; opened, cloned and imported ones still ask.
+    services.collectionSecurityStore.markCreatedHere(folderPath);
     const uid = generateUidBasedOnHash(folderPath);
     const config: CollectionConfig = {
       version: "1",
@@ -206,5 +210,9 @@ export async function handleUpdateQorvaConfig(
   collectionPath: string,
 ): Promise<void> {
   assertOpenCollection(services, collectionPath);
+  const before = await readConfig(collectionPath).catch(() => undefined);
   await writeConfig(services, collectionPath, transformQorvaConfigBeforeSave(structuredClone(config)));
+  // A proxy the user typed into the collection's settings is theirs: it is not asked about.
+  const setUp = proxySetUpBySave(before, config);
+  if (setUp !== undefined) services.collectionSecurityStore.recordProxy(collectionPath, setUp, true);
 }

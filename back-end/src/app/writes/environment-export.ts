@@ -1,9 +1,8 @@
-import { randomBytes } from "node:crypto";
 import { existsSync, promises as fs } from "node:fs";
 import path from "node:path";
 import type { EnvironmentExportRequest, EnvironmentRecord } from "@getqorva/bridge-types";
 import { isDiskFull } from "../../utils/atomic-write.js";
-import { generateUniqueName, writeFile } from "../../utils/filesystem/index.js";
+import { generateUniqueName, stagingPathBeside, writeFile } from "../../utils/filesystem/index.js";
 import type { WriteServices } from "./services.js";
 
 const FALLBACK_VERSION = "2.0.0";
@@ -52,7 +51,7 @@ async function writeExportFolder(
   files: { base: string; content: unknown }[],
 ): Promise<void> {
   await fs.mkdir(destination, { recursive: true });
-  const staging = path.join(destination, `.qorva-export-${randomBytes(6).toString("hex")}`);
+  const staging = stagingPathBeside(path.join(destination, folderName), "export");
   try {
     await fs.mkdir(staging);
     for (const { base, content } of files) {

@@ -1,4 +1,15 @@
-import { existsSync, mkdirSync, readFileSync, readdirSync, symlinkSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import type { EnvironmentVariable } from "@getqorva/filestore";
 import { parseEnvironment } from "@getqorva/filestore";
@@ -237,5 +248,53 @@ describe("exporting environments", () => {
       }),
     ).rejects.toThrow(message);
     expect(readdirSync(target)).toEqual([]);
+  });
+});
+
+// A real small file system, where this machine lets a test mount one.
+const canMountTmpfs = (() => {
+  const probe = mkdtempSync(path.join(os.tmpdir(), "qorva-mount-"));
+  try {
+    execFileSync("mount", ["-t", "tmpfs", "-o", "size=64k", "tmpfs", probe], { stdio: "ignore" });
+    execFileSync("umount", [probe], { stdio: "ignore" });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    rmSync(probe, { recursive: true, force: true });
+  }
+})();
+
+describe("a save that fails for a full disk", () => {
+  it.skipIf(!canMountTmpfs)("changes nothing: neither the file nor the stored secrets", async () => {
+    await harness.client.invoke("environment:create", collection, "Dev", [
+      variable("host", "old-host"),
+      variable("token", "old-token", true),
+    ]);
+    const folder = path.join(collection, "environments");
+    const kept = readFileSync(envFile("Dev"), "utf8");
+    // The environments folder becomes a full file system holding only that file.
+    execFileSync("mount", ["-t", "tmpfs", "-o", "size=16k", "tmpfs", folder]);
+    try {
+      writeFileSync(envFile("Dev"), kept);
+      try {
+        writeFileSync(path.join(folder, "filler"), Buffer.alloc(64 * 1024));
+      } catch {
+        // full now
+      }
+      const store = readFileSync(path.join(harness.app.userDataPath, "secrets.json"), "utf8");
+      await expect(
+        harness.client.invoke("environment:save", collection, {
+          name: "Dev",
+          variables: [variable("host", "new-host".repeat(4000)), variable("token", "new-token", true)],
+        }),
+      ).rejects.toThrow("the disk is full. Nothing was changed");
+      expect(readFileSync(envFile("Dev"), "utf8")).toBe(kept);
+      expect(readFileSync(path.join(harness.app.userDataPath, "secrets.json"), "utf8")).toBe(store);
+      const stored = secrets().getEnvSecrets(collection, { name: "Dev" }, kept);
+      expect(stored.map((entry) => secrets().decrypt(entry.value))).toEqual(["old-token"]);
+    } finally {
+      execFileSync("umount", [folder]);
+    }
   });
 });

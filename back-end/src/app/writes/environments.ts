@@ -9,6 +9,7 @@ import {
   withoutQorExtension,
   type EnvironmentVariable,
 } from "@getqorva/filestore";
+import { writeWithStagedSecrets } from "../../store/staged-secrets.js";
 import type { WriteServices } from "./services.js";
 import {
   generateUniqueName,
@@ -90,9 +91,13 @@ export async function handleSaveEnvironment(
 ): Promise<void> {
   await ensureFolder(environmentsFolder(services, collectionPath));
   const filePath = existingEnvironmentFile(services, collectionPath, environment.name);
-  if (hasSecret(environment.variables))
-    services.environmentSecretsStore.storeEnvSecrets(collectionPath, environment);
-  await writeFile(filePath, stringifyEnvironment(environment));
+  const text = stringifyEnvironment(environment);
+  // The new secrets are kept beside the old ones until the file that goes with them is in
+  // place: a crash or a failed write leaves the old file with its own secrets.
+  const staged = hasSecret(environment.variables)
+    ? services.environmentSecretsStore.stageEnvSecrets(collectionPath, environment, text)
+    : undefined;
+  await writeWithStagedSecrets(staged, () => writeFile(filePath, text));
 }
 
 export async function handleRenameEnvironment(
@@ -104,8 +109,17 @@ export async function handleRenameEnvironment(
   const filePath = existingEnvironmentFile(services, collectionPath, environmentName);
   const newFilePath = environmentFile(services, path.dirname(filePath), newName);
   if (!safeToRename(filePath, newFilePath)) throw new Error(`environment: ${newFilePath} already exists`);
-  await fs.rename(filePath, newFilePath);
-  services.environmentSecretsStore.renameEnvironment(collectionPath, environmentName, newName);
+  // The secrets are found under both names while the file is renamed, so a crash on either side
+  // of the rename leaves the file with its secrets; the old name's go once the new file is in place.
+  const secrets = services.environmentSecretsStore;
+  secrets.copyEnvironment(collectionPath, environmentName, newName);
+  try {
+    await fs.rename(filePath, newFilePath);
+  } catch (error) {
+    if (environmentName !== newName) secrets.deleteEnvironment(collectionPath, newName);
+    throw error;
+  }
+  if (environmentName !== newName) secrets.deleteEnvironment(collectionPath, environmentName);
 }
 
 export async function handleDeleteEnvironment(

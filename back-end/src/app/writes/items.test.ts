@@ -417,7 +417,7 @@ describe("moving", () => {
   });
 
   it("a move whose write fails keeps the request where it was", async () => {
-    const failing = { writeFile: () => Promise.reject(new Error("disk full")) };
+    const failing = () => Promise.reject(new Error("disk full"));
     await expect(
       handleMoveFileItem(harness.app.app.services, at("src", "r.qor"), at("dst"), failing),
     ).rejects.toThrow("disk full");

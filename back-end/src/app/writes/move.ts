@@ -1,16 +1,9 @@
-import { existsSync, promises as fs } from "node:fs";
+import { existsSync } from "node:fs";
 import path from "node:path";
 import type { RequestUidCache } from "../../cache/requestUids.js";
-import {
-  copyPath,
-  getPaths,
-  isDirectory,
-  isPathInside,
-  removePath,
-  searchForQorFiles,
-} from "../../utils/filesystem/index.js";
+import { getPaths, isDirectory, isPathInside, searchForQorFiles } from "../../utils/filesystem/index.js";
+import { moveEntry } from "../unfinished-writes.js";
 import { assertInsideCollection, assertRequestFile } from "./guard.js";
-import { diskWriter, type ItemWriter } from "./item-files.js";
 import type { WriteServices } from "./services.js";
 
 // Moving items between folders; the request uids follow the files, and go back when a move fails.
@@ -58,36 +51,35 @@ export async function handleMoveItem(
   const sourceParent = path.dirname(sourcePathname);
   const paths = await getPaths(sourcePathname);
   const undoUids = moveUidsUnder(services.requestUids, sourceParent, targetDirname, paths);
+  // One rename, so a crash leaves the item whole at one place or the other.
   try {
-    await copyPath(sourcePathname, targetDirname);
+    await moveEntry(services.unfinishedWrites, sourcePathname, path.join(targetDirname, name));
   } catch (error) {
     undoUids();
     throw error;
   }
-  await removePath(sourcePathname);
 }
 
 export async function handleMoveFileItem(
   services: WriteServices,
   itemPath: string,
   destinationPath: string,
-  writer: ItemWriter = diskWriter,
+  move: (source: string, target: string) => Promise<void> = (source, target) =>
+    moveEntry(services.unfinishedWrites, source, target),
 ): Promise<void> {
   assertRequestFile(services, itemPath);
   assertInsideCollection(services, destinationPath, { allowRoot: true });
   assertDestinationFolder(destinationPath);
-  const text = await fs.readFile(itemPath, "utf8");
   const newPath = path.join(destinationPath, path.basename(itemPath));
   if (path.resolve(newPath) === path.resolve(itemPath)) return;
   if (existsSync(newPath)) throw new Error(`path: ${newPath} already exists`);
   services.requestUids.moveRequestUid(itemPath, newPath);
   try {
-    await writer.writeFile(newPath, text);
+    await move(itemPath, newPath);
   } catch (error) {
     services.requestUids.moveRequestUid(newPath, itemPath);
     throw error;
   }
-  await fs.unlink(itemPath);
 }
 
 export async function handleMoveFolderItem(
@@ -104,7 +96,7 @@ export async function handleMoveFolderItem(
   if (existsSync(newPath)) throw new Error(`folder: ${newPath} already exists`);
   const undoUids = moveUidsUnder(services.requestUids, folderPath, newPath, searchForQorFiles(folderPath));
   try {
-    await fs.rename(folderPath, newPath);
+    await moveEntry(services.unfinishedWrites, folderPath, newPath);
   } catch (error) {
     undoUids();
     throw error;

@@ -5,6 +5,7 @@ import type { CollectionSecurityStore } from "../../store/collection-security.js
 import type { EnvironmentSecretsStore } from "../../store/env-secrets.js";
 import type { GlobalEnvironmentsStore } from "../../store/global-environments.js";
 import type { LastOpenedCollections } from "../../store/preferences.js";
+import type { UnfinishedWritesStore } from "../../store/unfinished-writes.js";
 import type { CollectionOpenedListeners } from "../collection-events.js";
 import type { CollectionWatcher } from "../collection-watcher.js";
 import type { OpenedCollections } from "../opened-collections.js";
@@ -25,6 +26,8 @@ export interface WriteServices {
   /** The collection proxy password and certificate passphrases, kept out of `qorva.json`. */
   collectionConfigSecretsStore: CollectionConfigSecretsStore;
   requestUids: RequestUidCache;
+  /** Writes of several steps under way, so that the next start can end one a crash cut short. */
+  unfinishedWrites: UnfinishedWritesStore;
   /** The back end's own collection-opened event. */
   collectionOpened: CollectionOpenedListeners;
   /** The folders announced as open collections in this run: the only ones that may be mounted. */

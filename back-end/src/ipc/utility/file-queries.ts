@@ -1,4 +1,5 @@
 import { promises as fs } from "node:fs";
+import type { FileFilter, PickedTextFile } from "@getqorva/bridge-types";
 import path from "node:path";
 import { MAX_GQL_SCHEMA_BYTES, schemaTooLargeMessage } from "../../network/index.js";
 import { safeParseJSON } from "../../utils/common.js";
@@ -25,6 +26,23 @@ export function handleResolvePath(relativePath: string, basePath: string): strin
   } catch {
     return relativePath;
   }
+}
+
+/** The files the user picks in the open dialog, each read as UTF-8 text; none when cancelled. */
+export async function handlePickTextFiles(
+  window: DialogWindow,
+  filters: FileFilter[],
+): Promise<PickedTextFile[]> {
+  const chosen = await browseFiles(window, Array.isArray(filters) ? filters : [], ["multiSelections"]);
+  const picked: PickedTextFile[] = [];
+  for (const file of chosen) {
+    try {
+      picked.push({ name: path.basename(file), text: await fs.readFile(file, "utf8") });
+    } catch (error) {
+      throw new Error(`Failed to read ${file}: ${(error as Error).message}`);
+    }
+  }
+  return picked;
 }
 
 export const SCHEMA_FILE_FAILED = "Failed to load GraphQL schema file";

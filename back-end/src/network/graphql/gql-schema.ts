@@ -1,7 +1,6 @@
 import { isAxiosError } from "axios";
 import type { Collection, Environment } from "@getqorva/filestore";
 import {
-  getEnvVars,
   getTreePathFromCollectionToItem,
   mergeVars,
   type InheritingRequest,
@@ -15,6 +14,7 @@ import {
 } from "./prepare-gql-introspection-request.js";
 import type { PreparedRequest, VariableMap } from "../types.js";
 import { MAX_GQL_SCHEMA_BYTES, schemaTooLargeMessage } from "./schema-limit.js";
+import { gatherSendVariables } from "../prepare/send-variables.js";
 
 /** The GraphQL item's request as the interface sends it: its draft's when it has one, with the item's uid and path. */
 export type GqlSchemaRequest = InheritingRequest &
@@ -60,8 +60,7 @@ export async function fetchGqlSchemaHandler(
   const withVars = structuredClone(request);
   mergeVars(collection, withVars, treePath);
 
-  const envVars = getEnvVars(environment);
-  const processEnvVars = deps.processEnv.getProcessEnvVars(collection.uid);
+  const { envVars, processEnvVars } = gatherSendVariables(deps.processEnv, collection.uid, environment, {});
   const resolvedVars = deepMerge([
     collection.globalEnvironmentVariables,
     withVars.collectionVariables,

@@ -86,8 +86,15 @@ function echoArgs(): GrpcRequestArgs {
 }
 
 describe("gRPC over TLS with the collection's client certificate", () => {
-  it("lists methods and calls the server when the certificate entry matches its host", async () => {
-    setClientCertificate("127.0.0.1");
+  it.each([
+    ["the host", () => "127.0.0.1"],
+    [
+      "the host and a port prefix with a wildcard",
+      () => `127.0.0.1:${new URL(server.url).port.slice(0, -1)}*`,
+    ],
+    ["an address with a wildcard", () => "127.0.0.*"],
+  ])("lists methods and calls the server when the entry names %s", async (_, domain) => {
+    setClientCertificate(domain());
     const listed = await client.invoke("grpc:load-methods-reflection", echoArgs());
     expect(listed).toMatchObject({ success: true });
     expect(listed.methods).toHaveLength(5);

@@ -1,16 +1,19 @@
 import path from "node:path";
 import type { GrpcurlCertificates } from "@getqorva/requests";
 import { interpolateString, type InterpolationOptions } from "../../utils/interpolation/index.js";
-import { clientCertificateEntries } from "../transport/client-certificates.js";
+import {
+  clientCertificateEntries,
+  contactedHost,
+  domainMatchesHost,
+} from "../transport/client-certificates.js";
 
-function escapedDomainPattern(domain: string): RegExp {
-  const body = domain.replace(/[.+?^${}()|[\]\\]/g, (match) => (match === "." ? "\\." : `\\${match}`));
-  return new RegExp(`^(https://|grpc://|grpcs://)${body.replace(/\*/g, ".*")}`);
-}
+/** The command names a certificate only for a URL written with one of the schemes grpcurl reads. */
+const GRPCURL_SCHEMES = /^(https|grpc|grpcs):\/\//i;
 
 /**
  * The certificate paths the grpcurl command names for a URL: the custom CA file when it is in
- * use, and the client certificate of the last "cert" entry whose domain the URL starts with.
+ * use, and the client certificate of the last "cert" entry whose domain names the URL's host, by
+ * the same rule as the certificate the call itself sends.
  * Reads no file: the command is only shown.
  */
 export function grpcurlCertificates({
@@ -30,9 +33,10 @@ export function grpcurlCertificates({
   const fill = (value: string | undefined): string => interpolateString(value ?? "", interpolationOptions);
   const inCollection = (file: string): string =>
     !file || path.isAbsolute(file) || !collectionPath ? file : path.join(collectionPath, file);
+  const target = GRPCURL_SCHEMES.test(url) ? contactedHost(url) : undefined;
   for (const entry of clientCertificateEntries(qorvaConfig ?? {})) {
-    const domain = fill(entry.domain);
-    if (!domain || !escapedDomainPattern(domain).test(url)) continue;
+    const domain = fill(entry.domain).trim();
+    if (!target || !domain || !domainMatchesHost(domain, target)) continue;
     if ((entry.type ?? "cert") !== "cert") continue;
     certificates.cert = inCollection(fill(entry.certFilePath)) || null;
     certificates.key = inCollection(fill(entry.keyFilePath)) || null;

@@ -9,11 +9,13 @@ import { parseGrpcUrl, type GrpcClient, type GrpcTlsMaterial } from "@getqorva/r
 import type { MainWindow } from "../../platform/types.js";
 import { prepareDepsOf } from "../network-context.js";
 import { credentialsUpdateOf } from "../oauth2/credentials.js";
-import type { PrepareServices } from "../services.js";
+import type { PrepareServices } from "../network-context.js";
 import { getCertsAndProxyConfig } from "../transport/certs-and-proxy.js";
 import type { VariableMap } from "../types.js";
 import { grpcurlCertificates } from "./grpcurl-certificates.js";
 import { prepareGrpcRequest, type GrpcPreparedRequest } from "./prepare-grpc-request.js";
+
+type GrpcCollectionConfig = { protobuf?: { importPaths?: { path: string; enabled?: boolean }[] } };
 
 export const REQUEST_ID_REQUIRED = "Request ID is required";
 export const SAMPLE_MESSAGE_FAILED = "Failed to generate sample message";
@@ -73,6 +75,7 @@ async function tlsMaterial(
     processEnvVars: request.processEnvVars,
     collectionPath: args.collection.pathname,
     globalEnvironmentVariables: args.collection.globalEnvironmentVariables as VariableMap | undefined,
+    withoutProxy: true,
   });
   return {
     rootCertificate: fields.ca,
@@ -82,6 +85,21 @@ async function tlsMaterial(
     pfx: fields.pfx,
     verifyOptions: { rejectUnauthorized: context.services.preferences.shouldVerifyTls() },
   };
+}
+
+/** The proto file of a call and the collection's enabled import paths, as the client will read them. */
+async function permitProtoReads(
+  context: GrpcContext,
+  collection: Collection,
+  protoPath: string,
+): Promise<void> {
+  const importPaths =
+    (collection.qorvaConfig as GrpcCollectionConfig | undefined)?.protobuf?.importPaths ?? [];
+  const paths = [
+    protoPath,
+    ...importPaths.filter((entry) => entry.enabled !== false && entry.path).map((entry) => entry.path),
+  ];
+  await context.services.collectionTrust.permitOutsideReads(collection.pathname, paths);
 }
 
 function sendOAuth2Credentials(context: GrpcContext, request: GrpcPreparedRequest): void {
@@ -106,6 +124,7 @@ export async function handleGrpcStartConnection(
 ): Promise<GrpcAnswer> {
   try {
     const request = await prepared(context, args);
+    if (request.protoPath) await permitProtoReads(context, args.collection, request.protoPath);
     const tls = await tlsMaterial(context, args, request);
     const sent: GrpcRequestSentRecord = {
       type: "request",
@@ -198,12 +217,19 @@ export function handleGrpcLoadMethodsReflection(
 }
 
 export function handleGrpcLoadMethodsProto(
-  client: GrpcClient,
-  args: { filePath: string; includeDirs?: string[] },
+  context: Pick<GrpcContext, "client" | "services">,
+  args: { filePath: string; includeDirs?: string[]; collectionPath?: string },
 ): Promise<GrpcAnswer & { methods?: GrpcMethodEntry[] }> {
-  return answered("Error loading gRPC methods from proto file:", {}, async () => ({
-    methods: plainMethods(await client.loadMethodsFromProtoFile(args.filePath, args.includeDirs ?? [])),
-  }));
+  return answered("Error loading gRPC methods from proto file:", {}, async () => {
+    const includeDirs = args.includeDirs ?? [];
+    await context.services.collectionTrust.permitOutsideReads(args.collectionPath, [
+      args.filePath,
+      ...includeDirs,
+    ]);
+    return {
+      methods: plainMethods(await context.client.loadMethodsFromProtoFile(args.filePath, includeDirs)),
+    };
+  });
 }
 
 function parsedExisting(text: string | null | undefined): unknown {

@@ -11,6 +11,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
+import { headerByteString } from "../headers.js";
 import type { HostLookup } from "./local-lookup.js";
 
 /** The code of a response whose body was cut off at the size limit. */
@@ -36,10 +37,6 @@ const BROTLI_OPTIONS = {
 const ZLIB_HEADER_FIRST_BYTE = 0x78;
 const DEFAULT_ZLIB_HEADER = Buffer.from([0x78, 0x9c]);
 const TCP_KEEP_ALIVE_DELAY_MS = 60_000;
-// Header values go out as byte strings: control characters and what no byte can hold are dropped.
-// eslint-disable-next-line no-control-regex
-const INVALID_HEADER_VALUE_CHARS = /[^\u0009\u0020-\u007e\u0080-\u00ff]+/g;
-const EDGE_BLANKS = /^[ \t]+|[ \t]+$/g;
 
 type Body = string | Uint8Array | ArrayBuffer | null | undefined;
 
@@ -100,15 +97,11 @@ function absoluteUrl(config: InternalAxiosRequestConfig): URL | undefined {
   }
 }
 
-function byteStringValue(value: unknown): string | string[] {
-  if (Array.isArray(value)) return value.map((item) => byteStringValue(item) as string);
-  return String(value).replace(INVALID_HEADER_VALUE_CHARS, "").replace(EDGE_BLANKS, "");
-}
-
+/** Header values go out as the byte strings of their UTF-8 text, on both paths. */
 function outgoingHeaders(headers: AxiosHeaders): Record<string, string | string[]> {
   const result: Record<string, string | string[]> = Object.create(null) as Record<string, string>;
   for (const [name, value] of Object.entries(headers.toJSON())) {
-    if (value !== undefined && value !== null) result[name] = byteStringValue(value);
+    if (value !== undefined && value !== null) result[name] = headerByteString(value);
   }
   return result;
 }
@@ -361,12 +354,21 @@ function deadlineOf(config: InternalAxiosRequestConfig): number | undefined {
 function exchange(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
   const url = absoluteUrl(config);
   if (takesDirectPath(config, url)) return directRequest(config, url);
-  return libraryAdapter(config).catch((error: unknown) => {
-    if (error instanceof AxiosError && LIBRARY_TOO_LARGE.test(error.message)) {
-      throw responseTooLarge(config, error.request);
-    }
-    throw error;
-  });
+  // The library would drop what a byte cannot hold; it is given the bytes instead, and its
+  // answer speaks of the config the hop was made with.
+  const sent = {
+    ...config,
+    headers: AxiosHeaders.from(outgoingHeaders(AxiosHeaders.from(config.headers as never))),
+  };
+  return libraryAdapter(sent).then(
+    (response) => ownedBy(config, response),
+    (error: unknown) => {
+      if (error instanceof AxiosError && LIBRARY_TOO_LARGE.test(error.message)) {
+        throw responseTooLarge(config, error.request);
+      }
+      throw ownedBy(config, error);
+    },
+  );
 }
 
 /** Answers and failures speak of the caller's config, not of the copy the exchange ran with. */

@@ -1,3 +1,5 @@
+import net from "node:net";
+import { Readable } from "node:stream";
 import { brotliCompressSync, deflateRawSync, deflateSync, gzipSync } from "node:zlib";
 import type { TimelineEntry } from "@getqorva/bridge-types";
 import { getCookieStringForUrl } from "@getqorva/requests";
@@ -129,6 +131,82 @@ describe("an answered request", () => {
     expect(seenByStep).toEqual([true]);
     expect(messages(response.timeline, "requestHeader")).toContain("X-Signed: yes");
     expect(server.received.at(-1)!.headers["x-signed"]).toBe("yes");
+  });
+});
+
+/** A server that answers every request and keeps the raw bytes of its head, as the wire carried them. */
+async function startRawCaptureServer(): Promise<{ origin: string; heads: Buffer[]; close(): Promise<void> }> {
+  const heads: Buffer[] = [];
+  const sockets = new Set<net.Socket>();
+  const raw = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.on("close", () => sockets.delete(socket));
+    let seen = Buffer.alloc(0);
+    socket.on("data", (chunk: Buffer) => {
+      seen = Buffer.concat([seen, chunk]);
+      const end = seen.indexOf("\r\n\r\n");
+      if (end < 0 || socket.writableEnded) return;
+      heads.push(seen.subarray(0, end));
+      socket.end("HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: close\r\n\r\nok");
+    });
+  });
+  await new Promise<void>((resolve) => raw.listen(0, "127.0.0.1", resolve));
+  return {
+    origin: `http://127.0.0.1:${(raw.address() as net.AddressInfo).port}`,
+    heads,
+    close: () =>
+      new Promise((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        raw.close(() => resolve());
+      }),
+  };
+}
+
+describe("header values on the wire", () => {
+  let capture: Awaited<ReturnType<typeof startRawCaptureServer>>;
+  beforeAll(async () => {
+    capture = await startRawCaptureServer();
+  });
+  afterAll(() => capture?.close());
+
+  const headerLine = (head: Buffer, name: string): Buffer | undefined => {
+    const start = head.indexOf(`\r\n${name}: `);
+    if (start < 0) return undefined;
+    const from = start + name.length + 4;
+    return head.subarray(from, head.indexOf("\r\n", from) < 0 ? head.length : head.indexOf("\r\n", from));
+  };
+
+  test.each([
+    ["a body of text", () => "text"],
+    ["a streamed body", () => Readable.from([Buffer.from("text")])],
+  ])("go out as UTF-8 bytes, and the timeline shows what went out (%s)", async (_label, body) => {
+    const client = makeHttpClientInstance(network.services);
+    const response = (await client.request({
+      url: `${capture.origin}/utf8`,
+      method: "post",
+      headers: {
+        "Content-Type": "text/plain",
+        "X-Name": "ok \u2713 \u8def",
+        "X-Cafe": "caf\u00e9",
+        "X-Edges": " \t spaced\u0001 out\t ",
+      },
+      data: body(),
+    })) as HttpClientResponse;
+    const head = capture.heads.at(-1)!;
+    const sent = {
+      "X-Name": headerLine(head, "X-Name"),
+      "X-Cafe": headerLine(head, "X-Cafe"),
+      "X-Edges": headerLine(head, "X-Edges"),
+    };
+    expect(sent).toEqual({
+      "X-Name": Buffer.from("ok \u2713 \u8def", "utf8"),
+      "X-Cafe": Buffer.from([0x63, 0x61, 0x66, 0xc3, 0xa9]),
+      "X-Edges": Buffer.from("spaced out"),
+    });
+    const listed = messages(response.timeline, "requestHeader");
+    for (const [name, bytes] of Object.entries(sent)) {
+      expect(listed).toContain(`${name}: ${bytes!.toString("utf8")}`);
+    }
   });
 });
 

@@ -93,6 +93,7 @@ export function makeHttpClientInstance(
       httpsAgentRequestFields: options.httpsAgentRequestFields ?? {},
       interpolationOptions: options.interpolationOptions ?? {},
       answersChallenge: options.answersChallenge ?? (() => false),
+      challengeRefusal: options.challengeRefusal ?? (() => undefined),
     },
   };
   // Synchronous: without asynchronous steps of callers, a request costs no extra turns of the loop.

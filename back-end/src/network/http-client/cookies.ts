@@ -1,6 +1,6 @@
 import { addCookieToJar } from "@getqorva/requests";
 import type { NetworkServices } from "../services.js";
-import { headerValue, type HeaderRecord } from "./headers.js";
+import { headerValue, type HeaderRecord } from "../headers.js";
 
 /**
  * Stores the cookies of a response's "set-cookie" header (one text or a list) in the jar, as

@@ -11,6 +11,8 @@ import { CollectionConfigStore } from "../../store/qorva-config.js";
 import { createTestEncryption } from "../../utils/encryption.fixture.js";
 import type { NetworkServices } from "../services.js";
 import { createConnectionCache } from "./local-lookup.js";
+import { CollectionSecurityStore } from "../../store/collection-security.js";
+import { createCollectionTrust } from "../../store/collection-trust.js";
 
 export const TEST_VERSION = "9.8.7";
 
@@ -18,6 +20,8 @@ export interface TestNetwork {
   services: NetworkServices;
   /** The temp folder of the stores; also a place for files a test sends. */
   dir: string;
+  /** Where the trust keeps its answers: a test marks its collection made here, or answers as the user. */
+  securityStore: CollectionSecurityStore;
   setPreferences(preferences: Preferences): Promise<void>;
   dispose(): void;
 }
@@ -26,14 +30,17 @@ export interface TestNetwork {
 export function createTestNetwork(): TestNetwork {
   const dir = mkdtempSync(path.join(os.tmpdir(), "qorva-http-client-"));
   const store = new PreferencesStore(dir, createTestEncryption(dir).encryption);
+  const securityStore = new CollectionSecurityStore(dir);
   return {
     dir,
+    securityStore,
     services: {
       preferences: createPreferencesUtil(store),
       cookieJar: createCookieJar(),
       collectionConfigs: new CollectionConfigStore(),
       version: TEST_VERSION,
       connectionCache: createConnectionCache(),
+      collectionTrust: createCollectionTrust(securityStore),
     },
     setPreferences: (preferences) => store.savePreferences(preferences),
     dispose: () => rmSync(dir, { recursive: true, force: true }),

@@ -1,6 +1,6 @@
 import type { TimelineEntry } from "@getqorva/bridge-types";
 import { setupProxyAgents, type AgentTarget } from "../transport/index.js";
-import { headerLines, type HeaderRecord } from "./headers.js";
+import { headerLines, sentHeaderValue, type HeaderRecord } from "../headers.js";
 import { localLookupFor } from "./local-lookup.js";
 import { requestDataText } from "./request-body.js";
 import { timelineEntry } from "../timeline/index.js";
@@ -14,7 +14,7 @@ export function hopUrl(context: HttpClientContext, config: HttpClientRequestConf
   return config.url ?? "";
 }
 
-/** The request's headers as the timeline lists them. */
+/** The request's headers as the timeline lists them: each value as it goes on the wire. */
 function listedHeaders(headers: HeaderRecord): HeaderRecord {
   const listed: HeaderRecord = {};
   for (const [name, value] of Object.entries(headers)) {
@@ -22,7 +22,11 @@ function listedHeaders(headers: HeaderRecord): HeaderRecord {
     // A content type of false only tells the client to add none; the start time is the client's own.
     if (lowerName === REQUEST_START_TIME_HEADER) continue;
     if (lowerName === "content-type" && value === false) continue;
-    listed[name] = value;
+    listed[name] = Array.isArray(value)
+      ? value.map(sentHeaderValue)
+      : value == null
+        ? value
+        : sentHeaderValue(value);
   }
   return listed;
 }

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from "axios";
 import type { TimelineEntry } from "@getqorva/bridge-types";
 import { saveCookies } from "./cookies.js";
-import { headerValue, type HeaderRecord } from "./headers.js";
+import { headerValue, type HeaderRecord } from "../headers.js";
 import { releaseHopAgents } from "./hop-agents.js";
 import { hopUrl } from "./intercept-request.js";
 import { locationOf, nextHopConfig, redirectResponseCodes, redirectTarget } from "./redirect.js";
@@ -171,6 +171,12 @@ export async function interceptResponseError(
   if (response) {
     recordResponse(response, timeline, false);
     timeline.push(responseBodyEntry(response.data));
+    const refusal = context.settings.challengeRefusal(error);
+    if (refusal && metadata) {
+      const note = `${refusal}: the ${response.status} response is the answer`;
+      timeline.push(timelineEntry("info", note));
+      (metadata.warnings ??= []).push(note);
+    }
     if (error.cause !== undefined) timeline.push(timelineEntry("error", jsonMessage(error.cause)));
     const errors = (error as { errors?: unknown }).errors;
     if (errors !== undefined) timeline.push(timelineEntry("error", jsonMessage(errors)));

@@ -1,5 +1,9 @@
 import net from "node:net";
 import type { AddressFamily, LookupAddress } from "axios";
+import type { ConnectionCache } from "../services.js";
+
+// The cache's shape sits with the services that carry it, below every folder that is handed one.
+export type { ConnectionCache };
 
 export const LOCAL_IPV6 = "::1";
 export const LOCAL_IPV4 = "127.0.0.1";
@@ -7,15 +11,6 @@ export const LOCALHOST = "localhost";
 
 // A loopback address answers or refuses at once; this only bounds a probe that a firewall drops.
 const PROBE_TIMEOUT_MS = 1000;
-
-/**
- * Remembers, for the life of the process, whether a TCP connection to an address and port
- * succeeded. Made once at start-up and shared by every request.
- */
-export interface ConnectionCache {
-  /** True when a connection to address and port succeeds; asked of the network once per pair. */
-  checkConnection(address: string, port: number): Promise<boolean>;
-}
 
 /** Connects to address and port and closes at once; a failure or a dropped probe answers false. */
 export function probeConnection(address: string, port: number): Promise<boolean> {

@@ -3,7 +3,7 @@ import type { AxiosResponse } from "axios";
 import type { TimelineEntry } from "@getqorva/bridge-types";
 import { getCookieStringForUrl } from "@getqorva/requests";
 import { createFormData } from "../../utils/form-data.js";
-import { copyHeaders, headerValue, removeHeaders, type HeaderRecord } from "./headers.js";
+import { copyHeaders, headerValue, removeHeaders, type HeaderRecord } from "../headers.js";
 import { isConsumed, isMultipartBody } from "./request-body.js";
 import { timelineEntry } from "../timeline/index.js";
 import type { HttpClientContext, HttpClientRequestConfig } from "./types.js";

@@ -1,5 +1,5 @@
 import axios, { type AxiosRequestTransformer } from "axios";
-import { headerValue, type HeaderRecord } from "./headers.js";
+import { headerValue, type HeaderRecord } from "../headers.js";
 
 const standardTransforms: AxiosRequestTransformer[] = [axios.defaults.transformRequest ?? []].flat();
 

@@ -28,6 +28,8 @@ export interface HttpClientOptions {
    * timeline then shows the hop as a step of the exchange, not as an error.
    */
   answersChallenge?: (error: unknown) => boolean;
+  /** Why a challenge of this failed hop is left unanswered, for the timeline and the answer to say. */
+  challengeRefusal?: (error: unknown) => string | undefined;
 }
 
 /** What the client keeps on a request configuration, shared by every hop of a redirect chain. */
@@ -39,6 +41,8 @@ export interface RequestMetadata {
   redirectCount?: number;
   /** When the whole exchange must be over (ms since the epoch), set at the first hop from its time-out. */
   deadline?: number;
+  /** What the user should know of a send that went out all the same, shown with its answer. */
+  warnings?: string[];
   [extra: string]: unknown;
 }
 

@@ -12,6 +12,8 @@ import { startAuthServer, type AuthServer, type AuthServerOptions } from "./auth
 import { createHttpAuthorizer, type HttpAuthorizer } from "./http-authorizer.fixture.js";
 import type { OAuth2Config, OAuth2Deps } from "./types.js";
 import type { AuthorizeUserInWindow } from "./window-types.js";
+import { CollectionSecurityStore } from "../../store/collection-security.js";
+import { createCollectionTrust } from "../../store/collection-trust.js";
 
 /** Tests only: the grants' dependencies on real stores in a temp folder, and the test server. */
 export interface GrantHarness {
@@ -44,6 +46,7 @@ export async function createGrantHarness(
       collectionConfigs: new CollectionConfigStore(),
       version: TEST_VERSION,
       connectionCache: createConnectionCache(),
+      collectionTrust: createCollectionTrust(new CollectionSecurityStore(dir)),
     },
     oauth2Store: store,
     authorizeUserInWindow: options.authorizeUserInWindow ?? authorizer.authorize,

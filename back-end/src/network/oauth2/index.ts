@@ -5,7 +5,6 @@ export {
   getOAuth2TokenUsingPasswordCredentials,
 } from "./token-endpoint-grants.js";
 export { refreshOauth2Token } from "./refresh.js";
-export { fetchTokenOfEditedRequest, refreshTokenOfEditedRequest } from "./edited-request.js";
 export { generateCodeChallenge, generateCodeVerifier } from "./pkce.js";
 export { getCredentialsFromTokenUrl, safeParseJSONBuffer } from "./token-exchange.js";
 export { applyAdditionalParameters } from "./token-request.js";

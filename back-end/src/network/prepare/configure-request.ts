@@ -1,5 +1,5 @@
 import type { AxiosInstance } from "axios";
-import { addDigestInterceptor, getCookieStringForUrl } from "@getqorva/requests";
+import { addDigestInterceptor, getCookieStringForUrl, type DigestChallengeCheck } from "@getqorva/requests";
 import { resolveInheritedSettings } from "../../utils/collection/index.js";
 import { interpolateString } from "../../utils/interpolation/index.js";
 import type { CertsAndProxyConfig } from "../transport/types.js";
@@ -16,7 +16,10 @@ import {
   type OAuth2Deps,
   type OAuth2TokenResult,
 } from "../oauth2/index.js";
-import { accessTokenOf } from "../oauth2/connection-token.js";
+import { accessTokenOf } from "./connection-token.js";
+import { unfilledOAuth2Fields } from "../oauth2/unfilled-fields.js";
+import { environmentNameOf } from "../response/failure-text.js";
+import { warnOfUndefinedVariables } from "../response/response-record.js";
 import {
   headerNameIn,
   mergeCookieHeader,
@@ -50,6 +53,10 @@ async function obtainOAuth2Token(
   const copy = structuredClone(rest) as PreparedRequest;
   copy.signal = signal;
   interpolateVars(copy, variables.envVars, variables.runtimeVariables, variables.processEnvVars);
+  // What is still a placeholder goes to the endpoint as written; the user is told, as for the URL.
+  for (const { label, names } of unfilledOAuth2Fields(copy.oauth2)) {
+    warnOfUndefinedVariables(request, names, environmentNameOf(variables.envVars), label);
+  }
   const collectionUid = variables.collectionUid ?? "";
   const args = { request: copy, collectionUid, certsAndProxyConfig };
   switch (request.oauth2?.grantType) {
@@ -119,9 +126,10 @@ export async function configureRequest(
   request.maxRedirects = 0;
 
   // The digest step is added below, after the client that must know which 401 it answers.
-  let answersDigestChallenge: (error: unknown) => boolean = () => false;
+  let digestCheck: DigestChallengeCheck | undefined;
   let instance = makeHttpClientInstance(services, {
-    answersChallenge: (error) => answersDigestChallenge(error),
+    answersChallenge: (error) => digestCheck?.answers(error) ?? false,
+    challengeRefusal: (error) => digestCheck?.refusal(error),
     proxyMode,
     proxyConfig,
     requestMaxRedirects,
@@ -158,7 +166,7 @@ export async function configureRequest(
     delete request.awsv4config;
   }
 
-  if (request.digestConfig) answersDigestChallenge = addDigestInterceptor(instance, request);
+  if (request.digestConfig) digestCheck = addDigestInterceptor(instance, request);
 
   request.timeout = requestTimeout(
     request.timeout,

@@ -5,9 +5,12 @@ export {
   isStrPresent,
   resolveAwsV4Credentials,
 } from "./aws-sigv4.js";
+export { fetchTokenOfEditedRequest, refreshTokenOfEditedRequest } from "./edited-request.js";
 export { configureRequest, type RequestVariables } from "./configure-request.js";
 export { interpolateVars, reparseJsonBody } from "./interpolate-vars.js";
 export { buildFormBody } from "./form-body.js";
+export { fillRequest } from "./fill-request.js";
+export { gatherSendVariables, sendEnvironmentName, type SendVariables } from "./send-variables.js";
 export { createNtlmClient } from "./ntlm.js";
 export { fillPathParams, interpolatePathSegment, type InvalidUrlFormat } from "./path-params.js";
 export { prepareRequest, STREAMING_FILE_SIZE_THRESHOLD } from "./prepare-request.js";

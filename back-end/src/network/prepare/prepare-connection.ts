@@ -7,14 +7,15 @@ import {
   type Environment,
   type KeyValueRow,
 } from "@getqorva/filestore";
-import { applyInheritance, enabledHeaderMap, getEnvVars } from "../../utils/collection/index.js";
+import { applyInheritance, enabledHeaderMap } from "../../utils/collection/index.js";
 import type { LayeredRequest } from "../../utils/collection/index.js";
 import type { PrepareDeps } from "../network-context.js";
-import { authorizeConnection } from "../oauth2/connection-token.js";
+import { authorizeConnection } from "./connection-token.js";
 import type { OAuth2TokenResult } from "../oauth2/index.js";
 import type { CertsAndProxyConfig } from "../transport/types.js";
 import type { AuthFields, HeaderMap, VariableMap } from "../types.js";
 import type { AuthSource } from "./set-auth-headers.js";
+import { gatherSendVariables } from "./send-variables.js";
 
 /** What a gRPC call and a WebSocket connection are both opened with. */
 export interface PreparedConnection extends AuthFields {
@@ -95,8 +96,12 @@ export async function prepareConnection<R extends LayeredRequest, Own extends ob
   const headers: HeaderMap = enabledHeaderMap(request.headers);
   steps.addHeaders?.(headers, ownRows);
 
-  const envVars = getEnvVars(environment ?? undefined) as VariableMap;
-  const processEnvVars = deps.processEnv.getProcessEnvVars(collection.uid) as VariableMap;
+  const { envVars, processEnvVars } = gatherSendVariables(
+    deps.processEnv,
+    collection.uid,
+    environment,
+    runtimeVariables,
+  );
   const record: PreparedConnection & Own = {
     uid: item.uid,
     ...steps.own(request),

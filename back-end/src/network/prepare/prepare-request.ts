@@ -5,6 +5,7 @@ import type { Collection, CollectionItem, RequestBody } from "@getqorva/filestor
 import { stripJsonComments } from "@getqorva/common";
 import { applyInheritance } from "../../utils/collection/index.js";
 import type { LayeredRequest } from "../../utils/collection/index.js";
+import { permitReadsOf, type PermitReads } from "../../store/collection-trust.js";
 import { setAuthHeaders } from "./set-auth-headers.js";
 import type { HeaderMap, PreparedRequest, VariableMap } from "../types.js";
 
@@ -34,10 +35,12 @@ const DEFAULT_CONTENT_TYPES: Partial<Record<RequestBody["mode"], string>> = {
  * inheritance through the tree, enabled headers, auth, the body of its mode with its default
  * content type, and the scripts, variables, assertions and tests. Fills no placeholder.
  * Writes the merged values into the item's request record: callers pass a copy of the item.
+ * A body file is read only when `permitReads` allows it; without it, only one inside the folder.
  */
 export async function prepareRequest(
   item: CollectionItem,
   collection?: Collection | null,
+  permitReads?: PermitReads,
 ): Promise<PreparedRequest> {
   const source = item.draft ?? item;
   const request = source.request as WorkingRequest | undefined;
@@ -79,6 +82,8 @@ export async function prepareRequest(
 
   const defaultContentType = DEFAULT_CONTENT_TYPES[body.mode];
   if (defaultContentType && !contentTypeDefined) headers["content-type"] = defaultContentType;
+  const bodyFile = body.mode === "file" ? selectedFilePath(body, tree.pathname) : undefined;
+  if (bodyFile !== undefined) await (permitReads ?? permitReadsOf(undefined, tree.pathname))([bodyFile]);
   const data = bodyData(body, tree.pathname, headers);
   if (data !== undefined) record.data = data;
   // Without a body the HTTP client must not add a Content-Type of its own; AWS signing needs the
@@ -129,6 +134,17 @@ function bodyData(body: RequestBody, collectionPath: string | undefined, headers
 // A body that is not a text is sent as it is.
 function stripCommentsOrKeep(text: string | undefined): string | undefined {
   return typeof text === "string" ? stripJsonComments(text) : text;
+}
+
+/** The file a file body sends, absolute; undefined when no row with a path is selected or it cannot be placed. */
+function selectedFilePath(body: RequestBody, collectionPath: string | undefined): string | undefined {
+  const selected = (body.file ?? []).find((row) => row.selected);
+  if (!selected?.filePath) return undefined;
+  try {
+    return resolveFromCollection(selected.filePath, collectionPath);
+  } catch {
+    return undefined;
+  }
 }
 
 function fileBody(

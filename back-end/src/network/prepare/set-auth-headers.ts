@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from "node:crypto";
-import type { Auth, AuthOAuth2, CollectionRoot, OAuth2GrantType } from "@getqorva/filestore";
+import type { Auth, AuthMode, AuthOAuth2, CollectionRoot, OAuth2GrantType } from "@getqorva/filestore";
 import type { AuthFields, OAuth2Config } from "../types.js";
 
 // The fields each OAuth2 grant carries to its token fetch, in this order.
@@ -102,59 +102,56 @@ export function setAuthHeaders<R extends AuthFields>(
   return record;
 }
 
+/** How the send applies each mode: a header now, or a settings record that a later step acts on. */
+export const AUTH_PREPARATION: Readonly<Record<AuthMode, (record: AuthFields, auth: Auth) => void>> = {
+  // The request's own inherit is resolved before; an inherited inherit sends nothing.
+  inherit: () => {},
+  none: () => {},
+  awsv4: (record, { awsv4 }) => {
+    record.awsv4config = {
+      accessKeyId: awsv4?.accessKeyId,
+      secretAccessKey: awsv4?.secretAccessKey,
+      sessionToken: awsv4?.sessionToken,
+      service: awsv4?.service,
+      region: awsv4?.region,
+      profileName: awsv4?.profileName,
+    };
+  },
+  basic: (record, { basic }) => {
+    record.basicAuth = { username: basic?.username, password: basic?.password };
+  },
+  bearer: (record, { bearer }) => {
+    record.headers["Authorization"] = `Bearer ${bearer?.token ?? ""}`;
+  },
+  digest: (record, { digest }) => {
+    record.digestConfig = { username: digest?.username, password: digest?.password };
+  },
+  ntlm: (record, { ntlm }) => {
+    record.ntlmConfig = { username: ntlm?.username, password: ntlm?.password, domain: ntlm?.domain };
+  },
+  wsse: (record, { wsse }) => {
+    const username = wsse?.username ?? "";
+    const password = wsse?.password ?? "";
+    // Kept so that interpolation computes the digest again over the filled-in password.
+    record.wsse = { username, password };
+    record.headers["X-WSSE"] = buildWsseHeader(username, password);
+  },
+  apikey: (record, { apikey }) => {
+    if (!apikey || !apikey.key) return;
+    if (apikey.placement === "header") {
+      record.headers[apikey.key] = apikey.value ?? "";
+      record.apiKeyHeaderName = apikey.key;
+    } else if (apikey.placement === "queryparams") record.apiKeyAuthValueForQueryParams = { ...apikey };
+  },
+  oauth2: (record, auth) => {
+    const config = oauth2ConfigOf(auth.oauth2);
+    if (config) record.oauth2 = config;
+  },
+};
+
 function applyAuthMode(record: AuthFields, auth: Auth): void {
-  switch (auth.mode) {
-    case "awsv4":
-      record.awsv4config = {
-        accessKeyId: auth.awsv4?.accessKeyId,
-        secretAccessKey: auth.awsv4?.secretAccessKey,
-        sessionToken: auth.awsv4?.sessionToken,
-        service: auth.awsv4?.service,
-        region: auth.awsv4?.region,
-        profileName: auth.awsv4?.profileName,
-      };
-      break;
-    case "basic":
-      record.basicAuth = { username: auth.basic?.username, password: auth.basic?.password };
-      break;
-    case "bearer":
-      record.headers["Authorization"] = `Bearer ${auth.bearer?.token ?? ""}`;
-      break;
-    case "digest":
-      record.digestConfig = { username: auth.digest?.username, password: auth.digest?.password };
-      break;
-    case "ntlm":
-      record.ntlmConfig = {
-        username: auth.ntlm?.username,
-        password: auth.ntlm?.password,
-        domain: auth.ntlm?.domain,
-      };
-      break;
-    case "wsse": {
-      const username = auth.wsse?.username ?? "";
-      const password = auth.wsse?.password ?? "";
-      // Kept so that interpolation computes the digest again over the filled-in password.
-      record.wsse = { username, password };
-      record.headers["X-WSSE"] = buildWsseHeader(username, password);
-      break;
-    }
-    case "apikey": {
-      const apikey = auth.apikey;
-      if (!apikey || !apikey.key) break;
-      if (apikey.placement === "header") {
-        record.headers[apikey.key] = apikey.value ?? "";
-        record.apiKeyHeaderName = apikey.key;
-      } else if (apikey.placement === "queryparams") record.apiKeyAuthValueForQueryParams = { ...apikey };
-      break;
-    }
-    case "oauth2": {
-      const config = oauth2ConfigOf(auth.oauth2);
-      if (config) record.oauth2 = config;
-      break;
-    }
-    default:
-      break;
-  }
+  // The mode comes from a file: a name such as "constructor" must not reach Object.prototype.
+  if (Object.hasOwn(AUTH_PREPARATION, auth.mode)) AUTH_PREPARATION[auth.mode](record, auth);
 }
 
 function oauth2ConfigOf(oauth2: AuthOAuth2 | undefined): OAuth2Config | undefined {

@@ -107,6 +107,12 @@ export function describeNoAnswer(
   }
 }
 
+/** The name of the selected environment, which its variables carry as `__name__`. */
+export function environmentNameOf(envVars: Record<string, unknown> | undefined): string | undefined {
+  const name = envVars?.__name__;
+  return typeof name === "string" && name !== "" ? name : undefined;
+}
+
 /** The names of the placeholders a text still holds, once each, in the user's own letter case. */
 export function placeholdersIn(text: string): string[] {
   const names = new Set<string>();
@@ -161,9 +167,10 @@ const quotedList = (names: string[]): string => {
 export function describeUndefinedUrlVariables(
   names: string[],
   environmentName: string | undefined,
+  subject = "The URL",
 ): PlainFailure {
   const one = names.length === 1;
-  const message = `The URL uses ${quotedList(names)}, which ${one ? "is" : "are"} not defined`;
+  const message = `${subject} uses ${quotedList(names)}, which ${one ? "is" : "are"} not defined`;
   const them = one ? "it" : "them";
   const hint = environmentName
     ? `The selected environment "${environmentName}" does not define ${them}, nor do the collection, folder or request variables: add ${them} there, or select an environment that does.`
@@ -173,13 +180,15 @@ export function describeUndefinedUrlVariables(
 
 /**
  * A URL whose placeholders without value stand only in its path, query or fragment is sent with
- * them as written, since collections rely on that; these words tell the user so.
+ * them as written, since collections rely on that; these words tell the user so. `subject` names
+ * another setting that was sent the same way, such as an OAuth2 client secret.
  */
 export function describeUndefinedVariablesSent(
   names: string[],
   environmentName: string | undefined,
+  subject?: string,
 ): PlainFailure {
-  const plain = describeUndefinedUrlVariables(names, environmentName);
+  const plain = describeUndefinedUrlVariables(names, environmentName, subject);
   const one = names.length === 1;
   return { message: `${plain.message}: ${one ? "it was" : "they were"} sent as written`, hint: plain.hint };
 }

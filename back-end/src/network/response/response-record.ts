@@ -31,7 +31,7 @@ export interface ClientResponse {
   statusText: string;
   headers: Record<string, unknown>;
   data: unknown;
-  config?: { url?: string };
+  config?: { url?: string; metadata?: { warnings?: string[] } };
   request?: unknown;
   timeline?: TimelineEntry[];
 }
@@ -50,6 +50,8 @@ export interface LifeResponse {
   responseTime: number;
   timeline: TimelineEntry[];
   url: string | null;
+  /** What the exchange has to tell of itself: a challenge left unanswered, a value sent unfilled. */
+  warnings?: string[];
   [field: string]: unknown;
 }
 
@@ -187,6 +189,9 @@ export function lifeResponse(response: ClientResponse, disableParsingResponseJso
     responseTime,
     timeline: response.timeline ?? [],
     url: lastExchangeUrl(response),
+    ...(response.config?.metadata?.warnings?.length
+      ? { warnings: [...response.config.metadata.warnings] }
+      : {}),
   };
 }
 
@@ -202,6 +207,7 @@ export function answeredResponse(response: LifeResponse): AnsweredResponse {
     duration: response.responseTime,
     url: response.url,
     timeline: response.timeline,
+    ...(response.warnings?.length ? { warnings: response.warnings } : {}),
   };
 }
 
@@ -245,20 +251,25 @@ export function undefinedVariablesResponse(
 }
 
 /**
- * For a request whose URL path or query holds placeholders without value, which goes out with
- * them as written: the timeline opens with a note naming them, and the answer carries the same
- * words with what to do. Nothing happens, and nothing is answered, without such placeholders.
+ * For a request whose URL path or query (or another setting it sends, named by `subject`) holds
+ * placeholders without value, which goes out with them as written: the timeline gets a note
+ * naming them, and the request's warnings, which its answer carries, the same words with what to
+ * do. Answers the request's warnings; nothing happens, and none are answered, without such
+ * placeholders.
  */
 export function warnOfUndefinedVariables(
-  request: PreparedRequest,
+  request: Pick<PreparedRequest, "metadata">,
   names: string[],
   environmentName: string | undefined,
+  subject?: string,
 ): string[] {
   if (names.length === 0) return [];
-  const plain = describeUndefinedVariablesSent(names, environmentName);
+  const plain = describeUndefinedVariablesSent(names, environmentName, subject);
   const metadata = (request.metadata ??= {});
   (metadata.timeline ??= []).push(timelineEntry("info", plain.message));
-  return [`${plain.message}. ${plain.hint}`];
+  const warnings = (metadata.warnings ??= []) as string[];
+  warnings.push(`${plain.message}. ${plain.hint}`);
+  return warnings;
 }
 
 /** The answer of a life that failed after its pre-request phase, for a reason other than the exchange. */

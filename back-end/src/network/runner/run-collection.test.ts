@@ -11,7 +11,6 @@ import {
   type TestItemFields,
 } from "../send/send.fixture.js";
 import { createRequestLife } from "../send/request-life.js";
-import { createScriptPhases } from "../scripts/script-phases.js";
 import { MAX_JUMPS, runCollectionFolder } from "./run-collection.js";
 
 let harness: SendHarness;
@@ -280,13 +279,11 @@ describe("the jump limit", () => {
   function registerRunAsk(maxJumps: number): void {
     const { shell, app } = harness.app;
     const context = { services: app.services, mainWindow: app.mainWindow };
-    const phases = createScriptPhases(context);
-    const life = createRequestLife(context, phases);
+    const life = createRequestLife(context);
     shell.ipc.removeHandler(RUN_ASK);
     shell.ipc.handle(RUN_ASK, (folder, collection, environment, runtimeVariables, recursive, delay, tags) =>
       runCollectionFolder(
         context,
-        phases,
         life,
         { folder, collection, environment, runtimeVariables, recursive, delay, tags },
         { maxJumps },

@@ -1,45 +1,43 @@
 import type { Collection } from "@getqorva/filestore";
-import { encodeUrl } from "@getqorva/common";
 import {
+  AssertRuntime,
   ScriptRuntime,
+  TestRuntime,
   VarsRuntime,
+  type AssertionResultEntry,
+  type AssertionRow,
   type PostResponseVarRow,
   type RunRequestByItemPathname,
   type RuntimeKind,
-  type ScriptRequest,
+  type ScriptPhaseArguments,
   type ScriptRunResult,
   type ScriptingConfig,
 } from "@getqorva/scripting";
 import type { PreferencesUtil } from "../../store/preferences.js";
 import { plainDataCopy } from "../../utils/common.js";
-import { buildFormBody } from "../prepare/form-body.js";
-import { interpolateVars } from "../prepare/interpolate-vars.js";
-import { sendCookieList, sendVariableNotices } from "../send/life-notices.js";
+import { sendCookieList, sendVariableNotices } from "../life-notices.js";
 import type { NetworkContext } from "../network-context.js";
+import type { SendVariables } from "../prepare/send-variables.js";
 import type { LifeResponse } from "../response/response-record.js";
+import { scriptHostServices } from "./script-host-services.js";
 import { placeScriptFailure } from "./script-sources.js";
 import { stripScriptComments } from "./strip-script-comments.js";
-import type { PreparedRequest, VariableMap } from "../types.js";
+import type { PreparedRequest } from "../types.js";
 
-/** What both script phases of one request receive. */
+export type LifeScriptingConfig = ScriptingConfig & { runtime: RuntimeKind };
+
+/** What every script phase of one request receives. */
 export interface PhaseArgs {
   request: PreparedRequest;
   requestUid: string;
-  envVars: VariableMap;
-  collectionPath: string;
+  variables: SendVariables;
   collection: Collection;
-  collectionUid: string;
-  runtimeVariables: VariableMap;
-  processEnvVars: VariableMap;
-  scriptingConfig: ScriptingConfig & { runtime: RuntimeKind };
+  scriptingConfig: LifeScriptingConfig;
   runRequestByItemPathname: RunRequestByItemPathname;
 }
 
-export interface ScriptPhases {
-  runPreRequest(args: PhaseArgs): Promise<ScriptRunResult | undefined>;
-  runPostResponse(args: PhaseArgs & { response: LifeResponse }): Promise<ScriptRunResult | undefined>;
-  onConsoleLog(type: string, args: unknown[]): void;
-}
+/** The phases after the exchange read its answer too. */
+export type JudgedPhaseArgs = PhaseArgs & { response: LifeResponse };
 
 /**
  * The sandbox of a collection's scripts: the developer sandbox only when the user chose it for the
@@ -55,106 +53,156 @@ export function getJsSandboxRuntime(
   return preferences.isBetaFeatureEnabled("nodevm") ? "developer-beta" : "developer";
 }
 
+/** The collection's `scripts` settings with the sandbox chosen for it and the host's services for scripts. */
+export function scriptingConfigFor(context: NetworkContext, collection: Collection): LifeScriptingConfig {
+  const { services } = context;
+  const scripts = services.collectionConfigs.getQorvaConfig(collection.uid).scripts;
+  return {
+    ...(typeof scripts === "object" && scripts !== null ? (scripts as ScriptingConfig) : {}),
+    runtime: getJsSandboxRuntime(collection, services.preferences),
+    hostServices: scriptHostServices(context, {
+      collectionUid: collection.uid,
+      collectionPath: collection.pathname,
+    }),
+  };
+}
+
+/**
+ * A script's console goes to the in-app console only: what scripts print is often a token or a
+ * secret variable, and the back end's own output lands in terminals and log files.
+ */
+export function scriptConsole(context: NetworkContext): (type: string, args: unknown[]) => void {
+  return (type, args) => {
+    context.mainWindow.send("main:console-log", { type, args: plainDataCopy(args) as unknown[] });
+  };
+}
+
 function isNonEmptyText(value: unknown): value is string {
   return typeof value === "string" && value !== "";
 }
 
-/** GraphQL variables are JSON text until every placeholder in them is filled. */
-function parseGraphqlVariables(request: PreparedRequest): void {
-  const data = request.data as { variables?: unknown } | undefined;
-  if (!data || typeof data.variables !== "string") return;
-  data.variables = JSON.parse(data.variables) as unknown;
+/** A script text of the request as the runtimes take it, with the phase's records. */
+function runtimeArgs(context: NetworkContext, args: PhaseArgs, script: string): ScriptPhaseArguments {
+  const { envVars, runtimeVariables, processEnvVars } = args.variables;
+  return {
+    script: stripScriptComments(script),
+    request: args.request,
+    envVars,
+    runtimeVariables,
+    collectionPath: args.collection.pathname ?? "",
+    onConsoleLog: scriptConsole(context),
+    processEnvVars,
+    scriptingConfig: args.scriptingConfig,
+    runRequestByItemPathname: args.runRequestByItemPathname,
+    collectionName: args.collection.name,
+  };
 }
 
-/** The script phases around an exchange, and the console through which scripts reach the interface. */
-export function createScriptPhases(context: NetworkContext): ScriptPhases {
-  // A script's console goes to the in-app console only: what scripts print is often a token or a
-  // secret variable, and the back end's own output lands in terminals and log files.
-  const onConsoleLog = (type: string, args: unknown[]): void => {
-    context.mainWindow.send("main:console-log", { type, args: plainDataCopy(args) as unknown[] });
-  };
+/** After a script run: its variables go to the interface, and the run's global values are kept. */
+function afterScript(context: NetworkContext, args: PhaseArgs, result: ScriptRunResult): void {
+  sendVariableNotices(context, result, { requestUid: args.requestUid, collectionUid: args.collection.uid });
+  args.collection.globalEnvironmentVariables = result.globalEnvironmentVariables;
+}
 
-  /** After a script run: its variables go to the interface, and the run's global values are kept. */
-  const afterScript = (args: PhaseArgs, result: ScriptRunResult): void => {
-    sendVariableNotices(context, result, { requestUid: args.requestUid, collectionUid: args.collectionUid });
-    args.collection.globalEnvironmentVariables = result.globalEnvironmentVariables;
-  };
+/** Runs the request's pre-request script, when it has one; its failure is placed in the file that wrote it. */
+export async function runPreRequestScript(
+  context: NetworkContext,
+  args: PhaseArgs,
+): Promise<ScriptRunResult | undefined> {
+  const script = args.request.script?.req;
+  if (!isNonEmptyText(script)) return undefined;
+  const result = await new ScriptRuntime(args.scriptingConfig)
+    .runRequestScript(runtimeArgs(context, args, script))
+    .catch((error: unknown) => {
+      throw placeScriptFailure(error, args.request.scriptSources?.req);
+    });
+  afterScript(context, args, result);
+  await sendCookieList(context);
+  return result;
+}
 
-  const runPreRequest = async (args: PhaseArgs): Promise<ScriptRunResult | undefined> => {
-    const { request, envVars, runtimeVariables, processEnvVars, collectionPath, scriptingConfig } = args;
-    let result: ScriptRunResult | undefined;
-    const script = request.script?.req;
-    if (isNonEmptyText(script)) {
-      result = await new ScriptRuntime(scriptingConfig)
-        .runRequestScript(
-          stripScriptComments(script),
-          request as unknown as ScriptRequest,
-          envVars,
-          runtimeVariables,
-          collectionPath,
-          onConsoleLog,
-          processEnvVars,
-          scriptingConfig,
-          args.runRequestByItemPathname,
-          args.collection.name,
-        )
-        .catch((error: unknown) => {
-          throw placeScriptFailure(error, request.scriptSources?.req);
-        });
-      afterScript(args, result);
-      await sendCookieList(context);
-    }
-    interpolateVars(request, envVars, runtimeVariables, processEnvVars);
-    if (request.settings?.encodeUrl === true) request.url = encodeUrl(request.url);
-    if (request.mode === "graphql") parseGraphqlVariables(request);
-    buildFormBody(request, collectionPath);
-    return result;
-  };
+/** Sets the request's post-response variables from its answer; a row that failed is shown as an error. */
+export function runPostResponseVars(context: NetworkContext, args: JudgedPhaseArgs): void {
+  const rows = args.request.vars?.res;
+  if (!Array.isArray(rows) || rows.length === 0) return;
+  const { envVars, runtimeVariables, processEnvVars } = args.variables;
+  const result = new VarsRuntime(args.scriptingConfig).runPostResponseVars({
+    rows: rows as PostResponseVarRow[],
+    request: args.request,
+    response: args.response,
+    envVars,
+    runtimeVariables,
+    collectionPath: args.collection.pathname ?? "",
+    processEnvVars,
+  });
+  afterScript(context, args, result);
+  if (result.error) context.mainWindow.send("main:display-error", { message: result.error });
+}
 
-  const runPostResponse = async (
-    args: PhaseArgs & { response: LifeResponse },
-  ): Promise<ScriptRunResult | undefined> => {
-    const { request, response, envVars, runtimeVariables, processEnvVars, collectionPath, scriptingConfig } =
-      args;
-    const rows = request.vars?.res;
-    if (Array.isArray(rows) && rows.length > 0) {
-      const varsResult = new VarsRuntime(scriptingConfig).runPostResponseVars(
-        rows as PostResponseVarRow[],
-        request as unknown as ScriptRequest,
-        response,
-        envVars,
-        runtimeVariables,
-        collectionPath,
-        processEnvVars,
-      );
-      if (varsResult) {
-        afterScript(args, varsResult);
-        if (varsResult.error) context.mainWindow.send("main:display-error", { message: varsResult.error });
-      }
-    }
-    const script = request.script?.res;
-    if (!isNonEmptyText(script)) return undefined;
-    const result = await new ScriptRuntime(scriptingConfig)
-      .runResponseScript(
-        stripScriptComments(script),
-        request as unknown as ScriptRequest,
-        response,
-        envVars,
-        runtimeVariables,
-        collectionPath,
-        onConsoleLog,
-        processEnvVars,
-        scriptingConfig,
-        args.runRequestByItemPathname,
-        args.collection.name,
-      )
-      .catch((error: unknown) => {
-        throw placeScriptFailure(error, request.scriptSources?.res);
-      });
-    afterScript(args, result);
-    await sendCookieList(context);
-    return result;
-  };
+/** Runs the request's post-response script, when it has one. */
+export async function runPostResponseScript(
+  context: NetworkContext,
+  args: JudgedPhaseArgs,
+): Promise<ScriptRunResult | undefined> {
+  const script = args.request.script?.res;
+  if (!isNonEmptyText(script)) return undefined;
+  const result = await new ScriptRuntime(args.scriptingConfig)
+    .runResponseScript({ ...runtimeArgs(context, args, script), response: args.response })
+    .catch((error: unknown) => {
+      throw placeScriptFailure(error, args.request.scriptSources?.res);
+    });
+  afterScript(context, args, result);
+  await sendCookieList(context);
+  return result;
+}
 
-  return { runPreRequest, runPostResponse, onConsoleLog };
+/** The post-response variables, then the post-response script. */
+export async function runPostResponse(
+  context: NetworkContext,
+  args: JudgedPhaseArgs,
+): Promise<ScriptRunResult | undefined> {
+  runPostResponseVars(context, args);
+  return runPostResponseScript(context, args);
+}
+
+/** Judges the request's assertion rows against its response. */
+export function runRequestAssertions(args: JudgedPhaseArgs): AssertionResultEntry[] {
+  const { envVars, runtimeVariables, processEnvVars } = args.variables;
+  return new AssertRuntime(args.scriptingConfig).runAssertions({
+    assertions: (args.request.assertions ?? []) as AssertionRow[],
+    request: args.request,
+    response: args.response,
+    envVars,
+    runtimeVariables,
+    processEnvVars,
+  });
+}
+
+/** The tests' result, or what the life goes on with when the tests text failed without any. */
+function testsOutcome(failure: unknown, { request, variables }: PhaseArgs): ScriptRunResult {
+  const partial = (failure as { partialResults?: ScriptRunResult } | null | undefined)?.partialResults;
+  if (partial) return partial;
+  return {
+    envVariables: variables.envVars,
+    runtimeVariables: variables.runtimeVariables,
+    globalEnvironmentVariables: request.globalEnvironmentVariables ?? {},
+    results: [],
+  };
+}
+
+/** Runs the tests text of a request; a failure is answered, with the result to go on with. */
+export async function runRequestTests(
+  context: NetworkContext,
+  args: JudgedPhaseArgs,
+): Promise<{ result: ScriptRunResult; failure?: unknown }> {
+  try {
+    const result = await new TestRuntime(args.scriptingConfig).runTests({
+      ...runtimeArgs(context, args, args.request.tests ?? ""),
+      response: args.response,
+    });
+    return { result };
+  } catch (caught) {
+    const failure = placeScriptFailure(caught, args.request.scriptSources?.tests);
+    return { result: testsOutcome(failure, args), failure };
+  }
 }

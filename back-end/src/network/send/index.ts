@@ -3,21 +3,20 @@ export {
   lifeNotifier,
   type LifeNotifier,
   scriptErrorMessage,
+  scriptExecutionEvent,
   type ScriptPhaseName,
   sendCookieList,
   sendOAuth2Credentials,
   sendVariableNotices,
   type VariablesOutcome,
-} from "./life-notices.js";
+} from "../life-notices.js";
+export { createRequestLife, type LifeInputs, type RequestLife } from "./request-life.js";
 export {
-  createRequestLife,
   executeRequestOnFailHandler,
-  type LifeInputs,
-  type LifeScriptingConfig,
-  type RequestLife,
-  runRequestAssertions,
-  runRequestTests,
-  scriptExecutionEvent,
-  scriptingConfigFor,
+  prepareUnlessRefused,
+  runSteps,
+  type SendMode,
+  type SendRecord,
+  type Step,
   storeResponseCookies,
-} from "./request-life.js";
+} from "./send-steps.js";

@@ -2,8 +2,15 @@ import net from "node:net";
 import type { Duplex } from "node:stream";
 import tls from "node:tls";
 import type { TimelineEntry } from "@getqorva/bridge-types";
-import type { CaCertificatesCount } from "../transport/types.js";
 import { appendTimelineEntry } from "./entry.js";
+
+/** How many trusted CA certificates of each origin a request's list holds. */
+export interface CaCertificatesCount {
+  root: number;
+  system: number;
+  extra: number;
+  custom: number;
+}
 
 /** Where a connection is being opened to, as the HTTP client asked for it. */
 export interface ConnectionTarget {

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from "axios";
 import type { TimelineEntry } from "@getqorva/bridge-types";
-import { headerLines, headerValue, type HeaderRecord } from "../http-client/headers.js";
+import { headerLines, headerValue, type HeaderRecord } from "../headers.js";
 import { jsonMessage, timelineEntry } from "./entry.js";
 
 function isBytes(value: unknown): value is Uint8Array | ArrayBuffer {

@@ -44,6 +44,8 @@ afterAll(async () => {
 beforeEach(() => {
   network = createTestNetwork();
   collectionPath = mkdtempSync(path.join(os.tmpdir(), "qorva-certs-collection-"));
+  // Made in Qorva: its own proxy and files are used without a question.
+  network.securityStore.markCreatedHere(collectionPath);
   agents = [];
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
@@ -215,6 +217,22 @@ describe("client certificates", () => {
     expect(config.httpsAgentRequestFields.cert?.toString()).toBe(pki.client.cert);
     expect(config.httpsAgentRequestFields).toHaveProperty("passphrase", undefined);
     expect(await fetchWith(config, mutualTlsServer.url)).toBe("client: qorva-test-client");
+  });
+
+  test('a "*" anywhere in the domain stands for any run of characters of the host or port', async () => {
+    writeFile("client.crt", pki.client.cert);
+    writeFile("client.key", pki.client.key);
+    await setRequestPreferences({
+      customCaCertificate: { enabled: true, filePath: writeFile("ca.pem", pki.ca.cert) },
+    });
+    const portPrefix = String(mutualTlsServer.port).slice(0, -1);
+    for (const domain of [`127.0.0.1:${portPrefix}*`, "127.0.0.*", "*:*"]) {
+      setCollectionConfig({
+        clientCertificates: { certs: [{ domain, certFilePath: "client.crt", keyFilePath: "client.key" }] },
+      });
+      const config = await configFor(`${mutualTlsServer.url}/path`);
+      expect(await fetchWith(config, mutualTlsServer.url), domain).toBe("client: qorva-test-client");
+    }
   });
 
   test.skipIf(!hasOpenssl())("a PKCS#12 file opens with its interpolated passphrase", async () => {

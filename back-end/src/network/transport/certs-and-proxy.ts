@@ -1,4 +1,5 @@
 import { getCACertificates } from "@getqorva/requests";
+import { permitReadsOf } from "../../store/collection-trust.js";
 import { interpolateString, type VariableMap } from "../../utils/interpolation/index.js";
 import type {
   CertsAndProxyConfig,
@@ -22,6 +23,8 @@ export interface CertsAndProxyArgs {
   /** The collection folder, against which relative certificate paths are read. */
   collectionPath?: string;
   globalEnvironmentVariables?: VariableMap;
+  /** A gRPC call never goes through a proxy, so the collection's own is not asked about for it. */
+  withoutProxy?: boolean;
 }
 
 /** The trusted CA list of the preferences: the custom file only while it is switched on. */
@@ -55,6 +58,7 @@ export async function getCertsAndProxyConfig(
     processEnvVars,
     collectionPath,
     globalEnvironmentVariables,
+    withoutProxy,
   }: CertsAndProxyArgs,
 ): Promise<CertsAndProxyConfig> {
   const httpsAgentRequestFields: HttpsAgentRequestFields = { keepAlive: true };
@@ -76,13 +80,19 @@ export async function getCertsAndProxyConfig(
       url: interpolateString(request.url ?? "", interpolationOptions),
       collectionPath,
       interpolationOptions,
+      permitReads: permitReadsOf(services.collectionTrust, collectionPath),
     }),
   );
 
-  const { proxyMode, proxyConfig } = resolveProxySettings(
+  const { proxyMode, proxyConfig, collectionOwn } = resolveProxySettings(
     config.proxy,
     services.preferences.getGlobalProxyConfig() as ProxySettings,
   );
+  // The proxy a collection names receives its requests, tokens included: only once allowed.
+  if (collectionOwn && !withoutProxy) {
+    const { address } = proxyLocationOf(proxyConfig, interpolationOptions);
+    await services.collectionTrust.permitProxy(collectionPath, address);
+  }
   if (proxyMode === "on" && proxyLocationOf(proxyConfig, interpolationOptions).protocol.includes("socks")) {
     await loadSocksProxySupport();
   }

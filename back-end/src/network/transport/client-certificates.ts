@@ -1,11 +1,12 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
+import { permitReadsOf, TrustRefusal, type PermitReads } from "../../store/collection-trust.js";
 import { interpolateString, type InterpolationOptions } from "../../utils/interpolation/index.js";
 import type { HttpsAgentRequestFields } from "./types.js";
 
 /** One entry of `clientCertificates.certs` in a collection's `qorva.json`. */
 export interface ClientCertificateEntry {
-  /** A host name, or "*." and a domain for every host under it; an optional ":port". May hold placeholders. */
+  /** A host name with an optional ":port", "*" standing for any run of characters. May hold placeholders. */
   domain?: string;
   type?: "cert" | "pfx" | string;
   certFilePath?: string;
@@ -41,25 +42,29 @@ export function contactedHost(url: string): { host: string; port: string } | und
   }
 }
 
-const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+/** A pattern piece as a whole-text expression in which "*" stands for any run of characters. */
+function wildcardExpression(piece: string): RegExp {
+  const body = piece
+    .split("*")
+    .map((text) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&"))
+    .join(".*");
+  return new RegExp(`^${body}$`);
+}
 
 /**
- * Whether a certificate's domain pattern names the host a URL contacts. A pattern is a whole host
- * name, or "*." and a domain for any host one or more labels under that domain (never the domain
- * itself), with an optional port that must then be the URL's port. Every other character stands
- * for itself, so "api.x.com" never matches "api.x.com.evil.net" nor "apixcom".
+ * Whether a certificate's domain pattern names the host a URL contacts. A pattern names the
+ * whole host, with an optional port that must then be the URL's port; "*" stands for any run of
+ * characters within them ("*.x.com", "127.0.0.*", "127.0.0.1:84*"). Every other character stands
+ * for itself, and nothing may follow the pattern, so "api.x.com" never matches
+ * "api.x.com.evil.net" nor "apixcom", and "*.x.com" never matches "x.com".
  */
 export function domainMatchesHost(pattern: string, target: { host: string; port: string }): boolean {
-  const parts = /^(\[[^\]]*\]|[^:]*)(?::(\d+))?$/.exec(pattern.trim());
+  const parts = /^(\[[^\]]*\]|[^:]*)(?::([\d*]+))?$/.exec(pattern.trim());
   if (!parts) return false;
   const [, hostPattern, port] = parts;
-  if (port !== undefined && port !== target.port) return false;
+  if (port !== undefined && !wildcardExpression(port).test(target.port)) return false;
   const host = bare(hostPattern);
-  if (host.startsWith("*.")) {
-    const under = host.slice(2);
-    return under !== "" && new RegExp(`^[^.]+(\\.[^.]+)*\\.${escapeRegExp(under)}$`).test(target.host);
-  }
-  return host !== "" && host === target.host;
+  return host !== "" && wildcardExpression(host).test(target.host);
 }
 
 export interface CertificateLookup {
@@ -68,6 +73,8 @@ export interface CertificateLookup {
   url: string;
   collectionPath?: string;
   interpolationOptions: InterpolationOptions;
+  /** Whether the collection may read the certificate files; without it, only files inside its folder. */
+  permitReads?: PermitReads;
 }
 
 /** The first entry, in list order, whose interpolated domain names the host the URL contacts. */
@@ -75,7 +82,7 @@ export function findClientCertificate({
   entries,
   url,
   interpolationOptions,
-}: Omit<CertificateLookup, "collectionPath">): ClientCertificateEntry | undefined {
+}: Omit<CertificateLookup, "collectionPath" | "permitReads">): ClientCertificateEntry | undefined {
   const target = contactedHost(url);
   if (!target) return undefined;
   return entries.find((entry) => {
@@ -90,7 +97,8 @@ async function readEntryFile(
   {
     collectionPath,
     interpolationOptions,
-  }: Pick<CertificateLookup, "collectionPath" | "interpolationOptions">,
+    permitReads,
+  }: Pick<CertificateLookup, "collectionPath" | "interpolationOptions" | "permitReads">,
 ): Promise<Buffer> {
   const interpolated = interpolateString(entry[field] ?? "", interpolationOptions);
   if (!interpolated) {
@@ -100,6 +108,7 @@ async function readEntryFile(
   }
   const resolved =
     path.isAbsolute(interpolated) || !collectionPath ? interpolated : path.join(collectionPath, interpolated);
+  await (permitReads ?? permitReadsOf(undefined, collectionPath))([resolved]);
   return readFile(resolved);
 }
 
@@ -125,12 +134,14 @@ export async function clientCertificateFields(
       fields.cert = await readEntryFile(entry, "certFilePath", lookup);
       fields.key = await readEntryFile(entry, "keyFilePath", lookup);
     } catch (error) {
+      if (error instanceof TrustRefusal) throw error;
       throw readFailure("Error reading cert/key file", error);
     }
   } else if (type === "pfx") {
     try {
       fields.pfx = await readEntryFile(entry, "pfxFilePath", lookup);
     } catch (error) {
+      if (error instanceof TrustRefusal) throw error;
       throw readFailure("Error reading pfx file", error);
     }
   }

@@ -2,27 +2,11 @@ import { createHash } from "node:crypto";
 import type http from "node:http";
 import type { Socket } from "node:net";
 import type { TimelineEntry } from "@getqorva/bridge-types";
+import type { ConnectionPool, PooledAgents } from "../services.js";
 import { appendTimelineEntry } from "../timeline/index.js";
 
-/** The agents of one set of connection settings (the proxy route and the TLS options). */
-export interface PooledAgents {
-  httpAgent: http.Agent;
-  httpsAgent: http.Agent;
-  /** The timeline lines that building these agents wrote; every hop that uses them writes them again. */
-  setupEntries: TimelineEntry[];
-}
-
-/**
- * Kept-alive connections, shared by every send whose proxy and TLS settings are the same; each
- * agent keeps its connections per origin. Connections made under settings that are no longer in
- * use are closed: the pool holds the agents of the last few settings, so a changed certificate,
- * proxy or verification choice opens new connections and the old ones go.
- */
-export interface ConnectionPool {
-  agentsFor(settingsKey: string, build: () => PooledAgents): PooledAgents;
-  /** Closes every connection (the back end stops, or the settings were changed). */
-  closeAll(): void;
-}
+// The pool's shape sits with the services that carry it, below every folder that is handed one.
+export type { ConnectionPool, PooledAgents };
 
 /** How many sets of settings keep their connections at once (a few collections sent in turns). */
 const KEPT_SETTINGS = 4;

@@ -1,4 +1,5 @@
 import { interpolateString } from "../../utils/interpolation/index.js";
+import { proxyAddressText } from "../../utils/proxy-address.js";
 import type { InterpolationOptions, ProxySettings } from "./types.js";
 
 /** A configured proxy: the URI the agents connect with, and its address as shown to the user. */
@@ -23,7 +24,7 @@ export function proxyLocationOf(
   const hostname = textOf(fill(proxyConfig.hostname));
   const port = fill(proxyConfig.port);
   const portPart = port === undefined || port === null || port === "" ? "" : `:${textOf(port)}`;
-  const address = `${protocol}://${hostname}${portPart}`;
+  const address = proxyAddressText(protocol, hostname, port);
 
   const auth = proxyConfig.auth;
   if (auth?.enabled !== true) return { protocol, uri: address, address };

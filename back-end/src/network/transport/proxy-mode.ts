@@ -13,10 +13,11 @@ const isRecord = (value: unknown): value is ProxySettings =>
 export function resolveProxySettings(
   collectionProxy: unknown,
   globalProxy: ProxySettings,
-): { proxyMode: ProxyMode; proxyConfig: ProxySettings } {
+): { proxyMode: ProxyMode; proxyConfig: ProxySettings; collectionOwn?: true } {
   const collection = isRecord(collectionProxy) ? collectionProxy : {};
   const enabled = collection.enabled ?? "global";
-  if (enabled === true) return { proxyMode: "on", proxyConfig: collection };
+  // The collection's own proxy is marked: the user set up the preferences', not this one.
+  if (enabled === true) return { proxyMode: "on", proxyConfig: collection, collectionOwn: true };
   if (enabled === "global") {
     const mode = PROXY_MODES.find((candidate) => candidate === globalProxy.mode) ?? "off";
     return mode === "off"

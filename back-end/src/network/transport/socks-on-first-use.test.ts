@@ -24,7 +24,12 @@ describe("SOCKS proxies", () => {
         proxy: { enabled: true, protocol: "socks5", hostname: "127.0.0.1", port: socks.port },
       });
       const url = target.url("/", "127.0.0.1");
-      const config = await getCertsAndProxyConfig(network.services, { collectionUid: "c", request: { url } });
+      network.securityStore.markCreatedHere(network.dir);
+      const config = await getCertsAndProxyConfig(network.services, {
+        collectionUid: "c",
+        collectionPath: network.dir,
+        request: { url },
+      });
       const agents: AgentTarget = { url };
       setupProxyAgents({ ...config, requestConfig: agents, timeline: [], systemProxyVariables: {} });
       const response = await axios.get<string>(url, { httpAgent: agents.httpAgent, proxy: false });

@@ -1,3 +1,4 @@
+import type { RequestOptions } from "node:https";
 import type http from "node:http";
 import type https from "node:https";
 import net from "node:net";
@@ -99,7 +100,6 @@ describe("the timeline of a direct TLS connection", () => {
     expect(await fetchText(url, agent)).toMatchObject({ status: 200 });
     expect(messagesOf(timeline)).toEqual([
       "info SSL validation: enabled",
-      "tls ALPN: offers h2, http/1.1",
       "tls CA Certificates: 2 root, 3 system, 4 extra, 1 custom",
       `info Trying localhost:${target.port}...`,
       "info DNS lookup: localhost -> 127.0.0.1",
@@ -124,6 +124,23 @@ describe("the timeline of a direct TLS connection", () => {
     expect(messages).toContain("tls ALPN: offers http/1.1");
     expect(messages).toContain("tls ALPN: server accepted http/1.1");
     expect(messages).toContain("tls CA Certificates: 0 root, 0 system, 0 extra, 0 custom");
+  });
+
+  it("names the offer the handshake made, whether the agent or the request gave the list", async () => {
+    const timeline: TimelineEntry[] = [];
+    const direct = new TimelineHttpsAgent({ ca: [certificates.caCert] }, timeline);
+    const tunnel = new TimelineHttpsProxyAgent(
+      { ca: [certificates.caCert], proxy: `http://127.0.0.1:${proxy.port}` },
+      timeline,
+    );
+    agents.push(direct, tunnel);
+    for (const agent of [direct, tunnel]) {
+      timeline.length = 0;
+      await fetchText(target.url("/", "127.0.0.1"), agent, { ALPNProtocols: ["http/1.1"] } as RequestOptions);
+      const messages = messagesOf(timeline);
+      expect(messages).toContain("tls ALPN: offers http/1.1");
+      expect(messages).toContain("tls ALPN: server accepted http/1.1");
+    }
   });
 
   // [case, agent options, validation entry, outcome]
@@ -261,7 +278,6 @@ describe("TLS inside a tunnel", () => {
     expect(messagesOf(timeline)).toEqual([
       "info SSL validation: enabled",
       `info Using proxy: http://127.0.0.1:${proxy.port}`,
-      "tls ALPN: offers h2, http/1.1",
       "tls CA Certificates: 0 root, 0 system, 0 extra, 1 custom",
       `info Trying 127.0.0.1:${target.port}...`,
       expect.stringMatching(/^tls SSL connection using TLSv1\.3 \/ /),

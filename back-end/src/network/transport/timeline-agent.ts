@@ -14,6 +14,7 @@ import {
   errorMessage,
   recordConnectionEvents,
   writeConnectionStart,
+  type ConnectionOffer,
   type ConnectionTarget,
 } from "../timeline/index.js";
 
@@ -35,9 +36,6 @@ export type TimelineAgentClass<TAgent extends http.Agent> = new (
   options?: TimelineAgentOptions,
   timeline?: TimelineEntry[],
 ) => TAgent & TimelineAgentFields;
-
-/** Offered in the timeline when the options name no ALPN list (the handshake then offers none). */
-const DEFAULT_ALPN_PROTOCOLS = ["h2", "http/1.1"];
 
 /** A proxy agent's own way of opening a connection (the HTTP client calls it before createConnection). */
 interface TunnellingPrototype {
@@ -87,7 +85,9 @@ export function createTimelineAgentClass<TBase extends AgentConstructor>(
       if (tunnelling) return super.createConnection(options, callback);
       const target = targetOf(options);
       const timeline = hopTimelineOf(options) ?? this.timeline;
-      writeConnectionStart(timeline, this, target);
+      // The options of the connection are the agent's own merged with the request's: the
+      // handshake offers exactly their list.
+      writeConnectionStart(timeline, offerOf(this, options as { ALPNProtocols?: unknown }), target);
       let socket: Duplex | null | undefined;
       try {
         socket = super.createConnection(options, callback);
@@ -102,7 +102,8 @@ export function createTimelineAgentClass<TBase extends AgentConstructor>(
     async connect(req: http.ClientRequest, options: AgentConnectOpts): Promise<Duplex | http.Agent> {
       const target = targetOf(options);
       const timeline = hopTimelineOf(options) ?? this.timeline;
-      writeConnectionStart(timeline, this, target);
+      // Inside a tunnel, the handshake with the target is made with the request's options.
+      writeConnectionStart(timeline, offerOf(this, options.secureEndpoint ? options : {}), target);
       let opened: Duplex | http.Agent;
       try {
         opened = await (Base.prototype as TunnellingPrototype).connect.call(this, req, options);
@@ -125,12 +126,17 @@ function isAgent(value: Duplex | http.Agent): value is http.Agent {
   return value instanceof http.Agent;
 }
 
-function alpnProtocolsOf(options: TimelineAgentOptions): string[] {
+/** The ALPN identifiers a TLS handshake with these options offers; none when they name no list. */
+function alpnProtocolsOf(options: { ALPNProtocols?: unknown }): string[] {
   const offered = options.ALPNProtocols;
-  if (!Array.isArray(offered)) return [...DEFAULT_ALPN_PROTOCOLS];
+  if (!Array.isArray(offered)) return [];
   return offered.map((item: string | Uint8Array) =>
     typeof item === "string" ? item : Buffer.from(item).toString("latin1"),
   );
+}
+
+function offerOf(agent: TimelineAgentFields, options: { ALPNProtocols?: unknown }): ConnectionOffer {
+  return { alpnProtocols: alpnProtocolsOf(options), caCertificatesCount: agent.caCertificatesCount };
 }
 
 function connectionFailed(timeline: TimelineEntry[], error: unknown): Error {

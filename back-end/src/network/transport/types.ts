@@ -1,3 +1,4 @@
+import type { CaCertificatesCount } from "../timeline/connection.js";
 import type { InterpolationOptions } from "../../utils/interpolation/interpolate-string.js";
 
 export type { InterpolationOptions };
@@ -21,13 +22,8 @@ export interface ProxySettings {
   [extra: string]: unknown;
 }
 
-/** How many trusted CA certificates of each origin a request's list holds. */
-export interface CaCertificatesCount {
-  root: number;
-  system: number;
-  extra: number;
-  custom: number;
-}
+// The count is written into the timeline, which sits below the transport and so keeps the type.
+export type { CaCertificatesCount };
 
 /** The TLS fields of a request's connections, built anew for every request. */
 export interface HttpsAgentRequestFields {

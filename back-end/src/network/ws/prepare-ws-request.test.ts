@@ -1,5 +1,9 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import type { Auth, Collection, CollectionItem } from "@getqorva/filestore";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { WsClient } from "@getqorva/requests";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { WebSocketServer } from "ws";
 import { ProcessEnvStore } from "../../store/process-env.js";
 import { COLLECTION_UID, createGrantHarness, type GrantHarness } from "../oauth2/grant-harness.fixture.js";
 import type { OAuth2Config } from "../oauth2/types.js";
@@ -59,6 +63,51 @@ describe("subProtocolsOf", () => {
     ];
     expect(subProtocolsOf(rows)).toBe("chat,superchat");
     expect(subProtocolsOf(rows.slice(2))).toBe("");
+  });
+});
+
+describe("the sub-protocols a server is offered", () => {
+  it("are every enabled row of the request's own, whatever the letter case of its name", async () => {
+    const offered: string[][] = [];
+    const http = createServer();
+    const wss = new WebSocketServer({
+      server: http,
+      handleProtocols: (protocols) => {
+        offered.push([...protocols]);
+        return protocols.values().next().value ?? false;
+      },
+    });
+    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+    const notices: string[] = [];
+    const client = new WsClient({
+      connection: (name) => void notices.push(name),
+      connectionsChanged: () => undefined,
+    });
+    const url = `ws://127.0.0.1:${(http.address() as AddressInfo).port}/chat`;
+    const { item, collection } = tree({ mode: "none" } as Auth, undefined, url);
+    try {
+      (item.request as { headers: unknown }).headers = [
+        { name: "Sec-WebSocket-Protocol", value: " chat ", enabled: true },
+        { name: "sec-websocket-protocol", value: "superchat", enabled: true },
+        { name: "SEC-WEBSOCKET-PROTOCOL", value: "off", enabled: false },
+      ];
+      const prepared = await prepare(item, collection);
+      await client.startConnection({
+        request: {
+          uid: prepared.uid,
+          url: prepared.url,
+          headers: prepared.headers as Record<string, string>,
+        },
+        collection,
+      });
+      await vi.waitFor(() => expect(notices).toContain("main:ws:open"));
+      expect(offered).toEqual([["chat", "superchat"]]);
+    } finally {
+      client.closeForCollection(collection.uid);
+      for (const socket of wss.clients) socket.terminate();
+      wss.close();
+      await new Promise((resolve) => http.close(resolve));
+    }
   });
 });
 

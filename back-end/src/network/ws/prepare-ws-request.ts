@@ -2,7 +2,7 @@ import type { WsMessage } from "@getqorva/filestore";
 import type { Collection, CollectionItem, Environment, KeyValueRow } from "@getqorva/filestore";
 import type { CertsAndProxyConfig } from "../transport/types.js";
 import type { PrepareDeps } from "../network-context.js";
-import { accessTokenOf } from "../oauth2/connection-token.js";
+import { accessTokenOf } from "../prepare/connection-token.js";
 import { prepareConnection, type PreparedConnection } from "../prepare/prepare-connection.js";
 import type { VariableMap } from "../types.js";
 
@@ -19,6 +19,23 @@ export function subProtocolsOf(rows: readonly KeyValueRow[]): string {
     .filter((row) => row.enabled && row.name?.toLowerCase() === SUB_PROTOCOL_HEADER.toLowerCase())
     .map((row) => String(row.value ?? "").trim())
     .join(",");
+}
+
+/**
+ * Sets the sub-protocol header from the request's own rows. The joined value stands alone: a
+ * header of the same name in another letter case would otherwise reach the handshake as its own
+ * list, and one of the two would be lost.
+ */
+export function setSubProtocolHeader(
+  headers: Record<string, unknown>,
+  ownRows: readonly KeyValueRow[],
+): void {
+  const subProtocols = subProtocolsOf(ownRows);
+  if (!subProtocols) return;
+  for (const name of Object.keys(headers)) {
+    if (name.toLowerCase() === SUB_PROTOCOL_HEADER.toLowerCase()) delete headers[name];
+  }
+  headers[SUB_PROTOCOL_HEADER] = subProtocols;
 }
 
 /**
@@ -44,10 +61,7 @@ export async function prepareWsRequest(
       own: (request) => ({
         body: { mode: "ws" as const, ws: (request.body as WsPreparedRequest["body"] | undefined)?.ws },
       }),
-      addHeaders: (headers, ownRows) => {
-        const subProtocols = subProtocolsOf(ownRows);
-        if (subProtocols) headers[SUB_PROTOCOL_HEADER] = subProtocols;
-      },
+      addHeaders: setSubProtocolHeader,
     },
   );
 

@@ -1,4 +1,5 @@
 import type { BrowserContext, CDPSession, Page, Route } from "playwright-core";
+import { DEVTOOLS_UNAVAILABLE, openPageDevTools } from "./devtools.js";
 import { launchWindowBrowser, takeEarlyWindow, type WindowLaunch } from "./window-launch.js";
 import type { Rect, RequestFilter } from "../types.js";
 import type { WindowDriver, WindowState } from "./window-driver.js";
@@ -111,6 +112,11 @@ export async function launchBrowserDriver(options: BrowserDriverOptions): Promis
     onCloseRequested: (listener) => closeRequestListeners.push(listener),
     onRedirectCancelled: (listener) => redirectListeners.push(listener),
     onWindowOpenDenied: (listener) => windowOpenListeners.push(listener),
+    async openDevTools() {
+      // A headless browser opens them too, where nobody can see them: say so instead.
+      if (options.headless) throw new Error(DEVTOOLS_UNAVAILABLE.headless);
+      await openPageDevTools(context, cdp);
+    },
     async close() {
       closing = true;
       await context.close().catch(() => undefined);

@@ -161,6 +161,7 @@ export function createMainWindow(parts: MainWindowParts): MainWindow {
       driver.onWindowOpenDenied(listener);
       endpoint.onWindowOpenRequest(listener);
     },
+    openDevTools: () => driver.openDevTools(),
     showOpenDialog: (dialogOptions) => parts.dialogs.showOpenDialog(dialogOptions),
     showSaveDialog: (dialogOptions) => parts.dialogs.showSaveDialog(dialogOptions),
     async close() {

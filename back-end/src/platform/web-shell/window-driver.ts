@@ -1,4 +1,5 @@
 import type { Rect } from "../types.js";
+import { DEVTOOLS_UNAVAILABLE } from "./devtools.js";
 
 export type WindowState = "normal" | "maximized" | "minimized" | "fullscreen";
 
@@ -18,6 +19,8 @@ export interface WindowDriver {
   onCloseRequested(listener: () => void): void;
   onRedirectCancelled(listener: (url: string) => void): void;
   onWindowOpenDenied(listener: (url: string) => void): void;
+  /** Opens the page's developer tools; rejects with the reason, in the user's words, where it cannot. */
+  openDevTools(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -43,6 +46,7 @@ export function createDetachedDriver(): WindowDriver {
     onCloseRequested: () => undefined,
     onRedirectCancelled: () => undefined,
     onWindowOpenDenied: () => undefined,
+    openDevTools: () => Promise.reject(new Error(DEVTOOLS_UNAVAILABLE.noWindow)),
     close: async () => undefined,
   };
 }

@@ -22,6 +22,7 @@ export {
   safeToRename,
   isPathInside,
   resolvePathInside,
+  liesInside,
   startsWithPathSegments,
 } from "./paths.js";
 export {
@@ -33,6 +34,7 @@ export {
   writeFile,
   createDirectory,
   copyPath,
+  copyEntry,
   removePath,
   getPaths,
   searchForFiles,
@@ -52,3 +54,4 @@ export {
   browseFiles,
   chooseFileToSave,
 } from "./dialogs.js";
+export { isOwnLeftover, removeOwnLeftovers, stagingPathBeside, STAGING_PREFIXES } from "./leftovers.js";

@@ -125,7 +125,8 @@ async function copyFileAtomic(source: string, target: string): Promise<void> {
   }
 }
 
-async function copyEntry(source: string, target: string): Promise<void> {
+/** Copies a file or folder tree to exactly `target`, which must not exist; links are copied as their targets. */
+export async function copyEntry(source: string, target: string): Promise<void> {
   const entry = await fs.lstat(source);
   if (entry.isDirectory()) {
     await fs.mkdir(target, { recursive: true });

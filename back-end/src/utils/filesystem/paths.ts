@@ -130,13 +130,21 @@ function realPathAllowingMissing(pathname: string): string {
  */
 export function resolvePathInside(base: string, target: string): string {
   const candidate = path.resolve(base, target);
-  if (
-    !isPathInside(base, candidate) ||
-    !isPathInside(realPathAllowingMissing(base), realPathAllowingMissing(candidate))
-  ) {
-    throw new Error(`Path: ${target} should be inside ${base}`);
-  }
+  if (!liesInside(base, candidate)) throw new Error(`Path: ${target} should be inside ${base}`);
   return candidate;
+}
+
+/**
+ * True when `target` (relative paths taken from `base`) stays inside `base` both as written and
+ * after ".." segments and symbolic links are resolved: a link inside the folder that points out
+ * of it leads outside.
+ */
+export function liesInside(base: string, target: string): boolean {
+  const candidate = path.resolve(base, target);
+  return (
+    isPathInside(base, candidate) &&
+    isPathInside(realPathAllowingMissing(base), realPathAllowingMissing(candidate))
+  );
 }
 
 /**

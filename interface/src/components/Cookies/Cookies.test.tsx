@@ -1,3 +1,4 @@
+import dayjs from "dayjs";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
@@ -131,7 +132,7 @@ describe("cookie form", () => {
     { fill: { key: "", value: "v" }, message: "Key is required" },
     { fill: { key: "k", value: "" }, message: "Value is required" },
     {
-      fill: { key: "k", value: "v", expires: "2001-01-01T10:00" },
+      fill: { key: "k", value: "v", expires: "2001-01-01 10:00" },
       message: "Expiration date must be in the future",
     },
   ])("refuses $message", async ({ fill, message }) => {
@@ -140,11 +141,35 @@ describe("cookie form", () => {
     expect(document.activeElement).toBe(within(form()).getByLabelText(/^Key/));
     if (fill.key) await user.type(within(form()).getByLabelText(/^Key/), fill.key);
     if (fill.value) await user.type(within(form()).getByLabelText(/^Value/), fill.value);
-    if (fill.expires)
-      fireEvent.change(within(form()).getByLabelText(/^Expiration/), { target: { value: fill.expires } });
+    if (fill.expires) await user.type(within(form()).getByLabelText(/^Expiration/), fill.expires);
     await user.click(within(form()).getByRole("button", { name: "Save" }));
     await within(form()).findByText(message);
     expect(sent("cookies:add")).toEqual([]);
+  });
+
+  it("takes the expiry from its own calendar, whose Escape closes the calendar alone", async () => {
+    const { user, sent } = renderCookies();
+    await user.click(screen.getByRole("button", { name: "Add cookie for api.test" }));
+    await user.type(within(form()).getByLabelText(/^Key/), "k");
+    await user.type(within(form()).getByLabelText(/^Value/), "v");
+    await user.click(within(form()).getByRole("button", { name: "Choose a date and time" }));
+    const calendar = within(form()).getByRole("group", { name: "Date and time" });
+    await user.click(within(calendar).getByRole("button", { name: "Next month" }));
+    const nextMonth = dayjs().add(1, "month").date(15);
+    await user.click(within(calendar).getByRole("button", { name: nextMonth.format("dddd D MMMM YYYY") }));
+    await user.selectOptions(within(calendar).getByRole("combobox", { name: "Hour" }), "09");
+    await user.selectOptions(within(calendar).getByRole("combobox", { name: "Minute" }), "30");
+    expect((within(form()).getByLabelText(/^Expiration/) as HTMLInputElement).value).toBe(
+      `${nextMonth.format("YYYY-MM-DD")} 09:30`,
+    );
+    await user.keyboard("{Escape}");
+    expect(within(form()).queryByRole("group", { name: "Date and time" })).toBeNull();
+    await user.click(within(form()).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(sent("cookies:add")).toHaveLength(1));
+    const record = sent("cookies:add")[0][1] as CookieRecord;
+    expect(new Date(record.expires as string).getTime()).toBe(
+      nextMonth.hour(9).minute(30).second(0).millisecond(0).valueOf(),
+    );
   });
 
   it("opened from the header starts with an empty Domain holding the focus, and refuses it empty", async () => {
@@ -229,6 +254,28 @@ describe("cookie form", () => {
     within(form()).getByRole("switch", { name: "Edit Raw" }).focus();
     fireEvent.keyDown(document.activeElement ?? document.body, { key: "Enter" });
     await waitFor(() => expect(sent("cookies:add")).toHaveLength(1));
+  });
+
+  it("starts the raw text of an empty form empty, and says so when a text that names no cookie is switched off", async () => {
+    const { user, sent } = renderCookies([]);
+    await user.click(screen.getByRole("button", { name: "Add Cookie" }));
+    await user.click(within(form()).getByRole("switch", { name: "Edit Raw" }));
+    const raw = (await within(form()).findByLabelText("Set-Cookie String")) as HTMLTextAreaElement;
+    expect(raw.value).toBe("");
+    expect(sent("cookies:create-string")).toEqual([]);
+    await user.type(raw, "no cookie here");
+    await user.click(within(form()).getByRole("switch", { name: "Edit Raw" }));
+    await screen.findByText("Please enter a valid cookie string");
+    // The text stays to be mended; the fields do not come back until it names a cookie.
+    expect(within(form()).getByLabelText<HTMLTextAreaElement>("Set-Cookie String").value).toBe(
+      "no cookie here",
+    );
+    await user.clear(raw);
+    await user.type(raw, "sid=abc");
+    await user.click(within(form()).getByRole("switch", { name: "Edit Raw" }));
+    await waitFor(() =>
+      expect((within(form()).getByLabelText(/^Key/) as HTMLInputElement).value).toBe("sid"),
+    );
   });
 
   it("refuses a raw text that holds no cookie", async () => {

@@ -6,7 +6,8 @@ import { useAppDispatch, type AppDispatch } from "../../store";
 import { addCookie, buildCookieString, getParsedCookie, modifyCookie } from "../../store/app/thunks";
 import type { CookieRecord } from "../../store/app/types";
 import { Checkbox } from "../../ui/Checkbox";
-import { DateTimeInput, FormField, TextArea, TextInput } from "../../ui/FormField";
+import { DateTimePicker } from "../../ui/DateTimePicker";
+import { FormField, TextArea, TextInput } from "../../ui/FormField";
 import { Modal } from "../../ui/Modal";
 import { ToggleSwitch } from "../../ui/ToggleSwitch";
 import { Tooltip, anchorById } from "../../ui/Tooltip";
@@ -23,6 +24,7 @@ import {
 import { FormBox, HeaderBox } from "./Cookies.styles";
 
 const PARSE_FAILED = "An error occurred while parsing cookie string";
+const INVALID_COOKIE_TEXT = "Please enter a valid cookie string";
 
 function validateCookie(values: CookieFormValues): FormikErrors<CookieFormValues> {
   try {
@@ -93,6 +95,9 @@ export function ModifyCookieModal({ onClose, domain, cookie }: ModifyCookieModal
   const toggleRaw = async () => {
     if (!raw) {
       setRaw(true);
+      // A form with neither key nor value names no cookie: the text area starts empty, on its
+      // placeholder, rather than with the attributes of nothing.
+      if (values.key === "" && values.value === "") return;
       try {
         setRawText(await dispatch(buildCookieString(recordFromForm(values, cookie))));
       } catch (error) {
@@ -101,13 +106,19 @@ export function ModifyCookieModal({ onClose, domain, cookie }: ModifyCookieModal
       }
       return;
     }
-    setRaw(false);
-    if (rawText.trim() === "") return;
+    if (rawText.trim() === "") {
+      setRaw(false);
+      return;
+    }
     try {
       const parsed = await dispatch(getParsedCookie(rawText));
-      if (!parsed) return;
-      const next = valuesFromParsed(values, parsed);
-      await formik.setValues(next, true);
+      if (!parsed) {
+        // The text stays in front of the user, to be mended or cleared.
+        toast.error(INVALID_COOKIE_TEXT);
+        return;
+      }
+      setRaw(false);
+      await formik.setValues(valuesFromParsed(values, parsed), true);
     } catch (error) {
       toast.error(errorText(error));
     }
@@ -121,7 +132,7 @@ export function ModifyCookieModal({ onClose, domain, cookie }: ModifyCookieModal
     try {
       const parsed = await dispatch(getParsedCookie(rawText));
       if (!parsed) {
-        toast.error("Please enter a valid cookie string");
+        toast.error(INVALID_COOKIE_TEXT);
         return;
       }
       const record = recordFromParsed(values, parsed);
@@ -275,13 +286,14 @@ export function ModifyCookieModal({ onClose, domain, cookie }: ModifyCookieModal
             </FormField>
             <FormField label={`Expiration (${timeZoneName()})`} error={errorOf("expires")}>
               {(control) => (
-                <DateTimeInput
+                <DateTimePicker
                   {...control}
                   name="expires"
                   min={minimumExpiry()}
                   value={values.expires}
-                  onChange={formik.handleChange}
-                  onBlur={formik.handleBlur}
+                  placeholder="Session cookie: no expiry"
+                  onChange={(next) => void formik.setFieldValue("expires", next)}
+                  onBlur={() => void formik.setFieldTouched("expires", true)}
                 />
               )}
             </FormField>

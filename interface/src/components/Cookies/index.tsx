@@ -45,9 +45,9 @@ const DOMAIN_HEADER_HEIGHT = 40;
 
 const COOKIE_HEADINGS: TableHeading[] = [
   { name: "Name", width: "18%" },
-  { name: "Value", width: "24%" },
+  { name: "Value", width: "32%" },
   { name: "Path", width: "10%" },
-  { name: "Expires", width: "20%" },
+  { name: "Expires", width: "14rem" },
   { name: "Secure", width: "4.5rem" },
   { name: "HTTP Only", width: "5.5rem" },
   { name: "Actions", width: "4.5rem" },

@@ -6,7 +6,7 @@ import {
   IconX,
   type TablerIcon,
 } from "@tabler/icons-react";
-import { useMemo } from "react";
+import { useId, useMemo } from "react";
 import { useAppDispatch, useAppSelector } from "../../store";
 import { logsActions } from "../../store/logs/slice";
 import type { DockTab } from "../../store/logs/types";
@@ -17,6 +17,7 @@ import { Performance } from "./Performance";
 import { RequestDetailsPanel } from "./RequestDetailsPanel";
 import { ConsoleBox } from "./Console.styles";
 import { Button } from "../../ui/Button";
+import { TabRow, tabPanelProps } from "../../ui/TabRow";
 
 const TABS: { name: DockTab; label: string; icon: TablerIcon }[] = [
   { name: "console", label: "Console", icon: IconTerminal2 },
@@ -27,6 +28,7 @@ const TABS: { name: DockTab; label: string; icon: TablerIcon }[] = [
 /** The dock's panel: its tabs and their controls in the header, the active tab's view below. */
 export function Console() {
   const dispatch = useAppDispatch();
+  const panelId = useId();
   const { logs, filters, activeTab, selectedRequest, networkFilters } = useAppSelector((state) => state.logs);
   const requestCounts = useAppSelector(selectNetworkCounts);
   const logCounts = useMemo(() => {
@@ -56,21 +58,23 @@ export function Console() {
   return (
     <ConsoleBox>
       <div className="console-header">
-        <div className="console-tabs" role="tablist" aria-label="Developer tools">
-          {TABS.map(({ name, label, icon: Icon }) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={activeTab === name}
-              className={`console-tab${activeTab === name ? " active" : ""}`}
-              onClick={() => dispatch(logsActions.setActiveTab(name))}
-            >
-              <Icon size={14} stroke={1.5} aria-hidden="true" />
-              <span>{label}</span>
-            </button>
-          ))}
-        </div>
+        <TabRow
+          className="console-tabs"
+          tabClassName="console-tab"
+          label="Developer tools"
+          panelId={panelId}
+          chosen={activeTab}
+          onChoose={(name) => dispatch(logsActions.setActiveTab(name))}
+          tabs={TABS.map(({ name, label, icon: Icon }) => ({
+            key: name,
+            label: (
+              <>
+                <Icon size={14} stroke={1.5} aria-hidden="true" />
+                <span>{label}</span>
+              </>
+            ),
+          }))}
+        />
         <div className="console-controls">
           {activeTab === "console" ? (
             <>
@@ -118,7 +122,7 @@ export function Console() {
       </div>
       <div
         className="console-content"
-        role="tabpanel"
+        {...tabPanelProps(panelId, activeTab)}
         aria-label={TABS.find((tab) => tab.name === activeTab)?.label ?? "Console"}
       >
         {content}

@@ -1,12 +1,13 @@
 import { IconArrowRight, IconFileText, IconNetwork, IconX } from "@tabler/icons-react";
-import { useMemo, useState, type KeyboardEvent } from "react";
+import { useId, useMemo, useState, type KeyboardEvent } from "react";
 import type { Collection, CollectionItem } from "../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../store";
 import { logsActions } from "../../store/logs/slice";
 import { Button } from "../../ui/Button";
 import { NameValueTable, type NameValueRow } from "../../ui/NameValueTable";
-import { ResponsePaneTab } from "../../ui/ResponsePaneTab";
-import { NetworkLogs, QueryResult } from "../../shared/response";
+import { ResponsePaneTabs } from "../../ui/ResponsePaneTabs";
+import { tabPanelProps } from "../../ui/TabRow";
+import { isBodyReleased, NetworkLogs, QueryResult, RELEASED_BODY_NOTE } from "../../shared/response";
 import { requestOfEntry, responseOfEntry, type NetworkEntry } from "./network";
 import { DetailsPanel } from "./RequestDetailsPanel.styles";
 
@@ -53,6 +54,7 @@ export function RequestDetailsPanel() {
   const selected = useAppSelector((state) => state.logs.selectedRequest) as NetworkEntry | null;
   const collections = useAppSelector((state) => state.collections.collections);
   const [tab, setTab] = useState<DetailsTab>("request");
+  const panelId = useId();
   // A fresh identity per entry, so that the viewer keeps no state of another entry.
   const viewerItem = useMemo(
     () =>
@@ -89,39 +91,40 @@ export function RequestDetailsPanel() {
           <IconX size={16} stroke={1.5} aria-hidden="true" />
         </Button>
       </div>
-      <div className="details-tabs" role="tablist" aria-label="Request details">
-        <ResponsePaneTab
-          name="request"
-          isActive={tab === "request"}
-          onClick={() => setTab("request")}
-          label={
-            <>
-              <IconArrowRight size={14} aria-hidden="true" /> Request
-            </>
-          }
-        />
-        <ResponsePaneTab
-          name="response"
-          isActive={tab === "response"}
-          onClick={() => setTab("response")}
-          label={
-            <>
-              <IconFileText size={14} aria-hidden="true" /> Response
-            </>
-          }
-        />
-        <ResponsePaneTab
-          name="network"
-          isActive={tab === "network"}
-          onClick={() => setTab("network")}
-          label={
-            <>
-              <IconNetwork size={14} aria-hidden="true" /> Network
-            </>
-          }
-        />
-      </div>
-      <div className="details-content">
+      <ResponsePaneTabs
+        className="details-tabs"
+        label="Request details"
+        panelId={panelId}
+        chosen={tab}
+        onChoose={setTab}
+        tabs={[
+          {
+            key: "request",
+            label: (
+              <>
+                <IconArrowRight size={14} aria-hidden="true" /> Request
+              </>
+            ),
+          },
+          {
+            key: "response",
+            label: (
+              <>
+                <IconFileText size={14} aria-hidden="true" /> Response
+              </>
+            ),
+          },
+          {
+            key: "network",
+            label: (
+              <>
+                <IconNetwork size={14} aria-hidden="true" /> Network
+              </>
+            ),
+          },
+        ]}
+      />
+      <div className="details-content" {...tabPanelProps(panelId, tab)}>
         {tab === "request" ? (
           <>
             <section>
@@ -153,7 +156,9 @@ export function RequestDetailsPanel() {
             </section>
             <section>
               <h4>Response Body</h4>
-              {response && (response.data !== undefined || response.dataBuffer !== undefined) ? (
+              {isBodyReleased(response) ? (
+                <p className="none">{RELEASED_BODY_NOTE}</p>
+              ) : response && (response.data !== undefined || response.dataBuffer !== undefined) ? (
                 <div className="body-viewer" onKeyDown={keepSaveKeyInside}>
                   <QueryResult
                     item={viewerItem}

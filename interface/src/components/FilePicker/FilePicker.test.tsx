@@ -71,6 +71,25 @@ describe("the file picker", () => {
     expect(answers()).toEqual([]);
   });
 
+  it("takes a typed file path on Enter as the choice while files are being opened", async () => {
+    const { bridge, answers } = openFolderPicker({
+      requestId: "r2",
+      mode: "open",
+      properties: ["openFile", "multiSelections"],
+    });
+    bridge.answer("filesystem:is-directory", (typed) => typed === "/home/ann/api");
+    bridge.answer("filesystem:file-exists", (typed) => typed === "/home/ann/notes.txt");
+    const folder = await screen.findByLabelText("Folder");
+    await waitFor(() => expect((folder as HTMLInputElement).value).toBe("/home/ann"));
+    await userEvent.clear(folder);
+    await userEvent.type(folder, "/home/ann/api{Enter}");
+    await screen.findByText("users");
+    expect(answers()).toEqual([]);
+    await userEvent.clear(folder);
+    await userEvent.type(folder, "/home/ann/notes.txt{Enter}");
+    await waitFor(() => expect(answers()).toEqual([["r2", ["/home/ann/notes.txt"]]]));
+  });
+
   it("answers no choice when closed by Escape", async () => {
     const { answers } = openFolderPicker();
     await screen.findByRole("dialog");

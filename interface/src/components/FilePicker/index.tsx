@@ -6,6 +6,7 @@ import { Button } from "../../ui/Button";
 import { FormField, TextInput } from "../../ui/FormField";
 import { Modal } from "../../ui/Modal";
 import { Portal } from "../../ui/Portal";
+import { isExistingDirectory, isExistingFile } from "../../store/app/asks";
 import { answerFileDialog, listDirectory } from "../../store/app/file-dialogs";
 import { subscribeFileDialogs } from "../../store/bridge";
 import { listingFailureText } from "./failure-text";
@@ -105,11 +106,25 @@ export function FilePicker() {
     );
   };
 
+  // A typed path goes to its folder; while files are being opened, a typed path that names a
+  // file is that choice, as the desktop's dialogs take it.
+  const goToTyped = async (typed: string): Promise<void> => {
+    const opensFiles = request.mode === "open" && !opensFolders;
+    if (opensFiles && typed.trim() !== "") {
+      const [folder, file] = await Promise.all([
+        dispatch(isExistingDirectory(typed)).catch(() => false),
+        dispatch(isExistingFile(typed)).catch(() => false),
+      ]);
+      if (!folder && file) return finish([typed]);
+    }
+    await browse(typed);
+  };
+
   const onFolderKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== "Enter") return;
-    // Enter here goes to the typed folder; it must not also confirm the dialog.
+    // Enter here goes to the typed path; it must not also confirm the dialog.
     event.stopPropagation();
-    void browse(typedPath);
+    void goToTyped(typedPath);
   };
 
   if (replacing !== null && listing) {

@@ -80,7 +80,6 @@ export function Notifications({ onClose }: { onClose: () => void }) {
         title={header}
         hideFooter
         disableEscapeKey
-        disableCloseOnOutsideClick
         handleCancel={closeDialog}
         handleConfirm={closeOnEnter}
       >

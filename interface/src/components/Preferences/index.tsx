@@ -1,5 +1,6 @@
-import { useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { Modal } from "../../ui/Modal";
+import { TabRow, tabPanelProps } from "../../ui/TabRow";
 import { Beta } from "./Beta";
 import { Display } from "./Display";
 import { General } from "./General";
@@ -41,66 +42,20 @@ function panelOf(tab: TabKey, close: () => void): ReactNode {
 /** The user's preferences: six tabs, General first; a tab's unsaved edits go when another is chosen. */
 export function PreferencesModal({ onClose }: { onClose: () => void }) {
   const [tab, setTab] = useState<TabKey>("general");
-  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-
-  // Up and down move along the list, Home and End to its ends; the moved-to tab is chosen.
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const at = TABS.findIndex((candidate) => candidate.key === tab);
-    const next =
-      event.key === "ArrowDown"
-        ? (at + 1) % TABS.length
-        : event.key === "ArrowUp"
-          ? (at - 1 + TABS.length) % TABS.length
-          : event.key === "Home"
-            ? 0
-            : event.key === "End"
-              ? TABS.length - 1
-              : -1;
-    if (next < 0) return;
-    event.preventDefault();
-    setTab(TABS[next].key);
-    tabRefs.current[next]?.focus();
-  };
-
   return (
     <Modal size="lg" title="Preferences" hideFooter handleCancel={onClose} dataTestId="preferences-modal">
       <StyledWrapper>
-        <div
+        <TabRow
+          orientation="vertical"
           className="tab-list"
-          role="tablist"
-          aria-label="Preferences"
-          aria-orientation="vertical"
-          onKeyDown={onKeyDown}
-        >
-          {TABS.map((candidate, index) => {
-            const active = candidate.key === tab;
-            return (
-              <button
-                key={candidate.key}
-                ref={(element) => {
-                  tabRefs.current[index] = element;
-                }}
-                type="button"
-                role="tab"
-                id={`preferences-tab-${candidate.key}`}
-                aria-selected={active}
-                aria-controls="preferences-panel"
-                tabIndex={active ? 0 : -1}
-                className={`tab${active ? " active" : ""}`}
-                onClick={() => setTab(candidate.key)}
-              >
-                {candidate.label}
-              </button>
-            );
-          })}
-        </div>
-        <section
-          className="tab-panel"
-          role="tabpanel"
-          id="preferences-panel"
-          aria-labelledby={`preferences-tab-${tab}`}
-          key={tab}
-        >
+          tabClassName="tab"
+          label="Preferences"
+          panelId="preferences-panel"
+          chosen={tab}
+          onChoose={setTab}
+          tabs={TABS}
+        />
+        <section className="tab-panel" {...tabPanelProps("preferences-panel", tab)} key={tab}>
           {panelOf(tab, onClose)}
         </section>
       </StyledWrapper>

@@ -236,6 +236,21 @@ describe("example view", () => {
   });
 });
 
+describe("Generate Code from the example", () => {
+  it.each([
+    ["an example URL", "https://example.test/users", null],
+    ["no example URL", "", "URL is required"],
+  ])("with %s: the dialog opens, or the toast says a URL is required", async (_case, url, toastText) => {
+    const { store, user } = renderExample(example({ request: { ...example().request!, url } }));
+    await user.click(screen.getByRole("button", { name: "Generate Code" }));
+    const opened = store.getState().dialogs.open.map((dialog) => dialog.name);
+    if (toastText) {
+      expect(await screen.findByText(toastText)).toBeTruthy();
+      expect(opened).toEqual([]);
+    } else expect(opened).toEqual(["generate-code"]);
+  });
+});
+
 describe("the example's request tables", () => {
   const withRows = () =>
     example({

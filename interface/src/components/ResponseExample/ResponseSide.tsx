@@ -5,7 +5,7 @@ import { collectionsActions } from "../../store/collections/slice";
 import { Dropdown } from "../../ui/Dropdown";
 import { CodeEditor } from "../../ui/editor";
 import { HeightBoundContainer } from "../../ui/HeightBoundContainer";
-import { ResponsePaneTab } from "../../ui/ResponsePaneTab";
+import { ResponsePaneTabs } from "../../ui/ResponsePaneTabs";
 import { useTheme } from "../../ui/theme";
 import { responseBodyTypeForContentType, ResponseLayoutToggle, StatusCode } from "../../shared/response";
 import type { ExampleSideProps } from "./example-lists";
@@ -243,21 +243,16 @@ export function ResponseExampleResponsePane(props: ExampleSideProps) {
   return (
     <ResponseSideBox>
       <div className="response-tabs">
-        <div role="tablist" aria-label="Example response" className="tab-list">
-          <ResponsePaneTab
-            name="response"
-            label="Response"
-            isActive={tab === "response"}
-            onClick={() => setTab("response")}
-          />
-          <ResponsePaneTab
-            name="headers"
-            label="Headers"
-            count={headerCount}
-            isActive={tab === "headers"}
-            onClick={() => setTab("headers")}
-          />
-        </div>
+        <ResponsePaneTabs
+          className="tab-list"
+          label="Example response"
+          chosen={tab}
+          onChoose={setTab}
+          tabs={[
+            { key: "response", label: "Response" },
+            { key: "headers", label: "Headers", count: headerCount },
+          ]}
+        />
         <div className="response-tools">
           <ResponseLayoutToggle />
           {editMode ? (

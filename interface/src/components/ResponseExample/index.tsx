@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from "react";
+import toast from "react-hot-toast";
 import type { Collection, CollectionItem } from "../../domain/collections";
+import { hasSnippetUrl } from "../../utils/codegen";
 import { useAppDispatch, useAppSelector } from "../../store";
 import { openDialog } from "../../store/dialogs/slice";
 import { collectionsActions } from "../../store/collections/slice";
@@ -123,14 +125,18 @@ export function ResponseExample({ item, collection, example }: ResponseExamplePr
         onEditToggle={() => setEditMode(true)}
         onSave={save}
         onCancel={cancel}
-        onGenerateCode={() =>
+        onGenerateCode={() => {
+          if (!hasSnippetUrl(item, exampleUid)) {
+            toast.error("URL is required");
+            return;
+          }
           dispatch(
             openDialog({
               name: "generate-code",
               args: { collectionUid: collection.uid, itemUid: item.uid, exampleUid },
             }),
-          )
-        }
+          );
+        }}
       />
       <div className="example-split" ref={section}>
         <div

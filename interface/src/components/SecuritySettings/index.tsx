@@ -2,6 +2,7 @@ import { useState } from "react";
 import type { Collection } from "../../domain/collections";
 import { useAppDispatch } from "../../store";
 import { chooseJsSandboxMode } from "../../store/collections/thunks/sandbox-mode";
+import { OutsidePathAnswers } from "../../shared/TrustAnswers";
 import { Button } from "../../ui/Button";
 import { RadioChoices } from "../../ui/RadioChoices";
 import {
@@ -12,7 +13,7 @@ import {
 } from "../../utils/js-sandbox-modes";
 import { StyledWrapper } from "./SecuritySettings.styles";
 
-/** The collection's Security tab: the script sandbox mode, changed at any time. */
+/** The collection's Security tab: the script sandbox mode, changed at any time, and the answers about outside files. */
 export function SecuritySettings({ collection }: { collection: Collection }) {
   const dispatch = useAppDispatch();
   // Taken from the record each time the screen is shown; a choice left unsaved is dropped.
@@ -38,6 +39,7 @@ export function SecuritySettings({ collection }: { collection: Collection }) {
           Save
         </Button>
       </div>
+      <OutsidePathAnswers collection={collection} />
     </StyledWrapper>
   );
 }

@@ -153,6 +153,27 @@ describe("keys in text fields", () => {
     expect(askNames(bridge).filter((name) => SAVE_ASKS.includes(name))).toEqual([]);
   });
 
+  it("ctrl+s and ctrl+enter act from a check box, which takes no typed text", async () => {
+    const { bridge } = renderKeys([tabOf(uidOf("ping"), "request")], uidOf("ping"));
+    const box = document.body.appendChild(document.createElement("input"));
+    box.type = "checkbox";
+    act(() => box.focus());
+    press("s", "ctrlKey", box);
+    press("Enter", "ctrlKey", box);
+    await waitFor(() => expect(askNames(bridge)).toContain("item:save-request"));
+    await waitFor(() => expect(askNames(bridge).some((name) => name.startsWith("network:"))).toBe(true));
+    box.remove();
+  });
+
+  it("ctrl+w asks about unsaved changes, and Escape keeps the tab as Cancel does", async () => {
+    const { store, user } = renderKeys([tabOf(uidOf("ping"), "request")], uidOf("ping"));
+    press("w", "ctrlKey");
+    await screen.findByRole("dialog", { name: "Unsaved changes" });
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Unsaved changes" })).toBeNull());
+    expect(store.getState().tabs.tabs.map((tab) => tab.uid)).toEqual([uidOf("ping")]);
+  });
+
   it("ctrl+w closes a tab from inside a text field, asking first about its unsaved changes", async () => {
     const { store, user } = renderKeys(
       [tabOf(uidOf("ping"), "request"), tabOf("users-uid", "folder-settings")],

@@ -1,4 +1,4 @@
-import type { Auth, KeyValueRow } from "@getqorva/filestore";
+import { authModeSpec, type Auth, type KeyValueRow } from "@getqorva/filestore";
 import type { Collection, CollectionItem } from "../../domain/collections";
 import { readRequest } from "../request-edits";
 import { authModeSelectorLabel } from "./auth-modes";
@@ -7,14 +7,6 @@ import { getInheritedAuthSource } from "./inherited-source";
 /** The header an auth fills in when the request is sent, or null for one that sets none. */
 export function headerSetByAuth(auth: Partial<Auth> | null | undefined): string | null {
   switch (auth?.mode) {
-    case "basic":
-    case "bearer":
-    case "digest":
-    case "ntlm":
-    case "awsv4":
-      return "Authorization";
-    case "wsse":
-      return "X-WSSE";
     case "apikey": {
       const { key, placement } = auth.apikey ?? {};
       return placement === "header" && key ? key : null;
@@ -24,7 +16,7 @@ export function headerSetByAuth(auth: Partial<Auth> | null | undefined): string 
         ? "Authorization"
         : null;
     default:
-      return null;
+      return authModeSpec(auth?.mode)?.header ?? null;
   }
 }
 

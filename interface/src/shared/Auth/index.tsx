@@ -14,8 +14,14 @@ import { OAuth2 } from "./OAuth2";
 // The auth editors, for the request pane and for every other host of them (folder and collection
 // settings, the gRPC and WebSocket panes), which pass their own update, save and run operations.
 export type { AuthEditorProps, AuthHolder, AuthUpdate, AuthUpdateAction } from "./auth-editor";
-export { AuthModeEditor } from "./auth-mode-editor";
-export { REQUEST_AUTH_MODES, authModeSelectorLabel, initialAuthContent } from "./auth-modes";
+export { AUTH_MODE_EDITORS, AuthModeEditor } from "./auth-mode-editor";
+export {
+  REQUEST_AUTH_MODES,
+  authMenuChoices,
+  authModeSelectorLabel,
+  initialAuthContent,
+  type AuthMenuScope,
+} from "./auth-modes";
 export { AuthMode, AuthModeMenu, type AuthModeMenuProps, type AuthModeProps } from "./AuthMode";
 export { ApiKeyAuth } from "./ApiKeyAuth";
 export { AwsV4Auth } from "./AwsV4Auth";

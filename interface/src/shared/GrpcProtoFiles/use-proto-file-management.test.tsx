@@ -1,12 +1,10 @@
 import type { CollectionConfig } from "@getqorva/bridge-types";
 import { act, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Collection } from "../../domain/collections";
 import { initialCollectionsState } from "../../store/collections/state";
 import { createFakeBridge, renderWithProviders } from "../../testing";
 import { posixPath } from "../../utils/common";
-import { forgetOutsideConsents } from "../../utils/grpc";
 import { useProtoFileManagement, type ProtoFileManagement } from ".";
 
 const FOLDER = "/home/ada/shop-api";
@@ -54,8 +52,6 @@ function renderHook(collection: Collection) {
   };
   return { bridge, written, run, hook };
 }
-
-afterEach(() => forgetOutsideConsents());
 
 describe("useProtoFileManagement writes", () => {
   it.each([
@@ -154,42 +150,30 @@ describe("loading a proto file's methods", () => {
     expect(first.methods).toHaveLength(1);
     const asked = bridge.asks.filter((ask) => ask.name === "grpc:load-methods-proto");
     expect(asked.map((ask) => ask.args[0])).toEqual([
-      { filePath: `${FOLDER}/protos/a.proto`, includeDirs: [`${FOLDER}/inc`] },
+      { filePath: `${FOLDER}/protos/a.proto`, includeDirs: [`${FOLDER}/inc`], collectionPath: FOLDER },
     ]);
     await run((manager) => manager.loadMethodsFromProtoFile("protos/a.proto"));
     expect(bridge.asks.filter((ask) => ask.name === "grpc:load-methods-proto")).toHaveLength(1);
   });
 
-  it("asks before reading outside the collection folder, and reads nothing when refused", async () => {
-    const { bridge, run, hook } = renderHook(
+  it("names its collection to the back end, which decides about outside paths, and passes its refusal on", async () => {
+    const { bridge, run } = renderHook(
       collectionWith({ importPaths: [{ path: "../elsewhere", enabled: true }] }),
     );
-    const user = userEvent.setup();
-    let answer: Promise<unknown> | undefined;
-    act(() => {
-      answer = hook.current!.loadMethodsFromProtoFile("protos/a.proto", true);
-    });
-    const dialog = await screen.findByRole("dialog", { name: "Read files outside the collection?" });
-    expect(dialog.textContent).toContain("../elsewhere");
-    await user.click(screen.getByRole("button", { name: "Cancel" }));
-    await act(async () => {
-      expect(await answer).toEqual({
-        methods: [],
-        error: "Reading files outside the collection folder was not allowed",
-      });
-    });
-    expect(bridge.asks.some((ask) => ask.name === "grpc:load-methods-proto")).toBe(false);
-
-    // Allowed once, the same path is not asked about again.
-    act(() => {
-      answer = hook.current!.loadMethodsFromProtoFile("protos/a.proto", true);
-    });
-    await user.click(await screen.findByRole("button", { name: "Allow" }));
-    await act(async () => {
-      expect(((await answer) as { methods: unknown[] }).methods).toHaveLength(1);
-    });
-    await run((manager) => manager.loadMethodsFromProtoFile("protos/a.proto", true));
+    const refusal =
+      "Reading files outside the collection folder was not allowed: /home/ada/elsewhere. Allow it when Qorva asks.";
+    bridge.answer("grpc:load-methods-proto", () => ({ success: false, error: refusal }));
+    const answer = await run((manager) => manager.loadMethodsFromProtoFile("protos/a.proto", true));
+    expect(answer).toEqual({ methods: [], error: refusal });
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(bridge.asks.filter((ask) => ask.name === "grpc:load-methods-proto")).toHaveLength(2);
+    expect(
+      bridge.asks.filter((ask) => ask.name === "grpc:load-methods-proto").map((ask) => ask.args[0]),
+    ).toEqual([
+      {
+        filePath: `${FOLDER}/protos/a.proto`,
+        includeDirs: [`${FOLDER}/../elsewhere`],
+        collectionPath: FOLDER,
+      },
+    ]);
   });
 });

@@ -1,4 +1,3 @@
-import { nanoid } from "@reduxjs/toolkit";
 import { useCallback, useMemo, useRef, useState } from "react";
 import type { CollectionConfig, ProtobufPathEntry } from "@getqorva/bridge-types";
 import type { Collection } from "../../domain/collections";
@@ -9,14 +8,9 @@ import {
   editQorvaConfig,
 } from "../../store/collections/thunks/collections";
 import { loadProtoFileMethods } from "../../store/collections/thunks/grpc-views";
-import { awaitAnswer } from "../../store/dialogs/answers";
-import { openDialog } from "../../store/dialogs/slice";
 import {
   absoluteFromCollection,
-  grantOutsideConsent,
-  hasOutsideConsent,
   importPathsOf,
-  isOutsideCollection,
   PROTOFILE_CACHE_KEY,
   protoFilesOf,
   relativeToCollection,
@@ -39,6 +33,7 @@ export interface MethodsAnswer {
   error?: string;
 }
 
+/** How the back end's refusal to read outside the collection folder starts; the paths follow. */
 export const OUTSIDE_REFUSED = "Reading files outside the collection folder was not allowed";
 
 const messageOf = (error: unknown): string =>
@@ -62,24 +57,6 @@ export function useProtoFileManagement(collection: Collection) {
   const collectionPath = collection.pathname;
   const collectionUid = collection.uid;
 
-  /** Asks once per collection and path before the back end reads outside the collection folder. */
-  const consentTo = useCallback(
-    (paths: string[]): Promise<boolean> => {
-      const open = paths.filter((path) => !hasOutsideConsent(collectionUid, path));
-      if (open.length === 0) return Promise.resolve(true);
-      const questionId = nanoid();
-      const answered = awaitAnswer<boolean>(questionId);
-      dispatch(
-        openDialog({ name: "outside-paths-consent", args: { questionId, collectionUid, paths: open } }),
-      );
-      return answered.then((allowed) => {
-        if (allowed) grantOutsideConsent(collectionUid, open);
-        return allowed;
-      });
-    },
-    [collectionUid, dispatch],
-  );
-
   const loadMethodsFromProtoFile = useCallback(
     async (relativePath: string, force = false): Promise<MethodsAnswer> => {
       if (!relativePath) return { methods: [], error: "No proto file selected" };
@@ -88,13 +65,7 @@ export function useProtoFileManagement(collection: Collection) {
         const cached = cache.lookup(absolutePath);
         if (cached) return { methods: cached };
       }
-      const outside = [
-        relativePath,
-        ...importPathsOf(config)
-          .filter((entry) => entry.enabled)
-          .map((entry) => entry.path),
-      ].filter(isOutsideCollection);
-      if (!(await consentTo(outside))) return { methods: [], error: OUTSIDE_REFUSED };
+      // Paths outside the collection folder are the back end's to allow: it asks the user.
       running.current += 1;
       setLoading(true);
       try {
@@ -114,7 +85,7 @@ export function useProtoFileManagement(collection: Collection) {
         if (running.current === 0) setLoading(false);
       }
     },
-    [cache, collectionPath, collectionUid, config, consentTo, dispatch],
+    [cache, collectionPath, collectionUid, dispatch],
   );
 
   /** Writes one list through the collection's serialised config path, built on the config as last written. */

@@ -51,3 +51,4 @@ export {
 export { WSResponseSortOrder, sortOrderTitle } from "./WSResponseSortOrder";
 export { WSStatusCode, wsStatusLabel } from "./WSStatusCode";
 export { selectResponsePaneOrientation } from "./layout";
+export { RELEASED_BODY_NOTE, isBodyReleased } from "./response-record";

@@ -24,6 +24,16 @@ export interface ShownResponse {
   [field: string]: unknown;
 }
 
+/** What a view of an earlier answer says when the store released its large body. */
+export const RELEASED_BODY_NOTE =
+  "The body of this earlier answer is no longer kept: only a request's newest answer keeps a body over 1 MB. Send the request again to see it.";
+
+/** Whether the store released the answer's body (set on an earlier answer of the same request). */
+export const isBodyReleased = (response: unknown): boolean =>
+  typeof response === "object" &&
+  response !== null &&
+  (response as { bodyReleased?: unknown }).bodyReleased === true;
+
 /** The item's answer as the response views read it, or null when it has none. */
 export function responseOf(item: Pick<CollectionItem, "response">): ShownResponse | null {
   const response = item.response as unknown;

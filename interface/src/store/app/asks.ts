@@ -15,3 +15,9 @@ export const isExistingDirectory =
   (pathname: string): AppThunk<Promise<boolean>> =>
   (_dispatch, _getState, { bridge }) =>
     bridge.invoke("filesystem:is-directory", pathname);
+
+/** Whether the path names an existing regular file. */
+export const isExistingFile =
+  (pathname: string): AppThunk<Promise<boolean>> =>
+  (_dispatch, _getState, { bridge }) =>
+    bridge.invoke("filesystem:file-exists", pathname);

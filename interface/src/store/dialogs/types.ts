@@ -59,6 +59,8 @@ export interface DialogArgs {
    * answer under `questionId` (see answers.ts); several questions are asked in turn.
    */
   "outside-paths-consent": { questionId: string; collectionUid: string; paths: string[] };
+  /** May the collection's requests go through the proxy its settings name? Answered like the one above. */
+  "proxy-consent": { questionId: string; collectionUid: string; address: string };
   /** The unsaved-changes question before Qorva quits, or before its page reloads by the reload keys. */
   "confirm-quit": { leaving: "quit" | "reload" };
 }

@@ -64,55 +64,6 @@ export const TextInput = styled.input.attrs((p) => ({ type: p.type ?? "text" }))
   ${box}
 `;
 
-/**
- * A local date and time, in the page's font and colours: the browser's field parts take the theme's
- * text and chosen-entry colours rather than the system's, and its calendar follows the theme.
- */
-export const DateTimeInput = styled.input.attrs({ type: "datetime-local" })`
-  ${box}
-  color-scheme: ${(p) => p.theme.mode};
-
-  &::-webkit-datetime-edit,
-  &::-webkit-datetime-edit-fields-wrapper {
-    font: inherit;
-    color: inherit;
-    padding: 0;
-  }
-  &::-webkit-datetime-edit-text {
-    color: ${(p) => p.theme.colors.text.muted};
-    padding: 0 0.1rem;
-  }
-  &::-webkit-datetime-edit-year-field,
-  &::-webkit-datetime-edit-month-field,
-  &::-webkit-datetime-edit-day-field,
-  &::-webkit-datetime-edit-hour-field,
-  &::-webkit-datetime-edit-minute-field,
-  &::-webkit-datetime-edit-ampm-field {
-    border-radius: 2px;
-    padding: 0 0.1rem;
-  }
-  &::-webkit-datetime-edit-year-field:focus,
-  &::-webkit-datetime-edit-month-field:focus,
-  &::-webkit-datetime-edit-day-field:focus,
-  &::-webkit-datetime-edit-hour-field:focus,
-  &::-webkit-datetime-edit-minute-field:focus,
-  &::-webkit-datetime-edit-ampm-field:focus {
-    background: ${(p) => p.theme.dropdown.selectedBg};
-    color: ${(p) => p.theme.dropdown.selectedColor};
-  }
-  &::-webkit-calendar-picker-indicator {
-    cursor: pointer;
-    opacity: 0.8;
-  }
-  &::-webkit-calendar-picker-indicator:hover {
-    opacity: 1;
-  }
-  &:disabled {
-    color: ${(p) => p.theme.colors.text.muted};
-    cursor: not-allowed;
-  }
-`;
-
 export const TextArea = styled.textarea`
   ${box}
   min-height: 150px;

@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from "react";
 import { ErrorLine, Field } from "./FormField.styles";
 
-export { DateTimeInput, TextArea, TextInput } from "./FormField.styles";
+export { TextArea, TextInput } from "./FormField.styles";
 
 /** What the field's control spreads on itself: its id, and the lines that describe it. */
 export interface FieldControl {

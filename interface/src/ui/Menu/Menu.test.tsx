@@ -117,6 +117,22 @@ describe("Menu keys", () => {
     expect(screen.getByRole("menu", { name: "Actions" })).toBeTruthy();
   });
 
+  it("of a choice opens on the current one, and the arrows move on from there", async () => {
+    const choices = ["None", "Basic", "Bearer", "OAuth 2.0"].map((label) => ({
+      id: label,
+      label,
+      active: label === "Bearer",
+      onSelect: () => undefined,
+    }));
+    renderWithProviders(
+      <Menu label="Modes" items={choices} trigger={<button type="button">Mode Bearer</button>} />,
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Mode Bearer" }));
+    expect(focusedRow()).toBe("Bearer");
+    await userEvent.keyboard("{ArrowDown}");
+    expect(focusedRow()).toBe("OAuth 2.0");
+  });
+
   it("names each row by its visible text only, the key hint apart", async () => {
     renderMenu();
     await userEvent.click(screen.getByRole("button", { name: "Open" }));

@@ -112,12 +112,14 @@ function MenuList({ label, items, onClose }: MenuListProps) {
     isSeparator(entry) ? false : isGroup(entry) ? entry.items.some((item) => item.icon) : Boolean(entry.icon),
   );
 
-  // On opening, the focus moves to the first enabled row; what had it is kept to give it back.
+  // On opening, the focus moves to the current choice of a choosing menu (the mode in force),
+  // else to the first enabled row; what had it is kept to give it back.
   useLayoutEffect(() => {
     const focused = document.activeElement;
     opener.current = focused instanceof HTMLElement && focused !== document.body ? focused : null;
     const all = menuRows(box.current);
-    all[firstEnabled(all.map((row) => row.disabled))]?.focus({ preventScroll: true });
+    const current = all.find((row) => row.classList.contains("active") && !row.disabled);
+    (current ?? all[firstEnabled(all.map((row) => row.disabled))])?.focus({ preventScroll: true });
   }, []);
 
   const giveFocusBack = (): void => {

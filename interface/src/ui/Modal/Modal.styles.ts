@@ -30,20 +30,22 @@ export const StyledWrapper = styled.div`
     color: ${(p) => p.theme.modal.body.color};
     animation: fade-and-slide-in-from-top 0.5s ${EASING};
 
+    /* A size's least width gives way to the room between the overlay's margins: a card wider
+       than that room would make the overlay scroll sideways beneath the status bar. */
     &.modal-sm {
-      min-width: 300px;
+      min-width: min(300px, 100%);
       max-width: 500px;
     }
     &.modal-md {
-      min-width: 500px;
+      min-width: min(500px, 100%);
       max-width: 800px;
     }
     &.modal-lg {
-      min-width: 800px;
+      min-width: min(800px, 100%);
       max-width: 1140px;
     }
     &.modal-xl {
-      min-width: 1140px;
+      min-width: min(1140px, 100%);
       max-width: calc(100vw - 30px);
     }
   }

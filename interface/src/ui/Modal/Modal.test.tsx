@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { renderWithProviders } from "../../testing";
+import { Portal } from "../Portal";
 import { Modal, type ModalClose, type ModalProps } from ".";
 
 function renderModal(props: Partial<ModalProps> = {}, body = <input aria-label="Name" />) {
@@ -234,6 +235,61 @@ describe("Modal", () => {
       fireEvent.keyDown(document.body, { key: "Escape" });
       await waitFor(() => expect(screen.queryByRole("dialog", { name: "Upper" })).toBeNull());
       expect(screen.getByRole("dialog", { name: "Lower" })).toBeTruthy();
+    });
+
+    it("lets one Escape close only the layer on top, even one that is gone before the key reaches the page", async () => {
+      const lowerCancel = vi.fn();
+      // A layer of its own above the dialog (as the global search is), which closes on the
+      // Escape it hears itself: by the time the key bubbles to the document it has gone.
+      function Palette() {
+        const [open, setOpen] = useState(true);
+        return open ? (
+          <Portal>
+            <div
+              role="dialog"
+              aria-modal="true"
+              aria-label="Palette"
+              onKeyDown={(event) => event.key === "Escape" && setOpen(false)}
+            >
+              <input aria-label="Query" />
+            </div>
+          </Portal>
+        ) : null;
+      }
+      renderWithProviders(
+        <>
+          <Modal title="Lower" handleCancel={lowerCancel} closeModalFadeTimeout={0} />
+          <Palette />
+        </>,
+      );
+      const user = userEvent.setup();
+      await user.click(screen.getByRole("textbox", { name: "Query" }));
+      await user.keyboard("{Escape}");
+      expect(screen.queryByRole("dialog", { name: "Palette" })).toBeNull();
+      await act(async () => {});
+      expect(lowerCancel).not.toHaveBeenCalled();
+      expect(screen.getByRole("dialog", { name: "Lower" })).toBeTruthy();
+    });
+
+    it("takes the focus back itself when the control that had it goes from the page", async () => {
+      function Shrinking() {
+        const [shown, setShown] = useState(true);
+        return (
+          <Modal title="Environments" handleCancel={() => undefined}>
+            {shown ? (
+              <button type="button" onClick={() => setShown(false)}>
+                Delete
+              </button>
+            ) : null}
+            <button type="button">Keep</button>
+          </Modal>
+        );
+      }
+      renderWithProviders(<Shrinking />);
+      await userEvent.click(screen.getByRole("button", { name: "Delete" }));
+      await waitFor(() =>
+        expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "Environments" })),
+      );
     });
 
     function Opener({ onClosed }: { onClosed?: () => void }) {

@@ -38,10 +38,33 @@ function focusedElement(): HTMLElement | null {
   return focused instanceof HTMLElement && focused !== document.body ? focused : null;
 }
 
-/** The dialog laid over the page last, the one the keys belong to. */
-export function isTopmostDialog(card: HTMLElement | null): boolean {
+/** The dialog laid over the page last. */
+function topmostDialog(): Element | null {
   const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
-  return card !== null && dialogs[dialogs.length - 1] === card;
+  return dialogs[dialogs.length - 1] ?? null;
+}
+
+// Which dialog was on top when each key was pressed, noted before any handler of the page runs:
+// a dialog that closes on a key goes from the page while that key still travels, and the one
+// beneath must not then take it for its own (one Escape closing two dialogs).
+const topmostAtPress = new WeakMap<Event, Element | null>();
+let notingPresses = false;
+
+/** Starts noting, once for the page, the dialog on top at each key press. */
+export function noteTopmostAtPresses(): void {
+  if (notingPresses || typeof window === "undefined") return;
+  notingPresses = true;
+  window.addEventListener("keydown", (event) => topmostAtPress.set(event, topmostDialog()), true);
+}
+
+/**
+ * Whether the card is the dialog on top, the one the keys belong to: for a key press, the one on
+ * top when the key went down.
+ */
+export function isTopmostDialog(card: HTMLElement | null, press?: Event): boolean {
+  if (card === null) return false;
+  const topmost = press && topmostAtPress.has(press) ? topmostAtPress.get(press) : topmostDialog();
+  return topmost === card;
 }
 
 /**
@@ -92,6 +115,7 @@ export function useFocusTrap(
   // Read while drawing, before the dialog's own field takes the focus.
   const [drawnOpener] = useState(focusedElement);
   const [fallback] = useState(() => returnTo);
+  useEffect(noteTopmostAtPresses, []);
   useEffect(() => {
     const card = cardRef.current;
     if (!card) return;
@@ -110,11 +134,29 @@ export function useFocusTrap(
     if (takeFocus && !card.contains(document.activeElement)) card.focus({ preventScroll: true });
 
     const onKeyDown = (event: KeyboardEvent): void => {
-      if (isTopmostDialog(card)) keepTabInside(event, card);
+      if (isTopmostDialog(card, event)) keepTabInside(event, card);
     };
     if (modal) document.addEventListener("keydown", onKeyDown);
+    // A control of the dialog that goes while it has the focus (the Delete button of an
+    // environment just deleted) hands the focus to the dialog, not to the page.
+    let focusedInside: Element | null = null;
+    const onFocusIn = (event: FocusEvent): void => {
+      focusedInside = event.target instanceof Element ? event.target : null;
+    };
+    card.addEventListener("focusin", onFocusIn);
+    const keeper = new MutationObserver(() => {
+      const active = document.activeElement;
+      const lost = active === null || active === document.body;
+      if (lost && focusedInside && !focusedInside.isConnected && isTopmostDialog(card)) {
+        focusedInside = null;
+        card.focus({ preventScroll: true });
+      }
+    });
+    if (modal) keeper.observe(card, { childList: true, subtree: true });
     return () => {
       document.removeEventListener("keydown", onKeyDown);
+      card.removeEventListener("focusin", onFocusIn);
+      keeper.disconnect();
       outside.forEach((element, index) => {
         const before = previous[index];
         if (before === null || before === undefined) element.removeAttribute("tabindex");
@@ -123,8 +165,11 @@ export function useFocusTrap(
       const active = document.activeElement;
       const focusLeftWithCard = active === null || active === document.body || card.contains(active);
       if (!focusLeftWithCard) return;
-      const target = opener?.isConnected ? opener : fallback?.();
-      target?.focus({ preventScroll: true });
+      // With its opener gone (the environment just deleted took its own Delete button along),
+      // the focus goes to the dialog beneath, as it would on opening, not to the page.
+      const beneath = topmostDialog();
+      const target = opener?.isConnected ? opener : (fallback?.() ?? (beneath !== card ? beneath : null));
+      if (target instanceof HTMLElement) target.focus({ preventScroll: true });
     };
   }, [cardRef, drawnOpener, fallback, modal, takeFocus]);
 }

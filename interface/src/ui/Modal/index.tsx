@@ -196,7 +196,7 @@ export function Modal({
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent): void => {
       // Keys belong to the dialog on top: a dialog opened from another closes alone.
-      if (!isTopmostDialog(cardRef.current)) return;
+      if (!isTopmostDialog(cardRef.current, event)) return;
       const current = keyProps.current;
       if (event.key === "Escape") {
         if (!current.disableEscapeKey) current.close("esc");

@@ -4,7 +4,7 @@ import styled from "styled-components";
 // of its own, and an end that hides tabs fades out (the mask's black is opacity, not a colour).
 export const Row = styled.div`
   display: flex;
-  flex: 0 1 auto;
+  flex: 1 1 auto;
   flex-wrap: nowrap;
   min-width: 0;
   overflow-x: auto;

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { renderWithProviders } from "../../testing";
 import { keepChosenTabInView, rowOverflow, scrollRowByWheel } from "./tab-row-scroll";
-import { TabRow } from ".";
+import { TabRow, tabPanelProps, type TabRowProps } from ".";
 
 /** A row of the given geometry whose chosen tab spans `tab` (left and right edges, in pixels). */
 function fakeRow(geometry: { left: number; right: number; scrollLeft?: number; tab?: [number, number] }) {
@@ -62,35 +62,13 @@ describe("a row of tabs too narrow for them", () => {
 
   it("is a tab list by its label, marked as hiding nothing when its tabs fit", () => {
     renderWithProviders(
-      <TabRow label="Request" chosen="a">
-        <button type="button" role="tab" aria-selected>
-          A
-        </button>
-      </TabRow>,
+      <TabRow label="Request" chosen="a" onChoose={() => undefined} tabs={[{ key: "a", label: "A" }]} />,
     );
     expect(screen.getByRole("tablist", { name: "Request" }).dataset.overflow).toBe("none");
   });
 
   it("offers every tab in a menu while the row hides some, and a choice there picks the tab", async () => {
-    function Tabs() {
-      const [chosen, setChosen] = useState("Params");
-      return (
-        <TabRow label="Request" chosen={chosen}>
-          {["Params", "Body", "Headers", "Settings"].map((name) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={chosen === name}
-              onClick={() => setChosen(name)}
-            >
-              {name}
-            </button>
-          ))}
-        </TabRow>
-      );
-    }
-    renderWithProviders(<Tabs />);
+    renderWithProviders(<Tabs names={["Params", "Body", "Headers", "Settings"]} />);
     expect(screen.queryByRole("button", { name: "All Request tabs" })).toBeNull();
     const row = screen.getByRole("tablist", { name: "Request" });
     Object.defineProperty(row, "clientWidth", { value: 120 });
@@ -109,5 +87,100 @@ describe("a row of tabs too narrow for them", () => {
     await userEvent.click(screen.getByRole("menuitem", { name: "Settings" }));
     expect(screen.getByRole("tab", { name: "Settings" }).getAttribute("aria-selected")).toBe("true");
     expect(screen.queryByRole("menu", { name: "Request tabs" })).toBeNull();
+  });
+});
+
+/** A row of tabs that keeps its own choice, over a panel that names the chosen tab. */
+function Tabs({
+  names,
+  chosen: first,
+  ...options
+}: { names: string[]; chosen?: string } & Pick<TabRowProps, "activation" | "orientation">) {
+  const [chosen, setChosen] = useState(first ?? names[0]);
+  return (
+    <>
+      <TabRow
+        label="Request"
+        panelId="panel"
+        chosen={chosen}
+        onChoose={setChosen}
+        tabs={names.map((name) => ({ key: name, label: name }))}
+        {...options}
+      />
+      <div {...tabPanelProps("panel", chosen)}>{chosen} panel</div>
+    </>
+  );
+}
+
+describe("the keys of a tab list", () => {
+  const names = ["Params", "Body", "Headers", "Docs"];
+  it.each([
+    ["a row", "horizontal", "Body", "{ArrowRight}", "Headers"],
+    ["a row", "horizontal", "Body", "{ArrowLeft}", "Params"],
+    ["a row, at its end", "horizontal", "Docs", "{ArrowRight}", "Params"],
+    ["a row, at its start", "horizontal", "Params", "{ArrowLeft}", "Docs"],
+    ["a row", "horizontal", "Headers", "{Home}", "Params"],
+    ["a row", "horizontal", "Body", "{End}", "Docs"],
+    ["a row", "horizontal", "Body", "{ArrowDown}", "Body"],
+    ["a column", "vertical", "Body", "{ArrowDown}", "Headers"],
+    ["a column", "vertical", "Body", "{ArrowUp}", "Params"],
+    ["a column", "vertical", "Body", "{ArrowRight}", "Body"],
+    ["a column", "vertical", "Params", "{End}", "Docs"],
+  ] as const)(
+    "in %s (%s), from %s, %s reaches %s and chooses it",
+    async (_what, orientation, from, key, to) => {
+      renderWithProviders(<Tabs names={names} chosen={from} orientation={orientation} />);
+      screen.getByRole("tab", { name: from }).focus();
+      await userEvent.keyboard(key);
+      const reached = screen.getByRole("tab", { name: to });
+      expect(document.activeElement).toBe(reached);
+      expect(reached.getAttribute("aria-selected")).toBe("true");
+      // One tab stop: only the chosen tab is in the tab order.
+      expect(screen.getAllByRole("tab").map((tab) => tab.tabIndex)).toEqual(
+        names.map((name) => (name === to ? 0 : -1)),
+      );
+      expect(screen.getByRole("tabpanel", { name: to }).textContent).toBe(`${to} panel`);
+    },
+  );
+
+  it("with manual activation, the arrows move the focus and Enter chooses", async () => {
+    renderWithProviders(<Tabs names={names} activation="manual" />);
+    screen.getByRole("tab", { name: "Params" }).focus();
+    await userEvent.keyboard("{ArrowRight}{ArrowRight}");
+    expect(document.activeElement).toBe(screen.getByRole("tab", { name: "Headers" }));
+    expect(screen.getByRole("tab", { name: "Params" }).getAttribute("aria-selected")).toBe("true");
+    await userEvent.keyboard("{Enter}");
+    expect(screen.getByRole("tab", { name: "Headers" }).getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("with no tab chosen, the first is the tab stop, and Tab leaves the row for its panel's content", async () => {
+    renderWithProviders(
+      <>
+        <TabRow
+          label="Request"
+          chosen="gone"
+          onChoose={() => undefined}
+          tabs={names.map((key) => ({ key, label: key }))}
+        />
+        <button type="button">after</button>
+      </>,
+    );
+    expect(screen.getAllByRole("tab").map((tab) => tab.tabIndex)).toEqual([0, -1, -1, -1]);
+    expect(screen.getAllByRole("tab").every((tab) => tab.getAttribute("aria-selected") === "false")).toBe(
+      true,
+    );
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole("tab", { name: "Params" }));
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "after" }));
+  });
+
+  it("ties the chosen tab and the panel to each other", () => {
+    renderWithProviders(<Tabs names={names} chosen="Body" />);
+    const tab = screen.getByRole("tab", { name: "Body" });
+    const panel = screen.getByRole("tabpanel");
+    expect(tab.getAttribute("aria-controls")).toBe(panel.id);
+    expect(panel.getAttribute("aria-labelledby")).toBe(tab.id);
+    expect(screen.getByRole("tab", { name: "Params" }).hasAttribute("aria-controls")).toBe(false);
   });
 });

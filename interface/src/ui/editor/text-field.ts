@@ -1,10 +1,10 @@
+import { closeCompletion } from "@codemirror/autocomplete";
 import { history, historyKeymap, defaultKeymap } from "@codemirror/commands";
 import { Compartment, EditorState, Prec, type Extension } from "@codemirror/state";
 import { EditorView, keymap, placeholder as placeholderText, type KeyBinding } from "@codemirror/view";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { getAllVariables, type DisplayCollection } from "../../utils/variables";
 import type { CollectionItem } from "../../domain/collections";
-
 import { autocompleteSupport } from "./extensions/autocomplete";
 import { variableHighlighting } from "./extensions/highlighting";
 import type { HintKind } from "./extensions/hints";
@@ -230,11 +230,15 @@ export function useTextField<P extends TextFieldProps>(
   return { view, maskInput, toggleMask: () => setMasking(!maskInput) };
 }
 
-/** Builds a key binding that calls the owner's current callback, and always consumes the key. */
+/**
+ * Builds a key binding that calls the owner's current callback, and always consumes the key. The
+ * owner's command (save, send) ends any completion list the field shows.
+ */
 export function ownerKey(key: string, run: () => void): KeyBinding {
   return {
     key,
-    run: () => {
+    run: (view) => {
+      closeCompletion(view);
       run();
       return true;
     },

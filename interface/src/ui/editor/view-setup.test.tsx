@@ -1,7 +1,8 @@
+import { history, undoDepth } from "@codemirror/commands";
 import { EditorState } from "@codemirror/state";
 import { EditorView } from "@codemirror/view";
 import { describe, expect, it } from "vitest";
-import { appendGradually, firstPiece } from "./view-setup";
+import { appendGradually, firstPiece, readOnlyExtension, replaceText } from "./view-setup";
 
 const lines = (count: number) => Array.from({ length: count }, (_, i) => `line ${i}`).join("\n");
 
@@ -27,6 +28,25 @@ describe("long read-only texts", () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(stopped.state.doc.toString()).toBe(first);
       stopped.destroy();
+    } finally {
+      view.destroy();
+    }
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])("read-only %s: the owner's new texts kept in the undo history: %s", (readOnly, kept) => {
+    // A viewer's history held every text it had shown: each new body kept the previous one alive.
+    const view = new EditorView({
+      state: EditorState.create({ doc: "first", extensions: [history(), readOnlyExtension(readOnly)] }),
+      parent: document.body,
+    });
+    try {
+      replaceText(view, "second body");
+      replaceText(view, "third body");
+      expect(view.state.doc.toString()).toBe("third body");
+      expect(undoDepth(view.state) > 0).toBe(kept);
     } finally {
       view.destroy();
     }

@@ -1,4 +1,4 @@
-import { Annotation, EditorState, type Extension } from "@codemirror/state";
+import { Annotation, EditorState, Transaction, type Extension } from "@codemirror/state";
 import { EditorView } from "@codemirror/view";
 import { isEqual } from "lodash-es";
 import { THEMES, type ThemeTokens } from "../theme";
@@ -13,11 +13,20 @@ export function textOf(value: unknown): string {
   return typeof value === "string" ? value : String(value);
 }
 
+/**
+ * The annotations of a change the owner makes. A read-only view's changes never enter its undo
+ * history: nobody can undo there, and each new text kept the one it replaced alive (a response
+ * viewer held every earlier body it had shown, tens of megabytes each).
+ */
+function ownerAnnotations(view: EditorView) {
+  return view.state.readOnly ? [fromOwner.of(true), Transaction.addToHistory.of(false)] : fromOwner.of(true);
+}
+
 /** Replaces the whole text on the owner's behalf. */
 export function replaceText(view: EditorView, text: string): void {
   view.dispatch({
     changes: { from: 0, to: view.state.doc.length, insert: text },
-    annotations: fromOwner.of(true),
+    annotations: ownerAnnotations(view),
   });
 }
 
@@ -91,7 +100,7 @@ export function appendGradually(view: EditorView, rest: string): () => void {
     remaining = after;
     view.dispatch({
       changes: { from: view.state.doc.length, insert: piece },
-      annotations: fromOwner.of(true),
+      annotations: ownerAnnotations(view),
     });
     timer = remaining ? setTimeout(step, 0) : undefined;
   };

@@ -99,6 +99,8 @@ const PAIRS: Pair[] = [
   ["the active pane tab", (t) => t.tabs.active.color, (t) => t.bg],
   ["menu text", (t) => t.dropdown.color, (t) => t.dropdown.bg],
   ["menu text under the pointer", (t) => t.dropdown.color, (t) => t.dropdown.hoverBg],
+  // A choosing menu opens with the focus on its current choice, drawn in the highlight colour.
+  ["the current choice of a menu, focused", (t) => t.colors.text.yellow, (t) => t.dropdown.hoverBg],
   ["muted menu text", (t) => t.dropdown.mutedText, (t) => t.dropdown.bg],
   ["the chosen menu entry", (t) => t.dropdown.selectedColor, (t) => t.dropdown.selectedBg],
   ["dialog titles", (t) => t.modal.title.color, (t) => t.modal.title.bg],

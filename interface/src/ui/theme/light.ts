@@ -54,7 +54,7 @@ export const LIGHT_THEME_TOKENS = {
     color: "rgb(48 48 48)",
     iconColor: "rgb(75, 85, 99)",
     bg: "#ffffff",
-    hoverBg: "#e9ecef",
+    hoverBg: "#f1f3f5",
     shadow: "rgb(50 50 93 / 25%) 0px 6px 12px -2px, rgb(0 0 0 / 30%) 0px 3px 7px -3px",
     separator: "#e7e7e7",
     labelBg: "#f3f3f3",

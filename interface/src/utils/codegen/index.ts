@@ -11,6 +11,7 @@ export {
 } from "./har";
 export {
   effectiveRequest,
+  findSnippetExample,
   getRequestWithInheritedAuth,
   getSnippetAuthHeaders,
   hasSnippetUrl,

@@ -12,11 +12,20 @@ export function effectiveRequest(item: CollectionItem): ItemRequest | undefined 
   return { ...(item.request ?? { url: "", headers: [], body: { mode: "none" } }), ...item.draft.request };
 }
 
+/** A saved example of the item: among the draft's examples when the item has a draft, else the saved ones. */
+export function findSnippetExample(item: CollectionItem, exampleUid: string | undefined) {
+  const examples = item.draft ? item.draft.examples : item.examples;
+  return exampleUid ? examples?.find((example) => example.uid === exampleUid) : undefined;
+}
+
 /**
- * Whether the Generate Code openers may open the dialog: the saved URL has text, or the draft's
- * does (else they say "URL is required").
+ * Whether the Generate Code openers may open the dialog (else they say "URL is required"): for
+ * an example that has a request, its URL has text; otherwise the saved URL has text, or the
+ * draft's does.
  */
-export function hasSnippetUrl(item: CollectionItem): boolean {
+export function hasSnippetUrl(item: CollectionItem, exampleUid?: string): boolean {
+  const example = findSnippetExample(item, exampleUid);
+  if (example?.request) return (example.request.url ?? "") !== "";
   return (item.request?.url ?? "") !== "" || (item.draft?.request?.url ?? "") !== "";
 }
 

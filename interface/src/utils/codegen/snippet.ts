@@ -1,4 +1,4 @@
-import type { Auth } from "@getqorva/filestore";
+import { authModeSpec, type Auth } from "@getqorva/filestore";
 import { interpolate } from "@getqorva/common";
 import type { Collection, CollectionItem } from "../../domain/collections";
 import { getAuthModeLabel } from "../collections";
@@ -11,9 +11,6 @@ import { treePathOf } from "./tree-path";
 import { getSnippetVariables } from "./variables";
 
 export const SNIPPET_ERROR_TEXT = "Error generating code snippet";
-
-/** Modes whose Authorization is worked out while the request is sent, so no snippet can hold it. */
-const SEND_TIME_AUTH_MODES = new Set(["digest", "awsv4", "oauth2", "ntlm", "wsse"]);
 
 /** How a line comment starts in each target's language; raw HTTP and JSON have none, "#" reads best. */
 const COMMENT_PREFIX: Record<string, string> = {
@@ -33,7 +30,8 @@ const COMMENT_PREFIX: Record<string, string> = {
 };
 
 function sendTimeAuthComment(auth: Auth | undefined, target: string): string | undefined {
-  if (!auth || !SEND_TIME_AUTH_MODES.has(auth.mode)) return undefined;
+  // A mode whose Authorization is worked out while the request is sent: no snippet can hold it.
+  if (!auth || authModeSpec(auth.mode)?.computedAtSend !== true) return undefined;
   const prefix = COMMENT_PREFIX[target] ?? "#";
   const line = `${prefix} ${getAuthModeLabel(auth.mode)}: the Authorization is computed when the request is sent and is not part of this snippet.`;
   return prefix === "(*" ? `${line} *)` : line;

@@ -1,6 +1,22 @@
 import { get, isEqual, omit } from "lodash-es";
 import type { CollectionItem } from "../../domain/collections";
 
+/** An item's last send as the page keeps it: its state, its answer and its results. */
+export const SEND_STATE_FIELDS = [
+  "requestState",
+  "requestStartTime",
+  "cancelTokenUid",
+  "requestSent",
+  "response",
+  "preRequestTestResults",
+  "postResponseTestResults",
+  "testResults",
+  "assertionResults",
+  "preRequestScriptErrorMessage",
+  "postResponseScriptErrorMessage",
+  "testScriptErrorMessage",
+] as const;
+
 // What the interface keeps beside an item's content: a send or a re-read changes these on the item
 // but not on its draft, and that is no unsaved edit.
 const LIVE_FIELDS = [
@@ -15,18 +31,7 @@ const LIVE_FIELDS = [
   "fileAddedAt",
   "fileChangedOnDisk",
   "requestUid",
-  "requestState",
-  "requestStartTime",
-  "cancelTokenUid",
-  "requestSent",
-  "response",
-  "preRequestTestResults",
-  "postResponseTestResults",
-  "testResults",
-  "assertionResults",
-  "preRequestScriptErrorMessage",
-  "postResponseScriptErrorMessage",
-  "testScriptErrorMessage",
+  ...SEND_STATE_FIELDS,
 ] as const;
 
 /** True when the item has a draft that differs from it, examples and live send state aside. */

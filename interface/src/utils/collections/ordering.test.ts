@@ -170,7 +170,7 @@ describe("loadGrpcMethodsFromProtoFile", () => {
     return { bridge, asks };
   }
 
-  it("resolves the enabled import paths against the collection folder, in order", async () => {
+  it("resolves the enabled import paths against the collection folder, in order, and names the collection", async () => {
     const failure = { success: false, error: "cannot parse greeter.proto" };
     const { bridge, asks } = recordingBridge(failure);
     const collection = {
@@ -196,7 +196,14 @@ describe("loadGrpcMethodsFromProtoFile", () => {
       ["filesystem:resolve-path", ["c", "/work/shop"]],
       [
         "grpc:load-methods-proto",
-        [{ filePath: "/p/greeter.proto", includeDirs: ["/resolved/a", "/resolved/c"] }],
+        [
+          {
+            filePath: "/p/greeter.proto",
+            includeDirs: ["/resolved/a", "/resolved/c"],
+            // The back end decides for this collection about paths outside its folder.
+            collectionPath: "/work/shop",
+          },
+        ],
       ],
     ]);
   });

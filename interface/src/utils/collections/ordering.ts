@@ -1,6 +1,6 @@
 import type { AskAnswer, IpcBridge } from "@getqorva/bridge-types";
 import { isRequestTagsIncluded } from "@getqorva/common";
-import { sortByNameThenSequence } from "@getqorva/filestore";
+import { authModeLabel, sortByNameThenSequence } from "@getqorva/filestore";
 import { cloneDeep } from "lodash-es";
 import type { Collection, CollectionItem } from "../../domain/collections";
 import { flattenItems } from "./tree";
@@ -115,24 +115,14 @@ export async function loadGrpcMethodsFromProtoFile(
         bridge.invoke("filesystem:resolve-path", entry.path as string, collection?.pathname ?? ""),
       ),
   );
-  return bridge.invoke("grpc:load-methods-proto", { filePath, includeDirs });
+  return bridge.invoke("grpc:load-methods-proto", {
+    filePath,
+    includeDirs,
+    ...(collection?.pathname ? { collectionPath: collection.pathname } : {}),
+  });
 }
-
-const AUTH_MODE_LABELS: Record<string, string> = {
-  inherit: "Inherit",
-  awsv4: "AWS Sig V4",
-  basic: "Basic Auth",
-  bearer: "Bearer Token",
-  digest: "Digest Auth",
-  ntlm: "NTLM",
-  oauth2: "OAuth 2.0",
-  wsse: "WSSE Auth",
-  apikey: "API Key",
-};
 
 /** The label of an auth mode in the auth-mode menus; "No Auth" for none and for anything unknown. */
 export function getAuthModeLabel(mode: string | null | undefined): string {
-  return typeof mode === "string" && Object.hasOwn(AUTH_MODE_LABELS, mode)
-    ? AUTH_MODE_LABELS[mode]
-    : "No Auth";
+  return authModeLabel(mode);
 }

@@ -1,4 +1,5 @@
 import type { Collection, CollectionItem } from "../../domain/collections";
+import { SEND_STATE_FIELDS } from "./compare";
 
 // What a send, a run or a stream start gives the back end of its collection: the collection's own
 // settings and variables, and of its tree only the folders that lead to what is sent. Copying and
@@ -18,6 +19,23 @@ const PAGE_ONLY_FIELDS = [
   "settingsSelectedTab",
   "folderLevelSettingsSelectedTab",
 ] as const;
+
+/** The item as the back end needs it, its draft and subtree alike: its content without its last send's state. */
+function withoutSendState(item: CollectionItem): CollectionItem {
+  const kept: Partial<CollectionItem> = { ...item };
+  // Its last send's state and answer: re-sending beside a 20 MB body put 118 MiB on the bridge.
+  for (const field of SEND_STATE_FIELDS) delete kept[field];
+  if (item.draft) kept.draft = withoutSendState(item.draft);
+  if (item.items) kept.items = item.items.map(withoutSendState);
+  return kept as CollectionItem;
+}
+
+/** A copy of the item for a send or a run, which the back end may change without touching the store. */
+export function sendableItem(item: CollectionItem): CollectionItem {
+  return structuredClone(withoutSendState(item));
+}
+
+const sendableTree = (items: CollectionItem[]): CollectionItem[] => items.map(sendableItem);
 
 /** The folders from the collection's top down to the item, and the item itself last; empty when absent. */
 export function chainToItem(items: CollectionItem[], uid: string): CollectionItem[] {
@@ -45,7 +63,7 @@ function settingsOf(collection: Collection): Collection {
 function pruned(items: CollectionItem[], onPath: Set<string>, kept: Set<string>): CollectionItem[] {
   const copies: CollectionItem[] = [];
   for (const item of items) {
-    if (kept.has(item.uid)) copies.push(structuredClone(item));
+    if (kept.has(item.uid)) copies.push(sendableItem(item));
     else if (onPath.has(item.uid)) {
       const { items: below = [], ...folder } = item;
       copies.push({ ...structuredClone(folder), items: pruned(below, onPath, kept) });
@@ -61,7 +79,7 @@ function scopeWith(collection: Collection, keptUids: string[]): Collection {
     .filter((chain) => chain.length > 0);
   const scope = settingsOf(collection);
   if (chains.some((chain) => scriptsRunRequests(collection, chain))) {
-    scope.items = structuredClone(collection.items);
+    scope.items = sendableTree(collection.items);
     return scope;
   }
   const onPath = new Set(chains.flatMap((chain) => chain.slice(0, -1).map((item) => item.uid)));
@@ -116,7 +134,7 @@ export function runScopeOf(
   listedUids: string[],
 ): Collection {
   if (!folderUid && listedUids.length === 0) {
-    return { ...settingsOf(collection), items: structuredClone(collection.items) };
+    return { ...settingsOf(collection), items: sendableTree(collection.items) };
   }
   return scopeWith(collection, [...(folderUid ? [folderUid] : []), ...listedUids]);
 }

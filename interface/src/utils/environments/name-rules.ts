@@ -7,8 +7,12 @@ export type EnvironmentNameDialogKind = "create" | "copy" | "rename";
 
 type Rule = (value: string) => string | null;
 
+/** The longest name the copy dialogs take. */
+export const COPY_NAME_MAX_LENGTH = 50;
+
 interface RuleSet {
   tooShort: string;
+  maxLength: number;
   tooLong: string;
   required: string;
   validFileName: boolean;
@@ -17,19 +21,23 @@ interface RuleSet {
 const RULE_SETS: Record<EnvironmentNameDialogKind, RuleSet> = {
   create: {
     tooShort: "Must be at least 1 character",
+    maxLength: MAX_FILENAME_LENGTH,
     tooLong: `Must be ${MAX_FILENAME_LENGTH} characters or less`,
     required: "Name is required",
     validFileName: true,
   },
-  // A copy's proposed name is "<name> - Copy": it passes whenever the source's name did.
+  // A copy is held to a short name: the proposed "<name> - Copy" of a source named with more
+  // than 43 characters must be shortened first.
   copy: {
     tooShort: "must be at least 1 character",
-    tooLong: `must be ${MAX_FILENAME_LENGTH} characters or less`,
+    maxLength: COPY_NAME_MAX_LENGTH,
+    tooLong: `must be ${COPY_NAME_MAX_LENGTH} characters or less`,
     required: "name is required",
     validFileName: false,
   },
   rename: {
     tooShort: "must be at least 1 character",
+    maxLength: MAX_FILENAME_LENGTH,
     tooLong: `Must be ${MAX_FILENAME_LENGTH} characters or less`,
     required: "name is required",
     validFileName: true,
@@ -52,7 +60,7 @@ export function environmentNameError(value: string, check: EnvironmentNameCheck)
   const present = value !== "";
   const rules: Rule[] = [
     (name) => (present && name.length < 1 ? set.tooShort : null),
-    (name) => (present && name.length > MAX_FILENAME_LENGTH ? set.tooLong : null),
+    (name) => (present && name.length > set.maxLength ? set.tooLong : null),
     (name) => (set.validFileName ? getNameValidationError(name) || null : null),
     (name) => (name === "" ? set.required : null),
     (name) =>

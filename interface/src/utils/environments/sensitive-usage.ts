@@ -1,15 +1,11 @@
+import { AUTH_MODE_TABLE, type AuthModeSpec } from "@getqorva/filestore";
 import type { Collection, CollectionItem } from "../../domain/collections";
 
 /** The auth fields that hold secrets: a mode's record in `request.auth`, and its field. */
-export const SENSITIVE_AUTH_FIELD_PATHS: readonly (readonly [mode: string, field: string])[] = [
-  ["oauth2", "clientSecret"],
-  ["basic", "password"],
-  ["digest", "password"],
-  ["wsse", "password"],
-  ["ntlm", "password"],
-  ["awsv4", "secretAccessKey"],
-  ["bearer", "token"],
-];
+export const SENSITIVE_AUTH_FIELD_PATHS: readonly (readonly [mode: string, field: string])[] =
+  AUTH_MODE_TABLE.flatMap((spec: AuthModeSpec) =>
+    (spec.secrets ?? []).map((field) => [spec.mode, field] as const),
+  );
 
 interface VariableLike {
   name?: string;

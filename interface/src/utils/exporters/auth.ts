@@ -1,4 +1,4 @@
-import { AUTH_RECORD_MODES, AUTH_TEXT_FIELDS, type Auth } from "@getqorva/filestore";
+import { AUTH_RECORD_MODES, AUTH_TEXT_FIELDS, initialAuthRecord, type Auth } from "@getqorva/filestore";
 
 // The auth record of an exported request: the current mode and that mode's settings, every field
 // present. A missing field takes its default; one that is present, null included, keeps its value.
@@ -8,13 +8,11 @@ type Defaults = readonly (readonly [field: string, fallback: unknown])[];
 
 const text = (...fields: string[]): Defaults => fields.map((field) => [field, ""] as const);
 
-/** A field of a mode other than OAuth2 starts empty, except the API key's placement. */
-const MODE_FIELD_DEFAULTS: Readonly<Record<string, unknown>> = { placement: "header" };
-
+/** A field of a mode other than OAuth2 starts as the mode's initial record has it, else empty. */
 const MODE_FIELDS: Record<string, Defaults> = Object.fromEntries(
   AUTH_RECORD_MODES.filter((mode) => mode !== "oauth2").map((mode) => [
     mode,
-    AUTH_TEXT_FIELDS[mode].map((field) => [field, MODE_FIELD_DEFAULTS[field] ?? ""] as const),
+    AUTH_TEXT_FIELDS[mode].map((field) => [field, initialAuthRecord(mode)?.[field] ?? ""] as const),
   ]),
 );
 

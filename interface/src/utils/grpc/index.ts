@@ -44,4 +44,3 @@ export {
   withMessageRemoved,
   type GrpcMessage,
 } from "./messages";
-export { forgetOutsideConsents, grantOutsideConsent, hasOutsideConsent } from "./outside-consent";

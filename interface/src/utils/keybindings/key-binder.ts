@@ -72,16 +72,32 @@ export function comboOfEvent(event: KeyboardEvent): string {
   return [...MODIFIER_ORDER.filter((modifier) => held[modifier]), keyOf(event)].join("+");
 }
 
-/** A text field the user types in: keys pressed there are the field's, unless it opts in. */
+/**
+ * Inputs that take no typed text: they answer Space, Enter or the arrows, never a window's
+ * combination, so the window's keys act while one has the focus (a check box of the OAuth2
+ * settings, a radio of a chooser).
+ */
+const INPUTS_WITHOUT_TEXT = new Set([
+  "checkbox",
+  "radio",
+  "button",
+  "submit",
+  "reset",
+  "image",
+  "file",
+  "range",
+  "color",
+]);
+
+/**
+ * A text field the user types in: keys pressed there are the field's, unless it opts in. Every
+ * other control (a button, a check box, a list to choose from, a link) uses no combination of the
+ * window's, which acts from there as from the page.
+ */
 export function isTypingTarget(element: Element): boolean {
   if (element.classList.contains(WINDOW_KEYS_CLASS)) return false;
-  const tag = element.tagName;
-  return (
-    tag === "INPUT" ||
-    tag === "SELECT" ||
-    tag === "TEXTAREA" ||
-    (element as HTMLElement).isContentEditable === true
-  );
+  if (element instanceof HTMLInputElement) return !INPUTS_WITHOUT_TEXT.has(element.type);
+  return element.tagName === "TEXTAREA" || (element as HTMLElement).isContentEditable === true;
 }
 
 const outsideTextFields: KeyFilter = (_event, element) => !isTypingTarget(element);

@@ -68,3 +68,52 @@ describe("pressed keys", () => {
     input.remove();
   });
 });
+
+describe("the control that has the focus", () => {
+  // What the window's keys meet with the focus in each kind of control: a field typed in keeps
+  // them (unless it opts in); a control that takes no typed text lets them act.
+  const CONTROLS: [string, string, boolean][] = [
+    ["the page itself", "", true],
+    ["a check box", '<input type="checkbox">', true],
+    ["a radio button", '<input type="radio" name="mode">', true],
+    ["a button", "<button>Go</button>", true],
+    ["a link", '<a href="#there">there</a>', true],
+    ["a list to choose from", "<select><option>One</option></select>", true],
+    ["a slider", '<input type="range">', true],
+    ["a file input", '<input type="file">', true],
+    ["a text field", '<input type="text">', false],
+    ["an input without a type", "<input>", false],
+    ["a search field", '<input type="search">', false],
+    ["a password field", '<input type="password">', false],
+    ["a number field", '<input type="number">', false],
+    ["a text area", "<textarea></textarea>", false],
+    ["an editable element", '<div contenteditable="true"></div>', false],
+    ["a text field that opts in", '<input type="text" class="window-keys">', true],
+  ];
+  const KEYS: [string, KeyboardEventInit][] = [
+    ["ctrl+s", { key: "s", code: "KeyS", ctrlKey: true }],
+    ["command+s", { key: "s", code: "KeyS", metaKey: true }],
+    ["ctrl+enter", { key: "Enter", code: "Enter", ctrlKey: true }],
+    ["ctrl+k", { key: "k", code: "KeyK", ctrlKey: true }],
+    ["ctrl+shift+pagedown", { key: "PageDown", code: "PageDown", ctrlKey: true, shiftKey: true }],
+  ];
+  const cases = CONTROLS.flatMap(([control, html, acts]) =>
+    KEYS.map(([combo, press]) => [control, combo, html, press, acts] as const),
+  );
+
+  it.each(cases)("%s, %s: acts %s", (_control, combo, html, press, acts) => {
+    const holder = document.body.appendChild(document.createElement("div"));
+    holder.innerHTML = html;
+    // jsdom does not tell an editable element; a browser does.
+    const target = (holder.firstElementChild as HTMLElement | null) ?? document.body;
+    if (target.getAttribute("contenteditable") === "true")
+      Object.defineProperty(target, "isContentEditable", { value: true });
+    const run = vi.fn();
+    bind([combo], run);
+    const event = new KeyboardEvent("keydown", { ...press, bubbles: true, cancelable: true });
+    target.dispatchEvent(event);
+    expect(run).toHaveBeenCalledTimes(acts ? 1 : 0);
+    expect(event.defaultPrevented).toBe(acts);
+    holder.remove();
+  });
+});

@@ -63,7 +63,8 @@ export interface GrpcAsks {
     answer: GrpcAnswer & { methods?: GrpcMethodEntry[] };
   };
   "grpc:load-methods-proto": {
-    args: [args: { filePath: string; includeDirs?: string[] }];
+    /** `collectionPath`: the collection whose proto file it is; it decides about paths outside its folder. */
+    args: [args: { filePath: string; includeDirs?: string[]; collectionPath?: string }];
     answer: GrpcAnswer & { methods?: GrpcMethodEntry[] };
   };
   "grpc:generate-sample-message": {

@@ -41,11 +41,21 @@ export interface RequestSentRecord {
 }
 
 /** The server answered, whatever the status. */
+/**
+ * Above this many bytes an answer reaches the page without its parsed `data` (null): the page
+ * shows no such body, only saves its bytes, and decoding the parsed copy of 100 MB of JSON beside
+ * the bytes took more memory than the window has.
+ */
+export const MAX_BODY_DATA_TO_PAGE_BYTES = 52_428_800;
+
 export interface AnsweredResponse {
   status: number;
   statusText: string;
   headers: Record<string, unknown>;
-  /** The decoded body: the parsed JSON value, unless a script asked to keep the text. */
+  /**
+   * The decoded body: the parsed JSON value, unless a script asked to keep the text; null for a
+   * body over `MAX_BODY_DATA_TO_PAGE_BYTES`.
+   */
   data: unknown;
   /** The raw body as base64 text. */
   dataBuffer: string;

@@ -10,6 +10,12 @@ import type { FileFilter } from "./platform.js";
 /** A collection's script sandbox choice, stored per collection folder. */
 export interface CollectionSecurityConfig {
   jsSandboxMode?: "safe" | "developer" | string;
+  /** Made in Qorva: it reads outside its folder and uses its own proxy without asking. */
+  createdHere?: boolean;
+  /** Absolute paths outside the folder the user answered about: true allowed, false refused. */
+  outsidePaths?: Record<string, boolean>;
+  /** The collection's own proxy the user answered about (protocol, host and port), and the answer. */
+  proxy?: { address: string; allowed: boolean };
 }
 
 /** A change of what the interface remembers per collection; only "COLLECTION_ENVIRONMENT" acts. */
@@ -62,6 +68,13 @@ export interface ExportFileToSave {
   content: string;
 }
 
+/** A file the user picked, read as UTF-8 text. */
+export interface PickedTextFile {
+  /** The file's name, without its folder. */
+  name: string;
+  text: string;
+}
+
 export interface FilesystemAsks {
   /** Arguments are ignored; the chosen existing folder, or false. */
   "filesystem:browse-directory": { args: unknown[]; answer: string | false };
@@ -69,6 +82,11 @@ export interface FilesystemAsks {
     args: [filters?: FileFilter[], properties?: string[] | string];
     answer: string[];
   };
+  /**
+   * Shows the open dialog for several files and reads each chosen one as text; none when the
+   * user cancels. Only files the user picked are read.
+   */
+  "filesystem:pick-text-files": { args: [filters: FileFilter[]]; answer: PickedTextFile[] };
   "filesystem:file-exists": { args: [filePath: string]; answer: boolean };
   "filesystem:resolve-path": { args: [relativePath: string, basePath: string]; answer: string };
   "filesystem:is-directory": { args: [filePath: string]; answer: boolean };

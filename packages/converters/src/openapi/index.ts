@@ -7,7 +7,7 @@ import { groupByPaths, groupByTags, type OpenApiGrouping } from "./grouping.js";
 import { isRecord, ownEntries, ownMember, ownText } from "./members.js";
 import { urlPathOf, type OpenApiOperation } from "./operation.js";
 import { METHODS, NO_PATHS_MESSAGE, UNSUPPORTED_VERSION } from "./messages.js";
-import { resolveOpenApiRefs, type ResolveOptions } from "./refs.js";
+import { resolveOpenApiRefs } from "./refs.js";
 import { authForScheme, authWithMode, buildSecurityTable } from "./security.js";
 import { serversToEnvironments } from "./servers.js";
 
@@ -52,11 +52,7 @@ function listOperations(document: unknown, global: OpenApiOperation["global"]): 
 }
 
 /** The collection of an OpenAPI 3 document, before its items are normalised and checked. */
-export async function convertOpenApiSpec(
-  document: unknown,
-  options: OpenApiOptions = {},
-  resolving: ResolveOptions = {},
-) {
+export async function convertOpenApiSpec(document: unknown, options: OpenApiOptions = {}) {
   try {
     const collection: Record<string, unknown> = {
       name: "",
@@ -65,7 +61,7 @@ export async function convertOpenApiSpec(
       items: [],
       environments: [],
     };
-    const resolved = await resolveOpenApiRefs(document, resolving);
+    const resolved = await resolveOpenApiRefs(document);
     if (resolved === undefined || resolved === null)
       throw new Error("Invalid OpenAPI collection. Failed to resolve refs.");
     const version = ownMember(resolved, "openapi");
@@ -92,10 +88,8 @@ export function isSwaggerDocument(document: unknown): boolean {
 /** An OpenAPI 3 document (parsed, or as JSON or YAML text) as a checked collection record. */
 export async function openApiToQorva(document: unknown, options: OpenApiOptions = {}) {
   try {
-    const fromText = typeof document === "string";
-    const parsed = fromText ? parseDocumentText(document) : document;
-    // A document read from text here is this call's own: resolved in place, not copied first.
-    const collection = await convertOpenApiSpec(parsed, options, { ownDocument: fromText });
+    const parsed = typeof document === "string" ? parseDocumentText(document) : document;
+    const collection = await convertOpenApiSpec(parsed, options);
     normalizeImportedItemTypes(collection);
     numberConvertedRequests(collection);
     return validateConvertedCollection(collection);

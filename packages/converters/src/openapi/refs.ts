@@ -1,14 +1,12 @@
-import { dereference } from "@apidevtools/json-schema-ref-parser";
-import { defineMember, isRecord, ownMember } from "./members.js";
+import { placeOf, resolveInDocumentRefs, type ResolvedDocument } from "./in-document-refs.js";
+import { isRecord, ownMember } from "./members.js";
 
-/** References inside references deeper than this are refused rather than overflowing the stack. */
-const MAX_REFERENCE_NESTING = 128;
-
-export const REFERENCES_TOO_DEEP =
-  "The document's $ref references nest too deeply, or expand too far, to be resolved: simplify them and import the document again.";
-
-/** A place in the document, as the problem list shows it: member names joined by ".". */
-export const placeOf = (path: readonly (string | number)[]): string => path.join(".") || "(document)";
+export {
+  placeOf,
+  REFERENCES_TOO_DEEP,
+  type MissingReference,
+  type ResolvedDocument,
+} from "./in-document-refs.js";
 
 /** A `$ref` that points into another document or to a web address, found before anything is resolved. */
 export function remoteReferenceMessage(place: string, reference: string): string {
@@ -43,31 +41,6 @@ export function refuseRemoteReferences(document: unknown): void {
   });
 }
 
-/** A copy without loops: an object met again inside itself becomes an empty value; shared parts stay shared. */
-function withoutLoops(document: unknown): unknown {
-  const copies = new Map<object, unknown>();
-  const inside = new Set<object>();
-  const copy = (value: unknown): unknown => {
-    if (value === null || typeof value !== "object") return value;
-    if (inside.has(value)) return Array.isArray(value) ? [] : {};
-    const done = copies.get(value);
-    if (done !== undefined) return done;
-    inside.add(value);
-    let result: unknown;
-    if (Array.isArray(value)) {
-      result = value.map(copy);
-    } else {
-      const record = {};
-      for (const [name, member] of Object.entries(value)) defineMember(record, name, copy(member));
-      result = record;
-    }
-    inside.delete(value);
-    copies.set(value, result);
-    return result;
-  };
-  return copy(document);
-}
-
 /**
  * The documents this module resolved. The import dialog resolves a document to list its problems,
  * then converts that result: resolving it again would find nothing to do, at the cost of a walk
@@ -76,86 +49,24 @@ function withoutLoops(document: unknown): unknown {
  */
 const RESOLVED = new WeakSet<object>();
 
-/** A reference that points nowhere in the document: where it stands, and what it named. */
-export interface MissingReference {
-  place: string;
-  message: string;
-}
-
-export interface ResolveOptions {
-  /**
-   * The document is the caller's own copy (just read from its text): the resolver may replace its
-   * references in place instead of copying the whole document first.
-   */
-  ownDocument?: boolean;
-}
-
-export interface ResolvedDocument {
-  document: unknown;
-  missing: MissingReference[];
-}
-
-interface ResolverError {
-  name?: string;
-  message?: string;
-  path?: (string | number)[];
-}
-
-function missingMessage(failure: ResolverError): string {
-  if (failure.name !== "MissingPointerError") return String(failure.message);
-  const reference = /"([^"]*)"/.exec(failure.message ?? "")?.[1];
-  return reference === undefined
-    ? "the $ref points to nothing in the document"
-    : `the $ref "${reference}" points to nothing in the document`;
-}
-
-const isRangeError = (error: unknown): boolean =>
-  error instanceof RangeError || (error as ResolverError | null)?.name === "RangeError";
-
 /**
  * Resolves every reference inside the document and reports those that point nowhere (they become
- * null). A reference to another document or a web address is refused before the resolver runs,
- * and the resolver is told never to read files or the network. The result holds no loop.
+ * null). A reference to another document or a web address is refused first: nothing is ever read
+ * or fetched. The result is a new document and holds no loop; the document given is not changed.
  */
-export async function resolveOpenApiDocument(
-  document: unknown,
-  { ownDocument = false }: ResolveOptions = {},
-): Promise<ResolvedDocument> {
+export async function resolveOpenApiDocument(document: unknown): Promise<ResolvedDocument> {
   if (document === null || typeof document !== "object") return { document, missing: [] };
   if (RESOLVED.has(document)) return { document, missing: [] };
   refuseRemoteReferences(document);
-  const options = {
-    resolve: { external: false, file: false, http: false },
-    mutateInputSchema: ownDocument,
-    continueOnError: true,
-    dereference: { maxDepth: MAX_REFERENCE_NESTING },
-  };
-  let resolved: unknown;
-  const missing: MissingReference[] = [];
-  try {
-    resolved = await dereference(document as object, options);
-  } catch (error) {
-    if (isRangeError(error)) throw new Error(REFERENCES_TOO_DEEP);
-    const group = error as { errors?: ResolverError[]; files?: { schema?: unknown } };
-    if (!Array.isArray(group.errors) || group.files?.schema === undefined) throw error;
-    for (const failure of group.errors) {
-      if (isRangeError(failure)) throw new Error(REFERENCES_TOO_DEEP);
-      missing.push({
-        place: placeOf(failure.path ?? []),
-        message: missingMessage(failure),
-      });
-    }
-    resolved = group.files.schema;
-  }
-  const result = withoutLoops(resolved);
-  if (result !== null && typeof result === "object") RESOLVED.add(result);
-  return { document: result, missing };
+  const resolved = resolveInDocumentRefs(document);
+  if (resolved.document !== null && typeof resolved.document === "object") RESOLVED.add(resolved.document);
+  return resolved;
 }
 
 /**
  * A copy of the document with its references inside it resolved (see `resolveOpenApiDocument`);
  * a document this module resolved is answered as it is.
  */
-export async function resolveOpenApiRefs(document: unknown, options: ResolveOptions = {}): Promise<unknown> {
-  return (await resolveOpenApiDocument(document, options)).document;
+export async function resolveOpenApiRefs(document: unknown): Promise<unknown> {
+  return (await resolveOpenApiDocument(document)).document;
 }

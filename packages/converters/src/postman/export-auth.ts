@@ -1,4 +1,4 @@
-import type { Auth, AuthOAuth2 } from "@getqorva/filestore";
+import type { Auth, AuthMode, AuthOAuth2 } from "@getqorva/filestore";
 import type { PostmanExportAuth } from "./export-types.js";
 
 // The auth blocks of the export, in the shape the Postman import of this package reads back:
@@ -68,46 +68,54 @@ export function withAuthNote(
   return docs.trim() === "" ? note : `${docs}\n\n${note}`;
 }
 
+const NO_AUTH: PostmanExportAuth = { type: "noauth" };
+
+/**
+ * The Postman block of each mode: its own, "noauth" where the format has no form (the docs then
+ * say so), none where it inherits, the format's default.
+ */
+const POSTMAN_AUTH: Readonly<Record<AuthMode, (auth: Auth) => PostmanExportAuth | undefined>> = {
+  inherit: () => undefined,
+  none: () => NO_AUTH,
+  bearer: (auth) => block("bearer", [["token", auth.bearer?.token]]),
+  basic: (auth) =>
+    block("basic", [
+      ["password", auth.basic?.password],
+      ["username", auth.basic?.username],
+    ]),
+  apikey: (auth) =>
+    block("apikey", [
+      ["key", auth.apikey?.key],
+      ["value", auth.apikey?.value],
+      ["in", auth.apikey?.placement === "queryparams" ? "query" : "header"],
+    ]),
+  digest: (auth) =>
+    block("digest", [
+      ["username", auth.digest?.username],
+      ["password", auth.digest?.password],
+    ]),
+  ntlm: (auth) =>
+    block("ntlm", [
+      ["username", auth.ntlm?.username],
+      ["password", auth.ntlm?.password],
+      ["domain", auth.ntlm?.domain],
+    ]),
+  awsv4: (auth) =>
+    block("awsv4", [
+      ["accessKey", auth.awsv4?.accessKeyId],
+      ["secretKey", auth.awsv4?.secretAccessKey],
+      ["sessionToken", auth.awsv4?.sessionToken],
+      ["service", auth.awsv4?.service],
+      ["region", auth.awsv4?.region],
+    ]),
+  oauth2: (auth) => oauth2Block(auth.oauth2),
+  wsse: () => NO_AUTH,
+};
+
 /** The Postman auth of a request, folder or collection; undefined where it inherits. */
 export function toPostmanAuth(auth: Auth | undefined | null): PostmanExportAuth | undefined {
   const mode = auth?.mode;
-  if (!auth || !mode || mode === "inherit") return undefined;
-  switch (mode) {
-    case "bearer":
-      return block("bearer", [["token", auth.bearer?.token]]);
-    case "basic":
-      return block("basic", [
-        ["password", auth.basic?.password],
-        ["username", auth.basic?.username],
-      ]);
-    case "apikey":
-      return block("apikey", [
-        ["key", auth.apikey?.key],
-        ["value", auth.apikey?.value],
-        ["in", auth.apikey?.placement === "queryparams" ? "query" : "header"],
-      ]);
-    case "digest":
-      return block("digest", [
-        ["username", auth.digest?.username],
-        ["password", auth.digest?.password],
-      ]);
-    case "ntlm":
-      return block("ntlm", [
-        ["username", auth.ntlm?.username],
-        ["password", auth.ntlm?.password],
-        ["domain", auth.ntlm?.domain],
-      ]);
-    case "awsv4":
-      return block("awsv4", [
-        ["accessKey", auth.awsv4?.accessKeyId],
-        ["secretKey", auth.awsv4?.secretAccessKey],
-        ["sessionToken", auth.awsv4?.sessionToken],
-        ["service", auth.awsv4?.service],
-        ["region", auth.awsv4?.region],
-      ]);
-    case "oauth2":
-      return oauth2Block(auth.oauth2);
-    default:
-      return { type: "noauth" };
-  }
+  if (!auth || !mode) return undefined;
+  // The mode comes from a file: a name such as "constructor" must not reach Object.prototype.
+  return Object.hasOwn(POSTMAN_AUTH, mode) ? POSTMAN_AUTH[mode](auth) : NO_AUTH;
 }

@@ -1,7 +1,8 @@
-import type { Auth } from "@getqorva/filestore";
+import { AUTH_MODES, type Auth } from "@getqorva/filestore";
 import { describe, expect, it } from "vitest";
 import { convertPostmanAuth } from "./auth.js";
 import {
+  AUTH_MODES_WITHOUT_POSTMAN_FORM,
   exportPostmanEnvironments,
   normalizeUrlSlashes,
   postmanEnvironmentFiles,
@@ -9,6 +10,7 @@ import {
   toPostmanAuth,
   toPostmanEnvironment,
   urlToPostmanUrl,
+  withAuthNote,
   type ExportFile,
   type ExportItemInput,
   type PostmanExportFolderEntry,
@@ -229,6 +231,20 @@ describe("auth mapping", () => {
   ])("%s", (_case, auth, expected) => {
     expect(toPostmanAuth(auth)).toEqual(expected);
   });
+
+  // A mode the export knows nothing of would leave as "No Auth" with no word to the reader.
+  it.each(AUTH_MODES)(
+    "%s is written as its own block, inherited, or noted where the format lacks it",
+    (mode) => {
+      const written = toPostmanAuth({ mode });
+      const noted = withAuthNote("", { mode }, "request") !== "";
+      if (mode === "inherit") expect(written).toBeUndefined();
+      else if (mode === "none") expect([written, noted]).toEqual([{ type: "noauth" }, false]);
+      else if (Object.hasOwn(AUTH_MODES_WITHOUT_POSTMAN_FORM, mode))
+        expect([written, noted]).toEqual([{ type: "noauth" }, true]);
+      else expect([written?.type, noted]).toEqual([mode, false]);
+    },
+  );
 });
 
 describe("collection conversion", () => {

@@ -1,29 +1,26 @@
 // The auth modes of a request, folder or collection, and the settings of each.
 
-import type { API_KEY_PLACEMENTS, AuthMode, OAuth2GrantType } from "../auth-modes.js";
+import type {
+  API_KEY_PLACEMENTS,
+  AUTH_TEXT_FIELDS,
+  AuthMode,
+  AuthRecordMode,
+  OAuth2GrantType,
+} from "../auth-modes.js";
 
 export type { AuthMode, AuthRecordMode, OAuth2GrantType } from "../auth-modes.js";
 
-export interface AuthAwsV4 {
-  accessKeyId?: string;
-  secretAccessKey?: string;
-  sessionToken?: string;
-  service?: string;
-  region?: string;
-  profileName?: string;
-}
-export interface AuthBasic {
-  username?: string;
-  password?: string;
-}
-export interface AuthBearer {
-  token?: string;
-}
-export type AuthDigest = AuthBasic;
-export interface AuthNtlm extends AuthBasic {
-  domain?: string;
-}
-export type AuthWsse = AuthBasic;
+/** The settings record of a mode, every field one the table of modes names for it, each text. */
+export type AuthTextRecord<M extends AuthRecordMode> = {
+  [F in (typeof AUTH_TEXT_FIELDS)[M][number]]?: string;
+};
+
+export type AuthAwsV4 = AuthTextRecord<"awsv4">;
+export type AuthBasic = AuthTextRecord<"basic">;
+export type AuthBearer = AuthTextRecord<"bearer">;
+export type AuthDigest = AuthTextRecord<"digest">;
+export type AuthNtlm = AuthTextRecord<"ntlm">;
+export type AuthWsse = AuthTextRecord<"wsse">;
 export interface AuthApiKey {
   key?: string;
   value?: string;
@@ -71,14 +68,9 @@ export interface AuthOAuth2 {
   additionalParameters?: OAuth2AdditionalParameters;
 }
 
-export interface Auth {
-  mode: AuthMode;
-  awsv4?: AuthAwsV4;
-  basic?: AuthBasic;
-  bearer?: AuthBearer;
-  digest?: AuthDigest;
-  ntlm?: AuthNtlm;
-  oauth2?: AuthOAuth2;
-  wsse?: AuthWsse;
-  apikey?: AuthApiKey;
-}
+/** The modes whose records hold text alone; OAuth2's and the API key's have fields of other types. */
+type TextRecordMode = Exclude<AuthRecordMode, "oauth2" | "apikey">;
+
+export type Auth = { mode: AuthMode; oauth2?: AuthOAuth2; apikey?: AuthApiKey } & {
+  [M in TextRecordMode]?: AuthTextRecord<M>;
+};

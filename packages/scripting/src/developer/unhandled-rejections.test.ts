@@ -27,7 +27,7 @@ async function runChild(body: string): Promise<{ code: number | null; output: st
 const logs: unknown[] = [];
 const runtime = new ScriptRuntime({ runtime: "developer" });
 const run = (script: string) =>
-  runtime.runRequestScript(script, { url: "u", method: "GET", headers: {} }, {}, {}, ${JSON.stringify(folder)}, (type, args) => logs.push([type, ...args]));
+  runtime.runRequestScript({ script, request: { url: "u", method: "GET", headers: {} }, envVars: {}, runtimeVariables: {}, collectionPath: ${JSON.stringify(folder)}, onConsoleLog: (type, args) => logs.push([type, ...args]) });
 ${body}
 `,
   );

@@ -19,7 +19,7 @@ import { executeScript } from "./execute.js";
 import { createSessionServices } from "./services.js";
 import { sessionInput } from "./views.js";
 
-/** The arguments of `runRequestScript`, `runResponseScript` and `runTests`, by name. */
+/** The arguments of `runRequestScript`, `runResponseScript` and `runTests`, by name; `script` is the text to run. */
 export interface ScriptPhaseArguments {
   script: string;
   request: ScriptRequest;

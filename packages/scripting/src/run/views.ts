@@ -25,7 +25,7 @@ function mapOf(value: unknown): VariableMap {
 export function authModeOf(request: ScriptRequest): string {
   const auth = request.auth as { mode?: unknown } | undefined;
   if (typeof auth?.mode === "string") return auth.mode;
-  const byField: Array<[string, string]> = [
+  const byField: Array<[keyof ScriptRequest, string]> = [
     ["awsv4config", "awsv4"],
     ["basicAuth", "basic"],
     ["digestConfig", "digest"],

@@ -82,7 +82,14 @@ const response = newResponse({
 describe.each(KINDS)("assertions in the %s runtime", (kind) => {
   const runtime = new AssertRuntime({ runtime: kind });
   const evaluate = (rows: Array<{ uid?: string; name: string; value: string; enabled?: boolean }>) =>
-    runtime.runAssertions(rows, newRequest(), response, { expectedCount: "3" }, {}, {});
+    runtime.runAssertions({
+      assertions: rows,
+      request: newRequest(),
+      response,
+      envVars: { expectedCount: "3" },
+      runtimeVariables: {},
+      processEnvVars: {},
+    });
 
   it.each(ROWS)("%s %s: %s", (name, value, status) => {
     const [result] = evaluate([{ uid: "a1", name, value, enabled: true }]);
@@ -110,17 +117,17 @@ describe.each(KINDS)("assertions in the %s runtime", (kind) => {
 
   it("a runaway expression fails with the time limit; the rows judged before it keep their verdicts", () => {
     const limited = new AssertRuntime({ runtime: kind, expressionTimeLimitMs: 200 });
-    const results = limited.runAssertions(
-      [
+    const results = limited.runAssertions({
+      assertions: [
         { name: "res.status", value: "eq 201" },
         { name: "(() => { while (true) {} })()", value: "isDefined" },
         { name: "res.status", value: "eq 201" },
       ],
-      newRequest(),
+      request: newRequest(),
       response,
-      {},
-      {},
-    );
+      envVars: {},
+      runtimeVariables: {},
+    });
     expect(results.map((result) => result.status)).toEqual(["pass", "fail", "fail"]);
     expect(results[1].error).toMatch(/^The assertions stopped after 200 ms, the time limit of a run/);
     expect(results[1].error).toContain('"scripts.expressionTimeLimitMs"');

@@ -18,6 +18,16 @@ import type {
   VariableMap,
 } from "../types.js";
 
+/** The arguments of `runAssertions`, by name. */
+export interface AssertionsArguments {
+  assertions: AssertionRow[];
+  request: ScriptRequest;
+  response: ScriptResponse;
+  envVars: VariableMap;
+  runtimeVariables: VariableMap;
+  processEnvVars?: VariableMap;
+}
+
 const PLACE = {
   label: "assertions",
   filename: "assertions.js",
@@ -38,14 +48,14 @@ export class AssertRuntime {
     this.limits = expressionLimits(options);
   }
 
-  runAssertions(
-    assertions: AssertionRow[],
-    request: ScriptRequest,
-    response: ScriptResponse,
-    envVars: VariableMap,
-    runtimeVariables: VariableMap,
-    processEnvVars?: VariableMap,
-  ): AssertionResultEntry[] {
+  runAssertions({
+    assertions,
+    request,
+    response,
+    envVars,
+    runtimeVariables,
+    processEnvVars,
+  }: AssertionsArguments): AssertionResultEntry[] {
     const rows = (Array.isArray(assertions) ? assertions : []).filter((row) => row.enabled !== false);
     if (rows.length === 0) {
       rememberAssertionResults(request, []);

@@ -10,15 +10,15 @@ function evaluate(
 ) {
   const envVars: VariableMap = { __name__: "Staging" };
   const runtimeVariables: VariableMap = { kept: "yes" };
-  const result = new VarsRuntime({ runtime: kind, ...options }).runPostResponseVars(
+  const result = new VarsRuntime({ runtime: kind, ...options }).runPostResponseVars({
     rows,
-    newRequest(),
-    newResponse(),
+    request: newRequest(),
+    response: newResponse(),
     envVars,
     runtimeVariables,
-    "/collections/shop",
-    {},
-  );
+    collectionPath: "/collections/shop",
+    processEnvVars: {},
+  });
   return { result, envVars, runtimeVariables };
 }
 

@@ -14,6 +14,17 @@ import type {
   VariableMap,
 } from "../types.js";
 
+/** The arguments of `runPostResponseVars`, by name. */
+export interface PostResponseVarsArguments {
+  rows: PostResponseVarRow[];
+  request: ScriptRequest;
+  response: ScriptResponse;
+  envVars: VariableMap;
+  runtimeVariables: VariableMap;
+  collectionPath: string;
+  processEnvVars?: VariableMap;
+}
+
 const PLACE = {
   label: "post-response variables",
   filename: "post-response-vars.js",
@@ -34,15 +45,15 @@ export class VarsRuntime {
     this.limits = expressionLimits(options);
   }
 
-  runPostResponseVars(
-    rows: PostResponseVarRow[],
-    request: ScriptRequest,
-    response: ScriptResponse,
-    envVars: VariableMap,
-    runtimeVariables: VariableMap,
-    collectionPath: string,
-    processEnvVars?: VariableMap,
-  ): ScriptRunResult {
+  runPostResponseVars({
+    rows,
+    request,
+    response,
+    envVars,
+    runtimeVariables,
+    collectionPath,
+    processEnvVars,
+  }: PostResponseVarsArguments): ScriptRunResult {
     const targets: RunTargets = { request, response, envVars, runtimeVariables };
     const expressions: VarExpression[] = (Array.isArray(rows) ? rows : [])
       .filter((row) => row.enabled !== false && typeof row.name === "string" && row.name !== "")

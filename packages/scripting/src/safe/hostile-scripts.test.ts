@@ -41,16 +41,15 @@ describe("the memory limit bounds the memory a safe run really takes", () => {
         config,
         runRequestByItemPathname: async (_path: string, nesting?: ScriptNesting) => {
           try {
-            await new ScriptRuntime({ runtime: "safe" }).runRequestScript(
-              `const theirs = "b".repeat(${asked} * 1024 * 1024);`,
-              newRequest(),
-              {},
-              {},
-              "/collections/shop",
-              undefined,
-              {},
-              { runtime: "safe", ...config, scriptNesting: nesting },
-            );
+            await new ScriptRuntime({ runtime: "safe" }).runRequestScript({
+              script: `const theirs = "b".repeat(${asked} * 1024 * 1024);`,
+              request: newRequest(),
+              envVars: {},
+              runtimeVariables: {},
+              collectionPath: "/collections/shop",
+              processEnvVars: {},
+              scriptingConfig: { runtime: "safe", ...config, scriptNesting: nesting },
+            });
             nested = "passed";
           } catch (error) {
             nested = (error as Error).name;
@@ -83,13 +82,13 @@ describe("expressions on the back end's own thread", () => {
   }
 
   function assertOnce(config: Record<string, unknown>, name: string) {
-    return new AssertRuntime({ runtime: "safe", ...config }).runAssertions(
-      [{ uid: "a1", name, value: "eq 1", enabled: true }],
-      newRequest(),
-      newResponse(),
-      {},
-      {},
-    )[0];
+    return new AssertRuntime({ runtime: "safe", ...config }).runAssertions({
+      assertions: [{ uid: "a1", name, value: "eq 1", enabled: true }],
+      request: newRequest(),
+      response: newResponse(),
+      envVars: {},
+      runtimeVariables: {},
+    })[0];
   }
 
   it("an assertion that builds large texts fails at the memory limit, and its memory is given back", async () => {

@@ -6,6 +6,7 @@ import { useAppDispatch } from "../../../store";
 import { Button } from "../../../ui/Button";
 import { InfoTip } from "../../../ui/InfoTip";
 import { InlineRadioGroup, ProxyFields, type ProxyFieldPath } from "../../../shared/ProxyFields";
+import { ProxyAnswer } from "../../../shared/TrustAnswers";
 import { saveCollectionProxy } from "../config-operations";
 import {
   collectionProxySchema,
@@ -127,9 +128,12 @@ export function CollectionProxySettings({ collection }: { collection: Collection
   const stored = collection.qorvaConfig?.proxy as Record<string, unknown> | undefined;
   const proxyConfig = useMemo(() => stored ?? {}, [stored]);
   return (
-    <ProxySettings
-      proxyConfig={proxyConfig}
-      onUpdate={(proxy) => void dispatch(saveCollectionProxy(collection.uid, { ...proxy }))}
-    />
+    <>
+      <ProxySettings
+        proxyConfig={proxyConfig}
+        onUpdate={(proxy) => void dispatch(saveCollectionProxy(collection.uid, { ...proxy }))}
+      />
+      <ProxyAnswer collection={collection} />
+    </>
   );
 }

@@ -6,17 +6,29 @@ import { StyledPrompt } from "./ConfirmSwitchEnvironment.styles";
 export const PROMPT_FADE_MS = 150;
 
 export interface ConfirmSwitchEnvironmentProps {
+  /** What the user was doing: switching (or creating, importing), or closing the modal. */
+  purpose: "switch" | "close";
   /** Dismisses the prompt; the table keeps its edits. */
   onCancel: () => void;
-  /**
-   * Given when the user is closing the Environments modal: the prompt then offers to close it
-   * and drop the edits, beside going back to them.
-   */
-  onDiscard?: () => void;
+  /** Drops the edits and goes on with what the user was doing. */
+  onDiscard: () => void;
+  /** Saves the edits and, once they are stored, goes on with what the user was doing. */
+  onSave: () => void;
 }
 
-/** Says that the table holds unsaved changes; dismissing it changes nothing. */
-export function ConfirmSwitchEnvironment({ onCancel, onDiscard }: ConfirmSwitchEnvironmentProps) {
+const LABELS = {
+  switch: { cancel: "Close", discard: "Discard Changes", save: "Save Changes" },
+  close: { cancel: "Keep Editing", discard: "Close Without Saving", save: "Save and Close" },
+};
+
+/** Says that the table holds unsaved changes, and offers to save them, drop them or go back to them. */
+export function ConfirmSwitchEnvironment({
+  purpose,
+  onCancel,
+  onDiscard,
+  onSave,
+}: ConfirmSwitchEnvironmentProps) {
+  const labels = LABELS[purpose];
   return (
     <Modal
       size="md"
@@ -36,20 +48,15 @@ export function ConfirmSwitchEnvironment({ onCancel, onDiscard }: ConfirmSwitchE
         </div>
         <p>You have unsaved changes in this environment.</p>
         <div className="prompt-actions">
-          {onDiscard ? (
-            <>
-              <Button variant="secondary" size="sm" onClick={onCancel}>
-                Keep Editing
-              </Button>
-              <Button variant="danger" size="sm" onClick={onDiscard}>
-                Close Without Saving
-              </Button>
-            </>
-          ) : (
-            <Button variant="danger" size="sm" onClick={onCancel}>
-              Close
-            </Button>
-          )}
+          <Button variant="secondary" size="sm" onClick={onCancel}>
+            {labels.cancel}
+          </Button>
+          <Button variant="danger" size="sm" onClick={onDiscard}>
+            {labels.discard}
+          </Button>
+          <Button variant="primary" size="sm" onClick={onSave}>
+            {labels.save}
+          </Button>
         </div>
       </StyledPrompt>
     </Modal>

@@ -75,10 +75,14 @@ describe("the environment dialogs", () => {
     expect(await screen.findByText("Environment created in collection")).toBeTruthy();
   });
 
-  it("accepts the proposed copy name of a long environment name", async () => {
-    const long = { ...DEV, name: "x".repeat(60) };
+  it("refuses the proposed copy name of a long environment name until it is shortened", async () => {
+    const long = { ...DEV, name: "x".repeat(44) };
     const { bridge, closed } = renderDialog("copy", long);
     expect(field("New Environment Name").value).toBe(`${long.name} - Copy`);
+    await userEvent.click(screen.getByRole("button", { name: "Copy" }));
+    expect((await screen.findByRole("alert")).textContent).toBe("must be 50 characters or less");
+    expect(bridge.asks.some((ask) => ask.name === "environment:create")).toBe(false);
+    await userEvent.type(field("New Environment Name"), "{Backspace}");
     await userEvent.click(screen.getByRole("button", { name: "Copy" }));
     await waitFor(() => expect(closed()).toBe(1));
     expect(bridge.asks.some((ask) => ask.name === "environment:create")).toBe(true);

@@ -1,18 +1,22 @@
 import { IconCopy, IconEdit, IconTrash } from "@tabler/icons-react";
-import { useState, type ReactNode } from "react";
+import { useState, type MutableRefObject, type ReactNode } from "react";
 import { ToolHint } from "../../../ui/ToolHint";
 import type { DisplayCollection } from "../../../utils/variables";
 import type { EnvironmentShape } from "./rows";
 import type { EnvironmentScope } from "./scope";
+import type { UnsavedEdits } from "./SettingsView";
 import { VariablesView } from "./VariablesView";
 import { Button } from "../../../ui/Button";
 
 export interface DetailsViewProps {
   scope: EnvironmentScope;
   environment: EnvironmentShape;
+  /** Whether it is the active environment of its owner. */
+  isActive: boolean;
   editorCollection?: DisplayCollection;
   sensitiveUsage?: Record<string, boolean>;
   setIsModified: (modified: boolean) => void;
+  editsRef: MutableRefObject<UnsavedEdits | null>;
   onClose?: () => void;
 }
 
@@ -43,6 +47,7 @@ export function DetailsView({ scope, environment, ...table }: DetailsViewProps) 
       <div className="details-header">
         <scope.Icon size={18} aria-hidden="true" />
         <h3 className="details-name">{environment.name}</h3>
+        {table.isActive ? <span className="active-mark">Active</span> : null}
         <div className="header-actions">
           {action("rename", "Edit Environment", <IconEdit size={16} aria-hidden="true" />)}
           {action("copy", "Copy Environment", <IconCopy size={16} aria-hidden="true" />)}

@@ -7,6 +7,8 @@ export const StyledSettings = styled.div`
     display: flex;
     gap: 1rem;
     min-width: 0;
+    /* Room for the details at their full width where the window has it, so the values are not squeezed. */
+    width: min(936px, calc(100vw - 96px));
   }
 
   .environment-list {
@@ -29,11 +31,11 @@ export const StyledSettings = styled.div`
     display: block;
   }
   .environment-entry {
-    display: block;
+    display: flex;
+    align-items: center;
+    gap: 0.375rem;
     width: 100%;
     max-width: 200px;
-    overflow: hidden;
-    text-overflow: ellipsis;
     white-space: nowrap;
     padding: 0.35rem 0.5rem;
     border: none;
@@ -43,6 +45,23 @@ export const StyledSettings = styled.div`
     font: inherit;
     text-align: left;
     cursor: pointer;
+  }
+  .entry-name {
+    flex: 0 1 auto;
+    min-width: 0;
+    overflow: hidden;
+    text-overflow: ellipsis;
+  }
+  /* The active environment's mark, in the list and beside the details' name. */
+  .active-mark {
+    flex: none;
+    padding: 0 0.375rem;
+    border: 1px solid ${(p) => p.theme.colors.text.green};
+    border-radius: 8px;
+    color: ${(p) => p.theme.colors.text.green};
+    font-size: 0.6875rem;
+    font-weight: 600;
+    line-height: 1.1rem;
   }
   .environment-entry:hover {
     background: ${(p) => p.theme.dropdown.hoverBg};
@@ -129,6 +148,18 @@ export const StyledSettings = styled.div`
     gap: 0.25rem;
     min-width: 0;
   }
+  .value-cell {
+    width: 100%;
+  }
+  /* The eye stays a small mark inside the field, which keeps the height of the name beside it. */
+  .value-field {
+    align-items: center;
+  }
+  .value-field > button {
+    height: auto;
+    min-height: 0;
+    padding: 0 4px;
+  }
   .value-cell > :first-child {
     flex: 1 1 auto;
     min-width: 0;
@@ -143,8 +174,9 @@ export const StyledSettings = styled.div`
     white-space: pre;
   }
   /* Every cell that takes text looks like a field from the start, a new empty row included. */
+  /* A secret's eye sits inside its value's field. */
   .environment-variables .name-input,
-  .environment-variables .value-cell .multi-line-editor {
+  .environment-variables .value-cell .value-field {
     box-sizing: border-box;
     border: 1px solid ${(p) => p.theme.input.border};
     border-radius: 3px;
@@ -152,7 +184,7 @@ export const StyledSettings = styled.div`
     padding: 0 0.25rem;
   }
   .environment-variables .name-input:focus,
-  .environment-variables .value-cell .multi-line-editor:focus-within {
+  .environment-variables .value-cell .value-field:focus-within {
     border-color: ${(p) => p.theme.input.focusBorder};
   }
   .name-error {

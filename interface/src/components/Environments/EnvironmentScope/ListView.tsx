@@ -1,5 +1,5 @@
 import { IconDownload, IconPlus, IconShieldLock, IconUpload } from "@tabler/icons-react";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState, type MutableRefObject, type ReactNode } from "react";
 import { Button } from "../../../ui/Button";
 import { usePrevious } from "../../../ui/theme";
 import { ToolHint } from "../../../ui/ToolHint";
@@ -7,6 +7,7 @@ import { ConfirmSwitchEnvironment } from "../ConfirmSwitchEnvironment";
 import { ManageSecrets } from "../ManageSecrets";
 import { sameEnvironment, type EnvironmentShape } from "./rows";
 import type { EnvironmentScope } from "./scope";
+import type { UnsavedEdits } from "./SettingsView";
 
 export interface ListViewProps {
   scope: EnvironmentScope;
@@ -16,11 +17,12 @@ export interface ListViewProps {
   setSelectedEnvironment: (environment: EnvironmentShape | null) => void;
   isModified: boolean;
   setShowExportModal: (shown: boolean) => void;
+  editsRef: MutableRefObject<UnsavedEdits | null>;
   /** The details of the selected environment. */
   renderDetails: (environment: EnvironmentShape) => ReactNode;
 }
 
-type ListDialog = "create" | "import" | "secrets" | "prompt" | null;
+type ListDialog = "create" | "import" | "secrets" | null;
 
 /** The environment the selection rules choose, or undefined when the selection stands. */
 export function nextSelection(
@@ -60,9 +62,12 @@ export function ListView({
   setSelectedEnvironment,
   isModified,
   setShowExportModal,
+  editsRef,
   renderDetails,
 }: ListViewProps) {
   const [dialog, setDialog] = useState<ListDialog>(null);
+  /** What the user asked for while the table held unsaved changes; the prompt goes on with it. */
+  const [pending, setPending] = useState<(() => void) | null>(null);
   const uidsKey = environments.map((environment) => environment.uid).join(" ");
   const previousKey = usePrevious(uidsKey);
 
@@ -79,9 +84,16 @@ export function ListView({
     // The rules run on every change of the list, the active uid or the selection.
   }, [environments, activeEnvironmentUid, selectedEnvironment, setSelectedEnvironment, uidsKey, previousKey]);
 
-  /** An action refused while the table holds unsaved changes. */
-  const guarded = (run: () => void) => () => (isModified ? setDialog("prompt") : run());
+  /** An action held while the table holds unsaved changes, until the prompt saves or drops them. */
+  const guarded = (run: () => void) => () => {
+    if (!isModified) return run();
+    setPending(() => run);
+  };
   const close = () => setDialog(null);
+  const goOn = (run: () => void) => {
+    setPending(null);
+    run();
+  };
 
   return (
     <div className="environment-list-layout">
@@ -90,6 +102,7 @@ export function ListView({
           {environments.map((environment) => {
             const hintId = `environment-entry-${environment.uid}`;
             const selected = selectedEnvironment?.uid === environment.uid;
+            const active = environment.uid === activeEnvironmentUid;
             return (
               <li key={environment.uid}>
                 <ToolHint text={environment.name} toolhintId={hintId} place="right" className="entry-hint">
@@ -100,7 +113,14 @@ export function ListView({
                     aria-current={selected ? "true" : undefined}
                     onClick={guarded(() => setSelectedEnvironment(environment))}
                   >
-                    {environment.name}
+                    <span className="entry-name">{environment.name}</span>
+                    {/* The space keeps the two words apart in the entry's name. */}
+                    {active ? (
+                      <>
+                        {" "}
+                        <span className="active-mark">Active</span>
+                      </>
+                    ) : null}
                   </Button>
                 </ToolHint>
               </li>
@@ -135,7 +155,22 @@ export function ListView({
       {dialog === "create" ? scope.renderCreate(close) : null}
       {dialog === "import" ? scope.renderImport(close) : null}
       {dialog === "secrets" ? <ManageSecrets onClose={close} /> : null}
-      {dialog === "prompt" ? <ConfirmSwitchEnvironment onCancel={close} /> : null}
+      {pending ? (
+        <ConfirmSwitchEnvironment
+          purpose="switch"
+          onCancel={() => setPending(null)}
+          onDiscard={() => {
+            editsRef.current?.discard();
+            goOn(pending);
+          }}
+          onSave={() => {
+            setPending(null);
+            void editsRef.current?.save().then((saved) => {
+              if (saved) pending();
+            });
+          }}
+        />
+      ) : null}
     </div>
   );
 }

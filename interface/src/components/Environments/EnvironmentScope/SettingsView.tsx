@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useRef, useState, type MutableRefObject, type ReactNode } from "react";
 import { Modal } from "../../../ui/Modal";
 import { ConfirmSwitchEnvironment } from "../ConfirmSwitchEnvironment";
 import { EnvironmentsEmptyState, type EmptyStateTab } from "../EnvironmentsEmptyState";
@@ -21,6 +21,16 @@ export interface SettingsState {
   isModified: boolean;
   setIsModified: (modified: boolean) => void;
   setShowExportModal: (shown: boolean) => void;
+  /** The table's unsaved edits, which a prompt may save or drop before it goes on. */
+  editsRef: MutableRefObject<UnsavedEdits | null>;
+}
+
+/** What the variables table offers the unsaved-changes prompt. */
+export interface UnsavedEdits {
+  /** Saves the edits; true once they are stored, false when a rule or the back end refused them. */
+  save: () => Promise<boolean>;
+  /** Drops the edits: the table returns to the stored rows. */
+  discard: () => void;
 }
 
 /** The environments modal of a scope: its empty state, or the list with the export dialog. */
@@ -30,6 +40,7 @@ export function SettingsView({ scope, environments, onClose, renderList }: Setti
   const [tab, setTab] = useState<EmptyStateTab>("default");
   const [showExportModal, setShowExportModal] = useState(false);
   const [askingToClose, setAskingToClose] = useState(false);
+  const editsRef = useRef<UnsavedEdits | null>(null);
   const empty = environments.length === 0;
 
   // The empty state comes back on its first page once the last environment is gone.
@@ -72,11 +83,22 @@ export function SettingsView({ scope, environments, onClose, renderList }: Setti
           isModified,
           setIsModified,
           setShowExportModal,
+          editsRef,
         })}
       </StyledSettings>
       {showExportModal ? scope.renderExport(environments, () => setShowExportModal(false)) : null}
       {askingToClose ? (
-        <ConfirmSwitchEnvironment onCancel={() => setAskingToClose(false)} onDiscard={onClose} />
+        <ConfirmSwitchEnvironment
+          purpose="close"
+          onCancel={() => setAskingToClose(false)}
+          onDiscard={onClose}
+          onSave={() => {
+            setAskingToClose(false);
+            void editsRef.current?.save().then((saved) => {
+              if (saved) onClose();
+            });
+          }}
+        />
       ) : null}
     </Modal>
   );

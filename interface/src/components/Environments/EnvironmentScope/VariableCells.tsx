@@ -72,6 +72,7 @@ function ValueCell({ row, update, editor }: KeyValueCell<TableRow>) {
     <div className="value-cell" ref={host}>
       {near ? (
         <MultiLineEditor
+          className="value-field"
           ariaLabel={label}
           value={text}
           theme={editor.theme}

@@ -1,5 +1,13 @@
-import { IconBolt, IconDeviceFloppy, IconRefresh } from "@tabler/icons-react";
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { IconBolt, IconCheck, IconDeviceFloppy, IconRefresh } from "@tabler/icons-react";
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MutableRefObject,
+} from "react";
 import toast from "react-hot-toast";
 import { Button } from "../../../ui/Button";
 import { KeyValueTable } from "../../../ui/KeyValueTable";
@@ -14,16 +22,21 @@ import {
   type VariableRow,
 } from "./rows";
 import type { EnvironmentScope } from "./scope";
+import type { UnsavedEdits } from "./SettingsView";
 import { VARIABLE_COLUMNS, type TableRow } from "./VariableCells";
 
 export interface VariablesViewProps {
   scope: EnvironmentScope;
   environment: EnvironmentShape;
+  /** Whether it is the active environment: then it offers no "Activate". */
+  isActive: boolean;
   /** The collection the value editors highlight and complete variables from. */
   editorCollection?: DisplayCollection;
   /** For each stored variable name: whether it is used in a sensitive auth field. */
   sensitiveUsage?: Record<string, boolean>;
   setIsModified: (modified: boolean) => void;
+  /** Where the unsaved-changes prompt finds this table's save and discard. */
+  editsRef?: MutableRefObject<UnsavedEdits | null>;
   /** Closes the whole settings modal (after Activate). */
   onClose?: () => void;
 }
@@ -41,9 +54,11 @@ const copyRows = (rows: readonly VariableRow[]): VariableRow[] => structuredClon
 export function VariablesView({
   scope,
   environment,
+  isActive,
   editorCollection,
   sensitiveUsage,
   setIsModified,
+  editsRef,
   onClose,
 }: VariablesViewProps) {
   const stored = environment.variables;
@@ -121,31 +136,42 @@ export function VariablesView({
   useEffect(() => {
     latestRows.current = rows;
   });
-  const save = useCallback(async () => {
+  const save = useCallback(async (): Promise<boolean> => {
     const current = latestRows.current;
     setSubmitted(true);
-    if (current.some((row) => variableNameError(row.name) !== null)) return;
+    if (current.some((row) => variableNameError(row.name) !== null)) return false;
     if (sameRows(current, baseline)) {
       toast.error("Nothing to save");
-      return;
+      return false;
     }
     try {
       await scope.save(environment, rowsToSave(current));
       toast.success("Changes saved successfully");
       setBaseline(current);
+      return true;
     } catch (error) {
       if (scope.logSaveFailure) console.error(error);
       toast.error("An error occurred while saving the changes");
+      return false;
     }
   }, [baseline, environment, scope]);
 
-  const reset = () => {
+  const reset = useCallback(() => {
     const fresh = copyRows(stored);
     setRows(fresh);
     setBaseline(fresh);
     setSubmitted(false);
     setTouched(new Set());
-  };
+  }, [stored]);
+
+  useEffect(() => {
+    if (!editsRef) return;
+    const offered: UnsavedEdits = { save, discard: reset };
+    editsRef.current = offered;
+    return () => {
+      if (editsRef.current === offered) editsRef.current = null;
+    };
+  }, [editsRef, save, reset]);
 
   const activate = async () => {
     if (!scope.activate) return;
@@ -181,7 +207,13 @@ export function VariablesView({
           {icons ? <IconRefresh size={16} aria-hidden="true" /> : null}
           Reset
         </Button>
-        {scope.activate ? (
+        {scope.activate && isActive ? (
+          <Button variant="secondary" size="sm" disabled>
+            <IconCheck size={16} aria-hidden="true" />
+            Active
+          </Button>
+        ) : null}
+        {scope.activate && !isActive ? (
           <Button variant="secondary" size="sm" onClick={() => void activate()}>
             <IconBolt size={16} aria-hidden="true" />
             Activate

@@ -9,6 +9,6 @@ export {
   type VariableRow,
 } from "./rows";
 export type { EnvironmentScope } from "./scope";
-export { SettingsView, type SettingsState, type SettingsViewProps } from "./SettingsView";
+export { SettingsView, type SettingsState, type SettingsViewProps, type UnsavedEdits } from "./SettingsView";
 export { READ_ONLY_VALUE_MESSAGE, SENSITIVE_USE_MESSAGE } from "./VariableCells";
 export { VariablesView, type VariablesViewProps } from "./VariablesView";

@@ -70,7 +70,8 @@ function renderSettings(overrides: Partial<Collection>, onClose?: () => void) {
   return { ...rendered, addEnvironment, removeEnvironment };
 }
 
-const selectedName = () => document.querySelector(".environment-entry.selected")?.textContent ?? null;
+const selectedName = () =>
+  document.querySelector(".environment-entry.selected .entry-name")?.textContent ?? null;
 const entry = (name: string) =>
   within(screen.getByRole("navigation", { name: "Environments" })).getByRole("button", { name });
 
@@ -148,6 +149,83 @@ describe("the Environments modal's selection", () => {
     prompt = await screen.findByRole("dialog", { name: "Unsaved changes" });
     await userEvent.click(within(prompt).getByRole("button", { name: "Close Without Saving" }));
     expect(closed).toBe(1);
+  });
+});
+
+describe("the active environment", () => {
+  it("is marked in the list and beside its name, and offers no Activate; another one does", async () => {
+    const dev = environment("dev");
+    const prod = environment("prod");
+    renderSettings({ environments: [dev, prod], activeEnvironmentUid: prod.uid });
+    await waitFor(() => expect(selectedName()).toBe("prod"));
+    const list = screen.getByRole("navigation", { name: "Environments" });
+    expect(within(list).getByRole("button", { name: "prod Active" })).toBeTruthy();
+    expect(within(list).getByRole("button", { name: "dev" })).toBeTruthy();
+    expect((screen.getByRole("button", { name: "Active" }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.queryByRole("button", { name: "Activate" })).toBeNull();
+    await userEvent.click(within(list).getByRole("button", { name: "dev" }));
+    await waitFor(() => expect(selectedName()).toBe("dev"));
+    expect(screen.getByRole("button", { name: "Activate" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Active" })).toBeNull();
+  });
+});
+
+describe("the unsaved-changes prompt", () => {
+  const withVariable = () => environment("dev", [{ name: "host", value: "one" }]);
+
+  /** Opens the modal on dev, edits its value, and asks to switch to prod. */
+  async function editThenSwitch(refuseSave = false) {
+    const dev = withVariable();
+    const prod = environment("prod");
+    const rendered = renderSettings({ environments: [dev, prod] });
+    if (refuseSave)
+      rendered.bridge.answer("environment:save", () => {
+        throw new Error("disk full");
+      });
+    typeAtEnd(await screen.findByRole("textbox", { name: "Value of host" }), "-edited");
+    fireEvent.click(entry("prod"));
+    return { ...rendered, prompt: await screen.findByRole("dialog", { name: "Unsaved changes" }) };
+  }
+  const savedValues = (bridge: ReturnType<typeof createFakeBridge>) =>
+    bridge.asks
+      .filter((ask) => ask.name === "environment:save")
+      .map((ask) => (ask.args[1] as InterfaceEnvironment).variables.map((variable) => variable.value));
+
+  it("saves the edits and then switches", async () => {
+    const { bridge, prompt } = await editThenSwitch();
+    await userEvent.click(within(prompt).getByRole("button", { name: "Save Changes" }));
+    await waitFor(() => expect(selectedName()).toBe("prod"));
+    expect(savedValues(bridge)).toEqual([["one-edited"]]);
+    expect(await screen.findByText("Changes saved successfully")).toBeTruthy();
+  });
+
+  it("drops the edits and then switches, sending nothing", async () => {
+    const { bridge, prompt } = await editThenSwitch();
+    await userEvent.click(within(prompt).getByRole("button", { name: "Discard Changes" }));
+    await waitFor(() => expect(selectedName()).toBe("prod"));
+    expect(savedValues(bridge)).toEqual([]);
+    await userEvent.click(entry("dev"));
+    await waitFor(() => expect(selectedName()).toBe("dev"));
+    expect(screen.queryByRole("dialog", { name: "Unsaved changes" })).toBeNull();
+  });
+
+  it("stays on the edited table when the save is refused", async () => {
+    const { prompt } = await editThenSwitch(true);
+    await userEvent.click(within(prompt).getByRole("button", { name: "Save Changes" }));
+    expect(await screen.findByText("An error occurred while saving the changes")).toBeTruthy();
+    expect(selectedName()).toBe("dev");
+    expect(screen.getByRole("textbox", { name: "Value of host" }).textContent).toBe("one-edited");
+  });
+
+  it("saves and closes when closing the modal", async () => {
+    let closed = 0;
+    const { bridge } = renderSettings({ environments: [withVariable()] }, () => closed++);
+    typeAtEnd(await screen.findByRole("textbox", { name: "Value of host" }), "!");
+    await userEvent.keyboard("{Escape}");
+    const prompt = await screen.findByRole("dialog", { name: "Unsaved changes" });
+    await userEvent.click(within(prompt).getByRole("button", { name: "Save and Close" }));
+    await waitFor(() => expect(closed).toBe(1));
+    expect(savedValues(bridge)).toEqual([["one!"]]);
   });
 });
 

@@ -57,7 +57,7 @@ describe("the Global Environments modal", () => {
     await userEvent.type(await screen.findByLabelText("Environment Name"), "shared");
     await userEvent.click(screen.getByRole("button", { name: "Create" }));
     await waitFor(() =>
-      expect(document.querySelector(".environment-entry.selected")?.textContent).toBe("shared"),
+      expect(document.querySelector(".environment-entry.selected .entry-name")?.textContent).toBe("shared"),
     );
     expect(document.querySelector(".details-header svg")?.classList).toContain("tabler-icon-world");
     expect(icons()).not.toContain("tabler-icon-stack-2");

@@ -32,7 +32,4 @@ export const StyledDropZone = styled.div`
     font-size: 0.8125rem;
     color: ${(p) => p.theme.colors.text.muted};
   }
-  .file-input {
-    display: none;
-  }
 `;

@@ -8,8 +8,12 @@ afterEach(() => {
   act(() => toast.remove());
 });
 
-const jsonFile = (name: string, content: unknown) =>
-  new File([JSON.stringify(content)], name, { type: "application/json" });
+interface PickedFile {
+  name: string;
+  text: string;
+}
+const jsonFile = (name: string, content: unknown): PickedFile => ({ name, text: JSON.stringify(content) });
+const zone = () => screen.getByRole("button", { name: /^Import your environments/ });
 
 function renderImport() {
   const bridge = createFakeBridge();
@@ -24,12 +28,41 @@ function renderImport() {
     />,
     { bridge },
   );
-  const pick = (...files: File[]) =>
-    fireEvent.change(screen.getByTestId("environment-files"), { target: { files } });
-  return { ...rendered, pick, closed: () => closed, created: () => created };
+  // The files the user picks in the page's picker, which the back end reads.
+  const pick = (...files: PickedFile[]) => {
+    bridge.answer("filesystem:pick-text-files", () => files);
+    fireEvent.click(zone());
+  };
+  const drop = (...files: PickedFile[]) =>
+    fireEvent.drop(zone(), {
+      dataTransfer: { files: files.map(({ name, text }) => new File([text], name)) },
+    });
+  return { ...rendered, pick, drop, closed: () => closed, created: () => created };
 }
 
 describe("importing environments", () => {
+  it("is named by the drop zone's visible text, and asks the page's picker for JSON files", async () => {
+    const { pick, bridge } = renderImport();
+    expect(zone().textContent).toContain("Import your environments");
+    expect(zone().getAttribute("aria-label")).toBeNull();
+    pick();
+    await waitFor(() =>
+      expect(bridge.asks.find((ask) => ask.name === "filesystem:pick-text-files")?.args).toEqual([
+        [{ name: "JSON", extensions: ["json"] }],
+      ]),
+    );
+    expect(bridge.asks.some((ask) => ask.name === "global-environment:create")).toBe(false);
+  });
+
+  it("reads dropped files in the page", async () => {
+    const { drop, store, closed } = renderImport();
+    drop(jsonFile("one.json", { name: "dropped", variables: [] }));
+    await waitFor(() => expect(closed()).toBe(1));
+    expect(
+      store.getState().globalEnvironments.globalEnvironments.map((environment) => environment.name),
+    ).toEqual(["dropped"]);
+  });
+
   it("creates three global environments in order, the last one active, then closes", async () => {
     const { pick, store, closed, created } = renderImport();
     pick(
@@ -57,7 +90,7 @@ describe("importing environments", () => {
 
   it("creates nothing when a later file is not JSON", async () => {
     const { pick, bridge, closed } = renderImport();
-    pick(jsonFile("a.json", { name: "a", variables: [] }), new File(["x"], "notes.txt"));
+    pick(jsonFile("a.json", { name: "a", variables: [] }), { name: "notes.txt", text: "x" });
     expect(
       await screen.findByText("Invalid file type: notes.txt. Only JSON files are supported."),
     ).toBeTruthy();

@@ -3,6 +3,7 @@ import { useRef, useState, type DragEvent, type KeyboardEvent } from "react";
 import toast from "react-hot-toast";
 import type { Collection } from "../../../domain/collections";
 import { useAppDispatch } from "../../../store";
+import { pickTextFiles } from "../../../store/collections/thunks/collections";
 import { importCollectionEnvironment } from "../../../store/collections/thunks/environments";
 import { createGlobalEnvironment } from "../../../store/globalEnvironments/thunks";
 import { Modal } from "../../../ui/Modal";
@@ -35,7 +36,6 @@ export function ImportEnvironmentModal({
 }: ImportEnvironmentModalProps) {
   const dispatch = useAppDispatch();
   const [dragging, setDragging] = useState(false);
-  const picker = useRef<HTMLInputElement>(null);
   const running = useRef(false);
 
   if (type === "collection" && !collection) {
@@ -110,10 +110,25 @@ export function ImportEnvironmentModal({
     const files = [...event.dataTransfer.files];
     if (files.length > 0) void importFiles(files);
   };
+  // The page's own picker, as for every other file the user picks; the back end reads only the
+  // files chosen there, and the page reads them as it reads dropped ones.
+  const browse = async (): Promise<void> => {
+    let picked;
+    try {
+      picked = await dispatch(pickTextFiles([{ name: "JSON", extensions: ["json"] }]));
+    } catch (error) {
+      toastError(error, "Import environment failed");
+      return;
+    }
+    if (picked.length > 0)
+      await importFiles(picked.map(({ name, text }) => ({ name, text: () => Promise.resolve(text) })));
+  };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === "Enter" || event.key === " ") {
+      // The zone's own key: it must not also close the dialog.
       event.preventDefault();
-      picker.current?.click();
+      event.stopPropagation();
+      void browse();
     }
   };
 
@@ -125,12 +140,12 @@ export function ImportEnvironmentModal({
       handleConfirm={onClose}
       handleCancel={onClose}
     >
+      {/* Named by its own text, the line and the hint, as it reads on the screen. */}
       <StyledDropZone
         role="button"
         tabIndex={0}
-        aria-label="Import your environments"
         className={dragging ? "dragging" : undefined}
-        onClick={() => picker.current?.click()}
+        onClick={() => void browse()}
         onKeyDown={onKeyDown}
         onDragOver={(event) => {
           event.preventDefault();
@@ -147,22 +162,6 @@ export function ImportEnvironmentModal({
         <p className="drop-hint">
           Drag &amp; drop JSON files/folders or click to browse. Supports both Qorva and Postman formats.
         </p>
-        <input
-          ref={picker}
-          type="file"
-          multiple
-          accept=".json"
-          className="file-input"
-          aria-label="Environment files"
-          data-testid="environment-files"
-          tabIndex={-1}
-          onClick={(event) => event.stopPropagation()}
-          onChange={(event) => {
-            const files = [...(event.target.files ?? [])];
-            event.target.value = "";
-            if (files.length > 0) void importFiles(files);
-          }}
-        />
       </StyledDropZone>
     </Modal>
   );

@@ -1,15 +1,11 @@
 import styled from "styled-components";
 
 export const StyledWrapper = styled.div`
-  display: flex;
-  flex-direction: column;
   height: 100%;
   min-height: 16rem;
 
-  .docs-toggle {
-    align-self: flex-start;
-    margin-bottom: 0.5rem;
-    font-size: 0.8125rem;
+  > * {
+    height: 100%;
   }
 
   .docs-content {

@@ -1,20 +1,12 @@
-import { useState } from "react";
+import { DocsEditor, type DocsLayout } from "../../../shared/DocsEditor";
+import { itemRef, readRequest, useSaveAndSend, type RequestEditorProps } from "../../../shared/request-edits";
 import { useAppDispatch } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
-import { Button } from "../../../ui/Button";
-import { CodeEditor } from "../../../ui/editor";
-import { MarkDown } from "../../../ui/MarkDown";
-import { useTheme } from "../../../ui/theme";
-import {
-  itemRef,
-  readRequest,
-  useCodeFont,
-  useSaveAndSend,
-  type RequestEditorProps,
-} from "../../../shared/request-edits";
 import { StyledWrapper } from "./Documentation.styles";
 
-/** The Docs tab: the request's Markdown docs, rendered or in an editor. */
+const LAYOUT: DocsLayout = { controls: "toggle", saves: "item" };
+
+/** The Docs tab: the request's Markdown docs, saved with the request. */
 export function Documentation({
   item,
   collection,
@@ -25,38 +17,18 @@ export function Documentation({
 
 function DocumentationOf({ item, collection }: RequestEditorProps) {
   const dispatch = useAppDispatch();
-  const { displayedTheme } = useTheme();
-  const codeFont = useCodeFont();
   const { save } = useSaveAndSend(item, collection);
-  const [editing, setEditing] = useState(false);
-  const docs = readRequest<string>(item, "request.docs", "") ?? "";
-  const toggle = () => setEditing((current) => !current);
-
   return (
     <StyledWrapper>
-      <Button variant="link" className="docs-toggle" onClick={toggle}>
-        {editing ? "Preview" : "Edit"}
-      </Button>
-      <div className="docs-content">
-        {editing ? (
-          <CodeEditor
-            value={docs}
-            autoFocus
-            mode="application/text"
-            theme={displayedTheme}
-            font={codeFont.font}
-            fontSize={codeFont.fontSize}
-            collection={collection}
-            onEdit={(next) => {
-              if (next !== docs)
-                dispatch(collectionsActions.updateRequestDocs({ ...itemRef(item, collection), docs: next }));
-            }}
-            onSave={save}
-          />
-        ) : (
-          <MarkDown content={docs} collectionPath={collection.pathname ?? ""} onDoubleClick={toggle} />
-        )}
-      </div>
+      <DocsEditor
+        collection={collection}
+        docs={readRequest<string>(item, "request.docs", "") ?? ""}
+        onEdit={(docs) =>
+          dispatch(collectionsActions.updateRequestDocs({ ...itemRef(item, collection), docs }))
+        }
+        onSave={save}
+        layout={LAYOUT}
+      />
     </StyledWrapper>
   );
 }

@@ -1,10 +1,11 @@
 import type { GraphQLSchema } from "graphql";
-import { useCallback, useState, type ReactNode } from "react";
+import { useCallback, useId, useState, type ReactNode } from "react";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { collectionsActions } from "../../../store/collections/slice";
 import { tabsActions } from "../../../store/tabs/slice";
 import { HeightBoundContainer } from "../../../ui/HeightBoundContainer";
+import { TabRow, tabPanelProps } from "../../../ui/TabRow";
 import { useTheme } from "../../../ui/theme";
 import type { SchemaReference } from "../../../utils/graphql";
 import { Assertions } from "../Assertions";
@@ -54,6 +55,7 @@ export function GraphQLRequestPane({
   handleGqlClickReference,
 }: GraphQLRequestPaneProps) {
   const dispatch = useAppDispatch();
+  const panelId = useId();
   const { displayedTheme } = useTheme();
   const { font, fontSize } = useCodeFont();
   const { save, send } = useSaveAndSend(item, collection);
@@ -125,22 +127,17 @@ export function GraphQLRequestPane({
   return (
     <StyledWrapper className="graphql-request-pane">
       <div className="tab-row">
-        <div className="tabs" role="tablist" aria-label="GraphQL request">
-          {GRAPHQL_REQUEST_PANE_TABS.map((tab) => (
-            <button
-              key={tab.key}
-              type="button"
-              role="tab"
-              aria-selected={chosen === tab.key}
-              className={`tab${chosen === tab.key ? " active" : ""}`}
-              onClick={() =>
-                dispatch(tabsActions.updateRequestPaneTab({ uid: item.uid, requestPaneTab: tab.key }))
-              }
-            >
-              {tab.label}
-            </button>
-          ))}
-        </div>
+        <TabRow
+          className="tabs"
+          tabClassName="tab"
+          label="GraphQL request"
+          panelId={panelId}
+          chosen={chosen}
+          onChoose={(key) =>
+            dispatch(tabsActions.updateRequestPaneTab({ uid: item.uid, requestPaneTab: key }))
+          }
+          tabs={GRAPHQL_REQUEST_PANE_TABS}
+        />
         <SchemaActionBar
           item={item}
           collection={collection}
@@ -150,7 +147,7 @@ export function GraphQLRequestPane({
       </div>
       <HeightBoundContainer className="tab-content">
         <div
-          role="tabpanel"
+          {...tabPanelProps(panelId, chosen)}
           aria-label={GRAPHQL_REQUEST_PANE_TABS.find((tab) => tab.key === chosen)?.label ?? chosen}
         >
           {content}

@@ -134,8 +134,8 @@ export function useGrpcQueryUrl(item: CollectionItem, collection: Collection, ha
       console.error("Failed to load gRPC methods:", answer.error);
       // The back end's reason names the file and what to check; the bare title alone gives no lead.
       toast.error(
-        answer.error === OUTSIDE_REFUSED
-          ? OUTSIDE_REFUSED
+        answer.error.startsWith(OUTSIDE_REFUSED)
+          ? answer.error
           : `Failed to load gRPC methods: ${answer.error || "Unknown error"}`,
       );
       setMethods([]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useId, useRef, type ReactNode } from "react";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { tabsActions } from "../../../store/tabs/slice";
 import { Assertions } from "../Assertions";
@@ -6,7 +6,7 @@ import { Auth } from "../../../shared/Auth";
 import { ContentIndicator } from "../ContentIndicator";
 import { Documentation } from "../Documentation";
 import { HeightBoundContainer } from "../../../ui/HeightBoundContainer";
-import { TabRow } from "../../../ui/TabRow";
+import { TabRow, tabPanelProps } from "../../../ui/TabRow";
 import { QueryParams } from "../QueryParams";
 import { RequestBody } from "../RequestBody";
 import { RequestBodyMode } from "../RequestBodyMode";
@@ -55,6 +55,7 @@ function editorOf(tab: string, props: RequestEditorProps): ReactNode {
 /** The tabs of an HTTP request under its URL bar, and the editor of the chosen one. */
 export function HttpRequestPane({ item, collection }: RequestEditorProps) {
   const dispatch = useAppDispatch();
+  const panelId = useId();
   const activeTabUid = useAppSelector((state) => state.tabs.activeTabUid);
   const activeTab = useAppSelector((state) =>
     state.tabs.tabs.find((tab) => tab.uid === state.tabs.activeTabUid),
@@ -79,27 +80,29 @@ export function HttpRequestPane({ item, collection }: RequestEditorProps) {
   return (
     <StyledWrapper className="http-request-pane">
       <div className="tab-row">
-        <TabRow className="tabs" label="Request" chosen={chosen}>
-          {REQUEST_PANE_TABS.map((tab) => (
-            <button
-              key={tab.key}
-              type="button"
-              role="tab"
-              aria-selected={chosen === tab.key}
-              className={`tab${chosen === tab.key ? " active" : ""}`}
-              onClick={() =>
-                dispatch(tabsActions.updateRequestPaneTab({ uid: item.uid, requestPaneTab: tab.key }))
-              }
-            >
-              {tab.label}
-              <Marker marker={markers[tab.key]} />
-            </button>
-          ))}
-        </TabRow>
+        <TabRow
+          className="tabs"
+          tabClassName="tab"
+          label="Request"
+          panelId={panelId}
+          chosen={chosen}
+          onChoose={(key) =>
+            dispatch(tabsActions.updateRequestPaneTab({ uid: item.uid, requestPaneTab: key }))
+          }
+          tabs={REQUEST_PANE_TABS.map((tab) => ({
+            key: tab.key,
+            label: (
+              <>
+                {tab.label}
+                <Marker marker={markers[tab.key]} />
+              </>
+            ),
+          }))}
+        />
       </div>
       <HeightBoundContainer className="tab-content">
         <div
-          role="tabpanel"
+          {...tabPanelProps(panelId, chosen)}
           className={chosen === "body" ? "body-panel" : undefined}
           aria-label={REQUEST_PANE_TABS.find((tab) => tab.key === chosen)?.label ?? chosen}
         >

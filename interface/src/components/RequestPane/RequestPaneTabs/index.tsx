@@ -1,9 +1,9 @@
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import type { CollectionItem } from "../../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { tabsActions } from "../../../store/tabs/slice";
 import { HeightBoundContainer } from "../../../ui/HeightBoundContainer";
-import { TabRow } from "../../../ui/TabRow";
+import { TabRow, tabPanelProps } from "../../../ui/TabRow";
 import { RequestPaneBox } from "../request-pane.styles";
 
 export interface RequestPaneTabsProps<K extends string> {
@@ -28,6 +28,7 @@ export function RequestPaneTabs<K extends string>({
   render,
 }: RequestPaneTabsProps<K>) {
   const dispatch = useAppDispatch();
+  const panelId = useId();
   const activeTabUid = useAppSelector((state) => state.tabs.activeTabUid);
   const activeTab = useAppSelector((state) =>
     state.tabs.tabs.find((tab) => tab.uid === state.tabs.activeTabUid),
@@ -43,26 +44,31 @@ export function RequestPaneTabs<K extends string>({
   return (
     <RequestPaneBox className={className}>
       <div className="tab-row">
-        <TabRow className="tabs" label={label} chosen={chosen}>
-          {tabs.map((tab) => (
-            <button
-              key={tab.key}
-              type="button"
-              role="tab"
-              aria-selected={chosen === tab.key}
-              className={`tab${chosen === tab.key ? " active" : ""}`}
-              onClick={() =>
-                dispatch(tabsActions.updateRequestPaneTab({ uid: item.uid, requestPaneTab: tab.key }))
-              }
-            >
-              {tab.label}
-              {mark(tab.key)}
-            </button>
-          ))}
-        </TabRow>
+        <TabRow
+          className="tabs"
+          tabClassName="tab"
+          label={label}
+          panelId={panelId}
+          chosen={chosen}
+          onChoose={(key) =>
+            dispatch(tabsActions.updateRequestPaneTab({ uid: item.uid, requestPaneTab: key }))
+          }
+          tabs={tabs.map((tab) => ({
+            key: tab.key,
+            label: (
+              <>
+                {tab.label}
+                {mark(tab.key)}
+              </>
+            ),
+          }))}
+        />
       </div>
       <HeightBoundContainer className="tab-content">
-        <div role="tabpanel" aria-label={tabs.find((tab) => tab.key === chosen)?.label ?? chosen}>
+        <div
+          {...tabPanelProps(panelId, chosen)}
+          aria-label={tabs.find((tab) => tab.key === chosen)?.label ?? chosen}
+        >
           {content}
         </div>
       </HeightBoundContainer>

@@ -1,3 +1,4 @@
+import { isAuthModeOffered } from "@getqorva/filestore";
 import { IconCaretDown } from "@tabler/icons-react";
 import type { ReactNode } from "react";
 import type { Collection, CollectionItem } from "../../../domain/collections";
@@ -10,12 +11,9 @@ import { isGrpcAuthMode, type GrpcAuthModeName } from "../../../utils/grpc";
 import { connectionAuthMenu } from "../../../utils/connection-auth";
 import { isWsAuthMode, WS_AUTH_MODES } from "../../../utils/ws";
 import {
-  ApiKeyAuth,
-  BasicAuth,
-  BearerAuth,
+  AuthModeEditor,
   getInheritedAuthSource,
   OAuth2,
-  WsseAuth,
   type AuthEditorProps,
   type AuthHolder,
 } from "../../../shared/Auth";
@@ -48,7 +46,6 @@ interface KindRules {
   carries: (mode: unknown) => mode is string;
   inheritedPrefix: string;
   notInherited: string;
-  editsWsse: boolean;
   /** The notice for a stored mode the kind cannot carry. */
   unsupported: (mode: string) => string;
 }
@@ -62,7 +59,6 @@ const KINDS: Record<StreamKind, KindRules> = {
     carries: isGrpcAuthMode,
     inheritedPrefix: "Auth inherited from",
     notInherited: "Inherited auth not supported by gRPC. Using no auth instead.",
-    editsWsse: true,
     unsupported: (mode) => `${mode} is not applied to gRPC calls; no auth is sent`,
   },
   // The back end applies OAuth2 and inherited auth to the opening handshake, so both are edited
@@ -75,7 +71,6 @@ const KINDS: Record<StreamKind, KindRules> = {
     carries: (mode): mode is string => isWsAuthMode(mode) && mode !== "inherit" && mode !== "none",
     inheritedPrefix: " Auth inherited from",
     notInherited: "Inherited auth not supported by WebSockets. Using no auth instead.",
-    editsWsse: false,
     unsupported: (mode) =>
       `${getAuthModeLabel(mode)} is not applied to WebSocket connections; no auth is sent`,
   },
@@ -145,28 +140,16 @@ export function StreamAuth({ item, collection, kind }: StreamAuthProps & { kind:
     save,
   };
   const editor = ((): ReactNode => {
-    switch (mode) {
-      case "basic":
-        return <BasicAuth {...props} />;
-      case "bearer":
-        return <BearerAuth {...props} />;
-      case "apikey":
-        return <ApiKeyAuth {...props} />;
-      case "oauth2":
-        return <OAuth2 item={item} collection={collection} />;
-      case "inherit":
-        return <InheritedLine item={item} collection={collection} kind={kind} />;
-      case "none":
-      case undefined:
-        return null;
-      default:
-        if (mode === "wsse" && rules.editsWsse) return <WsseAuth {...props} />;
-        return (
-          <p className="unsupported-auth" role="status">
-            {rules.unsupported(mode)}
-          </p>
-        );
-    }
+    if (mode === undefined || mode === "none") return null;
+    if (!isAuthModeOffered(kind, mode))
+      return (
+        <p className="unsupported-auth" role="status">
+          {rules.unsupported(mode)}
+        </p>
+      );
+    if (mode === "oauth2") return <OAuth2 item={item} collection={collection} />;
+    if (mode === "inherit") return <InheritedLine item={item} collection={collection} kind={kind} />;
+    return <AuthModeEditor mode={mode} {...props} />;
   })();
   return (
     <StyledWrapper className={rules.className}>

@@ -103,7 +103,7 @@ describe("the environment selector", () => {
     await userEvent.keyboard("{Enter}");
     const popup = await screen.findByTestId("environment-selector-popup");
     expect(document.activeElement).toBe(within(popup).getByRole("tab", { name: "Collection" }));
-    await userEvent.tab();
+    // The two tabs are one tab stop: Tab goes on to the list.
     await userEvent.tab();
     expect(document.activeElement).toBe(within(popup).getByRole("button", { name: "No Environment" }));
     await userEvent.tab();

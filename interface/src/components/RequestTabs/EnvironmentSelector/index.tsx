@@ -1,5 +1,5 @@
 import { IconCaretDown, IconStack2, IconWorld } from "@tabler/icons-react";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useId, useRef, useState, type ReactNode } from "react";
 import toast from "react-hot-toast";
 import type { Collection } from "../../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../../store";
@@ -12,6 +12,7 @@ import {
 } from "../../../store/globalEnvironments/selectors";
 import { activateGlobalEnvironment } from "../../../store/globalEnvironments/thunks";
 import { Dropdown, type DropdownInstance } from "../../../ui/Dropdown";
+import { TabRow, tabPanelProps } from "../../../ui/TabRow";
 import { ToolHint } from "../../../ui/ToolHint";
 import { selectorPopupWidth, showsTriggerHint } from "../../../utils/environments";
 import { StyledPopup, StyledTrigger } from "./EnvironmentSelector.styles";
@@ -179,29 +180,28 @@ interface SelectorPopupProps {
 
 /** The popup's box: the two tabs above the current tab's list; the current tab takes the focus. */
 function SelectorPopup({ $width, tab, setTab, children }: SelectorPopupProps) {
-  const current = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    current.current?.focus();
-  }, []);
+  const panelId = useId();
   return (
     <StyledPopup $width={$width} data-testid="environment-selector-popup">
-      <div className="selector-tabs" role="tablist" aria-label="Environment scope">
-        {TABS.map((entry) => (
-          <button
-            key={entry.id}
-            ref={entry.id === tab ? current : undefined}
-            type="button"
-            role="tab"
-            aria-selected={entry.id === tab}
-            className={`selector-tab${entry.id === tab ? " active" : ""}`}
-            onClick={() => setTab(entry.id)}
-          >
-            {entry.icon}
-            {entry.label}
-          </button>
-        ))}
-      </div>
-      <div className="selector-body" role="tabpanel">
+      <TabRow
+        autoFocus
+        className="selector-tabs"
+        tabClassName="selector-tab"
+        label="Environment scope"
+        panelId={panelId}
+        chosen={tab}
+        onChoose={setTab}
+        tabs={TABS.map((entry) => ({
+          key: entry.id,
+          label: (
+            <>
+              {entry.icon}
+              {entry.label}
+            </>
+          ),
+        }))}
+      />
+      <div className="selector-body" {...tabPanelProps(panelId, tab)}>
         {children}
       </div>
     </StyledPopup>

@@ -1,8 +1,8 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { tabsActions } from "../../../store/tabs/slice";
 import { HeightBoundContainer } from "../../../ui/HeightBoundContainer";
-import { TabRow } from "../../../ui/TabRow";
+import { TabRow, tabPanelProps } from "../../../ui/TabRow";
 import { ClearTimeline } from "../../../shared/response/ClearTimeline";
 import { Overlay } from "../../../shared/response/Overlay";
 import { Placeholder } from "../../../shared/response/Placeholder";
@@ -41,6 +41,7 @@ function scriptErrorsKey(item: ItemPaneProps["item"]): string {
 /** The answer of an HTTP or GraphQL request: body, headers, timeline and tests, with its actions. */
 export function ResponsePane({ item, collection }: ItemPaneProps) {
   const dispatch = useAppDispatch();
+  const panelId = useId();
   const activeTabUid = useAppSelector((state) => state.tabs.activeTabUid);
   const tab = useAppSelector((state) =>
     state.tabs.tabs.find((entry) => entry.uid === state.tabs.activeTabUid),
@@ -126,22 +127,17 @@ export function ResponsePane({ item, collection }: ItemPaneProps) {
   return (
     <StyledWrapper data-testid="response-pane">
       <div className="pane-tabs">
-        <TabRow className="tab-list" label="Response" chosen={paneTab}>
-          {PANE_TABS.map((name) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              className="pane-tab"
-              aria-selected={paneTab === name}
-              onClick={() =>
-                dispatch(tabsActions.updateResponsePaneTab({ uid: item.uid, responsePaneTab: name }))
-              }
-            >
-              {labels[name]}
-            </button>
-          ))}
-        </TabRow>
+        <TabRow
+          className="tab-list"
+          tabClassName="pane-tab"
+          label="Response"
+          panelId={panelId}
+          chosen={paneTab}
+          onChoose={(name) =>
+            dispatch(tabsActions.updateResponsePaneTab({ uid: item.uid, responsePaneTab: name }))
+          }
+          tabs={PANE_TABS.map((name) => ({ key: name, label: labels[name] }))}
+        />
         {!inFlight && (
           <div className="actions">
             {hasScriptError(item) && !showErrorPanel && (
@@ -170,7 +166,7 @@ export function ResponsePane({ item, collection }: ItemPaneProps) {
         {inFlight && <Overlay item={item} collection={collection} />}
         {showErrorPanel && <ScriptError item={item} onClose={() => setClosedFor(errorsKey)} />}
         {response && !inFlight && <SendWarnings warnings={response.warnings} />}
-        <div className="tab-content" role="tabpanel">
+        <div className="tab-content" {...tabPanelProps(panelId, paneTab)}>
           {tabContent()}
         </div>
       </div>

@@ -1,9 +1,10 @@
-import type { ComponentType, ReactNode } from "react";
+import { useId, type ComponentType, type ReactNode } from "react";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { useAppDispatch, useAppSelector } from "../../../store";
 import { tabsActions } from "../../../store/tabs/slice";
 import { HeightBoundContainer } from "../../../ui/HeightBoundContainer";
-import { ResponsePaneTab } from "../../../ui/ResponsePaneTab";
+import { ResponsePaneTabs } from "../../../ui/ResponsePaneTabs";
+import { tabPanelProps } from "../../../ui/TabRow";
 import { ClearTimeline } from "../../../shared/response/ClearTimeline";
 import { Overlay } from "../../../shared/response/Overlay";
 import { Placeholder } from "../../../shared/response/Placeholder";
@@ -50,6 +51,7 @@ export function StreamResponsePane<R extends { duration?: number }>({
   status,
 }: StreamResponsePaneProps<R>) {
   const dispatch = useAppDispatch();
+  const panelId = useId();
   const activeTabUid = useAppSelector((state) => state.tabs.activeTabUid);
   const tab = useAppSelector((state) =>
     state.tabs.tabs.find((entry) => entry.uid === state.tabs.activeTabUid),
@@ -92,18 +94,14 @@ export function StreamResponsePane<R extends { duration?: number }>({
   return (
     <Wrapper data-testid={testId}>
       <div className="pane-tabs">
-        <div className="tab-list" role="tablist" aria-label={label}>
-          {headers.map((header) => (
-            <ResponsePaneTab
-              key={header.name}
-              name={header.name}
-              label={header.label}
-              count={header.count}
-              isActive={paneTab === header.name}
-              onClick={select}
-            />
-          ))}
-        </div>
+        <ResponsePaneTabs
+          className="tab-list"
+          label={label}
+          panelId={panelId}
+          chosen={paneTab}
+          onChoose={select}
+          tabs={headers.map((header) => ({ key: header.name, label: header.label, count: header.count }))}
+        />
         {!loading ? (
           <div className="actions">
             {paneTab === "timeline" ? (
@@ -126,7 +124,7 @@ export function StreamResponsePane<R extends { duration?: number }>({
         {loading ? <Overlay item={item} collection={collection} /> : null}
         <div
           className="tab-content"
-          role="tabpanel"
+          {...tabPanelProps(panelId, paneTab)}
           aria-label={headers.find((header) => header.name === paneTab)?.label ?? paneTab}
         >
           {content()}

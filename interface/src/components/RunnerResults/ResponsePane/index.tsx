@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useId, useState, type ReactNode } from "react";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import {
   QueryResult,
@@ -12,7 +12,7 @@ import {
   TestResults,
   TestResultsLabel,
 } from "../../../shared/response";
-import { TabRow } from "../../../ui/TabRow";
+import { TabRow, tabPanelProps } from "../../../ui/TabRow";
 import type { RunnerResultRow } from "../run-rows";
 import { RunnerTimeline } from "../RunnerTimeline";
 import { StyledWrapper } from "./ResponsePane.styles";
@@ -43,6 +43,7 @@ const hasAnyScriptError = (row: RunnerResultRow) =>
 /** One result of a run: its body, headers, exchange and tests, read from the run alone. */
 export function ResponsePane({ item, collection }: ResponsePaneProps) {
   const [view, setView] = useState<View>("response");
+  const panelId = useId();
   const [errorsOpen, setErrorsOpen] = useState(false);
   const errorsKey = JSON.stringify([
     item.preRequestScriptErrorMessage ?? null,
@@ -117,20 +118,15 @@ export function ResponsePane({ item, collection }: ResponsePaneProps) {
   return (
     <StyledWrapper data-testid="runner-response-pane">
       <div className="pane-tabs">
-        <TabRow className="tab-list" label="Result" chosen={view}>
-          {VIEWS.map((name) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              className="pane-tab"
-              aria-selected={view === name}
-              onClick={() => setView(name)}
-            >
-              {labels[name]}
-            </button>
-          ))}
-        </TabRow>
+        <TabRow
+          className="tab-list"
+          tabClassName="pane-tab"
+          label="Result"
+          panelId={panelId}
+          chosen={view}
+          onChoose={setView}
+          tabs={VIEWS.map((name) => ({ key: name, label: labels[name] }))}
+        />
         <div className="actions">
           {hasErrors && !errorsOpen && (
             <ScriptErrorIcon itemUid={item.uid} onClick={() => setErrorsOpen(true)} />
@@ -142,7 +138,7 @@ export function ResponsePane({ item, collection }: ResponsePaneProps) {
       </div>
       <div className="content">
         {hasErrors && errorsOpen && <ScriptError item={item} onClose={() => setErrorsOpen(false)} />}
-        <div className="tab-content" role="tabpanel">
+        <div className="tab-content" {...tabPanelProps(panelId, view)}>
           {content()}
         </div>
       </div>

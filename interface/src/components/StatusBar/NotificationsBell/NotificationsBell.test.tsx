@@ -200,6 +200,16 @@ describe("the dialog", () => {
   });
 });
 
+describe("closing the dialog", () => {
+  it("by a click beside it, with the focus back on the bell", async () => {
+    const { user } = setup([notice(1)]);
+    await openDialog(user);
+    await user.click(document.querySelector(".qorva-modal-backdrop") as HTMLElement);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(document.activeElement).toBe(bell());
+  });
+});
+
 describe("a hostile notice", () => {
   const hostile = notice("evil", {
     title: "<img src=x onerror=alert(1)>Sale",

@@ -30,7 +30,7 @@ export function ConfirmCloseTabModal({
         size="md"
         title="Unsaved changes"
         hideFooter
-        disableEscapeKey
+        // Escape answers as Cancel does: the tab and its changes stay.
         disableCloseOnOutsideClick
         closeModalFadeTimeout={CONFIRM_CLOSE_FADE_MS}
         handleCancel={onCancel}

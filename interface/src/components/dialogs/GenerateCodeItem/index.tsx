@@ -5,6 +5,7 @@ import { useAppSelector } from "../../../store";
 import { Modal } from "../../../ui/Modal";
 import {
   findCodeGeneratorTarget,
+  findSnippetExample,
   getCodeGeneratorTargets,
   getRequestWithInheritedAuth,
   getSnippetVariables,
@@ -24,12 +25,6 @@ export interface GenerateCodeItemProps {
   /** Build the snippet from the saved example `exampleUid` of the item. */
   isExample?: boolean;
   exampleUid?: string;
-}
-
-/** The example shown: among the draft's examples when the item has a draft, else the saved ones. */
-function findExample(item: CollectionItem, exampleUid: string | undefined) {
-  const examples = item.draft ? item.draft.examples : item.examples;
-  return exampleUid ? examples?.find((example) => example.uid === exampleUid) : undefined;
 }
 
 /** The collection with the active global environment laid on a copy, as a send would see it. */
@@ -67,7 +62,7 @@ export function GenerateCodeItem({
   const targets = useMemo(() => getCodeGeneratorTargets(), []);
   const target = findCodeGeneratorTarget(targets, mainLanguage, library);
 
-  const example = isExample ? findExample(item, exampleUid) : undefined;
+  const example = isExample ? findSnippetExample(item, exampleUid) : undefined;
   const title = isExample ? `Generate Code - ${example?.name || "Example"}` : "Generate Code";
 
   const shown = useMemo(() => {

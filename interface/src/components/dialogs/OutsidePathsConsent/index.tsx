@@ -1,7 +1,7 @@
 import { Modal } from "../../../ui/Modal";
 import { PathList } from "./OutsidePathsConsent.styles";
 
-/** Asks whether the back end may read proto files or import paths that lie outside the collection folder. */
+/** Asks whether the back end may read files (bodies, certificates, protos) that lie outside the collection folder. */
 export function OutsidePathsConsent({
   paths,
   onAnswer,
@@ -20,14 +20,15 @@ export function OutsidePathsConsent({
       dataTestId="outside-paths-consent"
     >
       <p>
-        These paths lie outside the collection folder. Qorva reads them only if you allow it, once per
-        collection and path:
+        This collection wants to read these paths, which lie outside its folder. Qorva reads them only if you
+        allow it:
       </p>
       <PathList>
         {paths.map((path) => (
           <li key={path}>{path}</li>
         ))}
       </PathList>
+      <p>Your answer is kept for this collection until you withdraw it in its Security settings.</p>
     </Modal>
   );
 }

@@ -10,6 +10,7 @@ import { CreateCollectionModal } from "../../../components/dialogs/CreateCollect
 import { SaveResponseExample } from "../../../components/dialogs/CreateExampleModal";
 import { GrpcurlCommandModal } from "../../../components/dialogs/GrpcurlCommandModal";
 import { OutsidePathsConsent } from "../../../components/dialogs/OutsidePathsConsent";
+import { ProxyConsent } from "../../../components/dialogs/ProxyConsent";
 import { DeleteCollectionItem } from "../../../components/dialogs/DeleteCollectionItem";
 import { DeleteExampleModal } from "../../../components/dialogs/DeleteExampleModal";
 import { NewFolder } from "../../../components/dialogs/NewFolder";
@@ -314,17 +315,24 @@ function GrpcurlCommandEntry({ args, close }: DialogEntryProps<"grpcurl-command"
   return <GrpcurlCommandModal command={args.command} onClose={close} />;
 }
 
-/** However it closes (answered, dismissed, its collection gone), the waiting flow hears an answer. */
-function OutsidePathsConsentEntry({ args, close }: DialogEntryProps<"outside-paths-consent">) {
-  const collection = useCollection(args.collectionUid);
-  const { questionId } = args;
-  useEffect(() => () => giveAnswer(questionId, false), [questionId]);
-  if (!collection) return <Gone close={close} />;
-  const answer = (allowed: boolean) => {
-    giveAnswer(questionId, allowed);
-    close();
+/**
+ * A question about what a collection may do. However it closes (answered, dismissed, its
+ * collection gone), the waiting flow hears an answer.
+ */
+function consentEntry<N extends "outside-paths-consent" | "proxy-consent">(
+  Question: (props: { args: DialogArgs[N]; onAnswer: (allowed: boolean) => void }) => ReactNode,
+) {
+  return function ConsentEntry({ args, close }: DialogEntryProps<N>) {
+    const collection = useCollection(args.collectionUid);
+    const { questionId } = args;
+    useEffect(() => () => giveAnswer(questionId, false), [questionId]);
+    if (!collection) return <Gone close={close} />;
+    const answer = (allowed: boolean) => {
+      giveAnswer(questionId, allowed);
+      close();
+    };
+    return <Question args={args} onAnswer={answer} />;
   };
-  return <OutsidePathsConsent paths={args.paths} onAnswer={answer} />;
 }
 
 /** Every dialog opened by name, and how the host draws it from its arguments. */
@@ -360,7 +368,18 @@ export const DIALOG_TABLE: DialogTable = {
   "confirm-close-tab": { Render: ConfirmCloseTabEntry, oneAtATime: true },
   "grpcurl-command": { Render: GrpcurlCommandEntry },
   "create-example": { Render: itemEntry(SaveResponseExample) },
-  "outside-paths-consent": { Render: OutsidePathsConsentEntry, oneAtATime: true },
+  "outside-paths-consent": {
+    Render: consentEntry<"outside-paths-consent">(({ args, onAnswer }) => (
+      <OutsidePathsConsent paths={args.paths} onAnswer={onAnswer} />
+    )),
+    oneAtATime: true,
+  },
+  "proxy-consent": {
+    Render: consentEntry<"proxy-consent">(({ args, onAnswer }) => (
+      <ProxyConsent address={args.address} onAnswer={onAnswer} />
+    )),
+    oneAtATime: true,
+  },
   "confirm-quit": {
     Render: ({ args, close }) => <ConfirmQuitModal onClose={close} leaving={args.leaving} />,
   },

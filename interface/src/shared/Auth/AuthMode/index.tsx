@@ -6,17 +6,24 @@ import type { Collection, CollectionItem } from "../../../domain/collections";
 import { Button } from "../../../ui/Button";
 import { Menu } from "../../../ui/Menu";
 import { readRequest } from "../../request-edits";
-import { REQUEST_AUTH_MODES, authModeSelectorLabel, initialAuthContent } from "../auth-modes";
+import {
+  authMenuChoices,
+  authModeSelectorLabel,
+  initialAuthContent,
+  type AuthMenuScope,
+} from "../auth-modes";
 import { ModeTrigger } from "./AuthMode.styles";
 
 export interface AuthModeMenuProps {
   mode: unknown;
+  /** Whose auth it chooses; a request's when absent. */
+  scope?: AuthMenuScope;
   /** Called with a mode other than the current one. */
   onChoose: (mode: AuthModeName) => void;
 }
 
-/** The auth mode dropdown: the current mode's text and a caret, opening the ten modes. */
-export function AuthModeMenu({ mode, onChoose }: AuthModeMenuProps) {
+/** The auth mode dropdown: the current mode's text and a caret, opening the modes its scope offers. */
+export function AuthModeMenu({ mode, scope = "request", onChoose }: AuthModeMenuProps) {
   const label = authModeSelectorLabel(mode);
   return (
     <Menu
@@ -30,7 +37,7 @@ export function AuthModeMenu({ mode, onChoose }: AuthModeMenuProps) {
           </Button>
         </ModeTrigger>
       }
-      items={REQUEST_AUTH_MODES.map((choice) => ({
+      items={authMenuChoices(scope).map((choice) => ({
         id: choice.mode,
         label: choice.menuLabel,
         active: choice.mode === mode,

@@ -1,24 +1,11 @@
-import type { AuthOAuth2, OAuth2GrantType } from "@getqorva/filestore";
+import { OAUTH2_DEFAULTS, type AuthOAuth2, type OAuth2GrantType } from "@getqorva/filestore";
 
 // The OAuth2 block: what a new block starts with, and the keys each grant's editor writes.
 
 export type OAuth2Block = Partial<Omit<AuthOAuth2, "grantType">> & { grantType?: string };
 
-/** What a block without a grant type is filled with. */
-export const OAUTH2_DEFAULTS = {
-  grantType: "authorization_code",
-  accessTokenUrl: "",
-  username: "",
-  password: "",
-  clientId: "",
-  clientSecret: "",
-  scope: "",
-  credentialsPlacement: "body",
-  credentialsId: "credentials",
-  tokenPlacement: "header",
-  tokenHeaderPrefix: "Bearer",
-  tokenQueryKey: "access_token",
-} as const satisfies OAuth2Block;
+/** What a block without a grant type is filled with: the mode's initial record. */
+export { OAUTH2_DEFAULTS };
 
 export function hasGrantType(block: OAuth2Block | null | undefined): boolean {
   return typeof block?.grantType === "string" && block.grantType !== "";

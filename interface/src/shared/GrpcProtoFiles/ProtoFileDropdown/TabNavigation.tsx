@@ -1,5 +1,5 @@
-import type { MouseEvent } from "react";
 import type { ImportPathView, ProtoFileView } from "../../../utils/grpc";
+import { TabRow } from "../../../ui/TabRow";
 
 export type ProtoListTab = "protofiles" | "importpaths";
 
@@ -17,24 +17,17 @@ export function TabNavigation({
   collectionProtoFiles,
   collectionImportPaths,
 }: TabNavigationProps) {
-  const tab = (key: ProtoListTab, label: string) => (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={activeTab === key}
-      className={`list-tab${activeTab === key ? " active" : ""}`}
-      onClick={(event: MouseEvent) => {
-        event.stopPropagation();
-        onTabChange(key);
-      }}
-    >
-      {label}
-    </button>
-  );
   return (
-    <div className="tab-navigation" role="tablist" aria-label="Proto sources">
-      {tab("protofiles", `Proto Files (${collectionProtoFiles.length})`)}
-      {tab("importpaths", `Import Paths (${collectionImportPaths.length})`)}
-    </div>
+    <TabRow
+      className="tab-navigation"
+      tabClassName="list-tab"
+      label="Proto sources"
+      chosen={activeTab}
+      onChoose={onTabChange}
+      tabs={[
+        { key: "protofiles", label: `Proto Files (${collectionProtoFiles.length})` },
+        { key: "importpaths", label: `Import Paths (${collectionImportPaths.length})` },
+      ]}
+    />
   );
 }

@@ -3,7 +3,7 @@ import toast from "react-hot-toast";
 import { useAppDispatch } from "../../../store";
 import { Button } from "../../../ui/Button";
 import { formatByteSize } from "../../../utils/common";
-import { LARGE_RESPONSE_BYTES } from "../QueryResult/body-view";
+import { LARGE_RESPONSE_BYTES, SHOWN_BODY_MAX_BYTES } from "../QueryResult/body-view";
 import { saveFailureMessage, saveResponseToFile } from "../ResponseSave";
 import { sentUrlOf, type ShownResponse } from "../response-record";
 import { StyledWrapper } from "./LargeResponseWarning.styles";
@@ -24,7 +24,11 @@ function clipboardText(data: unknown): string {
   return text;
 }
 
-/** Holds back a body over 10 MiB and offers to show, save or copy it. */
+/**
+ * Holds back a body over 10 MiB and offers to show, save or copy it. A body over 50 MiB is not
+ * shown at all (the page would hold it several times over, and its parsed data may not even reach
+ * the page): the warning says so and "Save" writes it whole.
+ */
 export function LargeResponseWarning({
   item,
   response,
@@ -58,6 +62,7 @@ export function LargeResponseWarning({
     }
     toast.success("Response copied to clipboard");
   };
+  const showable = responseSize <= SHOWN_BODY_MAX_BYTES;
   return (
     <StyledWrapper role="alert">
       <IconAlertTriangle className="warning-icon" size={32} aria-hidden="true" />
@@ -66,12 +71,20 @@ export function LargeResponseWarning({
         Handling responses over {formatByteSize(LARGE_RESPONSE_BYTES)} could degrade performance.
         <br />
         Size of current response: {formatByteSize(responseSize)}
+        {!showable && (
+          <>
+            <br />
+            {`This response is too large to show: Qorva shows bodies of up to ${formatByteSize(SHOWN_BODY_MAX_BYTES)}. Save it to a file to read it whole.`}
+          </>
+        )}
       </p>
       <div className="actions">
-        <Button variant="primary" size="sm" title="Show response content" onClick={onRevealResponse}>
-          <IconEye size={16} aria-hidden="true" />
-          View
-        </Button>
+        {showable && (
+          <Button variant="primary" size="sm" title="Show response content" onClick={onRevealResponse}>
+            <IconEye size={16} aria-hidden="true" />
+            View
+          </Button>
+        )}
         <Button
           variant="primary"
           size="sm"

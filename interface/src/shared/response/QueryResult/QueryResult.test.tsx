@@ -191,6 +191,19 @@ describe("large bodies", () => {
     expect(shownBodyText() === "").toBe(held);
   });
 
+  it.each([
+    [52_428_800, true],
+    [52_428_801, false],
+    [100_000_000, false],
+  ])("a large body of %d bytes can be viewed: %s; it can always be saved", (size, viewable) => {
+    // Past the formatter's limit the page has no text to show (the parsed data may arrive as null).
+    renderViewer(withAnswer({ ...jsonAnswer('{"a":1}', { size }), data: null }));
+    expect(screen.queryByRole("button", { name: /View/ }) !== null).toBe(viewable);
+    expect(screen.queryByText(/too large to show/) === null).toBe(viewable);
+    expect(screen.getByRole("button", { name: /Save/ }).hasAttribute("disabled")).toBe(false);
+    expect(shownBodyText()).toBe("");
+  });
+
   it("View shows the body; Copy puts two-space JSON on the clipboard", async () => {
     const writeText = vi.fn(() => Promise.resolve());
     Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });

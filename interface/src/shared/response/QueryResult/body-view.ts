@@ -1,8 +1,12 @@
 import { getEditorModeForContentType } from "../../../ui/editor";
+import { MAX_BODY_DATA_TO_PAGE_BYTES } from "@getqorva/bridge-types";
 import { formatResponse } from "../../../utils/response";
 
 /** Above this many bytes a body waits for the user's "View" before it is formatted or shown. */
 export const LARGE_RESPONSE_BYTES = 10_485_760;
+
+/** Above this many bytes a body is never shown, only saved: its parsed data stays in the back end. */
+export const SHOWN_BODY_MAX_BYTES = MAX_BODY_DATA_TO_PAGE_BYTES;
 
 export const TEXT_MODE = "application/text";
 

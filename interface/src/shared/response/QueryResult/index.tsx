@@ -9,7 +9,13 @@ import { LargeResponseWarning } from "../LargeResponseWarning";
 import { responseOf, sentUrlOf } from "../response-record";
 import { ResponseBodyPreview } from "../ResponseBodyPreview";
 import { ResponseFilter } from "../ResponseFilter";
-import { editorModeOf, LARGE_RESPONSE_BYTES, previewModesOf, shownResponseSize } from "./body-view";
+import {
+  editorModeOf,
+  LARGE_RESPONSE_BYTES,
+  previewModesOf,
+  SHOWN_BODY_MAX_BYTES,
+  shownResponseSize,
+} from "./body-view";
 import { cleanResponseErrorMessage } from "./clean-error";
 import { StyledWrapper } from "./QueryResult.styles";
 import { sendItem } from "../../send-item";
@@ -82,7 +88,9 @@ export function QueryResult(props: QueryResultProps) {
   const filter = filterShown && filterOpen ? typedFilter : null;
   const responseSize = shownResponseSize(responseOf(item), dataBuffer);
   const large = responseSize > LARGE_RESPONSE_BYTES;
-  const formatted = useFormattedText({ data, dataBuffer, editorMode, filter, enabled: !large || revealed });
+  // A body too large to show stays behind the warning even once an earlier large body was revealed.
+  const shown = !large || (revealed && responseSize <= SHOWN_BODY_MAX_BYTES);
+  const formatted = useFormattedText({ data, dataBuffer, editorMode, filter, enabled: shown });
   const formattedText = formatted ?? "";
   const modes = useMemo(
     () => previewModesOf(contentType, editorMode, data),
@@ -137,7 +145,7 @@ export function QueryResult(props: QueryResultProps) {
     );
   }
 
-  if (large && !revealed) {
+  if (!shown) {
     return (
       <StyledWrapper>
         <LargeResponseWarning

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { NetworkLogs, type NetworkLogEntry } from "../NetworkLogs";
 import { RelativeTimestamp } from "../RelativeTimestamp";
@@ -7,6 +7,7 @@ import { TimelineStatus } from "../TimelineStatus";
 import { BodySection, HeadersSection } from "./sections";
 import { StyledWrapper } from "./TimelineItem.styles";
 import { Button } from "../../../ui/Button";
+import { TabRow, tabPanelProps } from "../../../ui/TabRow";
 
 export interface ExchangeRequest {
   url?: string;
@@ -29,6 +30,8 @@ export interface ExchangeResponse {
   duration?: number;
   size?: number;
   timeline?: NetworkLogEntry[];
+  /** Set when the store released this earlier answer's large body. */
+  bodyReleased?: boolean;
 }
 
 export interface TimelineItemProps {
@@ -50,6 +53,7 @@ export function TimelineItem(props: TimelineItemProps) {
   const response = props.response ?? {};
   const [expanded, setExpanded] = useState(false);
   const [tab, setTab] = useState<SubTab>("request");
+  const panelId = useId();
   const hasLogs = Array.isArray(response.timeline) && response.timeline.length > 0;
   const shownTab = tab === "network" && !hasLogs ? "request" : tab;
   const tabs: [SubTab, string][] = [
@@ -87,21 +91,15 @@ export function TimelineItem(props: TimelineItemProps) {
       </Button>
       {expanded && (
         <div>
-          <div className="sub-tabs" role="tablist">
-            {tabs.map(([name, label]) => (
-              <button
-                key={name}
-                type="button"
-                role="tab"
-                aria-selected={shownTab === name}
-                onClick={() => setTab(name)}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
+          <TabRow
+            className="sub-tabs"
+            panelId={panelId}
+            chosen={shownTab}
+            onChoose={setTab}
+            tabs={tabs.map(([name, label]) => ({ key: name, label }))}
+          />
           {shownTab === "request" && (
-            <div role="tabpanel">
+            <div {...tabPanelProps(panelId, shownTab)}>
               <div className="wrapped-url" title={request.url}>
                 {request.url}
               </div>
@@ -116,7 +114,7 @@ export function TimelineItem(props: TimelineItemProps) {
             </div>
           )}
           {shownTab === "response" && (
-            <div role="tabpanel">
+            <div {...tabPanelProps(panelId, shownTab)}>
               <div className="summary-line">
                 <TimelineStatus
                   statusCode={response.status ?? response.statusCode}
@@ -133,11 +131,12 @@ export function TimelineItem(props: TimelineItemProps) {
                 error={response.error}
                 item={item}
                 collection={collection}
+                released={response.bodyReleased === true}
               />
             </div>
           )}
           {shownTab === "network" && (
-            <div role="tabpanel">
+            <div {...tabPanelProps(panelId, shownTab)}>
               <NetworkLogs logs={response.timeline} />
             </div>
           )}

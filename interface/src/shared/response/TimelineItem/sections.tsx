@@ -2,6 +2,7 @@ import { IconChevronDown, IconChevronRight } from "@tabler/icons-react";
 import { useState, type ReactNode } from "react";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { QueryResult } from "../QueryResult";
+import { RELEASED_BODY_NOTE } from "../response-record";
 import { bodyBufferOf } from "../Timeline/timeline-records";
 import { Button } from "../../../ui/Button";
 
@@ -65,6 +66,8 @@ export interface BodySectionProps {
   error?: string | null;
   item: CollectionItem;
   collection: Collection;
+  /** The store no longer keeps this earlier answer's body. */
+  released?: boolean;
 }
 
 export function BodySection({
@@ -74,6 +77,7 @@ export function BodySection({
   error,
   item,
   collection,
+  released = false,
 }: BodySectionProps): ReactNode {
   const [open, setOpen] = useState(true);
   const hasBody = (data !== undefined && data !== null && data !== "") || Boolean(dataBuffer);
@@ -82,7 +86,9 @@ export function BodySection({
     <div>
       <Toggle open={open} label="Body" onToggle={() => setOpen(!open)} />
       {open &&
-        (hasBody || error ? (
+        (released ? (
+          <div className="muted">{RELEASED_BODY_NOTE}</div>
+        ) : hasBody || error ? (
           <div className="body-box">
             <QueryResult
               key={item.uid}

@@ -1,5 +1,5 @@
 import { IconChevronDown, IconChevronRight } from "@tabler/icons-react";
-import { memo, useEffect, useMemo, useState } from "react";
+import { memo, useEffect, useId, useMemo, useState } from "react";
 import { CodeEditor } from "../../../ui/editor";
 import { useTheme } from "../../../ui/theme";
 import { formatWsEntry, wsEntryBytes } from "../../../utils/ws";
@@ -7,6 +7,7 @@ import { useAppSelector } from "../../../store";
 import { HexdumpView } from "../HexdumpView";
 import { WsMessageTypeIcon } from "./WsMessageTypeIcon";
 import { Button } from "../../../ui/Button";
+import { TabRow, tabPanelProps } from "../../../ui/TabRow";
 
 /** One entry of a WebSocket response as the notices record it. */
 export interface WsEntry {
@@ -69,26 +70,23 @@ function MessageViews({
   const { displayedTheme } = useTheme();
   const codeFont = useAppSelector((state) => state.app.preferences?.font?.codeFont);
   const bytes = useMemo(() => wsEntryBytes(message), [message]);
+  const panelId = useId();
+  const view = showHex ? "hexdump" : formatLabel;
   return (
     <div className="ws-message-body">
-      <div className="view-tabs" role="tablist" aria-label="Message view">
-        {[
-          { name: "hexdump", active: showHex },
-          { name: formatLabel, active: !showHex },
-        ].map((view) => (
-          <button
-            key={view.name}
-            type="button"
-            role="tab"
-            aria-selected={view.active}
-            className={`view-tab${view.active ? " active" : ""}`}
-            onClick={() => setShowHex(view.name === "hexdump")}
-          >
-            {view.name.charAt(0).toUpperCase() + view.name.slice(1)}
-          </button>
-        ))}
-      </div>
-      <div className="ws-message-editor">
+      <TabRow
+        className="view-tabs"
+        tabClassName="view-tab"
+        label="Message view"
+        panelId={panelId}
+        chosen={view}
+        onChoose={(name) => setShowHex(name === "hexdump")}
+        tabs={["hexdump", formatLabel].map((name) => ({
+          key: name,
+          label: name.charAt(0).toUpperCase() + name.slice(1),
+        }))}
+      />
+      <div className="ws-message-editor" {...tabPanelProps(panelId, view)}>
         {showHex ? (
           <HexdumpView bytes={bytes} label="Message bytes" />
         ) : (

@@ -157,6 +157,42 @@ describe("a send's life", () => {
   });
 });
 
+describe("what the timeline keeps of earlier answers", () => {
+  const sized = (bytes: number): AnsweredResponse => ({
+    ...answer(200),
+    data: { text: "x".repeat(bytes) },
+    dataBuffer: Buffer.from("x".repeat(bytes)).toString("base64"),
+    size: bytes,
+  });
+  const bodies = (state: CollectionsState) =>
+    onlyCollection(state).timeline!.map((entry) => {
+      const response = (entry.data as { response?: unknown }).response as {
+        dataBuffer?: string;
+        bodyReleased?: boolean;
+        size: number;
+      };
+      return [response.size, response.dataBuffer !== undefined, response.bodyReleased ?? false];
+    });
+
+  it("releases a large body once a newer answer of the request arrives; small ones and the newest stay", () => {
+    const big = 2 * 1024 * 1024;
+    const after = run(
+      withItem(),
+      actions.responseReceived({ ...ids, response: sized(10) }),
+      actions.responseReceived({ ...ids, response: sized(big) }),
+      actions.responseReceived({ ...ids, response: sized(big) }),
+    );
+    expect(bodies(after)).toEqual([
+      [10, true, false],
+      [big, false, true],
+      [big, true, false],
+    ]);
+    // The item's own answer is the newest, shared with its timeline entry rather than copied.
+    const newest = onlyCollection(after).timeline![2].data as { response?: unknown };
+    expect(item(after).response).toBe(newest.response);
+  });
+});
+
 describe("script variables", () => {
   const withEnvironment = () =>
     stateWith(

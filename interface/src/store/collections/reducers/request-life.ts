@@ -40,6 +40,33 @@ export function appendTimelineEntry(collection: Collection, entry: CollectionTim
   collection.timeline.push(entry);
 }
 
+/**
+ * Bodies over this many bytes are kept for the item's newest answer only. Every earlier answer's
+ * body stayed alive in the timeline (and the developer tools' network list, read from it), so each
+ * 20 MB send left another 50 MB of text and parsed data in the window for good.
+ */
+export const KEPT_EARLIER_BODY_BYTES = 1024 * 1024;
+
+/** An earlier answer as the timeline keeps it: a large body gives way to its size. */
+function withoutLargeBody(response: unknown): unknown {
+  if (typeof response !== "object" || response === null) return response;
+  const record = response as { dataBuffer?: unknown; size?: unknown };
+  const bytes = typeof record.size === "number" ? record.size : 0;
+  const bufferChars = typeof record.dataBuffer === "string" ? record.dataBuffer.length : 0;
+  if (bytes <= KEPT_EARLIER_BODY_BYTES && bufferChars <= (KEPT_EARLIER_BODY_BYTES * 4) / 3) return response;
+  const { data: _data, dataBuffer: _dataBuffer, ...rest } = response as Record<string, unknown>;
+  return { ...rest, bodyReleased: true };
+}
+
+/** Releases the large bodies of the item's earlier answers in the timeline before a newer one is added. */
+function releaseEarlierBodies(collection: Collection, itemUid: string): void {
+  for (const entry of collection.timeline ?? []) {
+    if (entry.type !== "request" || entry.itemUid !== itemUid) continue;
+    const released = withoutLargeBody(entry.data.response);
+    if (released !== entry.data.response) entry.data.response = released;
+  }
+}
+
 function isCancelledAnswer(response: ItemResponse | null): boolean {
   return (
     response === null ||
@@ -192,6 +219,7 @@ export const requestLifeReducers = {
     const sentAt =
       item.requestSent && "timestamp" in item.requestSent ? item.requestSent.timestamp : undefined;
     const timestamp = typeof sentAt === "number" ? sentAt : meta.at;
+    releaseEarlierBodies(collection, item.uid);
     appendTimelineEntry(collection, {
       type: "request",
       collectionUid: collection.uid,

@@ -159,8 +159,10 @@ describe("opening and mounting", () => {
     expect(store.getState().collections.collections[0].securityConfig).toEqual({
       jsSandboxMode: "developer",
     });
+    // The mode changes beside the mark of a collection made here, which stays.
     await expect(backEnd.client.invoke("collection:get-security-config", opened.pathname)).resolves.toEqual({
       jsSandboxMode: "developer",
+      createdHere: true,
     });
   });
 });

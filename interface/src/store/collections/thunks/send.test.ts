@@ -216,6 +216,40 @@ describe("sending an HTTP or GraphQL request", () => {
   });
 });
 
+describe("sending again while a big answer is shown", () => {
+  it("carries the item's content without its last answer, in the item and in its collection", async () => {
+    const { bridge, store } = setUp();
+    const body = JSON.stringify({ rows: "x".repeat(8 * 1024 * 1024) });
+    bridge.answer(
+      "network:send-http-request",
+      () =>
+        ({
+          status: 200,
+          statusText: "OK",
+          headers: { "content-type": "application/json" },
+          data: JSON.parse(body) as unknown,
+          dataBuffer: Buffer.from(body).toString("base64"),
+          size: body.length,
+          duration: 3,
+          timeline: [],
+        }) as unknown as ResponseRecord,
+    );
+    await store.dispatch(sendRequest(storedItem(store, "edited")!, "shop"));
+    const firstAsk = JSON.stringify(sendArgs(bridge)).length;
+    expect((storedItem(store, "edited")?.response as { size?: number }).size).toBe(body.length);
+
+    bridge.asks.length = 0;
+    await store.dispatch(sendRequest(storedItem(store, "edited")!, "shop"));
+    const [sentItem, sentCollection] = sendArgs(bridge);
+    // Measured as the bridge encodes it: the answer shown (8 MiB of body) stays in the page.
+    expect(JSON.stringify(sendArgs(bridge)).length).toBeLessThan(firstAsk + 1024);
+    expect(JSON.stringify(sendArgs(bridge)).length).toBeLessThan(16 * 1024);
+    expect(sentItem.response).toBeUndefined();
+    expect(sentItem.draft?.request?.url).toBe("https://api.test/draft");
+    expect(findItemInCollection(sentCollection as Collection, "edited")?.response).toBeUndefined();
+  });
+});
+
 describe("sending a gRPC or WebSocket request", () => {
   it("starts a gRPC call with the draft or the item, and stores no response", async () => {
     const { bridge, store } = setUp();

@@ -1,6 +1,11 @@
 import { formatInvokeError, type TimelineEntry } from "@getqorva/bridge-types";
 import toast from "react-hot-toast";
-import { findCollectionByUid, findEnvironmentInCollection, sendScopeOf } from "../../../utils/collections";
+import {
+  findCollectionByUid,
+  findEnvironmentInCollection,
+  sendableItem,
+  sendScopeOf,
+} from "../../../utils/collections";
 import { getGlobalEnvironmentVariables, uuid } from "../../../utils/common";
 import {
   sendGrpcRequest,
@@ -74,7 +79,8 @@ export function sendRequest(item: CollectionItem, collectionUid: string): AppThu
     if (!stored) throw new Error("Collection not found");
 
     const requestUid = uuid();
-    const itemCopy: CollectionItem = { ...structuredClone(item), requestUid };
+    // The item's content goes, never its last answer: re-sending beside a big body stays as cheap as the first send.
+    const itemCopy: CollectionItem = { ...sendableItem(item), requestUid };
     dispatch(tabsActions.updateResponsePaneScrollPosition({ uid: state.tabs.activeTabUid, scrollY: 0 }));
     dispatch(collectionsActions.initRunRequestEvent({ requestUid, itemUid: item.uid, collectionUid }));
 

@@ -18,6 +18,7 @@ export interface AutoCompleteOptions {
 
 const IGNORED_KEYS = [
   "Shift",
+  "Control",
   "Tab",
   "Enter",
   "Escape",
@@ -60,8 +61,16 @@ export function autocompleteSupport(options: AutoCompleteOptions): Extension {
   return [
     autocompletion({ override: [source], activateOnTyping: false, defaultKeymap: true, icons: false }),
     EditorView.domEventHandlers({
+      // Tab leaves the field: the list goes with it, before the focus could move into the list.
+      keydown(event, view) {
+        if (event.key === "Tab" && completionStatus(view.state)) closeCompletion(view);
+        return false;
+      },
       keyup(event, view) {
         if (IGNORED_KEYS.some((name) => event.key.startsWith(name))) return false;
+        // A key let go with Ctrl or Cmd held was a command (Ctrl+S saving), not typing. AltGr,
+        // which some systems report as Ctrl and Alt together, still types.
+        if (event.metaKey || (event.ctrlKey && !event.altKey)) return false;
         if (hintsAt(view, options.sources())) startCompletion(view);
         else if (completionStatus(view.state)) closeCompletion(view);
         return false;

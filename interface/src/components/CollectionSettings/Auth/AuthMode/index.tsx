@@ -6,20 +6,10 @@ import { collectionsActions } from "../../../../store/collections/slice";
 import { Button } from "../../../../ui/Button";
 import { Menu } from "../../../../ui/Menu";
 import { getAuthModeLabel } from "../../../../utils/collections";
-import { initialAuthContent } from "../../../../shared/Auth";
+import { authMenuChoices, initialAuthContent } from "../../../../shared/Auth";
 
 /** The collection's modes in menu order: a collection has nothing to inherit from. */
-export const COLLECTION_AUTH_MODE_CHOICES: readonly { mode: AuthModeName; menuLabel: string }[] = [
-  { mode: "awsv4", menuLabel: "AWS Sig v4" },
-  { mode: "basic", menuLabel: "Basic Auth" },
-  { mode: "wsse", menuLabel: "WSSE Auth" },
-  { mode: "bearer", menuLabel: "Bearer Token" },
-  { mode: "digest", menuLabel: "Digest Auth" },
-  { mode: "ntlm", menuLabel: "NTLM Auth" },
-  { mode: "oauth2", menuLabel: "OAuth 2.0" },
-  { mode: "apikey", menuLabel: "API Key" },
-  { mode: "none", menuLabel: "No Auth" },
-];
+const COLLECTION_AUTH_MODE_CHOICES = authMenuChoices("collection");
 
 export const collectionAuthModeOf = (collection: Collection): unknown => collection.root?.request?.auth?.mode;
 

@@ -1,5 +1,6 @@
+import type { MutableRefObject } from "react";
 import type { Collection } from "../../../../domain/collections";
-import { ListView, type EnvironmentShape } from "../../EnvironmentScope";
+import { ListView, type EnvironmentShape, type UnsavedEdits } from "../../EnvironmentScope";
 import type { EnvironmentOwner } from "../../EnvironmentScope/owner";
 import { useEnvironmentScope } from "../environment-scope";
 import { EnvironmentDetails } from "./EnvironmentDetails";
@@ -16,6 +17,7 @@ export interface EnvironmentListProps {
   collection?: Collection;
   onClose?: () => void;
   setShowExportModal: (shown: boolean) => void;
+  editsRef: MutableRefObject<UnsavedEdits | null>;
 }
 
 /** The owner's environments beside the selected one's details. */
@@ -36,8 +38,10 @@ export function EnvironmentList({
           key={environment.uid}
           owner={owner}
           environment={environment}
+          isActive={environment.uid === list.activeEnvironmentUid}
           collection={collection}
           setIsModified={setIsModified}
+          editsRef={list.editsRef}
           onClose={onClose}
         />
       )}

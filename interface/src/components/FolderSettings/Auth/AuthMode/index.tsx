@@ -17,5 +17,5 @@ export function AuthMode({ collection, folder }: { collection: Collection; folde
     const initial = initialAuthContent(mode);
     if (initial) dispatch(collectionsActions.updateFolderAuth({ ...ref, itemUid: folder.uid, ...initial }));
   };
-  return <AuthModeMenu mode={folder.root?.request?.auth?.mode} onChoose={choose} />;
+  return <AuthModeMenu mode={folder.root?.request?.auth?.mode} scope="folder" onChoose={choose} />;
 }

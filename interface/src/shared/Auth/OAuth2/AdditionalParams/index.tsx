@@ -1,10 +1,10 @@
 import { IconListDetails, IconPlus } from "@tabler/icons-react";
-import { useState } from "react";
+import { useId, useState } from "react";
 import { useAppDispatch } from "../../../../store";
 import type { Collection, CollectionItem } from "../../../../domain/collections";
 import { Button } from "../../../../ui/Button";
 import { FieldEditor, KeyValueTable, type KeyValueColumn } from "../../../../ui/KeyValueTable";
-import { TabRow } from "../../../../ui/TabRow";
+import { TabRow, tabPanelProps } from "../../../../ui/TabRow";
 import { authEdit, type AuthHolder, type AuthUpdateAction } from "../../auth-editor";
 import {
   addAdditionalParam,
@@ -104,6 +104,7 @@ export function AdditionalParams({
   const dispatch = useAppDispatch();
   const block = effectiveBlock(request?.auth?.oauth2);
   const stages = getAdditionalParamStages(block.grantType);
+  const panelId = useId();
   const [chosenStage, setStage] = useState<AdditionalParamStage>(() => firstActiveStage(block.grantType));
   const stage = stages.includes(chosenStage) ? chosenStage : stages[0];
   const parameters = block.additionalParameters as AdditionalParameters | undefined;
@@ -122,21 +123,16 @@ export function AdditionalParams({
       <h3 className="section-heading">
         <IconListDetails size={14} aria-hidden="true" /> Additional Parameters
       </h3>
-      <TabRow className="stage-tabs" label="Parameter stages" chosen={stage}>
-        {stages.map((entry) => (
-          <button
-            key={entry}
-            type="button"
-            role="tab"
-            aria-selected={entry === stage}
-            className={`stage-tab${entry === stage ? " active" : ""}`}
-            onClick={() => setStage(entry)}
-          >
-            {STAGE_LABELS[entry]}
-          </button>
-        ))}
-      </TabRow>
-      <div role="tabpanel" aria-label={`${STAGE_LABELS[stage]} parameters`}>
+      <TabRow
+        className="stage-tabs"
+        tabClassName="stage-tab"
+        label="Parameter stages"
+        panelId={panelId}
+        chosen={stage}
+        onChoose={setStage}
+        tabs={stages.map((entry) => ({ key: entry, label: STAGE_LABELS[entry] }))}
+      />
+      <div {...tabPanelProps(panelId, stage)} aria-label={`${STAGE_LABELS[stage]} parameters`}>
         <KeyValueTable
           ariaLabel={`${STAGE_LABELS[stage]} parameters`}
           rows={rows}

@@ -1,4 +1,4 @@
-import type { FileFilter } from "@getqorva/bridge-types";
+import type { FileFilter, PickedTextFile } from "@getqorva/bridge-types";
 import type { AppThunk } from "../../../index";
 
 // The native pickers for a folder or for files.
@@ -12,4 +12,9 @@ export function browseForFiles(
   properties?: string[] | string,
 ): AppThunk<Promise<string[]>> {
   return (_dispatch, _getState, { bridge }) => bridge.invoke("filesystem:browse-files", filters, properties);
+}
+
+/** The files the user picks in the page's own picker, read as text; none when cancelled. */
+export function pickTextFiles(filters: FileFilter[]): AppThunk<Promise<PickedTextFile[]>> {
+  return (_dispatch, _getState, { bridge }) => bridge.invoke("filesystem:pick-text-files", filters);
 }

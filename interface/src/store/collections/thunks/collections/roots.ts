@@ -44,6 +44,12 @@ export function saveCollectionSecurityConfig(
   return async (dispatch, getState, { bridge }) => {
     const collection = getState().collections.collections.find((entry) => entry.uid === collectionUid);
     await bridge.invoke("collection:save-security-config", collection?.pathname ?? "", securityConfig);
-    await dispatch(collectionsActions.setCollectionSecurityConfig({ collectionUid, securityConfig }));
+    // The back end keeps the mode beside the answers about outside files and the proxy, which stay.
+    await dispatch(
+      collectionsActions.setCollectionSecurityConfig({
+        collectionUid,
+        securityConfig: { ...collection?.securityConfig, jsSandboxMode: securityConfig.jsSandboxMode },
+      }),
+    );
   };
 }

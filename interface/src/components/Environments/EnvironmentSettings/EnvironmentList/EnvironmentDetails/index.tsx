@@ -1,5 +1,6 @@
+import type { MutableRefObject } from "react";
 import type { Collection } from "../../../../../domain/collections";
-import { DetailsView, type EnvironmentShape } from "../../../EnvironmentScope";
+import { DetailsView, type EnvironmentShape, type UnsavedEdits } from "../../../EnvironmentScope";
 import type { EnvironmentOwner } from "../../../EnvironmentScope/owner";
 import { useEditorCollection, useEnvironmentScope } from "../../environment-scope";
 import { useSensitiveUsage } from "../../sensitive-usage";
@@ -7,9 +8,12 @@ import { useSensitiveUsage } from "../../sensitive-usage";
 export interface EnvironmentDetailsProps {
   owner: EnvironmentOwner;
   environment: EnvironmentShape;
+  /** Whether it is the active environment of its owner. */
+  isActive: boolean;
   /** The collection the value editors read variables from. */
   collection?: Collection;
   setIsModified: (modified: boolean) => void;
+  editsRef: MutableRefObject<UnsavedEdits | null>;
   onClose?: () => void;
 }
 

@@ -1,26 +1,25 @@
 import type { OAuth2TokenAnswer, OAuth2TokenAskArgs } from "@getqorva/bridge-types";
 import type { Environment } from "@getqorva/filestore";
 import {
-  getEnvVars,
   getTreePathFromCollectionToItem,
   mergeVars,
   type InheritingRequest,
 } from "../../utils/collection/index.js";
-import { prepareDepsOf } from "../network-context.js";
-import { interpolateVars } from "../prepare/interpolate-vars.js";
-import type { PrepareServices, SendServices } from "../services.js";
+import { prepareDepsOf, type PrepareServices, type SendServices } from "../network-context.js";
+import { interpolateVars } from "./interpolate-vars.js";
 import { getCertsAndProxyConfig } from "../transport/certs-and-proxy.js";
 import type { CertsAndProxyConfig } from "../transport/types.js";
 import type { InterpolatableRequest, VariableMap } from "../types.js";
-import { getOAuth2TokenUsingAuthorizationCode } from "./authorization-code.js";
-import { getOAuth2TokenUsingImplicitGrant } from "./implicit.js";
-import { throwIfCancelled } from "./cancellation.js";
-import { refreshOauth2Token } from "./refresh.js";
+import { getOAuth2TokenUsingAuthorizationCode } from "../oauth2/authorization-code.js";
+import { getOAuth2TokenUsingImplicitGrant } from "../oauth2/implicit.js";
+import { throwIfCancelled } from "../oauth2/cancellation.js";
+import { refreshOauth2Token } from "../oauth2/refresh.js";
 import {
   getOAuth2TokenUsingClientCredentials,
   getOAuth2TokenUsingPasswordCredentials,
-} from "./token-endpoint-grants.js";
-import type { OAuth2Request, OAuth2TokenResult } from "./types.js";
+} from "../oauth2/token-endpoint-grants.js";
+import type { OAuth2Request, OAuth2TokenResult } from "../oauth2/types.js";
+import { gatherSendVariables } from "./send-variables.js";
 
 // The token editors' own operations: a token for the request as it is being edited, before it is saved or sent.
 
@@ -51,8 +50,12 @@ async function prepareTokenRequest(
     (candidate: Environment) =>
       candidate.uid !== undefined && candidate.uid === collection.activeEnvironmentUid,
   );
-  const envVars = getEnvVars(environment) as VariableMap;
-  const processEnvVars = services.processEnv.getProcessEnvVars(collectionUid) as VariableMap;
+  const { envVars, processEnvVars } = gatherSendVariables(
+    services.processEnv,
+    collectionUid,
+    environment,
+    runtimeVariables,
+  );
   const treePath = itemUid ? getTreePathFromCollectionToItem(collection, { uid: itemUid }) : [];
   mergeVars(collection, copy as InheritingRequest, treePath);
   // From here on the copy is read as the grants and interpolation read a request record.

@@ -1,9 +1,9 @@
 import type { RequestLifeEvent, VariableValues } from "@getqorva/bridge-types";
 import { getDomainsWithCookies, type DomainCookies } from "@getqorva/requests";
-import { plainDataCopy, safeStringifyJSON } from "../../utils/common.js";
-import type { NetworkContext } from "../network-context.js";
-import { credentialsUpdateOf } from "../oauth2/credentials.js";
-import type { PreparedRequest } from "../types.js";
+import { plainDataCopy, safeStringifyJSON } from "../utils/common.js";
+import type { NetworkContext } from "./network-context.js";
+import { credentialsUpdateOf } from "./oauth2/credentials.js";
+import type { PreparedRequest } from "./types.js";
 
 /** The variable maps a script run leaves behind, as the notifications carry them. */
 export interface VariablesOutcome {
@@ -21,6 +21,20 @@ export function scriptErrorMessage(scriptType: ScriptPhaseName, error: unknown):
     typeof error === "string" ? error : (error as { message?: unknown } | null | undefined)?.message;
   if (typeof message === "string" && message !== "") return message;
   return `An error occurred in ${scriptType.replace("-", " ")} script`;
+}
+
+/** A script-execution event on the request-progress or run-progress notification. */
+export function scriptExecutionEvent(
+  scriptType: ScriptPhaseName,
+  error: unknown,
+): {
+  type: "pre-request-script-execution" | "post-response-script-execution" | "test-script-execution";
+  errorMessage: string | null;
+} {
+  return {
+    type: `${scriptType}-script-execution`,
+    errorMessage: error === undefined ? null : scriptErrorMessage(scriptType, error),
+  };
 }
 
 /**

@@ -42,3 +42,22 @@ export function headerLines(headers: HeaderRecord | undefined): [string, string]
   }
   return lines;
 }
+
+// Control characters cannot stand in a header line; a tab can.
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARS = /[\u0000-\u0008\u000a-\u001f\u007f]+/g;
+const EDGE_BLANKS = /^[ \t]+|[ \t]+$/g;
+
+/** A header value as the wire carries it: control characters dropped, blanks at both ends trimmed. */
+export function sentHeaderValue(value: unknown): string {
+  return String(value).replace(CONTROL_CHARS, "").replace(EDGE_BLANKS, "");
+}
+
+/**
+ * The value as the byte string Node writes out one byte per character: the UTF-8 bytes of the
+ * value as sent, so that any character reaches the server, as it would from a terminal.
+ */
+export function headerByteString(value: unknown): string | string[] {
+  if (Array.isArray(value)) return value.map((item) => headerByteString(item) as string);
+  return Buffer.from(sentHeaderValue(value), "utf8").toString("latin1");
+}

@@ -1,14 +1,14 @@
 import type { CertsAndProxyConfig } from "../transport/types.js";
 import type { CollectionRoot } from "@getqorva/filestore";
-import { interpolateVars } from "../prepare/interpolate-vars.js";
-import { setAuthHeaders, type AuthSource } from "../prepare/set-auth-headers.js";
+import { interpolateVars } from "./interpolate-vars.js";
+import { setAuthHeaders, type AuthSource } from "./set-auth-headers.js";
 import type { AuthFields, HeaderMap, InterpolatableRequest, VariableMap } from "../types.js";
-import { getOAuth2TokenUsingAuthorizationCode } from "./authorization-code.js";
+import { getOAuth2TokenUsingAuthorizationCode } from "../oauth2/authorization-code.js";
 import {
   getOAuth2TokenUsingClientCredentials,
   getOAuth2TokenUsingPasswordCredentials,
-} from "./token-endpoint-grants.js";
-import type { OAuth2Deps, OAuth2TokenResult } from "./types.js";
+} from "../oauth2/token-endpoint-grants.js";
+import type { OAuth2Deps, OAuth2TokenResult } from "../oauth2/types.js";
 
 /** The access token of a token record, when it holds a non-empty one. */
 export function accessTokenOf(credentials: unknown): string | undefined {
