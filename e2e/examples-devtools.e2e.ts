@@ -13,7 +13,9 @@ import {
   sessionWithCollection,
   stopAllApps,
 } from "./launch.js";
+import { parseRequest } from "@getqorva/filestore";
 import { accessibilityViolations, describeViolations } from "./pages/accessibility.js";
+import { AuthPane } from "./pages/auth.js";
 import { EnvironmentsPage } from "./pages/environments.js";
 import { MainPage } from "./pages/main-page.js";
 import { RequestEditor } from "./pages/request-editor.js";
@@ -24,9 +26,12 @@ const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtur
 
 let server: http.Server;
 let baseUrl: string;
+/** The path and the Authorization header of every request the server answered, in order. */
+const received: { url: string | undefined; authorization: string | undefined }[] = [];
 
 beforeAll(async () => {
   server = http.createServer((request, response) => {
+    received.push({ url: request.url, authorization: request.headers.authorization });
     let body = "";
     request.on("data", (chunk: Buffer) => (body += chunk.toString("utf8")));
     request.on("end", () => {
@@ -166,6 +171,42 @@ describe("response examples", () => {
     await expect.poll(() => editor.urlField.textContent()).toBe(`${baseUrl}/items?draft=1`);
   });
 
+  it("keeps the request's auth in the example it saves, and deleting the open example closes its tab", async () => {
+    const { page, shop, editor, responses, main } = await openSession();
+    await editor.open("Shop API", "List items");
+    const auth = new AuthPane(page);
+    await auth.show();
+    await auth.chooseMode("Bearer Token");
+    await auth.fill("Token", "shop-token-7");
+    await send(editor, responses, "Shop API", "List items", "/signed");
+    expect(received.filter((entry) => entry.url === "/signed").map((entry) => entry.authorization)).toEqual([
+      "Bearer shop-token-7",
+    ]);
+    await saveAsExample(page, "Signed");
+    const file = path.join(shop, "list-items.qor");
+    const examples = async () => parseRequest(await readFile(file, "utf8")).examples ?? [];
+    await expect
+      .poll(async () => (await examples()).find((example) => example.name === "Signed")?.request?.auth)
+      .toEqual({ mode: "bearer", bearer: { token: "shop-token-7" } });
+
+    await openExample(page, "Signed");
+    const tabs = new TabsPage(page);
+    await tabs.tab("Signed").waitFor();
+    expect(await serious(page, "[data-testid=response-example]")).toEqual([]);
+    await page.getByRole("treeitem", { name: "Signed", exact: true }).click({ button: "right" });
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    const dialog = page.getByRole("dialog", { name: "Delete Example" });
+    await dialog.getByRole("button", { name: "Delete" }).click();
+    await dialog.waitFor({ state: "detached" });
+    // The example's tab goes with it, and the request's own tab is shown again.
+    await expect.poll(() => tabs.strip.getByRole("listitem").count()).toBe(1);
+    await tabs.tab("List items").waitFor();
+    await editor.urlField.waitFor();
+    expect(await page.getByTestId("response-example").count()).toBe(0);
+    await expect.poll(async () => (await examples()).map((example) => example.name)).toEqual([]);
+    await screenshots(main, page, "example-deleted");
+  });
+
   it("Don't Save on an example tab drops the example's edits but keeps the request's draft", async () => {
     const { page, editor, responses } = await openSession();
     await send(editor, responses, "Shop API", "List items", "/items");
@@ -280,7 +321,7 @@ describe("developer tools", () => {
       .toMatch(/^\d+$/);
     expect(
       await dock.getByRole("region", { name: "Memory Usage" }).locator(".card-value").textContent(),
-    ).not.toBe("0 Bytes");
+    ).not.toBe("0B");
     await screenshots(main, page, "devtools-performance");
     expect(await serious(page, "[aria-label='Developer tools'][role=region]")).toEqual([]);
     await dock.getByRole("button", { name: "Close console" }).click();

@@ -345,6 +345,31 @@ describe("gRPC requests", () => {
     expect(copied).toContain("qorva.test.Calc/Fail");
   });
 
+  it("a call that cannot start replaces the previous answer by its failure, and reaches no server", async () => {
+    const { tab, main } = await openNewRequest("Broken call");
+    await reflectAndChoose(tab, "echo", "/qorva.test.Calc/Echo");
+    await tab.setMessage(0, '{ "value": "41", "note": "hi" }');
+    await tab.send();
+    await tab.status.filter({ hasText: "0 OK" }).waitFor();
+    await expect.poll(() => tab.shownMessages()).toEqual([expect.stringContaining('"value": "42"')]);
+    const calls = server.received.length;
+
+    await tab.setMessage(0, '{ "value": ');
+    await tab.send();
+    const banner = tab.responsePane.getByRole("alert").filter({ hasText: "gRPC Server Error" });
+    await banner.waitFor();
+    expect(await banner.textContent()).toMatch(/The first message is not valid JSON/);
+    expect(await banner.textContent()).not.toMatch(/Error invoking remote method/);
+    // Nothing of the earlier call is left under the failure: no message, no status, no counts.
+    expect(await tab.shownMessages()).toEqual([]);
+    expect(await tab.status.count()).toBe(0);
+    expect(await tab.responseTab("Response").textContent()).toBe("Response");
+    expect(server.received.length).toBe(calls);
+    await main.screenshotsInBothThemes("grpc-failed-start", async () =>
+      expect(describeWithHtml(await tab.seriousAccessibilityViolations())).toEqual([]),
+    );
+  });
+
   it("a refused connection says what to check, without an empty resolution note", async () => {
     const gone = await startTestGrpcServer();
     let closed = false;

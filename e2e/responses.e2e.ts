@@ -13,13 +13,15 @@ import {
   stopAllApps,
   type LaunchedApp,
 } from "./launch.js";
-import { describeViolations } from "./pages/accessibility.js";
+import { hexdump } from "@getqorva/common";
+import { describeViolations, seriousAccessibilityViolations } from "./pages/accessibility.js";
 import { MainPage } from "./pages/main-page.js";
 import { RequestEditor } from "./pages/request-editor.js";
 import { ResponsesPane } from "./pages/responses.js";
 
 const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures", "responses");
 const TEN_MIB = 10_485_760;
+const BYTES_BODY_LENGTH = 1_602_232;
 const HUNDRED_MB = 100_000_000;
 const ROW = '{"id":1234567,"name":"a row of the generated answer","tags":["x","y"]},';
 
@@ -42,6 +44,14 @@ const PROBE_PAGE = `<html><head><title>probe</title></head><body><p>probe page</
   try { window.parent.ipcBridge.invoke("main:show-in-folder", "/"); } catch (error) {}
 </script></body></html>`;
 
+// A page whose links lead off it every way a link can: relative, absolute, to a fragment, aimed
+// at the frame itself, at the window, and a page that refreshes itself onto another address.
+const LINKS_PAGE = `<!DOCTYPE html><html><head><title>links</title></head><body><p>links page</p>
+  <p><a href="away">relative</a> <a href="BASE/away">absolute</a> <a href="#below">fragment</a>
+  <a href="away" target="_self">self</a> <a href="away" target="_top">top</a>
+  <a href="away" target="_blank">new window</a></p><p id="below">below</p></body></html>`;
+const REFRESH_PAGE = `<html><head><meta http-equiv="refresh" content="0;url=away"></head><body><p>refreshing page</p></body></html>`;
+
 // A page of 5 MB: over what a data address may carry, so it shows only as the frame's own document.
 const BIG_PAGE = `<html><head><title>big</title></head><body><p>${"x".repeat(5 * 1024 * 1024)}</p><p>end of the big page</p></body></html>`;
 
@@ -51,6 +61,8 @@ interface Route {
 }
 
 let routes: Record<string, Route>;
+/** The path of every request the server received, in order. */
+const seenPaths: string[] = [];
 let server: http.Server;
 let baseUrl: string;
 let app: LaunchedApp | undefined;
@@ -70,9 +82,16 @@ beforeAll(async () => {
     "/pixel": { type: "image/png", body: await readFile(path.join(FIXTURES, "pixel.png")) },
     "/document": { type: "application/pdf", body: await readFile(path.join(FIXTURES, "page.pdf")) },
     "/sound": { type: "audio/mpeg", body: Buffer.from([0xff, 0xfb, 0x90, 0x00]) },
+    // Bytes of no stated kind, over a mebibyte and a half: every byte value, over and over.
+    "/bytes": {
+      type: "application/octet-stream",
+      body: Buffer.from(Array.from({ length: BYTES_BODY_LENGTH }, (_, index) => index % 256)),
+    },
     "/film": { type: "video/mp4", body: Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]) },
   };
   server = http.createServer((request, response) => {
+    const pathname = new URL(request.url ?? "", "http://127.0.0.1").pathname;
+    seenPaths.push(pathname);
     if (request.url === "/hundred-mb") {
       response.writeHead(200, { "content-type": "application/json" });
       const chunks = generatedJson(HUNDRED_MB);
@@ -84,7 +103,7 @@ beforeAll(async () => {
       pump();
       return;
     }
-    const route = routes[new URL(request.url ?? "", "http://127.0.0.1").pathname];
+    const route = routes[pathname];
     if (!route) {
       response.writeHead(404).end();
       return;
@@ -94,6 +113,9 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  routes["/links"] = text("text/html; charset=utf-8", LINKS_PAGE.replace("BASE", baseUrl));
+  routes["/refresh"] = text("text/html; charset=utf-8", REFRESH_PAGE);
+  routes["/away"] = text("text/html; charset=utf-8", "<p>the page a link leads to</p>");
 });
 
 afterEach(async () => {
@@ -162,7 +184,7 @@ describe("reading an answer", () => {
 
     await fetchAnswer(editor, responses, "/over");
     await responses.pane.getByText("Large Response Warning").waitFor();
-    expect(await responses.pane.getByText("Size of current response: 10.0MB").count()).toBe(1);
+    expect(await responses.pane.getByText("Size of current response: 10.00MB").count()).toBe(1);
     await responses.pane.getByRole("button", { name: "View" }).click();
     await responses.pane.locator(".cm-line").first().waitFor();
   });
@@ -190,6 +212,42 @@ describe("a send with variables that have no value", () => {
     await responses.tab("Response").click();
     await fetchAnswer(editor, responses, "/two-values");
     await expect.poll(() => warning.count()).toBe(0);
+  });
+});
+
+describe("the request's tab row", () => {
+  it("keeps Params whole at its start in the narrowest window, whichever tab is chosen", async () => {
+    const { editor, main } = await openAnswersApi();
+    const page = editor.page;
+    await page.setViewportSize({ width: 1000, height: 640 });
+    await editor.replaceText(editor.urlField, `${baseUrl}/page?x=1&y=2&z=3`);
+    const row = page.getByRole("tablist", { name: "Request", exact: true });
+    // Whether a tab shows whole inside the row: not cut at either end, nor covered by another.
+    const whole = (name: string) =>
+      row.evaluate((element, wanted) => {
+        const tab = [...element.querySelectorAll<HTMLElement>("[role=tab]")].find((candidate) =>
+          candidate.textContent?.startsWith(wanted),
+        )!;
+        const box = tab.getBoundingClientRect();
+        const rowBox = element.getBoundingClientRect();
+        const inside = box.left >= rowBox.left - 0.5 && box.right <= rowBox.right + 0.5;
+        const onTop = document.elementFromPoint(box.left + 2, box.top + box.height / 2);
+        return inside && tab.contains(onTop);
+      }, name);
+    expect(await row.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+    for (const name of ["Settings", "Docs", "Assert", "Body", "Params"]) {
+      await row.getByRole("tab", { name: new RegExp(`^${name}`) }).click();
+      await expect.poll(() => whole(name)).toBe(true);
+      expect(await whole("Params")).toBe(true);
+    }
+    await row.getByRole("tab", { name: /^Settings/ }).click();
+    await main.screenshotsInBothThemes("request-tab-row-narrow", async () =>
+      expect(
+        describeViolations(
+          await seriousAccessibilityViolations(page, { include: [".http-request-pane .tab-row"] }),
+        ),
+      ).toEqual([]),
+    );
   });
 });
 
@@ -228,11 +286,66 @@ describe("previews", () => {
     expect(await editor.page.title()).toBe("Qorva");
   });
 
+  it("keeps the page in the preview whatever link is clicked, and opens nothing", async () => {
+    const { editor, responses, main } = await openAnswersApi();
+    await fetchAnswer(editor, responses, "/links");
+    const frame = editor.page.frameLocator('[title="Response preview"]');
+    await frame.getByText("links page").waitFor();
+    const pages = editor.page.context().pages().length;
+    seenPaths.length = 0;
+    for (const name of ["relative", "absolute", "fragment", "self", "top", "new window"]) {
+      await frame.getByRole("link", { name, exact: true }).click();
+      // Whatever the link did has settled once the page shows (again) in a frame at rest.
+      await frame.getByText("links page").waitFor();
+      expect(editor.page.url()).not.toContain("away");
+    }
+    expect(await frame.getByText("the page a link leads to").count()).toBe(0);
+    expect(editor.page.context().pages().length).toBe(pages);
+    expect(seenPaths).toEqual([]);
+    await main.screenshotsInBothThemes("preview-links", async () =>
+      expect(describeViolations(await responses.seriousAccessibilityViolations())).toEqual([]),
+    );
+  });
+
+  it("draws a page that refreshes itself onto another address without its refresh", async () => {
+    const { editor, responses } = await openAnswersApi();
+    await fetchAnswer(editor, responses, "/refresh");
+    const frame = editor.page.frameLocator('[title="Response preview"]');
+    await frame.getByText("refreshing page").waitFor();
+    // The page is drawn without the refresh it asks for, so nothing leads it off.
+    expect(await frame.locator("meta").count()).toBe(0);
+    await frame.getByText("refreshing page").waitFor();
+  });
+
   it("renders a 5 MB web page to its end", async () => {
     const { editor, responses } = await openAnswersApi();
     await fetchAnswer(editor, responses, "/big-page");
     expect(await responses.viewMode("Web").getAttribute("aria-pressed")).toBe("true");
     await editor.page.frameLocator('[title="Response preview"]').getByText("end of the big page").waitFor();
+  });
+
+  it("shows bytes of no stated kind as a dump whose lines fit the pane, and their size in MB", async () => {
+    const { editor, responses, main } = await openAnswersApi();
+    await editor.page.setViewportSize({ width: 1280, height: 720 });
+    await fetchAnswer(editor, responses, "/bytes");
+    expect(await responses.pane.getByTestId("response-size").textContent()).toBe("1.53MB");
+    expect(await responses.pane.getByTestId("response-size").getAttribute("title")).toBe("1,602,232B");
+    expect(await responses.viewMode("Hex").getAttribute("aria-pressed")).toBe("true");
+    const dump = responses.pane.getByRole("region", { name: "Response body bytes" });
+    await dump.locator(".cm-line").first().waitFor();
+    const [first, second] = await dump.locator(".cm-line").allTextContents();
+    const perLine = Number.parseInt(second.slice(0, 8), 16);
+    const bytes = routes["/bytes"].body;
+    expect(`${first}\n${second}`).toBe(hexdump(bytes.subarray(0, perLine * 2), perLine));
+    expect(await dump.locator(".cm-scroller").evaluate((box) => box.scrollWidth <= box.clientWidth)).toBe(
+      true,
+    );
+    await main.screenshotsInBothThemes("response-hex", async () =>
+      expect(describeViolations(await responses.seriousAccessibilityViolations())).toEqual([]),
+    );
+    // The text view is still offered.
+    await responses.viewMode("Raw").click();
+    await responses.pane.locator(".cm-content").first().waitFor();
   });
 
   it("shows an image, a PDF, a sound and a film in their previews", async () => {

@@ -3,6 +3,8 @@ import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { readFile } from "node:fs/promises";
+import { parseRequest } from "@getqorva/filestore";
 import { buildSchema, graphql } from "graphql";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startFloodServer, WS_FLOOD_MESSAGES } from "../back-end/src/testing/flood-server.fixture.js";
@@ -14,10 +16,13 @@ import {
 import {
   launchApp,
   removeUserDataFolders,
+  requestFileText,
   sessionWithCollection,
+  sessionWithRequests,
   stopAllApps,
   type LaunchedApp,
 } from "./launch.js";
+import { hexdump } from "@getqorva/common";
 import { describeViolations } from "./pages/accessibility.js";
 import { MainPage } from "./pages/main-page.js";
 import { StreamingRequestTab } from "./pages/websocket-graphql.js";
@@ -89,6 +94,10 @@ async function startGraphqlServer(): Promise<GraphqlServer> {
   };
 }
 
+/** How many bytes the lines of a shown dump hold: the offset of its second line, or all on one. */
+const bytesPerLine = (lines: string[]): number =>
+  lines.length > 1 ? Number.parseInt(lines[1].slice(0, 8), 16) : BINARY_FRAME.length;
+
 /** The most entries the view of one connection keeps. */
 const STREAM_ENTRIES_KEPT = 10_000;
 
@@ -121,13 +130,9 @@ async function openApp(): Promise<{ tab: StreamingRequestTab; main: MainPage }> 
 }
 
 async function inBothThemes(main: MainPage, tab: StreamingRequestTab, name: string): Promise<void> {
-  for (const scheme of ["light", "dark"] as const) {
-    await main.emulateColorScheme(scheme);
-    await app!.page.waitForFunction((wanted) => document.documentElement.className === wanted, scheme);
-    await main.screenshot(`${name}-${scheme}`);
-    expect(describeViolations(await tab.seriousAccessibilityViolations())).toEqual([]);
-  }
-  await main.emulateColorScheme("light");
+  await main.screenshotsInBothThemes(name, async () =>
+    expect(describeViolations(await tab.seriousAccessibilityViolations())).toEqual([]),
+  );
 }
 
 describe("WebSocket requests", () => {
@@ -181,18 +186,25 @@ describe("WebSocket requests", () => {
     await tab.wsButton("Connect").click();
     await tab.wsStatus.filter({ hasText: "1006 ABNORMAL_CLOSURE" }).waitFor();
 
-    // A binary frame from the server reads as base64 on its line, and byte by byte in its dump.
+    // A binary frame from the server reads as base64 on its line, marked as binary, and opens on
+    // its dump, byte by byte, with every line whole in the pane's width.
     await tab.setWsUrl(`${wsServer.origin}/binary`);
     await tab.wsButton("Connect").click();
     await expect.poll(() => tab.wsEntries()).toContain(`incoming: ${BINARY_FRAME.toString("base64")}`);
-    await tab.wsResponsePane.locator(".ws-incoming").getByRole("button", { expanded: false }).click();
-    await tab.wsResponsePane.getByRole("tab", { name: "Hexdump" }).click();
-    await expect
-      .poll(() => tab.wsResponsePane.locator(".ws-message-editor .cm-line").allTextContents())
-      .toEqual([
-        "00000000  00 01 7f 80 ff 51 6f 72  76 61 20 62 69 6e 61 72  |.....Qorva binar|",
-        "00000010  79 21 0a 1b                                       |y!..|",
-      ]);
+    const frame = tab.wsResponsePane.locator(".ws-incoming");
+    expect(await frame.locator(".ws-binary-mark").textContent()).toBe("Binary");
+    await frame.getByRole("button", { expanded: false }).click();
+    expect(await tab.wsResponsePane.getByRole("tab", { name: "Hexdump" }).getAttribute("aria-selected")).toBe(
+      "true",
+    );
+    const dump = frame.getByRole("region", { name: "Message bytes" });
+    await dump.locator(".cm-line").first().waitFor();
+    const lines = await dump.locator(".cm-line").allTextContents();
+    expect(lines.join("\n")).toBe(hexdump(BINARY_FRAME, bytesPerLine(lines)));
+    expect(await dump.locator(".cm-scroller").evaluate((box) => box.scrollWidth <= box.clientWidth)).toBe(
+      true,
+    );
+    await inBothThemes(main, tab, "websocket-binary-frame");
 
     // A URL that cannot open says what a WebSocket URL looks like, and starts no attempt.
     await tab.setWsUrl("ws//localhost bad");
@@ -312,6 +324,35 @@ describe("a WebSocket server that floods the view", () => {
 });
 
 describe("GraphQL requests", () => {
+  it("numbers a new request after every request of a collection never opened, gaps included", async () => {
+    const third = requestFileText("Third", `${gqlServer.url}?3`).replace("seq: 1", "seq: 3");
+    const session = await sessionWithRequests("numbered", "Numbered", {
+      "first.qor": requestFileText("First", `${gqlServer.url}?1`),
+      "third.qor": third,
+    });
+    app = await launchApp(session.userData);
+    const tab = new StreamingRequestTab(app.page);
+    // The collection's menu, while its tree was never opened.
+    await app.page.getByRole("treeitem", { name: "Numbered", exact: true }).click({ button: "right" });
+    await app.page
+      .getByRole("menu", { name: "Actions of Numbered" })
+      .getByRole("menuitem", { name: "New Request" })
+      .click();
+    await tab.fillNewRequest("GraphQL", "Query", gqlServer.url);
+    await tab.queryEditor.waitFor();
+    const seqs = await Promise.all(
+      ["first.qor", "third.qor", "Query.qor"].map(
+        async (file) => parseRequest(await readFile(path.join(session.collection, file), "utf8")).seq,
+      ),
+    );
+    expect(seqs).toEqual([1, 3, 4]);
+    // The tree lists it last, after the requests that were there.
+    const rows = app.page.getByRole("tree", { name: "Collections" }).getByRole("treeitem");
+    await expect
+      .poll(() => rows.allTextContents())
+      .toEqual(["Numbered", "First", "Third", "Query"].map((name) => expect.stringContaining(name)));
+  });
+
   it("loads the schema with the folder's header, lints, completes, sends and browses the docs", async () => {
     const { tab, main } = await openApp();
     const page = app!.page;

@@ -83,6 +83,21 @@ export class MainPage {
   }
 
   /**
+   * The screen at 1280×720 in the light and the dark theme, as `<name>-light` and `<name>-dark`,
+   * with `check` run in each (an accessibility check); the light theme is left on.
+   */
+  async screenshotsInBothThemes(name: string, check: () => Promise<void> = async () => {}): Promise<void> {
+    await this.page.setViewportSize({ width: 1280, height: 720 });
+    for (const scheme of ["light", "dark"] as const) {
+      await this.emulateColorScheme(scheme);
+      await this.page.waitForFunction((wanted) => document.documentElement.className === wanted, scheme);
+      await this.screenshot(`${name}-${scheme}`);
+      await check();
+    }
+    await this.emulateColorScheme("light");
+  }
+
+  /**
    * Waits until every animation with an end has played out (a theme's fade, a dialog's entrance);
    * the ones that run for ever (a caret's blink, a spinner) are not waited for.
    */

@@ -95,12 +95,14 @@ export async function startGrpcRequest(
   environment: SendEnvironment,
   runtimeVariables: VariableValues | undefined,
 ): Promise<void> {
-  await bridge.invoke("grpc:start-connection", {
+  const answer = await bridge.invoke("grpc:start-connection", {
     request: requestOf(item),
     collection,
     environment,
     runtimeVariables,
   });
+  // A start refused without an exception is still no call: the caller must not wait for one.
+  if (!answer.success) throw new Error(answer.error || "The gRPC call could not be started");
 }
 
 /** The call's responses arrive as notices; the send itself has no timeline of its own. */

@@ -19,3 +19,4 @@ export { safeStringifyJSON, safeParseJSON, plainDataCopy } from "./safe-json.js"
 export * as utils from "./utils.js";
 export { formatJsonText } from "./json-reindent.js";
 export { stripJsonComments } from "./json-comments.js";
+export { hexdump, hexdumpLineWidth, HEXDUMP_BYTES_PER_LINE } from "./hexdump.js";

@@ -1,3 +1,4 @@
+import { AUTH_BLOCKS, authBlocksOut, readAuth } from "./auth.js";
 import type { Block, BlockOut, Field, FieldOut } from "./block.js";
 import { BODY_BLOCKS, bodyBlocksOut, bodyOf, modeOf } from "./body.js";
 import { fail } from "./errors.js";
@@ -38,8 +39,8 @@ function statusOut(status: unknown): FieldOut[] {
 }
 
 function readExampleRequest(text: string, request: Block): NonNullable<ResponseExample["request"]> {
-  const fields = readDict(text, request, ["url", "method", "body"]);
-  const children = indexBlocks(text, request.blocks, ["params", "headers", ...BODY_BLOCKS]);
+  const fields = readDict(text, request, ["url", "method", "body", "auth"]);
+  const children = indexBlocks(text, request.blocks, ["params", "headers", ...AUTH_BLOCKS, ...BODY_BLOCKS]);
   const record: NonNullable<ResponseExample["request"]> = {
     headers: readKeyValues(text, children.get("headers")),
     params: readParams(text, children.get("params")),
@@ -49,6 +50,11 @@ function readExampleRequest(text: string, request: Block): NonNullable<ResponseE
   if (url) record.url = url.value;
   if (method) record.method = method.value;
   if (fields.has("body")) record.body = bodyOf(text, modeOf(text, fields.get("body")), children);
+  // Examples saved before they kept the request's auth have none, and read back without one.
+  if (fields.has("auth")) {
+    const authBlocks = AUTH_BLOCKS.flatMap((block) => children.get(block) ?? []);
+    record.auth = readAuth(text, fields.get("auth"), authBlocks);
+  }
   return record;
 }
 
@@ -107,10 +113,12 @@ export function readExample(text: string, block: Block): ResponseExample {
 function exampleRequestOut(request: NonNullable<ResponseExample["request"]>): BlockOut {
   const fields = dictOut(request, ["url", "method"], "example.request");
   if (request.body) fields.push({ key: "body", value: request.body.mode });
+  if (request.auth?.mode) fields.push({ key: "auth", value: request.auth.mode });
   const children: BlockOut[] = [];
   if (request.params?.length) children.push({ name: "params", fields: paramsOut(request.params) });
   if (request.headers?.length)
     children.push({ name: "headers", fields: keyValuesOut(request.headers, "example.headers") });
+  if (request.auth?.mode) children.push(...authBlocksOut(request.auth));
   children.push(...bodyBlocksOut(request.body));
   return { name: "request", fields, blocks: children };
 }

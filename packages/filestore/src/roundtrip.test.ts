@@ -200,6 +200,7 @@ const example = optional(
         headers: fc.array(keyValue, { maxLength: 2 }),
         params: fc.array(param, { maxLength: 2 }),
         body,
+        auth,
       },
       ["headers", "params"],
     ),

@@ -1,5 +1,6 @@
 import * as yup from "yup";
 import { requestBodySchema, requestMethodSchema, requestUrlSchema } from "./body.js";
+import { authSchema } from "./auth.js";
 import { anyValue, requiredName, textOrNull, uidSchema } from "./fields.js";
 import { headersSchema, paramsSchema } from "./request.js";
 import { keyValueSchema } from "./rows.js";
@@ -24,6 +25,7 @@ export const exampleSchema = yup
         headers: headersSchema,
         params: paramsSchema,
         body: requestBodySchema,
+        auth: authSchema,
       })
       .noUnknown()
       .nullable()

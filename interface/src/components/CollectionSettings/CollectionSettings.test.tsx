@@ -224,10 +224,7 @@ describe("the overview", () => {
 
     const table = screen.getByRole("table", { name: "Requests not loaded" });
     const rows = within(table).getAllByRole("row").slice(1);
-    expect(rows.map((tableRow) => tableRow.textContent)).toEqual([
-      "f/big.qor2.50\u00a0MB",
-      "broken.qor3.27\u00a0MB",
-    ]);
+    expect(rows.map((tableRow) => tableRow.textContent)).toEqual(["f/big.qor2.50MB", "broken.qor3.27MB"]);
 
     await user.click(within(rows[0]).getByText("f/big.qor"));
     const { tabs, activeTabUid } = store.getState().tabs;

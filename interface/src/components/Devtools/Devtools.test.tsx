@@ -9,7 +9,7 @@ import { initialLogsState, logsActions } from "../../store/logs/slice";
 import { performanceActions } from "../../store/performance/slice";
 import { Console } from "./Console";
 import { LogTimestamp } from "./ConsoleLogs";
-import { formatMemorySize, formatRequestDuration, formatRequestSize, formatUptime } from "./formatters";
+import { formatRequestDuration, formatRequestSize, formatUptime } from "./formatters";
 import { cpuState, memoryState, Performance } from "./Performance";
 import { createRef } from "react";
 import { Devtools, DOCK_MIN_HEIGHT, dockHeightFor } from "./index";
@@ -27,20 +27,10 @@ describe("dock formatters", () => {
   it.each([
     [0, "-"],
     [1023, "1023B"],
-    [1024, "1.0KB"],
-    [1048576, "1.0MB"],
-    [5 * 1024 ** 3, "5120.0MB"],
+    [1024, "1.00KB"],
+    [1048576, "1.00MB"],
+    [5 * 1024 ** 3, "5.00GB"],
   ])("formatRequestSize(%s) is %s", (value, text) => expect(formatRequestSize(value)).toBe(text));
-
-  it.each([
-    [0, "0 Bytes"],
-    [512, "512 Bytes"],
-    [1023, "1023 Bytes"],
-    [1024, "1 KB"],
-    [1536, "1.5 KB"],
-    [157286400, "150 MB"],
-    [1073741824, "1 GB"],
-  ])("formatMemorySize(%s) is %s", (value, text) => expect(formatMemorySize(value)).toBe(text));
 
   it.each([
     [5.9, "5s"],
@@ -108,7 +98,7 @@ describe("performance cards", () => {
     expect(within(cpuCard).getByText("137.3%")).toBeTruthy();
     expect(cpuCard.getAttribute("data-state")).toBe("danger");
     expect(within(cpuCard).getByText("All processes")).toBeTruthy();
-    expect(screen.getByText("1.5 KB")).toBeTruthy();
+    expect(screen.getByText("1.50KB")).toBeTruthy();
     expect(screen.getByText("1m 5s")).toBeTruthy();
     expect(screen.getByText("4242")).toBeTruthy();
     unmount();
@@ -246,7 +236,7 @@ describe("network list", () => {
     expect(first.slice(0, 4)).toEqual(["GET", "200", "not a url", "not a url"]);
     expect(first.slice(5)).toEqual(["-", "-"]);
     expect(second.slice(0, 4)).toEqual(["PATCH", "404", "api.test", "/v1/items?page=2"]);
-    expect(second.slice(5)).toEqual(["250ms", "1.0KB"]);
+    expect(second.slice(5)).toEqual(["250ms", "1.00KB"]);
     expect(within(rows[1]).getByText("404").dataset.tone).toBe("clientError");
     expect(screen.queryByText("PROPFIND")).toBeNull();
     await user.click(screen.getByRole("button", { name: /^Filter requests by method/ }));

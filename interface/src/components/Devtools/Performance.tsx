@@ -2,7 +2,8 @@ import { IconClock, IconCpu, IconDatabase, IconServer, type TablerIcon } from "@
 import { useEffect } from "react";
 import { useAppDispatch, useAppSelector } from "../../store";
 import { startSystemMonitoring, stopSystemMonitoring } from "../../store/performance/thunks";
-import { formatMemorySize, formatUptime } from "./formatters";
+import { formatByteSize } from "../../utils/common";
+import { formatUptime } from "./formatters";
 import { PerformanceBox } from "./Performance.styles";
 
 export type CardState = "default" | "success" | "warning" | "danger" | "info";
@@ -64,7 +65,7 @@ export function Performance() {
         <ResourceCard
           icon={IconDatabase}
           title="Memory Usage"
-          value={formatMemorySize(memory)}
+          value={formatByteSize(memory)}
           subtitle="All processes"
           color={memoryState(memory)}
         />

@@ -1,3 +1,5 @@
+import { formatByteSize } from "../../utils/common";
+
 // Texts and colours of the developer-tools dock: pure functions, shared by its three tabs.
 
 const two = (value: number) => String(value).padStart(2, "0");
@@ -19,23 +21,10 @@ export function formatRequestDuration(duration: unknown): string {
   return `${(duration / 1000).toFixed(2)}s`;
 }
 
-/** "-" for none; bytes below 1 KB, then KB and MB with one decimal (MB is the largest unit). */
+/** "-" for none, else the size as every size is shown. */
 export function formatRequestSize(size: unknown): string {
   if (typeof size !== "number" || !Number.isFinite(size) || size === 0) return "-";
-  if (size < 1024) return `${size}B`;
-  if (size < 1048576) return `${(size / 1024).toFixed(1)}KB`;
-  return `${(size / 1048576).toFixed(1)}MB`;
-}
-
-const MEMORY_UNITS = ["Bytes", "KB", "MB", "GB", "TB"] as const;
-
-/** Bytes in the largest unit that keeps the figure at 1 or more, two decimals at most. */
-export function formatMemorySize(bytes: number): string {
-  if (!Number.isFinite(bytes) || bytes <= 0) return "0 Bytes";
-  // A tebibyte or more stays in TB: the list has no larger unit.
-  const exponent = Math.min(Math.floor(Math.log(bytes) / Math.log(1024)), MEMORY_UNITS.length - 1);
-  const figure = Number((bytes / 1024 ** exponent).toFixed(2));
-  return `${figure} ${MEMORY_UNITS[Math.max(exponent, 0)]}`;
+  return formatByteSize(size);
 }
 
 /** Whole hours, minutes and seconds; fractions are dropped, hours are never folded into days. */

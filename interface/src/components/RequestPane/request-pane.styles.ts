@@ -21,6 +21,24 @@ export const RequestPaneBox = styled.div`
     gap: 0.625rem;
   }
 
+  /* The first tab (Params, Message) stays at the row's start while the others scroll under it,
+     so a row too narrow for its tabs never scrolls it out; its band covers the gap after it. */
+  .tabs > .tab:first-child {
+    position: sticky;
+    left: 0;
+    z-index: 1;
+    background: ${({ theme }) => theme.bg};
+    box-shadow: 0.625rem 0 0 ${({ theme }) => theme.bg};
+  }
+
+  /* Only the end fades: the start is the first tab, always whole. */
+  .tabs[data-overflow="start"] {
+    mask-image: none;
+  }
+  .tabs[data-overflow="both"] {
+    mask-image: linear-gradient(to right, black calc(100% - 1.5rem), transparent);
+  }
+
   .tab {
     background: none;
     border: none;

@@ -1,14 +1,27 @@
 // A row of tabs that is too narrow for them scrolls sideways. These keep it usable without a
 // scrollbar of its own.
 
-/** Scrolls the row just enough that its chosen tab is wholly in view. */
+/** The width a first tab kept at the row's start (sticky) covers there; 0 for any other row. */
+function pinnedStart(row: HTMLElement, chosen: HTMLElement): number {
+  const first = row.firstElementChild;
+  if (!(first instanceof HTMLElement) || first === chosen) return 0;
+  return getComputedStyle(first).position === "sticky" ? first.getBoundingClientRect().width : 0;
+}
+
+/** Scrolls the row just enough that its chosen tab is wholly in view, past a first tab kept in place. */
 export function keepChosenTabInView(row: HTMLElement): void {
   const chosen = row.querySelector<HTMLElement>('[aria-selected="true"]');
   if (!chosen) return;
+  // The first tab shows whole only from the row's start, even where it is kept there anyway.
+  if (chosen === row.firstElementChild) {
+    row.scrollLeft = 0;
+    return;
+  }
   const rowBox = row.getBoundingClientRect();
   const tabBox = chosen.getBoundingClientRect();
+  const start = rowBox.left + pinnedStart(row, chosen);
   // Whole pixels, rounded outwards: a fraction left over would still cut the tab's edge.
-  if (tabBox.left < rowBox.left) row.scrollLeft -= Math.ceil(rowBox.left - tabBox.left);
+  if (tabBox.left < start) row.scrollLeft -= Math.ceil(start - tabBox.left);
   else if (tabBox.right > rowBox.right) row.scrollLeft += Math.ceil(tabBox.right - rowBox.right);
 }
 

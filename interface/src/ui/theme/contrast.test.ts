@@ -118,6 +118,9 @@ const PAIRS: Pair[] = [
   ["a good response", (t) => t.requestTabPanel.responseOk, (t) => t.bg],
   ["a failed response", (t) => t.requestTabPanel.responseError, (t) => t.bg],
   ["code", (t) => t.codeEditor.text, (t) => t.codeEditor.bg],
+  ["a failure's title on its banner", (t) => t.colors.text.danger, (t) => t.grpc.protoFiles.error.bg],
+  ["a failure on its banner", (t) => t.text, (t) => t.grpc.protoFiles.error.bg],
+  ["a proto file's failure", (t) => t.grpc.protoFiles.error.text, (t) => t.grpc.protoFiles.error.bg],
   ["a check box's mark", (t) => t.examples.checkbox.color, (t) => t.colors.text.yellow],
   ...PLACEHOLDER_SURFACES.map(([where, background]): Pair => [
     `an editor's placeholder ${where}`,

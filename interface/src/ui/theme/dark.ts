@@ -237,7 +237,7 @@ export const DARK_THEME_TOKENS: ThemeTokens = {
     },
     importPaths: {
       header: { text: "#b0b0b0", button: { color: "#b0b0b0", hoverColor: "#ffffff" } },
-      error: { bg: "#4a2a2a", text: "#f06f57", link: { color: "#569cd6", hoverColor: "#8cc4f0" } },
+      error: { bg: "#3a2424", text: "#f06f57", link: { color: "#569cd6", hoverColor: "#8cc4f0" } },
       item: {
         bg: "#252526",
         hoverBg: "#2c2c31",
@@ -251,7 +251,7 @@ export const DARK_THEME_TOKENS: ThemeTokens = {
     },
     protoFiles: {
       header: { text: "#b0b0b0", button: { color: "#b0b0b0", hoverColor: "#ffffff" } },
-      error: { bg: "#4a2a2a", text: "#f06f57", link: { color: "#569cd6", hoverColor: "#8cc4f0" } },
+      error: { bg: "#3a2424", text: "#f06f57", link: { color: "#569cd6", hoverColor: "#8cc4f0" } },
       item: {
         bg: "#252526",
         hoverBg: "#2c2c31",

@@ -41,13 +41,19 @@ describe("uids and hashes", () => {
 
 describe("formats", () => {
   it.each([
+    [0, "0B"],
     [1023, "1023B"],
-    [1024, "1.0KB"],
-    [1536, "1.5KB"],
-    [1048576, "1.0MB"],
-    [1073741824 * 2, "2.0GB"],
+    [1024, "1.00KB"],
+    [1100, "1.07KB"],
+    [1536, "1.50KB"],
+    [1_602_232, "1.53MB"],
+    [1_048_575, "1.00MB"],
+    [10_485_760, "10.00MB"],
+    [1073741824 * 2, "2.00GB"],
+    [5 * 1024 ** 4, "5.00TB"],
     ["12", "0B"],
     [Number.NaN, "0B"],
+    [Number.POSITIVE_INFINITY, "0B"],
   ])("formatByteSize(%j) is %s", (bytes, text) => expect(formatByteSize(bytes)).toBe(text));
 
   it.each([

@@ -8,7 +8,9 @@ export {
   safeStringifyJSON,
 } from "./json";
 export {
+  BYTES_PER_MB,
   formatByteSize,
+  formatMegabyteSize,
   formatLongDate,
   getCharsetFromHeaders,
   joinNonEmptyLines,

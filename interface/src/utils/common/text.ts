@@ -19,17 +19,31 @@ export function maskValue(text: unknown): string {
   return "*".repeat(text.length);
 }
 
+const SIZE_UNITS = ["KB", "MB", "GB", "TB"] as const;
 const KB = 1024;
-const MB = KB * 1024;
-const GB = MB * 1024;
+export const BYTES_PER_MB = KB * KB;
 
+/**
+ * Every size the page shows, in one form: whole bytes below a kibibyte, else the largest unit
+ * that keeps the figure at 1 or more, with two decimals (1536 gives 1.50KB, 1602232 gives 1.53MB);
+ * "0B" for anything that is not a number.
+ */
 export function formatByteSize(bytes: unknown): string {
-  if (typeof bytes !== "number" || Number.isNaN(bytes)) return "0B";
-  if (bytes < KB) return `${bytes}B`;
-  if (bytes < MB) return `${(bytes / KB).toFixed(1)}KB`;
-  if (bytes < GB) return `${(bytes / MB).toFixed(1)}MB`;
-  return `${(bytes / GB).toFixed(1)}GB`;
+  if (typeof bytes !== "number" || !Number.isFinite(bytes)) return "0B";
+  if (Math.abs(bytes) < KB) return `${Math.round(bytes)}B`;
+  let figure = bytes / KB;
+  let unit = 0;
+  // Compared as shown, so 1048575 bytes read 1.00MB rather than 1024.00KB.
+  while (Math.abs(Number(figure.toFixed(2))) >= KB && unit < SIZE_UNITS.length - 1) {
+    figure /= KB;
+    unit += 1;
+  }
+  return `${figure.toFixed(2)}${SIZE_UNITS[unit]}`;
 }
+
+/** A size the back end reports in mebibytes (a request file, a collection), in the same form. */
+export const formatMegabyteSize = (megabytes: number | undefined): string =>
+  formatByteSize(Math.round((megabytes ?? 0) * BYTES_PER_MB));
 
 /** "January 5, 2027"; "Invalid Date" for anything that is not a date text. */
 export function formatLongDate(dateText: unknown): string {

@@ -2,6 +2,7 @@ import { formatJsonText } from "@getqorva/common";
 import type { WsSettings } from "@getqorva/bridge-types";
 import { isConnectionAuthMode, type ConnectionAuthMode } from "@getqorva/filestore";
 import { connectionAuthMenu } from "../connection-auth";
+import { decodeBase64 } from "../response";
 
 // The rules of the WebSocket views: message kinds, the status label, message display and the
 // connection settings as the back end takes them.
@@ -105,6 +106,36 @@ export function formatWsMessage(payload: unknown): FormattedWsMessage {
 
 export const getWsMessageFormatLabel = (type: unknown): string =>
   type === "application/json" ? "JSON" : "RAW";
+
+/** An entry of a connection as the message list reads it; a binary frame is marked so. */
+export interface WsEntryContent {
+  message?: unknown;
+  binary?: unknown;
+}
+
+/**
+ * How an entry reads on its line and in its text view: a binary frame as the base64 of its bytes,
+ * as it came (never read as JSON, which a base64 text such as "1234" would pass for), with the
+ * format label "BASE64"; any other entry by `formatWsMessage` and its label.
+ */
+export function formatWsEntry(entry: WsEntryContent): FormattedWsMessage & { label: string } {
+  if (entry.binary === true) {
+    return { type: "text/plain", content: String(entry.message ?? ""), label: "BASE64" };
+  }
+  const formatted = formatWsMessage(entry.message);
+  return { ...formatted, label: getWsMessageFormatLabel(formatted.type) };
+}
+
+/** The bytes of an entry: a binary frame's from its base64, a text's as UTF-8; none when unreadable. */
+export function wsEntryBytes(entry: WsEntryContent): Uint8Array {
+  const text = typeof entry.message === "string" ? entry.message : formatWsMessage(entry.message).content;
+  if (entry.binary !== true) return new TextEncoder().encode(text);
+  try {
+    return decodeBase64(text);
+  } catch {
+    return new Uint8Array(0);
+  }
+}
 
 /** `text-ok` for 0 and 1000 (read from the code's leading digits), `text-error` for anything else. */
 export function getWsStatusClass(code: unknown): "text-ok" | "text-error" {

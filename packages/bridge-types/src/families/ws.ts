@@ -81,6 +81,8 @@ export interface WsNotifications {
       timestamp: number;
       /** A plain-text hex dump of the frame's bytes. */
       messageHexdump?: string;
+      /** A binary frame, whose `message` is its bytes in base64. */
+      binary?: boolean;
     }[];
     dropped: number;
   }>;

@@ -43,6 +43,8 @@ export interface ResponseExampleRequest {
   headers: KeyValueRow[];
   params: RequestParam[];
   body?: RequestBody;
+  /** The request's own auth when the example was made; older examples have none. */
+  auth?: Auth;
 }
 
 export interface ResponseExampleResponse {

@@ -126,6 +126,8 @@ describe("WsClient", () => {
       "00000010  79 21 0a 1b                                       |y!..|",
     ]);
     expect(outgoing?.messageHexdump).toBe(`00000000  68 c3 a9${" ".repeat(40)}  |h..|`);
+    // Only the binary frame is marked so: its text is its bytes in base64.
+    expect([incoming?.binary, outgoing?.binary]).toEqual([true, undefined]);
   });
 
   it.each([

@@ -14,6 +14,8 @@ export interface WsConnectionNotices {
     timestamp: number;
     /** The frame's bytes as a plain-text dump, so a binary frame can be read byte by byte. */
     messageHexdump: string;
+    /** A binary frame, whose `message` is its bytes in base64; a text frame has no such mark. */
+    binary?: true;
   };
   "main:ws:close": { code: number; reason: string };
   "main:ws:error": { error: string };
@@ -255,6 +257,7 @@ export class WsClient {
         type: "incoming",
         timestamp: Date.now(),
         messageHexdump: hexdump(bytes),
+        ...(isBinary ? { binary: true as const } : {}),
       });
     });
     // A replaced or abandoned attempt says nothing more: its item already has a newer connection.

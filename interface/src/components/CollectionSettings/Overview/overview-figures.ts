@@ -27,8 +27,3 @@ export function requestsText(collection: Collection): string {
 export function requestsNotLoaded(collection: Collection): CollectionItem[] {
   return flattenItems(collection.items).filter((item) => item.partial && !item.loading);
 }
-
-/** A file size given in MB, with two decimals. */
-export function sizeText(sizeInMb: number | undefined): string {
-  return `${(sizeInMb ?? 0).toFixed(2)}\u00a0MB`;
-}

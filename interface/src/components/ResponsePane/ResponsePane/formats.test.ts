@@ -5,22 +5,10 @@ import {
   defaultExampleName,
   exampleFromResponse,
 } from "../../../shared/response/ResponseBookmark/example-input";
-import { formatResponseSize } from "../../../shared/response/ResponseSize/format-size";
 import { formatDuration } from "../../../shared/response/ResponseTime";
 import { cleanResponseErrorMessage } from "../../../shared/response/QueryResult/clean-error";
 
 describe("the figures of the action row", () => {
-  it.each([
-    [0, "0B"],
-    [1024, "1024B"],
-    [1025, "1.00KB"],
-    [1100, "1.07KB"],
-    [1536, "1.50KB"],
-    [2047, "2.00KB"],
-    [10_485_760, "10240.00KB"],
-    [Number.NaN, null],
-  ])("size %d reads %j", (size, text) => expect(formatResponseSize(size)).toBe(text));
-
   it.each([
     [0, "0ms"],
     [1000, "1000ms"],

@@ -104,7 +104,7 @@ describe("WsResponsePane", () => {
     renderPane({
       status: "CONNECTED",
       headers: {},
-      responses: [entry("incoming", payload, { messageHexdump: "00000000  34 32" })],
+      responses: [entry("incoming", payload)],
     });
     expect(shownTexts()[0]?.replace(/\n/g, "")).toBe(oneLine);
     await user.click(screen.getByRole("button", { expanded: false }));
@@ -115,7 +115,10 @@ describe("WsResponsePane", () => {
         .map((tab) => tab.textContent),
     ).toEqual(["Hexdump", formatTab]);
     await user.click(within(views).getByRole("tab", { name: "Hexdump" }));
-    expect(document.querySelector(".ws-message-editor")?.textContent).toContain("00000000  34 32");
+    // The dump is of the text's own bytes, as UTF-8.
+    const firstByte = new TextEncoder().encode(payload)[0].toString(16);
+    expect(document.querySelector(".ws-message-editor")?.textContent).toContain(`00000000  ${firstByte}`);
+    expect(document.querySelector(".ws-binary-mark")).toBeNull();
   });
 
   it("shows the hex dump the client made of a real binary frame", async () => {
@@ -150,10 +153,12 @@ describe("WsResponsePane", () => {
       stopListening();
       await server.close();
     }
+    // Marked as binary on its line, and opened on its dump, beside its base64 text.
+    expect(document.querySelector(".ws-binary-mark")?.textContent).toBe("Binary");
     await user.click(screen.getByRole("button", { expanded: false }));
-    await user.click(
-      within(screen.getByRole("tablist", { name: "Message view" })).getByRole("tab", { name: "Hexdump" }),
-    );
+    const views = screen.getByRole("tablist", { name: "Message view" });
+    expect(within(views).getByRole("tab", { name: "Hexdump" }).getAttribute("aria-selected")).toBe("true");
+    expect(within(views).getByRole("tab", { name: "Base64" })).toBeTruthy();
     const lines = [...document.querySelectorAll(".ws-message-editor .cm-line")].map(
       (line) => line.textContent,
     );

@@ -77,7 +77,7 @@ describe("requests that are not loaded", () => {
 
   it("offers to load a partial request and asks the back end for it", async () => {
     const { bridge } = renderPanel([big({ partial: true })]);
-    expect(screen.getByText("12.35 MB")).toBeTruthy();
+    expect(screen.getByText("12.35MB")).toBeTruthy();
     expect(screen.getByText("/tmp/qorva/api/big.qor")).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "Load Request" }));
     expect(

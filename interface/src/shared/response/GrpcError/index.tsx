@@ -1,6 +1,7 @@
 import { IconX } from "@tabler/icons-react";
 import { Banner } from "./GrpcError.styles";
 import { Button } from "../../../ui/Button";
+import { cleanResponseErrorMessage } from "../QueryResult/clean-error";
 
 export interface GrpcErrorProps {
   error: unknown;
@@ -8,7 +9,7 @@ export interface GrpcErrorProps {
 }
 
 const textOf = (error: unknown): string => {
-  if (typeof error === "string") return error;
+  if (typeof error === "string") return cleanResponseErrorMessage(error);
   try {
     return JSON.stringify(error, null, 2) ?? String(error);
   } catch {

@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { withBaseElement } from "./preview-document";
 import { Frame } from "./PreviewFrame.styles";
 
@@ -24,8 +24,24 @@ export interface PreviewFrameProps {
  */
 export function PreviewFrame({ html, baseUrl }: PreviewFrameProps) {
   const page = useMemo(() => withBaseElement(html, baseUrl), [html, baseUrl]);
+  // The page's own load is the frame's first; any later one is the frame leaving the page (a link
+  // aimed at the frame itself, a refresh), so the frame is drawn afresh on the response's page.
+  const [generation, setGeneration] = useState(0);
+  const loads = useRef(0);
+  useEffect(() => {
+    loads.current = 0;
+  }, [page]);
+  const onLoad = () => {
+    loads.current += 1;
+    if (loads.current > 1) {
+      loads.current = 0;
+      setGeneration((count) => count + 1);
+    }
+  };
   return (
     <Frame
+      key={generation}
+      onLoad={onLoad}
       title="Response preview"
       sandbox={PREVIEW_SANDBOX}
       referrerPolicy="no-referrer"

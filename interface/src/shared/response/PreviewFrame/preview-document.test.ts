@@ -7,7 +7,7 @@ describe("the web preview's page", () => {
     const html = "<html><head><title>t</title></head><body><head></body></html>";
     const shown = withBaseElement(html, 'https://api.test/a?q="x"&b=<y>');
     expect(shown).toBe(
-      '<html><head><base href="https://api.test/a?q=%22x%22&amp;b=%3Cy%3E"><title>t</title></head><body><head></body></html>',
+      '<html><head><base href="https://api.test/a?q=%22x%22&amp;b=%3Cy%3E" target="_blank"><title>t</title></head><body><head></body></html>',
     );
   });
 
@@ -22,8 +22,33 @@ describe("the web preview's page", () => {
     expect(safeBaseUrl(url)).toBe(base);
   });
 
-  it("writes no base for a request that did not go to a web address", () => {
-    expect(withBaseElement("<head></head>", "javascript:alert(1)")).toBe("<head></head>");
+  it.each([
+    [
+      "a request that did not go to a web address",
+      "<head></head>",
+      "javascript:alert(1)",
+      '<head><base target="_blank"></head>',
+    ],
+    [
+      "a page without a head",
+      "<p>x</p>",
+      "http://a.test/",
+      '<base href="http://a.test/" target="_blank"><p>x</p>',
+    ],
+    [
+      "a page with a doctype and no head",
+      "<!DOCTYPE html><p>x</p>",
+      null,
+      '<!DOCTYPE html><base target="_blank"><p>x</p>',
+    ],
+    [
+      "a page that refreshes itself",
+      `<head><META HTTP-EQUIV='Refresh' content="0;url=away"><meta charset="utf-8"></head>`,
+      null,
+      '<head><base target="_blank"><meta charset="utf-8"></head>',
+    ],
+  ])("aims every link of %s away from the frame", (_case, html, url, shown) => {
+    expect(withBaseElement(html, url)).toBe(shown);
   });
 });
 

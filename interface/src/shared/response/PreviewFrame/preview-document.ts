@@ -24,9 +24,25 @@ export function escapeAttribute(text: string): string {
   return text.replace(/[&"'<>]/g, (character) => ATTRIBUTE_ESCAPES[character]);
 }
 
-/** The HTML with a base element after its first "<head>" when the request went to a web address. */
-export function withBaseElement(html: string, requestUrl: string | null | undefined): string {
+// Links of the page open in a new window, which the frame's sandbox never grants: a click opens
+// nothing, and the preview stays on the page the response holds.
+const LINK_TARGET = "_blank";
+const LEADING_DOCTYPE = /^\s*<!doctype[^>]*>/i;
+// A refresh would lead the frame off the page with no link clicked; the preview shows the page.
+const REFRESH_META = /<meta\b[^>]*\bhttp-equiv\s*=\s*["']?\s*refresh\b[^>]*>/gi;
+
+/**
+ * The HTML with a base element after its first "<head>" (before the page, after its doctype, when
+ * it has no head): its address is the request's when that went to a web address, so relative
+ * resources resolve against it, and its target keeps every link from navigating the preview.
+ * A refresh the page asks for is left out.
+ */
+export function withBaseElement(body: string, requestUrl: string | null | undefined): string {
+  const html = body.replace(REFRESH_META, "");
   const base = safeBaseUrl(requestUrl);
-  if (base === null) return html;
-  return html.replace("<head>", `<head><base href="${escapeAttribute(base)}">`);
+  const href = base === null ? "" : ` href="${escapeAttribute(base)}"`;
+  const element = `<base${href} target="${LINK_TARGET}">`;
+  if (html.includes("<head>")) return html.replace("<head>", `<head>${element}`);
+  const doctype = LEADING_DOCTYPE.exec(html)?.[0] ?? "";
+  return `${doctype}${element}${html.slice(doctype.length)}`;
 }

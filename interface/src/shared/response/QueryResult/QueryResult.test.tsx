@@ -140,7 +140,7 @@ describe("previews", () => {
     expect(PREVIEW_SANDBOX.split(" ")).toEqual(["allow-scripts"]);
     expect(frame.hasAttribute("src")).toBe(false);
     const page = frame.getAttribute("srcdoc") ?? "";
-    expect(page).toContain('<head><base href="https://api.test/users">');
+    expect(page).toContain('<head><base href="https://api.test/users" target="_blank">');
     await userEvent.click(screen.getByRole("button", { name: "Raw" }));
     expect(screen.queryByTitle("Response preview")).toBeNull();
     expect(shownBodyText()).toContain("<script>");

@@ -58,6 +58,7 @@ describe("preview modes", () => {
     ["application/pdf", "", ["PDF", "Raw"]],
     ["audio/mpeg", "", ["Audio", "Raw"]],
     ["video/mp4", "", ["Video", "Raw"]],
+    ["application/octet-stream", "\u0000\u0001garbled", ["Hex", "Raw"]],
     ["application/json", { a: 1 }, ["Raw"]],
     ["application/xml", "<a/>", ["Raw"]],
     ["", "<p>no type</p>", ["Raw"]],

@@ -11,7 +11,7 @@ export const SHOWN_BODY_MAX_BYTES = MAX_BODY_DATA_TO_PAGE_BYTES;
 export const TEXT_MODE = "application/text";
 
 export type PreviewModeName =
-  "raw" | "preview-web" | "preview-image" | "preview-pdf" | "preview-audio" | "preview-video";
+  "raw" | "preview-web" | "preview-image" | "preview-pdf" | "preview-audio" | "preview-video" | "preview-hex";
 
 export interface PreviewMode {
   mode: PreviewModeName;
@@ -57,6 +57,8 @@ export function previewModesOf(contentType: string, editorMode: string, data: un
   else if (contentType.includes("pdf")) preview = entry("preview-pdf", "PDF");
   else if (contentType.includes("audio")) preview = entry("preview-audio", "Audio");
   else if (contentType.includes("video")) preview = entry("preview-video", "Video");
+  // Bytes of no stated kind read as garbled text; their dump shows them as they are.
+  else if (contentType.includes("octet-stream")) preview = entry("preview-hex", "Hex");
   return preview ? [preview, raw] : [raw];
 }
 

@@ -3,6 +3,9 @@ import { useAppSelector } from "../../../store";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { CodeEditor } from "../../../ui/editor";
 import { useTheme } from "../../../ui/theme";
+import { useMemo } from "react";
+import { decodeBase64 } from "../../../utils/response";
+import { HexdumpView } from "../HexdumpView";
 import { PdfPreview } from "../PdfPreview";
 import { PreviewFrame } from "../PreviewFrame";
 import type { PreviewMode } from "../QueryResult/body-view";
@@ -33,6 +36,22 @@ function Unavailable({ contentType, kind }: { contentType: string; kind: MediaKi
       The content type {contentType || "(none)"} is not a {kind} type that can be previewed; choose Raw to see
       the body.
     </p>
+  );
+}
+
+/** The body's bytes as a dump; a buffer that is not base64 dumps as no bytes. */
+function HexBody({ dataBuffer }: { dataBuffer?: string | null }) {
+  const bytes = useMemo(() => {
+    try {
+      return decodeBase64(dataBuffer ?? "");
+    } catch {
+      return new Uint8Array(0);
+    }
+  }, [dataBuffer]);
+  return (
+    <StyledWrapper>
+      <HexdumpView bytes={bytes} label="Response body bytes" />
+    </StyledWrapper>
   );
 }
 
@@ -69,6 +88,8 @@ export function ResponseBodyPreview(props: ResponseBodyPreviewProps) {
     }
     case "preview-pdf":
       return <PdfPreview dataBuffer={dataBuffer} />;
+    case "preview-hex":
+      return <HexBody dataBuffer={dataBuffer} />;
     case "preview-video":
       return (
         <StyledWrapper className="centred">

@@ -1,15 +1,12 @@
-import { formatResponseSize } from "./format-size";
+import { formatByteSize } from "../../../utils/common";
 import { Measure } from "./ResponseSize.styles";
-
-export { formatResponseSize } from "./format-size";
 
 /** The body size of an answer; its hover title is the exact byte count. */
 export function ResponseSize({ size }: { size?: number }) {
-  const text = formatResponseSize(size);
-  if (text === null) return null;
+  if (typeof size !== "number" || !Number.isFinite(size)) return null;
   return (
-    <Measure title={`${(size as number).toLocaleString()}B`} data-testid="response-size">
-      {text}
+    <Measure title={`${size.toLocaleString()}B`} data-testid="response-size">
+      {formatByteSize(size)}
     </Measure>
   );
 }

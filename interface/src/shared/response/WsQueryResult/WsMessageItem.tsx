@@ -1,9 +1,10 @@
 import { IconChevronDown, IconChevronRight } from "@tabler/icons-react";
-import { memo, useEffect, useId, useState } from "react";
+import { memo, useEffect, useId, useMemo, useState } from "react";
 import { CodeEditor } from "../../../ui/editor";
 import { useTheme } from "../../../ui/theme";
-import { formatWsMessage, getWsMessageFormatLabel } from "../../../utils/ws";
+import { formatWsEntry, wsEntryBytes } from "../../../utils/ws";
 import { useAppSelector } from "../../../store";
+import { HexdumpView } from "../HexdumpView";
 import { WsMessageTypeIcon } from "./WsMessageTypeIcon";
 import { Button } from "../../../ui/Button";
 import { TabRow, tabPanelProps } from "../../../ui/TabRow";
@@ -14,6 +15,8 @@ export interface WsEntry {
   message?: unknown;
   timestamp?: number;
   messageHexdump?: string;
+  /** A binary frame: its `message` is its bytes in base64. */
+  binary?: boolean;
 }
 
 /** How long a newly shown entry stays highlighted, and how recent it must be to get the highlight. */
@@ -28,10 +31,10 @@ const isExpandable = (type: unknown) => type !== "info" && type !== "error";
 const timeText = (timestamp: unknown): string | null =>
   typeof timestamp === "number" && Number.isFinite(timestamp) ? new Date(timestamp).toISOString() : null;
 
-/** How an entry is shown: opened or not, and whether as its hex dump. */
+/** How an entry is shown: opened or not, and whether as its hex dump (a binary frame's first view). */
 export interface WsEntryView {
   open: boolean;
-  hex: boolean;
+  hex?: boolean;
 }
 
 export interface WsMessageItemProps {
@@ -39,7 +42,8 @@ export interface WsMessageItemProps {
   /** The entry's place in the conversation, handed back with a change of its view. */
   arrival: number;
   expanded: boolean;
-  showHex: boolean;
+  /** Unset until the user picks a view: a binary frame opens on its dump, any other on its text. */
+  showHex?: boolean;
   /** The list keeps each entry's view, so that a row drawn again shows it as it was. */
   onChange: (arrival: number, change: (view: WsEntryView) => WsEntryView) => void;
 }
@@ -49,14 +53,14 @@ export interface WsMessageItemProps {
  * code font, so a list of thousands of rows subscribes to neither.
  */
 function MessageViews({
-  hexdump,
+  message,
   formatted,
   type,
   formatLabel,
   showHex,
   setShowHex,
 }: {
-  hexdump: string;
+  message: WsEntry;
   formatted: string;
   type: string;
   formatLabel: string;
@@ -65,6 +69,7 @@ function MessageViews({
 }) {
   const { displayedTheme } = useTheme();
   const codeFont = useAppSelector((state) => state.app.preferences?.font?.codeFont);
+  const bytes = useMemo(() => wsEntryBytes(message), [message]);
   const panelId = useId();
   const view = showHex ? "hexdump" : formatLabel;
   return (
@@ -82,13 +87,17 @@ function MessageViews({
         }))}
       />
       <div className="ws-message-editor" {...tabPanelProps(panelId, view)}>
-        <CodeEditor
-          value={showHex ? hexdump : formatted}
-          mode={showHex ? "text/plain" : type}
-          enableLineWrapping={!showHex}
-          theme={displayedTheme}
-          font={typeof codeFont === "string" && codeFont !== "" ? codeFont : "default"}
-        />
+        {showHex ? (
+          <HexdumpView bytes={bytes} label="Message bytes" />
+        ) : (
+          <CodeEditor
+            value={formatted}
+            mode={type}
+            enableLineWrapping
+            theme={displayedTheme}
+            font={typeof codeFont === "string" && codeFont !== "" ? codeFont : "default"}
+          />
+        )}
       </div>
     </div>
   );
@@ -103,8 +112,9 @@ export const WsMessageItem = memo(function WsMessageItem({
   onChange,
 }: WsMessageItemProps) {
   const [highlighted, setHighlighted] = useState(() => isRecent(message.timestamp));
-  const formatted = formatWsMessage(message.message);
-  const formatLabel = getWsMessageFormatLabel(formatted.type).toLowerCase();
+  const binary = message.binary === true;
+  const formatted = formatWsEntry(message);
+  const formatLabel = formatted.label.toLowerCase();
   const expandable = isExpandable(message.type);
   const time = timeText(message.timestamp);
 
@@ -130,6 +140,11 @@ export const WsMessageItem = memo(function WsMessageItem({
   const header = (
     <>
       <WsMessageTypeIcon type={message.type} />
+      {binary ? (
+        <span className="ws-binary-mark" title="A binary frame, shown as the base64 of its bytes">
+          Binary
+        </span>
+      ) : null}
       <span className="ws-message-text">{formatted.content}</span>
       {time ? <span className="ws-message-time">{time}</span> : null}
       {expandable ? <Chevron size={14} aria-hidden="true" className="chevron" /> : null}
@@ -152,11 +167,11 @@ export const WsMessageItem = memo(function WsMessageItem({
       )}
       {expanded ? (
         <MessageViews
-          hexdump={message.messageHexdump ?? ""}
+          message={message}
           formatted={formatted.content}
           type={formatted.type}
           formatLabel={formatLabel}
-          showHex={showHex}
+          showHex={showHex ?? binary}
           setShowHex={(hex) => onChange(arrival, (view) => ({ ...view, hex }))}
         />
       ) : null}

@@ -73,6 +73,15 @@ export const StyledWrapper = styled.div`
     font-size: 0.75rem;
   }
 
+  .ws-binary-mark {
+    flex: 0 0 auto;
+    padding: 0 0.25rem;
+    border: 1px solid ${({ theme }) => theme.table.border};
+    border-radius: 3px;
+    font-size: 0.6875rem;
+    color: ${({ theme }) => theme.text};
+  }
+
   .ws-message-time {
     flex: 0 0 auto;
     font-size: 0.6875rem;
@@ -114,6 +123,7 @@ export const StyledWrapper = styled.div`
 
   .ws-message-editor {
     height: 300px;
+    min-width: 0;
     display: flex;
     flex-direction: column;
   }
@@ -121,5 +131,6 @@ export const StyledWrapper = styled.div`
   .ws-message-editor > * {
     flex: 1 1 auto;
     min-height: 0;
+    min-width: 0;
   }
 `;

@@ -20,7 +20,7 @@ export interface WSMessagesListProps {
 /** The height of a closed message's row, assumed until one is drawn. */
 const ROW_HEIGHT = 30;
 
-const CLOSED: WsEntryView = { open: false, hex: false };
+const CLOSED: WsEntryView = { open: false };
 
 /**
  * The entries in the chosen order, the newest one kept in view. Only the rows near the view are

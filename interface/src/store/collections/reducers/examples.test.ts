@@ -105,6 +105,18 @@ describe("adding an example", () => {
     expect(itemOf(state, "r1").examples).toEqual([]);
   });
 
+  it("keeps the draft request's auth as it stands, apart from later edits of the request", () => {
+    const state = reduce(
+      withExamples([], { request: httpRequest({ auth: { mode: "inherit" } }) }),
+      actions.updateRequestAuthMode({ ...ref, mode: "bearer" }),
+      actions.updateAuth({ ...ref, mode: "bearer", content: { token: "{{token}}" } }),
+      actions.addResponseExample({ ...ref, example: { name: "Signed", status: 200, headers: [] } }),
+      actions.updateAuth({ ...ref, mode: "bearer", content: { token: "changed later" } }),
+    );
+    const [example] = draftOf(state, "r1").examples!;
+    expect(example.request?.auth).toEqual({ mode: "bearer", bearer: { token: "{{token}}" } });
+  });
+
   it("gives a null status no code and a body without mode the mode none", () => {
     const state = reduce(
       stateWith([requestByUid("r1", { request: httpRequest({ body: {} as never }) })]),

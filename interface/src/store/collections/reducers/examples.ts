@@ -137,6 +137,7 @@ const wholeExampleReducers = {
         headers: deepCopy(request?.headers ?? []),
         params: deepCopy(request?.params ?? []),
         body: deepCopy(body),
+        ...(request?.auth ? { auth: deepCopy(request.auth) } : {}),
       },
       response,
     });

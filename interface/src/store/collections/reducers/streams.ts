@@ -417,6 +417,21 @@ export const streamReducers = {
     appendStreamEvent(found, payload.eventType, payload.eventData, meta.at);
   }),
 
+  /** A call that could not be started: its failure replaces whatever an earlier call left. */
+  grpcCallFailed(state: CollectionsState, { payload }: Action<StreamIds & { error: string }>) {
+    const item = itemOf(state, payload.collectionUid, payload.itemUid)?.item;
+    if (!item) return;
+    const failed: GrpcResponseRecord = {
+      ...freshGrpcResponse(),
+      // No call, so no status: the label stays empty and the banner says what failed.
+      statusText: "",
+      isError: true,
+      error: payload.error,
+    };
+    item.requestState = "received";
+    item.response = failed;
+  },
+
   grpcResponseReceived: stamped<GrpcResponseEventPayload>((state, { payload, meta }) => {
     const found = itemOf(state, payload.collectionUid, payload.itemUid);
     if (!found) return;

@@ -125,6 +125,49 @@ describe("creating requests and folders", () => {
     expect(readRequest(path.join(collection.pathname, "f", "Users.qor")).name).toBe("Users");
   });
 
+  const graphqlRequest = (collectionUid: string) =>
+    newHttpRequest({
+      requestName: "Query",
+      filename: "Query",
+      requestType: "graphql-request",
+      requestUrl: "https://api.test/graphql",
+      requestMethod: "POST",
+      collectionUid,
+      itemUid: null,
+    });
+
+  it("numbers a new request past the highest number beside it, so a gap never gives two requests one", async () => {
+    const { collection } = await collectionWith({
+      "a.qor": requestFileText("a", 1),
+      "b.qor": requestFileText("b", 3),
+    });
+    const store = storeWith(backEnd, [collection]);
+
+    await store.dispatch(graphqlRequest(collection.uid));
+
+    expect(seqsIn(collection.pathname, ["a.qor", "b.qor", "Query.qor"])).toEqual({
+      "a.qor": 1,
+      "b.qor": 3,
+      "Query.qor": 4,
+    });
+  });
+
+  it("numbers a request made in a collection never opened after the files its first scan finds", async () => {
+    const { collection } = await collectionWith({
+      "a.qor": requestFileText("a", 1),
+      "b.qor": requestFileText("b", 2),
+    });
+    const store = storeWith(backEnd, [{ ...collection, items: [], mountStatus: "unmounted" }]);
+    const quiet = { toastSuccess: () => {}, toastError: () => {}, writeConsole: () => {} };
+    const unsubscribe = subscribeIpcEvents(store, backEnd.client, quiet);
+    try {
+      await store.dispatch(graphqlRequest(collection.uid));
+    } finally {
+      unsubscribe();
+    }
+
+    expect(seqsIn(collection.pathname, ["a.qor", "b.qor", "Query.qor"])["Query.qor"]).toBe(3);
+  });
   it.each([
     ["an unknown collection", { collectionUid: "missing" }, "Collection not found"],
     ["an unknown parent folder", { itemUid: "missing" }, "Parent item not found"],

@@ -8,6 +8,7 @@ import { createStore, type RootState } from "../../index";
 import { tabsActions } from "../../tabs/slice";
 import type { Collection, CollectionItem } from "../../../domain/collections";
 import { initialCollectionsState } from "../state";
+import { collectionsActions } from "../slice";
 import { CANCELLED_SEND_FAILURE, sendRequest } from "./send";
 
 const SEND_PREFIX = "Error invoking remote method 'network:send-http-request': ";
@@ -252,7 +253,7 @@ describe("sending again while a big answer is shown", () => {
 describe("sending a gRPC or WebSocket request", () => {
   it("starts a gRPC call with the draft or the item, and stores no response", async () => {
     const { bridge, store } = setUp();
-    bridge.answer("grpc:start-connection", () => ({ success: false, error: "ignored" }));
+    bridge.answer("grpc:start-connection", () => ({ success: true }));
     await expect(store.dispatch(sendRequest(storedItem(store, "call")!, "shop"))).resolves.toEqual({
       timeline: [],
     });
@@ -261,6 +262,35 @@ describe("sending a gRPC or WebSocket request", () => {
     expect(args.request.uid).toBe("call");
     expect(args.collection.globalEnvironmentVariables).toEqual({ region: "eu" });
     expect(storedItem(store, "call")?.response).toBeUndefined();
+  });
+
+  it.each([
+    [
+      "a start that fails",
+      () =>
+        Promise.reject(new Error("Error invoking remote method 'grpc:start-connection': Error: no proto")),
+      "Error invoking remote method 'grpc:start-connection': Error: no proto",
+    ],
+    ["a start answered as refused", () => ({ success: false, error: "no channel" }), "no channel"],
+  ])("%s replaces the answer of the previous call by its failure", async (_case, answer, message) => {
+    const { bridge, store } = setUp();
+    vi.spyOn(toast, "error");
+    store.dispatch(
+      collectionsActions.grpcResponseReceived({
+        itemUid: "call",
+        collectionUid: "shop",
+        eventType: "response",
+        eventData: { res: { value: "42" } },
+      }),
+    );
+    bridge.answer("grpc:start-connection", answer);
+    await store.dispatch(sendRequest(storedItem(store, "call")!, "shop"));
+    expect(storedItem(store, "call")?.response).toMatchObject({
+      isError: true,
+      error: message,
+      responses: [],
+    });
+    expect(toast.error).toHaveBeenCalledWith(message);
   });
 
   it("shows a failed gRPC start as an error toast", async () => {

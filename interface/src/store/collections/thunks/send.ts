@@ -99,7 +99,12 @@ export function sendRequest(item: CollectionItem, collectionUid: string): AppThu
       try {
         return await send(bridge, itemCopy, collection, environment, runtimeVariables);
       } catch (failure) {
-        toast.error(failureMessage(failure));
+        const message = failureMessage(failure);
+        // The answer of an earlier call must not stay shown as if this one had given it.
+        if (item.type === "grpc-request") {
+          dispatch(collectionsActions.grpcCallFailed({ itemUid: item.uid, collectionUid, error: message }));
+        }
+        toast.error(message);
         return undefined;
       }
     }

@@ -6,7 +6,8 @@ import { tabsActions } from "../../../../store/tabs/slice";
 import { Table, type TableHeading } from "../../../../ui/Table";
 import { getDefaultRequestPaneTab, isRequestItem } from "../../../../utils/collections";
 import { getRelativePath } from "../../../../utils/common";
-import { requestsNotLoaded, sizeText } from "../overview-figures";
+import { formatMegabyteSize } from "../../../../utils/common";
+import { requestsNotLoaded } from "../overview-figures";
 import { StyledWrapper } from "./RequestsNotLoaded.styles";
 import { Button } from "../../../../ui/Button";
 
@@ -52,7 +53,7 @@ export function RequestsNotLoaded({ collection }: { collection: Collection }) {
                     {pathname}
                   </Button>
                 </td>
-                <td role="cell">{sizeText(item.size)}</td>
+                <td role="cell">{formatMegabyteSize(item.size)}</td>
               </tr>
             );
           })}

@@ -1,11 +1,8 @@
 import { IconAlertCircle } from "@tabler/icons-react";
 import type { CollectionItem } from "../../../../domain/collections";
 import { fileReadErrorOf, fileReadReason } from "../../../../utils/collections";
-import { formatByteSize } from "../../../../utils/common";
+import { formatMegabyteSize } from "../../../../utils/common";
 import { StyledCard } from "./BrokenRequestFile.styles";
-
-// The watcher reports a file's size in MB; the card shows it in the unit that fits.
-const BYTES_PER_MB = 1024 * 1024;
 
 /**
  * A request whose file does not parse: which file, which line and why, and what to do. Nothing
@@ -34,7 +31,7 @@ export function BrokenRequestFile({ item }: { item: CollectionItem }) {
         {item.size === undefined ? null : (
           <>
             <dt>Size:</dt>
-            <dd>{formatByteSize(Math.round(item.size * BYTES_PER_MB))}</dd>
+            <dd>{formatMegabyteSize(item.size)}</dd>
           </>
         )}
       </dl>

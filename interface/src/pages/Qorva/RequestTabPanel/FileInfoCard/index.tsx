@@ -1,10 +1,8 @@
 import { IconFile } from "@tabler/icons-react";
 import type { ReactNode } from "react";
 import type { CollectionItem } from "../../../../domain/collections";
+import { formatMegabyteSize } from "../../../../utils/common";
 import { StyledCard } from "./FileInfoCard.styles";
-
-/** The size of a request file as the back end reports it, in MB. */
-const sizeText = (size: number | undefined) => `${(size ?? 0).toFixed(2)} MB`;
 
 /** The "File Info" card of a request that is not (yet) loaded, with what follows it. */
 export function FileInfoCard({ item, children }: { item: CollectionItem; children?: ReactNode }) {
@@ -20,7 +18,7 @@ export function FileInfoCard({ item, children }: { item: CollectionItem; childre
         <dt>Path:</dt>
         <dd>{item.pathname}</dd>
         <dt>Size:</dt>
-        <dd>{sizeText(item.size)}</dd>
+        <dd>{formatMegabyteSize(item.size)}</dd>
       </dl>
       {children}
     </StyledCard>

@@ -17,8 +17,9 @@ import {
   findParent,
   hasFolderNamed,
   countFoldersAndRequests,
-  mountForNewFile,
+  nextRequestSeq,
   queueOpenRequest,
+  scannedForNewFile,
   type NewRequestNames,
   namesForNewRequest,
 } from "./tree";
@@ -78,12 +79,11 @@ type RecordBuilder = (names: NewRequestNames, seq: number) => ItemRecord;
 
 function createRequestFile(args: NewRequestArgs, build: RecordBuilder): AppThunk {
   return async (dispatch, getState, { bridge }) => {
-    const collection = requireCollection(getState(), args.collectionUid);
+    const collection = await dispatch(scannedForNewFile(requireCollection(getState(), args.collectionUid)));
     const parent = findParent(collection, args.itemUid, "Parent item not found");
     const names = namesForNewRequest(parent, args.requestName, args.filename);
-    const record = build(names, countFoldersAndRequests(parent) + 1);
+    const record = build(names, nextRequestSeq(parent));
     const pathname = platformPath.join(pathOf(parent), names.filename);
-    await dispatch(mountForNewFile(collection));
     await bridge.invoke("item:new-request", pathname, record);
     dispatch(queueOpenRequest(args.collectionUid, pathname));
   };

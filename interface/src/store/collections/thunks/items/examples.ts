@@ -1,6 +1,7 @@
 import toast from "react-hot-toast";
 import { findItemInCollection } from "../../../../utils/collections";
 import type { AppThunk } from "../../../index";
+import { tabsActions } from "../../../tabs/slice";
 import { collectionsActions } from "../../slice";
 import type { NewExample } from "../../reducers/examples";
 import { copyOf, requireCollection, shownMessageOf } from "../lookups";
@@ -60,6 +61,8 @@ export function deleteResponseExampleOnDisk(
       throw error;
     }
     dispatch(collectionsActions.responseExampleRemoved(ref));
+    // An example's tab has the example's uid: left open, it could only say the example is gone.
+    dispatch(tabsActions.closeTabs({ tabUids: [exampleUid] }));
   };
 }
 

@@ -1,4 +1,6 @@
+import { addListener } from "@reduxjs/toolkit";
 import {
+  findCollectionByUid,
   findItemInCollection,
   isFolderItem,
   isRequestItem,
@@ -7,9 +9,11 @@ import {
 import { uuid } from "../../../../utils/common";
 import { sanitizeName } from "../../../../utils/filenames";
 import { appActions } from "../../../app/slice";
-import type { AppThunk } from "../../../index";
+import type { AppDispatch, AppThunk, RootState } from "../../../index";
 import type { Collection, CollectionItem } from "../../../../domain/collections";
 import { mountCollection } from "../mount";
+
+const addAppListener = addListener.withTypes<RootState, AppDispatch>();
 
 // Where in a collection tree a new or moved item goes: its parent, the names already taken there,
 // and the steps every new file shares (mounting a collection never opened, opening the new tab).
@@ -49,6 +53,18 @@ export function hasFolderNamed(parent: Parent, directoryName: string): boolean {
 export const countFoldersAndRequests = (parent: Parent): number =>
   childrenOf(parent).filter((child) => isFolderItem(child) || isRequestItem(child)).length;
 
+/**
+ * The `seq` of a new request: one past the folders and requests beside it, and past the highest
+ * number a request there already has, so that a gap left by a deleted or moved request never gives
+ * two requests one number and the new one always sorts last.
+ */
+export function nextRequestSeq(parent: Parent): number {
+  const taken = childrenOf(parent)
+    .filter(isRequestItem)
+    .map((child) => child.seq ?? 0);
+  return Math.max(countFoldersAndRequests(parent), ...taken) + 1;
+}
+
 export const countNonFolders = (parent: Parent): number =>
   childrenOf(parent).filter((child) => !isFolderItem(child)).length;
 
@@ -69,6 +85,36 @@ export function mountForNewFile(collection: Collection): AppThunk {
         qorvaConfig: collection.qorvaConfig,
       }),
     );
+  };
+}
+
+const isScanned = (collection: Collection | undefined): boolean =>
+  !collection || (collection.mountStatus === "mounted" && collection.isLoading !== true);
+
+/**
+ * Mounts a collection never opened and waits for the watcher's first scan, so that what a new
+ * item is named and numbered after is the whole folder on disk, not a tree still being reported.
+ * Answers the collection as it then stands.
+ */
+export function scannedForNewFile(collection: Collection): AppThunk<Promise<Collection>> {
+  return async (dispatch, getState) => {
+    await dispatch(mountForNewFile(collection));
+    const current = () => findCollectionByUid(getState().collections.collections, collection.uid);
+    if (!isScanned(current())) {
+      await new Promise<void>((resolve) => {
+        dispatch(
+          addAppListener({
+            predicate: (_action, state) =>
+              isScanned(findCollectionByUid(state.collections.collections, collection.uid)),
+            effect: (_action, listener) => {
+              listener.unsubscribe();
+              resolve();
+            },
+          }),
+        );
+      });
+    }
+    return current() ?? collection;
   };
 }
 
