@@ -11,6 +11,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
+import { requestTarget } from "../prepare/request-url.js";
 import type { HostLookup } from "./local-lookup.js";
 
 /** The code of a response whose body was cut off at the size limit. */
@@ -206,7 +207,7 @@ function directRequest(config: InternalAxiosRequestConfig, url: URL): Promise<Ax
       protocol: url.protocol,
       hostname,
       port: url.port,
-      path: url.pathname + url.search,
+      path: requestTarget(url),
       method,
       headers: outgoingHeaders(headers),
       agent: secure ? config.httpsAgent : config.httpAgent,

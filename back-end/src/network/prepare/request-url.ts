@@ -9,6 +9,24 @@ export function withDefaultScheme(url: string): string {
   return HAS_SCHEME.test(url) ? url : `http://${url}`;
 }
 
+/**
+ * The path and query a request puts on its request line: those of the WHATWG parse of its address,
+ * which percent-encodes what a path or a query may not hold as written (a "{" in the path, not in
+ * the query). The fragment is never sent.
+ */
+export function requestTarget(url: URL): string {
+  return url.pathname + url.search;
+}
+
+/** The request target of an address as the send finishes it; undefined when it cannot be parsed. */
+export function requestTargetOf(address: string): string | undefined {
+  try {
+    return requestTarget(new URL(withDefaultScheme(address)));
+  } catch {
+    return undefined;
+  }
+}
+
 const DEFAULT_MAX_REDIRECTS = 5;
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null;

@@ -13,6 +13,7 @@ import { timelineEntry } from "../timeline/index.js";
 import {
   describeNoAnswer,
   describeUndefinedUrlVariables,
+  type ActiveEnvironments,
   describeUndefinedVariablesSent,
 } from "./failure-text.js";
 
@@ -236,11 +237,8 @@ function codeOf(error: unknown): string | undefined {
 }
 
 /** The answer of a send whose URL still holds placeholders without value: it was never sent. */
-export function undefinedVariablesResponse(
-  names: string[],
-  environmentName: string | undefined,
-): FailedResponse {
-  const plain = describeUndefinedUrlVariables(names, environmentName);
+export function undefinedVariablesResponse(names: string[], active: ActiveEnvironments): FailedResponse {
+  const plain = describeUndefinedUrlVariables(names, active);
   return { statusText: UNDEFINED_VARIABLES, error: plain.message, hint: plain.hint, timeline: [] };
 }
 
@@ -252,10 +250,10 @@ export function undefinedVariablesResponse(
 export function warnOfUndefinedVariables(
   request: PreparedRequest,
   names: string[],
-  environmentName: string | undefined,
+  active: ActiveEnvironments,
 ): string[] {
   if (names.length === 0) return [];
-  const plain = describeUndefinedVariablesSent(names, environmentName);
+  const plain = describeUndefinedVariablesSent(names, request.url ?? "", active);
   const metadata = (request.metadata ??= {});
   (metadata.timeline ??= []).push(timelineEntry("info", plain.message));
   return [`${plain.message}. ${plain.hint}`];

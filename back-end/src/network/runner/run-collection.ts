@@ -38,6 +38,7 @@ import type { VariableMap } from "../types.js";
 import { TrustRefusal } from "../../store/collection-trust.js";
 import {
   describeNoAnswer,
+  activeEnvironmentsOf,
   describeUndefinedUrlVariables,
   plainFailureText,
   urlPlaceholders,
@@ -248,11 +249,10 @@ export async function runCollectionFolder(
       // As for a single send: a URL whose scheme, host or port is still a placeholder is not sent,
       // and the error names the missing variables; placeholders elsewhere go out as written, noted
       // in the timeline.
-      const environmentName = typeof envVars.__name__ === "string" ? envVars.__name__ : undefined;
+      const active = activeEnvironmentsOf(envVars, collection);
       const { all, inOrigin, elsewhere } = urlPlaceholders(request.url ?? "");
-      if (inOrigin.length > 0)
-        throw new Error(plainFailureText(describeUndefinedUrlVariables(all, environmentName)));
-      warnOfUndefinedVariables(request, elsewhere, environmentName);
+      if (inOrigin.length > 0) throw new Error(plainFailureText(describeUndefinedUrlVariables(all, active)));
+      warnOfUndefinedVariables(request, elsewhere, active);
       notify({ type: "request-sent", ...itemIds, requestSent: requestSentRecord(request) });
       request.signal = abortController.signal;
       const client = await configureRequest(oauth2DepsOf(context), request, {

@@ -43,7 +43,7 @@ import {
   type ClientResponse,
   type LifeResponse,
 } from "../response/response-record.js";
-import { urlPlaceholders } from "../response/failure-text.js";
+import { activeEnvironmentsOf, urlPlaceholders } from "../response/failure-text.js";
 import { scriptHostServices } from "../scripts/script-host-services.js";
 import { getJsSandboxRuntime, type PhaseArgs, type ScriptPhases } from "../scripts/script-phases.js";
 import { stripScriptComments } from "../scripts/strip-script-comments.js";
@@ -64,12 +64,6 @@ export interface LifeInputs {
 }
 
 export type LifeScriptingConfig = ScriptingConfig & { runtime: RuntimeKind };
-
-/** The name of the selected environment, which its variables carry as `__name__`. */
-function environmentNameOf(envVars: VariableMap): string | undefined {
-  const name = envVars.__name__;
-  return typeof name === "string" && name !== "" ? name : undefined;
-}
 
 /** The collection's `scripts` settings with the sandbox chosen for it and the host's services for scripts. */
 export function scriptingConfigFor(context: NetworkContext, collection: Collection): LifeScriptingConfig {
@@ -292,10 +286,11 @@ export function createRequestLife(context: NetworkContext, phases: ScriptPhases)
       // A scheme, host or port that is still a placeholder cannot reach the host the user meant:
       // it is not sent, and the words say which variables are missing (the host would otherwise
       // come back lower-cased as "not found").
-      if (inOrigin.length > 0) return undefinedVariablesResponse(all, environmentNameOf(envVars));
+      const active = activeEnvironmentsOf(envVars, collection);
+      if (inOrigin.length > 0) return undefinedVariablesResponse(all, active);
       // In the path or the query a placeholder goes out as written, as collections expect; the
       // timeline and the answer say so.
-      const warnings = warnOfUndefinedVariables(request, elsewhere, environmentNameOf(envVars));
+      const warnings = warnOfUndefinedVariables(request, elsewhere, active);
 
       const answer = await exchangeAndJudge(sendContext, inputs, phaseArgs, ids, cancelTokenUid);
       return warnings.length > 0 && !("isCancel" in answer) ? { ...answer, warnings } : answer;
