@@ -14,7 +14,11 @@ import {
   stopAllApps,
   type LaunchedApp,
 } from "./launch.js";
-import type { AxeViolation } from "./pages/accessibility.js";
+import {
+  describeViolations,
+  seriousAccessibilityViolations,
+  type AxeViolation,
+} from "./pages/accessibility.js";
 import { GrpcRequestTab } from "./pages/grpc.js";
 import { MainPage } from "./pages/main-page.js";
 
@@ -177,6 +181,30 @@ describe("gRPC requests", () => {
     await expect
       .poll(() => tab.responsePane.locator(".cm-content").allTextContents())
       .toEqual([expect.stringContaining('"value": "9007199254740993"')]);
+
+    // The dock lists each call once, by its kind, server and method, with its last status.
+    const page = app!.page;
+    await page.getByRole("button", { name: "Open Dev Tools" }).click();
+    const dock = page.getByRole("region", { name: "Developer tools" });
+    await dock.getByRole("tab", { name: "Network" }).click();
+    const rows = dock.getByRole("table", { name: "Network requests" }).getByRole("row");
+    const cells = async () =>
+      (await rows.all())
+        .slice(1)
+        .map(async (row) => (await row.getByRole("cell").allTextContents()).slice(0, 4));
+    await expect
+      .poll(async () => Promise.all(await cells()))
+      .toEqual([
+        ["GRPC", "OK", "127.0.0.1", "/qorva.test.Calc/Sum"],
+        ["GRPC", "OK", "127.0.0.1", "/qorva.test.Calc/Chat"],
+      ]);
+    expect(
+      describeViolations(
+        await seriousAccessibilityViolations(page, {
+          include: ["[aria-label='Developer tools'][role=region]"],
+        }),
+      ),
+    ).toEqual([]);
   });
 
   it("lists the methods of a proto file of the collection with its import path, and the Protobuf tab lists both", async () => {
