@@ -183,28 +183,15 @@ describe("gRPC requests", () => {
       .toEqual([expect.stringContaining('"value": "9007199254740993"')]);
 
     // The dock lists each call once, by its kind, server and method, with its last status.
-    const page = app!.page;
-    await page.getByRole("button", { name: "Open Dev Tools" }).click();
-    const dock = page.getByRole("region", { name: "Developer tools" });
-    await dock.getByRole("tab", { name: "Network" }).click();
-    const rows = dock.getByRole("table", { name: "Network requests" }).getByRole("row");
-    const cells = async () =>
-      (await rows.all())
-        .slice(1)
-        .map(async (row) => (await row.getByRole("cell").allTextContents()).slice(0, 4));
+    const main = new MainPage(app!.page);
+    await main.openNetworkList();
     await expect
-      .poll(async () => Promise.all(await cells()))
+      .poll(() => main.networkListCells())
       .toEqual([
         ["GRPC", "OK", "127.0.0.1", "/qorva.test.Calc/Sum"],
         ["GRPC", "OK", "127.0.0.1", "/qorva.test.Calc/Chat"],
       ]);
-    expect(
-      describeViolations(
-        await seriousAccessibilityViolations(page, {
-          include: ["[aria-label='Developer tools'][role=region]"],
-        }),
-      ),
-    ).toEqual([]);
+    expect(describeViolations(await main.dockAccessibilityViolations())).toEqual([]);
   });
 
   it("lists the methods of a proto file of the collection with its import path, and the Protobuf tab lists both", async () => {

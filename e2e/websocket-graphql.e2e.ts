@@ -18,7 +18,7 @@ import {
   stopAllApps,
   type LaunchedApp,
 } from "./launch.js";
-import { describeViolations, seriousAccessibilityViolations } from "./pages/accessibility.js";
+import { describeViolations } from "./pages/accessibility.js";
 import { MainPage } from "./pages/main-page.js";
 import { StreamingRequestTab } from "./pages/websocket-graphql.js";
 
@@ -245,29 +245,15 @@ describe("WebSocket requests", () => {
     expect(wsServer.upgradeHeaders.length - upgradesBefore).toBe(2);
 
     // The dock lists one row per connection the server saw, by its kind and address.
-    const page = app!.page;
-    await page.getByRole("button", { name: "Open Dev Tools" }).click();
-    const dock = page.getByRole("region", { name: "Developer tools" });
-    await dock.getByRole("tab", { name: "Network" }).click();
-    const rows = dock.getByRole("table", { name: "Network requests" }).getByRole("row");
-    const shown = async () =>
-      Promise.all(
-        (await rows.all())
-          .slice(1)
-          .map(async (row) => (await row.getByRole("cell").allTextContents()).slice(0, 4)),
-      );
+    await main.openNetworkList();
     const host = new URL(url).hostname;
-    await expect.poll(shown).toEqual([
-      ["WS", "", host, "/close-on-ask"],
-      ["WS", "", host, "/close-on-ask"],
-    ]);
-    expect(
-      describeViolations(
-        await seriousAccessibilityViolations(page, {
-          include: ["[aria-label='Developer tools'][role=region]"],
-        }),
-      ),
-    ).toEqual([]);
+    await expect
+      .poll(() => main.networkListCells())
+      .toEqual([
+        ["WS", "", host, "/close-on-ask"],
+        ["WS", "", host, "/close-on-ask"],
+      ]);
+    expect(describeViolations(await main.dockAccessibilityViolations())).toEqual([]);
   });
 });
 
