@@ -14,11 +14,7 @@ import {
   stopAllApps,
   type LaunchedApp,
 } from "./launch.js";
-import {
-  describeViolations,
-  seriousAccessibilityViolations,
-  type AxeViolation,
-} from "./pages/accessibility.js";
+import { describeViolations, type AxeViolation } from "./pages/accessibility.js";
 import { GrpcRequestTab } from "./pages/grpc.js";
 import { MainPage } from "./pages/main-page.js";
 
