@@ -28,9 +28,16 @@ const layerRule = (name, from, layers, comment) => ({
 const NETWORK_LAYERS = [
   {
     name: "network-records-at-the-floor",
-    members: ["types.ts", "headers.ts", "services.ts", "lazy-libraries.ts", "stream-batches.ts"],
+    members: [
+      "types.ts",
+      "headers.ts",
+      "request-target.ts",
+      "services.ts",
+      "lazy-libraries.ts",
+      "stream-batches.ts",
+    ],
     comment:
-      "The records, header helpers, services record and lazy loaders that every folder of network/ " +
+      "The records, header and address helpers, services record and lazy loaders that every folder of network/ " +
       "shares: they name no folder, so any folder can take them.",
   },
   {

@@ -144,6 +144,36 @@ describe("the Auth tab", () => {
     await auth.editor.send();
     const own = await waitFor("the request with its own header", () => received.slice(after).at(0));
     expect(own.authorization).toBe("Bearer own-token-7");
+
+    // The request's own auth says the same of its header, each as the wire has it: Basic with
+    // empty fields replaces the row; Digest sends the row, since this server never challenges.
+    const cases = [
+      {
+        mode: "Basic Auth",
+        note: 'The "Authorization" header of this request is not sent as written: the Basic Auth of this request replaces it. To send your own header, set Auth to No Auth.',
+        sent: `Basic ${Buffer.from(":").toString("base64")}`,
+      },
+      {
+        mode: "Digest Auth",
+        note: 'The "Authorization" header of this request is sent as written: the Digest Auth of this request replaces it only on the retry that answers the server\'s Digest challenge. To send your own header on every try, set Auth to No Auth.',
+        sent: "Bearer own-token-7",
+      },
+    ];
+    for (const { mode, note: line, sent } of cases) {
+      await auth.show();
+      await auth.chooseMode(mode);
+      await expect
+        .poll(() => auth.pane.getByRole("note", { name: "Auth header conflict" }).textContent())
+        .toBe(line);
+      await auth.editor.tab("Headers").click();
+      await expect.poll(() => headersNote.textContent()).toBe(line);
+      const start = received.length;
+      await auth.editor.send();
+      const wire = await waitFor(`the request on ${mode}`, () => received.slice(start).at(0));
+      expect(wire.authorization).toBe(sent);
+    }
+    await auth.show();
+    await lookInBothThemes(main, "auth-own-header-conflict");
   });
 
   it("gets a token by Authorization Code with PKCE, shows it masked, refreshes it and clears the cache", async () => {

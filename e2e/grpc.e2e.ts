@@ -14,7 +14,7 @@ import {
   stopAllApps,
   type LaunchedApp,
 } from "./launch.js";
-import type { AxeViolation } from "./pages/accessibility.js";
+import { describeViolations, type AxeViolation } from "./pages/accessibility.js";
 import { GrpcRequestTab } from "./pages/grpc.js";
 import { MainPage } from "./pages/main-page.js";
 
@@ -177,6 +177,17 @@ describe("gRPC requests", () => {
     await expect
       .poll(() => tab.responsePane.locator(".cm-content").allTextContents())
       .toEqual([expect.stringContaining('"value": "9007199254740993"')]);
+
+    // The dock lists each call once, by its kind, server and method, with its last status.
+    const main = new MainPage(app!.page);
+    await main.openNetworkList();
+    await expect
+      .poll(() => main.networkListCells())
+      .toEqual([
+        ["GRPC", "OK", "127.0.0.1", "/qorva.test.Calc/Sum"],
+        ["GRPC", "OK", "127.0.0.1", "/qorva.test.Calc/Chat"],
+      ]);
+    expect(describeViolations(await main.dockAccessibilityViolations())).toEqual([]);
   });
 
   it("lists the methods of a proto file of the collection with its import path, and the Protobuf tab lists both", async () => {

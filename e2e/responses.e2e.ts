@@ -67,6 +67,9 @@ let server: http.Server;
 let baseUrl: string;
 let app: LaunchedApp | undefined;
 
+// The request line of each request the server got, as it came.
+const requestTargets: string[] = [];
+
 beforeAll(async () => {
   const text = (type: string, body: string): Route => ({ type, body: Buffer.from(body, "utf8") });
   routes = {
@@ -92,6 +95,7 @@ beforeAll(async () => {
   server = http.createServer((request, response) => {
     const pathname = new URL(request.url ?? "", "http://127.0.0.1").pathname;
     seenPaths.push(pathname);
+    requestTargets.push(request.url ?? "");
     if (request.url === "/hundred-mb") {
       response.writeHead(200, { "content-type": "application/json" });
       const chunks = generatedJson(HUNDRED_MB);
@@ -191,7 +195,7 @@ describe("reading an answer", () => {
 });
 
 describe("a send with variables that have no value", () => {
-  it("goes out with them as written, and the pane and the timeline say so; the log lists the duration", async () => {
+  it("goes out with them in the form the request line holds, and the pane and the timeline say which; the log lists the duration", async () => {
     const { editor, responses } = await openAnswersApi();
     const note = "The URL uses {{novar}}, which is not defined: it was sent as written";
     await fetchAnswer(editor, responses, "/two-values?page={{novar}}");
@@ -209,7 +213,19 @@ describe("a send with variables that have no value", () => {
     await logs.getByText(/^request-duration: \d+$/).waitFor();
     expect(await warning.count()).toBe(1);
 
+    expect(requestTargets.at(-1)).toBe("/two-values?page={{novar}}");
+
+    // In the path the request line holds it percent-encoded, and the words say so.
     await responses.tab("Response").click();
+    await fetchAnswer(editor, responses, "/two-values/{{novar}}");
+    expect(requestTargets.at(-1)).toBe("/two-values/%7B%7Bnovar%7D%7D");
+    await warning
+      .getByText("The URL uses {{novar}}, which is not defined: it was sent as %7B%7Bnovar%7D%7D", {
+        exact: false,
+      })
+      .waitFor();
+    expect(describeViolations(await responses.seriousAccessibilityViolations())).toEqual([]);
+
     await fetchAnswer(editor, responses, "/two-values");
     await expect.poll(() => warning.count()).toBe(0);
   });

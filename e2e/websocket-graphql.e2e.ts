@@ -255,6 +255,17 @@ describe("WebSocket requests", () => {
     await tab.wsButton("Connect").click();
     await tab.wsButton("Close Connection").waitFor();
     expect(wsServer.upgradeHeaders.length - upgradesBefore).toBe(2);
+
+    // The dock lists one row per connection the server saw, by its kind and address.
+    await main.openNetworkList();
+    const host = new URL(url).hostname;
+    await expect
+      .poll(() => main.networkListCells())
+      .toEqual([
+        ["WS", "", host, "/close-on-ask"],
+        ["WS", "", host, "/close-on-ask"],
+      ]);
+    expect(describeViolations(await main.dockAccessibilityViolations())).toEqual([]);
   });
 });
 

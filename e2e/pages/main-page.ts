@@ -78,6 +78,32 @@ export class MainPage {
   }
 
   /** Accessibility violations of the page that are serious or critical. */
+  /** The developer-tools dock. */
+  get dock(): Locator {
+    return this.page.getByRole("region", { name: "Developer tools" });
+  }
+
+  /** Opens the dock on its Network tab. */
+  async openNetworkList(): Promise<void> {
+    await this.page.getByRole("button", { name: "Open Dev Tools" }).click();
+    await this.dock.getByRole("tab", { name: "Network" }).click();
+  }
+
+  /** The Method, Status, Domain and Path cells of each row of the Network list, top first. */
+  async networkListCells(): Promise<string[][]> {
+    const rows = await this.dock.getByRole("table", { name: "Network requests" }).getByRole("row").all();
+    return Promise.all(
+      rows.slice(1).map(async (row) => (await row.getByRole("cell").allTextContents()).slice(0, 4)),
+    );
+  }
+
+  /** The serious and critical axe violations within the dock. */
+  dockAccessibilityViolations(): Promise<AxeViolation[]> {
+    return seriousAccessibilityViolations(this.page, {
+      include: ["[aria-label='Developer tools'][role=region]"],
+    });
+  }
+
   seriousAccessibilityViolations(): Promise<AxeViolation[]> {
     return seriousAccessibilityViolations(this.page);
   }

@@ -149,8 +149,12 @@ export interface OAuth2CredentialsEntry {
   debugInfo?: unknown;
 }
 
+export type StreamKind = "grpc" | "ws";
+
 export interface RequestTimelineEntry {
   type: "request";
+  /** The kind of connection a gRPC call's or a WebSocket's event belongs to; absent for HTTP sends. */
+  kind?: StreamKind;
   /** The gRPC or WebSocket event kind; absent for HTTP sends. */
   eventType?: string;
   collectionUid: string;

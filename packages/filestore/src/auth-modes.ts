@@ -28,6 +28,11 @@ export interface AuthModeSpec {
   readonly secrets?: readonly string[];
   /** The header the send always fills in from it (a mode whose header depends on its record has none). */
   readonly header?: string;
+  /**
+   * The scheme of the server's challenge the mode answers, for a mode whose header goes out only on
+   * the retry that answers a 401 naming that scheme: until then a header the request has is sent.
+   */
+  readonly challenge?: string;
   /** Whether what it sends is worked out only while sending (a code snippet cannot hold it). */
   readonly computedAtSend?: boolean;
 }
@@ -130,6 +135,7 @@ export const AUTH_MODE_TABLE = [
     fields: USER_AND_PASSWORD,
     secrets: ["password"],
     header: "Authorization",
+    challenge: "Digest",
     computedAtSend: true,
   },
   {
@@ -140,6 +146,7 @@ export const AUTH_MODE_TABLE = [
     fields: ["username", "password", "domain"],
     secrets: ["password"],
     header: "Authorization",
+    challenge: "NTLM",
     computedAtSend: true,
   },
   {

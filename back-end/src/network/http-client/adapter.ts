@@ -12,6 +12,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from "axios";
 import { headerByteString } from "../headers.js";
+import { requestTarget } from "../request-target.js";
 import type { HostLookup } from "./local-lookup.js";
 
 /** The code of a response whose body was cut off at the size limit. */
@@ -199,7 +200,7 @@ function directRequest(config: InternalAxiosRequestConfig, url: URL): Promise<Ax
       protocol: url.protocol,
       hostname,
       port: url.port,
-      path: url.pathname + url.search,
+      path: requestTarget(url),
       method,
       headers: outgoingHeaders(headers),
       agent: secure ? config.httpsAgent : config.httpAgent,

@@ -18,7 +18,7 @@ import {
 } from "../oauth2/index.js";
 import { accessTokenOf } from "./connection-token.js";
 import { unfilledOAuth2Fields } from "../oauth2/unfilled-fields.js";
-import { environmentNameOf } from "../response/failure-text.js";
+import { activeEnvironmentsOf } from "../response/failure-text.js";
 import { warnOfUndefinedVariables } from "../response/response-record.js";
 import {
   headerNameIn,
@@ -38,6 +38,8 @@ export interface RequestVariables {
   processEnvVars?: VariableMap;
   collectionPath?: string;
   globalEnvironmentVariables?: VariableMap;
+  /** The active global environment's name, which warnings name beside the selected one. */
+  globalEnvironmentName?: string;
 }
 
 /** Obtains the OAuth2 token of the request's grant, or answers nothing for a grant we do not offer. */
@@ -55,7 +57,14 @@ async function obtainOAuth2Token(
   interpolateVars(copy, variables.envVars, variables.runtimeVariables, variables.processEnvVars);
   // What is still a placeholder goes to the endpoint as written; the user is told, as for the URL.
   for (const { label, names } of unfilledOAuth2Fields(copy.oauth2)) {
-    warnOfUndefinedVariables(request, names, environmentNameOf(variables.envVars), label);
+    warnOfUndefinedVariables(
+      request,
+      names,
+      activeEnvironmentsOf(variables.envVars ?? {}, {
+        globalEnvironmentName: variables.globalEnvironmentName,
+      }),
+      label,
+    );
   }
   const collectionUid = variables.collectionUid ?? "";
   const args = { request: copy, collectionUid, certsAndProxyConfig };

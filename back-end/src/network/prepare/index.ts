@@ -10,7 +10,7 @@ export { configureRequest, type RequestVariables } from "./configure-request.js"
 export { interpolateVars, reparseJsonBody } from "./interpolate-vars.js";
 export { buildFormBody } from "./form-body.js";
 export { fillRequest } from "./fill-request.js";
-export { gatherSendVariables, sendEnvironmentName, type SendVariables } from "./send-variables.js";
+export { gatherSendVariables, type SendVariables } from "./send-variables.js";
 export { createNtlmClient } from "./ntlm.js";
 export { fillPathParams, interpolatePathSegment, type InvalidUrlFormat } from "./path-params.js";
 export { prepareRequest, STREAMING_FILE_SIZE_THRESHOLD } from "./prepare-request.js";

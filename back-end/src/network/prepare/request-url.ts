@@ -1,13 +1,7 @@
 // The small rules of finishing a request before it goes out: its scheme, its redirect limit,
 // the cookies it carries and the values put into its query.
 
-/** 1 to 25 scheme characters followed by "://", "//" or ":" count as a scheme (so "localhost:3000" has one). */
-const HAS_SCHEME = /^[A-Za-z0-9_+-]{1,25}(:\/\/|\/\/|:)/;
-
-/** The URL with "http://" put in front when it names no scheme. */
-export function withDefaultScheme(url: string): string {
-  return HAS_SCHEME.test(url) ? url : `http://${url}`;
-}
+export { requestTarget, requestTargetOf, withDefaultScheme } from "../request-target.js";
 
 const DEFAULT_MAX_REDIRECTS = 5;
 

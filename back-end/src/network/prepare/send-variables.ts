@@ -2,7 +2,6 @@ import type { Environment } from "@getqorva/filestore";
 import type { ProcessEnvStore } from "../../store/process-env.js";
 import { getEnvVars } from "../../utils/collection/index.js";
 import type { VariableMap } from "../types.js";
-import { environmentNameOf } from "../response/failure-text.js";
 
 /**
  * The variables a send, a run, a connection or a token request fills its placeholders from and
@@ -31,7 +30,3 @@ export function gatherSendVariables(
     processEnvVars: processEnv.getProcessEnvVars(collectionUid) as VariableMap,
   };
 }
-
-/** The name of the selected environment of a send's variables. */
-export const sendEnvironmentName = ({ envVars }: Pick<SendVariables, "envVars">): string | undefined =>
-  environmentNameOf(envVars);

@@ -1,3 +1,5 @@
+import { requestTargetOf } from "../request-target.js";
+
 /** A failure said so that a person can act on it: one plain line, and what to do about it. */
 export interface PlainFailure {
   message: string;
@@ -153,12 +155,25 @@ export function urlPlaceholders(url: string): { all: string[]; inOrigin: string[
   return { all, inOrigin: [...inOrigin], elsewhere: [...elsewhere] };
 }
 
-const quotedList = (names: string[]): string => {
-  const quoted = names.map((name) => `{{${name}}}`);
-  return quoted.length === 1
-    ? quoted[0]
-    : `${quoted.slice(0, -1).join(", ")} and ${quoted[quoted.length - 1]}`;
-};
+/** The names of the environments in force for a send: the collection's selected one and the global one. */
+export interface ActiveEnvironments {
+  environment?: string;
+  global?: string;
+}
+
+/** The environments a send's variables and collection say are in force. */
+export function activeEnvironmentsOf(
+  envVars: Record<string, unknown>,
+  collection: { globalEnvironmentName?: unknown },
+): ActiveEnvironments {
+  const nameOf = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
+  return { environment: nameOf(envVars.__name__), global: nameOf(collection.globalEnvironmentName) };
+}
+
+const listOf = (texts: string[]): string =>
+  texts.length === 1 ? texts[0] : `${texts.slice(0, -1).join(", ")} and ${texts[texts.length - 1]}`;
+
+const quotedList = (names: string[]): string => listOf(names.map((name) => `{{${name}}}`));
 
 /**
  * A URL that still holds placeholders once every variable is filled in cannot reach the host the
@@ -166,31 +181,61 @@ const quotedList = (names: string[]): string => {
  */
 export function describeUndefinedUrlVariables(
   names: string[],
-  environmentName: string | undefined,
+  active: ActiveEnvironments,
   subject = "The URL",
 ): PlainFailure {
   const one = names.length === 1;
   const message = `${subject} uses ${quotedList(names)}, which ${one ? "is" : "are"} not defined`;
   const them = one ? "it" : "them";
-  const hint = environmentName
-    ? `The selected environment "${environmentName}" does not define ${them}, nor do the collection, folder or request variables: add ${them} there, or select an environment that does.`
-    : `No environment is selected, and no collection, folder or request variable defines ${them}: select an environment that defines ${them}, or add ${them} as a variable.`;
+  const named = [
+    ...(active.environment ? [`the selected environment "${active.environment}"`] : []),
+    ...(active.global ? [`the global environment "${active.global}"`] : []),
+  ];
+  const sentence = listOf(named);
+  const hint =
+    named.length > 0
+      ? `${sentence[0].toUpperCase()}${sentence.slice(1)} ${named.length === 1 ? "does" : "do"} not define ${them}, nor do the collection, folder or request variables: add ${them} there, or select an environment that does.`
+      : `No environment is selected, and no collection, folder or request variable defines ${them}: select an environment that defines ${them}, or add ${them} as a variable.`;
   return { message, hint };
 }
 
 /**
+ * The forms in which placeholders of these names stand in a request target: as written, or
+ * percent-encoded where the parse of the address encodes them.
+ */
+function sentForms(target: string, names: string[]): string[] {
+  const forms = new Set<string>();
+  for (const match of target.matchAll(/(?:\{|%7B){2}(.+?)(?:\}|%7D){2}/gi)) {
+    let name = match[1];
+    try {
+      name = decodeURIComponent(name);
+    } catch {
+      // A name holding a stray "%" stands as it is.
+    }
+    if (names.includes(name.trim())) forms.add(match[0]);
+  }
+  return [...forms];
+}
+
+/**
  * A URL whose placeholders without value stand only in its path, query or fragment is sent with
- * them as written, since collections rely on that; these words tell the user so. `subject` names
- * another setting that was sent the same way, such as an OAuth2 client secret.
+ * them in it, since collections rely on that; these words tell the user so, and in what form they
+ * went out: the request line holds them percent-encoded where the address parse encodes them.
+ * `subject` names another setting that was sent as written, such as an OAuth2 client secret.
  */
 export function describeUndefinedVariablesSent(
   names: string[],
-  environmentName: string | undefined,
+  url: string | undefined,
+  active: ActiveEnvironments,
   subject?: string,
 ): PlainFailure {
-  const plain = describeUndefinedUrlVariables(names, environmentName, subject);
+  const plain = describeUndefinedUrlVariables(names, active, subject);
   const one = names.length === 1;
-  return { message: `${plain.message}: ${one ? "it was" : "they were"} sent as written`, hint: plain.hint };
+  const target = url === undefined ? undefined : requestTargetOf(url);
+  const encoded = target === undefined ? [] : sentForms(target, names);
+  const asWritten = encoded.every((form) => /^\{\{.*\}\}$/.test(form));
+  const how = asWritten ? "as written" : `as ${listOf(encoded)}`;
+  return { message: `${plain.message}: ${one ? "it was" : "they were"} sent ${how}`, hint: plain.hint };
 }
 
 /** One text for records that carry a single message (a run's error event): plain line, code, hint. */

@@ -13,6 +13,7 @@ import { timelineEntry } from "../timeline/index.js";
 import {
   describeNoAnswer,
   describeUndefinedUrlVariables,
+  type ActiveEnvironments,
   describeUndefinedVariablesSent,
 } from "./failure-text.js";
 
@@ -242,11 +243,8 @@ function codeOf(error: unknown): string | undefined {
 }
 
 /** The answer of a send whose URL still holds placeholders without value: it was never sent. */
-export function undefinedVariablesResponse(
-  names: string[],
-  environmentName: string | undefined,
-): FailedResponse {
-  const plain = describeUndefinedUrlVariables(names, environmentName);
+export function undefinedVariablesResponse(names: string[], active: ActiveEnvironments): FailedResponse {
+  const plain = describeUndefinedUrlVariables(names, active);
   return { statusText: UNDEFINED_VARIABLES, error: plain.message, hint: plain.hint, timeline: [] };
 }
 
@@ -258,13 +256,18 @@ export function undefinedVariablesResponse(
  * placeholders.
  */
 export function warnOfUndefinedVariables(
-  request: Pick<PreparedRequest, "metadata">,
+  request: Pick<PreparedRequest, "metadata" | "url">,
   names: string[],
-  environmentName: string | undefined,
+  active: ActiveEnvironments,
   subject?: string,
 ): string[] {
   if (names.length === 0) return [];
-  const plain = describeUndefinedVariablesSent(names, environmentName, subject);
+  const plain = describeUndefinedVariablesSent(
+    names,
+    subject ? undefined : (request.url ?? ""),
+    active,
+    subject,
+  );
   const metadata = (request.metadata ??= {});
   (metadata.timeline ??= []).push(timelineEntry("info", plain.message));
   const warnings = (metadata.warnings ??= []) as string[];

@@ -144,8 +144,8 @@ export function runRequestMode(
     },
     // As for a single send, a URL whose scheme, host or port is still a placeholder is not sent;
     // here the error names the missing variables.
-    originUndefined(names, environmentName) {
-      throw new Error(plainFailureText(describeUndefinedUrlVariables(names, environmentName)));
+    originUndefined(names, active) {
+      throw new Error(plainFailureText(describeUndefinedUrlVariables(names, active)));
     },
     configuring: (request) =>
       notify({ type: "request-sent", ...itemIds, requestSent: requestSentRecord(request) }),

@@ -25,10 +25,15 @@ type Environment = {
   variables: { name: string; value: string; type: "text"; enabled: boolean }[];
 };
 
-async function send(fields: TestItemFields, environment: Environment | null = null) {
+async function send(
+  fields: TestItemFields,
+  environment: Environment | null = null,
+  globalEnvironment?: string,
+) {
   const from = harness.notices.length;
   const item = testItem(harness.collectionPath, "Plain", fields);
   const collection = testCollection(harness.collectionPath, [item]);
+  if (globalEnvironment) collection.globalEnvironmentName = globalEnvironment;
   const answer = await harness.client.invoke("network:send-http-request", item, collection, environment, {});
   return { answer, notices: harness.notices.slice(from) };
 }
@@ -66,11 +71,26 @@ describe("a URL that still holds placeholders once its variables are filled in",
       "The URL uses {{apiHost}}, which is not defined",
       /No environment is selected/,
     ],
+    [
+      "with only a global environment active",
+      null,
+      "http://{{apiHost}}/ping",
+      "The URL uses {{apiHost}}, which is not defined",
+      /^The global environment "Shared" does not define it, nor do the collection/,
+    ],
+    [
+      "with an environment and a global one active",
+      staging,
+      "http://{{apiHost}}/ping",
+      "The URL uses {{apiHost}}, which is not defined",
+      /^The selected environment "Staging" and the global environment "Shared" do not define it,/,
+    ],
   ])(
     "%s is not sent, and the variables are named in the user's letter case",
-    async (_label, environment, url, line, hint) => {
+    async (label, environment, url, line, hint) => {
       const hitsBefore = harness.server.hits.length;
-      const { answer, notices } = await send({ url }, environment);
+      const global = label.includes("global") ? "Shared" : undefined;
+      const { answer, notices } = await send({ url }, environment, global);
       const failed = answer as FailedResponse;
       expect(failed.error).toBe(line);
       expect(failed.hint).toMatch(hint);
@@ -99,11 +119,12 @@ describe("a URL that still holds placeholders once its variables are filled in",
     [
       "in the path",
       () => `${harness.server.url}/{{section}}`,
-      (data: { path: string }) => expect(decodeURIComponent(data.path)).toBe("/{{section}}"),
-      "The URL uses {{section}}, which is not defined: it was sent as written",
+      // The request line holds what a path may not hold as written percent-encoded.
+      (data: { path: string }) => expect(data.path).toBe("/%7B%7Bsection%7D%7D"),
+      "The URL uses {{section}}, which is not defined: it was sent as %7B%7Bsection%7D%7D",
     ],
   ])(
-    "a placeholder %s is sent as written, and the timeline and the answer warn of it",
+    "a placeholder %s is sent, and the timeline and the answer say in what form",
     async (_label, url, arrived, line) => {
       const { answer, notices } = await send({ url: url() }, staging);
       const answered = answer as AnsweredResponse;
@@ -129,7 +150,9 @@ describe("a URL that still holds placeholders once its variables are filled in",
     });
     expect((answer as AnsweredResponse).data).toMatchObject({ query: { q: "{{novar}}" } });
     expect((answer as AnsweredResponse).warnings).toEqual([
-      expect.stringMatching(/^The URL uses \{\{novar\}\}, which is not defined: it was sent as written\./),
+      expect.stringMatching(
+        /^The URL uses \{\{novar\}\}, which is not defined: it was sent as %7B%7Bnovar%7D%7D\./,
+      ),
     ]);
   });
 

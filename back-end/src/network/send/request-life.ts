@@ -118,7 +118,7 @@ function singleSendMode(
       }
       return undefined;
     },
-    originUndefined: (names, environmentName) => undefinedVariablesResponse(names, environmentName),
+    originUndefined: (names, active) => undefinedVariablesResponse(names, active),
     configuring: () => undefined,
     configured(request, client) {
       notify({

@@ -8,8 +8,8 @@ import { oauth2DepsOf, type NetworkContext } from "../network-context.js";
 import { configureRequest } from "../prepare/configure-request.js";
 import { fillRequest } from "../prepare/fill-request.js";
 import { prepareRequest } from "../prepare/prepare-request.js";
-import { sendEnvironmentName, type SendVariables } from "../prepare/send-variables.js";
-import { urlPlaceholders } from "../response/failure-text.js";
+import type { SendVariables } from "../prepare/send-variables.js";
+import { activeEnvironmentsOf, urlPlaceholders, type ActiveEnvironments } from "../response/failure-text.js";
 import {
   ERROR_OCCURRED_WHILE_EXECUTING_REQUEST,
   exchange,
@@ -100,7 +100,7 @@ export interface SendMode<End> {
   /** The tests ran; `result` is what they left even when they failed. */
   tested(result: ScriptRunResult, failure: unknown, send: SendRecord): Promise<End | undefined>;
   /** The URL's scheme, host or port is still a placeholder: the request cannot be sent. */
-  originUndefined(names: string[], environmentName: string | undefined): End;
+  originUndefined(names: string[], active: ActiveEnvironments): End;
   configuring(request: PreparedRequest): void;
   configured(request: PreparedRequest, client: AxiosInstance): void;
   /** Just before the exchange, within it: a run's delay. */
@@ -250,10 +250,10 @@ export const checkUrl: SharedStep = {
   name: "check-url",
   run(send, mode) {
     const { request } = made(send, "phase");
-    const environmentName = sendEnvironmentName(send.variables);
+    const active = activeEnvironmentsOf(send.variables.envVars, send.collection);
     const { all, inOrigin, elsewhere } = urlPlaceholders(request.url ?? "");
-    if (inOrigin.length > 0) return { end: mode.originUndefined(all, environmentName) };
-    return { warnings: warnOfUndefinedVariables(request, elsewhere, environmentName) };
+    if (inOrigin.length > 0) return { end: mode.originUndefined(all, active) };
+    return { warnings: warnOfUndefinedVariables(request, elsewhere, active) };
   },
 };
 
@@ -269,6 +269,7 @@ export const configure: SharedStep = {
       collectionPath: send.collection.pathname ?? "",
       globalEnvironmentVariables: send.collection.globalEnvironmentVariables as
         SendVariables["envVars"] | undefined,
+      globalEnvironmentName: send.collection.globalEnvironmentName,
     });
     mode.configured(request, client);
     return { client };

@@ -273,6 +273,89 @@ describe("network list", () => {
   });
 });
 
+describe("network list of gRPC calls and WebSocket connections", () => {
+  it("lists one row per call and per connection, with its kind, server and method, and the call's last status", () => {
+    const { store } = renderWithProviders(<Console />, {
+      preloadedState: {
+        collections: stateWith(
+          collectionRecord({
+            uid: "c1",
+            name: "Streams",
+            items: [
+              requestItem("call", { type: "grpc-request" } as never),
+              requestItem("socket", { type: "ws-request" } as never),
+            ],
+          }),
+        ),
+        logs: { ...initialLogsState, activeTab: "network" },
+      },
+    });
+    const call = { collectionUid: "c1", itemUid: "call-uid" };
+    const socket = { collectionUid: "c1", itemUid: "socket-uid" };
+    const grpcSent = (method: string) => ({
+      type: "request" as const,
+      url: "127.0.0.1:50051",
+      method,
+      methodType: "client-streaming",
+      headers: {},
+      body: {},
+      timestamp: 0,
+    });
+    act(() => {
+      for (const method of ["/shop.Items/Add", "/shop.Items/List"]) {
+        store.dispatch(
+          collectionsActions.runGrpcRequestEvent({
+            ...call,
+            eventType: "request",
+            eventData: grpcSent(method),
+          }),
+        );
+        store.dispatch(
+          collectionsActions.runGrpcRequestEvent({ ...call, eventType: "message", eventData: "{}" }),
+        );
+        store.dispatch(
+          collectionsActions.grpcResponseReceived({ ...call, eventType: "response", eventData: { res: {} } }),
+        );
+        store.dispatch(
+          collectionsActions.grpcResponseReceived({
+            ...call,
+            eventType: "status",
+            eventData: { status: { code: method.endsWith("Add") ? 0 : 5 } },
+          }),
+        );
+      }
+      store.dispatch(
+        collectionsActions.runWsRequestEvent({
+          ...socket,
+          eventType: "request",
+          eventData: {
+            type: "request",
+            url: "ws://127.0.0.1:9001/feed?room=1",
+            headers: {},
+            body: {},
+            timestamp: 0,
+          },
+        }),
+      );
+    });
+    const rows = screen
+      .getAllByRole("row")
+      .slice(1)
+      .map((row) =>
+        within(row)
+          .getAllByRole("cell")
+          .slice(0, 4)
+          .map((cell) => cell.textContent),
+      );
+    expect(rows).toEqual([
+      ["GRPC", "OK", "127.0.0.1", "/shop.Items/Add"],
+      ["GRPC", "NOT_FOUND", "127.0.0.1", "/shop.Items/List"],
+      ["WS", "", "127.0.0.1", "/feed?room=1"],
+    ]);
+    expect(screen.queryByText("Unknown URL")).toBeNull();
+  });
+});
+
 describe("dock", () => {
   it("resizes from the focused handle with the arrow keys, never below its minimum, and gives the room back on close", () => {
     const section = document.createElement("div");

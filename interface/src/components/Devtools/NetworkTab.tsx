@@ -12,12 +12,11 @@ import {
   statusTone,
 } from "./formatters";
 import {
-  domainAndPath,
+  locationOfEntry,
   methodOfEntry,
   NETWORK_METHODS,
   responseOfEntry,
   selectFilteredNetworkEntries,
-  urlOfEntry,
   type NetworkEntry,
 } from "./network";
 import { Table, type TableHeading } from "../../ui/Table";
@@ -48,12 +47,12 @@ export function StatusBadge({ status, statusCode }: { status?: unknown; statusCo
 /** What a row shows of an entry: a failed ask is marked "Error" in grey. */
 export function rowCellsOf(entry: NetworkEntry) {
   const response = responseOfEntry(entry);
-  const url = urlOfEntry(entry);
-  const { domain, path } = domainAndPath(url);
+  const { domain, path } = locationOfEntry(entry);
   return {
     method: methodOfEntry(entry),
-    status: response?.status,
-    statusCode: response?.statusCode,
+    // A gRPC call shows its status by name ("OK", "NOT_FOUND"), as its view does.
+    status: entry.kind === "grpc" ? response?.statusText : response?.status,
+    statusCode: entry.kind === "grpc" ? undefined : response?.statusCode,
     domain,
     path,
     time: formatTimeOfDay(entry.data.timestamp),

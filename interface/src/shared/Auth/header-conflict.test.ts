@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Collection, CollectionItem } from "../../domain/collections";
 import { collectionRecord, folderItem, requestItem } from "../../testing/builders";
-import { inheritedAuthHeaderConflict } from "./header-conflict";
+import { authHeaderConflict } from "./header-conflict";
 
 type AuthRecord = { mode: string } & Record<string, unknown>;
 
@@ -34,18 +34,46 @@ function setUp(
     items: [folder],
     root: { request: { auth: collectionAuth } },
   } as Partial<Collection>);
-  return inheritedAuthHeaderConflict(collection, item);
+  return authHeaderConflict(collection, item);
 }
 
 const basic = { mode: "basic", basic: { username: "ada", password: "pw" } };
+const digest = { mode: "digest", digest: { username: "ada", password: "pw" } };
+const ntlm = { mode: "ntlm", ntlm: { username: "ada", password: "pw", domain: "" } };
+const bearer = { mode: "bearer", bearer: { token: "t" } };
 
-describe("the conflict of an inherited auth with a header of the request", () => {
-  it("names the header, the auth, where it comes from and what to do", () => {
-    expect(setUp({ mode: "inherit" }, [["Authorization", true]], basic)).toBe(
+describe("what the send does with a header the request's auth also fills in", () => {
+  it.each<[string, AuthRecord, AuthRecord, string | null]>([
+    [
+      "an inherited Basic replaces it",
+      { mode: "inherit" },
+      basic,
       'The "Authorization" header of this request is not sent as written: the Basic Auth inherited from Collection replaces it. To send your own header, set Auth to No Auth.',
-    );
+    ],
+    [
+      "the request's own Basic, even with empty fields, replaces it",
+      { mode: "basic", basic: { username: "", password: "" } },
+      { mode: "none" },
+      'The "Authorization" header of this request is not sent as written: the Basic Auth of this request replaces it. To send your own header, set Auth to No Auth.',
+    ],
+    [
+      "an inherited Digest sends it, and answers only a challenge",
+      { mode: "inherit" },
+      digest,
+      `The "Authorization" header of this request is sent as written: the Digest Auth inherited from Collection replaces it only on the retry that answers the server's Digest challenge. To send your own header on every try, set Auth to No Auth.`,
+    ],
+    [
+      "the request's own NTLM sends it, and answers only a challenge",
+      ntlm,
+      basic,
+      `The "Authorization" header of this request is sent as written: the NTLM of this request replaces it only on the retry that answers the server's NTLM challenge. To send your own header on every try, set Auth to No Auth.`,
+    ],
+    ["the request's own No Auth leaves it alone", { mode: "none" }, basic, null],
+  ])("%s", (_case, requestAuth, collectionAuth, line) => {
+    expect(setUp(requestAuth, [["Authorization", true]], collectionAuth)).toBe(line);
   });
 
+  // Mode × own header × where the auth comes from: which combinations tell of a conflict.
   it.each<[string, AuthRecord, [string, boolean][], AuthRecord, AuthRecord | undefined, boolean]>([
     [
       "a header of another letter case",
@@ -64,15 +92,32 @@ describe("the conflict of an inherited auth with a header of the request", () =>
       true,
     ],
     [
+      "the request's own API key in the header it names",
+      { mode: "apikey", apikey: { key: "X-Key", value: "v", placement: "header" } },
+      [["x-key", true]],
+      { mode: "none" },
+      undefined,
+      true,
+    ],
+    [
       "a folder's bearer over the collection's none",
       { mode: "inherit" },
       [["Authorization", true]],
       { mode: "none" },
-      { mode: "bearer", bearer: { token: "t" } },
+      bearer,
       true,
     ],
+    ["the request's own bearer", bearer, [["Authorization", true]], { mode: "none" }, undefined, true],
+    ["the request's own digest", digest, [["Authorization", true]], { mode: "none" }, undefined, true],
     ["a disabled header", { mode: "inherit" }, [["Authorization", false]], basic, undefined, false],
-    ["a request with its own auth", { mode: "none" }, [["Authorization", true]], basic, undefined, false],
+    [
+      "a disabled header under the request's own auth",
+      basic,
+      [["Authorization", false]],
+      basic,
+      undefined,
+      false,
+    ],
     [
       "an API key in the query",
       { mode: "inherit" },
@@ -82,6 +127,15 @@ describe("the conflict of an inherited auth with a header of the request", () =>
       false,
     ],
     ["another header", { mode: "inherit" }, [["X-Trace", true]], basic, undefined, false],
+    ["another header under the request's own auth", basic, [["X-Trace", true]], basic, undefined, false],
+    [
+      "an inherited No Auth",
+      { mode: "inherit" },
+      [["Authorization", true]],
+      { mode: "none" },
+      undefined,
+      false,
+    ],
   ])("%s", (_case, requestAuth, headers, collectionAuth, folderAuth, conflicts) => {
     expect(setUp(requestAuth, headers, collectionAuth, folderAuth) !== null).toBe(conflicts);
   });

@@ -21,23 +21,29 @@ export function headerSetByAuth(auth: Partial<Auth> | null | undefined): string 
 }
 
 /**
- * For a request left on Inherit: the line that says the inherited auth replaces a header the
- * user wrote on the request (the send fills in the auth's header over a row of that name), or
- * null when nothing is replaced. The Headers and the Auth tabs both show it.
+ * The line that says what the send does with a header the user wrote on the request when the
+ * request's auth, its own or inherited, fills in a header of that name, or null when none does.
+ * Most modes replace the row; a mode that answers a challenge sends the row and replaces it only
+ * on the retry that answers the server's challenge. The Headers and the Auth tabs both show it.
  */
-export function inheritedAuthHeaderConflict(collection: Collection, item: CollectionItem): string | null {
-  if (readRequest<string | undefined>(item, "request.auth.mode", undefined) !== "inherit") return null;
-  const source = getInheritedAuthSource(collection, item);
-  const name = headerSetByAuth(source.auth);
+export function authHeaderConflict(collection: Collection, item: CollectionItem): string | null {
+  const own = readRequest<Partial<Auth> | undefined>(item, "request.auth", undefined);
+  const source = own?.mode === "inherit" ? getInheritedAuthSource(collection, item) : undefined;
+  const auth = source ? source.auth : own;
+  const name = headerSetByAuth(auth);
   if (!name) return null;
   const headers = readRequest<KeyValueRow[]>(item, "request.headers", []);
-  const own = headers.find(
-    (row) => row.enabled !== false && row.name.trim().toLowerCase() === name.toLowerCase(),
+  const row = headers.find(
+    (header) => header.enabled !== false && header.name.trim().toLowerCase() === name.toLowerCase(),
   );
-  if (!own) return null;
-  return (
-    `The "${own.name.trim()}" header of this request is not sent as written: the ` +
-    `${authModeSelectorLabel(source.auth?.mode)} inherited from ${source.name} replaces it. ` +
-    `To send your own header, set Auth to No Auth.`
-  );
+  if (!row) return null;
+  const label = authModeSelectorLabel(auth?.mode);
+  const authNamed = source ? `the ${label} inherited from ${source.name}` : `the ${label} of this request`;
+  const header = `The "${row.name.trim()}" header of this request`;
+  const challenge = authModeSpec(auth?.mode)?.challenge;
+  return challenge
+    ? `${header} is sent as written: ${authNamed} replaces it only on the retry that answers the server's ` +
+        `${challenge} challenge. To send your own header on every try, set Auth to No Auth.`
+    : `${header} is not sent as written: ${authNamed} replaces it. ` +
+        `To send your own header, set Auth to No Auth.`;
 }

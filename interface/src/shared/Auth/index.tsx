@@ -7,7 +7,7 @@ import { AuthModeEditor } from "./auth-mode-editor";
 import { authModeSelectorLabel } from "./auth-modes";
 import { AuthMode } from "./AuthMode";
 import { StyledWrapper } from "./Auth.styles";
-import { inheritedAuthHeaderConflict } from "./header-conflict";
+import { authHeaderConflict } from "./header-conflict";
 import { getInheritedAuthSource } from "./inherited-source";
 import { OAuth2 } from "./OAuth2";
 
@@ -31,7 +31,7 @@ export { DigestAuth } from "./DigestAuth";
 export { NTLMAuth } from "./NTLMAuth";
 export { WsseAuth } from "./WsseAuth";
 export { getInheritedAuthSource, type InheritedAuthSource } from "./inherited-source";
-export { headerSetByAuth, inheritedAuthHeaderConflict } from "./header-conflict";
+export { headerSetByAuth, authHeaderConflict } from "./header-conflict";
 export { useDetectSensitiveField } from "./useDetectSensitiveField";
 export {
   AuthorizationCode,
@@ -55,21 +55,23 @@ export interface AuthProps {
 /** The line that tells an item set to inherit where its auth comes from. */
 export function InheritedAuthLine({ item, collection }: AuthProps) {
   const source = getInheritedAuthSource(collection, item);
-  const conflict = inheritedAuthHeaderConflict(collection, item);
   return (
-    <>
-      <p className="inherited-auth">
-        {`Auth inherited from ${source.name}: `}
-        <span className="inherited-mode">{authModeSelectorLabel(source.auth?.mode)}</span>
-      </p>
-      {conflict ? (
-        <p className="inherited-auth auth-header-conflict" role="note" aria-label="Auth header conflict">
-          <IconAlertTriangle size={16} stroke={1.5} aria-hidden="true" />
-          {conflict}
-        </p>
-      ) : null}
-    </>
+    <p className="inherited-auth">
+      {`Auth inherited from ${source.name}: `}
+      <span className="inherited-mode">{authModeSelectorLabel(source.auth?.mode)}</span>
+    </p>
   );
+}
+
+/** What the send does with the request's own header of the name its auth fills in, if it has one. */
+function AuthHeaderConflictNote({ item, collection }: AuthProps) {
+  const conflict = authHeaderConflict(collection, item);
+  return conflict ? (
+    <p className="inherited-auth auth-header-conflict" role="note" aria-label="Auth header conflict">
+      <IconAlertTriangle size={16} stroke={1.5} aria-hidden="true" />
+      {conflict}
+    </p>
+  ) : null;
 }
 
 /** The Auth tab of a request: the mode selector and, under it, what the mode needs. */
@@ -97,6 +99,7 @@ export function Auth({ item, collection }: AuthProps) {
           handleRun={send}
         />
       )}
+      <AuthHeaderConflictNote item={item} collection={collection} />
     </StyledWrapper>
   );
 }

@@ -1,5 +1,6 @@
 export type ConsoleLogType = "info" | "warn" | "error" | "debug" | "log";
-export type NetworkMethod = "GET" | "POST" | "PUT" | "DELETE" | "PATCH" | "HEAD" | "OPTIONS";
+/** The HTTP methods, and the kinds of connection a gRPC call or a WebSocket is listed by. */
+export type NetworkMethod = "GET" | "POST" | "PUT" | "DELETE" | "PATCH" | "HEAD" | "OPTIONS" | "GRPC" | "WS";
 export type DockTab = "console" | "network" | "performance" | "debug";
 
 /** One console call of a script. */

@@ -93,6 +93,8 @@ export interface Collection {
   activeEnvironmentUid?: string | null;
   oauth2Credentials?: OAuth2Credentials[];
   globalEnvironmentVariables?: Record<string, unknown>;
+  /** The name of the active global environment a send carries, so that its words name what is active. */
+  globalEnvironmentName?: string;
   runtimeVariables?: Record<string, unknown>;
   qorvaConfig?: Record<string, unknown>;
   [extra: string]: unknown;

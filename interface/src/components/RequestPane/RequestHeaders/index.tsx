@@ -9,7 +9,7 @@ import {
   useTableEditors,
   type RequestEditorProps,
 } from "../../../shared/request-edits";
-import { inheritedAuthHeaderConflict } from "../../../shared/Auth";
+import { authHeaderConflict } from "../../../shared/Auth";
 import { contentTypeContradiction } from "../../../utils/common";
 import { HeadersWarning } from "./RequestHeaders.styles";
 
@@ -33,7 +33,7 @@ export function RequestHeaders({ item, collection, addHeaderText = "Add Header" 
     (row) => row.enabled !== false && row.name.trim().toLowerCase() === "content-type",
   );
   const warning = contentTypeContradiction(bodyMode, contentTypeRow?.value);
-  const authConflict = inheritedAuthHeaderConflict(collection, item);
+  const authConflict = authHeaderConflict(collection, item);
 
   return (
     <>

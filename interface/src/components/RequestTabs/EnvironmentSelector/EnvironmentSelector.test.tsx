@@ -91,10 +91,32 @@ describe("the environment selector", () => {
     const popup = await openPopup();
     await userEvent.click(within(popup).getByRole("tab", { name: "Global" }));
     await userEvent.click(within(popup).getByRole("button", { name: "No Environment" }));
-    expect(await screen.findByText("No Environments are active now")).toBeTruthy();
+    // The collection's environment stays active, and the words say so.
+    expect(
+      await screen.findByText('No global environment is active now; the environment "dev" still is'),
+    ).toBeTruthy();
     expect(store.getState().globalEnvironments.activeGlobalEnvironmentUid).toBeNull();
     expect(store.getState().collections.collections[0].activeEnvironmentUid).toBe("collectionenv00000001");
     expect(bridge.asks.some((ask) => ask.name === "global-environment:select")).toBe(true);
+  });
+
+  it("says which environment stays active when No Environment clears the other, and that none is once both are cleared", async () => {
+    const { store } = renderSelector(
+      { environments: [env("dev", "collectionenv00000001")], activeEnvironmentUid: "collectionenv00000001" },
+      [env("shared", "globalenv000000000001")],
+      "globalenv000000000001",
+    );
+    await userEvent.click(within(await openPopup()).getByRole("button", { name: "No Environment" }));
+    expect(
+      await screen.findByText(
+        'No collection environment is active now; the global environment "shared" still is',
+      ),
+    ).toBeTruthy();
+    expect(store.getState().collections.collections[0].activeEnvironmentUid).toBeNull();
+    const popup = await openPopup();
+    await userEvent.click(within(popup).getByRole("tab", { name: "Global" }));
+    await userEvent.click(within(popup).getByRole("button", { name: "No Environment" }));
+    expect(await screen.findByText("No Environments are active now")).toBeTruthy();
   });
 
   it("is used by keyboard: the popup opens on Enter with the focus on its tab, and Enter on an entry selects it", async () => {

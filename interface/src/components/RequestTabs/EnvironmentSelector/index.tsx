@@ -30,6 +30,22 @@ const DESCRIPTIONS: Record<SelectorTab, string> = {
   global: "Create your first global environment to begin working across collections.",
 };
 
+/**
+ * What a choice of "No Environment" leaves: none at all, or the other tab's environment, which
+ * stays active and is named.
+ */
+function noneChosenText(
+  tab: SelectorTab,
+  environment: { name: string } | undefined,
+  global: { name: string } | undefined,
+): string {
+  if (tab === "collection" && global)
+    return `No collection environment is active now; the global environment "${global.name}" still is`;
+  if (tab === "global" && environment)
+    return `No global environment is active now; the environment "${environment.name}" still is`;
+  return "No Environments are active now";
+}
+
 function TriggerName({ id, name, icon }: { id: string; name: string; icon: ReactNode }) {
   return (
     <span className="trigger-part">
@@ -76,7 +92,9 @@ export function EnvironmentSelector({ collection }: { collection: Collection }) 
         await dispatch(selectCollectionEnvironment(environment?.uid ?? null, collection.uid));
       else await dispatch(activateGlobalEnvironment({ environmentUid: environment?.uid ?? null }));
       toast.success(
-        environment ? `Environment changed to ${environment.name}` : "No Environments are active now",
+        environment
+          ? `Environment changed to ${environment.name}`
+          : noneChosenText(tab, activeEnvironment, activeGlobal),
       );
       hidePopup();
     } catch {

@@ -5,6 +5,7 @@ import type {
   ConnectionClient,
   GrpcResponseRecord,
   WsMessageEntry,
+  StreamKind,
   WsResponseRecord,
 } from "../../../domain/collections";
 import type { CollectionsState } from "../state";
@@ -201,12 +202,14 @@ const sinceSend = (item: CollectionItem, now: number) => {
 
 function appendStreamTimeline(
   { collection, item }: ItemLookup,
+  kind: StreamKind,
   eventType: string,
   data: Record<string, unknown>,
   timestamp: number,
 ) {
   appendTimelineEntry(collection, {
     type: "request",
+    kind,
     eventType,
     collectionUid: collection.uid,
     folderUid: null,
@@ -217,10 +220,17 @@ function appendStreamTimeline(
 }
 
 /** A stream's event on its timeline, with the request as sent, or as written before it is sent. */
-function appendStreamEvent(found: ItemLookup, eventType: string, eventData: unknown, timestamp: number) {
+function appendStreamEvent(
+  found: ItemLookup,
+  kind: StreamKind,
+  eventType: string,
+  eventData: unknown,
+  timestamp: number,
+) {
   const { item } = found;
   appendStreamTimeline(
     found,
+    kind,
     eventType,
     { request: eventData ?? item.requestSent ?? item.request, eventData },
     timestamp,
@@ -414,7 +424,7 @@ export const streamReducers = {
       const pending: GrpcResponseRecord = { statusText: methodType === "unary" ? "PENDING" : "STREAMING" };
       item.response = pending;
     }
-    appendStreamEvent(found, payload.eventType, payload.eventData, meta.at);
+    appendStreamEvent(found, "grpc", payload.eventType, payload.eventData, meta.at);
   }),
 
   /** A call that could not be started: its failure replaces whatever an earlier call left. */
@@ -442,6 +452,7 @@ export const streamReducers = {
     item.response = next;
     appendStreamTimeline(
       found,
+      "grpc",
       payload.eventType,
       {
         request: item.requestSent ?? item.request,
@@ -472,6 +483,7 @@ export const streamReducers = {
     item.response = next;
     appendStreamTimeline(
       found,
+      "grpc",
       "response",
       {
         request: item.requestSent ?? item.request,
@@ -490,7 +502,7 @@ export const streamReducers = {
       item.requestSent = { ...payload.eventData, timestamp: meta.at };
       item.response = { ...freshWsResponse(), statusText: "CONNECTING" };
     }
-    appendStreamEvent(found, payload.eventType, payload.eventData, meta.at);
+    appendStreamEvent(found, "ws", payload.eventType, payload.eventData, meta.at);
   }),
 
   wsResponseReceived: stamped<WsResponseEventPayload>((state, { payload, meta }) => {

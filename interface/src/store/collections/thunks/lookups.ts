@@ -35,6 +35,12 @@ export function copyOf<T>(value: T): T {
   return structuredClone(value);
 }
 
+/** The name of the active global environment, or undefined while none is active. */
+export function globalEnvironmentNameOf(state: RootState): string | undefined {
+  const { globalEnvironments, activeGlobalEnvironmentUid } = state.globalEnvironments;
+  return globalEnvironments.find((environment) => environment.uid === activeGlobalEnvironmentUid)?.name;
+}
+
 /** The enabled, named variables of the active global environment, as every send gives them. */
 export function globalEnvironmentVariablesOf(state: RootState): Record<string, unknown> {
   const { globalEnvironments, activeGlobalEnvironmentUid } = state.globalEnvironments;

@@ -16,6 +16,7 @@ import {
 import type { AppThunk } from "../../index";
 import { tabsActions } from "../../tabs/slice";
 import { collectionsActions } from "../slice";
+import { globalEnvironmentNameOf } from "./lookups";
 import type { CollectionItem, ItemResponse } from "../../../domain/collections";
 
 /** The failure of a send the user cancelled before the exchange began: no response is kept. */
@@ -88,6 +89,7 @@ export function sendRequest(item: CollectionItem, collectionUid: string): AppThu
     const collection = {
       ...sendScopeOf(stored, item.uid),
       globalEnvironmentVariables: getGlobalEnvironmentVariables(state.globalEnvironments),
+      globalEnvironmentName: globalEnvironmentNameOf(state),
     };
     const environment = collection.activeEnvironmentUid
       ? findEnvironmentInCollection(collection, collection.activeEnvironmentUid)

@@ -10,7 +10,13 @@ import {
 import type { AppThunk } from "../../../index";
 import { collectionsActions } from "../../slice";
 import type { Collection } from "../../../../domain/collections";
-import { copyOf, globalEnvironmentVariablesOf, messageOf, shownMessageOf } from "../lookups";
+import {
+  copyOf,
+  globalEnvironmentNameOf,
+  globalEnvironmentVariablesOf,
+  messageOf,
+  shownMessageOf,
+} from "../lookups";
 
 // Running a collection or a folder, and the runner's settings.
 
@@ -57,6 +63,7 @@ export function runCollectionFolder({
     // Of the tree, the run carries what it sends and the folders each of those inherits from.
     const collection = runScopeOf(found, folderUid, listedUids);
     collection.globalEnvironmentVariables = globalEnvironmentVariablesOf(state);
+    collection.globalEnvironmentName = globalEnvironmentNameOf(state);
     const folder = folderUid ? findItemInCollection(collection, folderUid) : undefined;
     const environment =
       collection.environments?.find((entry) => entry.uid === collection.activeEnvironmentUid) ?? null;
