@@ -12,7 +12,8 @@ import type { CollectionItem } from "../domain/collections";
 import type { OpenRequestTask } from "./app/types";
 import type { AppDispatch, RootState } from "./root-reducer";
 import { tabsActions } from "./tabs/slice";
-import { cancelRunnerExecution } from "./collections/thunks/collections/runner";
+import { cancelRun } from "./asks";
+import type { ThunkExtra } from "./extra";
 
 /** The listener middleware of the store: reactions that run once an action has been applied. */
 export const taskListenerMiddleware = createListenerMiddleware();
@@ -175,6 +176,12 @@ startAppListening({
   effect: followMovedItemsWithTabs,
 });
 
+// A thunk of its own: the runner's thunks reach the store module, which imports this one.
+const cancelRunThunk =
+  (cancelTokenUid: string) =>
+  (_dispatch: unknown, _getState: unknown, { bridge }: ThunkExtra): Promise<void> =>
+    cancelRun(bridge, cancelTokenUid);
+
 /**
  * A run lives on after its runner tab only as load on the back end and the server: whichever way
  * the tab goes (its close button, the shortcut, closing others, closing the collection), a run
@@ -191,8 +198,7 @@ export function cancelRunsOfClosedRunnerTabs(
   for (const tab of closed) {
     const collection = findCollectionByUid(api.getState().collections.collections, tab.collectionUid);
     const info = collection?.runnerResult?.info;
-    if (info?.cancelTokenUid && info.status !== "ended")
-      api.dispatch(cancelRunnerExecution(info.cancelTokenUid));
+    if (info?.cancelTokenUid && info.status !== "ended") api.dispatch(cancelRunThunk(info.cancelTokenUid));
   }
 }
 
