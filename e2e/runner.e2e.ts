@@ -13,6 +13,7 @@ import { RunnerPage } from "./pages/runner.js";
 
 const FIXTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures", "runner", "runner-api");
 const COLLECTION = "Runner API";
+const LOOP_FIXTURE = path.join(path.dirname(FIXTURE), "loop-api");
 
 interface Seen {
   path: string;
@@ -67,6 +68,27 @@ async function openRunnerApi() {
   await app.page.setViewportSize({ width: 1280, height: 720 });
   const runner = new RunnerPage(app.page);
   return { app, runner, main: new MainPage(app.page) };
+}
+
+/** The collection whose Tick and Tock name each other as the next request, before two later ones. */
+async function openLoopApi() {
+  const { userData, collection } = await sessionWithCollection(LOOP_FIXTURE, "loop-api");
+  await writeFile(
+    path.join(collection, "collection.qor"),
+    `meta {\n  name: Loop API\n}\n\nvars:pre-request {\n  baseUrl: ${baseUrl}\n}\n`,
+  );
+  const app = await launchApp(userData);
+  await app.page.setViewportSize({ width: 1280, height: 720 });
+  return new RunnerPage(app.page);
+}
+
+const loopHits = (): number => seen.filter((entry) => entry.path === "/loop").length;
+
+/** Starts the endless loop and waits until it has reached the server a few times. */
+async function startLoop(runner: RunnerPage): Promise<void> {
+  await runner.openFromToolbar("Loop API", "Runner");
+  await runner.button("Run Collection").click();
+  await waitFor("the loop to reach the server ten times", () => loopHits() >= 10);
 }
 
 async function screenshots(main: MainPage, name: string): Promise<void> {
@@ -140,7 +162,10 @@ describe("the collection runner", () => {
     expect(await slow.getAttribute("data-status")).toBe("error");
     await slow.getByRole("button", { name: "(request failed)" }).waitFor();
     expect(seen.map((entry) => entry.path)).toEqual(["/alpha/users", "/slow"]);
-    expect(await runner.rows.count()).toBe(2);
+    // The four requests the run never reached are still counted, as not run.
+    expect(await runner.rows.count()).toBe(6);
+    expect(await runner.rows.filter({ hasText: "not run (run cancelled)" }).count()).toBe(4);
+    expect(await runner.summary.textContent()).toBe("Total Requests: 6, Passed: 1, Failed: 1, Skipped: 4");
   });
 
   it("runs two hand-picked requests in the dragged order, each with its own folder's header", async () => {
@@ -200,5 +225,35 @@ describe("the collection runner", () => {
     expect(describeViolations(await runner.seriousAccessibilityViolations())).toEqual([]);
     await screenshots(main, "variables");
     expect(describeViolations(await runner.seriousAccessibilityViolations())).toEqual([]);
+  });
+
+  it("Cancel Execution ends a run that loops through setNextRequest, and counts the requests it never reached", async () => {
+    const runner = await openLoopApi();
+    await startLoop(runner);
+    await runner.button("Cancel Execution").click();
+    const atCancel = loopHits();
+    await runner.button("Run Again").waitFor();
+    // The run is over: only the request in flight at the cancel may have reached the server since.
+    expect(loopHits()).toBeLessThanOrEqual(atCancel + 1);
+    expect(seen.some((entry) => entry.path === "/later")).toBe(false);
+    for (const name of ["Later one", "Later two"]) {
+      expect(await runner.row(name).getAttribute("data-status")).toBe("skipped");
+      expect(await runner.row(name).getByRole("button").textContent()).toBe(
+        "skipped -\u00a0not run (run cancelled)",
+      );
+    }
+    await expect.poll(() => runner.summary.textContent()).toMatch(/, Skipped: 2$/);
+    expect(describeViolations(await runner.seriousAccessibilityViolations())).toEqual([]);
+  });
+
+  it("closing the runner tab ends a run that loops through setNextRequest", async () => {
+    const runner = await openLoopApi();
+    await startLoop(runner);
+    await runner.closeTab();
+    const atCancel = loopHits();
+    // The run's results outlive its tab: opened again, the runner shows the run ended.
+    await runner.openFromToolbar("Loop API", "Runner");
+    await runner.button("Run Again").waitFor();
+    expect(loopHits()).toBeLessThanOrEqual(atCancel + 1);
   });
 });

@@ -82,6 +82,17 @@ export class RunnerPage {
       .getByTestId("value-inspector");
   }
 
+  /** Closes the runner's own tab with its close button, as a user does. */
+  async closeTab(): Promise<void> {
+    const tab = this.page
+      .getByRole("list", { name: "Open tabs" })
+      .getByRole("listitem")
+      .filter({ has: this.page.getByTitle("Runner", { exact: true }) });
+    await tab.hover();
+    await tab.getByRole("button", { name: /^Close tab/ }).click();
+    await tab.waitFor({ state: "detached" });
+  }
+
   seriousAccessibilityViolations(): Promise<AxeViolation[]> {
     return seriousAccessibilityViolations(this.page, {
       include: [

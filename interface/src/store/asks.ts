@@ -88,6 +88,20 @@ export function cancelNetworkRequest(bridge: IpcBridge, cancelTokenUid: string):
   return bridge.invoke("network:cancel-http-request", cancelTokenUid);
 }
 
+/**
+ * Cancels a collection run. A refusal (the run has just ended, so its token is gone) is no
+ * failure to show: it is written to the console only.
+ */
+export async function cancelRun(bridge: IpcBridge, cancelTokenUid: string): Promise<void> {
+  try {
+    await cancelNetworkRequest(bridge, cancelTokenUid);
+  } catch (error) {
+    console.error(
+      `Could not cancel the run ${cancelTokenUid}: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+}
+
 export async function startGrpcRequest(
   bridge: IpcBridge,
   item: CollectionItem,

@@ -293,3 +293,55 @@ describe("the preview-tab middleware", () => {
     expect(store.getState().tabs).toEqual(before);
   });
 });
+
+describe("closing a runner tab", () => {
+  function runningStore(status: "started" | "ended") {
+    const bridge = createFakeBridge();
+    const store = createStore({ bridge }, {
+      collections: { ...initialCollectionsState, collections: [collection("c1"), collection("c2")] },
+    } as Partial<RootState>);
+    for (const collectionUid of ["c1", "c2"]) {
+      store.dispatch(
+        tabsActions.addTab({ uid: `runner-${collectionUid}`, collectionUid, type: "collection-runner" }),
+      );
+      store.dispatch(
+        collectionsActions.runFolderEvent({
+          type: "testrun-started",
+          collectionUid,
+          folderUid: null,
+          isRecursive: true,
+          cancelTokenUid: `token-${collectionUid}`,
+        }),
+      );
+    }
+    if (status === "ended")
+      store.dispatch(
+        collectionsActions.runFolderEvent({
+          type: "testrun-ended",
+          collectionUid: "c1",
+          folderUid: null,
+          runCompletionTime: "2026-01-01T00:00:00.000Z",
+        }),
+      );
+    const cancels = () =>
+      bridge.asks.filter((ask) => ask.name === "network:cancel-http-request").map((ask) => ask.args[0]);
+    return { store, cancels };
+  }
+
+  it.each([
+    ["its close", tabsActions.closeTabs({ tabUids: ["runner-c1"] })],
+    ["closing the collection's tabs", tabsActions.closeAllCollectionTabs({ collectionUid: "c1" })],
+  ])("by %s cancels that collection's run, and only that one", (_way, action) => {
+    const { store, cancels } = runningStore("started");
+    store.dispatch(tabsActions.addTab({ uid: "c1-b", collectionUid: "c1" }));
+    expect(cancels()).toEqual([]);
+    store.dispatch(action);
+    expect(cancels()).toEqual(["token-c1"]);
+  });
+
+  it("asks nothing once the run has ended", () => {
+    const { store, cancels } = runningStore("ended");
+    store.dispatch(tabsActions.closeTabs({ tabUids: ["runner-c1"] }));
+    expect(cancels()).toEqual([]);
+  });
+});

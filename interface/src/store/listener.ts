@@ -12,6 +12,8 @@ import type { CollectionItem } from "../domain/collections";
 import type { OpenRequestTask } from "./app/types";
 import type { AppDispatch, RootState } from "./root-reducer";
 import { tabsActions } from "./tabs/slice";
+import { cancelRun } from "./asks";
+import type { ThunkExtra } from "./extra";
 
 /** The listener middleware of the store: reactions that run once an action has been applied. */
 export const taskListenerMiddleware = createListenerMiddleware();
@@ -172,4 +174,35 @@ startAppListening({
     collectionsActions.collectionUnlinkDirectoryEvent,
   ),
   effect: followMovedItemsWithTabs,
+});
+
+// A thunk of its own: the runner's thunks reach the store module, which imports this one.
+const cancelRunThunk =
+  (cancelTokenUid: string) =>
+  (_dispatch: unknown, _getState: unknown, { bridge }: ThunkExtra): Promise<void> =>
+    cancelRun(bridge, cancelTokenUid);
+
+/**
+ * A run lives on after its runner tab only as load on the back end and the server: whichever way
+ * the tab goes (its close button, the shortcut, closing others, closing the collection), a run
+ * still going in that collection is cancelled.
+ */
+export function cancelRunsOfClosedRunnerTabs(
+  _action: unknown,
+  api: ListenerApi & { getOriginalState(): RootState },
+): void {
+  const open = new Set(api.getState().tabs.tabs.map((tab) => tab.uid));
+  const closed = api
+    .getOriginalState()
+    .tabs.tabs.filter((tab) => tab.type === "collection-runner" && !open.has(tab.uid));
+  for (const tab of closed) {
+    const collection = findCollectionByUid(api.getState().collections.collections, tab.collectionUid);
+    const info = collection?.runnerResult?.info;
+    if (info?.cancelTokenUid && info.status !== "ended") api.dispatch(cancelRunThunk(info.cancelTokenUid));
+  }
+}
+
+startAppListening({
+  predicate: (_action, current, previous) => current.tabs.tabs !== previous.tabs.tabs,
+  effect: cancelRunsOfClosedRunnerTabs,
 });

@@ -423,3 +423,56 @@ describe("failures and timing in a run", () => {
     });
   });
 });
+
+describe("cancelling a run", () => {
+  const loopHits = () => harness.server.hits.filter((hit) => hit === "/loop").length;
+
+  it.each(["developer", "safe"] as const)(
+    "ends a loop through qor.setNextRequest at once (%s scripts): nothing reaches the server after the cancel but the one in flight",
+    async (mode) => {
+      const before = loopHits();
+      const list = items({
+        ping: { url: `${harness.server.url}/loop`, postResponse: `qor.setNextRequest("pong");` },
+        pong: { url: `${harness.server.url}/loop`, postResponse: `qor.setNextRequest("ping");` },
+      });
+      const started = startRun(list, { mode });
+      await waitFor("the loop to reach the server five times", () => loopHits() - before >= 5 || undefined);
+      await harness.client.invoke("network:cancel-http-request", String(started.events()[0].cancelTokenUid));
+      const atCancel = loopHits();
+      await started.done;
+      expect(loopHits()).toBeLessThanOrEqual(atCancel + 1);
+      // Both requests ran, so none is reported as not run.
+      expect(started.events().filter((event) => event.type === "runner-request-skipped")).toEqual([]);
+      expect(endOf(started.events())).toMatchObject({ error: null });
+    },
+  );
+
+  it("reports the requests it never reached as not run, so a 4-request run still counts 4", async () => {
+    const list = items({
+      first: {},
+      held: { url: `${harness.server.url}/hold` },
+      third: {},
+      fourth: {},
+    });
+    const started = startRun(list);
+    await waitFor("the second request at the server", () => harness.server.held.length === 1 || undefined);
+    await harness.client.invoke("network:cancel-http-request", String(started.events()[0].cancelTokenUid));
+    await started.done;
+    const events = started.events();
+    expect(sentOrder(events, list)).toEqual(["first", "held"]);
+    expect(events.filter((event) => event.type === "request-queued").map((event) => event.itemUid)).toEqual(
+      list.map((item) => item.uid),
+    );
+    expect(events.find((event) => event.type === "error")).toMatchObject({
+      itemUid: list[1].uid,
+      error: "Cancelled",
+    });
+    const notRun = events.filter((event) => event.type === "runner-request-skipped");
+    expect(notRun.map((event) => event.itemUid)).toEqual([list[2].uid, list[3].uid]);
+    expect(notRun[0]).toMatchObject({
+      error: "Not run: the run was cancelled before this request",
+      responseReceived: { status: "skipped", statusText: "not run (run cancelled)" },
+    });
+    expect(endOf(events)).toMatchObject({ error: null });
+  });
+});

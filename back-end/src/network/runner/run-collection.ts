@@ -26,6 +26,12 @@ const STREAM_SKIPS: Partial<Record<CollectionItem["type"], { error: string; stat
   },
 };
 
+/** A request a cancelled run never reached: counted with the skipped ones, and saying why. */
+export const RUN_CANCELLED_NOT_RUN = {
+  error: "Not run: the run was cancelled before this request",
+  statusText: "not run (run cancelled)",
+};
+
 export const RUN_TERMINATED = "collection run was terminated!";
 
 /** The bounds of a run. */
@@ -133,11 +139,20 @@ export async function runCollectionFolder(
 
   /** The loop over the run list, with the jumps scripts ask for; answers how the run ended. */
   async function runListed(list: CollectionItem[]): Promise<{ statusText?: string }> {
+    const ran = new Set<string>();
     let jumps = 0;
     let position = 0;
-    while (position < list.length) {
-      if (abortController.signal.aborted) throw new RunCancelled();
+    for (;;) {
+      // One rule for every way a request leaves the loop (the next position, a jump, a stop, the
+      // end of the list): a cancelled run goes no further, whatever its scripts asked.
+      if (abortController.signal.aborted) {
+        reportNotRun(list.filter((item) => !ran.has(item.uid)));
+        throw new RunCancelled();
+      }
+      if (position >= list.length) return {};
+      ran.add(list[position].uid);
       const outcome = await runOne(list[position]);
+      if (abortController.signal.aborted) continue;
       if (outcome === "skipped") {
         position += 1;
         continue;
@@ -159,6 +174,19 @@ export async function runCollectionFolder(
         position = target;
       }
     }
-    return {};
+  }
+
+  /** The requests a cancelled run never reached still get a row each, so the summary counts them. */
+  function reportNotRun(notRun: CollectionItem[]): void {
+    for (const item of notRun) {
+      const itemIds = { ...runIds, itemUid: item.uid };
+      notify({ type: "request-queued", ...itemIds });
+      notify({
+        type: "runner-request-skipped",
+        ...itemIds,
+        error: RUN_CANCELLED_NOT_RUN.error,
+        responseReceived: skippedRecord(RUN_CANCELLED_NOT_RUN.statusText),
+      });
+    }
   }
 }

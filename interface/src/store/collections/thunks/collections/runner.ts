@@ -10,13 +10,8 @@ import {
 import type { AppThunk } from "../../../index";
 import { collectionsActions } from "../../slice";
 import type { Collection } from "../../../../domain/collections";
-import {
-  copyOf,
-  globalEnvironmentNameOf,
-  globalEnvironmentVariablesOf,
-  messageOf,
-  shownMessageOf,
-} from "../lookups";
+import { cancelRun } from "../../../asks";
+import { copyOf, globalEnvironmentNameOf, globalEnvironmentVariablesOf, shownMessageOf } from "../lookups";
 
 // Running a collection or a folder, and the runner's settings.
 
@@ -93,13 +88,7 @@ export function runCollectionFolder({
 }
 
 export function cancelRunnerExecution(cancelTokenUid: string): AppThunk {
-  return async (_dispatch, _getState, { bridge }) => {
-    try {
-      await bridge.invoke("network:cancel-http-request", cancelTokenUid);
-    } catch (error) {
-      console.error(`Could not cancel the run ${cancelTokenUid}: ${messageOf(error)}`);
-    }
-  };
+  return (_dispatch, _getState, { bridge }) => cancelRun(bridge, cancelTokenUid);
 }
 
 export interface RunnerConfigurationArgs {
