@@ -134,7 +134,13 @@ describe("a run cancelled while a request's OAuth2 authorization window is open"
       error: "Cancelled",
     });
     expect(events.at(-1)).toMatchObject({ type: "testrun-ended", error: null });
-    expect(events.some((event) => event.type === "request-queued" && event.itemUid === next.uid)).toBe(false);
+    // The request after it is never sent: the summary counts it as not run.
+    expect(events.some((event) => event.type === "request-sent" && event.itemUid === next.uid)).toBe(false);
+    expect(
+      events.find((event) => event.type === "runner-request-skipped" && event.itemUid === next.uid),
+    ).toMatchObject({
+      error: "Not run: the run was cancelled before this request",
+    });
     expect(auth.tokenRequests).toHaveLength(0);
   }, 30_000);
 });
