@@ -4,7 +4,7 @@ import type { MainWindow } from "../platform/types.js";
 import type { CollectionConfigSecretsStore } from "../store/collection-config-secrets.js";
 import { generateUidBasedOnHash } from "../utils/common.js";
 import {
-  removeOwnLeftovers,
+  removeLeftovers,
   getCollectionStats,
   holdsMoreRequestFilesThan,
   isDirectory,
@@ -59,8 +59,11 @@ export async function openCollection(
     if (!Array.isArray(config.ignore) || config.ignore.length === 0) config.ignore = [...DEFAULT_IGNORE];
     transformQorvaConfigAfterRead(config, collectionPath);
     // What an interrupted write of an earlier run left in the folder goes before it is read.
-    await removeOwnLeftovers(collectionPath);
-    const { size, filesCount, brokenLinks } = await getCollectionStats(collectionPath);
+    const leftovers: string[] = [];
+    const { size, filesCount, brokenLinks } = await getCollectionStats(collectionPath, {
+      onLeftover: (pathname) => leftovers.push(pathname),
+    });
+    await removeLeftovers(leftovers);
     config.size = size;
     config.filesCount = filesCount;
     for (const link of brokenLinks) showError(window, brokenLinkError(link));

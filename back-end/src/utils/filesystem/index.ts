@@ -54,4 +54,10 @@ export {
   browseFiles,
   chooseFileToSave,
 } from "./dialogs.js";
-export { isOwnLeftover, removeOwnLeftovers, stagingPathBeside, STAGING_PREFIXES } from "./leftovers.js";
+export {
+  isOwnLeftover,
+  removeLeftovers,
+  removeOwnLeftovers,
+  stagingPathBeside,
+  STAGING_PREFIXES,
+} from "./leftovers.js";

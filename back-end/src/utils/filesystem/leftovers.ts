@@ -48,15 +48,27 @@ export async function removeOwnLeftovers(
   for (const entry of entries) {
     const pathname = path.join(folder, entry.name);
     if (isOwnLeftover(entry.name) && (entry.isFile() || entry.isDirectory())) {
-      const stats = await fs.lstat(pathname).catch(() => undefined);
-      if (!stats || stats.mtimeMs >= startedAt) continue;
-      await fs.rm(pathname, { recursive: true, force: true }).then(
-        () => removed.push(pathname),
-        () => undefined,
-      );
+      removed.push(...(await removeLeftovers([pathname], startedAt)));
     } else if (deep && entry.isDirectory() && entry.name !== "node_modules" && entry.name !== ".git") {
       removed.push(...(await removeOwnLeftovers(pathname, { startedAt })));
     }
+  }
+  return removed;
+}
+
+/**
+ * Removes those of these leftovers (found by a walk of their folder) that last changed before
+ * this process started, so a write of this run is never touched. Answers the paths removed.
+ */
+export async function removeLeftovers(paths: string[], startedAt = PROCESS_STARTED_AT): Promise<string[]> {
+  const removed: string[] = [];
+  for (const pathname of paths) {
+    const stats = await fs.lstat(pathname).catch(() => undefined);
+    if (!stats || stats.mtimeMs >= startedAt) continue;
+    await fs.rm(pathname, { recursive: true, force: true }).then(
+      () => removed.push(pathname),
+      () => undefined,
+    );
   }
   return removed;
 }

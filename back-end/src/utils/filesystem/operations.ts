@@ -17,6 +17,7 @@ import {
   type AtomicWriteOptions,
 } from "../atomic-write.js";
 import { getSafePathToWrite, isFile } from "./paths.js";
+import { isOwnLeftover } from "./leftovers.js";
 import { QOR_EXTENSION } from "@getqorva/filestore";
 
 /** Sizes of the request files under a collection folder, in MB. */
@@ -238,7 +239,10 @@ const fileSize = (pathname: string): Promise<number> =>
     stat(pathname, (error, stats) => (error ? reject(error) : resolve(stats.size))),
   );
 
-export async function getCollectionStats(directoryPath: string): Promise<CollectionStats> {
+export async function getCollectionStats(
+  directoryPath: string,
+  { onLeftover }: { onLeftover?: (pathname: string) => void } = {},
+): Promise<CollectionStats> {
   let total = 0;
   let count = 0;
   let largest = 0;
@@ -248,6 +252,12 @@ export async function getCollectionStats(directoryPath: string): Promise<Collect
     await Promise.all(
       entries.map(async (entry) => {
         const entryPath = path.join(folder, entry.name);
+        // Our own temp files and staging folders are no part of the collection; the one walk
+        // that counts it names them to a caller that clears them.
+        if (isOwnLeftover(entry.name) && (entry.isFile() || entry.isDirectory())) {
+          onLeftover?.(entryPath);
+          return;
+        }
         if (entry.isDirectory()) {
           if (!FOLDERS_SKIPPED_BY_STATS.has(entry.name)) await walk(entryPath);
           return;
