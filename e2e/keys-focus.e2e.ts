@@ -83,7 +83,12 @@ afterAll(async () => {
 });
 
 /** Light and dark pictures of the screen, each checked by axe-core within `include`. */
-async function lookInBothThemes(name: string, include: string[]): Promise<void> {
+async function lookInBothThemes(
+  name: string,
+  include: string[],
+  at: { page: LaunchedApp["page"]; main: MainPage } = { page, main },
+): Promise<void> {
+  const { page, main } = at;
   for (const scheme of ["light", "dark"] as const) {
     await main.emulateColorScheme(scheme);
     await page.waitForFunction((theme) => document.documentElement.className === theme, scheme);
@@ -99,12 +104,27 @@ async function lookInBothThemes(name: string, include: string[]): Promise<void> 
 
 const fileText = (name: string) => readFile(path.join(collection, name), "utf8");
 
+/** Another copy of the collection, under its own name and with no sandbox mode chosen. */
+async function namedCopy(folder: string, name: string): Promise<string> {
+  const copy = path.join(parent, folder);
+  await cp(collection, copy, { recursive: true });
+  await writeFile(path.join(copy, "qorva.json"), JSON.stringify({ version: "1", name, type: "collection" }));
+  return copy;
+}
+
 describe("keys and focus in the real window", () => {
   it("gives the sandbox chooser the focus when it asks, and answers it by keyboard", async () => {
-    await tabs.treeItem("Keys API").click();
+    // Opened by keyboard before any dialog showed in the window: the Enter that opens the
+    // collection is not also the answer to the chooser it brings up.
+    await tabs.treeItem("Keys API").focus();
+    await page.keyboard.press("Enter");
     const chooser = page.getByRole("dialog", { name: "JavaScript Sandbox" });
     await chooser.waitFor();
     await waitFor("the chooser holding the focus", () => focus.isInside(chooser));
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== "running"),
+    );
+    expect(await chooser.count()).toBe(1);
     await lookInBothThemes("sandbox-chooser", ['[role="dialog"]']);
     await page.keyboard.press("Enter");
     await chooser.waitFor({ state: "detached" });
@@ -235,17 +255,101 @@ describe("keys and focus in the real window", () => {
     await waitFor("the focus back on the bell", () => focus.isOn(bell));
   });
 
-  it("gives the focus back to the Collections menu after Create Collection", async () => {
-    const opener = page.getByRole("button", { name: "Collections menu" });
-    await opener.click();
-    await page.getByRole("menuitem", { name: "Create Collection" }).click();
+  it("keeps the focus in the sandbox chooser a new request's collection brings up, then gives it to the URL", async () => {
+    const other = await namedCopy("other-api", "Other API");
+    await tabs.openCollection(other);
+    await sidebar.chooseFromMenu("Other API", "New Request");
+    const dialog = tabs.newRequestDialog;
+    await dialog.waitFor();
+    await dialog.getByRole("textbox", { name: "Request Name" }).fill("Fresh Request");
+    await page.keyboard.press("Enter");
+    const chooser = page.getByRole("dialog", { name: "JavaScript Sandbox" });
+    await chooser.waitFor();
+    await dialog.waitFor({ state: "detached" });
+    const url = page.getByRole("textbox", { name: "URL", exact: true });
+    await url.waitFor();
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== "running"),
+    );
+    expect(await focus.isInside(chooser)).toBe(true);
+    await page.keyboard.press("Tab");
+    await waitFor("the focus on a choice", () => focus.isInside(chooser.getByRole("radiogroup")));
+    await page.keyboard.press("Enter");
+    await chooser.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Safe Mode" }).waitFor();
+    await waitFor("the new request's URL focused", () => focus.isOn(url));
+    await page.keyboard.type("/fresh");
+    expect(await url.textContent()).toBe("/fresh");
+  });
+});
+
+describe("the focus after Create Collection, from every place that offers it", () => {
+  let bare: LaunchedApp;
+  let locations: string;
+
+  beforeAll(async () => {
+    locations = await mkdtemp(path.join(os.tmpdir(), "qorva-created-"));
+    bare = await launchApp(await newUserDataFolder());
+    await bare.page.setViewportSize({ width: 1280, height: 720 });
+  });
+
+  afterAll(async () => {
+    await bare?.stop();
+    if (locations) await rm(locations, { recursive: true, force: true });
+  });
+
+  /** Fills the dialog, creates with Enter and waits for the new collection's row. */
+  async function create(name: string) {
+    const sidebar = new SidebarPage(bare.page);
     const dialog = sidebar.dialog("Create Collection");
     await dialog.waitFor();
-    await dialog.getByRole("textbox", { name: "Name" }).fill("Fresh");
-    await dialog.getByRole("textbox", { name: "Location" }).fill(parent);
-    await page.keyboard.press("Enter");
+    await dialog.getByRole("textbox", { name: "Name" }).fill(name);
+    await dialog.getByRole("textbox", { name: "Location" }).fill(locations);
+    await bare.page.keyboard.press("Enter");
     await dialog.waitFor({ state: "detached" });
-    await sidebar.row("Fresh").waitFor();
-    await waitFor("the focus back on the menu's button", () => focus.isOn(opener));
+    const row = sidebar.row(name);
+    await row.waitFor();
+    return row;
+  }
+
+  // Each opener is pressed by keyboard; the first two go from the page with the dialog.
+  it.each([
+    [
+      "the empty list's Create",
+      "First",
+      () => bare.page.getByTestId("sidebar").getByRole("button", { name: "Create", exact: true }),
+    ],
+    [
+      "the home page",
+      "Second",
+      async () => {
+        await bare.page.getByTitle("Home").click();
+        return bare.page.getByTestId("welcome").getByRole("button", { name: "Create Collection" });
+      },
+    ],
+  ] as const)("puts the focus on the new collection's row after %s", async (_opener, name, opener) => {
+    const button = await opener();
+    await button.focus();
+    await bare.page.keyboard.press("Enter");
+    const row = await create(name);
+    const focus = new FocusPage(bare.page);
+    await waitFor("the focus on the new row", () => focus.isOn(row));
+    expect(await focus.focused()).toBe(`treeitem ${name}`);
+  });
+
+  it("puts the focus on the new collection's row after the Collections menu", async () => {
+    const page = bare.page;
+    await page.getByRole("button", { name: "Collections menu" }).click();
+    await page.getByRole("menuitem", { name: "Create Collection" }).click();
+    const row = await create("Third");
+    const focus = new FocusPage(page);
+    await waitFor("the focus on the new row", () => focus.isOn(row));
+    // The tree's keys go on from there.
+    await page.keyboard.press("ArrowUp");
+    expect(await focus.focused()).toBe("treeitem Second");
+    await lookInBothThemes("created-collection", ['[data-testid="sidebar"]'], {
+      page,
+      main: new MainPage(page),
+    });
   });
 });

@@ -216,6 +216,7 @@ function stateAppDefaults() {
     systemProxyEnvVariables: {},
     clipboard: { hasCopiedItems: false },
     urlFocusItemUid: null,
+    rowFocusCollectionUid: null,
   };
 }
 

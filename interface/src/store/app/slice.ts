@@ -25,6 +25,7 @@ export const initialAppState: AppState = {
   systemProxyEnvVariables: {},
   clipboard: { hasCopiedItems: false },
   urlFocusItemUid: null,
+  rowFocusCollectionUid: null,
 };
 
 /** The window's inner width where there is a window; outside a page the last value stays. */
@@ -84,6 +85,12 @@ export const appSlice = createSlice({
     },
     urlFocusTaken(state) {
       state.urlFocusItemUid = null;
+    },
+    requestCollectionRowFocus(state, action: PayloadAction<{ collectionUid: string }>) {
+      state.rowFocusCollectionUid = action.payload.collectionUid;
+    },
+    collectionRowFocusTaken(state) {
+      state.rowFocusCollectionUid = null;
     },
     setClipboard(state, action: PayloadAction<{ hasCopiedItems: boolean }>) {
       state.clipboard.hasCopiedItems = action.payload.hasCopiedItems;

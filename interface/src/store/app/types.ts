@@ -57,4 +57,6 @@ export interface AppState {
   clipboard: { hasCopiedItems: boolean };
   /** The request whose URL editor takes the focus once it is shown (a request just created). */
   urlFocusItemUid: string | null;
+  /** The collection whose row in the sidebar takes the focus once it is drawn (one just created). */
+  rowFocusCollectionUid: string | null;
 }

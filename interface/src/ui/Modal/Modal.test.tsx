@@ -4,7 +4,7 @@ import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { renderWithProviders } from "../../testing";
 import { Portal } from "../Portal";
-import { Modal, type ModalClose, type ModalProps } from ".";
+import { focusBehindDialogs, Modal, type ModalClose, type ModalProps } from ".";
 
 function renderModal(props: Partial<ModalProps> = {}, body = <input aria-label="Name" />) {
   const handleCancel = vi.fn<(close: ModalClose) => void>();
@@ -364,6 +364,42 @@ describe("Modal", () => {
       await user.keyboard("{Escape}");
       await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
       expect(document.activeElement).toBe(opener);
+    });
+
+    it("keeps the focus from a screen behind that asks for it, and hands it over when the last dialog closes", async () => {
+      function Stacked() {
+        const [open, setOpen] = useState(2);
+        return (
+          <>
+            <button type="button">Behind</button>
+            {open >= 1 ? (
+              <Modal title="Lower" handleCancel={() => setOpen(0)} closeModalFadeTimeout={0}>
+                <input aria-label="Lower field" />
+              </Modal>
+            ) : null}
+            {open >= 2 ? (
+              <Modal title="Upper" handleCancel={() => setOpen(1)} closeModalFadeTimeout={0}>
+                <input aria-label="Upper field" autoFocus />
+              </Modal>
+            ) : null}
+          </>
+        );
+      }
+      const user = userEvent.setup();
+      renderWithProviders(<Stacked />);
+      const behind = screen.getByRole("button", { name: "Behind" });
+      act(() => focusBehindDialogs(behind));
+      expect(screen.getByRole("dialog", { name: "Upper" }).contains(document.activeElement)).toBe(true);
+      await user.keyboard("{Escape}");
+      await waitFor(() => expect(screen.queryByRole("dialog", { name: "Upper" })).toBeNull());
+      expect(document.activeElement).not.toBe(behind);
+      await user.keyboard("{Escape}");
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(document.activeElement).toBe(behind);
+      // With no dialog over the page it takes the focus at once.
+      act(() => screen.getByRole("button", { name: "Behind" }).blur());
+      act(() => focusBehindDialogs(behind));
+      expect(document.activeElement).toBe(behind);
     });
 
     it("leaves the focus where the dialog's action put it", async () => {

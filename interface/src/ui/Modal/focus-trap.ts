@@ -38,10 +38,37 @@ function focusedElement(): HTMLElement | null {
   return focused instanceof HTMLElement && focused !== document.body ? focused : null;
 }
 
+const MODAL_DIALOG = '[role="dialog"][aria-modal="true"]';
+
 /** The dialog laid over the page last. */
 function topmostDialog(): Element | null {
-  const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
+  const dialogs = document.querySelectorAll(MODAL_DIALOG);
   return dialogs[dialogs.length - 1] ?? null;
+}
+
+// What a screen behind the dialogs asked to focus while they were open (the row of a collection
+// just created, the URL of a request just made): it gets the focus when the last of them goes.
+let focusAfterDialogs: HTMLElement | null = null;
+
+/**
+ * Gives the element the focus, or, while a dialog is over the page, when the last dialog closes:
+ * a screen behind never takes the focus from the dialog the user is answering.
+ */
+export function focusBehindDialogs(element: HTMLElement): void {
+  if (typeof document === "undefined") return;
+  if (document.querySelector(MODAL_DIALOG) === null) {
+    focusAfterDialogs = null;
+    element.focus({ preventScroll: true });
+  } else focusAfterDialogs = element;
+}
+
+/** The element left for when the dialogs close, once none but the card is left; it is handed once. */
+function takeFocusAfterDialogs(card: HTMLElement): HTMLElement | null {
+  const others = [...document.querySelectorAll(MODAL_DIALOG)].some((dialog) => dialog !== card);
+  if (others) return null;
+  const element = focusAfterDialogs;
+  focusAfterDialogs = null;
+  return element?.isConnected ? element : null;
 }
 
 // Which dialog was on top when each key was pressed, noted before any handler of the page runs:
@@ -105,7 +132,8 @@ export interface FocusTrapOptions {
  * The focus rules of every dialog and popup. On opening it takes the focus, unless one of its own
  * fields took it already: the container itself holds it, so that Enter and Escape reach it and the
  * first Tab lands on its first control. Tab and Shift+Tab stay inside. When it goes, the focus goes
- * back to the control that opened it, unless its action has put the focus somewhere else meanwhile
+ * back to what a screen behind asked to focus meanwhile (`focusBehindDialogs`) once no other dialog
+ * is left, else to the control that opened it, unless its action has put the focus somewhere else meanwhile
  * (a new request's URL editor). Every element taken out of the tab order gets its own tabindex back.
  */
 export function useFocusTrap(
@@ -168,7 +196,9 @@ export function useFocusTrap(
       // With its opener gone (the environment just deleted took its own Delete button along),
       // the focus goes to the dialog beneath, as it would on opening, not to the page.
       const beneath = topmostDialog();
-      const target = opener?.isConnected ? opener : (fallback?.() ?? (beneath !== card ? beneath : null));
+      const target =
+        takeFocusAfterDialogs(card) ??
+        (opener?.isConnected ? opener : (fallback?.() ?? (beneath !== card ? beneath : null)));
       if (target instanceof HTMLElement) target.focus({ preventScroll: true });
     };
   }, [cardRef, drawnOpener, fallback, modal, takeFocus]);

@@ -15,7 +15,14 @@ import { isTopmostDialog, useFocusTrap } from "./focus-trap";
 import { enterBelongsToField, isPlainEnter } from "./keys";
 import { StyledWrapper } from "./Modal.styles";
 
-export { keepTabInside, tabbablesIn, useFocusTrap, type FocusTrapOptions } from "./focus-trap";
+export {
+  focusBehindDialogs,
+  keepTabInside,
+  noteTopmostAtPresses,
+  tabbablesIn,
+  useFocusTrap,
+  type FocusTrapOptions,
+} from "./focus-trap";
 
 export type ModalSize = "sm" | "md" | "lg" | "xl";
 export type ModalCloseType = "esc" | "icon" | "button" | "backdrop";

@@ -1,9 +1,8 @@
 import { IconCode, IconDeviceFloppy, IconSend } from "@tabler/icons-react";
-import { useEffect, useRef, type MouseEvent } from "react";
+import { useRef, type MouseEvent } from "react";
 import toast from "react-hot-toast";
-import { useAppDispatch, useAppSelector } from "../../../store";
+import { useAppDispatch } from "../../../store";
 import { openDialog } from "../../../store/dialogs/slice";
-import { appActions } from "../../../store/app/slice";
 import { collectionsActions } from "../../../store/collections/slice";
 import { hasSnippetUrl } from "../../../utils/codegen/inherit";
 import { hasRequestChanges } from "../../../utils/collections";
@@ -12,6 +11,7 @@ import { SingleLineEditor, type SingleLineEditorHandle } from "../../../ui/edito
 import { useTheme } from "../../../ui/theme";
 import { HttpMethodSelector } from "../../../ui/HttpMethodSelector";
 import { itemRef, readRequest, useSaveAndSend, type RequestEditorProps } from "../../../shared/request-edits";
+import { useUrlFocusOfNewRequest } from "../url-focus";
 import { StyledWrapper } from "./QueryUrl.styles";
 import { Button } from "../../../ui/Button";
 
@@ -24,14 +24,8 @@ export function QueryUrl({ item, collection }: RequestEditorProps) {
   const url = readRequest<string>(item, "request.url", "");
   const changed = hasRequestChanges(item);
   const urlEditor = useRef<SingleLineEditorHandle>(null);
-  const takesFocus = useAppSelector((state) => state.app.urlFocusItemUid === item.uid);
 
-  // A request just created is meant to be typed into: its URL is the first thing to fill in.
-  useEffect(() => {
-    if (!takesFocus) return;
-    urlEditor.current?.editor?.focus();
-    dispatch(appActions.urlFocusTaken());
-  }, [takesFocus, dispatch]);
+  useUrlFocusOfNewRequest(item.uid, urlEditor);
 
   const openGenerateCode = (event: MouseEvent) => {
     event.stopPropagation();

@@ -1,13 +1,12 @@
 import { IconDeviceFloppy } from "@tabler/icons-react";
-import { useEffect, useRef, type FocusEvent, type ReactNode } from "react";
+import { useRef, type FocusEvent, type ReactNode } from "react";
 import type { Collection, CollectionItem } from "../../../domain/collections";
-import { useAppDispatch, useAppSelector } from "../../../store";
-import { appActions } from "../../../store/app/slice";
 import { Button } from "../../../ui/Button";
 import { SingleLineEditor, type SingleLineEditorHandle } from "../../../ui/editor";
 import { useTheme } from "../../../ui/theme";
 import { hasRequestChanges } from "../../../utils/collections";
 import { useSaveAndSend } from "../../../shared/request-edits";
+import { useUrlFocusOfNewRequest } from "../url-focus";
 import { StyledWrapper } from "./StreamUrlBar.styles";
 
 const KINDS = {
@@ -59,20 +58,13 @@ export function StreamUrlBar({
   strip,
   children,
 }: StreamUrlBarProps) {
-  const dispatch = useAppDispatch();
   const { displayedTheme } = useTheme();
   const { save } = useSaveAndSend(item, collection);
   const changed = hasRequestChanges(item);
   const urlEditor = useRef<SingleLineEditorHandle>(null);
-  const takesFocus = useAppSelector((state) => state.app.urlFocusItemUid === item.uid);
   const names = KINDS[kind];
 
-  // A request just created is meant to be typed into: its URL is the first thing to fill in.
-  useEffect(() => {
-    if (!takesFocus) return;
-    urlEditor.current?.editor?.focus();
-    dispatch(appActions.urlFocusTaken());
-  }, [takesFocus, dispatch]);
+  useUrlFocusOfNewRequest(item.uid, urlEditor);
 
   return (
     <StyledWrapper className={names.className} $changed={changed} $kind={kind}>

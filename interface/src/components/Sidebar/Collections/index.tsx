@@ -7,7 +7,8 @@ import {
   useState,
   type KeyboardEvent,
 } from "react";
-import { useAppSelector } from "../../../store";
+import { useAppDispatch, useAppSelector } from "../../../store";
+import { appActions } from "../../../store/app/slice";
 import { selectCollections } from "../../../store/collections/selectors";
 import { Collection } from "../Collection";
 import { MemoizedCollectionItem } from "../CollectionItem";
@@ -17,6 +18,7 @@ import { CreateOrOpenCollection } from "../CreateOrOpenCollection";
 import { ExampleItem } from "../ExampleItem";
 import { buildTreeRows, TREE_ROW_HEIGHT, visibleRowRange, type TreeRow } from "../tree-rows";
 import { treeKeyTarget } from "../tree-keys";
+import { focusBehindDialogs } from "../../../ui/Modal";
 import { Scroller, SearchBox, Spacer, Wrapper } from "./Collections.styles";
 
 /** The height assumed until the list has been measured (and where nothing measures, as in tests). */
@@ -61,7 +63,9 @@ function renderRow(
 
 /** The header, the search box and the tree of open collections, or the empty state. */
 export function Collections() {
+  const dispatch = useAppDispatch();
   const collections = useAppSelector(selectCollections);
+  const rowFocusUid = useAppSelector((state) => state.app.rowFocusCollectionUid);
   const [searchText, setSearchText] = useState("");
   const [shownExamples, setShownExamples] = useState<ReadonlySet<string>>(() => new Set());
   const [scrollTop, setScrollTop] = useState(0);
@@ -100,7 +104,10 @@ export function Collections() {
   const drawnRows = (): HTMLElement[] =>
     scroller.current ? [...scroller.current.querySelectorAll<HTMLElement>(':scope > [role="treeitem"]')] : [];
 
-  /** Moves the focus to a row, scrolling it into view first when it is not drawn. */
+  /**
+   * Moves the focus to a row, scrolling it into view first when it is not drawn; a dialog over the
+   * page keeps the focus until it closes.
+   */
   const focusRow = (index: number): void => {
     const element = scroller.current;
     if (!element) return;
@@ -111,7 +118,7 @@ export function Collections() {
       element.scrollTop = top + TREE_ROW_HEIGHT - element.clientHeight;
     setScrollTop(element.scrollTop);
     const drawn = drawnRows()[index - start];
-    if (drawn) drawn.focus();
+    if (drawn) focusBehindDialogs(drawn);
     else pendingFocus.current = index;
   };
 
@@ -121,8 +128,17 @@ export function Collections() {
     const drawn = drawnRows()[pendingFocus.current - start];
     if (drawn) {
       pendingFocus.current = null;
-      drawn.focus();
+      focusBehindDialogs(drawn);
     }
+  });
+
+  // A collection just created takes the focus on its row, once the row is in the tree.
+  useEffect(() => {
+    if (!rowFocusUid) return;
+    const index = rows.findIndex((row) => row.kind === "collection" && row.collection.uid === rowFocusUid);
+    if (index < 0) return;
+    dispatch(appActions.collectionRowFocusTaken());
+    focusRow(index);
   });
 
   const indexOfRow = (target: EventTarget | null): number => {

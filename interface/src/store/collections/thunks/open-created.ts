@@ -9,7 +9,7 @@ import { mountCollection } from "./mount";
 
 // A collection the user just created is meant to be worked in: it opens in the tree as a click on
 // its row opens it (mounted, expanded, its settings tab shown), so that the tab strip's "+" makes
-// its first request at once. The back end announces the new folder before it answers the create,
+// its first request at once, and its row takes the focus. The back end announces the new folder before it answers the create,
 // and the record reaches the store a moment later, so the opening waits for it.
 
 /** How long the record of a created collection may take to reach the store. */
@@ -41,6 +41,8 @@ export function openCollectionWhenCreated(expected: string): AppThunk<CreatedCol
       dispatch(collectionsActions.toggleCollection(uid));
       dispatch(appActions.hideHomePage());
       dispatch(tabsActions.addTab({ uid, collectionUid: uid, type: "collection-settings" }));
+      // Whatever opened the dialog (the empty list's "Create", the home page) may be gone with it.
+      dispatch(appActions.requestCollectionRowFocus({ collectionUid: uid }));
       dispatch(mountCollection({ collectionUid: uid, collectionPathname: pathname, qorvaConfig })).catch(
         (error: unknown) => console.error(`Could not open the collection at ${pathname}:`, error),
       );
