@@ -58,6 +58,8 @@ export function flattenDataForDotNotation(data: unknown): Record<string, unknown
 export interface DecodedBody {
   data: unknown;
   dataBuffer: Buffer | null;
+  /** The text `data` was parsed from, when it is parsed JSON. */
+  parsedFrom?: string;
 }
 
 const CHARSET_PATTERN = /charset=([^()<>@,;:"/[\]?.=\s]*)/i;
@@ -79,7 +81,8 @@ function decodeBody(bytes: Buffer, contentType: unknown, parseJsonText: boolean)
   const charset = CHARSET_PATTERN.exec(typeof contentType === "string" ? contentType : "")?.[1] ?? "";
   let text = charset && iconv.encodingExists(charset) ? iconv.decode(bytes, charset) : bytes.toString("utf8");
   if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
-  return { data: parseJsonText ? parsedJsonOr(text) : text, dataBuffer: bytes };
+  const data = parseJsonText ? parsedJsonOr(text) : text;
+  return data === text ? { data, dataBuffer: bytes } : { data, dataBuffer: bytes, parsedFrom: text };
 }
 
 function toBytes(body: unknown): Buffer {

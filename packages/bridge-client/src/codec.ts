@@ -45,7 +45,38 @@ export function encodeNotifyJsonLine(name: string, json: string): string {
   return `{"kind":"notify","name":${JSON.stringify(name)},"args":${json}}`;
 }
 
-/** The notify frame of a plain JSON line, or null when the line is no such frame. */
+/**
+ * An answer whose record's `data` is the parse of a JSON text, as one plain JSON line: the frame
+ * in the devalue form (itself JSON) with `data` null, and the text itself as the line's `data`. A big parsed body
+ * then costs neither side a walk of its values, and the page reads it with its one `JSON.parse`.
+ * Line breaks of the text lie between its tokens (a JSON string holds none), so they become blanks.
+ */
+export function encodeAnswerWithDataText(
+  id: number,
+  value: Record<string, unknown>,
+  dataText: string,
+): string {
+  const rest = encodeFrame({ kind: "answer", id, value: { ...value, data: null } });
+  const data = dataText.includes("\n") ? dataText.replaceAll("\n", " ") : dataText;
+  return `{"kind":"answer","id":${id},"rest":${rest},"data":${data}}`;
+}
+
+/** The answer of a line written by `encodeAnswerWithDataText`. */
+function answerOfDataTextLine(line: { id?: unknown; rest?: unknown; data?: unknown }): Frame | null {
+  if (typeof line.id !== "number" || !Array.isArray(line.rest)) return null;
+  let frame: Frame;
+  try {
+    frame = devalue.unflatten(line.rest) as Frame;
+  } catch {
+    return null;
+  }
+  if (frame?.kind !== "answer" || frame.id !== line.id) return null;
+  if (typeof frame.value !== "object" || frame.value === null) return null;
+  (frame.value as Record<string, unknown>).data = line.data;
+  return frame;
+}
+
+/** The frame of a plain JSON line (a notify frame or an answer with its data as text), or null when the line is no such frame. */
 function decodeJsonLine(text: string): Frame | null {
   let value: unknown;
   try {
@@ -54,6 +85,8 @@ function decodeJsonLine(text: string): Frame | null {
     return null;
   }
   const frame = value as { kind?: unknown; name?: unknown; args?: unknown } | null;
+  if (frame?.kind === "answer")
+    return answerOfDataTextLine(frame as { id?: unknown; rest?: unknown; data?: unknown });
   if (frame?.kind !== "notify" || typeof frame.name !== "string" || !Array.isArray(frame.args)) return null;
   return value as Frame;
 }

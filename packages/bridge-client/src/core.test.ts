@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { createBridgeCore } from "./core.js";
-import { decodeFrame, encodeFrame, encodeNotifyJsonFrame, encodeNotifyJsonLine } from "./codec.js";
+import {
+  decodeFrame,
+  encodeAnswerWithDataText,
+  encodeFrame,
+  encodeNotifyJsonFrame,
+  encodeNotifyJsonLine,
+} from "./codec.js";
 
 function pair() {
   const sent: string[] = [];
@@ -22,6 +28,31 @@ describe("bridge core", () => {
     const value = { when: new Date(0), bytes: new Uint8Array([1, 2]), nothing: undefined };
     core.receive(encodeFrame({ kind: "answer", id: ask.id, value }));
     await expect(pending).resolves.toEqual(value);
+  });
+
+  it.each([
+    ["compact JSON", '{"a":[1,-0,1.5e300],"b":"x\\ny \\u2028","c":null}'],
+    ["JSON with line breaks between its tokens", '{\r\n  "a": [\n1,\n2],\n  "b": "\\n"\n}\n'],
+    ["a list", "[1, 2, 3]"],
+  ])("answers an ask whose data travels as its text, %s, as the walked value would", async (_kind, text) => {
+    const { core, lastAsk } = pair();
+    const pending = core.invoke("x:send");
+    const ask = lastAsk();
+    const value = {
+      status: 200,
+      data: JSON.parse(text) as unknown,
+      dataBuffer: "eyJhIjoxfQ==",
+      timeline: [{ timestamp: new Date(0), message: undefined }],
+    };
+    const line = encodeAnswerWithDataText(ask.id, value, text);
+    expect(line).not.toContain("\n");
+    core.receive([encodeFrame({ kind: "notify", name: "n", args: [] }), line].join("\n"));
+    const answered = (await pending) as typeof value;
+    expect(answered).toEqual(value);
+    expect(Object.keys(answered)).toEqual(Object.keys(value));
+    expect(Object.is((answered.data as { a?: unknown[] }).a?.[1], -0)).toBe(
+      Object.is((value.data as { a?: unknown[] }).a?.[1], -0),
+    );
   });
 
   it.each([

@@ -4,6 +4,7 @@ export {
   encodeFrame,
   encodeNotifyJsonFrame,
   encodeNotifyJsonLine,
+  encodeAnswerWithDataText,
   decodeFrame,
   decodeMessage,
 } from "./codec.js";

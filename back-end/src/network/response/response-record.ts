@@ -6,6 +6,7 @@ import type {
   RequestSentRecord,
   TimelineEntry,
 } from "@getqorva/bridge-types";
+import { rememberParsedText } from "@getqorva/common";
 import { parseDataFromRequest, parseDataFromResponse } from "../../utils/common.js";
 import type { HttpClientError } from "../http-client/index.js";
 import type { PreparedRequest } from "../types.js";
@@ -175,10 +176,12 @@ export function lastExchangeUrl(response: ClientResponse): string | null {
 export function lifeResponse(response: ClientResponse, disableParsingResponseJson: boolean): LifeResponse {
   const headers = { ...(response.headers ?? {}) };
   const responseTime = takeRequestDuration(headers);
-  const { data, dataBuffer } = parseDataFromResponse(
+  const { data, dataBuffer, parsedFrom } = parseDataFromResponse(
     { headers, data: response.data },
     disableParsingResponseJson,
   );
+  // The page gets the body's own text rather than a walk of its parse; a script that changes the body gives a new value.
+  if (parsedFrom !== undefined) rememberParsedText(data, parsedFrom);
   const bytes = dataBuffer ?? Buffer.alloc(0);
   return {
     status: response.status,

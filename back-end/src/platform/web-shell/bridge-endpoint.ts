@@ -1,6 +1,11 @@
 import type { WebSocket } from "ws";
-import { decodeMessage, encodeFrame, encodeNotifyJsonLine } from "@getqorva/bridge-client";
-import { plainDataCopy } from "@getqorva/common";
+import {
+  decodeMessage,
+  encodeAnswerWithDataText,
+  encodeFrame,
+  encodeNotifyJsonLine,
+} from "@getqorva/bridge-client";
+import { parsedTextOf, plainDataCopy } from "@getqorva/common";
 import {
   describeFailure,
   FRAME_SEPARATOR,
@@ -29,12 +34,23 @@ export interface BridgeEndpoint {
   drained(): Promise<void>;
 }
 
+/** The `data` of a plain record (an answered send's parsed body), if it has one. */
+function dataOf(value: unknown): unknown {
+  if (typeof value !== "object" || value === null || Object.getPrototypeOf(value) !== Object.prototype)
+    return undefined;
+  return (value as { data?: unknown }).data;
+}
+
 /**
- * A frame as text. Values the codec cannot carry (class instances, functions) are sent as
+ * A frame as text. An answer whose `data` was parsed from a JSON text the back end still has
+ * carries that text instead of the walked value. Values the codec cannot carry (class instances, functions) are sent as
  * their plain-data copy rather than failing the whole answer.
  */
 function encode(frame: BackEndFrame): string {
   try {
+    const dataText = frame.kind === "answer" ? parsedTextOf(dataOf(frame.value)) : undefined;
+    if (frame.kind === "answer" && dataText !== undefined)
+      return encodeAnswerWithDataText(frame.id, frame.value as Record<string, unknown>, dataText);
     return encodeFrame(frame);
   } catch {
     if (frame.kind === "answer") return encodeFrame({ ...frame, value: plainDataCopy(frame.value) });

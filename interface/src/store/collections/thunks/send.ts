@@ -49,6 +49,15 @@ export function withNumericTimestamps<R extends NetworkResponse>(response: R): R
   };
 }
 
+/**
+ * Freezes a parsed body at its root before it enters the store, where nothing changes it: the
+ * store's own freezing stops at a frozen value instead of visiting every value of a big body.
+ */
+function freezeBody(response: StoredResponse): void {
+  const data = (response as { data?: unknown } | null)?.data;
+  if (typeof data === "object" && data !== null) Object.freeze(data);
+}
+
 /** What a failed send ask leaves as the item's response. */
 export function responseOfFailedSend(failure: unknown): FailedAskResponse | null {
   const message = (failure as { message?: unknown } | null | undefined)?.message;
@@ -119,6 +128,7 @@ export function sendRequest(item: CollectionItem, collectionUid: string): AppThu
     } catch (failure) {
       response = responseOfFailedSend(failure);
     }
+    freezeBody(response);
     // The item's response type names the back end's records; the stored forms differ from them only
     // by the answer's dropped `url`, the added `state` and the failed ask's "Error" status.
     const itemResponse = response as ItemResponse | null;
