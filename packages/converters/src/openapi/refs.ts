@@ -20,24 +20,41 @@ export function remoteReferenceMessage(place: string, reference: string): string
 const EXAMPLE_MEMBERS = new Set(["example", "value"]);
 
 /** Walks the document (loops and shared parts visited once), calling `visit` with each `$ref` text. */
-function eachReference(document: unknown, visit: (reference: string, path: string[]) => void): void {
+function eachReference(document: unknown, visit: (reference: string, path: () => string[]) => void): void {
   const seen = new Set<object>();
-  const pending: [unknown, string[]][] = [[document, []]];
+  // Each node with the place of its parent in `nodes` and its own name: a path is only spelled
+  // out for a reference that is reported.
+  const nodes: unknown[] = [document];
+  const parents: number[] = [-1];
+  const names: string[] = [""];
+  const pending: number[] = [0];
+  const pathOf = (at: number): string[] => {
+    const path: string[] = [];
+    for (let place = at; place > 0; place = parents[place]!) path.push(names[place]!);
+    return path.reverse();
+  };
   while (pending.length > 0) {
-    const [node, path] = pending.pop()!;
+    const at = pending.pop()!;
+    const node = nodes[at];
     if (node === null || typeof node !== "object" || seen.has(node)) continue;
     seen.add(node);
     const reference = isRecord(node) ? ownMember(node, "$ref") : undefined;
-    if (typeof reference === "string") visit(reference, path);
-    for (const [name, child] of Object.entries(node))
-      if (!EXAMPLE_MEMBERS.has(name)) pending.push([child, [...path, name]]);
+    if (typeof reference === "string") visit(reference, () => pathOf(at));
+    for (const name of Object.keys(node)) {
+      const child = (node as Record<string, unknown>)[name];
+      if (child === null || typeof child !== "object" || EXAMPLE_MEMBERS.has(name)) continue;
+      pending.push(nodes.length);
+      nodes.push(child);
+      parents.push(at);
+      names.push(name);
+    }
   }
 }
 
 /** Refuses a document holding a reference to anything outside itself: nothing is ever fetched or read. */
 export function refuseRemoteReferences(document: unknown): void {
   eachReference(document, (reference, path) => {
-    if (!reference.startsWith("#")) throw new Error(remoteReferenceMessage(placeOf(path), reference));
+    if (!reference.startsWith("#")) throw new Error(remoteReferenceMessage(placeOf(path()), reference));
   });
 }
 
