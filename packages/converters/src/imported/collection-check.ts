@@ -8,6 +8,7 @@ import {
   OAUTH2_TEXT_FIELDS,
   type AuthRecordMode,
 } from "@getqorva/filestore";
+import { EXAMPLE_BODY_TYPES, REQUEST_BODY_MODES } from "@getqorva/schema";
 
 // A quick check of the records converters build, many times faster than walking the collection
 // schema. It answers true only for a record that schema surely accepts; for anything it does not
@@ -17,8 +18,9 @@ import {
 type Fields = Record<string, unknown>;
 type Check = (value: unknown) => boolean;
 
+/** A record made as a literal (the schema also takes other objects, which are left to it). */
 const isPlainRecord = (value: unknown): value is Fields =>
-  value !== null && typeof value === "object" && Object.prototype.toString.call(value) === "[object Object]";
+  value !== null && typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype;
 
 const isText: Check = (value) => typeof value === "string";
 const isTextOrNull: Check = (value) => value === null || typeof value === "string";
@@ -131,17 +133,7 @@ const auth: Check = (value) => {
 };
 
 const body = closedRecord({
-  mode: oneOf([
-    "none",
-    "json",
-    "text",
-    "xml",
-    "formUrlEncoded",
-    "multipartForm",
-    "graphql",
-    "sparql",
-    "file",
-  ]),
+  mode: oneOf(REQUEST_BODY_MODES),
   json: text,
   text: text,
   xml: text,
@@ -153,13 +145,18 @@ const body = closedRecord({
 });
 const script = closedRecord({ req: text, res: text });
 
-const httpRequest = closedRecord({
+/** What an example keeps of its request, which the request itself also holds. */
+const requestParts = {
   url: isText,
   method: isName,
   headers: listOf(keyValue),
   params: listOf(param),
   body,
   auth,
+};
+
+const httpRequest = closedRecord({
+  ...requestParts,
   script: optional(script),
   vars: absent,
   assertions: optional(orNull(listOf(keyValue))),
@@ -173,16 +170,7 @@ const example = closedRecord({
   name: isName,
   description: text,
   type: oneOf(["http-request", "graphql-request"]),
-  request: optional(
-    closedRecord({
-      url: isText,
-      method: isName,
-      headers: listOf(keyValue),
-      params: listOf(param),
-      body,
-      auth,
-    }),
-  ),
+  request: optional(closedRecord(requestParts)),
   response: optional(
     closedRecord({
       status: optional(orNull((value) => Number.isInteger(value))),
@@ -190,7 +178,7 @@ const example = closedRecord({
       headers: optional(orNull(listOf(keyValue))),
       body: optional(
         closedRecord({
-          type: optional(oneOf(["json", "text", "xml", "html", "binary"])),
+          type: optional(oneOf(EXAMPLE_BODY_TYPES)),
           content: () => true,
         }),
       ),

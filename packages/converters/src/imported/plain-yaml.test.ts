@@ -41,6 +41,7 @@ const READ_QUICKLY: [string, string][] = [
   ],
   ["plain multi-line texts", "a: first\n  second\n\n  third\nb: a#b, a:b and - c\n"],
   ["only a comment", "# nothing\n"],
+  ["ampersands that are no anchors", "a: R&D\nb: 'x & y'\nc: ?a=1&b=2\n"],
   [
     "templated paths",
     "paths:\n  /pets/{petId}:\n    get: {}\n  /a/{b}/c/{d}.json: {x: [1, [2]], y: {z: 1}}\n",

@@ -83,14 +83,13 @@ const MAX_NESTING = 1000;
 export function readPlainYaml(text: string): unknown {
   if (READ_APART.some((pattern) => pattern.test(text))) return NOT_PLAIN_YAML;
   let anchored = false;
-  const options: LoadOptions & { maxDepth: number } = {
-    schema: SCHEMA,
-    maxDepth: MAX_NESTING,
-    // An anchor means aliases, which the full reader counts against its limit.
-    listener(event: string, state: State & { anchor?: unknown }) {
+  const options: LoadOptions & { maxDepth: number } = { schema: SCHEMA, maxDepth: MAX_NESTING };
+  // An anchor means aliases, which the full reader counts against its limit. Without an "&" in
+  // the text there is none, and no node needs a look.
+  if (text.includes("&"))
+    options.listener = (event: string, state: State & { anchor?: unknown }) => {
       if (event === "close" && state.anchor !== null && state.anchor !== undefined) anchored = true;
-    },
-  };
+    };
   let value: unknown;
   try {
     value = load(text, options);
