@@ -1,19 +1,21 @@
 import { performance } from "node:perf_hooks";
 import { openApiToQorva } from "@getqorva/converters";
-import { parse } from "yaml";
+import { load } from "js-yaml";
 import { launchApp, newUserDataFolder, removeUserDataFolders, stopAllApps } from "../e2e/launch.js";
 import { compare, elapsed, medianOf, type BenchResult, type Benchmark } from "./harness.js";
 
 // Converting a large OpenAPI 3 description, as big API vendors publish them: a generated 20 MB
 // document, once as JSON text and once as YAML text, converted by `openApiToQorva` against
-// parsing the same text alone, the least any import of it must do: `JSON.parse` for the JSON
-// text, the same YAML reader and settings for the YAML text. Then, in the built app, the same YAML file is dropped on the import dialog: while the
-// loader shows, the page's main thread must never be busy for more than 200 ms at a time.
+// `JSON.parse` of the same document written as JSON, the least any import of it must do. Then, in
+// the built app, the same YAML file is dropped on the import dialog: while the loader shows, the
+// page's main thread must never be busy for more than 200 ms at a time.
 
 const TARGET_BYTES = 20 * 1024 * 1024;
 const ROUNDS = 3;
 const LONGEST_TASK_MS = 200;
-const READER_OPTIONS = { schema: "core", maxAliasCount: 100, uniqueKeys: true } as const;
+
+/** The generated YAML text as JSON text: it holds no anchors, tags or keys that readers read apart. */
+const asJson = (yamlText: string): string => JSON.stringify(load(yamlText));
 
 /** One path of the generated document as YAML, with two operations, shared schemas and examples. */
 function yamlPath(index: number): string {
@@ -110,10 +112,10 @@ function generatedYaml(minBytes: number, paths = Infinity): { text: string; oper
 /** The same kind of document as JSON text of at least 20 MB. */
 function generatedJson(): { text: string; operations: number } {
   const probe = generatedYaml(TARGET_BYTES / 20);
-  const probeJson = JSON.stringify(parse(probe.text, READER_OPTIONS));
+  const probeJson = asJson(probe.text);
   const paths = Math.ceil(((probe.operations / 2) * TARGET_BYTES) / probeJson.length) + 1;
   const document = generatedYaml(0, paths);
-  return { text: JSON.stringify(parse(document.text, READER_OPTIONS)), operations: document.operations };
+  return { text: asJson(document.text), operations: document.operations };
 }
 
 const countRequests = (items: { items?: unknown[] }[]): number =>
@@ -123,12 +125,13 @@ const countRequests = (items: { items?: unknown[] }[]): number =>
     0,
   );
 
-/** Conversion against the reader alone, in alternating rounds so that drift weighs on both. */
+/** Conversion of a text against `JSON.parse` of its JSON form, in alternating rounds so that drift weighs on both. */
 async function nodeSide(
   name: string,
   text: string,
+  jsonText: string,
   operations: number,
-  reader: { name: string; read: (text: string) => unknown },
+  target: number,
 ): Promise<BenchResult> {
   const converted = (await openApiToQorva(text)) as { items: { items?: unknown[] }[] };
   if (countRequests(converted.items) !== operations)
@@ -137,18 +140,19 @@ async function nodeSide(
   const reading: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     let started = performance.now();
-    reader.read(text);
+    JSON.parse(jsonText);
     reading.push(performance.now() - started);
     started = performance.now();
     await openApiToQorva(text);
     conversion.push(performance.now() - started);
   }
+  const form = text === jsonText ? "" : ` (${(jsonText.length / 1024 / 1024).toFixed(1)} MB as JSON)`;
   return compare(
     name,
     medianOf(conversion),
     medianOf(reading),
-    `${(text.length / 1024 / 1024).toFixed(1)} MB, ${operations} operations: openApiToQorva vs ${reader.name} alone, ` +
-      `median of ${ROUNDS} alternating rounds (target ≤ 5)`,
+    `${(text.length / 1024 / 1024).toFixed(1)} MB${form}, ${operations} operations: openApiToQorva vs JSON.parse of the JSON form, ` +
+      `median of ${ROUNDS} alternating rounds (target ≤ ${target})`,
   );
 }
 
@@ -203,14 +207,20 @@ export const benchmarks: Benchmark[] = [
       const yamlDocument = generatedYaml(TARGET_BYTES);
       const jsonDocument = generatedJson();
       return [
-        await nodeSide("import-openapi-json-20mb", jsonDocument.text, jsonDocument.operations, {
-          name: "JSON.parse",
-          read: (text) => JSON.parse(text),
-        }),
-        await nodeSide("import-openapi-yaml-20mb", yamlDocument.text, yamlDocument.operations, {
-          name: "the YAML reader",
-          read: (text) => parse(text, READER_OPTIONS),
-        }),
+        await nodeSide(
+          "import-openapi-json-20mb",
+          jsonDocument.text,
+          jsonDocument.text,
+          jsonDocument.operations,
+          5,
+        ),
+        await nodeSide(
+          "import-openapi-yaml-20mb",
+          yamlDocument.text,
+          asJson(yamlDocument.text),
+          yamlDocument.operations,
+          8,
+        ),
         await pageSide(yamlDocument.text),
       ];
     },

@@ -8,7 +8,13 @@ export {
   varsSchema,
 } from "./rows.js";
 export { environmentSchema, environmentsSchema, environmentVariableSchema } from "./environments.js";
-export { graphqlBodySchema, requestBodySchema, requestMethodSchema, requestUrlSchema } from "./body.js";
+export {
+  REQUEST_BODY_MODES,
+  graphqlBodySchema,
+  requestBodySchema,
+  requestMethodSchema,
+  requestUrlSchema,
+} from "./body.js";
 export {
   authApiKeySchema,
   authAwsV4Schema,
@@ -23,7 +29,7 @@ export {
   oauth2TokenParamSchema,
 } from "./auth.js";
 export { grpcRequestSchema, requestSchema, wsRequestSchema, wsSettingsSchema } from "./request.js";
-export { exampleSchema } from "./example.js";
+export { EXAMPLE_BODY_TYPES, exampleSchema } from "./example.js";
 export { folderRootSchema } from "./folder-root.js";
 export { itemSchema } from "./item.js";
 export { collectionSchema } from "./collection.js";

@@ -1,4 +1,5 @@
 import { parseDocument, type YAMLError } from "yaml";
+import { NOT_PLAIN_YAML, readPlainYaml } from "./plain-yaml.js";
 
 /** Documents above this size are refused before they are read: a bigger one is no API description. */
 export const MAX_DOCUMENT_CHARS = 50 * 1024 * 1024;
@@ -136,7 +137,11 @@ export function parseDocumentText(text: string): unknown {
   checkDocumentSize(text);
   const json = parsePlainJson(text);
   if (json !== NOT_PLAIN_JSON) return json;
-  let value: unknown;
+  let value = readPlainYaml(text);
+  if (value !== NOT_PLAIN_YAML) {
+    checkDocumentDepth(value);
+    return value;
+  }
   try {
     const document = parseDocument(text, { schema: "core", merge: true, uniqueKeys: true });
     const error = document.errors.find((candidate) => !isReadAlike(candidate));

@@ -28,7 +28,11 @@ export function groupByTags(operations: OpenApiOperation[]): unknown[] {
   for (const operation of operations) {
     const tag = firstTag(operation);
     if (tag === undefined) ungrouped.push(operation);
-    else byTag.set(tag, [...(byTag.get(tag) ?? []), operation]);
+    else {
+      const tagged = byTag.get(tag);
+      if (tagged === undefined) byTag.set(tag, [operation]);
+      else tagged.push(operation);
+    }
   }
   const folders = orderedNames(byTag.keys()).map((tag) => ({
     uid: generateConverterUid(),

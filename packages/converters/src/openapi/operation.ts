@@ -189,6 +189,18 @@ function exampleContent(value: unknown): unknown {
   return JSON.stringify(value, null, 2);
 }
 
+/**
+ * A deep copy of the rows and bodies this module builds, which hold only texts, numbers, flags,
+ * null, lists and plain records: a copy for each example, made without the general clone's cost.
+ */
+function copyOfData<T>(value: T): T {
+  if (value === null || typeof value !== "object") return value;
+  if (Array.isArray(value)) return value.map(copyOfData) as T;
+  const copy: DocumentRecord = {};
+  for (const name of Object.keys(value)) copy[name] = copyOfData((value as DocumentRecord)[name]);
+  return copy as T;
+}
+
 function examplesOf(responses: unknown, item: { uid: string; request: Record<string, unknown> }): unknown[] {
   const examples: unknown[] = [];
   const { request } = item;
@@ -206,9 +218,9 @@ function examplesOf(responses: unknown, item: { uid: string; request: Record<str
           request: {
             url: request.url,
             method: request.method,
-            headers: structuredClone(request.headers),
-            params: structuredClone(request.params),
-            body: structuredClone(request.body),
+            headers: copyOfData(request.headers),
+            params: copyOfData(request.params),
+            body: copyOfData(request.body),
           },
           response: {
             // The file holds a whole number; keys such as "default" or "2XX" have none.

@@ -19,26 +19,52 @@ export function remoteReferenceMessage(place: string, reference: string): string
 /** Members that hold example data, where a "$ref" member is data and not a reference. */
 const EXAMPLE_MEMBERS = new Set(["example", "value"]);
 
-/** Walks the document (loops and shared parts visited once), calling `visit` with each `$ref` text. */
-function eachReference(document: unknown, visit: (reference: string, path: string[]) => void): void {
+/**
+ * Walks the document (loops and shared parts visited once, example data skipped), calling `visit`
+ * with each record holding a `$ref` text; a visit answering true ends the walk. With `paths`, each
+ * record's path is kept for the visit; the walk without them is the one every import makes.
+ */
+function eachReference(
+  document: unknown,
+  visit: (node: object, reference: string, path: string[]) => boolean,
+  paths = false,
+): void {
   const seen = new Set<object>();
-  const pending: [unknown, string[]][] = [[document, []]];
+  const pending: unknown[] = [document];
+  const pendingPaths: string[][] = [[]];
   while (pending.length > 0) {
-    const [node, path] = pending.pop()!;
+    const node = pending.pop();
+    const path = paths ? pendingPaths.pop()! : [];
     if (node === null || typeof node !== "object" || seen.has(node)) continue;
     seen.add(node);
     const reference = isRecord(node) ? ownMember(node, "$ref") : undefined;
-    if (typeof reference === "string") visit(reference, path);
-    for (const [name, child] of Object.entries(node))
-      if (!EXAMPLE_MEMBERS.has(name)) pending.push([child, [...path, name]]);
+    if (typeof reference === "string" && visit(node, reference, path)) return;
+    for (const name of Object.keys(node)) {
+      const child = (node as Record<string, unknown>)[name];
+      if (child === null || typeof child !== "object" || EXAMPLE_MEMBERS.has(name)) continue;
+      pending.push(child);
+      if (paths) pendingPaths.push([...path, name]);
+    }
   }
 }
 
 /** Refuses a document holding a reference to anything outside itself: nothing is ever fetched or read. */
 export function refuseRemoteReferences(document: unknown): void {
-  eachReference(document, (reference, path) => {
-    if (!reference.startsWith("#")) throw new Error(remoteReferenceMessage(placeOf(path), reference));
+  let remote: object | undefined;
+  eachReference(document, (node, reference) => {
+    if (!reference.startsWith("#")) remote = node;
+    return remote !== undefined;
   });
+  if (remote === undefined) return;
+  // The same walk again, now spelling out paths, reaches the same record first.
+  eachReference(
+    document,
+    (node, reference, path) => {
+      if (node !== remote) return false;
+      throw new Error(remoteReferenceMessage(placeOf(path), reference));
+    },
+    true,
+  );
 }
 
 /**
