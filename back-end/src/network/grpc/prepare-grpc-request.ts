@@ -5,6 +5,7 @@ import type { PrepareDeps } from "../network-context.js";
 import {
   NO_CERTS_OR_PROXY,
   prepareConnection,
+  type ConnectionSteps,
   type PreparedConnection,
 } from "../prepare/prepare-connection.js";
 import type { HeaderMap, VariableMap } from "../types.js";
@@ -37,6 +38,19 @@ function decodeBinaryMetadata(headers: HeaderMap): GrpcMetadataValues {
   return metadata;
 }
 
+// Made once: every call is prepared through the same steps.
+const GRPC_STEPS: ConnectionSteps<WorkingRequest, GrpcFields> = {
+  kind: "grpc",
+  withoutRequest: (name) => `The gRPC request "${name}" has no request settings, so it cannot be called.`,
+  own: (request) => ({
+    mode: "grpc",
+    method: request.method ?? "",
+    methodType: request.methodType ?? "",
+    body: { mode: "grpc", grpc: (request.body as GrpcFields["body"] | undefined)?.grpc ?? [] },
+    ...(request.protoPath ? { protoPath: request.protoPath } : {}),
+  }),
+};
+
 /**
  * Turns a gRPC item (its draft when it has one) into the record its call opens with: the shared
  * preparation of a connection, then binary metadata decoded. Writes merged values into the item:
@@ -53,17 +67,7 @@ export async function prepareGrpcRequest(
   const record = await prepareConnection(
     deps,
     { item, collection, environment, runtimeVariables, certsAndProxyConfig },
-    {
-      kind: "grpc",
-      withoutRequest: (name) => `The gRPC request "${name}" has no request settings, so it cannot be called.`,
-      own: (request: WorkingRequest): GrpcFields => ({
-        mode: "grpc",
-        method: request.method ?? "",
-        methodType: request.methodType ?? "",
-        body: { mode: "grpc", grpc: (request.body as GrpcFields["body"] | undefined)?.grpc ?? [] },
-        ...(request.protoPath ? { protoPath: request.protoPath } : {}),
-      }),
-    },
+    GRPC_STEPS,
   );
   return { ...record, headers: decodeBinaryMetadata(record.headers) };
 }

@@ -90,11 +90,12 @@ export async function prepareConnection<R extends LayeredRequest, Own extends ob
   const request = (item.draft ?? item).request as R | undefined;
   if (!request) throw new Error(steps.withoutRequest(item.name));
   const collectionRoot = collection.root ?? {};
-  const ownRows = structuredClone(request.headers ?? []);
+  // The request's own rows as they were before inheriting, copied only for a kind that reads them.
+  const ownRows = steps.addHeaders ? structuredClone(request.headers ?? []) : undefined;
 
   applyInheritance(collection, item, request);
   const headers: HeaderMap = enabledHeaderMap(request.headers);
-  steps.addHeaders?.(headers, ownRows);
+  if (ownRows) steps.addHeaders?.(headers, ownRows);
 
   const { envVars, processEnvVars } = gatherSendVariables(
     deps.processEnv,
