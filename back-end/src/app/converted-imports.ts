@@ -24,14 +24,17 @@ export function keepConverted(record: ImportedCollection & { importNotes?: unkno
 }
 
 /**
- * A copy of the kept record of the token. The record stays kept until `releaseConverted`, so an
- * import that fails (its folder taken, say) can be tried again under another name or location.
+ * The kept record of the token. The record stays kept until `releaseConverted`, so an import
+ * that fails (its folder taken, say) can be tried again under another name or location. It is
+ * handed over as it is, not copied: writing a collection only reads its record (its names are
+ * checked on copies of its entries, and the writer threads get copies of its requests), and a
+ * copy of thousands of requests costs as much as converting them.
  */
 export function keptConverted(token: string): ImportedCollection {
   const collection = typeof token === "string" ? kept.get(token) : undefined;
   if (!collection)
     throw new Error("Cannot import the collection: its conversion is no longer kept. Import the file again.");
-  return structuredClone(collection);
+  return collection;
 }
 
 /** Lets go of the kept record once it is imported: a token imports once. */

@@ -1,7 +1,8 @@
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { afterAll, describe, expect, it } from "vitest";
+import { Worker } from "node:worker_threads";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { parseRequest, QorParseError, stringifyRequest, type RequestFileRecord } from "./index.js";
 import {
   createRequestFileViaWorker,
@@ -34,6 +35,20 @@ describe("worker pool", () => {
       const parsed = await Promise.all(texts.map((text) => pool.run("parseRequest", text)));
       expect(parsed).toEqual(texts.map((text) => parseRequest(text)));
     } finally {
+      await pool.dispose();
+    }
+  });
+
+  it("refills a thread a batch at a time once it has answered one, not a task a message", async () => {
+    const pool = createWorkerPool({ size: 1 });
+    const posted = vi.spyOn(Worker.prototype, "postMessage");
+    try {
+      const texts = Array.from({ length: 640 }, (_, i) => stringifyRequest(record(i)));
+      await Promise.all(texts.map((text) => pool.run("parseRequest", text)));
+      // 640 tasks go out in batches of 32; one message a task would be twenty times as many.
+      expect(posted.mock.calls.length).toBeLessThanOrEqual(2 * (640 / 32));
+    } finally {
+      posted.mockRestore();
       await pool.dispose();
     }
   });

@@ -63,7 +63,6 @@ export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
       if (answer.ok) pending.resolve(valueOf(answer, texts));
       else pending.reject(errorOf(answer.failure));
     }
-    pump();
   }
 
   function becameIdle(slot: Slot): void {
@@ -91,6 +90,8 @@ export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
     workerUrl ??= options.workerUrl ? new URL(options.workerUrl) : resolveWorkerUrl();
     const worker = new Worker(workerUrl);
     const slot: Slot = { worker, inFlight: new Map() };
+    // The thread's room is filled once its whole batch is answered: refilled per answer, it
+    // would get one task a message, and each message costs more than the task.
     worker.on("message", (reply: WorkerReply) => {
       for (const answer of JSON.parse(reply.answers) as WorkerAnswer[]) settle(slot, answer, reply.texts);
       pump();

@@ -10,7 +10,7 @@ import type {
   RequestVar,
   ResponseExample,
 } from "@getqorva/filestore";
-import { loadTranslators, type Translators } from "../translate/load-translator.js";
+import { loadSplicingTranslator, loadTranslators } from "../translate/load-translator.js";
 import { uuid } from "@getqorva/common";
 import { translatePostmanScriptsInWorkers, type ScriptEntry } from "../workers/translate-in-workers.js";
 import { convertPostmanAuth, unsupportedPostmanAuth } from "./auth.js";
@@ -391,8 +391,8 @@ class Walk {
   }
 }
 
-function translateInPlace(translators: Translators, jobs: Iterable<ScriptJob>): void {
-  const translate = translators.createBatchTranslator();
+async function translateInPlace(jobs: Iterable<ScriptJob>): Promise<void> {
+  const translate = (await loadTranslators()).createBatchTranslator();
   for (const job of jobs) postmanEventsToScripts(job.events, job.target, translate);
 }
 
@@ -403,11 +403,8 @@ const NEEDS_FULL_TRANSLATION = Symbol("needs full translation");
  * Fills the scripts of every job whose scripts the splicing pass translates (most, and at a
  * fraction of the full translation's cost); answers the jobs left for the full translation.
  */
-function translateBySplicingInPlace(
-  translators: Translators,
-  jobs: Map<string, ScriptJob>,
-): Map<string, ScriptJob> {
-  const translate = translators.createSplicingTranslator();
+async function translateBySplicingInPlace(jobs: Map<string, ScriptJob>): Promise<Map<string, ScriptJob>> {
+  const translate = (await loadSplicingTranslator())();
   const left = new Map<string, ScriptJob>();
   const strict = (script: string | string[]): string => {
     const translated = translate(script);
@@ -438,27 +435,24 @@ async function translateScripts(
   options: PostmanConversionOptions,
 ): Promise<void> {
   if (gathered.size === 0) return;
-  const translators = await loadTranslators();
-  const jobs = translateBySplicingInPlace(translators, gathered);
+  const jobs = await translateBySplicingInPlace(gathered);
   if (jobs.size === 0) return;
-  if (options.useWorkers !== true) return translateInPlace(translators, jobs.values());
+  if (options.useWorkers !== true) return translateInPlace(jobs.values());
   const entries = new Map<string, ScriptEntry>([...jobs].map(([uid, job]) => [uid, { events: job.events }]));
   let results: Map<string, { request: { script?: ItemRequest["script"] } }>;
   try {
     results = await translatePostmanScriptsInWorkers(entries, { workerUrl: options.workerUrl });
   } catch (error) {
     console.warn("Translating the scripts here instead of on worker threads:", error);
-    return translateInPlace(translators, jobs.values());
+    return translateInPlace(jobs.values());
   }
-  const translate = translators.createBatchTranslator();
+  const missing: ScriptJob[] = [];
   for (const [uid, job] of jobs) {
     const result = results.get(uid);
-    if (result) {
-      if (result.request.script) job.target.script = { ...job.target.script, ...result.request.script };
-    } else {
-      postmanEventsToScripts(job.events, job.target, translate);
-    }
+    if (!result) missing.push(job);
+    else if (result.request.script) job.target.script = { ...job.target.script, ...result.request.script };
   }
+  if (missing.length > 0) await translateInPlace(missing);
 }
 
 /** What a translated test meets where a line of it could not be translated (see the translator). */

@@ -1,4 +1,5 @@
-import type { createBatchTranslator, createSplicingTranslator } from "./translate.js";
+import type { createSplicingTranslator } from "./splice-translator.js";
+import type { createBatchTranslator } from "./translate.js";
 
 export interface Translators {
   createBatchTranslator: typeof createBatchTranslator;
@@ -6,11 +7,22 @@ export interface Translators {
 }
 
 /**
- * The script translator parses with Babel and prints with recast, which take most of a tenth of a
- * second to load; only an import that carries scripts needs them, so they load on its first one.
- * The module is loaded once; later calls answer at once.
+ * The translator of scripts that only rename members. It parses with Babel, which loads in a
+ * few milliseconds; only an import that carries scripts needs it, so it loads on its first one.
+ */
+export async function loadSplicingTranslator(): Promise<typeof createSplicingTranslator> {
+  return (await import("./splice-translator.js")).createSplicingTranslator;
+}
+
+/**
+ * Both translators. The full one also prints with recast, which takes most of a tenth of a
+ * second to load: it loads when a script needs the syntax-tree pass here. Each module is loaded
+ * once; later calls answer at once.
  */
 export async function loadTranslators(): Promise<Translators> {
-  const { createBatchTranslator, createSplicingTranslator } = await import("./translate.js");
+  const [{ createBatchTranslator }, createSplicingTranslator] = await Promise.all([
+    import("./translate.js"),
+    loadSplicingTranslator(),
+  ]);
   return { createBatchTranslator, createSplicingTranslator };
 }

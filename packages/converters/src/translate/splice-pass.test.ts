@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
-import { POSTMAN_DIRECT_TRANSLATIONS } from "./member-rules.js";
-import { translateBySplicing } from "./splice-pass.js";
+import { POSTMAN_AST_TRANSFORMS, POSTMAN_CALL_RENAMES, POSTMAN_DIRECT_TRANSLATIONS } from "./member-rules.js";
+import { spliceByParsing, spliceCallLines, translateBySplicing } from "./splice-pass.js";
 import { translateWithSyntaxTree } from "./tree-pass.js";
 
 // The splicing pass is a shortcut: wherever it answers, its text must be the syntax-tree pass's.
@@ -49,7 +49,59 @@ const DECLINED = [
   ["a script that does not parse", "pm.environment.get('a'"],
 ] as const;
 
+// Scripts of Postman call lines, read without a parse where they can be: every member the tables
+// name, members under them and unknown ones, with each kind of literal argument and spacing.
+const CALLEES = [
+  ...Object.keys(POSTMAN_DIRECT_TRANSLATIONS),
+  ...Object.keys(POSTMAN_CALL_RENAMES),
+  ...Object.keys(POSTMAN_AST_TRANSFORMS),
+  ...Object.keys(POSTMAN_DIRECT_TRANSLATIONS).map((path) => `${path}.then`),
+  "pm.response.to.have.status.and",
+  "pm.unknown.call",
+  "pm.iterationData.get",
+].filter((path) => !/cookies|responseTime/.test(path));
+const ARGUMENTS = [
+  "",
+  '"id", 900',
+  "'token', 'a b'",
+  "1.5, true, false, null",
+  "0",
+  '"pm.environment.get(x)"',
+  `"${"x".repeat(120)}"`,
+];
+const CALL_LINE_SCRIPTS = [
+  ...CALLEES.flatMap((callee) => ARGUMENTS.map((args) => `${callee}(${args});`)),
+  'pm.environment.set("id", 1);\npm.variables.set("page", 2);',
+  '  pm.test("a");\n\n    pm.response.to.have.status(201);   \n',
+  "pm.environment.set('a', 1);\nconsole.log('a');",
+  "pm.environment.set('a', 1)",
+  "pm.environment.set('a',1);",
+  'pm.environment.set("a\\"b", 1);',
+  "pm.environment.set(`a`, 1);",
+  "pm.environment.set(-1, 01);",
+  "pm.environment.set(a, 1);",
+  "pm.environment.set('a', 1); pm.test('b');",
+  "pm.environment.set('a', 1); // why",
+];
+
 describe("the splicing pass of Postman script translation", () => {
+  it("reads call lines without a parse, as the parse reads them", () => {
+    let read = 0;
+    for (const script of [...CALL_LINE_SCRIPTS, ...SPLICED]) {
+      const spliced = spliceCallLines(script);
+      if (spliced === undefined) continue;
+      read++;
+      expect(spliced, script).toBe(spliceByParsing(script));
+      expect(spliced, script).toBe(translateWithSyntaxTree(script));
+    }
+    expect(read).toBeGreaterThan(CALLEES.length * 3);
+    expect(spliceCallLines('pm.environment.set("id", 900);')).toBe('qor.setEnvVar("id", 900);');
+  });
+
+  it.each(DECLINED)("leaves %s to the parse", (_case, script) => {
+    expect(spliceCallLines(script)).toBeUndefined();
+  });
+
   it.each(SPLICED)("gives the syntax-tree pass's text: %s", (script) => {
     const spliced = translateBySplicing(script);
     expect(spliced).toBeDefined();

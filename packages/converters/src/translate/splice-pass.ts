@@ -139,12 +139,68 @@ function collectEdits(source: string, root: AstNode): Edit[] {
 }
 
 /**
+ * A line that is one Postman call with plain literal arguments, `pm.environment.set("id", 7);`,
+ * as most pre-request scripts are: where its callee is renamed is plain from the text, so such
+ * scripts need no parse. Strings hold no quote, backslash or line break of their own; arguments
+ * are separated as a rebuilt call writes them.
+ */
+const LITERAL = String.raw`(?:"[^"\\\n\r\u2028\u2029]*"|'[^'\\\n\r\u2028\u2029]*'|(?:0|[1-9]\d*)(?:\.\d+)?|true|false|null)`;
+const CALL_LINE = new RegExp(
+  String.raw`^( *)(pm(?:\.[A-Za-z_$][\w$]*)+)(\((?:${LITERAL}(?:, ${LITERAL})*)?\);) *$`,
+);
+const BLANK_LINE = /^ *$/;
+
+/**
+ * The text that replaces a call line's callee, as the walk below would choose it: the callee's
+ * own renaming, the call's, or that of the longest member it starts with. Undefined where the
+ * walk would decline or could (a call rebuilt from its arguments, a `pm` left bare, arguments
+ * too long to keep as written); the parse then decides.
+ */
+function calleeEdit(path: string, written: string): { length: number; text: string } | undefined {
+  const direct = own(POSTMAN_DIRECT_TRANSLATIONS, path);
+  if (direct !== undefined) return { length: path.length, text: direct };
+  const renamed = own(POSTMAN_CALL_RENAMES, path);
+  if (renamed !== undefined)
+    return written.length > MAX_RENAMED_ARGUMENTS ? undefined : { length: path.length, text: renamed };
+  if (Object.hasOwn(POSTMAN_AST_TRANSFORMS, path)) return undefined;
+  for (let end = path.lastIndexOf("."); end > 2; end = path.lastIndexOf(".", end - 1)) {
+    const text = own(POSTMAN_DIRECT_TRANSLATIONS, path.slice(0, end));
+    if (text !== undefined) return { length: end, text };
+  }
+  return undefined;
+}
+
+/**
+ * The splicing pass's answer for a script made only of call lines (and blank lines), read from
+ * the text; undefined for any other script, which is parsed.
+ */
+export function spliceCallLines(script: string): string | undefined {
+  const lines = script.split("\n");
+  for (let index = 0; index < lines.length; index++) {
+    const line = lines[index]!;
+    if (BLANK_LINE.test(line)) continue;
+    const match = CALL_LINE.exec(line);
+    if (!match) return undefined;
+    const [, indent, path, call] = match as unknown as [string, string, string, string];
+    const edit = calleeEdit(path, call.slice(0, -1));
+    if (!edit) return undefined;
+    lines[index] = indent + edit.text + line.slice(indent.length + edit.length);
+  }
+  return lines.join("\n");
+}
+
+/**
  * The script translated by replacing spans, or undefined when it needs the syntax-tree pass
  * (which then gives the answer, or the reason it cannot).
  */
 export function translateBySplicing(script: string): string | undefined {
   if (TREE_PASS_ONLY.test(script)) return undefined;
   if (!PM_WORD.test(script)) return script;
+  return spliceCallLines(script) ?? spliceByParsing(script);
+}
+
+/** The splicing pass on the script's tree: for scripts that passed the checks above. */
+export function spliceByParsing(script: string): string | undefined {
   const program = parseProgram(script);
   if (program === undefined) return undefined;
   let edits: Edit[];

@@ -1,5 +1,4 @@
-import { parse as parseJavaScript } from "@babel/parser";
-import { parse as parseWithLayout, print as printWithLayout } from "recast";
+import { parseJavaScript } from "./babel-parser.js";
 
 // The syntax tree of a script as the babel parser builds it. The rewrites read and build plain
 // nodes, so one loose shape serves them all; each rewrite checks `type` before it reads a field.
@@ -54,16 +53,6 @@ export function parseProgram(script: string): AstNode | undefined {
     return undefined;
   }
 }
-
-/** The script's tree, parsed as a script body. Printing it back keeps every untouched line. */
-export function parseScript(script: string): AstNode {
-  return parseWithLayout(script, {
-    parser: { parse: (source: string) => parseJavaScript(source, { ...SCRIPT_BODY, tokens: true }) },
-  }) as AstNode;
-}
-
-export const printScript = (tree: AstNode): string =>
-  printWithLayout(tree, { lineTerminator: "\n", tabWidth: 2, quote: "double", wrapColumn: 120 }).code;
 
 /** Where a node sits: its parent and the parent's field (and index, inside a list) holding it. */
 export interface Slot {

@@ -6,8 +6,9 @@ import {
 } from "./legacy.js";
 import { rewritePostmanMembers } from "./member-rules.js";
 import { isPropertyOrLabel, renameTranslationNames } from "./own-names.js";
-import { parse as parseJavaScript } from "@babel/parser";
-import { SCRIPT_BODY, forEachNode, isType, parseScript, printScript, type AstNode } from "./syntax-tree.js";
+import { parseJavaScript } from "./babel-parser.js";
+import { parseScript, printScript } from "./layout.js";
+import { SCRIPT_BODY, forEachNode, isType, type AstNode } from "./syntax-tree.js";
 
 const TRANSLATED_WORDS =
   /\b(?:pm|postman|tests|cookies|responseBody|responseHeaders|responseTime|responseCode)\b/;
