@@ -21,9 +21,12 @@ import { median } from "./page-bundle.js";
 // runner (newman, through its Node API, in this process) and by Qorva's collection runner in
 // both sandboxes (the built back end in its own process, driven over the bridge as the page
 // drives it), against one local server. Qorva's copy of the collection is the same Postman
-// file, converted and written to a folder by Qorva's own import, then opened and mounted.
-// Rounds interleave the three runners, each round starting with another; each figure is the
-// median of three rounds, after one warm-up round. Every run must reach the server 500 times and pass all 500 tests.
+// file, converted and written to a folder by Qorva's own import, then opened and mounted. A bare
+// Node loop making the same 500 GETs one after the other on one keep-alive agent is the floor:
+// what any runner must pay for the requests themselves.
+// Rounds interleave the sides, each round starting with another; each figure is the median of
+// three rounds, after one warm-up round. Every run must reach the server 500 times and pass all 500 tests.
+// QORVA_BENCH_RUNNER_NO_PEER=1 leaves the peer runner out (it is then neither loaded nor run).
 
 const REQUESTS = 500;
 const ROUNDS = 3;
@@ -88,10 +91,9 @@ type NewmanRun = (
   done: (error: Error | null, summary: NewmanSummary) => void,
 ) => unknown;
 
-const runNewman: NewmanRun = (createRequire(import.meta.url)("newman") as { run: NewmanRun }).run;
-
 /** One newman run; answers its milliseconds, having checked that every test passed. */
 function newmanOnce(collection: string): Promise<number> {
+  const runNewman = (createRequire(import.meta.url)("newman") as { run: NewmanRun }).run;
   return new Promise((resolve, reject) => {
     const started = performance.now();
     runNewman({ collection, reporters: [] }, (error, summary) => {
@@ -109,6 +111,35 @@ function newmanOnce(collection: string): Promise<number> {
       resolve(ms);
     });
   });
+}
+
+/**
+ * The same 500 GETs from a bare Node loop, one after the other on one keep-alive agent, each
+ * answer read whole; answers its milliseconds.
+ */
+async function bareLoopOnce(baseUrl: string): Promise<number> {
+  const agent = new http.Agent({ keepAlive: true });
+  const get = (url: string): Promise<void> =>
+    new Promise((resolve, reject) => {
+      const request = http.get(url, { agent }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on("data", (chunk: Buffer) => chunks.push(chunk));
+        response.on("end", () =>
+          response.statusCode === 200 && Buffer.concat(chunks).length > 0
+            ? resolve()
+            : reject(new Error(`The bare loop was answered ${String(response.statusCode)}`)),
+        );
+        response.on("error", reject);
+      });
+      request.on("error", reject);
+    });
+  try {
+    const started = performance.now();
+    for (let index = 0; index < REQUESTS; index++) await get(`${baseUrl}/items/${index}`);
+    return performance.now() - started;
+  } finally {
+    agent.destroy();
+  }
 }
 
 interface TreeItem {
@@ -228,7 +259,7 @@ async function qorvaOnce(
   }
 }
 
-type Side = "newman" | "safe" | "developer";
+type Side = "newman" | "safe" | "developer" | "bare";
 
 async function run(): Promise<BenchResult[]> {
   const work = mkdtempSync(path.join(os.tmpdir(), "qorva-bench-runner-"));
@@ -247,15 +278,18 @@ async function run(): Promise<BenchResult[]> {
     // Idle as a user meets it: the import's garbage collected, the collection mounted.
     const idleRss = await settledRss(backEnd.pid);
 
-    const times: Record<Side, number[]> = { newman: [], safe: [], developer: [] };
+    const times: Record<Side, number[]> = { newman: [], safe: [], developer: [], bare: [] };
     const peaks: number[] = [];
-    const sides: Side[] = ["newman", "safe", "developer"];
+    const withPeer = process.env.QORVA_BENCH_RUNNER_NO_PEER !== "1";
+    const sides: Side[] = withPeer ? ["newman", "safe", "developer", "bare"] : ["safe", "developer", "bare"];
     for (let round = 0; round <= ROUNDS; round++) {
       // Each round starts with another side, so that no side always follows the same one.
-      for (const side of [...sides.slice(round % 3), ...sides.slice(0, round % 3)]) {
+      const first = round % sides.length;
+      for (const side of [...sides.slice(first), ...sides.slice(0, first)]) {
         server.reset();
         let ms: number;
         if (side === "newman") ms = await newmanOnce(postmanFile);
+        else if (side === "bare") ms = await bareLoopOnce(server.url);
         else {
           const measured = await qorvaOnce(backEnd, collectionFor(side));
           ms = measured.ms;
@@ -268,6 +302,7 @@ async function run(): Promise<BenchResult[]> {
       }
     }
     const newmanMs = median(times.newman);
+    const bareMs = median(times.bare);
     const line = (side: "safe" | "developer", target: number): BenchResult => {
       const ms = median(times[side]);
       return {
@@ -281,9 +316,17 @@ async function run(): Promise<BenchResult[]> {
     };
     const peak = median(peaks);
     const mb = (bytes: number): string => `${(bytes / 1_048_576).toFixed(0)} MB`;
+    const safeMs = median(times.safe);
     return [
-      line("safe", 2),
-      line("developer", 4),
+      ...(withPeer ? [line("safe", 2), line("developer", 4)] : []),
+      {
+        name: "runner-safe-vs-bare-loop",
+        ratio: safeMs / bareMs,
+        detail:
+          `time ratio, median of ${ROUNDS} interleaved rounds: the ${REQUESTS} GETs with one variable and one test, ` +
+          `Qorva safe sandbox ${safeMs.toFixed(0)} ms vs a bare Node loop on one keep-alive agent ` +
+          `${bareMs.toFixed(0)} ms (developer sandbox ${median(times.developer).toFixed(0)} ms) (target ≤ 5)`,
+      },
       {
         name: "runner-rss-during-run-vs-idle",
         ratio: peak / idleRss,

@@ -17,6 +17,7 @@ export {
   flattenItems,
   getTreePathFromCollectionToItem,
   itemAt,
+  freezeItemLists,
   itemIndex,
   type IndexedItem,
   type ItemIndex,

@@ -70,6 +70,16 @@ function buildIndex<T extends TreeNode<T>>(items: T[]): ItemIndex<T> {
   return { byUid, byPathname, parentByUid, parentByPathname };
 }
 
+/**
+ * Freezes the lists of a tree (the top level and every folder's), not the items in them: a
+ * holder that only reads the tree's shape then has it indexed once (`itemIndex`), not walked
+ * again at each look-up.
+ */
+export function freezeItemLists<T extends TreeNode<T>>(items: T[]): void {
+  for (const item of items) if (Array.isArray(item.items)) freezeItemLists(item.items);
+  Object.freeze(items);
+}
+
 /** The index of a tree by uid and by path: kept while the tree is frozen, made afresh otherwise. */
 export function itemIndex<T extends TreeNode<T>>(items: T[] = []): ItemIndex<T> {
   if (!Object.isFrozen(items)) return buildIndex(items);

@@ -1,7 +1,7 @@
 import type { CollectionRunEvent, RunTags, VariableValues } from "@getqorva/bridge-types";
-import type { Collection, CollectionItem, Environment } from "@getqorva/filestore";
+import { freezeItemLists, type Collection, type CollectionItem, type Environment } from "@getqorva/filestore";
 import { uuid } from "../../utils/common.js";
-import type { NetworkContext } from "../network-context.js";
+import { contextOfOneSend, type NetworkContext } from "../network-context.js";
 import { gatherSendVariables } from "../prepare/send-variables.js";
 import { failureMessage } from "../response/response-record.js";
 import { scriptingConfigFor } from "../scripts/script-phases.js";
@@ -114,7 +114,8 @@ export async function runCollectionFolder(
       return "skipped";
     }
     const send: SendRecord = {
-      context,
+      // One reading of the preferences per request, as a single send has.
+      context: contextOfOneSend(context),
       item,
       collection,
       variables,
@@ -129,7 +130,11 @@ export async function runCollectionFolder(
 
   let ended: { statusText?: string; error?: string | null } = {};
   try {
-    ended = await runListed(runList(folder, Boolean(args.recursive), args.tags, args.listed));
+    const list = runList(folder, Boolean(args.recursive), args.tags, args.listed);
+    // From here on the run only reads its tree (ordering it for the list was the last change):
+    // frozen, it is indexed once for the run instead of walked again for each request's folders.
+    freezeItemLists(collection.items);
+    ended = await runListed(list);
   } catch (error) {
     console.error("error", error);
     ended = { error: error instanceof RunCancelled ? null : failureMessage(error) };
