@@ -1,0 +1,277 @@
+import { mkdir, writeFile } from "node:fs/promises";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { stringifyRequest, type RequestFileRecord } from "@getqorva/filestore";
+import {
+  launchApp,
+  newUserDataFolder,
+  rememberSandboxMode,
+  removeUserDataFolders,
+  stopAllApps,
+  type LaunchedApp,
+} from "../e2e/launch.js";
+import { RequestEditor } from "../e2e/pages/request-editor.js";
+import type { Benchmark, BenchResult } from "./harness.js";
+import { median } from "./page-bundle.js";
+
+// The same GET sent by a click on Send in the real app (its back end and its window, headless,
+// launched as the end-to-end journeys launch it) from a collection of 5,000 requests and from one
+// of three, each mounted by its own app's back end and shown in its sidebar, the sent request open
+// in a tab. Timed from the click to the painted answer; the two apps take turns, send by send.
+// What a send does must not grow with the collection it is sent from.
+
+const LARGE_FOLDERS = 50;
+const LAST_FOLDER = `Folder ${LARGE_FOLDERS - 1}`;
+const FOLDER_SIZE = 100;
+const SENDS = 60;
+const WARM_UP = 8;
+const RATIO_TARGET = 1.2;
+const LONG_TASK_LIMIT_MS = 50;
+const SENT = "Sent request";
+const PAD = "a".repeat(1000);
+
+/** A request of the large collection: a header, a JSON body and scripts, as a worked collection has. */
+function busyRequest(folder: number, index: number, url: string): RequestFileRecord {
+  return {
+    type: "http-request",
+    name: `Request ${folder}-${index}`,
+    seq: index + 1,
+    request: {
+      method: "POST",
+      url: `${url}/other?f=${folder}&r=${index}`,
+      headers: [{ name: "x-request", value: `${folder}-${index}`, enabled: true }],
+      body: { mode: "json", json: JSON.stringify({ folder, request: index, note: "x".repeat(200) }) },
+      auth: { mode: "inherit" },
+      script: { req: `qor.setVar("n", ${index});` },
+      tests: `test("answers 200", function () { expect(res.status).to.equal(200); });`,
+    },
+  };
+}
+
+const sentRequest = (url: string, seq: number): RequestFileRecord => ({
+  type: "http-request",
+  name: SENT,
+  seq,
+  request: { method: "GET", url, headers: [], body: { mode: "none" }, auth: { mode: "inherit" } },
+});
+
+async function writeRequest(folder: string, file: string, record: RequestFileRecord): Promise<void> {
+  await writeFile(path.join(folder, `${file}.qor`), stringifyRequest(record));
+}
+
+/** A user-data folder whose last session had the collection open, in safe mode. */
+async function sessionWith(name: string, fill: (folder: string) => Promise<void>): Promise<string> {
+  const userData = await newUserDataFolder();
+  const folder = path.join(userData, name);
+  await mkdir(folder);
+  await writeFile(
+    path.join(folder, "qorva.json"),
+    JSON.stringify({ version: "1", name, type: "collection" }, null, 2),
+  );
+  await fill(folder);
+  await writeFile(
+    path.join(userData, "preferences.json"),
+    JSON.stringify({ lastOpenedCollections: [folder] }),
+  );
+  await rememberSandboxMode(userData, [folder], "safe");
+  return userData;
+}
+
+/** 5,000 requests in 50 folders, the sent one last in the last folder. */
+const largeSession = (url: string): Promise<string> =>
+  sessionWith("Large collection", async (folder) => {
+    for (let f = 0; f < LARGE_FOLDERS; f++) {
+      const sub = path.join(folder, `Folder ${String(f).padStart(2, "0")}`);
+      await mkdir(sub);
+      const last = f === LARGE_FOLDERS - 1;
+      const count = last ? FOLDER_SIZE - 1 : FOLDER_SIZE;
+      await Promise.all(
+        Array.from({ length: count }, (_, r) => writeRequest(sub, `request-${r}`, busyRequest(f, r, url))),
+      );
+      if (last) await writeRequest(sub, "sent", sentRequest(`${url}/large`, FOLDER_SIZE));
+    }
+  });
+
+/** The sent request and two beside it. */
+const smallSession = (url: string): Promise<string> =>
+  sessionWith("Small collection", async (folder) => {
+    await writeRequest(folder, "sent", sentRequest(`${url}/small`, 1));
+    for (let r = 1; r < 3; r++) await writeRequest(folder, `request-${r}`, busyRequest(0, r, url));
+  });
+
+/** Answers 1 KB of JSON that names how many requests reached its path, so each painted answer is told apart. */
+async function serve() {
+  const hits = new Map<string, number>();
+  const server = http.createServer((request, response) => {
+    const where = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
+    const count = (hits.get(where) ?? 0) + 1;
+    hits.set(where, count);
+    const body = Buffer.from(JSON.stringify({ answer: count, pad: PAD }));
+    response.writeHead(200, { "content-type": "application/json", "content-length": body.length });
+    response.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    hitsOf: (where: string) => hits.get(where) ?? 0,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+declare global {
+  interface Window {
+    bigCollectionBench?: { clickAt: number; longTasks: { start: number; duration: number }[] };
+  }
+}
+
+/** Records the page's long tasks and the time of its last Send click. */
+async function instrument(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const record = { clickAt: 0, longTasks: [] as { start: number; duration: number }[] };
+    window.bigCollectionBench = record;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        record.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: "longtask", buffered: false });
+    document.addEventListener(
+      "click",
+      (event) => {
+        if ((event.target as Element).closest('[title="Send Request"]')) record.clickAt = performance.now();
+      },
+      true,
+    );
+  });
+}
+
+interface Side {
+  name: string;
+  app: LaunchedApp;
+  editor: RequestEditor;
+  /** The server path its request reaches. */
+  where: string;
+  sent: number;
+  ms: number[];
+  /** From the click until the answer's text is in the page, before its frame is painted. */
+  shownMs: number[];
+}
+
+/** Clicks Send and answers when the answer numbered `answer` is painted in the response pane. */
+async function sendOnce(side: Side, answer: number): Promise<{ ms: number; shownMs: number }> {
+  const { page } = side.app;
+  // No named functions in the page's code: the bench's own compiler would wrap them in a helper the page lacks.
+  const painted = page.evaluate(async (marker) => {
+    // Seen as soon as the page's own work puts it there, not at the next frame.
+    const shownAt = await new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const pane = document.querySelector('[data-testid="response-pane"]');
+        const lines = [...(pane?.querySelectorAll(".cm-line") ?? [])].slice(0, 3);
+        if (!lines.some((line) => line.textContent?.includes(marker))) return;
+        observer.disconnect();
+        resolve(performance.now());
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    return { shownAt, paintedAt: performance.now() };
+  }, `"answer": ${answer},`);
+  // Awaited below; a failure before then must not go unhandled.
+  painted.catch(() => undefined);
+  await side.editor.send();
+  const { shownAt, paintedAt } = await painted;
+  const clickAt = await page.evaluate(() => window.bigCollectionBench!.clickAt);
+  return { ms: paintedAt - clickAt, shownMs: shownAt - clickAt };
+}
+
+/** Scrolls the sidebar's windowed tree to its end, where the last folder and its last request are drawn. */
+async function scrollTreeUntil(page: Page, row: Locator): Promise<void> {
+  // The list grows as it draws, so it is scrolled again until the row is drawn.
+  while ((await row.count()) === 0) {
+    await page.getByRole("tree", { name: "Collections" }).evaluate(async (tree) => {
+      let scroller: Element | null = tree;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+  }
+}
+
+async function openSide(name: string, userData: string, folderName: string | null, where: string) {
+  const app = await launchApp(userData);
+  const { page } = app;
+  await page.setViewportSize({ width: 1280, height: 720 });
+  const collection = page.getByRole("treeitem", { name, exact: true }).first();
+  await collection.waitFor();
+  if ((await collection.getAttribute("aria-expanded")) !== "true") await collection.click();
+  if (folderName) {
+    const folder = page.getByRole("treeitem", { name: folderName, exact: true });
+    await scrollTreeUntil(page, folder);
+    await folder.click();
+  }
+  const sent = page.getByRole("treeitem", { name: new RegExp(`(^|\\s)${SENT}$`) });
+  await scrollTreeUntil(page, sent);
+  await sent.click();
+  const editor = new RequestEditor(page);
+  await editor.urlField.waitFor();
+  await instrument(page);
+  return { name, app, editor, where, sent: 0, ms: [], shownMs: [] } as Side;
+}
+
+async function sendInTurns(sides: Side[]): Promise<void> {
+  for (let i = 0; i < WARM_UP + SENDS; i++) {
+    // The side that goes first alternates, so that neither always follows the other's garbage.
+    for (const side of i % 2 ? [...sides].reverse() : sides) {
+      side.sent += 1;
+      const { ms, shownMs } = await sendOnce(side, side.sent);
+      if (i < WARM_UP) continue;
+      side.ms.push(ms);
+      side.shownMs.push(shownMs);
+    }
+  }
+}
+
+async function longestTask(side: Side): Promise<number> {
+  const tasks = await side.app.page.evaluate(() => window.bigCollectionBench!.longTasks);
+  return Math.max(0, ...tasks.map((task) => task.duration));
+}
+
+async function run(): Promise<BenchResult[]> {
+  const server = await serve();
+  try {
+    const large = await openSide("Large collection", await largeSession(server.url), LAST_FOLDER, "/large");
+    const small = await openSide("Small collection", await smallSession(server.url), null, "/small");
+    await sendInTurns([large, small]);
+    for (const side of [large, small]) {
+      if (server.hitsOf(side.where) !== side.sent)
+        throw new Error(
+          `${side.name}: ${side.sent} sends, but ${server.hitsOf(side.where)} reached the server`,
+        );
+    }
+    const longest = Math.max(await longestTask(large), await longestTask(small));
+    const ms = (values: number[]) => `${median(values).toFixed(1)} ms`;
+    const tasks =
+      longest > LONG_TASK_LIMIT_MS
+        ? `; longest page task ${longest.toFixed(0)} ms, OVER THE LIMIT of ${LONG_TASK_LIMIT_MS} ms`
+        : `; no page task over ${LONG_TASK_LIMIT_MS} ms`;
+    return [
+      {
+        name: "big-collection-send-5000-vs-3",
+        ratio: median(large.ms) / median(small.ms),
+        detail:
+          `median of ${SENDS} sends a side, taking turns: ${ms(large.ms)} from Send to the painted answer ` +
+          `from a 5,000-request collection (its text in the page after ${ms(large.shownMs)}) vs ` +
+          `${ms(small.ms)} from a 3-request one (${ms(small.shownMs)}) (target ≤ ${RATIO_TARGET})${tasks}`,
+      },
+    ];
+  } finally {
+    await stopAllApps();
+    await removeUserDataFolders();
+    await server.close();
+  }
+}
+
+export const benchmarks: Benchmark[] = [{ name: "big-collection-send", run }];
