@@ -28,6 +28,7 @@ const FOLDER_SIZE = 100;
 const SENDS = 60;
 const WARM_UP = 8;
 const RATIO_TARGET = 1.2;
+// The page reports tasks over 50 ms as long tasks: any it reports is over the limit.
 const LONG_TASK_LIMIT_MS = 50;
 const SENT = "Sent request";
 const PAD = "a".repeat(1000);
@@ -158,10 +159,12 @@ interface Side {
   ms: number[];
   /** From the click until the answer's text is in the page, before its frame is painted. */
   shownMs: number[];
+  /** The page's clock at the click of the first timed send. */
+  timedFrom: number;
 }
 
 /** Clicks Send and answers when the answer numbered `answer` is painted in the response pane. */
-async function sendOnce(side: Side, answer: number): Promise<{ ms: number; shownMs: number }> {
+async function sendOnce(side: Side, answer: number) {
   const { page } = side.app;
   // No named functions in the page's code: the bench's own compiler would wrap them in a helper the page lacks.
   const painted = page.evaluate(async (marker) => {
@@ -184,7 +187,7 @@ async function sendOnce(side: Side, answer: number): Promise<{ ms: number; shown
   await side.editor.send();
   const { shownAt, paintedAt } = await painted;
   const clickAt = await page.evaluate(() => window.bigCollectionBench!.clickAt);
-  return { ms: paintedAt - clickAt, shownMs: shownAt - clickAt };
+  return { ms: paintedAt - clickAt, shownMs: shownAt - clickAt, clickAt };
 }
 
 /** Scrolls the sidebar's windowed tree to its end, where the last folder and its last request are drawn. */
@@ -218,7 +221,7 @@ async function openSide(name: string, userData: string, folderName: string | nul
   const editor = new RequestEditor(page);
   await editor.urlField.waitFor();
   await instrument(page);
-  return { name, app, editor, where, sent: 0, ms: [], shownMs: [] } as Side;
+  return { name, app, editor, where, sent: 0, ms: [], shownMs: [], timedFrom: 0 } as Side;
 }
 
 async function sendInTurns(sides: Side[]): Promise<void> {
@@ -226,17 +229,24 @@ async function sendInTurns(sides: Side[]): Promise<void> {
     // The side that goes first alternates, so that neither always follows the other's garbage.
     for (const side of i % 2 ? [...sides].reverse() : sides) {
       side.sent += 1;
-      const { ms, shownMs } = await sendOnce(side, side.sent);
+      const { ms, shownMs, clickAt } = await sendOnce(side, side.sent);
       if (i < WARM_UP) continue;
+      if (i === WARM_UP) side.timedFrom = clickAt;
       side.ms.push(ms);
       side.shownMs.push(shownMs);
     }
   }
 }
 
-async function longestTask(side: Side): Promise<number> {
+/** The longest page task over 50 ms (0 when none) of the warm-up sends and of the timed ones. */
+async function longestTasks(side: Side): Promise<{ warmUp: number; timed: number }> {
   const tasks = await side.app.page.evaluate(() => window.bigCollectionBench!.longTasks);
-  return Math.max(0, ...tasks.map((task) => task.duration));
+  const longest = (timed: boolean) =>
+    Math.max(
+      0,
+      ...tasks.filter((task) => task.start >= side.timedFrom === timed).map((task) => task.duration),
+    );
+  return { warmUp: longest(false), timed: longest(true) };
 }
 
 async function run(): Promise<BenchResult[]> {
@@ -251,12 +261,10 @@ async function run(): Promise<BenchResult[]> {
           `${side.name}: ${side.sent} sends, but ${server.hitsOf(side.where)} reached the server`,
         );
     }
-    const longest = Math.max(await longestTask(large), await longestTask(small));
+    const [largeTasks, smallTasks] = [await longestTasks(large), await longestTasks(small)];
     const ms = (values: number[]) => `${median(values).toFixed(1)} ms`;
-    const tasks =
-      longest > LONG_TASK_LIMIT_MS
-        ? `; longest page task ${longest.toFixed(0)} ms, OVER THE LIMIT of ${LONG_TASK_LIMIT_MS} ms`
-        : `; no page task over ${LONG_TASK_LIMIT_MS} ms`;
+    const task = (duration: number) =>
+      duration > 0 ? `${duration.toFixed(0)} ms` : `none over ${LONG_TASK_LIMIT_MS} ms`;
     return [
       {
         name: "big-collection-send-5000-vs-3",
@@ -264,7 +272,15 @@ async function run(): Promise<BenchResult[]> {
         detail:
           `median of ${SENDS} sends a side, taking turns: ${ms(large.ms)} from Send to the painted answer ` +
           `from a 5,000-request collection (its text in the page after ${ms(large.shownMs)}) vs ` +
-          `${ms(small.ms)} from a 3-request one (${ms(small.shownMs)}) (target ≤ ${RATIO_TARGET})${tasks}`,
+          `${ms(small.ms)} from a 3-request one (${ms(small.shownMs)}) (target ≤ ${RATIO_TARGET})`,
+      },
+      {
+        name: `big-collection-send-longest-task-vs-${LONG_TASK_LIMIT_MS}ms`,
+        ratio: largeTasks.timed / LONG_TASK_LIMIT_MS,
+        detail:
+          `the longest page task during the timed sends from the 5,000-request collection: ${task(largeTasks.timed)}, ` +
+          `from the 3-request one: ${task(smallTasks.timed)} (target < 1); during the ${WARM_UP} warm-up sends, ` +
+          `whose first draws the response pane: ${task(largeTasks.warmUp)} and ${task(smallTasks.warmUp)}`,
       },
     ];
   } finally {
