@@ -1,19 +1,17 @@
-import { mkdir, writeFile } from "node:fs/promises";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { stringifyRequest, type RequestFileRecord } from "@getqorva/filestore";
 import {
   launchApp,
-  newUserDataFolder,
-  rememberSandboxMode,
   removeUserDataFolders,
+  sessionWithRequests,
   stopAllApps,
   type LaunchedApp,
 } from "../e2e/launch.js";
 import { RequestEditor } from "../e2e/pages/request-editor.js";
 import type { Benchmark, BenchResult } from "./harness.js";
+import { recordSendClicks, sendClicksOf } from "./send-clicks.js";
 import { median } from "./page-bundle.js";
 
 // The same GET sent by a click on Send in the real app (its back end and its window, headless,
@@ -58,49 +56,25 @@ const sentRequest = (url: string, seq: number): RequestFileRecord => ({
   request: { method: "GET", url, headers: [], body: { mode: "none" }, auth: { mode: "inherit" } },
 });
 
-async function writeRequest(folder: string, file: string, record: RequestFileRecord): Promise<void> {
-  await writeFile(path.join(folder, `${file}.qor`), stringifyRequest(record));
-}
-
-/** A user-data folder whose last session had the collection open, in safe mode. */
-async function sessionWith(name: string, fill: (folder: string) => Promise<void>): Promise<string> {
-  const userData = await newUserDataFolder();
-  const folder = path.join(userData, name);
-  await mkdir(folder);
-  await writeFile(
-    path.join(folder, "qorva.json"),
-    JSON.stringify({ version: "1", name, type: "collection" }, null, 2),
-  );
-  await fill(folder);
-  await writeFile(
-    path.join(userData, "preferences.json"),
-    JSON.stringify({ lastOpenedCollections: [folder] }),
-  );
-  await rememberSandboxMode(userData, [folder], "safe");
-  return userData;
-}
-
 /** 5,000 requests in 50 folders, the sent one last in the last folder. */
-const largeSession = (url: string): Promise<string> =>
-  sessionWith("Large collection", async (folder) => {
-    for (let f = 0; f < LARGE_FOLDERS; f++) {
-      const sub = path.join(folder, `Folder ${String(f).padStart(2, "0")}`);
-      await mkdir(sub);
-      const last = f === LARGE_FOLDERS - 1;
-      const count = last ? FOLDER_SIZE - 1 : FOLDER_SIZE;
-      await Promise.all(
-        Array.from({ length: count }, (_, r) => writeRequest(sub, `request-${r}`, busyRequest(f, r, url))),
-      );
-      if (last) await writeRequest(sub, "sent", sentRequest(`${url}/large`, FOLDER_SIZE));
-    }
-  });
+async function largeSession(url: string): Promise<string> {
+  const files: Record<string, string> = {};
+  for (let f = 0; f < LARGE_FOLDERS; f++) {
+    const folder = `Folder ${String(f).padStart(2, "0")}`;
+    const last = f === LARGE_FOLDERS - 1;
+    for (let r = 0; r < (last ? FOLDER_SIZE - 1 : FOLDER_SIZE); r++)
+      files[`${folder}/request-${r}.qor`] = stringifyRequest(busyRequest(f, r, url));
+    if (last) files[`${folder}/sent.qor`] = stringifyRequest(sentRequest(`${url}/large`, FOLDER_SIZE));
+  }
+  return (await sessionWithRequests("large", "Large collection", files)).userData;
+}
 
 /** The sent request and two beside it. */
-const smallSession = (url: string): Promise<string> =>
-  sessionWith("Small collection", async (folder) => {
-    await writeRequest(folder, "sent", sentRequest(`${url}/small`, 1));
-    for (let r = 1; r < 3; r++) await writeRequest(folder, `request-${r}`, busyRequest(0, r, url));
-  });
+async function smallSession(url: string): Promise<string> {
+  const files: Record<string, string> = { "sent.qor": stringifyRequest(sentRequest(`${url}/small`, 1)) };
+  for (let r = 1; r < 3; r++) files[`request-${r}.qor`] = stringifyRequest(busyRequest(0, r, url));
+  return (await sessionWithRequests("small", "Small collection", files)).userData;
+}
 
 /** Answers 1 KB of JSON that names how many requests reached its path, so each painted answer is told apart. */
 async function serve() {
@@ -122,31 +96,6 @@ async function serve() {
       return new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
-}
-
-declare global {
-  interface Window {
-    bigCollectionBench?: { clickAt: number; longTasks: { start: number; duration: number }[] };
-  }
-}
-
-/** Records the page's long tasks and the time of its last Send click. */
-async function instrument(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const record = { clickAt: 0, longTasks: [] as { start: number; duration: number }[] };
-    window.bigCollectionBench = record;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        record.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: "longtask", buffered: false });
-    document.addEventListener(
-      "click",
-      (event) => {
-        if ((event.target as Element).closest('[title="Send Request"]')) record.clickAt = performance.now();
-      },
-      true,
-    );
-  });
 }
 
 interface Side {
@@ -186,7 +135,7 @@ async function sendOnce(side: Side, answer: number) {
   painted.catch(() => undefined);
   await side.editor.send();
   const { shownAt, paintedAt } = await painted;
-  const clickAt = await page.evaluate(() => window.bigCollectionBench!.clickAt);
+  const { clickAt } = await sendClicksOf(page);
   return { ms: paintedAt - clickAt, shownMs: shownAt - clickAt, clickAt };
 }
 
@@ -220,7 +169,7 @@ async function openSide(name: string, userData: string, folderName: string | nul
   await sent.click();
   const editor = new RequestEditor(page);
   await editor.urlField.waitFor();
-  await instrument(page);
+  await recordSendClicks(page);
   return { name, app, editor, where, sent: 0, ms: [], shownMs: [], timedFrom: 0 } as Side;
 }
 
@@ -240,7 +189,7 @@ async function sendInTurns(sides: Side[]): Promise<void> {
 
 /** The longest page task over 50 ms (0 when none) of the warm-up sends and of the timed ones. */
 async function longestTasks(side: Side): Promise<{ warmUp: number; timed: number }> {
-  const tasks = await side.app.page.evaluate(() => window.bigCollectionBench!.longTasks);
+  const tasks = (await sendClicksOf(side.app.page)).longTasks;
   const longest = (timed: boolean) =>
     Math.max(
       0,
