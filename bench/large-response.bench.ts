@@ -13,6 +13,7 @@ import {
 import { RequestEditor } from "../e2e/pages/request-editor.js";
 import { settledRss } from "./back-end-process.js";
 import type { Benchmark, BenchResult } from "./harness.js";
+import { recordSendClicks, sendClicksOf } from "./send-clicks.js";
 import { median } from "./page-bundle.js";
 
 // A 20 MB JSON answer in the real app (its back end and its window, headless): from the click on
@@ -60,31 +61,6 @@ async function serve(): Promise<{ url: string; close: () => Promise<void> }> {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/answer`,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
-}
-
-declare global {
-  interface Window {
-    largeResponseBench?: { clickAt: number; longTasks: { start: number; duration: number }[] };
-  }
-}
-
-/** Records the page's long tasks and the time of its last Send click. */
-async function instrument(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const record = { clickAt: 0, longTasks: [] as { start: number; duration: number }[] };
-    window.largeResponseBench = record;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        record.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: "longtask", buffered: false });
-    document.addEventListener(
-      "click",
-      (event) => {
-        if ((event.target as Element).closest('[title="Send Request"]')) record.clickAt = performance.now();
-      },
-      true,
-    );
-  });
 }
 
 /** `fetch` + `JSON.parse` + the next painted frame of the same answer, in the app's page. */
@@ -142,7 +118,7 @@ async function sendMs(page: Page, editor: RequestEditor, url: string, send: numb
   })();
   const { storedAt, paintedAt: shownAt } = await painted.finally(() => (done = true));
   await viewed;
-  const record = await page.evaluate(() => window.largeResponseBench!);
+  const record = await sendClicksOf(page);
   const during = record.longTasks.filter((task) => task.start >= record.clickAt && task.start <= shownAt);
   return {
     ms: shownAt - record.clickAt,
@@ -183,7 +159,7 @@ async function openApp(): Promise<{ app: LaunchedApp; editor: RequestEditor }> {
   await app.page.setViewportSize({ width: 1280, height: 720 });
   const editor = new RequestEditor(app.page);
   await editor.open("Answers API", "Fetch answer");
-  await instrument(app.page);
+  await recordSendClicks(app.page);
   return { app, editor };
 }
 

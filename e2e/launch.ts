@@ -126,7 +126,8 @@ export const requestFileText = (name: string, url: string): string =>
 
 /**
  * A new user-data folder whose last session had one collection open, in safe mode: the folder
- * `folderName` inside it, named `name`, holding the given request files (file name to text).
+ * `folderName` inside it, named `name`, holding the given request files (file path inside it to
+ * text; the folders on the way are made).
  */
 export async function sessionWithRequests(
   folderName: string,
@@ -140,7 +141,10 @@ export async function sessionWithRequests(
     path.join(collection, "qorva.json"),
     JSON.stringify({ version: "1", name, type: "collection" }, null, 2),
   );
-  for (const [file, text] of Object.entries(files)) await writeFile(path.join(collection, file), text);
+  for (const [file, text] of Object.entries(files)) {
+    await mkdir(path.dirname(path.join(collection, file)), { recursive: true });
+    await writeFile(path.join(collection, file), text);
+  }
   await writeFile(
     path.join(userData, "preferences.json"),
     JSON.stringify({ lastOpenedCollections: [collection] }),

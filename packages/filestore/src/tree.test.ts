@@ -144,6 +144,25 @@ describe("the index of a tree by uid and by path", () => {
     expect(itemIndex(tree)).not.toBe(itemIndex(tree));
   });
 
+  it("answers each tree's own items after edits that keep its shape, the tree before them its own", () => {
+    // A send's notices and an edit of a field give new objects along one path, at the same places.
+    const before = trees.at(-1)!;
+    const after = deepFreeze(changed(before, "r1", {}));
+    const again = deepFreeze(changed(after, "f3", {}));
+    for (const tree of [before, after, again, before]) {
+      for (const key of keysOf(tree)) {
+        const { chain, ...own } = searched(tree, key);
+        const answered = looked(tree, key);
+        for (const [map, item] of Object.entries(own))
+          expect(answered[map as keyof typeof own], `${map} ${key}`).toBe(item);
+        chain.forEach((link, depth) => expect(answered.chain[depth], key).toBe(link));
+      }
+    }
+    expect(findItemInCollection({ items: after }, "r1")).not.toBe(
+      findItemInCollection({ items: before }, "r1"),
+    );
+  });
+
   it("gives each item's place as the child positions that lead to it", () => {
     for (const tree of trees) {
       for (const entry of itemIndex(tree).byUid.values()) expect(itemAt(tree, entry.at)).toBe(entry.item);

@@ -2,7 +2,8 @@
 //
 // A frozen tree (the page's store freezes every state it gives) never changes, so its index by
 // uid and by path is built once, on the first lookup, and kept beside it in a weak map keyed by its
-// top-level list: an edit anywhere gives a new top-level list and so, lazily, a new index. A tree
+// top-level list: an edit anywhere gives a new top-level list and so, lazily, a new index, which
+// takes over the places of a tree of the same shape indexed just before. A tree
 // that is not frozen (a record being edited in place, a copy the back end received) may change
 // between two lookups, so a lookup in it searches the tree afresh, as cheaply as one walk can.
 
@@ -40,33 +41,78 @@ export function flattenItems<T extends TreeNode<T>>(items: T[] = []): T[] {
   return flat;
 }
 
-const indexes = new WeakMap<object, ItemIndex<unknown>>();
+/** Where each key stands: the child positions from the top-level list. */
+type Places = ReadonlyMap<string, readonly number[]>;
+type IndexPlaces = { [map in keyof ItemIndex<unknown>]: Places };
 
-function buildIndex<T extends TreeNode<T>>(items: T[]): ItemIndex<T> {
-  const byUid = new Map<string, IndexedItem<T>>();
-  const byPathname = new Map<string, IndexedItem<T>>();
-  const parentByUid = new Map<string, IndexedItem<T>>();
-  const parentByPathname = new Map<string, IndexedItem<T>>();
-  const keepFirst = (map: Map<string, IndexedItem<T>>, key: string | undefined, entry: IndexedItem<T>) => {
-    if (key !== undefined && !map.has(key)) map.set(key, entry);
+/** The items of one tree at the places its index keeps: each found in that tree when asked for. */
+class PlacedItems<T extends TreeNode<T>> implements ReadonlyMap<string, IndexedItem<T>> {
+  constructor(
+    private readonly tree: T[],
+    private readonly places: Places,
+  ) {}
+
+  get size(): number {
+    return this.places.size;
+  }
+
+  has(key: string): boolean {
+    return this.places.has(key);
+  }
+
+  get(key: string): IndexedItem<T> | undefined {
+    const at = this.places.get(key);
+    return at && { item: itemAt(this.tree, at)!, at };
+  }
+
+  *entries(): MapIterator<[string, IndexedItem<T>]> {
+    for (const [key, at] of this.places) yield [key, { item: itemAt(this.tree, at)!, at }];
+  }
+
+  *keys(): MapIterator<string> {
+    yield* this.places.keys();
+  }
+
+  *values(): MapIterator<IndexedItem<T>> {
+    for (const [, entry] of this.entries()) yield entry;
+  }
+
+  [Symbol.iterator](): MapIterator<[string, IndexedItem<T>]> {
+    return this.entries();
+  }
+
+  forEach(
+    visit: (entry: IndexedItem<T>, key: string, map: ReadonlyMap<string, IndexedItem<T>>) => void,
+  ): void {
+    for (const [key, entry] of this.entries()) visit(entry, key, this);
+  }
+}
+
+function buildPlaces<T extends TreeNode<T>>(items: T[]): IndexPlaces {
+  const byUid = new Map<string, readonly number[]>();
+  const byPathname = new Map<string, readonly number[]>();
+  const parentByUid = new Map<string, readonly number[]>();
+  const parentByPathname = new Map<string, readonly number[]>();
+  const keepFirst = (map: Map<string, readonly number[]>, key: string | undefined, at: readonly number[]) => {
+    if (key !== undefined && !map.has(key)) map.set(key, at);
   };
-  const visit = (list: T[], above: readonly number[], parent: IndexedItem<T> | undefined): void => {
+  const visit = (list: T[], above: readonly number[] | undefined): void => {
     // A folder's children are claimed before its first child's own subtree is walked, so that a
     // parent is the first folder in pre-order holding the child, as a search of the list finds it.
-    if (parent) {
+    if (above) {
       for (const child of list) {
-        keepFirst(parentByUid, child.uid, parent);
-        keepFirst(parentByPathname, child.pathname, parent);
+        keepFirst(parentByUid, child.uid, above);
+        keepFirst(parentByPathname, child.pathname, above);
       }
     }
     list.forEach((item, position) => {
-      const entry = { item, at: [...above, position] };
-      keepFirst(byUid, item.uid, entry);
-      keepFirst(byPathname, item.pathname, entry);
-      if (Array.isArray(item.items) && item.items.length > 0) visit(item.items, entry.at, entry);
+      const at = [...(above ?? []), position];
+      keepFirst(byUid, item.uid, at);
+      keepFirst(byPathname, item.pathname, at);
+      if (Array.isArray(item.items) && item.items.length > 0) visit(item.items, at);
     });
   };
-  visit(items, [], undefined);
+  visit(items, undefined);
   return { byUid, byPathname, parentByUid, parentByPathname };
 }
 
@@ -80,12 +126,64 @@ export function freezeItemLists<T extends TreeNode<T>>(items: T[]): void {
   Object.freeze(items);
 }
 
+function indexAt<T extends TreeNode<T>>(tree: T[], places: IndexPlaces): ItemIndex<T> {
+  return {
+    byUid: new PlacedItems(tree, places.byUid),
+    byPathname: new PlacedItems(tree, places.byPathname),
+    parentByUid: new PlacedItems(tree, places.parentByUid),
+    parentByPathname: new PlacedItems(tree, places.parentByPathname),
+  };
+}
+
+const NO_CHILDREN: never[] = [];
+const childrenOf = <T extends TreeNode<T>>(node: T): T[] =>
+  Array.isArray(node.items) && node.items.length > 0 ? node.items : NO_CHILDREN;
+
+/**
+ * Whether two frozen trees hold the same uids and paths at the same places, so that one index of
+ * places serves both. A subtree the edit did not touch is the same object in both and is not walked.
+ */
+function sameShape<T extends TreeNode<T>>(a: T[], b: T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let position = 0; position < a.length; position++) {
+    const [before, after] = [a[position], b[position]];
+    if (before === after) continue;
+    if (before.uid !== after.uid || before.pathname !== after.pathname) return false;
+    if (!sameShape(childrenOf(before), childrenOf(after))) return false;
+  }
+  return true;
+}
+
+const indexes = new WeakMap<object, ItemIndex<unknown>>();
+
+// The trees indexed last, held weakly so that no earlier state (with its answers) stays alive for
+// them. Most changes of the page's state touch one item (a send's notices, an edit): the tree after
+// such a change has the shape of the one before, and its places are taken over instead of walking
+// thousands of items again.
+const RECENT_TREES = 8;
+const recent: { tree: WeakRef<object>; places: IndexPlaces }[] = [];
+
+function placesOf<T extends TreeNode<T>>(items: T[]): IndexPlaces {
+  for (const [position, entry] of recent.entries()) {
+    const tree = entry.tree.deref() as T[] | undefined;
+    if (!tree || !sameShape(tree, items)) continue;
+    recent.splice(position, 1);
+    recent.unshift({ tree: new WeakRef(items), places: entry.places });
+    return entry.places;
+  }
+  const places = buildPlaces(items);
+  recent.unshift({ tree: new WeakRef(items), places });
+  recent.length = Math.min(recent.length, RECENT_TREES);
+  return places;
+}
+
 /** The index of a tree by uid and by path: kept while the tree is frozen, made afresh otherwise. */
 export function itemIndex<T extends TreeNode<T>>(items: T[] = []): ItemIndex<T> {
-  if (!Object.isFrozen(items)) return buildIndex(items);
+  if (!Object.isFrozen(items)) return indexAt(items, buildPlaces(items));
   let index = indexes.get(items) as ItemIndex<T> | undefined;
   if (!index) {
-    index = buildIndex(items);
+    index = indexAt(items, placesOf(items));
     indexes.set(items, index);
   }
   return index;

@@ -1,5 +1,6 @@
 import type { Collection, CollectionItem } from "../../domain/collections";
 import { SEND_STATE_FIELDS } from "./compare";
+import { getTreePathFromCollectionToItem } from "./tree";
 
 // What a send, a run or a stream start gives the back end of its collection: the collection's own
 // settings and variables, and of its tree only the folders that lead to what is sent. Copying and
@@ -39,14 +40,8 @@ const sendableTree = (items: CollectionItem[]): CollectionItem[] => items.map(se
 
 /** The folders from the collection's top down to the item, and the item itself last; empty when absent. */
 export function chainToItem(items: CollectionItem[], uid: string): CollectionItem[] {
-  for (const item of items) {
-    if (item.uid === uid) return [item];
-    if (item.items && item.items.length > 0) {
-      const below = chainToItem(item.items, uid);
-      if (below.length > 0) return [item, ...below];
-    }
-  }
-  return [];
+  // The store's frozen tree has an index; a walk of thousands of items per send showed.
+  return getTreePathFromCollectionToItem({ items }, { uid });
 }
 
 /** The collection's settings without its tree and without what only its screens use. */
