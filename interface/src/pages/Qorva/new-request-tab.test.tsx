@@ -72,7 +72,7 @@ async function newRequestFromMenu(user: ReturnType<typeof userEvent.setup>, rowN
 }
 
 describe("a request just created", () => {
-  it("opens its tab with the focus in its URL, from a collapsed collection never opened in the tree", async () => {
+  it("opens its tab with the focus in its URL, from a collapsed collection never opened in the tree, once the sandbox chooser it brings up is answered", async () => {
     const { user, bridge, store } = renderPage(
       collectionRecord({ mountStatus: "unmounted", collapsed: true, items: [] }),
     );
@@ -83,6 +83,10 @@ describe("a request just created", () => {
     expect(bridge.asks.map((ask) => ask.name)).toContain("collection:mount");
     expect(treeRow(/^api$/).getAttribute("aria-expanded")).toBe("true");
     expect(treeRow(/^GET List users$/)).toBeTruthy();
+    // The collection has no sandbox mode yet: its chooser holds the focus until answered.
+    const chooser = await screen.findByRole("dialog", { name: "JavaScript Sandbox" });
+    await waitFor(() => expect(chooser.contains(document.activeElement)).toBe(true));
+    await user.click(within(chooser).getByRole("button", { name: "Save" }));
     await waitFor(() => expect(document.activeElement?.closest(".query-url .url-area")).not.toBeNull());
     expect(store.getState().app.taskQueue).toEqual([]);
   });
