@@ -1,6 +1,6 @@
 import { formatInvokeError, type Unsubscribe } from "@getqorva/bridge-types";
 import type { Frame } from "@getqorva/bridge-types";
-import { decodeMessage, encodeFrame } from "./codec.js";
+import { decodeMessage, encodeFrame, fillAnswerBody } from "./codec.js";
 
 type Listener = (...args: unknown[]) => void;
 
@@ -16,6 +16,8 @@ export interface BridgeCore {
   on(name: string, listener: Listener): Unsubscribe;
   /** Feeds one received message (one or more frames). */
   receive(text: string): void;
+  /** Feeds one received binary message: the body of the next answer that says it has one. */
+  receiveBody(bytes: Uint8Array): void;
   /** Fails every pending ask, e.g. when the connection is gone. */
   failAll(reason: string): void;
 }
@@ -24,6 +26,7 @@ export function createBridgeCore(send: (text: string) => void): BridgeCore {
   let nextId = 1;
   const pending = new Map<number, Pending>();
   const listeners = new Map<string, Listener[]>();
+  let body: Uint8Array | null = null;
 
   const notify = (name: string, args: unknown[]): void => {
     for (const listener of listeners.get(name) ?? []) {
@@ -48,9 +51,18 @@ export function createBridgeCore(send: (text: string) => void): BridgeCore {
       return Array.isArray(args) ? notify(frame.name, args) : undefined;
     }
     if (frame.kind !== "answer" && frame.kind !== "fail") return;
+    let bytes: Uint8Array | null = null;
+    if (frame.kind === "answer" && frame.body) [bytes, body] = [body, null];
     const ask = pending.get(frame.id);
     if (!ask) return;
     pending.delete(frame.id);
+    if (frame.kind === "answer" && frame.body) {
+      try {
+        fillAnswerBody(frame.value, frame.body, bytes ?? new Uint8Array(0));
+      } catch (error) {
+        return ask.reject(new Error(formatInvokeError(ask.name, `Error: ${String(error)}`)));
+      }
+    }
     if (frame.kind === "answer") ask.resolve(frame.value);
     else ask.reject(new Error(formatInvokeError(ask.name, frame.message)));
   };
@@ -90,6 +102,10 @@ export function createBridgeCore(send: (text: string) => void): BridgeCore {
 
     receive(text) {
       for (const frame of decodeMessage(text)) handle(frame);
+    },
+
+    receiveBody(bytes) {
+      body = bytes;
     },
 
     failAll(reason) {

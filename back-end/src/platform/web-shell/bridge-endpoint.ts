@@ -1,12 +1,14 @@
 import type { WebSocket } from "ws";
 import {
   decodeMessage,
+  encodeAnswerWithBody,
   encodeAnswerWithDataText,
   encodeFrame,
   encodeNotifyJsonLine,
 } from "@getqorva/bridge-client";
 import { parsedTextOf, plainDataCopy } from "@getqorva/common";
 import {
+  type AnswerBody,
   describeFailure,
   FRAME_SEPARATOR,
   malformedAskFailure,
@@ -39,6 +41,28 @@ function dataOf(value: unknown): unknown {
   if (typeof value !== "object" || value === null || Object.getPrototypeOf(value) !== Object.prototype)
     return undefined;
   return (value as { data?: unknown }).data;
+}
+
+/** From this many bytes, a body whose bytes are its text's UTF-8 goes as a binary message of its own. */
+const BODY_MESSAGE_FROM = 64 * 1024;
+
+/**
+ * The bytes of an answered send's body, when they are the UTF-8 of its `data` (a JSON text it was
+ * parsed from, or the text itself) and its `dataBuffer` is their base64: the page then gets the
+ * bytes once and rebuilds both, instead of reading the body twice over, once as base64 text.
+ */
+function bodyOf(value: unknown): { bytes: Buffer; body: AnswerBody } | null {
+  const data = dataOf(value);
+  const dataBuffer = (value as { dataBuffer?: unknown } | null)?.dataBuffer;
+  if (typeof dataBuffer !== "string" || dataBuffer.length < BODY_MESSAGE_FROM) return null;
+  const parsedText = parsedTextOf(data);
+  const text = parsedText ?? (typeof data === "string" ? data : undefined);
+  if (text === undefined) return null;
+  const bytes = Buffer.from(dataBuffer, "base64");
+  // Only the back end's own padded base64 rebuilds to the same text.
+  if (dataBuffer.length !== Math.ceil(bytes.length / 3) * 4) return null;
+  if (!Buffer.from(text, "utf8").equals(bytes)) return null;
+  return { bytes, body: parsedText === undefined ? "text" : "json" };
 }
 
 /**
@@ -125,6 +149,16 @@ export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
   const reply = (socket: WebSocket, frame: BackEndFrame): void => {
     let text: string;
     try {
+      const body = frame.kind === "answer" ? bodyOf(frame.value) : null;
+      if (body && frame.kind === "answer" && socket.readyState === socket.OPEN) {
+        text = encodeAnswerWithBody(frame.id, frame.value as Record<string, unknown>, body.body);
+        // What was queued before the answer reaches the page before its body.
+        const outbox = outboxes.get(socket);
+        outboxes.delete(socket);
+        if (outbox) socket.send(outbox.frames.join(FRAME_SEPARATOR));
+        socket.send(body.bytes, { binary: true });
+        return queue(socket, text, true);
+      }
       text = encode(frame);
     } catch (error) {
       text = encodeFrame({ kind: "fail", id: "id" in frame ? frame.id : 0, message: describeFailure(error) });

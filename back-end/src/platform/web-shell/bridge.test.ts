@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { startTestShell, type TestShell } from "./test-shell.fixture.js";
 import { decodeMessage, type BridgeClient } from "@getqorva/bridge-client";
+import { rememberParsedText } from "@getqorva/common";
 
 // These tests use ask names outside the shared maps, so they talk to the untyped surface.
 type Untyped = { invoke(name: string, ...args: unknown[]): Promise<unknown> };
@@ -84,6 +85,31 @@ describe("the bridge over the web shell", () => {
       args: [1, { a: "b" }],
       at: new Date(5),
     });
+  });
+
+  // A big body's bytes may go beside the record rather than inside it; the page must get the same record.
+  const rows = (eol: string) =>
+    `[${Array.from({ length: 4000 }, (_, n) => `{"n":${n},"s":"é\\n"}`).join(`,${eol}`)}]`;
+  it.each([
+    ["a parsed JSON body with line breaks", rows("\r\n"), true, Buffer.from(rows("\r\n"))],
+    ["a text body", rows(""), false, Buffer.from(rows(""))],
+    ["a JSON body whose bytes are not its text's UTF-8", rows(""), true, Buffer.from(rows(""), "latin1")],
+    ["a small parsed JSON body", '{"a":[1,2]}', true, Buffer.from('{"a":[1,2]}')],
+  ])("answers a send's record with %s as the handler gave it", async (_kind, text, parsed, bytes) => {
+    const data: unknown = parsed ? JSON.parse(text) : text;
+    if (parsed) rememberParsedText(data, text);
+    const record = {
+      status: 200,
+      headers: { a: "b" },
+      data,
+      dataBuffer: bytes.toString("base64"),
+      size: bytes.length,
+    };
+    handle("test:answered", () => record);
+    const client = untyped(await app.connect());
+    const answered = await client.invoke("test:answered");
+    expect(answered).toEqual(record);
+    expect(Object.keys(answered as object)).toEqual(Object.keys(record));
   });
 
   it("fails asks whose handler fails, or that have no handler, with the page's message form", async () => {
