@@ -79,13 +79,52 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** Fills an answer's record with the body that came before it, as the back end had it. */
-export function fillAnswerBody(value: unknown, body: AnswerBody, bytes: Uint8Array): void {
-  if (typeof value !== "object" || value === null) return;
-  const text = new TextDecoder("utf-8", { ignoreBOM: true }).decode(bytes);
-  const record = value as Record<string, unknown>;
-  record.data = body === "json" ? (JSON.parse(text) as unknown) : text;
-  record.dataBuffer = base64Of(bytes);
+/**
+ * Takes in a body that comes as binary pieces, each in its own message, turning each piece into
+ * text and base64 as it comes, so the answer that follows has only its parse left to do.
+ */
+export interface BodyReader {
+  add(piece: Uint8Array): void;
+  /** Fills an answer's record with the body read so far, as the back end had it, and starts over. */
+  fill(value: unknown, body: AnswerBody): void;
+}
+
+export function createBodyReader(): BodyReader {
+  let decoder = new TextDecoder("utf-8", { ignoreBOM: true });
+  let texts: string[] = [];
+  let base64s: string[] = [];
+  // Bytes past the last whole three, which base64 carries over to the next piece.
+  let carried = new Uint8Array(0);
+  const withCarried = (piece: Uint8Array): Uint8Array => {
+    if (carried.length === 0) return piece;
+    const bytes = new Uint8Array(carried.length + piece.length);
+    bytes.set(carried);
+    bytes.set(piece, carried.length);
+    return bytes;
+  };
+  return {
+    add(piece) {
+      texts.push(decoder.decode(piece, { stream: true }));
+      const bytes = withCarried(piece);
+      const whole = bytes.length - (bytes.length % 3);
+      base64s.push(base64Of(bytes.subarray(0, whole)));
+      carried = bytes.slice(whole);
+    },
+    fill(value, body) {
+      const text = texts.join("") + decoder.decode();
+      const dataBuffer = base64s.join("") + base64Of(carried);
+      [decoder, texts, base64s, carried] = [
+        new TextDecoder("utf-8", { ignoreBOM: true }),
+        [],
+        [],
+        new Uint8Array(0),
+      ];
+      if (typeof value !== "object" || value === null) return;
+      const record = value as Record<string, unknown>;
+      record.data = body === "json" ? (JSON.parse(text) as unknown) : text;
+      record.dataBuffer = dataBuffer;
+    },
+  };
 }
 
 /** The answer of a line written by `encodeAnswerWithDataText` or `encodeAnswerWithBody`. */

@@ -46,6 +46,10 @@ function dataOf(value: unknown): unknown {
 /** From this many bytes, a body whose bytes are its text's UTF-8 goes as a binary message of its own. */
 const BODY_MESSAGE_FROM = 64 * 1024;
 
+// A page's socket takes in a whole message in one task of its thread: a big body goes in pieces
+// (of whole threes of bytes, whose base64 the page can join).
+const BODY_PIECE_BYTES = 3 * 256 * 1024;
+
 /**
  * The bytes of an answered send's body, when they are the UTF-8 of its `data` (a JSON text it was
  * parsed from, or the text itself) and its `dataBuffer` is their base64: the page then gets the
@@ -156,7 +160,8 @@ export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
         const outbox = outboxes.get(socket);
         outboxes.delete(socket);
         if (outbox) socket.send(outbox.frames.join(FRAME_SEPARATOR));
-        socket.send(body.bytes, { binary: true });
+        for (let at = 0; at < body.bytes.length; at += BODY_PIECE_BYTES)
+          socket.send(body.bytes.subarray(at, at + BODY_PIECE_BYTES), { binary: true });
         return queue(socket, text, true);
       }
       text = encode(frame);

@@ -88,12 +88,13 @@ describe("the bridge over the web shell", () => {
   });
 
   // A big body's bytes may go beside the record rather than inside it; the page must get the same record.
-  const rows = (eol: string) =>
-    `[${Array.from({ length: 4000 }, (_, n) => `{"n":${n},"s":"é\\n"}`).join(`,${eol}`)}]`;
+  const rows = (eol: string, count = 4000) =>
+    `[${Array.from({ length: count }, (_, n) => `{"n":${n},"s":"é\\n"}`).join(`,${eol}`)}]`;
   it.each([
     ["a parsed JSON body with line breaks", rows("\r\n"), true, Buffer.from(rows("\r\n"))],
     ["a text body", rows(""), false, Buffer.from(rows(""))],
     ["a JSON body whose bytes are not its text's UTF-8", rows(""), true, Buffer.from(rows(""), "latin1")],
+    ["a parsed JSON body of more than a piece", rows("", 60_000), true, Buffer.from(rows("", 60_000))],
     ["a small parsed JSON body", '{"a":[1,2]}', true, Buffer.from('{"a":[1,2]}')],
   ])("answers a send's record with %s as the handler gave it", async (_kind, text, parsed, bytes) => {
     const data: unknown = parsed ? JSON.parse(text) : text;
