@@ -62,7 +62,7 @@ export function encodeAnswerWithDataText(
 }
 
 /**
- * An answer whose record's body goes as the binary message before it (the UTF-8 of its `data`,
+ * An answer whose record's body goes as binary messages before it (the UTF-8 of its `data`,
  * whose base64 is its `dataBuffer`): the frame in the devalue form with both null, as one plain JSON line.
  */
 export function encodeAnswerWithBody(id: number, value: Record<string, unknown>, body: AnswerBody): string {

@@ -43,7 +43,7 @@ function dataOf(value: unknown): unknown {
   return (value as { data?: unknown }).data;
 }
 
-/** From this many bytes, a body whose bytes are its text's UTF-8 goes as a binary message of its own. */
+/** From this much base64, a body whose bytes are its text's UTF-8 goes as binary messages of its own. */
 const BODY_MESSAGE_FROM = 64 * 1024;
 
 // A page's socket takes in a whole message in one task of its thread: a big body goes in pieces
