@@ -6,7 +6,7 @@ import {
   encodeFrame,
   encodeNotifyJsonLine,
 } from "@getqorva/bridge-client";
-import { parsedTextOf, plainDataCopy } from "@getqorva/common";
+import { bodyBytesOf, parsedTextOf, plainDataCopy } from "@getqorva/common";
 import {
   type AnswerBody,
   describeFailure,
@@ -51,22 +51,19 @@ const BODY_MESSAGE_FROM = 64 * 1024;
 const BODY_PIECE_BYTES = 3 * 256 * 1024;
 
 /**
- * The bytes of an answered send's body, when they are the UTF-8 of its `data` (a JSON text it was
- * parsed from, or the text itself) and its `dataBuffer` is their base64: the page then gets the
- * bytes once and rebuilds both, instead of reading the body twice over, once as base64 text.
+ * The bytes of an answered send's body, when the back end kept them as it read them (the UTF-8 of
+ * its `data`, a JSON text it was parsed from or the text itself, and what its `dataBuffer` is the
+ * base64 of): the page then gets the bytes once and rebuilds both, instead of reading the body
+ * twice over, once as base64 text.
  */
-function bodyOf(value: unknown): { bytes: Buffer; body: AnswerBody } | null {
-  const data = dataOf(value);
+function bodyOf(value: unknown): { bytes: Uint8Array; body: AnswerBody } | null {
   const dataBuffer = (value as { dataBuffer?: unknown } | null)?.dataBuffer;
   if (typeof dataBuffer !== "string" || dataBuffer.length < BODY_MESSAGE_FROM) return null;
-  const parsedText = parsedTextOf(data);
-  const text = parsedText ?? (typeof data === "string" ? data : undefined);
-  if (text === undefined) return null;
-  const bytes = Buffer.from(dataBuffer, "base64");
-  // Only the back end's own padded base64 rebuilds to the same text.
-  if (dataBuffer.length !== Math.ceil(bytes.length / 3) * 4) return null;
-  if (!Buffer.from(text, "utf8").equals(bytes)) return null;
-  return { bytes, body: parsedText === undefined ? "text" : "json" };
+  const bytes = bodyBytesOf(value);
+  if (bytes === undefined) return null;
+  const data = dataOf(value);
+  if (parsedTextOf(data) !== undefined) return { bytes, body: "json" };
+  return typeof data === "string" ? { bytes, body: "text" } : null;
 }
 
 /**
