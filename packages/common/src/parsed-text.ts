@@ -27,10 +27,14 @@ export function rememberBodyBytes(record: { data: unknown; dataBuffer: unknown }
   bodies.set(record, { bytes, data: record.data, dataBuffer: record.dataBuffer });
 }
 
-/** The body bytes recorded for `record`, while its `data` and `dataBuffer` are the ones they were kept with. */
-export function bodyBytesOf(record: unknown): Uint8Array | undefined {
+/**
+ * The body bytes recorded for `record`, while its `data` and `dataBuffer` are the ones they were
+ * kept with; the record keeps them no longer, so they go once whoever takes them is done.
+ */
+export function takeBodyBytes(record: unknown): Uint8Array | undefined {
   if (typeof record !== "object" || record === null) return undefined;
   const kept = bodies.get(record);
+  bodies.delete(record);
   const { data, dataBuffer } = record as { data?: unknown; dataBuffer?: unknown };
   return kept && kept.data === data && kept.dataBuffer === dataBuffer ? kept.bytes : undefined;
 }

@@ -1,6 +1,6 @@
 import iconv from "iconv-lite";
 import { describe, expect, it } from "vitest";
-import { bodyBytesOf } from "@getqorva/common";
+import { takeBodyBytes } from "@getqorva/common";
 import { answeredResponse, lifeResponse, type LifeResponse } from "./response-record.js";
 
 const received = (body: Buffer, contentType: string) => ({
@@ -29,7 +29,7 @@ describe("the bytes an answer keeps of its body", () => {
     ["a body that is not well-formed UTF-8", Buffer.from([0x22, 0xff, 0x22]), "text/plain", false, false],
   ])("are kept for %s only when they are its text's UTF-8", (_kind, body, contentType, asText, kept) => {
     const answered = answeredResponse(lifeResponse(received(body, contentType), asText));
-    expect(bodyBytesOf(answered)).toEqual(kept ? body : undefined);
+    expect(takeBodyBytes(answered)).toEqual(kept ? body : undefined);
   });
 
   it.each([
@@ -38,6 +38,6 @@ describe("the bytes an answer keeps of its body", () => {
   ])("are not kept once a script replaced %s", (_field, replace) => {
     const life = lifeResponse(received(Buffer.from(json), "application/json"), false);
     replace(life);
-    expect(bodyBytesOf(answeredResponse(life))).toBeUndefined();
+    expect(takeBodyBytes(answeredResponse(life))).toBeUndefined();
   });
 });

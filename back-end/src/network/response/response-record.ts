@@ -6,7 +6,7 @@ import type {
   RequestSentRecord,
   TimelineEntry,
 } from "@getqorva/bridge-types";
-import { bodyBytesOf, parsedTextOf, rememberBodyBytes, rememberParsedText } from "@getqorva/common";
+import { takeBodyBytes, parsedTextOf, rememberBodyBytes, rememberParsedText } from "@getqorva/common";
 import { parseDataFromRequest, parseDataFromResponse } from "../../utils/common.js";
 import type { HttpClientError } from "../http-client/index.js";
 import type { PreparedRequest } from "../types.js";
@@ -218,7 +218,7 @@ export function answeredResponse(response: LifeResponse): AnsweredResponse {
     timeline: response.timeline,
     ...(response.warnings?.length ? { warnings: response.warnings } : {}),
   };
-  const bytes = bodyBytesOf(response);
+  const bytes = takeBodyBytes(response);
   if (bytes) rememberBodyBytes(answered, bytes);
   return answered;
 }

@@ -6,7 +6,7 @@ import {
   encodeFrame,
   encodeNotifyJsonLine,
 } from "@getqorva/bridge-client";
-import { bodyBytesOf, parsedTextOf, plainDataCopy } from "@getqorva/common";
+import { takeBodyBytes, parsedTextOf, plainDataCopy } from "@getqorva/common";
 import {
   type AnswerBody,
   describeFailure,
@@ -59,7 +59,7 @@ const BODY_PIECE_BYTES = 3 * 256 * 1024;
 function bodyOf(value: unknown): { bytes: Uint8Array; body: AnswerBody } | null {
   const dataBuffer = (value as { dataBuffer?: unknown } | null)?.dataBuffer;
   if (typeof dataBuffer !== "string" || dataBuffer.length < BODY_MESSAGE_FROM) return null;
-  const bytes = bodyBytesOf(value);
+  const bytes = takeBodyBytes(value);
   if (bytes === undefined) return null;
   const data = dataOf(value);
   if (parsedTextOf(data) !== undefined) return { bytes, body: "json" };

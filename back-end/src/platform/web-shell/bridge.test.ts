@@ -141,8 +141,12 @@ describe("the bridge over the web shell", () => {
     if (parsed) rememberParsedText(data, text);
     const bytes = Buffer.from(text);
     const record = { status: 200, data, dataBuffer: bytes.toString("base64"), size: bytes.length };
-    rememberBodyBytes(record, bytes);
-    handle("test:kept", () => record);
+    // Bytes are sent once: each answer is a record of its own, as each send's is.
+    handle("test:kept", () => {
+      const answered = { ...record };
+      rememberBodyBytes(answered, bytes);
+      return answered;
+    });
     const client = untyped(await app.connect());
     expect(await client.invoke("test:kept")).toEqual(record);
     expect(await binaryMessagesBefore("test:kept")).toBe(pieces);
