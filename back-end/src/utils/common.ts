@@ -1,3 +1,4 @@
+import { isUtf8 } from "node:buffer";
 import iconv from "iconv-lite";
 import { plainDataCopy, safeParseJSON, safeStringifyJSON } from "@getqorva/common";
 
@@ -60,9 +61,12 @@ export interface DecodedBody {
   dataBuffer: Buffer | null;
   /** The text `data` was parsed from, when it is parsed JSON. */
   parsedFrom?: string;
+  /** Whether the text (`parsedFrom`, or `data` itself) is exactly what `dataBuffer` is the UTF-8 of. */
+  textIsBytes?: boolean;
 }
 
 const CHARSET_PATTERN = /charset=([^()<>@,;:"/[\]?.=\s]*)/i;
+const UTF8_CHARSET = /^utf-?8$/i;
 
 // What JSON text can begin with after its blanks: an object, an array, a text, a number or a literal.
 const JSON_START = /^[ \t\n\r]*[{["\-0-9tfn]/;
@@ -79,10 +83,18 @@ function parsedJsonOr(text: string): unknown {
 
 function decodeBody(bytes: Buffer, contentType: unknown, parseJsonText: boolean): DecodedBody {
   const charset = CHARSET_PATTERN.exec(typeof contentType === "string" ? contentType : "")?.[1] ?? "";
-  let text = charset && iconv.encodingExists(charset) ? iconv.decode(bytes, charset) : bytes.toString("utf8");
+  const byCharset = charset !== "" && iconv.encodingExists(charset);
+  let text = byCharset ? iconv.decode(bytes, charset) : bytes.toString("utf8");
   if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
+  // Well-formed UTF-8 read as UTF-8, with no mark dropped from its start, writes back to the same bytes.
+  const textIsBytes =
+    (!byCharset || UTF8_CHARSET.test(charset)) &&
+    !(bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) &&
+    isUtf8(bytes);
   const data = parseJsonText ? parsedJsonOr(text) : text;
-  return data === text ? { data, dataBuffer: bytes } : { data, dataBuffer: bytes, parsedFrom: text };
+  return data === text
+    ? { data, dataBuffer: bytes, textIsBytes }
+    : { data, dataBuffer: bytes, parsedFrom: text, textIsBytes };
 }
 
 function toBytes(body: unknown): Buffer {

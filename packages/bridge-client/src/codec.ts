@@ -1,5 +1,5 @@
 import * as devalue from "devalue";
-import { FRAME_SEPARATOR, type Frame } from "@getqorva/bridge-types";
+import { FRAME_SEPARATOR, type AnswerBody, type Frame } from "@getqorva/bridge-types";
 import { encodeCommonValue } from "./common-values.js";
 
 /** A text argument from this length on is written directly: devalue escapes text a character at a time. */
@@ -61,8 +61,79 @@ export function encodeAnswerWithDataText(
   return `{"kind":"answer","id":${id},"rest":${rest},"data":${data}}`;
 }
 
-/** The answer of a line written by `encodeAnswerWithDataText`. */
-function answerOfDataTextLine(line: { id?: unknown; rest?: unknown; data?: unknown }): Frame | null {
+/**
+ * An answer whose record's body goes as binary messages before it (the UTF-8 of its `data`,
+ * whose base64 is its `dataBuffer`): the frame in the devalue form with both null, as one plain JSON line.
+ */
+export function encodeAnswerWithBody(id: number, value: Record<string, unknown>, body: AnswerBody): string {
+  const rest = encodeFrame({ kind: "answer", id, value: { ...value, data: null, dataBuffer: null } });
+  return `{"kind":"answer","id":${id},"rest":${rest},"body":${JSON.stringify(body)}}`;
+}
+
+function base64Of(bytes: Uint8Array): string {
+  const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
+  if (typeof native === "function") return native.call(bytes);
+  let binary = "";
+  for (let at = 0; at < bytes.length; at += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(binary);
+}
+
+/**
+ * Takes in a body that comes as binary pieces, each in its own message, turning each piece into
+ * text and base64 as it comes, so the answer that follows has only its parse left to do.
+ */
+export interface BodyReader {
+  add(piece: Uint8Array): void;
+  /** Fills an answer's record with the body read so far, as the back end had it, and starts over. */
+  fill(value: unknown, body: AnswerBody): void;
+}
+
+export function createBodyReader(): BodyReader {
+  let decoder = new TextDecoder("utf-8", { ignoreBOM: true });
+  let texts: string[] = [];
+  let base64s: string[] = [];
+  // Bytes past the last whole three, which base64 carries over to the next piece.
+  let carried = new Uint8Array(0);
+  const withCarried = (piece: Uint8Array): Uint8Array => {
+    if (carried.length === 0) return piece;
+    const bytes = new Uint8Array(carried.length + piece.length);
+    bytes.set(carried);
+    bytes.set(piece, carried.length);
+    return bytes;
+  };
+  return {
+    add(piece) {
+      texts.push(decoder.decode(piece, { stream: true }));
+      const bytes = withCarried(piece);
+      const whole = bytes.length - (bytes.length % 3);
+      base64s.push(base64Of(bytes.subarray(0, whole)));
+      carried = bytes.slice(whole);
+    },
+    fill(value, body) {
+      const text = texts.join("") + decoder.decode();
+      const dataBuffer = base64s.join("") + base64Of(carried);
+      [decoder, texts, base64s, carried] = [
+        new TextDecoder("utf-8", { ignoreBOM: true }),
+        [],
+        [],
+        new Uint8Array(0),
+      ];
+      if (typeof value !== "object" || value === null) return;
+      const record = value as Record<string, unknown>;
+      record.data = body === "json" ? (JSON.parse(text) as unknown) : text;
+      record.dataBuffer = dataBuffer;
+    },
+  };
+}
+
+/** The answer of a line written by `encodeAnswerWithDataText` or `encodeAnswerWithBody`. */
+function answerOfDataTextLine(line: {
+  id?: unknown;
+  rest?: unknown;
+  data?: unknown;
+  body?: unknown;
+}): Frame | null {
   if (typeof line.id !== "number" || !Array.isArray(line.rest)) return null;
   let frame: Frame;
   try {
@@ -72,6 +143,7 @@ function answerOfDataTextLine(line: { id?: unknown; rest?: unknown; data?: unkno
   }
   if (frame?.kind !== "answer" || frame.id !== line.id) return null;
   if (typeof frame.value !== "object" || frame.value === null) return null;
+  if (line.body === "json" || line.body === "text") return { ...frame, body: line.body };
   (frame.value as Record<string, unknown>).data = line.data;
   return frame;
 }
@@ -86,7 +158,7 @@ function decodeJsonLine(text: string): Frame | null {
   }
   const frame = value as { kind?: unknown; name?: unknown; args?: unknown } | null;
   if (frame?.kind === "answer")
-    return answerOfDataTextLine(frame as { id?: unknown; rest?: unknown; data?: unknown });
+    return answerOfDataTextLine(frame as { id?: unknown; rest?: unknown; data?: unknown; body?: unknown });
   if (frame?.kind !== "notify" || typeof frame.name !== "string" || !Array.isArray(frame.args)) return null;
   return value as Frame;
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createBridgeCore } from "./core.js";
 import {
   decodeFrame,
+  encodeAnswerWithBody,
   encodeAnswerWithDataText,
   encodeFrame,
   encodeNotifyJsonFrame,
@@ -54,6 +55,35 @@ describe("bridge core", () => {
       Object.is((value.data as { a?: unknown[] }).a?.[1], -0),
     );
   });
+
+  // Piece sizes that split a three-byte run of base64 and a two-byte character.
+  it.each([
+    ["json", '{"a":"é","b":[1,2,3]}', [1, 4, 2, 100]],
+    ["text", "\ufeffé\r\nà la ligne", [2, 5, 1, 100]],
+    ["json", "[]", [100]],
+  ] as const)(
+    "answers an ask whose %s body came before it in pieces %j, and the next one alike",
+    async (body, text, sizes) => {
+      const { core, lastAsk } = pair();
+      const bytes = new TextEncoder().encode(text);
+      const expected = {
+        status: 200,
+        data: body === "json" ? (JSON.parse(text) as unknown) : text,
+        dataBuffer: Buffer.from(bytes).toString("base64"),
+      };
+      for (let round = 0; round < 2; round++) {
+        const pending = core.invoke("x:send");
+        const ask = lastAsk();
+        let at = 0;
+        for (const size of sizes) {
+          core.receiveBody(bytes.subarray(at, at + size));
+          at += size;
+        }
+        core.receive(encodeAnswerWithBody(ask.id, { status: 200, data: null, dataBuffer: null }, body));
+        await expect(pending).resolves.toEqual(expected);
+      }
+    },
+  );
 
   it.each([
     ["an error object", "Error: disk full", "Error invoking remote method 'x:save': Error: disk full"],

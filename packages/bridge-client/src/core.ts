@@ -1,6 +1,6 @@
 import { formatInvokeError, type Unsubscribe } from "@getqorva/bridge-types";
 import type { Frame } from "@getqorva/bridge-types";
-import { decodeMessage, encodeFrame } from "./codec.js";
+import { createBodyReader, decodeMessage, encodeFrame } from "./codec.js";
 
 type Listener = (...args: unknown[]) => void;
 
@@ -16,6 +16,8 @@ export interface BridgeCore {
   on(name: string, listener: Listener): Unsubscribe;
   /** Feeds one received message (one or more frames). */
   receive(text: string): void;
+  /** Feeds one received binary message: a piece of the body of the next answer that says it has one. */
+  receiveBody(bytes: Uint8Array): void;
   /** Fails every pending ask, e.g. when the connection is gone. */
   failAll(reason: string): void;
 }
@@ -24,6 +26,7 @@ export function createBridgeCore(send: (text: string) => void): BridgeCore {
   let nextId = 1;
   const pending = new Map<number, Pending>();
   const listeners = new Map<string, Listener[]>();
+  const body = createBodyReader();
 
   const notify = (name: string, args: unknown[]): void => {
     for (const listener of listeners.get(name) ?? []) {
@@ -49,9 +52,18 @@ export function createBridgeCore(send: (text: string) => void): BridgeCore {
     }
     if (frame.kind !== "answer" && frame.kind !== "fail") return;
     const ask = pending.get(frame.id);
+    let failure: unknown;
+    try {
+      // A body nobody waits for is dropped all the same, so that it never joins the next one.
+      if (frame.kind === "answer" && frame.body) body.fill(ask ? frame.value : null, frame.body);
+    } catch (error) {
+      failure = error;
+    }
     if (!ask) return;
     pending.delete(frame.id);
-    if (frame.kind === "answer") ask.resolve(frame.value);
+    if (failure !== undefined)
+      ask.reject(new Error(formatInvokeError(ask.name, `Error: ${String(failure)}`)));
+    else if (frame.kind === "answer") ask.resolve(frame.value);
     else ask.reject(new Error(formatInvokeError(ask.name, frame.message)));
   };
 
@@ -90,6 +102,10 @@ export function createBridgeCore(send: (text: string) => void): BridgeCore {
 
     receive(text) {
       for (const frame of decodeMessage(text)) handle(frame);
+    },
+
+    receiveBody(bytes) {
+      body.add(bytes);
     },
 
     failAll(reason) {

@@ -5,6 +5,7 @@ export {
   encodeNotifyJsonFrame,
   encodeNotifyJsonLine,
   encodeAnswerWithDataText,
+  encodeAnswerWithBody,
   decodeFrame,
   decodeMessage,
 } from "./codec.js";

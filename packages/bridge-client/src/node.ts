@@ -30,7 +30,13 @@ export function connect(url: string, token: string, options: ConnectOptions = {}
       socket.terminate();
     });
     socket.once("error", (error) => reject(error));
-    socket.on("message", (data) => core.receive(data.toString()));
+    socket.on("message", (data, isBinary) => {
+      if (!isBinary) return core.receive(data.toString());
+      const bytes = Buffer.isBuffer(data)
+        ? data
+        : Buffer.concat(Array.isArray(data) ? data : [Buffer.from(data)]);
+      core.receiveBody(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length));
+    });
     socket.on("close", () => core.failAll("The bridge connection is closed"));
     socket.once("open", () => {
       if (options.asPage) socket.send(encodeFrame({ kind: "loaded" }));

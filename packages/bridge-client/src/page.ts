@@ -67,6 +67,7 @@ function install(): void {
   url.protocol = location.protocol === "https:" ? "wss:" : "ws:";
   url.searchParams.set("token", token);
   const socket = new WebSocket(url);
+  socket.binaryType = "arraybuffer";
   const outbox: string[] = [];
   const send = (text: string): void => {
     if (socket.readyState === WebSocket.OPEN) socket.send(text);
@@ -79,6 +80,7 @@ function install(): void {
   });
   socket.addEventListener("message", (event) => {
     if (typeof event.data === "string") core.receive(event.data);
+    else if (event.data instanceof ArrayBuffer) core.receiveBody(new Uint8Array(event.data));
   });
   socket.addEventListener("close", () => core.failAll("The connection to the Qorva back end is closed"));
 

@@ -15,7 +15,15 @@ export interface AnswerFrame {
   kind: "answer";
   id: number;
   value: unknown;
+  /**
+   * Set when the record's body came as the binary messages just before this one, in pieces: its bytes are
+   * the UTF-8 of the record's `data`, a JSON text (`"json"`, `data` is its parse) or the text itself
+   * (`"text"`), and `dataBuffer` is their base64. The record carries both as null until then.
+   */
+  body?: AnswerBody;
 }
+
+export type AnswerBody = "json" | "text";
 
 export interface FailFrame {
   kind: "fail";
@@ -59,7 +67,7 @@ export type BackEndFrame = AnswerFrame | FailFrame | NotifyFrame | NotifyJsonFra
  * codec never writes a raw line break inside a frame, so the back end can send what a burst
  * of notifications produced in one write. A line is a devalue value, or, for a notification whose
  * arguments are their plain-data copy, a `NotifyFrame` written as plain JSON (a line beginning
- * with "{", which no devalue value does).
+ * with "{", which no devalue value does). Binary messages carry, in pieces, the body of the next answer that says it has one.
  */
 export const FRAME_SEPARATOR = "\n";
 export type Frame = PageFrame | BackEndFrame;

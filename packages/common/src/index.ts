@@ -16,7 +16,7 @@ export {
 } from "./content-type.js";
 export { extensionOf, contentTypeForPath, extensionForContentType } from "./file-types.js";
 export { safeStringifyJSON, safeParseJSON, plainDataCopy } from "./safe-json.js";
-export { rememberParsedText, parsedTextOf } from "./parsed-text.js";
+export { rememberParsedText, parsedTextOf, rememberBodyBytes, takeBodyBytes } from "./parsed-text.js";
 export * as utils from "./utils.js";
 export { formatJsonText } from "./json-reindent.js";
 export { stripJsonComments } from "./json-comments.js";

@@ -6,7 +6,7 @@ import type {
   RequestSentRecord,
   TimelineEntry,
 } from "@getqorva/bridge-types";
-import { rememberParsedText } from "@getqorva/common";
+import { takeBodyBytes, parsedTextOf, rememberBodyBytes, rememberParsedText } from "@getqorva/common";
 import { parseDataFromRequest, parseDataFromResponse } from "../../utils/common.js";
 import type { HttpClientError } from "../http-client/index.js";
 import type { PreparedRequest } from "../types.js";
@@ -176,14 +176,14 @@ export function lastExchangeUrl(response: ClientResponse): string | null {
 export function lifeResponse(response: ClientResponse, disableParsingResponseJson: boolean): LifeResponse {
   const headers = { ...(response.headers ?? {}) };
   const responseTime = takeRequestDuration(headers);
-  const { data, dataBuffer, parsedFrom } = parseDataFromResponse(
+  const { data, dataBuffer, parsedFrom, textIsBytes } = parseDataFromResponse(
     { headers, data: response.data },
     disableParsingResponseJson,
   );
   // The page gets the body's own text rather than a walk of its parse; a script that changes the body gives a new value.
   if (parsedFrom !== undefined) rememberParsedText(data, parsedFrom);
   const bytes = dataBuffer ?? Buffer.alloc(0);
-  return {
+  const life: LifeResponse = {
     status: response.status,
     statusText: response.statusText,
     headers,
@@ -197,11 +197,16 @@ export function lifeResponse(response: ClientResponse, disableParsingResponseJso
       ? { warnings: [...response.config.metadata.warnings] }
       : {}),
   };
+  // The bytes just read can go to the page as they are, when they are its text's UTF-8 (a JSON
+  // text parsed to a string is not), rather than be rebuilt from their base64.
+  const shownText = parsedFrom === undefined ? data : parsedTextOf(data);
+  if (textIsBytes && typeof shownText === "string") rememberBodyBytes(life, bytes);
+  return life;
 }
 
 /** The answer of a send whose server answered. The fields are read from the life's response after its scripts ran. */
 export function answeredResponse(response: LifeResponse): AnsweredResponse {
-  return {
+  const answered: AnsweredResponse = {
     status: response.status,
     statusText: response.statusText,
     headers: response.headers,
@@ -213,6 +218,9 @@ export function answeredResponse(response: LifeResponse): AnsweredResponse {
     timeline: response.timeline,
     ...(response.warnings?.length ? { warnings: response.warnings } : {}),
   };
+  const bytes = takeBodyBytes(response);
+  if (bytes) rememberBodyBytes(answered, bytes);
+  return answered;
 }
 
 export function cancelledResponse(timeline: TimelineEntry[] | undefined): CancelledResponse {

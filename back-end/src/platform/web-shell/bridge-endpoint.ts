@@ -1,12 +1,14 @@
 import type { WebSocket } from "ws";
 import {
   decodeMessage,
+  encodeAnswerWithBody,
   encodeAnswerWithDataText,
   encodeFrame,
   encodeNotifyJsonLine,
 } from "@getqorva/bridge-client";
-import { parsedTextOf, plainDataCopy } from "@getqorva/common";
+import { takeBodyBytes, parsedTextOf, plainDataCopy } from "@getqorva/common";
 import {
+  type AnswerBody,
   describeFailure,
   FRAME_SEPARATOR,
   malformedAskFailure,
@@ -39,6 +41,29 @@ function dataOf(value: unknown): unknown {
   if (typeof value !== "object" || value === null || Object.getPrototypeOf(value) !== Object.prototype)
     return undefined;
   return (value as { data?: unknown }).data;
+}
+
+/** From this much base64, a body whose bytes are its text's UTF-8 goes as binary messages of its own. */
+const BODY_MESSAGE_FROM = 64 * 1024;
+
+// A page's socket takes in a whole message in one task of its thread: a big body goes in pieces
+// (of whole threes of bytes, whose base64 the page can join).
+const BODY_PIECE_BYTES = 3 * 256 * 1024;
+
+/**
+ * The bytes of an answered send's body, when the back end kept them as it read them (the UTF-8 of
+ * its `data`, a JSON text it was parsed from or the text itself, and what its `dataBuffer` is the
+ * base64 of): the page then gets the bytes once and rebuilds both, instead of reading the body
+ * twice over, once as base64 text.
+ */
+function bodyOf(value: unknown): { bytes: Uint8Array; body: AnswerBody } | null {
+  const dataBuffer = (value as { dataBuffer?: unknown } | null)?.dataBuffer;
+  if (typeof dataBuffer !== "string" || dataBuffer.length < BODY_MESSAGE_FROM) return null;
+  const bytes = takeBodyBytes(value);
+  if (bytes === undefined) return null;
+  const data = dataOf(value);
+  if (parsedTextOf(data) !== undefined) return { bytes, body: "json" };
+  return typeof data === "string" ? { bytes, body: "text" } : null;
 }
 
 /**
@@ -125,6 +150,17 @@ export function createBridgeEndpoint(registry: IpcRegistry): BridgeEndpoint {
   const reply = (socket: WebSocket, frame: BackEndFrame): void => {
     let text: string;
     try {
+      const body = frame.kind === "answer" ? bodyOf(frame.value) : null;
+      if (body && frame.kind === "answer" && socket.readyState === socket.OPEN) {
+        text = encodeAnswerWithBody(frame.id, frame.value as Record<string, unknown>, body.body);
+        // What was queued before the answer reaches the page before its body.
+        const outbox = outboxes.get(socket);
+        outboxes.delete(socket);
+        if (outbox) socket.send(outbox.frames.join(FRAME_SEPARATOR));
+        for (let at = 0; at < body.bytes.length; at += BODY_PIECE_BYTES)
+          socket.send(body.bytes.subarray(at, at + BODY_PIECE_BYTES), { binary: true });
+        return queue(socket, text, true);
+      }
       text = encode(frame);
     } catch (error) {
       text = encodeFrame({ kind: "fail", id: "id" in frame ? frame.id : 0, message: describeFailure(error) });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { startTestShell, type TestShell } from "./test-shell.fixture.js";
 import { decodeMessage, type BridgeClient } from "@getqorva/bridge-client";
+import { rememberBodyBytes, rememberParsedText } from "@getqorva/common";
 
 // These tests use ask names outside the shared maps, so they talk to the untyped surface.
 type Untyped = { invoke(name: string, ...args: unknown[]): Promise<unknown> };
@@ -84,6 +85,71 @@ describe("the bridge over the web shell", () => {
       args: [1, { a: "b" }],
       at: new Date(5),
     });
+  });
+
+  // A big body's bytes may go beside the record rather than inside it; the page must get the same record.
+  const rows = (eol: string, count = 4000) =>
+    `[${Array.from({ length: count }, (_, n) => `{"n":${n},"s":"é\\n"}`).join(`,${eol}`)}]`;
+  it.each([
+    ["a parsed JSON body with line breaks", rows("\r\n"), true, Buffer.from(rows("\r\n"))],
+    ["a text body", rows(""), false, Buffer.from(rows(""))],
+    ["a JSON body whose bytes are not its text's UTF-8", rows(""), true, Buffer.from(rows(""), "latin1")],
+    ["a parsed JSON body of more than a piece", rows("", 60_000), true, Buffer.from(rows("", 60_000))],
+    ["a small parsed JSON body", '{"a":[1,2]}', true, Buffer.from('{"a":[1,2]}')],
+  ])("answers a send's record with %s as the handler gave it", async (_kind, text, parsed, bytes) => {
+    const data: unknown = parsed ? JSON.parse(text) : text;
+    if (parsed) rememberParsedText(data, text);
+    const record = {
+      status: 200,
+      headers: { a: "b" },
+      data,
+      dataBuffer: bytes.toString("base64"),
+      size: bytes.length,
+    };
+    handle("test:answered", () => record);
+    const client = untyped(await app.connect());
+    const answered = await client.invoke("test:answered");
+    expect(answered).toEqual(record);
+    expect(Object.keys(answered as object)).toEqual(Object.keys(record));
+  });
+
+  /** How many binary messages come before the answer to one ask of `name` on a socket of its own. */
+  async function binaryMessagesBefore(name: string): Promise<number> {
+    const { origin, token } = app.shell;
+    const socket = new WebSocket(`${origin.replace("http", "ws")}/bridge?token=${token}`, {
+      headers: { origin },
+    });
+    rawSockets.push(socket);
+    await new Promise<void>((resolve, reject) => socket.once("open", resolve).once("error", reject));
+    let binary = 0;
+    const answered = new Promise<void>((resolve) =>
+      socket.on("message", (_data, isBinary) => (isBinary ? binary++ : resolve())),
+    );
+    socket.send(devalue.stringify({ kind: "ask", id: 1, name, args: [] }));
+    await answered;
+    return binary;
+  }
+
+  // The bytes the back end read a body from go to the page as they are, in pieces, before the record.
+  it.each([
+    ["a parsed JSON body with line breaks", rows("\r\n"), true, 1],
+    ["a text body", rows(""), false, 1],
+    ["a parsed JSON body of more than a piece", rows("", 60_000), true, 2],
+    ["a small parsed JSON body", '{"a":[1,2]}', true, 0],
+  ])("answers a send's record with %s whose bytes it kept", async (_kind, text, parsed, pieces) => {
+    const data: unknown = parsed ? JSON.parse(text) : text;
+    if (parsed) rememberParsedText(data, text);
+    const bytes = Buffer.from(text);
+    const record = { status: 200, data, dataBuffer: bytes.toString("base64"), size: bytes.length };
+    // Bytes are sent once: each answer is a record of its own, as each send's is.
+    handle("test:kept", () => {
+      const answered = { ...record };
+      rememberBodyBytes(answered, bytes);
+      return answered;
+    });
+    const client = untyped(await app.connect());
+    expect(await client.invoke("test:kept")).toEqual(record);
+    expect(await binaryMessagesBefore("test:kept")).toBe(pieces);
   });
 
   it("fails asks whose handler fails, or that have no handler, with the page's message form", async () => {
