@@ -13,7 +13,8 @@ import { EXAMPLE_BODY_TYPES, REQUEST_BODY_MODES } from "@getqorva/schema";
 // A quick check of the records converters build, many times faster than walking the collection
 // schema. It answers true only for a record that schema surely accepts; for anything it does not
 // know (an unusual item kind, an OAuth2 record, a null where a text may stand …) it answers false,
-// and the schema itself decides and gives its reason.
+// and the schema itself decides and gives its reason. A rule the schema tightens must be
+// tightened here too: `collection-check.test.ts` then needs a row for it.
 
 type Fields = Record<string, unknown>;
 type Check = (value: unknown) => boolean;
